@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const layeredAway = {
+  patterns: [
+    {
+      group: ['**/repositories/**', '**/core/network/**'],
+      message: 'Screens and widgets reach data through AppController (useAppController), not the network layer.',
+    },
+  ],
+};
+
+const browserGlobalsOutsidePlatform = [
+  { name: 'localStorage', message: 'Use the Preferences port in src/platform/.' },
+  { name: 'indexedDB', message: 'Use a port in src/platform/.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.e2e/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/features/**', 'src/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', layeredAway] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },
+  },
+);

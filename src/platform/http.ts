@@ -1,0 +1,57 @@
+/** A request body. */
+export type HttpBody = string | Uint8Array | Blob | FormData;
+
+/** One HTTP request; headers keep the order they are given in. */
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: ReadonlyArray<readonly [string, string]>;
+  readonly body?: HttpBody;
+  /** Limit on the wait for the status line and headers; the body may take longer. */
+  readonly headerTimeoutMs?: number;
+  /** Limit on the whole exchange, body included. */
+  readonly totalTimeoutMs?: number;
+}
+
+/** An answer whose body is read on demand. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly url: string;
+  /** Header value by name, case-insensitive; several values joined with ", ". */
+  header(name: string): string | null;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** Progress of an upload: bytes sent so far and the total (0 when unknown). */
+export type UploadProgress = (sent: number, total: number) => void;
+
+/** The platform's HTTP client. */
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Sends a request whose body is reported as it goes out. */
+  upload(request: HttpRequest, onProgress?: UploadProgress): Promise<HttpResponse>;
+}
+
+/** No status line and headers arrived within the limit (or the whole exchange took too long). */
+export class HttpTimeoutError extends Error {
+  constructor(readonly url: string) {
+    super('HTTP request timed out');
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The connection could not be made or was lost (a `TypeError` from fetch). */
+export class HttpSocketError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpSocketError';
+  }
+}
+
+/** Any other failure of the client before an answer arrived. */
+export class HttpClientError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    environment: 'node',
+    // Times and dates in tests are pinned to one zone.
+    env: { TZ: 'Asia/Dhaka' },
+    setupFiles: ['./src/test_setup.ts'],
+  },
+});
