@@ -1,11 +1,18 @@
 /** A request body. */
 export type HttpBody = string | Uint8Array | Blob | FormData;
 
-/** One HTTP request; headers keep the order they are given in. */
+/**
+ * One HTTP request. Headers are handed on in the order given (Node keeps it on the wire; browsers
+ * may reorder the standard ones).
+ */
 export interface HttpRequest {
+  /** The verb, e.g. "GET". */
   readonly method: string;
+  /** The absolute address. */
   readonly url: string;
+  /** Header names and values, in order. */
   readonly headers: ReadonlyArray<readonly [string, string]>;
+  /** The body, if any. */
   readonly body?: HttpBody;
   /** Limit on the wait for the status line and headers; the body may take longer. */
   readonly headerTimeoutMs?: number;
@@ -15,10 +22,13 @@ export interface HttpRequest {
 
 /** An answer whose body is read on demand. */
 export interface HttpResponse {
+  /** The status code. */
   readonly status: number;
+  /** The address that answered, after redirects. */
   readonly url: string;
   /** Header value by name, case-insensitive; several values joined with ", ". */
   header(name: string): string | null;
+  /** The whole body (read once; later calls answer the same bytes). */
   bytes(): Promise<Uint8Array>;
 }
 
@@ -27,6 +37,7 @@ export type UploadProgress = (sent: number, total: number) => void;
 
 /** The platform's HTTP client. */
 export interface Http {
+  /** Sends a request; answers once the status line and headers are in (any status). */
   send(request: HttpRequest): Promise<HttpResponse>;
   /** Sends a request whose body is reported as it goes out. */
   upload(request: HttpRequest, onProgress?: UploadProgress): Promise<HttpResponse>;
@@ -34,7 +45,10 @@ export interface Http {
 
 /** No status line and headers arrived within the limit (or the whole exchange took too long). */
 export class HttpTimeoutError extends Error {
-  constructor(readonly url: string) {
+  constructor(
+    /** The address that did not answer in time. */
+    readonly url: string,
+  ) {
     super('HTTP request timed out');
     this.name = 'HttpTimeoutError';
   }

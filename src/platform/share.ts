@@ -1,12 +1,17 @@
 /** A file handed to the system share sheet. */
 export interface ShareFile {
+  /** The file's bytes. */
   readonly data: Blob;
+  /** The file name shown to the user. */
   readonly name: string;
+  /** Its MIME type. */
   readonly mimeType: string;
 }
 
 /** The system share sheet (or a download where there is none). Throws when sharing failed. */
 export interface Share {
+  /** Shares one file; settles when the sheet is done (closing it without a choice is not a failure). */
   shareFile(file: ShareFile, options?: { subject?: string; text?: string }): Promise<void>;
+  /** Shares a text (a link); throws where no share sheet exists, so the caller can copy it instead. */
   shareText(text: string, options?: { subject?: string }): Promise<void>;
 }

@@ -1,5 +1,6 @@
 /** The events of one socket connection. */
 export interface SocketHandlers {
+  /** The connection is open. */
   onOpen(): void;
   /** A text frame arrived. */
   onText(text: string): void;
@@ -7,6 +8,7 @@ export interface SocketHandlers {
   onBinary(data: ArrayBuffer): void;
   /** The connection closed, cleanly or not. Called once; `onError` may come before it. */
   onClose(code: number, reason: string): void;
+  /** Something failed; a close follows. */
   onError(error: unknown): void;
 }
 
@@ -14,6 +16,7 @@ export interface SocketHandlers {
 export interface PlatformSocket {
   /** The subprotocol the server chose ("" when none). */
   readonly protocol: string;
+  /** Sends a text frame (an error before `onOpen`; dropped once closing began). */
   send(text: string): void;
   /**
    * Closes the socket. Browsers accept only 1000 and 3000..4999, so the browser form closes with
@@ -26,5 +29,6 @@ export interface PlatformSocket {
 
 /** Opens sockets. */
 export interface WebSocketFactory {
+  /** Starts a connection offering `protocols`; events arrive on `handlers`. */
   connect(url: string, protocols: readonly string[], handlers: SocketHandlers): PlatformSocket;
 }

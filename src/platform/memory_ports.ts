@@ -1,0 +1,42 @@
+import { MemoryBuildInfo } from './build_info.memory';
+import { ManualClock } from './clock';
+import { MemoryFiles } from './files.memory';
+import { MemoryHttp } from './http.memory';
+import { MemoryPreferences } from './preferences.memory';
+import { MemorySecureStorageProvider } from './secure_storage.memory';
+import { MemoryShare } from './share.memory';
+import { MemoryWebSocketFactory } from './websocket.memory';
+import type { Ports } from './ports';
+
+/** The memory ports with their concrete types, so tests reach the scripting helpers. */
+export interface MemoryPorts extends Ports {
+  readonly secureStorage: MemorySecureStorageProvider;
+  readonly preferences: MemoryPreferences;
+  readonly files: MemoryFiles;
+  readonly http: MemoryHttp;
+  readonly webSockets: MemoryWebSocketFactory;
+  readonly share: MemoryShare;
+  readonly buildInfo: MemoryBuildInfo;
+  readonly clock: ManualClock;
+}
+
+/**
+ * A fresh set of memory ports on one ManualClock (files take their times from it). The HTTP port is
+ * offline until a handler is set; pass `FetchHttp` in `overrides` to reach a loopback server.
+ */
+export function createMemoryPorts<O extends Partial<Ports> = Record<never, never>>(
+  overrides?: O,
+): Omit<MemoryPorts, keyof O> & O {
+  const clock = overrides?.clock instanceof ManualClock ? overrides.clock : new ManualClock();
+  const ports: MemoryPorts = {
+    secureStorage: new MemorySecureStorageProvider(),
+    preferences: new MemoryPreferences(),
+    files: new MemoryFiles(overrides?.clock ?? clock),
+    http: new MemoryHttp(),
+    webSockets: new MemoryWebSocketFactory(),
+    share: new MemoryShare(),
+    buildInfo: new MemoryBuildInfo(),
+    clock,
+  };
+  return { ...ports, ...overrides } as Omit<MemoryPorts, keyof O> & O;
+}

@@ -1,0 +1,20 @@
+import type { BuildInfo } from './build_info';
+import type { Clock } from './clock';
+import type { Files } from './files';
+import type { Http } from './http';
+import type { Preferences } from './preferences';
+import type { SecureStorageProvider } from './secure_storage';
+import type { Share } from './share';
+import type { WebSocketFactory } from './websocket';
+
+/** Every platform port the application needs, handed to it as one object at start. */
+export interface Ports {
+  readonly secureStorage: SecureStorageProvider;
+  readonly preferences: Preferences;
+  readonly files: Files;
+  readonly http: Http;
+  readonly webSockets: WebSocketFactory;
+  readonly share: Share;
+  readonly buildInfo: BuildInfo;
+  readonly clock: Clock;
+}

@@ -1,0 +1,23 @@
+import { ViteBuildInfo } from './build_info.web';
+import { clock } from './clock';
+import { createBrowserFiles } from './files.web';
+import { FetchHttp } from './http.web';
+import { IndexedDbPreferences } from './preferences.web';
+import type { Ports } from './ports';
+import { IndexedDbSecureStorageProvider } from './secure_storage.web';
+import { WebShare } from './share.web';
+import { BrowserWebSocketFactory } from './websocket.web';
+
+/** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
+export function createWebPorts(): Ports {
+  return {
+    secureStorage: new IndexedDbSecureStorageProvider(),
+    preferences: new IndexedDbPreferences(),
+    files: createBrowserFiles(),
+    http: new FetchHttp(),
+    webSockets: new BrowserWebSocketFactory(),
+    share: new WebShare(),
+    buildInfo: new ViteBuildInfo(),
+    clock: clock(),
+  };
+}
