@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Builds the app and serves it on 127.0.0.1 with the development server; prints the URL.
+# Builds the app against the development server and serves both on 127.0.0.1; prints the URL.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-npx vite build --logLevel warn
-exec npx tsx devserver/main.ts "$@"
+port="${PORT:-8787}"
+VITE_API_BASE_URL="http://127.0.0.1:${port}/" npx vite build --mode devserver --logLevel warn
+PORT="$port" exec npx tsx devserver/main.ts "$@"
