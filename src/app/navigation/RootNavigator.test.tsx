@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { keyed, keySelector } from '../keys';
+import { AppNavigator, rootNavigator } from './navigator';
+import { RootNavigator } from './RootNavigator';
+import { useIsTopRoute, useNavigator, usePopGuard, useRoute } from './route_context';
+import { MemorySessionHistory } from '../../platform/session_history.memory';
+
+afterEach(cleanup);
+
+/** Shows whether its entry is the top one. */
+function Probe({ name }: { name: string }) {
+  const top = useIsTopRoute();
+  return <p {...keyed(`probe-${name}`)}>{top ? 'top' : 'covered'}</p>;
+}
+
+function Page() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <Probe name="page" />
+      <button
+        {...keyed('open-sheet')}
+        onClick={() => void navigator.showSheet(() => <Sheet />, { label: 'Options' })}
+      >
+        more
+      </button>
+    </div>
+  );
+}
+
+function Sheet() {
+  const route = useRoute();
+  return (
+    <div>
+      <Probe name="sheet" />
+      <button {...keyed('sheet-done')} onClick={() => route.close('done')}>
+        done
+      </button>
+    </div>
+  );
+}
+
+function setUp(first = <Probe name="first" />) {
+  const history = new MemorySessionHistory();
+  const navigator = new AppNavigator();
+  render(
+    <RootNavigator history={history} navigator={navigator}>
+      {first}
+    </RootNavigator>,
+  );
+  return { history, navigator };
+}
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(keySelector(key));
+
+async function back(history: MemorySessionHistory) {
+  await act(async () => {
+    history.back();
+    await history.settled();
+  });
+}
+
+describe('RootNavigator', () => {
+  test('Back closes the sheet before the page under it', async () => {
+    const { history, navigator } = setUp();
+    let page: Promise<unknown> = Promise.resolve();
+    act(() => {
+      page = navigator.pushPage(() => <Page />);
+    });
+    fireEvent.click(byKey('open-sheet')!);
+    expect(screen.getByRole('dialog', { name: 'Options' })).toBeTruthy();
+
+    await back(history);
+    expect(byKey('probe-sheet')).toBeNull();
+    expect(byKey('probe-page')?.textContent).toBe('top');
+
+    await back(history);
+    expect(byKey('probe-page')).toBeNull();
+    expect(await page).toBeUndefined();
+    expect(byKey('probe-first')?.textContent).toBe('top');
+  });
+
+  test('only the top entry reports itself on top', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushPage(() => <Page />));
+    fireEvent.click(byKey('open-sheet')!);
+    expect(byKey('probe-first')?.textContent).toBe('covered');
+    expect(byKey('probe-page')?.textContent).toBe('covered');
+    expect(byKey('probe-sheet')?.textContent).toBe('top');
+    act(() => void navigator.pop());
+    expect(byKey('probe-page')?.textContent).toBe('top');
+    expect(byKey('probe-first')?.textContent).toBe('covered');
+  });
+
+  test("a sheet's own close answers its result to the pusher", async () => {
+    const { navigator } = setUp();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.showSheet(() => <Sheet />);
+    });
+    fireEvent.click(byKey('sheet-done')!);
+    expect(await result).toBe('done');
+    expect(byKey('probe-sheet')).toBeNull();
+  });
+
+  test('a tap on the barrier closes a dismissible sheet, not one that is not, nor a tap inside', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.showSheet(() => <Sheet />, { key: 'locked', dismissible: false }));
+    act(() => void navigator.showSheet(() => <Sheet />, { key: 'open' }));
+    const tap = (element: HTMLElement) => {
+      fireEvent.pointerDown(element);
+      fireEvent.click(element);
+    };
+    tap(document.querySelectorAll<HTMLElement>(keySelector('probe-sheet'))[1]!);
+    expect(navigator.entries).toHaveLength(2);
+    tap(byKey('open')!);
+    expect(navigator.entries).toHaveLength(1);
+    tap(byKey('locked')!);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  test('Escape closes the top dialog; a guard on it gets the Escape instead', () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      usePopGuard(onBack);
+      return <p>busy</p>;
+    }
+    const { navigator } = setUp();
+    act(() => void navigator.showDialog(() => <Guarded />, { key: 'guarded' }));
+    act(() => void navigator.showDialog(() => <Probe name="plain" />, { key: 'plain' }));
+    fireEvent.keyDown(byKey('plain')!, { key: 'Escape' });
+    expect(byKey('plain')).toBeNull();
+    fireEvent.keyDown(byKey('guarded')!, { key: 'Escape' });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(byKey('guarded')).not.toBeNull();
+  });
+
+  test('a guard on the first route takes the Back while nothing is open above it', async () => {
+    const onBack = vi.fn();
+    function Shell() {
+      usePopGuard(onBack);
+      return <Probe name="shell" />;
+    }
+    const { history } = setUp(<Shell />);
+    await back(history);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(history.exited).toBe(false);
+  });
+
+  test('is the module-level root navigator while mounted', () => {
+    const { navigator } = setUp();
+    expect(rootNavigator()).toBe(navigator);
+    cleanup();
+    expect(rootNavigator()).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useMemo, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import type { AppNavigator, RouteEntry } from './navigator';
+import { RouteContext } from './route_context';
+import type { RouteScope } from './route_context';
+import './route_layers.css';
+
+type RouteLayerProps = { entry: RouteEntry; isTop: boolean; navigator: AppNavigator };
+
+/**
+ * One entry of the root stack in its own modal layer: focus stays inside the top layer, the layers below
+ * are hidden from assistive technology, and Escape reaches only the top one.
+ */
+export function RouteLayer({ entry, isTop, navigator }: RouteLayerProps) {
+  const { id, kind, options } = entry;
+  const scope = useMemo<RouteScope>(() => ({ navigator, id, kind, isTop }), [navigator, id, kind, isTop]);
+  // Where focus was before this entry opened; it goes back there when the entry closes.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  const pressOnBarrier = useRef(false);
+  const modal = kind === 'dialog' || kind === 'sheet';
+  const panelStyle: CSSProperties | undefined =
+    kind === 'sheet' && options.heightFraction !== undefined
+      ? { height: `${Math.min(1, Math.max(0, options.heightFraction)) * 100}%` }
+      : undefined;
+
+  return (
+    <Dialog.Root open modal>
+      <Dialog.Portal>
+        {modal && <Dialog.Overlay className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />}
+        <Dialog.Content
+          className={`mk-route mk-route--${kind}`}
+          role={kind === 'page' ? (options.label ? 'region' : undefined) : 'dialog'}
+          aria-modal={kind === 'page' ? undefined : true}
+          aria-label={options.label}
+          aria-describedby={undefined}
+          data-key={options.key}
+          data-route-kind={kind}
+          data-top={isTop}
+          data-safe-area={options.safeArea ?? true}
+          onOpenAutoFocus={(event) => {
+            // Focus the layer itself, not its first field: opening a sheet must not pop up the keyboard.
+            event.preventDefault();
+            const layer = event.currentTarget as HTMLElement | null;
+            if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            if (opener?.isConnected) opener.focus({ preventScroll: true });
+          }}
+          onEscapeKeyDown={(event) => {
+            event.preventDefault();
+            if (modal) navigator.dismiss(id);
+          }}
+          // The layer covers the window, so a press outside it is on the snackbar host: never a dismissal.
+          onPointerDownOutside={(event) => event.preventDefault()}
+          onInteractOutside={(event) => event.preventDefault()}
+          onPointerDown={(event) => {
+            pressOnBarrier.current = event.target === event.currentTarget;
+          }}
+          onClick={(event) => {
+            const onBarrier = pressOnBarrier.current && event.target === event.currentTarget;
+            pressOnBarrier.current = false;
+            if (modal && onBarrier) navigator.dismiss(id);
+          }}
+        >
+          <RouteContext.Provider value={scope}>
+            {kind === 'sheet' ? (
+              <div className="mk-route-panel" style={panelStyle}>
+                {entry.element}
+              </div>
+            ) : (
+              entry.element
+            )}
+          </RouteContext.Provider>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,11 @@
+/** Which theme the document shows: one of the two, or whatever the device's dark-mode setting says. */
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+/**
+ * Shows `mode` on the whole document, dialogs and sheets included (they render outside the app's root
+ * element). The colours of theme.css follow at once.
+ */
+export function applyThemeMode(mode: ThemeMode, root: HTMLElement = document.documentElement): void {
+  if (mode === 'system') delete root.dataset.theme;
+  else root.dataset.theme = mode;
+}
