@@ -1,26 +1,18 @@
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { staticFiles } from './static_files';
+import { createDevServer } from './server';
 
+// PORT picks the port; ACCESS_TOKEN_SECONDS shortens access tokens to try the refresh path by hand.
 const port = Number(process.env.PORT ?? 8787);
-const host = '127.0.0.1';
+const accessTokenSeconds = process.env.ACCESS_TOKEN_SECONDS
+  ? Number(process.env.ACCESS_TOKEN_SECONDS)
+  : undefined;
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-const serveApp = staticFiles(distDir);
 
-const server = createServer((request, response) => {
-  serveApp(request, response)
-    .then((served) => {
-      if (!served) {
-        response.writeHead(404, { 'content-type': 'application/json' });
-        response.end(JSON.stringify({ error: { code: 'not_found', message: 'Not found.' } }));
-      }
-    })
-    .catch(() => {
-      response.writeHead(500);
-      response.end();
-    });
-});
+const server = await createDevServer({ port, distDir, accessTokenSeconds });
+console.log(`Mirelkon is running at ${server.url}`);
 
-server.listen(port, host, () => {
-  console.log(`Mirelkon is running at http://${host}:${port}/`);
-});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

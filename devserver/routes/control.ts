@@ -1,0 +1,187 @@
+/**
+ * The control endpoint for tests, under "/__control/". It is neither faulted nor logged, needs no
+ * token, and exists only on this development server. See devserver/README.md for the list.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Faults } from '../faults';
+import { parseFaultRule } from '../faults';
+import { HttpError, writeJson, type JsonObject } from '../http_kit';
+import type { RequestLog } from '../request_log';
+import type { ClientConfigSettings, DevState } from '../state';
+import type { RealtimeHub } from './realtime';
+
+/** What the control endpoint may change. */
+export interface ControlTarget {
+  readonly state: DevState;
+  readonly faults: Faults;
+  readonly log: RequestLog;
+  readonly hub: RealtimeHub;
+  reset(): void;
+  advanceClock(ms: number): void;
+}
+
+function parseBody(raw: Buffer): unknown {
+  if (raw.length === 0) return {};
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'invalid_json', 'The request body is not valid JSON.');
+  }
+}
+
+function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'invalid_json', 'The request body must be a JSON object.');
+  }
+  return value as Record<string, unknown>;
+}
+
+function faultRules(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  const object = asObject(body);
+  return Array.isArray(object.rules) ? object.rules : [object];
+}
+
+function socketAction(target: ControlTarget, body: unknown): JsonObject {
+  const { action, username } = asObject(body);
+  const handle = typeof username === 'string' ? username.toLowerCase() : undefined;
+  switch (action) {
+    case 'drop':
+      return { ok: true, dropped: target.hub.drop(handle) };
+    case 'silence':
+      target.hub.setSilenced(true);
+      return { ok: true };
+    case 'resume':
+      target.hub.setSilenced(false);
+      return { ok: true };
+    default:
+      throw new HttpError(400, 'invalid_action', '"action" must be "drop", "silence" or "resume".');
+  }
+}
+
+function pushEvent(target: ControlTarget, body: unknown): JsonObject {
+  const { username, event, payload } = asObject(body);
+  if (typeof username !== 'string' || typeof event !== 'string' || event === '') {
+    throw new HttpError(
+      400,
+      'invalid_event',
+      'Give "username" and "event" (and an optional "payload" object).',
+    );
+  }
+  const data =
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as JsonObject) : {};
+  target.hub.sendTo(username.toLowerCase(), event, data);
+  return { ok: true, sockets: target.hub.openSockets(username.toLowerCase()) };
+}
+
+function changeClientConfig(target: ControlTarget, body: unknown): JsonObject {
+  const changes = asObject(body);
+  const settings = target.state.clientConfig;
+  for (const [key, value] of Object.entries(changes)) {
+    if (!(key in settings))
+      throw new HttpError(400, 'invalid_setting', `${key} is not a client configuration setting.`);
+    const current = settings[key as keyof ClientConfigSettings];
+    if (
+      typeof current !== typeof value ||
+      (typeof value === 'object' && (value === null || Array.isArray(value)))
+    ) {
+      throw new HttpError(400, 'invalid_setting', `${key} has the wrong type.`);
+    }
+  }
+  // A changed configuration carries a higher version unless the test names one.
+  target.state.clientConfig = {
+    ...settings,
+    ...(changes as Partial<ClientConfigSettings>),
+    configVersion:
+      typeof changes.configVersion === 'number' ? changes.configVersion : settings.configVersion + 1,
+  };
+  return { config: { ...target.state.clientConfig } as unknown as JsonObject };
+}
+
+// The account flags a test may set to reach onboarding holds and review states.
+const personFlags = [
+  'verified',
+  'profileCompleted',
+  'birthDateRequired',
+  'bdConnectionRequired',
+  'notBangladesh',
+  'underReview',
+  'isPrivate',
+] as const;
+
+function changePerson(target: ControlTarget, body: unknown): JsonObject {
+  const changes = asObject(body);
+  const person =
+    typeof changes.username === 'string' ? target.state.personByHandle(changes.username) : undefined;
+  if (!person) throw new HttpError(404, 'not_found', 'Give the "username" of an account.');
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'username') continue;
+    if (!(personFlags as readonly string[]).includes(key) || typeof value !== 'boolean') {
+      throw new HttpError(
+        400,
+        'invalid_setting',
+        `${key} is not an account flag (${personFlags.join(', ')}).`,
+      );
+    }
+    person[key as (typeof personFlags)[number]] = value;
+  }
+  return { ok: true };
+}
+
+function route(target: ControlTarget, method: string, path: string, body: unknown): JsonObject {
+  const key = `${method} ${path}`;
+  switch (key) {
+    case 'POST /__control/faults':
+      target.faults.add(faultRules(body).map(parseFaultRule));
+      return { ok: true, rules: target.faults.list() as unknown as JsonObject[] };
+    case 'GET /__control/faults':
+      return { rules: target.faults.list() as unknown as JsonObject[] };
+    case 'DELETE /__control/faults':
+      target.faults.clear();
+      return { ok: true };
+    case 'POST /__control/socket':
+      return socketAction(target, body);
+    case 'POST /__control/events':
+      return pushEvent(target, body);
+    case 'POST /__control/reset':
+      target.reset();
+      return { ok: true };
+    case 'GET /__control/requests':
+      return { requests: target.log.entries() as unknown as JsonObject[] };
+    case 'DELETE /__control/requests':
+      target.log.clear();
+      return { ok: true };
+    case 'POST /__control/person':
+      return changePerson(target, body);
+    case 'POST /__control/client-config':
+      return changeClientConfig(target, body);
+    case 'POST /__control/clock': {
+      const { advanceMs } = asObject(body);
+      if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs))
+        throw new HttpError(400, 'invalid_clock', 'Give "advanceMs".');
+      target.advanceClock(advanceMs);
+      return { ok: true, now: new Date(target.state.now()).toISOString() };
+    }
+    default:
+      throw new HttpError(404, 'not_found', 'No such control action.');
+  }
+}
+
+/** Answers one control request. */
+export function handleControl(
+  target: ControlTarget,
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  raw: Buffer,
+  requestId: string,
+): void {
+  try {
+    writeJson(request, response, 200, route(target, request.method ?? 'GET', url.pathname, parseBody(raw)));
+  } catch (error) {
+    const failure = error instanceof HttpError ? error : new HttpError(500, 'internal_error', String(error));
+    writeJson(request, response, failure.status, {
+      error: { code: failure.code, message: failure.message, request_id: requestId },
+    });
+  }
+}
