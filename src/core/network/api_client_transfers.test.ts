@@ -64,7 +64,7 @@ describe('uploads', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers['authorization']).toBe('Bearer a1');
     expect(body).toContain('name="purpose"\r\n\r\npost');
-    expect(body).toContain('name="file"; filename="holiday.jpg"');
+    expect(body).toContain('name="file"; filename="holiday.jpg"\r\nContent-Type: image/jpeg');
   });
 
   test('an upload answered 401 twice refreshes once and then raises the 401', async () => {

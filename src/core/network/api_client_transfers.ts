@@ -20,6 +20,33 @@ const EXPORT_TIMEOUT_MS = 120_000;
 const PROGRESS_BEFORE_ANSWER = 0.98;
 const DEFAULT_EXPORT_NAME = 'mirelkon-account-export.json';
 
+/** Types of the files the app uploads, by extension; files read back from disk carry no type of their own. */
+const typesByExtension: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+  pdf: 'application/pdf',
+};
+
+/** The blob with a content type from its file name when it has none. */
+function typedBlob(blob: Blob, fileName: string): Blob {
+  if (blob.type !== '') return blob;
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  const type = typesByExtension[extension];
+  return type ? new Blob([blob], { type }) : blob;
+}
+
 async function sendOnce(kind: 'upload' | 'export', send: () => Promise<HttpResponse>): Promise<HttpResponse> {
   try {
     return await send();
@@ -56,7 +83,8 @@ export async function uploadFile(
   const blob = await client._files.readBlob(filePath);
   const form = new FormData();
   for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
-  form.append('file', blob, uploadFileName(filePath, options.filename ?? null));
+  const name = uploadFileName(filePath, options.filename ?? null);
+  form.append('file', typedBlob(blob, name), name);
   const response = await sendOnce('upload', () =>
     client._http.upload({
       method: options.method ?? 'POST',
@@ -85,7 +113,8 @@ export async function uploadMultipart(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   for (const [partName, filePath] of files) {
-    form.append(partName, await client._files.readBlob(filePath), baseName(filePath));
+    const name = baseName(filePath);
+    form.append(partName, typedBlob(await client._files.readBlob(filePath), name), name);
   }
   const response = await sendOnce('upload', () =>
     client._http.upload(
