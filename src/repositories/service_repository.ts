@@ -1,0 +1,387 @@
+/**
+ * `ServiceRepository`: the typed, stateless facade over the one `ApiClient` for the service areas:
+ * the first load of the five service lists, conversations and messages, the marketplace, jobs and
+ * applications, communities and events. Every operation is one or two requests and a reading of
+ * the answer into the shared models; no operation catches an `ApiException`.
+ *
+ * The areas live in `./service/`. Footguns: chat messages are read strictly through the contract
+ * (a broken message fails its call, and leaves its row out of the lists that drop unreadable
+ * rows), everything else leniently; every id, slug and username placed in a path is encoded as
+ * one segment, and "." or ".." is refused with a `RangeError` before anything is sent.
+ */
+import type { ApiClient, JsonMap } from '../core/network/api_client';
+import type {
+  ChatAttachment,
+  CommunitySummary,
+  Conversation,
+  DirectMessage,
+  JobApplication,
+  JobOpening,
+  LocalEvent,
+  MarketplaceItem,
+  PublisherJob,
+} from '../models/social_models';
+import * as communities from './service/communities_events';
+import * as conversations from './service/conversations';
+import * as market from './service/marketplace_jobs';
+import * as messages from './service/messages';
+import { snapshot } from './service/snapshot';
+import type {
+  CommunityCatalog,
+  ConversationPage,
+  EventCatalog,
+  JobDraftForm,
+  JobPage,
+  MarketplacePage,
+  MessagePage,
+  MessageReactions,
+  ServiceSnapshot,
+} from './service/types';
+
+export type {
+  CommunityCatalog,
+  ConversationPage,
+  EventCatalog,
+  JobDraftForm,
+  JobPage,
+  MarketplacePage,
+  MessagePage,
+  MessageReactions,
+  ServiceSnapshot,
+} from './service/types';
+
+/** The service areas: conversations and messages, marketplace, jobs, communities and events. */
+export class ServiceRepository {
+  /** The client every request goes through; owned by the controller, never replaced here. */
+  readonly api: ApiClient;
+
+  constructor(api: ApiClient) {
+    this.api = api;
+  }
+
+  /** The first page of all five service lists, loaded at once; any failure fails the whole snapshot. */
+  snapshot(): Promise<ServiceSnapshot> {
+    return snapshot(this.api);
+  }
+
+  // ---- conversations
+
+  /** One page of conversations matching `query`; unreadable rows are left out. */
+  conversationPage(options: { query?: string; cursor?: string | null } = {}): Promise<ConversationPage> {
+    return conversations.conversationPage(this.api, options);
+  }
+
+  /** The archived conversations; unreadable rows are left out. */
+  conversationList(): Promise<Conversation[]> {
+    return conversations.conversationList(this.api);
+  }
+
+  /** One conversation by id. */
+  conversation(conversationId: string): Promise<Conversation> {
+    return conversations.conversation(this.api, conversationId);
+  }
+
+  /** The one-to-one conversation with a person. */
+  openDirect(username: string): Promise<Conversation> {
+    return conversations.openDirect(this.api, username);
+  }
+
+  /** Makes a group conversation. */
+  createGroup(title: string, usernames: readonly string[]): Promise<Conversation> {
+    return conversations.createGroup(this.api, title, usernames);
+  }
+
+  /** Adds a member, then answers the group as it now stands (either request may fail the call). */
+  addGroupMember(conversationId: string, username: string): Promise<Conversation> {
+    return conversations.addGroupMember(this.api, conversationId, username);
+  }
+
+  /** Removes a member, then answers the group as it now stands (either request may fail the call). */
+  removeGroupMember(conversationId: string, username: string): Promise<Conversation> {
+    return conversations.removeGroupMember(this.api, conversationId, username);
+  }
+
+  /** Leaves a group. */
+  leaveGroup(conversationId: string): Promise<void> {
+    return conversations.leaveGroup(this.api, conversationId);
+  }
+
+  /** Clears the viewer's history of a conversation. */
+  clearConversationHistory(conversationId: string): Promise<void> {
+    return conversations.clearConversationHistory(this.api, conversationId);
+  }
+
+  /** Archives or restores a conversation. */
+  setConversationArchived(conversationId: string, archived: boolean): Promise<Conversation> {
+    return conversations.setConversationArchived(this.api, conversationId, archived);
+  }
+
+  /** Mutes a conversation for some minutes. */
+  setConversationMute(conversationId: string, minutes: number): Promise<Conversation> {
+    return conversations.setConversationMute(this.api, conversationId, minutes);
+  }
+
+  /** Marks a conversation unread, or takes the mark away. */
+  setConversationUnread(conversationId: string, unread: boolean): Promise<Conversation> {
+    return conversations.setConversationUnread(this.api, conversationId, unread);
+  }
+
+  /** Marks a conversation read up to a message. */
+  markConversationRead(conversationId: string, messageId: string): Promise<void> {
+    return conversations.markConversationRead(this.api, conversationId, messageId);
+  }
+
+  /** Tells the others that the viewer is typing, or stopped. */
+  setTyping(conversationId: string, typing: boolean): Promise<void> {
+    return conversations.setTyping(this.api, conversationId, typing);
+  }
+
+  /** The files shared in a conversation. */
+  conversationAttachments(conversationId: string): Promise<ChatAttachment[]> {
+    return conversations.conversationAttachments(this.api, conversationId);
+  }
+
+  // ---- messages
+
+  /** One page of history, oldest first; unreadable rows are left out. */
+  historyPage(conversationId: string, options: { cursor?: string | null } = {}): Promise<MessagePage> {
+    return messages.historyPage(this.api, conversationId, options);
+  }
+
+  /** Sends a message with optional uploaded files and a quoted message. */
+  sendMessage(
+    conversationId: string,
+    body: string,
+    clientToken: string,
+    options: { attachments?: readonly JsonMap[]; replyToMessageId?: string } = {},
+  ): Promise<DirectMessage> {
+    return messages.sendMessage(this.api, conversationId, body, clientToken, options);
+  }
+
+  /** Changes a message's text. */
+  updateMessage(messageId: string, body: string): Promise<DirectMessage> {
+    return messages.updateMessage(this.api, messageId, body);
+  }
+
+  /** Deletes a message. */
+  deleteMessage(messageId: string): Promise<void> {
+    return messages.deleteMessage(this.api, messageId);
+  }
+
+  /** Sets the viewer's reaction (wire name) on a message, or removes it with null. */
+  setMessageReaction(messageId: string, kind: string | null): Promise<MessageReactions> {
+    return messages.setMessageReaction(this.api, messageId, kind);
+  }
+
+  /** Forwards a message into other conversations; answers one copy per conversation. */
+  forwardMessage(messageId: string, conversationIds: readonly string[]): Promise<DirectMessage[]> {
+    return messages.forwardMessage(this.api, messageId, conversationIds);
+  }
+
+  /** Reports a message; true when the viewer had already reported it. */
+  reportMessage(messageId: string, category: string, details: string): Promise<boolean> {
+    return messages.reportMessage(this.api, messageId, category, details);
+  }
+
+  /** Reads one message object strictly (also for realtime payloads). */
+  messageFromJson(map: JsonMap): DirectMessage {
+    return messages.messageFromJson(this.api, map);
+  }
+
+  // ---- marketplace
+
+  /** One page of listings. */
+  marketplaceListingsPage(
+    options: { query?: string; category?: string; cursor?: string | null } = {},
+  ): Promise<MarketplacePage> {
+    return market.marketplaceListingsPage(this.api, options);
+  }
+
+  /** One listing by id. */
+  marketplaceListing(listingId: string): Promise<MarketplaceItem> {
+    return market.marketplaceListing(this.api, listingId);
+  }
+
+  /** Lists an item for sale (price in taka). */
+  createListing(
+    title: string,
+    description: string,
+    priceBdt: number,
+    negotiable: boolean,
+    condition: string,
+    category: string,
+    division: string,
+    district: string,
+    upazila: string,
+    mediaIds: readonly string[],
+  ): Promise<MarketplaceItem> {
+    return market.createListing(
+      this.api,
+      title,
+      description,
+      priceBdt,
+      negotiable,
+      condition,
+      category,
+      division,
+      district,
+      upazila,
+      mediaIds,
+    );
+  }
+
+  /** Changes a listing's texts, price and photos. */
+  updateMarketplaceListing(
+    listingId: string,
+    title: string,
+    titleBn: string,
+    description: string,
+    priceBdt: number,
+    negotiable: boolean,
+    mediaIds: readonly string[],
+  ): Promise<MarketplaceItem> {
+    return market.updateMarketplaceListing(
+      this.api,
+      listingId,
+      title,
+      titleBn,
+      description,
+      priceBdt,
+      negotiable,
+      mediaIds,
+    );
+  }
+
+  /** Sets a listing's status. */
+  setMarketplaceListingStatus(listingId: string, status: string): Promise<MarketplaceItem> {
+    return market.setMarketplaceListingStatus(this.api, listingId, status);
+  }
+
+  /** Deletes a listing. */
+  deleteMarketplaceListing(listingId: string): Promise<void> {
+    return market.deleteMarketplaceListing(this.api, listingId);
+  }
+
+  /** Saves or unsaves a listing. */
+  setListingSaved(listingId: string, saved: boolean): Promise<void> {
+    return market.setListingSaved(this.api, listingId, saved);
+  }
+
+  // ---- jobs and applications
+
+  /** One page of job openings. */
+  jobListingsPage(
+    options: { query?: string; division?: string; remoteOnly?: boolean; cursor?: string | null } = {},
+  ): Promise<JobPage> {
+    return market.jobListingsPage(this.api, options);
+  }
+
+  /** One job opening by id. */
+  jobListing(jobId: string): Promise<JobOpening> {
+    return market.jobListing(this.api, jobId);
+  }
+
+  /** Saves or unsaves a job opening. */
+  setJobSaved(jobId: string, saved: boolean): Promise<void> {
+    return market.setJobSaved(this.api, jobId, saved);
+  }
+
+  /** Quick apply; answers the application's id, "" when the answer has none. */
+  applyToJob(jobId: string, coverNote: string): Promise<string> {
+    return market.applyToJob(this.api, jobId, coverNote);
+  }
+
+  /** Whether the viewer may publish jobs. */
+  canPublishJobs(): Promise<boolean> {
+    return market.canPublishJobs(this.api);
+  }
+
+  /** Creates a job draft; answers its id, "" when the answer has none. */
+  createJobDraft(form: JobDraftForm): Promise<string> {
+    return market.createJobDraft(this.api, form);
+  }
+
+  /** Sets the status of one of the viewer's jobs. */
+  setPublisherJobStatus(jobId: string, status: string): Promise<void> {
+    return market.setPublisherJobStatus(this.api, jobId, status);
+  }
+
+  /** The jobs the viewer published. */
+  publisherJobs(): Promise<PublisherJob[]> {
+    return market.publisherJobs(this.api);
+  }
+
+  /** The applications to one of the viewer's jobs. */
+  publisherJobApplications(jobId: string): Promise<JobApplication[]> {
+    return market.publisherJobApplications(this.api, jobId);
+  }
+
+  /** The viewer's own applications. */
+  myJobApplications(): Promise<JobApplication[]> {
+    return market.myJobApplications(this.api);
+  }
+
+  /** Sets an application's status, as the job's publisher. */
+  setJobApplicationStatus(applicationId: string, status: string): Promise<void> {
+    return market.setJobApplicationStatus(this.api, applicationId, status);
+  }
+
+  /** Withdraws one of the viewer's applications. */
+  withdrawJobApplication(applicationId: string): Promise<void> {
+    return market.withdrawJobApplication(this.api, applicationId);
+  }
+
+  // ---- communities and events
+
+  /** One page of the community catalogue. */
+  communityCatalog(
+    cursor: string | null,
+    options: { query?: string; category?: string } = {},
+  ): Promise<CommunityCatalog> {
+    return communities.communityCatalog(this.api, cursor, options);
+  }
+
+  /** One community by slug. */
+  community(slug: string): Promise<CommunitySummary> {
+    return communities.community(this.api, slug);
+  }
+
+  /** Joins or leaves a community. */
+  setCommunityJoined(summary: CommunitySummary, joined: boolean): Promise<CommunitySummary> {
+    return communities.setCommunityJoined(this.api, summary, joined);
+  }
+
+  /** Creates a community. */
+  createCommunity(
+    name: string,
+    nameBn: string,
+    description: string,
+    category: string,
+    privacy: string,
+  ): Promise<CommunitySummary> {
+    return communities.createCommunity(this.api, name, nameBn, description, category, privacy);
+  }
+
+  /** One page of the event catalogue. */
+  eventCatalog(
+    cursor: string | null,
+    options: { query?: string; division?: string } = {},
+  ): Promise<EventCatalog> {
+    return communities.eventCatalog(this.api, cursor, options);
+  }
+
+  /** One event by id. */
+  event(eventId: string): Promise<LocalEvent> {
+    return communities.event(this.api, eventId);
+  }
+
+  /** Marks the viewer interested in an event, or takes it back. */
+  setEventInterested(item: LocalEvent, interested: boolean): Promise<LocalEvent> {
+    return communities.setEventInterested(this.api, item, interested);
+  }
+
+  /** Marks the viewer going to an event, or takes it back. */
+  setEventGoing(item: LocalEvent, going: boolean): Promise<LocalEvent> {
+    return communities.setEventGoing(this.api, item, going);
+  }
+}
