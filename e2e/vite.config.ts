@@ -12,6 +12,11 @@ export default defineConfig({
   cacheDir: 'node_modules/.vite-e2e',
   clearScreen: false,
   server: { host: '127.0.0.1', port: E2E_PAGES_PORT, strictPort: true, hmr: false, watch: null },
-  optimizeDeps: { include: ['idb'], entries: ['e2e/**/*.html'] },
+  optimizeDeps: {
+    // Named as well as found by the scan: a server reused from an earlier run may not have seen a new page,
+    // and a dependency found late reloads the page mid-test.
+    include: ['idb', 'lossless-json', '@noble/curves/ed25519.js', '@noble/curves/utils.js'],
+    entries: ['e2e/**/*.html'],
+  },
   plugins: [testRoutesPlugin()],
 });

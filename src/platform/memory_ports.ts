@@ -1,3 +1,4 @@
+import { MemoryAppUpdate } from './app_update.memory';
 import { MemoryBuildInfo } from './build_info.memory';
 import { ManualClock } from './clock';
 import { MemoryFiles } from './files.memory';
@@ -5,6 +6,7 @@ import { MemoryHttp } from './http.memory';
 import { MemoryPreferences } from './preferences.memory';
 import { MemorySecureStorageProvider } from './secure_storage.memory';
 import { MemoryShare } from './share.memory';
+import { MemoryUrlOpener } from './url_opener.memory';
 import { MemoryWebSocketFactory } from './websocket.memory';
 import type { Ports } from './ports';
 
@@ -18,6 +20,8 @@ export interface MemoryPorts extends Ports {
   readonly share: MemoryShare;
   readonly buildInfo: MemoryBuildInfo;
   readonly clock: ManualClock;
+  readonly appUpdate: MemoryAppUpdate;
+  readonly urlOpener: MemoryUrlOpener;
 }
 
 /**
@@ -37,6 +41,8 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     share: new MemoryShare(),
     buildInfo: new MemoryBuildInfo(),
     clock,
+    appUpdate: new MemoryAppUpdate(),
+    urlOpener: new MemoryUrlOpener(),
   };
   return { ...ports, ...overrides } as Omit<MemoryPorts, keyof O> & O;
 }

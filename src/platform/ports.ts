@@ -1,3 +1,4 @@
+import type { AppUpdate } from './app_update';
 import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
 import type { Files } from './files';
@@ -5,6 +6,7 @@ import type { Http } from './http';
 import type { Preferences } from './preferences';
 import type { SecureStorageProvider } from './secure_storage';
 import type { Share } from './share';
+import type { UrlOpener } from './url_opener';
 import type { WebSocketFactory } from './websocket';
 
 /** Every platform port the application needs, handed to it as one object at start. */
@@ -17,4 +19,6 @@ export interface Ports {
   readonly share: Share;
   readonly buildInfo: BuildInfo;
   readonly clock: Clock;
+  readonly appUpdate: AppUpdate;
+  readonly urlOpener: UrlOpener;
 }

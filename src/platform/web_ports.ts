@@ -1,3 +1,4 @@
+import { ServiceWorkerAppUpdate } from './app_update.web';
 import { ViteBuildInfo } from './build_info.web';
 import { clock } from './clock';
 import { createBrowserFiles } from './files.web';
@@ -6,6 +7,7 @@ import { IndexedDbPreferences } from './preferences.web';
 import type { Ports } from './ports';
 import { IndexedDbSecureStorageProvider } from './secure_storage.web';
 import { WebShare } from './share.web';
+import { WebUrlOpener } from './url_opener.web';
 import { BrowserWebSocketFactory } from './websocket.web';
 
 /** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
@@ -19,5 +21,7 @@ export function createWebPorts(): Ports {
     share: new WebShare(),
     buildInfo: new ViteBuildInfo(),
     clock: clock(),
+    appUpdate: new ServiceWorkerAppUpdate(),
+    urlOpener: new WebUrlOpener(),
   };
 }

@@ -248,7 +248,8 @@ export class ApiClient {
       });
 
       if (response.status === 401 && retryAfterRefresh && this._heldTokens && path !== REFRESH_PATH) {
-        await this._refresh();
+        // A refresh that ended while this request was under way already replaced the token it carried.
+        if (this._heldTokens === tokens) await this._refresh();
         return await this._request(method, path, { ...options, retryAfterRefresh: false });
       }
 

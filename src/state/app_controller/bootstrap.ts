@@ -1,0 +1,198 @@
+/**
+ * The start of a run: preferences, the one `ApiClient` with everything that hangs on it, the
+ * controller, the stored session (from the response cache when it can, else from the server) and
+ * the client's hooks; and the return to the foreground.
+ *
+ * Footguns: the hooks are installed last, so requests made while starting raise no hold (the
+ * identity read here carries the holds itself). A start from the cache refreshes in the background:
+ * only a 401 or "session_expired" signs out there, since the cached session is the user's best view.
+ */
+import { ApiConfig } from '../../core/config/api_config';
+import { AccountExportSaver } from '../../core/files/account_export_saver';
+import { ApiClient } from '../../core/network/api_client';
+import { ApiException } from '../../core/network/api_exception';
+import { MediaAuth } from '../../core/network/media_auth';
+import { FileResponseCache } from '../../core/network/response_cache';
+import { errorText } from '../../core/util/errors';
+import { debugLog } from '../../platform/debug_log';
+import type { Ports } from '../../platform/ports';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { ClientConfigRepository } from '../../repositories/client_config_repository';
+import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
+import { SecureMediaDraftStore } from '../../repositories/media_draft_store';
+import { SecureMessageOutboxStore } from '../../repositories/message_outbox_store';
+import { PushRepository } from '../../repositories/push_installation_repository';
+import { ServiceRepository } from '../../repositories/service_repository';
+import { SettingsRepository } from '../../repositories/settings_repository';
+import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
+import { SocialRepository } from '../../repositories/social_repository';
+import { acceptIdentity, clearAccountState, stopRealtime } from './identity';
+import { emptyUser, type AppController, type AppControllerLists, type AppControllerServices } from './index';
+
+/** Makes a controller; with no arguments, the offline one. */
+export type ControllerFactory = (
+  lists?: AppControllerLists,
+  services?: AppControllerServices,
+) => AppController;
+
+/** The build settings the start reads. */
+export const buildSettingNames = {
+  apiBaseUrl: 'VITE_API_BASE_URL',
+  webHost: 'VITE_WEB_HOST',
+  clientConfigKeys: 'VITE_CLIENT_CONFIG_KEYS',
+} as const;
+
+/** Builds the controller of this run and opens the stored session; failures before the session reach the caller. */
+export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<AppController> {
+  const holder = make();
+  const preferences = ports.preferences;
+  holder.language = (await preferences.getString('language')) === 'en' ? 'english' : 'bangla';
+  holder.themeMode = (await preferences.getBool('dark_mode')) === true ? 'dark' : 'light';
+  holder.dataSaver = (await preferences.getBool('data_saver')) === true;
+  holder.ports = ports;
+
+  const build = ports.buildInfo;
+  const config = new ApiConfig({
+    apiBaseUrl: build.setting(buildSettingNames.apiBaseUrl),
+    webHost: build.setting(buildSettingNames.webHost),
+    development: build.development,
+  });
+  if (!config.backendConfigured) return holder;
+
+  const api = new ApiClient(config.baseUri, new FileResponseCache(ports.files), ports);
+  // Media views must follow this client's tokens from the first one restored.
+  MediaAuth.instance.attach(api);
+  await api.initialize();
+
+  const clientConfigRepository = new ClientConfigRepository(
+    api,
+    preferences,
+    ClientConfigVerifier.fromEnvironment(build.setting(buildSettingNames.clientConfigKeys)),
+  );
+  const cachedConfig = await clientConfigRepository.loadCached();
+
+  const c = make(
+    { stories: [], posts: [], clips: [], conversations: [], notifications: [], marketplace: [], jobs: [] },
+    {
+      accountExportSaver: new AccountExportSaver(ports.files, ports.share),
+      api,
+      authRepository: new AuthRepository(api),
+      clientConfigRepository,
+      mediaDraftStore: new SecureMediaDraftStore(ports.secureStorage),
+      messageOutboxStore: new SecureMessageOutboxStore(ports.secureStorage),
+      pushRepository: new PushRepository(api, preferences),
+      serviceRepository: new ServiceRepository(api),
+      settingsRepository: new SettingsRepository(api),
+      socialIntentStore: new SecureSocialIntentStore(ports.secureStorage),
+      socialRepository: new SocialRepository(api),
+    },
+  );
+  c.language = holder.language;
+  c.themeMode = holder.themeMode;
+  c.dataSaver = holder.dataSaver;
+  c.ports = ports;
+  if (cachedConfig !== null) c.clientConfig = cachedConfig;
+
+  if (api.hasSession && (await c._openFromCache())) {
+    void c._refreshAfterStart().catch((error: unknown) => {
+      debugLog(`start: background refresh failed (${errorText(error)})`);
+    });
+  } else {
+    await c.refreshClientConfig();
+    if (api.hasSession) await restoreFromServer(c);
+  }
+
+  api.onPageSessionEnded = () => {
+    void c._afterPageSessionEnded();
+  };
+  api.onBirthDateRequired = () => c._holdForBirthDate();
+  api.onBDConnectionRequired = () => c._holdForBDConnection();
+  return c;
+}
+
+/** Opens the stored session from the server; any failure ends signed out with the session cleared. */
+async function restoreFromServer(c: AppController): Promise<void> {
+  const api = c.api;
+  const auth = c.authRepository;
+  if (api === null || auth === null) return;
+  try {
+    acceptIdentity(c, await auth.restore());
+    await c.synchronize();
+    await c.restoreMessageOutbox();
+    await c.restoreMediaDrafts();
+    await c.restoreSocialIntents();
+  } catch (error) {
+    debugLog(`start: session restore failed (${errorText(error)})`);
+    // The identity may have been taken in already: nothing of it may outlive the cleared session.
+    await stopRealtime(c);
+    await api.clearSession();
+    c.status = 'signedOut';
+    c.user = emptyUser();
+    clearAccountState(c);
+    c.notifyListeners();
+  }
+}
+
+/** Opens the stored session from the response cache alone; true when it opened. */
+export async function openFromCache(c: AppController): Promise<boolean> {
+  const api = c.api;
+  const auth = c.authRepository;
+  if (api === null || auth === null || api.cacheScope === '') return false;
+  let opened: boolean;
+  try {
+    opened = await api.fromCacheOnly(async () => {
+      const identity = await auth.restore();
+      if (identity.user.handle !== api.cacheScope) return false;
+      acceptIdentity(c, identity, { startRealtime: false });
+      await c.synchronize();
+      return true;
+    });
+  } catch {
+    opened = false;
+  }
+  // A list missing from the cache is not a failure the user should see.
+  c.notice = null;
+  c.notifyListeners();
+  return opened;
+}
+
+/** The background half of a start from the cache: the identity and the lists from the server. */
+export async function refreshAfterStart(c: AppController): Promise<void> {
+  const api = c.api;
+  const auth = c.authRepository;
+  if (api === null || auth === null) return;
+  void c.refreshClientConfig();
+  try {
+    acceptIdentity(c, await auth.restore());
+  } catch (error) {
+    if (error instanceof ApiException && (error.statusCode === 401 || error.code === 'session_expired')) {
+      await api.clearSession();
+      c.status = 'signedOut';
+      // The cached lists were this account's.
+      c.user = emptyUser();
+      clearAccountState(c);
+      c.notifyListeners();
+      return;
+    }
+    // Offline or a passing failure: the cached session stays and refreshes at the next synchronisation.
+    c._startRealtime();
+  }
+  await c.synchronize();
+  await c.restoreMessageOutbox();
+  await c.restoreMediaDrafts();
+  await c.restoreSocialIntents();
+}
+
+/** The app came back to the foreground. */
+export async function resumeFromBackground(c: AppController): Promise<void> {
+  void c.refreshClientConfig();
+  if (!c.isAuthenticated) return;
+  void c.replaySocialIntents().catch((error: unknown) => {
+    debugLog(`resume: replay failed (${errorText(error)})`);
+  });
+  if (c.realtime === null) {
+    c._startRealtime();
+  } else {
+    await c.realtime.resume();
+  }
+}

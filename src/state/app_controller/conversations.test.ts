@@ -1,0 +1,136 @@
+import { describe, expect, test, vi } from 'vitest';
+import { ApiException } from '../../core/network/api_exception';
+import { Conversation } from '../../models/social_models';
+import {
+  conversation,
+  fakeController,
+  fakeService,
+  person,
+  serverMessage,
+} from './testing/messaging_fixture';
+
+/** The server's copy of a conversation with some fields changed. */
+function answer(
+  of: Conversation,
+  changes: { archived?: boolean; manuallyUnread?: boolean } = {},
+): Conversation {
+  return new Conversation(of.id, of.partner, [], {
+    archived: changes.archived ?? false,
+    manuallyUnread: changes.manuallyUnread ?? false,
+  });
+}
+
+describe('opening by id', () => {
+  test('a loaded conversation opens messages without a request; another one loads the first page', async () => {
+    const conversationPage = vi.fn(async () => ({ conversations: [conversation('c2')], nextCursor: 'n' }));
+    const chat = conversation('c1');
+    const c = await fakeController(fakeService({ conversationPage }), [chat]);
+
+    await c.openConversationById('c1');
+    expect([c.pendingConversationId, c.destination]).toEqual(['c1', 'messages']);
+    expect(conversationPage).not.toHaveBeenCalled();
+
+    await c.openConversationById('c2');
+    expect(c.conversations.map((held) => held.id)).toEqual(['c2', 'c1']);
+    expect(c.conversationsCursor).toBe('n');
+  });
+
+  test('a failed reload is swallowed and messages still open', async () => {
+    const conversationPage = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const c = await fakeController(fakeService({ conversationPage }));
+    await c.openConversationById('c7');
+    expect([c.pendingConversationId, c.destination, c.notice]).toEqual(['c7', 'messages', null]);
+  });
+});
+
+describe('archive, unread and clearing', () => {
+  test('archiving moves a conversation to the front of the archived list; unarchiving puts it back first', async () => {
+    const setConversationArchived = vi.fn(async (_id: string, archived: boolean) =>
+      answer(chat, { archived }),
+    );
+    const chat = conversation('c1');
+    const other = conversation('c2');
+    const c = await fakeController(fakeService({ setConversationArchived }), [other, chat]);
+    c.archivedConversations = [conversation('c0')];
+
+    expect(await c.setConversationArchived(chat, true)).toBe(true);
+    expect([c.conversations, c.archivedConversations.map((held) => held.id), chat.archived]).toEqual([
+      [other],
+      ['c1', 'c0'],
+      true,
+    ]);
+    expect(await c.setConversationArchived(chat, false)).toBe(true);
+    expect([c.conversations, c.archivedConversations.map((held) => held.id)]).toEqual([
+      [chat, other],
+      ['c0'],
+    ]);
+  });
+
+  test('clearing an archived conversation takes it out of both lists and resets its flags', async () => {
+    const chat = conversation('c1', [serverMessage('m1')], { unread: 3 });
+    chat.archived = chat.manuallyUnread = true;
+    const c = await fakeController(fakeService({ clearConversationHistory: async () => {} }), [chat]);
+    c.archivedConversations = [chat];
+
+    expect(await c.clearConversationHistory(chat)).toBe(true);
+    expect([c.conversations, c.archivedConversations, chat.messages]).toEqual([[], [], []]);
+    expect([chat.unread, chat.manuallyUnread, chat.archived]).toEqual([0, false, false]);
+  });
+
+  test("a refusal leaves the conversation as it was and shows the server's message", async () => {
+    const setConversationUnread = vi.fn(async () => {
+      throw new ApiException('refused', 'Not now', 409);
+    });
+    const chat = conversation('c1');
+    const c = await fakeController(fakeService({ setConversationUnread }), [chat]);
+    expect(await c.setConversationUnread(chat, true)).toBe(false);
+    expect([chat.manuallyUnread, c.notice]).toEqual([false, 'Not now']);
+  });
+
+  test('the derived lists: unread includes a hand-marked one, the inbox is a copy, requests are empty', async () => {
+    const marked = conversation('c1');
+    marked.manuallyUnread = true;
+    const unread = conversation('c2', [], { unread: 2 });
+    const c = await fakeController(fakeService(), [marked, unread, conversation('c3')]);
+    expect(c.unreadConversations).toEqual([marked, unread]);
+    expect(c.unreadMessages).toBe(2);
+    c.inboxConversations.pop();
+    expect(c.conversations).toHaveLength(3);
+    expect(c.requestConversations).toEqual([]);
+  });
+});
+
+describe('groups', () => {
+  test('a group name is sent trimmed and the new group goes first', async () => {
+    const group = conversation('g1', [], { isGroup: true });
+    const createGroup = vi.fn(async () => group);
+    const c = await fakeController(fakeService({ createGroup }), [conversation('c1')]);
+    expect(await c.createGroupConversation('  Family  ', [person('rina'), person('karim')])).toBe(group);
+    expect(createGroup.mock.calls).toEqual([['Family', ['rina', 'karim']]]);
+    expect(c.conversations[0]).toBe(group);
+  });
+
+  test('without a service a group cannot be made', async () => {
+    const c = await fakeController(null);
+    expect(await c.createGroupConversation('Family', [])).toBeNull();
+    expect(c.notice).toBe('Group creation needs a server connection.');
+  });
+
+  test.each([
+    ['a one-to-one conversation', conversation('c1')],
+    ['a conversation only on the device', conversation('local-g', [], { isGroup: true })],
+  ])('group operations on %s answer false and send nothing', async (_, chat) => {
+    const service = fakeService({ leaveGroup: vi.fn(), addGroupMember: vi.fn(), conversation: vi.fn() });
+    const c = await fakeController(service, [chat]);
+    expect([
+      await c.leaveGroup(chat),
+      await c.addGroupMember(chat, person('rina')),
+      await c.refreshGroupConversation(chat),
+    ]).toEqual([false, false, false]);
+    expect(vi.mocked(service.leaveGroup)).not.toHaveBeenCalled();
+    expect(vi.mocked(service.addGroupMember)).not.toHaveBeenCalled();
+    expect(c.conversations).toEqual([chat]);
+  });
+});

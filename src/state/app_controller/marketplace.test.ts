@@ -1,0 +1,328 @@
+import { describe, expect, test, vi } from 'vitest';
+import { MarketplacePhotoSelection, type MarketplaceItem } from '../../models/social_models';
+import { listingFromJson } from '../../repositories/service/catalog_readers';
+import type { RecordedRequest } from '../../test_support/loopback_server';
+import { accountFixture, errorReply, listingJson, offlineController } from './testing/account_fixture';
+
+const f = accountFixture();
+
+/** Answers every upload with the next media id: m1, m2, ... */
+function serveUploads(): void {
+  let count = 0;
+  f.server.on('POST', '/v1/media', () => {
+    count += 1;
+    return { json: { media: { id: `m${count}`, kind: 'image', byte_size: 3 } } };
+  });
+  f.server.on('DELETE', '/v1/media/m1', { json: {} });
+  f.server.on('DELETE', '/v1/media/m2', { json: {} });
+  f.server.on('DELETE', '/v1/media/m3', { json: {} });
+}
+
+async function photos(count: number): Promise<string[]> {
+  const paths = Array.from({ length: count }, (_, index) => `temp/picked/p${index}/photo${index}.jpg`);
+  for (const path of paths) await f.files.write(path, 'jpg');
+  return paths;
+}
+
+function form(paths: readonly string[]) {
+  return {
+    category: 'furniture',
+    condition: 'used',
+    description: 'A chair',
+    district: 'Dhaka',
+    division: 'Dhaka',
+    negotiable: true,
+    photoNames: paths.map(() => null),
+    photoPaths: paths,
+    priceBdt: 1500,
+    title: 'Chair',
+    upazila: 'Mirpur',
+  };
+}
+
+function listing(id: string, changes: Record<string, unknown> = {}): MarketplaceItem {
+  return listingFromJson(f.client, listingJson(id, changes));
+}
+
+function count(method: string, path: string): number {
+  return f.server.requestsTo(method, path).length;
+}
+
+/** Waits until the started media releases have reached the server. */
+async function releases(expected: number): Promise<RecordedRequest[]> {
+  await vi.waitFor(() => {
+    expect(f.server.requests.filter((request) => request.method === 'DELETE').length).toBe(expected);
+  });
+  return f.server.requests.filter((request) => request.method === 'DELETE');
+}
+
+describe('creating a listing', () => {
+  test.each([0, 6])('%i photos fail with the fixed text and upload nothing', async (photoCount) => {
+    const paths = await photos(photoCount);
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(f.controller.notice).toBe('Choose between 1 and 5 product photos.');
+    expect(f.server.requests).toHaveLength(0);
+    f.controller.language = 'bangla';
+    await f.controller.createMarketplaceListing(form(paths));
+    expect(f.controller.notice).toBe('পণ্যের ১ থেকে ৫টি ছবি বেছে নিন।');
+  });
+
+  test('a created listing goes first, sends the uploaded ids in order and finishes the draft', async () => {
+    serveUploads();
+    f.server.on('POST', '/v1/marketplace/listings', {
+      json: { listing: listingJson('l9', { media_ids: ['m1', 'm2'], is_own: true }) },
+    });
+    f.controller.marketplace = [listing('l1')];
+    const paths = await photos(2);
+
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(true);
+
+    expect(f.server.requestsTo('POST', '/v1/marketplace/listings')[0]?.json).toMatchObject({
+      title: 'Chair',
+      price_bdt: 1500,
+      is_negotiable: true,
+      media_ids: ['m1', 'm2'],
+    });
+    expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l9', 'l1']);
+    expect(f.controller.recoverableMarketplaceDraft).toBeNull();
+    expect(f.controller.notice).toBeNull();
+  });
+
+  test('a creation whose answer was lost is found by its media ids on the next attempt; no second listing', async () => {
+    serveUploads();
+    f.server.on('POST', '/v1/marketplace/listings', errorReply(503, 'unavailable', 'Try again later.'));
+    f.server.on('GET', '/v1/marketplace/listings', { json: { listings: [] } });
+    const paths = await photos(2);
+
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(f.controller.notice).toBe('Try again later.');
+    const draft = f.controller.recoverableMarketplaceDraft;
+    expect(draft?.commitUncertain).toBe(true);
+    expect(draft?.uploaded.map((item) => item.id)).toEqual(['m1', 'm2']);
+
+    // The server had made it after all: another person's listing with other photos, then ours.
+    f.server.on('GET', '/v1/marketplace/listings', {
+      json: {
+        listings: [
+          listingJson('x1', { media_ids: ['m1', 'm2'], is_own: false }),
+          listingJson('l7', { media_ids: ['m2', 'm1'], is_own: true }),
+          listingJson('l8', { media_ids: ['m1', 'm2'], is_own: true }),
+        ],
+      },
+    });
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(true);
+
+    expect(count('POST', '/v1/marketplace/listings')).toBe(1);
+    expect(count('POST', '/v1/media')).toBe(2);
+    expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l8']);
+    expect(f.controller.recoverableMarketplaceDraft).toBeNull();
+    expect(f.controller.notice).toBeNull();
+  });
+
+  test('a network failure in the middle of the uploads keeps the draft and resumes only the rest', async () => {
+    let uploads = 0;
+    f.server.on('POST', '/v1/media', () => {
+      uploads += 1;
+      return uploads === 2 ? { destroy: true } : { json: { media: { id: `m${uploads}`, byte_size: 3 } } };
+    });
+    f.server.on('POST', '/v1/marketplace/listings', { json: { listing: listingJson('l9') } });
+    const paths = await photos(2);
+
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(f.controller.recoverableMarketplaceDraft?.uploaded.map((item) => item.id)).toEqual(['m1']);
+    expect(f.controller.recoverableMarketplaceDraft?.commitUncertain).toBe(false);
+
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(true);
+    expect(uploads).toBe(3);
+    expect(f.server.requestsTo('POST', '/v1/marketplace/listings')[0]?.json).toMatchObject({
+      media_ids: ['m1', 'm3'],
+    });
+  });
+
+  test('a rejected creation discards the draft and releases the uploaded photos', async () => {
+    serveUploads();
+    f.server.on('POST', '/v1/marketplace/listings', errorReply(422, 'invalid', 'Price is too high.'));
+    const paths = await photos(2);
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(f.controller.notice).toBe('Price is too high.');
+    expect(f.controller.recoverableMarketplaceDraft).toBeNull();
+    expect((await releases(2)).map((request) => request.path).sort()).toEqual([
+      '/v1/media/m1',
+      '/v1/media/m2',
+    ]);
+  });
+
+  test('a photo that disappeared keeps the draft for the user to decide', async () => {
+    serveUploads();
+    const paths = await photos(2);
+    await f.files.delete(paths[1]!);
+    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(f.controller.notice).toBe(
+      'A selected file is no longer available. Re-select it or discard this recovered draft.',
+    );
+    expect(f.controller.recoverableMarketplaceDraft?.uploaded).toHaveLength(1);
+    expect(count('POST', '/v1/marketplace/listings')).toBe(0);
+  });
+
+  test('offline, creating answers false', async () => {
+    expect(await offlineController().createMarketplaceListing(form(['temp/a.jpg']))).toBe(false);
+  });
+});
+
+describe('editing a listing', () => {
+  const kept1 = MarketplacePhotoSelection.uploaded('k1', 'https://x/k1');
+  const kept2 = MarketplacePhotoSelection.uploaded('k2', 'https://x/k2');
+
+  function changes(photoList: MarketplacePhotoSelection[]) {
+    return {
+      description: 'd',
+      negotiable: false,
+      photos: photoList,
+      priceBdt: 900,
+      title: 'T',
+      titleBn: 'টি',
+    };
+  }
+
+  test('an edit without new photos makes no draft and sends the kept ids in order', async () => {
+    f.server.on('PATCH', '/v1/marketplace/listings/l1', {
+      json: { listing: listingJson('l1', { title: 'T', media_ids: ['k2', 'k1'] }) },
+    });
+    f.controller.marketplace = [listing('l1'), listing('l2')];
+    const updated = await f.controller.updateMarketplaceListing(listing('l1'), changes([kept2, kept1]));
+    expect(updated?.titleEn).toBe('T');
+    expect(f.server.requests[0]?.json).toEqual({
+      title: 'T',
+      title_bn: 'টি',
+      description: 'd',
+      price_bdt: 900,
+      is_negotiable: false,
+      media_ids: ['k2', 'k1'],
+    });
+    expect(f.controller.marketplace[0]).toBe(updated);
+    expect(f.controller.mediaDrafts.size).toBe(0);
+  });
+
+  test('one new photo between two kept ones sends the new upload’s id in its place', async () => {
+    serveUploads();
+    f.server.on('PATCH', '/v1/marketplace/listings/l1', { json: { listing: listingJson('l1') } });
+    const [path] = await photos(1);
+    const picked = MarketplacePhotoSelection.picked(path!, 'new.jpg');
+    expect(
+      await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked, kept2])),
+    ).not.toBeNull();
+    expect(f.server.requestsTo('PATCH', '/v1/marketplace/listings/l1')[0]?.json).toMatchObject({
+      media_ids: ['k1', 'm1', 'k2'],
+    });
+    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')).toBeNull();
+  });
+
+  test('a 422 rejection of an edit discards its draft and releases the upload; a server error keeps it', async () => {
+    serveUploads();
+    const [path] = await photos(1);
+    const picked = MarketplacePhotoSelection.picked(path!, 'new.jpg');
+
+    f.server.on('PATCH', '/v1/marketplace/listings/l1', errorReply(500, 'server_error', 'Oops.'));
+    f.server.on('GET', '/v1/marketplace/listings/l1', { json: { listing: listingJson('l1') } });
+    expect(await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked]))).toBeNull();
+    expect(f.controller.notice).toBe('Oops.');
+    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')?.commitUncertain).toBe(true);
+
+    f.server.on('PATCH', '/v1/marketplace/listings/l1', errorReply(422, 'invalid', 'Too short.'));
+    expect(await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked]))).toBeNull();
+    expect(f.controller.notice).toBe('Too short.');
+    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')).toBeNull();
+    expect((await releases(1)).map((request) => request.path)).toEqual(['/v1/media/m1']);
+    expect(count('POST', '/v1/media')).toBe(1);
+  });
+
+  test('an edit whose answer was lost is recognised on the server by its values and media ids', async () => {
+    serveUploads();
+    const [path] = await photos(1);
+    const picked = MarketplacePhotoSelection.picked(path!, 'new.jpg');
+    const saved = listingJson('l1', {
+      title: 'T',
+      title_bn: 'টি',
+      description: 'd',
+      price_bdt: 900,
+      is_negotiable: false,
+      media_ids: ['k1', 'm1'],
+    });
+    f.server.on('PATCH', '/v1/marketplace/listings/l1', { destroy: true });
+    f.server.on('GET', '/v1/marketplace/listings/l1', { json: { listing: saved } });
+    f.controller.marketplace = [listing('l1')];
+
+    const updated = await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked]));
+
+    expect(updated?.mediaIds).toEqual(['k1', 'm1']);
+    expect(f.controller.marketplace[0]).toBe(updated);
+    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')).toBeNull();
+    expect(f.controller.notice).toBeNull();
+  });
+
+  test('more than five photos fail with the fixed text', async () => {
+    const six = Array.from({ length: 6 }, (_, index) => MarketplacePhotoSelection.uploaded(`k${index}`, ''));
+    expect(await f.controller.updateMarketplaceListing(listing('l1'), changes(six))).toBeNull();
+    expect(f.controller.notice).toBe('A Marketplace listing can have at most 5 photos.');
+    expect(f.server.requests).toHaveLength(0);
+  });
+});
+
+describe('listing actions', () => {
+  test('details and status replace the loaded copy; deletion removes it', async () => {
+    f.server.on('GET', '/v1/marketplace/listings/l1', {
+      json: { listing: listingJson('l1', { title: 'Fresh' }) },
+    });
+    f.server.on('PATCH', '/v1/marketplace/listings/l1', {
+      json: { listing: listingJson('l1', { status: 'sold' }) },
+    });
+    f.server.on('DELETE', '/v1/marketplace/listings/l1', { json: {} });
+    f.controller.marketplace = [listing('l1'), listing('l2')];
+
+    expect((await f.controller.marketplaceDetails('l1'))?.title).toBe('Fresh');
+    expect(f.controller.marketplace[0]?.title).toBe('Fresh');
+    const sold = await f.controller.setMarketplaceStatus(listing('l1'), 'sold');
+    expect(f.server.requestsTo('PATCH', '/v1/marketplace/listings/l1')[0]?.json).toEqual({ status: 'sold' });
+    expect(f.controller.marketplace[0]).toBe(sold);
+    expect(await f.controller.deleteMarketplaceListing(listing('l1'))).toBe(true);
+    expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l2']);
+  });
+
+  test('a refused deletion keeps the listing and shows the message', async () => {
+    f.server.on('DELETE', '/v1/marketplace/listings/l1', errorReply(403, 'forbidden', 'Not yours.'));
+    f.controller.marketplace = [listing('l1')];
+    expect(await f.controller.deleteMarketplaceListing(listing('l1'))).toBe(false);
+    expect(f.controller.notice).toBe('Not yours.');
+    expect(f.controller.marketplace).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the Bengali title',
+      { title: 'Chair', title_bn: 'চেয়ার' },
+      'Hi, I am interested in “চেয়ার”. Is it still available?',
+    ],
+    [
+      'the English title',
+      { title: 'Chair', title_bn: '' },
+      'Hi, I am interested in “Chair”. Is it still available?',
+    ],
+  ])('contacting the seller sends a first message with %s', async (_case, titles, text) => {
+    const messageUser = vi.spyOn(f.controller, 'messageUser').mockResolvedValue(true);
+    const item = listing('l1', { ...titles, seller: { username: 'rina' } });
+    expect(await f.controller.contactSeller(item)).toBe(true);
+    expect(messageUser).toHaveBeenCalledWith(item.seller, text);
+  });
+
+  test('offline, details answer the loaded listing and the other actions fail softly', async () => {
+    const c = offlineController();
+    const item = listingFromJson(f.client, listingJson('l1', { seller: { username: 'rina' } }));
+    c.marketplace = [item];
+    expect(await c.marketplaceDetails('l1')).toBe(item);
+    expect(await c.marketplaceDetails('nope')).toBeNull();
+    expect(await c.setMarketplaceStatus(item, 'sold')).toBeNull();
+    expect(await c.deleteMarketplaceListing(item)).toBe(false);
+    const edit = { description: '', negotiable: false, photos: [], priceBdt: 1, title: '', titleBn: '' };
+    expect(await c.updateMarketplaceListing(item, edit)).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * The message outbox in secure storage: the chained writes of its snapshot, the restore after
+ * sign-in (restored messages come back failed, never resent without the user), the clearing at
+ * sign-out, and the conversations reload that keeps unsent messages.
+ *
+ * Footgun: storage failures are swallowed on purpose; the loaded conversations stay the truth for
+ * the session, and a failed write must not break the chain for the writes after it.
+ */
+import type { Conversation } from '../../models/social_models';
+import type { AppController } from './index';
+import { attachRestoredRecords, mergeConversations, messageOutboxSnapshot } from './outbox_merge';
+
+/** Writes the outbox snapshot taken now, after every earlier write; answers when it was written. Never fails. */
+export function persistMessageOutbox(c: AppController): Promise<void> {
+  const store = c.messageOutboxStore;
+  if (store === null) return Promise.resolve();
+  const handle = c.user.handle;
+  const snapshot = messageOutboxSnapshot(c.messageOutbox, c.conversations);
+  const write = c.outboxWriteChain
+    .catch(() => {})
+    .then(() => store.write(handle, snapshot))
+    .catch(() => {});
+  c.outboxWriteChain = write;
+  return write;
+}
+
+/** Puts restored records into the loaded conversations they belong to; the rest wait for a later load. */
+export function attachRestoredOutboxRecords(c: AppController): void {
+  if (c.messageOutbox.length === 0) return;
+  c.messageOutbox = attachRestoredRecords(
+    c.messageOutbox,
+    c.conversations,
+    c.text(
+      'Delivery was interrupted. Tap Retry to continue.',
+      'পাঠানো বাধাগ্রস্ত হয়েছে। চালিয়ে যেতে আবার চেষ্টা করুন।',
+    ),
+  );
+}
+
+/** Loads the signed-in handle's stored outbox once and shows its messages as failed. */
+export async function restoreMessageOutbox(c: AppController): Promise<void> {
+  const store = c.messageOutboxStore;
+  const handle = c.user.handle;
+  if (store === null || handle === '' || handle === c.outboxOwnerHandle) return;
+  const records = await store.read(handle);
+  // A sign-out or switch during the read leaves the outbox to the next identity.
+  if (c.user.handle !== handle) return;
+  c.outboxOwnerHandle = handle;
+  c.messageOutbox = records;
+  attachRestoredOutboxRecords(c);
+  c.notifyListeners();
+  await persistMessageOutbox(c);
+}
+
+/** Forgets the outbox and deletes the stored one after the pending writes; never fails. */
+export async function clearMessageOutbox(c: AppController): Promise<void> {
+  // The stored queue is kept per owner: the restored owner's and the signed-in user's both go.
+  const handles = new Set([c.outboxOwnerHandle, c.user.handle].filter((handle) => handle !== ''));
+  c.messageOutbox = [];
+  c.outboxOwnerHandle = '';
+  const store = c.messageOutboxStore;
+  if (store === null) return;
+  try {
+    await c.outboxWriteChain.catch(() => {});
+    for (const handle of handles) await store.clear(handle);
+  } catch {
+    // Signing out goes on when secure storage fails.
+  }
+}
+
+/** Replaces the conversations with a fresh list, keeping loaded objects and unsent messages; does not notify. */
+export function replaceConversationsPreservingPending(
+  c: AppController,
+  fresh: readonly Conversation[],
+): void {
+  c.conversations = mergeConversations(c.conversations, fresh);
+  attachRestoredOutboxRecords(c);
+  if (c.outboxOwnerHandle !== '') void persistMessageOutbox(c);
+}

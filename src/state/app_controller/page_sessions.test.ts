@@ -1,0 +1,158 @@
+import { describe, expect, test } from 'vitest';
+import { AppController } from './index';
+import {
+  clientOver,
+  controllerOver,
+  errorReply,
+  meJson,
+  pageSwitchJson,
+  signInJson,
+  storeSession,
+  tokensJson,
+  withIdentityWorld,
+} from './testing/identity_fixture';
+
+const world = withIdentityWorld();
+
+/** Who each access token belongs to, as GET /v1/me sees it. */
+const owners: Record<string, Record<string, unknown>> = {
+  'access-1': { username: 'rahim', display_name: 'Rahim' },
+  'access-2': { username: 'rahim', display_name: 'Rahim' },
+  'page-a': { username: 'shop-a', display_name: 'Shop A', account_kind: 'page' },
+  'page-b': { username: 'shop-b', display_name: 'Shop B', account_kind: 'page' },
+  'page-c': { username: 'shop-c', display_name: '', account_kind: 'page' },
+};
+
+/** A server that knows the person and three Pages; the person signs in with "access-1". */
+function servePages(): void {
+  world.server
+    .on('POST', '/v1/auth/login', { json: signInJson() })
+    .on('POST', '/v1/auth/logout', { json: { ok: true } })
+    .on('POST', '/v1/auth/refresh', { json: { tokens: tokensJson('access-2', 'refresh-2') } })
+    .on('POST', '/v1/pages/shop-a/switch', { json: pageSwitchJson('shop-a', 'Shop A', 'page-a') })
+    .on('POST', '/v1/pages/shop-b/switch', { json: pageSwitchJson('shop-b', 'Shop B', 'page-b') })
+    .on('POST', '/v1/pages/shop-c/switch', { json: pageSwitchJson('shop-c', '', 'page-c') })
+    .on('GET', '/v1/me', (request) => {
+      const token = String(request.headers['authorization'] ?? '').replace('Bearer ', '');
+      const owner = owners[token];
+      return owner ? { json: meJson(owner) } : errorReply(401, 'unauthorized');
+    });
+}
+
+async function signedInPerson(): Promise<AppController> {
+  servePages();
+  const c = controllerOver(world, clientOver(world));
+  expect(await c.login('01700000000', 'secret')).toBe(true);
+  return c;
+}
+
+describe('switching to a Page', () => {
+  test('from Page A to Page B keeps the person name and announces the Page', async () => {
+    const c = await signedInPerson();
+    expect(await c.switchToPage('shop-a')).toBeNull();
+    expect([c.user.handle, c.actingPage?.username, c.destination]).toEqual(['shop-a', 'shop-a', 'profile']);
+    expect(await c.switchToPage('shop-b')).toBeNull();
+    expect([c.user.handle, c.personName, c.personHandle, c.switchingPage]).toEqual([
+      'shop-b',
+      'Rahim',
+      'rahim',
+      false,
+    ]);
+    expect(c.takePageNotice()).toEqual({ kind: 'acting', pageName: 'Shop B' });
+    expect(c.takePageNotice()).toBeNull();
+  });
+
+  test('a Page without a display name is announced by its username', async () => {
+    const c = await signedInPerson();
+    await c.switchToPage('shop-c');
+    expect(c.pageNotice).toEqual({ kind: 'acting', pageName: '@shop-c' });
+  });
+
+  test('without a server it answers the fixed text', async () => {
+    const c = AppController.seeded();
+    c.language = 'english';
+    expect(await c.switchToPage('shop-a')).toBe('Pages need a server connection.');
+  });
+
+  test('a refused switch answers the message and leaves the person in place', async () => {
+    const c = await signedInPerson();
+    world.server.on('POST', '/v1/pages/shop-a/switch', errorReply(403, 'not_page_admin', 'Not yours.'));
+    expect(await c.switchToPage('shop-a')).toBe('Not yours.');
+    expect([c.user.handle, c.actingPage, c.switchingPage]).toEqual(['rahim', null, false]);
+  });
+
+  test('a failure after the Page tokens were taken finishes as the Page', async () => {
+    const c = await signedInPerson();
+    world.server.on('GET', '/v1/me', errorReply(503, 'unavailable', 'Try later.'));
+    expect(await c.switchToPage('shop-a')).toBe('Try later.');
+    expect(c.api?.accessToken).toBe('page-a');
+    expect([c.user.handle, c.user.accountKind, c.api?.cacheScope]).toEqual(['shop-a', 'page', 'shop-a']);
+    expect([c.personName, c.pageNotice?.kind]).toEqual(['Rahim', 'acting']);
+  });
+});
+
+describe('switching back', () => {
+  test('returns to the person on home', async () => {
+    const c = await signedInPerson();
+    await c.switchToPage('shop-a');
+    c.takePageNotice();
+    expect(await c.switchBackToProfile()).toBeNull();
+    expect([c.user.handle, c.actingPage, c.destination, c.ownProfileName]).toEqual([
+      'rahim',
+      null,
+      'home',
+      '',
+    ]);
+    expect(c.hasPageNotice).toBe(false);
+  });
+
+  test("an expired person's session (401) ends signed out with the message", async () => {
+    const c = await signedInPerson();
+    await c.switchToPage('shop-a');
+    world.server.on('POST', '/v1/auth/refresh', errorReply(401, 'session_expired', 'Sign in again.'));
+    expect(await c.switchBackToProfile()).toBe('Sign in again.');
+    expect([c.status, c.user.handle, c.destination, c.api?.hasSession]).toEqual([
+      'signedOut',
+      '',
+      'home',
+      false,
+    ]);
+  });
+
+  test('a failure after the person tokens were taken shows the person, not the Page', async () => {
+    const c = await signedInPerson();
+    await c.switchToPage('shop-a');
+    world.server.on('POST', '/v1/auth/refresh', errorReply(500, 'boom', 'Server trouble.'));
+    expect(await c.switchBackToProfile()).toBe('Server trouble.');
+    expect([c.api?.actingPage, c.user.handle, c.user.displayName, c.status]).toEqual([
+      null,
+      'rahim',
+      'Rahim',
+      'authenticated',
+    ]);
+  });
+});
+
+describe('page notices', () => {
+  test('a page session restored at start announces itself once', async () => {
+    await storeSession(world, { page: { username: 'shop-a', name: 'Shop A' } });
+    const api = clientOver(world);
+    await api.initialize();
+    const c = controllerOver(world, api);
+    expect(c.hasPageNotice).toBe(true);
+    expect(c.takePageNotice()).toEqual({ kind: 'acting', pageName: 'Shop A' });
+    expect(c.takePageNotice()).toBeNull();
+    expect(c.hasPageNotice).toBe(false);
+  });
+
+  test('when the client ends the page session, the person shows on home with an ended notice', async () => {
+    const c = await signedInPerson();
+    await c.switchToPage('shop-a');
+    c.takePageNotice();
+    // The client falls back to the person by itself, then tells the state.
+    await c.api?.leavePageSession();
+    await c._afterPageSessionEnded();
+    expect([c.user.handle, c.destination, c.ownProfileName]).toEqual(['rahim', 'home', '']);
+    expect(c.takePageNotice()).toEqual({ kind: 'ended', pageName: '' });
+  });
+});

@@ -1,0 +1,275 @@
+/**
+ * The paging family: the next page of each of the seven paged lists. Every list keeps a loading
+ * flag, an error and a next cursor, and has more pages while the cursor is non-empty. A recorded
+ * error blocks further loads of that list until its retry clears it, and an answer that arrives
+ * after a reload of its list (the generation was raised) is dropped without a trace.
+ *
+ * Footgun: the five service lists share `serviceGeneration`, so one synchronisation drops the
+ * next pages of all five at once.
+ */
+import { ApiException } from '../../core/network/api_exception';
+import type {
+  CommunitySummary,
+  Conversation,
+  JobOpening,
+  LocalEvent,
+  MarketplaceItem,
+  SocialNotification,
+  SocialPost,
+} from '../../models/social_models';
+import type { AppController } from './index';
+
+/** The paged lists of the controller. */
+export const pagedLists = [
+  'feed',
+  'notifications',
+  'conversations',
+  'marketplace',
+  'jobs',
+  'communities',
+  'events',
+] as const;
+/** One value of `pagedLists`. */
+export type PagedListName = (typeof pagedLists)[number];
+
+/** One page as the list needs it: its items and the cursor after it. */
+interface PageOf<T> {
+  readonly items: readonly T[];
+  readonly nextCursor: string | null;
+  /** Runs after the items were appended (catalogue filter names). */
+  readonly extra?: () => void;
+}
+
+/** How one list is paged: where its state lives and how its next page is asked for. */
+interface PagedList<T extends { readonly id: string }> {
+  /** The next page at the cursor, or null when the list's repository is absent. */
+  readonly fetch: (c: AppController, cursor: string) => Promise<PageOf<T>> | null;
+  readonly items: (c: AppController) => readonly T[];
+  readonly setItems: (c: AppController, items: T[]) => void;
+  readonly state: (c: AppController) => PagingState;
+  readonly setState: (c: AppController, changes: Partial<PagingState>) => void;
+  readonly generation: (c: AppController) => number;
+  /** The fixed error text in English and Bengali, for failures that are not the server's. */
+  readonly failure: readonly [string, string];
+}
+
+/** The paging fields of one list. */
+interface PagingState {
+  loading: boolean;
+  error: string | null;
+  cursor: string | null;
+}
+
+const feed: PagedList<SocialPost> = {
+  fetch: (c, cursor) =>
+    c.socialRepository
+      ?.feedPage({ cursor })
+      .then((page) => ({ items: page.posts, nextCursor: page.nextCursor })) ?? null,
+  items: (c) => c.posts,
+  setItems: (c, items) => (c.posts = items),
+  state: (c) => ({ loading: c.feedLoading, error: c.feedError, cursor: c.feedCursor }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.feedLoading = s.loading;
+    if (s.error !== undefined) c.feedError = s.error;
+    if (s.cursor !== undefined) c.feedCursor = s.cursor;
+  },
+  generation: (c) => c.feedGeneration,
+  failure: ['More posts could not be loaded.', 'আরও পোস্ট লোড করা যায়নি।'],
+};
+
+const notifications: PagedList<SocialNotification> = {
+  fetch: (c, cursor) =>
+    c.socialRepository
+      ?.notificationPage({ cursor })
+      .then((page) => ({ items: page.notifications, nextCursor: page.nextCursor })) ?? null,
+  items: (c) => c.notifications,
+  setItems: (c, items) => (c.notifications = items),
+  state: (c) => ({
+    loading: c.notificationsLoading,
+    error: c.notificationsError,
+    cursor: c.notificationsCursor,
+  }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.notificationsLoading = s.loading;
+    if (s.error !== undefined) c.notificationsError = s.error;
+    if (s.cursor !== undefined) c.notificationsCursor = s.cursor;
+  },
+  generation: (c) => c.notificationsGeneration,
+  failure: ['More notifications could not be loaded.', 'আরও বিজ্ঞপ্তি লোড করা যায়নি।'],
+};
+
+const conversations: PagedList<Conversation> = {
+  fetch: (c, cursor) =>
+    c.serviceRepository
+      ?.conversationPage({ cursor })
+      .then((page) => ({ items: page.conversations, nextCursor: page.nextCursor })) ?? null,
+  items: (c) => c.conversations,
+  setItems: (c, items) => (c.conversations = items),
+  state: (c) => ({
+    loading: c.conversationsLoading,
+    error: c.conversationsError,
+    cursor: c.conversationsCursor,
+  }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.conversationsLoading = s.loading;
+    if (s.error !== undefined) c.conversationsError = s.error;
+    if (s.cursor !== undefined) c.conversationsCursor = s.cursor;
+  },
+  generation: (c) => c.serviceGeneration,
+  failure: ['More conversations could not be loaded.', 'আরও কথোপকথন লোড করা যায়নি।'],
+};
+
+const marketplace: PagedList<MarketplaceItem> = {
+  fetch: (c, cursor) =>
+    c.serviceRepository
+      ?.marketplaceListingsPage({ cursor })
+      .then((page) => ({ items: page.listings, nextCursor: page.nextCursor })) ?? null,
+  items: (c) => c.marketplace,
+  setItems: (c, items) => (c.marketplace = items),
+  state: (c) => ({ loading: c.marketplaceLoading, error: c.marketplaceError, cursor: c.marketplaceCursor }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.marketplaceLoading = s.loading;
+    if (s.error !== undefined) c.marketplaceError = s.error;
+    if (s.cursor !== undefined) c.marketplaceCursor = s.cursor;
+  },
+  generation: (c) => c.serviceGeneration,
+  failure: ['More listings could not be loaded.', 'আরও বিজ্ঞাপন লোড করা যায়নি।'],
+};
+
+const jobs: PagedList<JobOpening> = {
+  fetch: (c, cursor) =>
+    c.serviceRepository
+      ?.jobListingsPage({ cursor })
+      .then((page) => ({ items: page.jobs, nextCursor: page.nextCursor })) ?? null,
+  items: (c) => c.jobs,
+  setItems: (c, items) => (c.jobs = items),
+  state: (c) => ({ loading: c.jobsLoading, error: c.jobsError, cursor: c.jobsCursor }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.jobsLoading = s.loading;
+    if (s.error !== undefined) c.jobsError = s.error;
+    if (s.cursor !== undefined) c.jobsCursor = s.cursor;
+  },
+  generation: (c) => c.serviceGeneration,
+  failure: ['More jobs could not be loaded.', 'আরও চাকরি লোড করা যায়নি।'],
+};
+
+const communities: PagedList<CommunitySummary> = {
+  fetch: (c, cursor) =>
+    c.serviceRepository?.communityCatalog(cursor).then((page) => ({
+      items: page.communities,
+      nextCursor: page.nextCursor,
+      // An empty list of names keeps the loaded ones: a later page may leave them out.
+      extra: () => {
+        if (page.categories.length > 0) c.communityCategories = page.categories;
+      },
+    })) ?? null,
+  items: (c) => c.communities,
+  setItems: (c, items) => (c.communities = items),
+  state: (c) => ({ loading: c.communitiesLoading, error: c.communitiesError, cursor: c.communitiesCursor }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.communitiesLoading = s.loading;
+    if (s.error !== undefined) c.communitiesError = s.error;
+    if (s.cursor !== undefined) c.communitiesCursor = s.cursor;
+  },
+  generation: (c) => c.serviceGeneration,
+  failure: ['More communities could not be loaded.', 'আরও কমিউনিটি লোড করা যায়নি।'],
+};
+
+const events: PagedList<LocalEvent> = {
+  fetch: (c, cursor) =>
+    c.serviceRepository?.eventCatalog(cursor).then((page) => ({
+      items: page.events,
+      nextCursor: page.nextCursor,
+      extra: () => {
+        if (page.divisions.length > 0) c.eventDivisions = page.divisions;
+      },
+    })) ?? null,
+  items: (c) => c.events,
+  setItems: (c, items) => (c.events = items),
+  state: (c) => ({ loading: c.eventsLoading, error: c.eventsError, cursor: c.eventsCursor }),
+  setState: (c, s) => {
+    if (s.loading !== undefined) c.eventsLoading = s.loading;
+    if (s.error !== undefined) c.eventsError = s.error;
+    if (s.cursor !== undefined) c.eventsCursor = s.cursor;
+  },
+  generation: (c) => c.serviceGeneration,
+  failure: ['More events could not be loaded.', 'আরও ইভেন্ট লোড করা যায়নি।'],
+};
+
+/** The page items to append: non-empty ids not yet listed, each once at its first place. */
+export function newItems<T extends { readonly id: string }>(loaded: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(loaded.map((item) => item.id));
+  const fresh: T[] = [];
+  for (const item of page) {
+    if (item.id === '' || seen.has(item.id)) continue;
+    seen.add(item.id);
+    fresh.push(item);
+  }
+  return fresh;
+}
+
+async function loadMore<T extends { readonly id: string }>(
+  c: AppController,
+  list: PagedList<T>,
+): Promise<void> {
+  const { loading, error, cursor } = list.state(c);
+  if (cursor === null || cursor === '' || c.syncing || loading || error !== null) return;
+  const request = list.fetch(c, cursor);
+  if (request === null) return;
+  const generation = list.generation(c);
+  list.setState(c, { loading: true });
+  c.notifyListeners();
+  try {
+    const page = await request;
+    if (list.generation(c) !== generation) return;
+    list.setItems(c, [...list.items(c), ...newItems(list.items(c), page.items)]);
+    page.extra?.();
+    list.setState(c, { cursor: page.nextCursor, error: null });
+  } catch (failure) {
+    if (list.generation(c) !== generation) return;
+    list.setState(c, {
+      error: failure instanceof ApiException ? failure.message : c.text(...list.failure),
+    });
+  }
+  list.setState(c, { loading: false });
+  c.notifyListeners();
+}
+
+/** One list with its item type closed over, so the seven can share one table. */
+interface Pager {
+  readonly loadMore: (c: AppController) => Promise<void>;
+  readonly state: (c: AppController) => PagingState;
+  readonly setState: (c: AppController, changes: Partial<PagingState>) => void;
+}
+
+function pager<T extends { readonly id: string }>(list: PagedList<T>): Pager {
+  return { loadMore: (c) => loadMore(c, list), state: list.state, setState: list.setState };
+}
+
+const lists: Record<PagedListName, Pager> = {
+  feed: pager(feed),
+  notifications: pager(notifications),
+  conversations: pager(conversations),
+  marketplace: pager(marketplace),
+  jobs: pager(jobs),
+  communities: pager(communities),
+  events: pager(events),
+};
+
+/** Appends the next page of a list; does nothing while it cannot (no cursor, loading, error, syncing). */
+export function loadMorePage(c: AppController, name: PagedListName): Promise<void> {
+  return lists[name].loadMore(c);
+}
+
+/** Clears a list's error, notifies, and loads its next page. */
+export async function retryLoadMorePage(c: AppController, name: PagedListName): Promise<void> {
+  lists[name].setState(c, { error: null });
+  c.notifyListeners();
+  await loadMorePage(c, name);
+}
+
+/** Whether a list has a further page: its cursor is present and non-empty. */
+export function hasMorePages(c: AppController, name: PagedListName): boolean {
+  const cursor = lists[name].state(c).cursor;
+  return cursor !== null && cursor !== '';
+}

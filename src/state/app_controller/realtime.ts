@@ -1,0 +1,87 @@
+/**
+ * The realtime connection of a signed-in user and the state's entry to calls: starting the one
+ * `ChatRealtime`, catching up after a reconnect (never after the first connection), the lazily
+ * made `CallController`, the lookup of known people for caller names, and placing a call.
+ *
+ * Footgun: the recovery's requests run one after another and events that arrive in between are
+ * applied to the lists as they then stand, so every step looks the conversation up afresh.
+ */
+import { ApiException } from '../../core/network/api_exception';
+import { errorText } from '../../core/util/errors';
+import { CallController, CallingApi } from '../../calling/call_controller';
+import type { Conversation, SocialUser } from '../../models/social_models';
+import { debugLog } from '../../platform/debug_log';
+import { ChatRealtime } from '../../repositories/chat_realtime';
+import type { AppController } from './index';
+import { mergeFreshMessages } from './outbox_merge';
+import { replaceConversationsPreservingPending } from './outbox_persist';
+import { handleRealtimeEvent } from './realtime_events';
+
+/** Starts the one realtime connection; nothing without a client, while one runs, or while the birth date is held. */
+export function startRealtime(c: AppController): void {
+  const api = c.api;
+  if (api === null || c.realtime !== null || c.birthDateHeld) return;
+  callController(c);
+  const sockets = c.webSocketFactory ?? c.ports?.webSockets ?? null;
+  if (sockets === null) return;
+  const realtime = new ChatRealtime(
+    api,
+    (connectedBefore) => {
+      if (!connectedBefore) return;
+      void recoverAfterRealtimeReconnect(c).catch((error: unknown) =>
+        debugLog(`realtime: recovery failed (${errorText(error)})`),
+      );
+    },
+    (event) => handleRealtimeEvent(c, event),
+    sockets,
+  );
+  c.realtime = realtime;
+  realtime.start();
+}
+
+/** Catches up on what a lost connection may have missed: intents, the first conversations page, opened histories. */
+export async function recoverAfterRealtimeReconnect(c: AppController): Promise<void> {
+  void c.replaySocialIntents().catch(() => {});
+  const service = c.serviceRepository;
+  if (service === null || !c.isAuthenticated || c.syncing) return;
+  try {
+    const page = await service.conversationPage();
+    replaceConversationsPreservingPending(c, page.conversations);
+    c.conversationsCursor = page.nextCursor;
+    for (const id of [...c.olderMessageCursors.keys()]) {
+      if (!c.conversations.some((conversation) => conversation.id === id)) continue;
+      const history = await service.historyPage(id);
+      const conversation = c.conversations.find((held) => held.id === id);
+      if (conversation !== undefined) mergeFreshMessages(conversation, history.messages);
+    }
+    c.notice = null;
+  } catch (error) {
+    // What was merged before the failure stays; only the server's own refusals are shown.
+    if (error instanceof ApiException) c.notice = error.message;
+  }
+  c.notifyListeners();
+}
+
+/** The one call controller, made on first use; null without a client. */
+export function callController(c: AppController): CallController | null {
+  const api = c.api;
+  if (api === null) return null;
+  if (c._callController === null) {
+    const http = c.ports?.http;
+    c._callController = new CallController(new CallingApi(api, http === undefined ? {} : { http }));
+  }
+  return c._callController;
+}
+
+/** The partner of the first loaded one-to-one conversation with this handle, or null. */
+export function knownUser(c: AppController, handle: string): SocialUser | null {
+  const conversation = c.conversations.find((held) => !held.isGroup && held.partner.handle === handle);
+  return conversation?.partner ?? null;
+}
+
+/** Places a one-to-one call once the call controller exists; groups are not called. */
+export async function startCall(c: AppController, conversation: Conversation, video: boolean): Promise<void> {
+  const calls = c._callController;
+  if (calls === null || conversation.isGroup) return;
+  await calls.place(video ? 'video' : 'audio', conversation.partner, conversation.partnerUserId);
+}

@@ -1,0 +1,136 @@
+/**
+ * One synchronisation: everything a signed-in user sees on the main screens, reloaded in parallel.
+ * Only one run at a time and none while the birth-date step is held; a loader's failure leaves its
+ * list as it was and only the first failure in the fixed order becomes the notice. Afterwards the
+ * pending social intents are laid over the fresh lists and replayed.
+ *
+ * Footgun: the feed, notifications and service loaders raise their generation first, so a
+ * next-page answer already in flight is dropped and the loading flags are reset at once.
+ */
+import { ApiException } from '../../core/network/api_exception';
+import type { ServiceRepository } from '../../repositories/service_repository';
+import type { SocialRepository } from '../../repositories/social_repository';
+import type { AppController } from './index';
+import { applyPendingSocialIntentsToLoadedState, startSocialIntentReplay } from './social_intents';
+
+/** The notice of a run whose only failures did not come from the server (English in both languages). */
+export const SYNC_FAILURE_TEXT = 'Some content could not be refreshed.';
+
+/**
+ * One loader of a run: touches only its own fields and fails without touching them; a loader that
+ * catches its own failure answers its text instead.
+ */
+type Loader = () => Promise<string | null | void>;
+
+async function loadFeed(c: AppController, social: SocialRepository): Promise<void> {
+  const generation = ++c.feedGeneration;
+  c.feedLoading = false;
+  c.feedError = null;
+  const page = await social.feedPage();
+  if (c.feedGeneration !== generation) return;
+  c.posts = page.posts;
+  c.feedCursor = page.nextCursor;
+}
+
+async function loadNotifications(c: AppController, social: SocialRepository): Promise<void> {
+  const generation = ++c.notificationsGeneration;
+  c.notificationsLoading = false;
+  c.notificationsError = null;
+  const pageRequest = social.notificationPage();
+  // The count is a nicety: when it cannot be had, the bell keeps the count it showed.
+  const countRequest = social.unreadNotificationCount().catch(() => null);
+  const page = await pageRequest;
+  const count = await countRequest;
+  if (c.notificationsGeneration !== generation) return;
+  c.notifications = page.notifications;
+  c.notificationsCursor = page.nextCursor;
+  if (count !== null) c.serverUnreadCount = count;
+  c.notificationReadGeneration += 1;
+}
+
+async function loadStories(c: AppController, social: SocialRepository): Promise<void> {
+  c.stories = await social.stories();
+}
+
+async function loadReels(c: AppController, social: SocialRepository): Promise<void> {
+  c.clips = await social.clips();
+}
+
+async function loadOwnProfile(c: AppController, social: SocialRepository): Promise<void> {
+  c.user = await social.myProfile();
+}
+
+async function loadServiceSnapshot(c: AppController, service: ServiceRepository): Promise<void> {
+  const generation = ++c.serviceGeneration;
+  c.marketplaceLoading = c.jobsLoading = c.communitiesLoading = c.eventsLoading = false;
+  c.conversationsLoading = false;
+  c.marketplaceError = c.jobsError = c.communitiesError = c.eventsError = null;
+  c.conversationsError = null;
+  const snapshot = await service.snapshot();
+  if (c.serviceGeneration !== generation) return;
+  c._replaceConversationsPreservingPending(snapshot.conversations);
+  c.conversationsCursor = snapshot.conversationsCursor;
+  c.marketplace = snapshot.listings;
+  c.marketplaceCursor = snapshot.listingsCursor;
+  c.jobs = snapshot.jobs;
+  c.jobsCursor = snapshot.jobsCursor;
+  c.communities = snapshot.communities;
+  c.communityCategories = snapshot.communityCategories;
+  c.communitiesCursor = snapshot.communitiesCursor;
+  c.events = snapshot.events;
+  c.eventDivisions = snapshot.eventDivisions;
+  c.eventsCursor = snapshot.eventsCursor;
+}
+
+/**
+ * The registration step shares the preferences' own refresh, which answers false after putting a
+ * server failure into `notice`; that text is answered as this loader's failure so that the run's
+ * order of failures decides the notice.
+ */
+async function loadPushRegistration(c: AppController): Promise<string | null> {
+  const registered = await c.refreshPushRegistration();
+  return registered ? null : c.notice;
+}
+
+/** The loaders of a run in their fixed order; the order decides which failure is shown. */
+function loadersOf(c: AppController, social: SocialRepository): Loader[] {
+  const loaders: Loader[] = [
+    () => loadFeed(c, social),
+    () => loadNotifications(c, social),
+    () => loadStories(c, social),
+    () => loadReels(c, social),
+    () => loadOwnProfile(c, social),
+  ];
+  const service = c.serviceRepository;
+  if (service !== null) loaders.push(() => loadServiceSnapshot(c, service));
+  if (c.pushRepository !== null) loaders.push(() => loadPushRegistration(c));
+  return loaders;
+}
+
+/** Runs a loader and answers its failure as text: the server's message, or the fixed text. */
+async function failureOf(loader: Loader): Promise<string | null> {
+  try {
+    return (await loader()) ?? null;
+  } catch (error) {
+    return error instanceof ApiException ? error.message : SYNC_FAILURE_TEXT;
+  }
+}
+
+/** Reloads the main lists; a second call during a run returns at once without waiting for it. */
+export async function synchronize(c: AppController): Promise<void> {
+  const social = c.socialRepository;
+  if (social === null || c.syncing || c.birthDateHeld) return;
+  c.syncing = true;
+  c.notice = null;
+  c.notifyListeners();
+  try {
+    // Each loader runs up to its first wait before the next one starts.
+    const failures = await Promise.all(loadersOf(c, social).map(failureOf));
+    c.notice = failures.find((failure) => failure !== null) ?? null;
+  } finally {
+    c.syncing = false;
+    applyPendingSocialIntentsToLoadedState(c);
+    c.notifyListeners();
+    startSocialIntentReplay(c);
+  }
+}

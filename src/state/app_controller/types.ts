@@ -1,0 +1,21 @@
+/** Where the session stands. `demo` is never assigned but screens still test for it. */
+export type SessionStatus = 'signedOut' | 'busy' | 'verificationRequired' | 'authenticated' | 'demo';
+
+/** Light or dark interface. */
+export type ThemeMode = 'light' | 'dark';
+
+/** What a page-session notice tells the user. */
+export type PageNoticeKind = 'acting' | 'ended';
+
+/** The one-shot notice about the page session: acting as a named Page, or the page session ended. */
+export interface PageNotice {
+  readonly kind: PageNoticeKind;
+  /** The Page's display name for `acting`, "" for `ended`. */
+  readonly pageName: string;
+}
+
+/** Undoes one optimistic change of a social intent. */
+export type IntentRollback = () => void;
+
+/** A chain of writes to one secure queue: each write starts after the previous one ended. */
+export type WriteChain = Promise<void>;
