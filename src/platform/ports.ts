@@ -7,6 +7,7 @@ import type { Preferences } from './preferences';
 import type { SecureStorageProvider } from './secure_storage';
 import type { Share } from './share';
 import type { UrlOpener } from './url_opener';
+import type { VideoFramesChannel } from './video_frames';
 import type { WebSocketFactory } from './websocket';
 
 /** Every platform port the application needs, handed to it as one object at start. */
@@ -21,4 +22,6 @@ export interface Ports {
   readonly clock: Clock;
   readonly appUpdate: AppUpdate;
   readonly urlOpener: UrlOpener;
+  /** The device frame grabber; absent where the platform has none. */
+  readonly videoFrames?: VideoFramesChannel;
 }

@@ -8,14 +8,16 @@ import type { Ports } from './ports';
 import { IndexedDbSecureStorageProvider } from './secure_storage.web';
 import { WebShare } from './share.web';
 import { WebUrlOpener } from './url_opener.web';
+import { WebVideoFrames } from './video_frames.web';
 import { BrowserWebSocketFactory } from './websocket.web';
 
 /** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
 export function createWebPorts(): Ports {
+  const files = createBrowserFiles();
   return {
     secureStorage: new IndexedDbSecureStorageProvider(),
     preferences: new IndexedDbPreferences(),
-    files: createBrowserFiles(),
+    files,
     http: new FetchHttp(),
     webSockets: new BrowserWebSocketFactory(),
     share: new WebShare(),
@@ -23,5 +25,6 @@ export function createWebPorts(): Ports {
     clock: clock(),
     appUpdate: new ServiceWorkerAppUpdate(),
     urlOpener: new WebUrlOpener(),
+    videoFrames: new WebVideoFrames(files),
   };
 }

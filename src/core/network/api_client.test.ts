@@ -390,3 +390,38 @@ describe('page sessions', () => {
     ).toBeUndefined();
   });
 });
+
+describe('cache and refresh edge cases', () => {
+  test('a cut-off 2xx answer does not replace the stored copy', async () => {
+    const client = await signedIn();
+    client.cacheScope = 'rahim';
+    const key = `${server.baseUrl}v1/me`;
+    await cache.write('rahim', key, { body: '{"good":true}', etag: '' });
+    server.on('GET', '/v1/me', { body: '{"good":', headers: { 'content-type': 'application/json' } });
+    await expect(client.get('/v1/me')).rejects.toMatchObject({ name: 'FormatError' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await cache.read('rahim', key)).toEqual({ body: '{"good":true}', etag: '' });
+  });
+
+  test('a 401 for tokens that were replaced meanwhile retries without a second refresh', async () => {
+    let refreshes = 0;
+    server
+      .on('POST', '/v1/auth/refresh', () => {
+        refreshes += 1;
+        return { json: tokenAnswer('a2', 'r2') };
+      })
+      .on('GET', '/v1/slow', (request) =>
+        request.headers['authorization'] === 'Bearer a2'
+          ? { json: { ok: 1 } }
+          : { status: 401, delayMs: 80, json: {} },
+      )
+      .on('GET', '/v1/fast', (request) =>
+        request.headers['authorization'] === 'Bearer a2' ? { json: { ok: 2 } } : { status: 401, json: {} },
+      );
+    const client = await signedIn();
+    const slow = client.get('/v1/slow');
+    expect(await client.get('/v1/fast')).toEqual({ ok: 2 });
+    expect(await slow).toEqual({ ok: 1 });
+    expect(refreshes).toBe(1);
+  });
+});

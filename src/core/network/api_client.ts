@@ -258,10 +258,12 @@ export class ApiClient {
       }
       const bytes = await response.bytes();
       const text = bodyText(bytes, response.header('content-type'));
+      const answer = this._decode(response, text);
+      // Stored only once it decoded, so a cut-off answer never replaces the last good copy.
       if (useCache && response.status >= 200 && response.status <= 299) {
         void this._cache!.write(scope, key, { body: text, etag: response.header('etag') ?? '' });
       }
-      return this._decode(response, text);
+      return answer;
     } catch (error) {
       const fallback = transportFallback(error, 'request');
       if (fallback === null) throw error;

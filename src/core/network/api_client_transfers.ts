@@ -60,9 +60,11 @@ async function refreshForRetry(
   client: ApiClient,
   response: HttpResponse,
   retryAfterRefresh: boolean,
+  sentWith: ApiClient['tokens'],
 ): Promise<boolean> {
   if (response.status !== 401 || !retryAfterRefresh || !client.tokens) return false;
-  await client._refresh();
+  // When a refresh already replaced the tokens this request carried, the new ones are used as they are.
+  if (client.tokens === sentWith) await client._refresh();
   return true;
 }
 
@@ -85,6 +87,7 @@ export async function uploadFile(
   for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
   const name = uploadFileName(filePath, options.filename ?? null);
   form.append('file', typedBlob(blob, name), name);
+  const sentWith = client.tokens;
   const response = await sendOnce('upload', () =>
     client._http.upload({
       method: options.method ?? 'POST',
@@ -94,7 +97,7 @@ export async function uploadFile(
       headerTimeoutMs: UPLOAD_TIMEOUT_MS,
     }),
   );
-  if (await refreshForRetry(client, response, retryAfterRefresh)) {
+  if (await refreshForRetry(client, response, retryAfterRefresh, sentWith)) {
     return uploadFile(client, path, filePath, { ...options, retryAfterRefresh: false });
   }
   return client._decodeResponse(response);
@@ -116,6 +119,7 @@ export async function uploadMultipart(
     const name = baseName(filePath);
     form.append(partName, typedBlob(await client._files.readBlob(filePath), name), name);
   }
+  const sentWith = client.tokens;
   const response = await sendOnce('upload', () =>
     client._http.upload(
       {
@@ -130,7 +134,7 @@ export async function uploadMultipart(
       },
     ),
   );
-  if (await refreshForRetry(client, response, retryAfterRefresh)) {
+  if (await refreshForRetry(client, response, retryAfterRefresh, sentWith)) {
     return uploadMultipart(client, path, fields, files, onProgress, { retryAfterRefresh: false });
   }
   onProgress(1);
@@ -144,6 +148,7 @@ export async function postDownload(
   options: { retryAfterRefresh?: boolean },
 ): Promise<ApiDownload> {
   const retryAfterRefresh = options.retryAfterRefresh ?? true;
+  const sentWith = client.tokens;
   const response = await sendOnce('export', () =>
     client._http.send({
       method: 'POST',
@@ -153,7 +158,7 @@ export async function postDownload(
       headerTimeoutMs: EXPORT_TIMEOUT_MS,
     }),
   );
-  if (await refreshForRetry(client, response, retryAfterRefresh)) {
+  if (await refreshForRetry(client, response, retryAfterRefresh, sentWith)) {
     return postDownload(client, body, { retryAfterRefresh: false });
   }
   let bytes: Uint8Array;

@@ -16,6 +16,7 @@ import { FileResponseCache } from '../../core/network/response_cache';
 import { errorText } from '../../core/util/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
+import { setVideoFramesChannel } from '../../core/media/video_frames';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ClientConfigRepository } from '../../repositories/client_config_repository';
 import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
@@ -50,6 +51,8 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   holder.themeMode = (await preferences.getBool('dark_mode')) === true ? 'dark' : 'light';
   holder.dataSaver = (await preferences.getBool('data_saver')) === true;
   holder.ports = ports;
+  holder.files = ports.files;
+  if (ports.videoFrames) setVideoFramesChannel(ports.videoFrames);
 
   const build = ports.buildInfo;
   const config = new ApiConfig({
@@ -91,6 +94,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   c.themeMode = holder.themeMode;
   c.dataSaver = holder.dataSaver;
   c.ports = ports;
+  c.files = ports.files;
   if (cachedConfig !== null) c.clientConfig = cachedConfig;
 
   if (api.hasSession && (await c._openFromCache())) {

@@ -42,8 +42,17 @@ import {
 } from './media_drafts';
 import { applyVideoEdit, releaseEditedOriginal } from './video_edits';
 
-/** The photo an offline post shows for its media; the offline controller has no server. */
-const OFFLINE_SAMPLE_PHOTO = 'https://picsum.photos/seed/mirelkon/1080/1080';
+/**
+ * The photo an offline post shows for its media. The offline controller has no server, and a
+ * third-party address would tell another host about the user, so the sample is drawn inline.
+ */
+const OFFLINE_SAMPLE_PHOTO =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1080" viewBox="0 0 1080 1080">' +
+      '<rect width="1080" height="1080" fill="#0f766e"/><circle cx="760" cy="320" r="120" fill="#fbbf24"/>' +
+      '<path d="M0 860 L360 480 L620 760 L800 600 L1080 880 V1080 H0 Z" fill="#134e4a"/></svg>',
+  );
 /** How many feed posts are searched for a post whose answer was lost. */
 const RECOVERY_FEED_LIMIT = 30;
 

@@ -17,30 +17,20 @@ import { PendingSocialIntent } from '../../repositories/social_intent_store';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from './index';
-import type { WriteChain } from './types';
+import type { IntentRollback, WriteChain } from './types';
 import { applySocialIntents } from './social_intent_effects';
 
 /** The undo of one intent's on-screen change. */
-export interface SocialIntentRollback {
-  /** The intent this undo belongs to. */
-  readonly intent: PendingSocialIntent;
-  /** True while the loaded item still shows the change the intent made. */
-  readonly stillCurrent: () => boolean;
-  /** Puts back what the item showed before. */
-  readonly rollback: () => void;
-}
+export type SocialIntentRollback = IntentRollback;
 
 /** The most intents written to secure storage. */
 export const STORED_INTENT_LIMIT = 100;
 /** How long an intent may wait: 30 days, in milliseconds. */
 export const INTENT_LIFETIME_MS = 2_592_000 * 1000;
 
-/**
- * The controller's undo map with its full record type. The field is declared with a narrower type
- * in the controller's shared types; this is the one place that reads it as records.
- */
+/** The controller's undo map. */
 export function intentRollbacksOf(c: AppController): Map<string, SocialIntentRollback> {
-  return c.intentRollbacks as unknown as Map<string, SocialIntentRollback>;
+  return c.intentRollbacks;
 }
 
 /** The notice of a change kept for a later attempt. */

@@ -1,3 +1,5 @@
+import type { PendingSocialIntent } from '../../repositories/social_intent_store';
+
 /** Where the session stands. `demo` is never assigned but screens still test for it. */
 export type SessionStatus = 'signedOut' | 'busy' | 'verificationRequired' | 'authenticated' | 'demo';
 
@@ -14,8 +16,15 @@ export interface PageNotice {
   readonly pageName: string;
 }
 
-/** Undoes one optimistic change of a social intent. */
-export type IntentRollback = () => void;
+/** The undo of one social intent's optimistic change. */
+export interface IntentRollback {
+  /** The intent this undo belongs to. */
+  readonly intent: PendingSocialIntent;
+  /** True while the loaded item still shows the change the intent made. */
+  readonly stillCurrent: () => boolean;
+  /** Puts back what the item showed before. */
+  readonly rollback: () => void;
+}
 
 /** A chain of writes to one secure queue: each write starts after the previous one ended. */
 export type WriteChain = Promise<void>;
