@@ -18,6 +18,12 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
+  projects: [
+    // Test pages on the pages server and the core page with its own development server.
+    { name: 'pages', testMatch: ['**/ports.e2e.ts', '**/core.e2e.ts'] },
+    // The built app: every file resets the one development server behind it, so they take turns.
+    { name: 'app', testIgnore: ['**/ports.e2e.ts', '**/core.e2e.ts'], workers: 1 },
+  ],
   use: {
     browserName: 'chromium',
     baseURL: pagesOrigin,
@@ -42,7 +48,7 @@ export default defineConfig({
       url: `${appOrigin}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
-      env: { PORT: String(appPort), VITE_API_BASE_URL: `${appOrigin}/` },
+      env: { PORT: String(appPort), VITE_API_BASE_URL: `${appOrigin}/`, VITE_WEB_HOST: appOrigin },
       stdout: 'ignore',
       stderr: 'pipe',
     },

@@ -15,6 +15,8 @@ export const REACTION_KINDS = ['like', 'love', 'laugh', 'care', 'sad', 'angry', 
 export function signedMediaPath(state: DevState, mediaId: string): string {
   const item = state.media.get(mediaId);
   if (!item) return '';
+  // A medium a test switched to its unsigned path is served only with the bearer token.
+  if (!state.media.isSigned(item.id)) return `/media/${encodeURIComponent(item.id)}`;
   const expiresAt = (Math.floor(state.now() / HOUR) + 2) * HOUR;
   return state.media.signedPath(item, expiresAt / 1000);
 }

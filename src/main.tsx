@@ -1,11 +1,52 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MirelkonApp } from './app/MirelkonApp';
+import { apiConfig } from './core/config/api_config';
+import { WebAppLinks } from './platform/app_links.web';
+import { documentLifecycle } from './platform/lifecycle.web';
+import { createWebPorts } from './platform/web_ports';
+import type { PushService } from './push/push_service';
+import { AppController } from './state/app_controller';
+import { MirelkonStartup } from './startup/MirelkonStartup';
+import './theme/theme.css';
 
-const container = document.getElementById('root');
-if (container) {
+/** How long the start waits for push before the app opens without it. */
+const pushTimeLimitMs = 8000;
+
+// Push loads on demand: nothing of it is needed to show the first screen.
+function startPush(controller: AppController): Promise<PushService | null> {
+  return import('./push/push_service').then(({ PushService }) => PushService.start(controller));
+}
+
+// The one-time location question joins here once the places feature is in the build.
+function onReady(_controller: AppController): void {}
+
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const ports = createWebPorts();
+  const lifecycle = documentLifecycle();
+  // Links on the service's web host that the page was opened with.
+  const appLinks = new WebAppLinks(apiConfig.deepLinkHosts);
+  // The page draws edge to edge (viewport-fit=cover in index.html); screens keep to the safe-area insets.
   createRoot(container).render(
     <StrictMode>
-      <div data-key="app-root" />
+      <MirelkonStartup
+        bootstrap={() => AppController.bootstrap(ports)}
+        pushStart={startPush}
+        onReady={onReady}
+        pushTimeLimitMs={pushTimeLimitMs}
+        renderApp={(controller, pushService) => (
+          <MirelkonApp
+            controller={controller}
+            pushService={pushService}
+            lifecycle={lifecycle}
+            appLinks={appLinks}
+          />
+        )}
+      />
     </StrictMode>,
   );
 }
+
+main();

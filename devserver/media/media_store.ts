@@ -46,6 +46,8 @@ export class MediaStore {
   private readonly _items = new Map<string, MediaItem>();
   private readonly _cache = new Map<string, Buffer>();
   private readonly _secret = randomBytes(32);
+  // Items the post and list views point at by their unsigned API path, which needs the bearer token.
+  private readonly _unsigned = new Set<string>();
 
   /** Adds an item; its bytes are made on first read. */
   put(item: MediaItem): MediaItem {
@@ -105,6 +107,17 @@ export class MediaStore {
       this._cache.set(item.id, data);
     }
     return data;
+  }
+
+  /** Makes the views point at an item by its unsigned path (`signed` false) or, again, by a signed one. */
+  setSigned(id: string, signed: boolean): void {
+    if (signed) this._unsigned.delete(id);
+    else this._unsigned.add(id);
+  }
+
+  /** Whether the views point at an item by a signed path (the default). */
+  isSigned(id: string): boolean {
+    return !this._unsigned.has(id);
   }
 
   /** A signed path to the item's bytes that works without a bearer token until `expiresAt` (Unix seconds). */

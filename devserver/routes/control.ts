@@ -128,6 +128,15 @@ function changePerson(target: ControlTarget, body: unknown): JsonObject {
   return { ok: true };
 }
 
+function changeMedia(target: ControlTarget, body: unknown): JsonObject {
+  const { id, signed } = asObject(body);
+  if (typeof id !== 'string' || !target.state.media.get(id) || typeof signed !== 'boolean') {
+    throw new HttpError(400, 'invalid_media', 'Give the "id" of a stored medium and "signed" (a boolean).');
+  }
+  target.state.media.setSigned(id, signed);
+  return { ok: true };
+}
+
 function route(target: ControlTarget, method: string, path: string, body: unknown): JsonObject {
   const key = `${method} ${path}`;
   switch (key) {
@@ -153,6 +162,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       return { ok: true };
     case 'POST /__control/person':
       return changePerson(target, body);
+    case 'POST /__control/media':
+      return changeMedia(target, body);
     case 'POST /__control/client-config':
       return changeClientConfig(target, body);
     case 'POST /__control/clock': {

@@ -277,8 +277,10 @@ function clearReaction(ctx: Ctx): Answer {
 }
 
 function recordView(ctx: Ctx): Answer {
-  visiblePost(ctx).views += 1;
-  return ok();
+  const post = visiblePost(ctx);
+  post.views += 1;
+  // The new count, which the video page shows.
+  return json({ ok: true, view_count: post.views });
 }
 
 function comments(ctx: Ctx): Answer {

@@ -24,7 +24,9 @@ export function setDebugSink(next: DebugSink): DebugSink {
 }
 
 /** Captures every line written while `run` is active. */
-export async function captureDebugLines<T>(run: () => Promise<T> | T): Promise<{ result: T; lines: string[] }> {
+export async function captureDebugLines<T>(
+  run: () => Promise<T> | T,
+): Promise<{ result: T; lines: string[] }> {
   const lines: string[] = [];
   const previous = setDebugSink((line) => lines.push(line));
   try {

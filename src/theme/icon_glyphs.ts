@@ -34,6 +34,39 @@ import hourglassTopRounded from '@material-symbols/svg-400/rounded/hourglass_top
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import moreHoriz from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
+import imageOutlined from '@material-symbols/svg-400/outlined/image.svg?raw';
+import playCircleFilled from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
+import playArrowRounded from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import pauseRounded from '@material-symbols/svg-400/rounded/pause-fill.svg?raw';
+import repeatRounded from '@material-symbols/svg-400/rounded/repeat.svg?raw';
+import shareOutlined from '@material-symbols/svg-400/outlined/share.svg?raw';
+import linkRounded from '@material-symbols/svg-400/rounded/link.svg?raw';
+import bookmarkFilled from '@material-symbols/svg-400/outlined/bookmark-fill.svg?raw';
+import blockOutlined from '@material-symbols/svg-400/outlined/block.svg?raw';
+import sendRounded from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
+import thumbUpOutlined from '@material-symbols/svg-400/outlined/thumb_up.svg?raw';
+import thumbUpFilled from '@material-symbols/svg-400/outlined/thumb_up-fill.svg?raw';
+import chatBubbleOutlineRounded from '@material-symbols/svg-400/rounded/mode_comment.svg?raw';
+import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import restore from '@material-symbols/svg-400/outlined/history.svg?raw';
+import draftsOutlined from '@material-symbols/svg-400/outlined/drafts.svg?raw';
+import cakeOutlined from '@material-symbols/svg-400/outlined/cake.svg?raw';
+import addCircleOutline from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import closeRounded from '@material-symbols/svg-400/rounded/close.svg?raw';
+import settingsOutlined from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import workOutlineRounded from '@material-symbols/svg-400/rounded/work.svg?raw';
+import bookmarkOutlined from '@material-symbols/svg-400/outlined/bookmark.svg?raw';
+import photoLibraryOutlined from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
+import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
+import shieldOutlined from '@material-symbols/svg-400/outlined/shield.svg?raw';
+import liveTvOutlined from '@material-symbols/svg-400/outlined/live_tv.svg?raw';
+import devicesOutlined from '@material-symbols/svg-400/outlined/devices.svg?raw';
+import copyrightOutlined from '@material-symbols/svg-400/outlined/copyright.svg?raw';
+import forumOutlined from '@material-symbols/svg-400/outlined/forum.svg?raw';
+import addRounded from '@material-symbols/svg-400/rounded/add.svg?raw';
 
 /** The SVG source of every icon the app draws, by name. */
 export const iconGlyphs = {
@@ -70,6 +103,39 @@ export const iconGlyphs = {
   close,
   arrow_back: arrowBack,
   more_horiz: moreHoriz,
+  image_outlined: imageOutlined,
+  play_circle_filled: playCircleFilled,
+  play_arrow_rounded: playArrowRounded,
+  pause_rounded: pauseRounded,
+  repeat: repeatRounded,
+  share_outlined: shareOutlined,
+  link: linkRounded,
+  bookmark: bookmarkFilled,
+  block: blockOutlined,
+  send_rounded: sendRounded,
+  thumb_up_outlined: thumbUpOutlined,
+  thumb_up: thumbUpFilled,
+  mode_comment_outlined: chatBubbleOutlineRounded,
+  lock_outline: lockOutline,
+  visibility_outlined: visibilityOutlined,
+  visibility_off_outlined: visibilityOffOutlined,
+  restore,
+  drafts_outlined: draftsOutlined,
+  cake_outlined: cakeOutlined,
+  add_circle_outline: addCircleOutline,
+  arrow_drop_down: arrowDropDown,
+  close_rounded: closeRounded,
+  settings_outlined: settingsOutlined,
+  work_outline_rounded: workOutlineRounded,
+  bookmark_outlined: bookmarkOutlined,
+  photo_library_outlined: photoLibraryOutlined,
+  flag_outlined: flagOutlined,
+  shield_outlined: shieldOutlined,
+  live_tv_outlined: liveTvOutlined,
+  devices_outlined: devicesOutlined,
+  copyright_outlined: copyrightOutlined,
+  forum_outlined: forumOutlined,
+  add_rounded: addRounded,
 } as const satisfies Record<string, string>;
 
 /** The name of one icon. */

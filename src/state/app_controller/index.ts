@@ -674,7 +674,10 @@ export class AppController extends ChangeNotifier {
     return hasMorePages(this, 'events');
   }
   /** A page of a conversation search. */
-  searchConversationsPage(query: string, options: { cursor?: string | null } = {}): Promise<ConversationPage> {
+  searchConversationsPage(
+    query: string,
+    options: { cursor?: string | null } = {},
+  ): Promise<ConversationPage> {
     return search.searchConversationsPage(this, query, options);
   }
   /** A page of a listing search ("" for every category). */
@@ -703,7 +706,11 @@ export class AppController extends ChangeNotifier {
     return search.searchCommunitiesPage(this, category, query, options);
   }
   /** A page of an event search; replaces `eventDivisions`. */
-  searchEventsPage(division: string, query: string, options: { cursor?: string | null } = {}): Promise<EventCatalog> {
+  searchEventsPage(
+    division: string,
+    query: string,
+    options: { cursor?: string | null } = {},
+  ): Promise<EventCatalog> {
     return search.searchEventsPage(this, division, query, options);
   }
   /** People for the feed's suggestion card. */

@@ -1,0 +1,94 @@
+// Builds the app with Vite and reports the gzip size of the entry chunk and of everything it imports
+// statically: the code a browser must fetch before the first screen. Budget: 300 KiB gzip.
+// Run with `npx tsx bench/entry_size.ts` (options: --mode <vite mode>, --keep to leave the build behind).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+/** One chunk of Vite's build manifest. */
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+type Manifest = Record<string, ManifestChunk>;
+
+const budgetKiB = 300;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const mode = args.includes('--mode') ? (args[args.indexOf('--mode') + 1] ?? 'production') : 'production';
+const keep = args.includes('--keep');
+const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-entry-size-'));
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function gzipSize(file: string): { raw: number; gzip: number } {
+  const bytes = readFileSync(join(outDir, file));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+/** The entry's key and every chunk it reaches through static imports, entry first. */
+function staticClosure(manifest: Manifest, entryKey: string): string[] {
+  const seen: string[] = [];
+  const visit = (key: string) => {
+    if (seen.includes(key)) return;
+    seen.push(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  visit(entryKey);
+  return seen;
+}
+
+try {
+  await build({
+    root,
+    mode,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false },
+  });
+  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
+  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry === true);
+  if (entryKey === undefined) throw new Error('the build has no entry chunk');
+
+  const closure = staticClosure(manifest, entryKey);
+  let totalGzip = 0;
+  let totalRaw = 0;
+  console.log(`Vite build (mode ${mode}) in ${outDir}`);
+  console.log('\nEntry chunk and its static imports (JavaScript):');
+  for (const key of closure) {
+    const chunk = manifest[key]!;
+    const size = gzipSize(chunk.file);
+    totalGzip += size.gzip;
+    totalRaw += size.raw;
+    console.log(
+      `  ${key === entryKey ? 'entry ' : 'import'}  ${kib(size.gzip).padStart(10)} gzip  ${kib(size.raw).padStart(10)}  ${chunk.file}`,
+    );
+  }
+  const css = [...new Set(closure.flatMap((key) => manifest[key]?.css ?? []))];
+  let cssGzip = 0;
+  for (const file of css) {
+    const size = gzipSize(file);
+    cssGzip += size.gzip;
+    console.log(`  css     ${kib(size.gzip).padStart(10)} gzip  ${kib(size.raw).padStart(10)}  ${file}`);
+  }
+  const lazy = [...new Set(closure.flatMap((key) => manifest[key]?.dynamicImports ?? []))].filter(
+    (key) => !closure.includes(key),
+  );
+  console.log('\nLoaded on demand from there:');
+  for (const key of lazy) {
+    const chunk = manifest[key];
+    if (chunk) console.log(`  ${kib(gzipSize(chunk.file).gzip).padStart(10)} gzip  ${key}`);
+  }
+  console.log(
+    `\nEntry + static imports: ${kib(totalGzip)} gzip JavaScript (${kib(totalRaw)} raw), ${kib(cssGzip)} gzip CSS` +
+      ` — budget ${budgetKiB} KiB: ${totalGzip <= budgetKiB * 1024 ? 'within' : 'OVER'}`,
+  );
+} finally {
+  if (!keep) rmSync(outDir, { recursive: true, force: true });
+}

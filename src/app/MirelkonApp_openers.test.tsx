@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { NotificationTarget } from '../core/navigation/notification_target';
+import { MemoryLifecycle } from '../platform/lifecycle.memory';
+import { MemorySessionHistory } from '../platform/session_history.memory';
+import { PushService } from '../push/push_service';
+import { AppController } from '../state/app_controller';
+import { MirelkonApp } from './MirelkonApp';
+import { AppNavigator } from './navigation';
+import { byKey, person, post, settle } from './routing/routing_test_kit';
+import { clearSnackbars } from './snackbars';
+
+afterEach(() => {
+  act(() => clearSnackbars());
+  cleanup();
+});
+
+test('a target and a link received while signed out open once the shell shows, the target first, one at a time', async () => {
+  const c = AppController.seeded();
+  c.language = 'english';
+  c.user = person('rahim');
+  c.posts = [post('p1')];
+  c.postById = vi.fn(async (id: string) => post(id));
+  Object.assign(c, { resumeFromBackground: async () => {} });
+  const push = new PushService();
+  const navigator = new AppNavigator();
+  render(
+    <MirelkonApp
+      controller={c}
+      pushService={push}
+      lifecycle={new MemoryLifecycle()}
+      history={new MemorySessionHistory()}
+      navigator={navigator}
+    />,
+  );
+  await settle();
+
+  push.targets.emit(
+    NotificationTarget.resolve({ notificationId: 'n1', subjectType: 'post', subjectId: 'p1' }),
+  );
+  push.links.emit('mirelkon://posts/p2');
+  await settle();
+  expect(navigator.entries).toHaveLength(0);
+
+  await act(async () => {
+    c.status = 'authenticated';
+    c.notifyListeners();
+  });
+  await settle();
+  await vi.waitFor(() => expect(byKey('app-shell')).not.toBeNull());
+  expect(byKey('notification-post-p1')).not.toBeNull();
+  expect(byKey('link-post-p2')).toBeNull();
+
+  act(() => byKey('close-post')?.click());
+  await settle();
+  expect(byKey('notification-post-p1')).toBeNull();
+  expect(byKey('link-post-p2')).not.toBeNull();
+  expect(navigator.entries).toHaveLength(1);
+});

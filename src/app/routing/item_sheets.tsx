@@ -1,0 +1,180 @@
+import { useEffect } from 'react';
+import { MarketplaceDetailSheet } from '../../features/service_screens/MarketplaceDetailSheet';
+import { JobCard } from '../../features/service_screens/JobCard';
+import { PublicProfileSheet } from '../../features/discovery_screens/PublicProfileSheet';
+import { ReelsScreen } from '../../features/discovery_screens/ReelsScreen';
+import { showPostCommentsSheet } from '../../features/comments/PostCommentsSheet';
+import type { JobOpening, MarketplaceItem, SocialPost, SocialUser } from '../../models/social_models';
+import type { AppController } from '../../state/app_controller';
+import { Icon } from '../../theme/Icon';
+import { AppScope } from '../app_scope';
+import { keyed } from '../keys';
+import { useRoute } from '../navigation';
+import type { AppNavigator } from '../navigation';
+import { useRouteHost } from './route_host';
+import { SinglePostView } from './SinglePostView';
+import './routing.css';
+
+// Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`
+// settles when its sheet is closed.
+
+/** Share of the height a single post takes. */
+const postSheetHeight = 0.94;
+/** Share of the height a single reel takes. */
+const reelSheetHeight = 0.96;
+
+type PostSheetBodyProps = { post: SocialPost; controller: AppController };
+
+/** The title row ("Post" and its close button) over the post, with the post's text in full. */
+function PostSheetBody({ post, controller: c }: PostSheetBodyProps) {
+  const route = useRoute();
+  const closeLabel = c.text('Close post', 'পোস্ট বন্ধ করুন');
+  return (
+    <div className="mk-item-sheet-scroll">
+      <div className="mk-item-sheet-titlebar">
+        <h2 className="mk-item-sheet-title">{c.text('Post', 'পোস্ট')}</h2>
+        <button
+          type="button"
+          className="mk-item-sheet-close"
+          {...keyed('close-post')}
+          aria-label={closeLabel}
+          title={closeLabel}
+          onClick={() => route.close()}
+        >
+          <Icon name="close_rounded" size={24} />
+        </button>
+      </div>
+      <SinglePostView post={post} controller={c} fullText />
+    </div>
+  );
+}
+
+type NotificationPostSheetProps = {
+  post: SocialPost;
+  controller: AppController;
+  /** The comment to open the comments at; empty for none. */
+  commentId: string;
+};
+
+/** One post opened from a notification; with a comment id it opens the comments focused on that comment. */
+export function NotificationPostSheet({ post, controller, commentId }: NotificationPostSheetProps) {
+  const host = useRouteHost();
+  const focus = commentId.trim();
+  useEffect(() => {
+    if (focus === '') return;
+    // After the first frame, so the comments open above this sheet rather than with it.
+    const timer = setTimeout(() => {
+      if (host.mounted()) void showPostCommentsSheet(host, controller, post, focus);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [focus, host, controller, post]);
+  return (
+    <div className="mk-item-sheet" {...keyed(`notification-post-${post.id}`)}>
+      <PostSheetBody post={post} controller={controller} />
+    </div>
+  );
+}
+
+/** The post sheet of a post link. */
+export function showLinkPostSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  post: SocialPost,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <div className="mk-item-sheet" {...keyed(`link-post-${post.id}`)}>
+          <PostSheetBody post={post} controller={c} />
+        </div>
+      </AppScope>
+    ),
+    { label: c.text('Post', 'পোস্ট'), heightFraction: postSheetHeight },
+  );
+}
+
+/** The post sheet of a notification, focusing a comment when one is given. */
+export function showNotificationPostSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  post: SocialPost,
+  commentId: string,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <NotificationPostSheet post={post} controller={c} commentId={commentId} />
+      </AppScope>
+    ),
+    { label: c.text('Post', 'পোস্ট'), heightFraction: postSheetHeight },
+  );
+}
+
+/** A reel of a link, on black, in the reels viewer started at it. */
+export function showReelSheet(navigator: AppNavigator, c: AppController, clipId: string): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <div className="mk-reel-sheet" {...keyed(`link-reel-${clipId}`)}>
+          <ReelsScreen initialClipId={clipId} />
+        </div>
+      </AppScope>
+    ),
+    { label: c.text('Reels', 'রিলস'), heightFraction: reelSheetHeight },
+  );
+}
+
+/** A listing of a link; its change and delete callbacks have nothing to update. */
+export function showListingSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  item: MarketplaceItem,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <MarketplaceDetailSheet
+          controller={c}
+          item={item}
+          onChanged={() => {}}
+          onDeleted={() => {}}
+          fromCard={false}
+        />
+      </AppScope>
+    ),
+    { label: item.title },
+  );
+}
+
+/** A job of a link: its card alone under a drag handle, in a scrolling area. */
+export function showJobSheet(navigator: AppNavigator, c: AppController, job: JobOpening): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <div className="mk-item-sheet" {...keyed(`link-job-${job.id}`)}>
+          <span className="mk-item-sheet-handle" aria-hidden="true" />
+          <div className="mk-item-sheet-scroll">
+            <JobCard job={job} />
+          </div>
+        </div>
+      </AppScope>
+    ),
+    { label: job.title },
+  );
+}
+
+/** Another person's profile in a sheet. */
+export function showProfileSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  user: SocialUser,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <PublicProfileSheet user={user} controller={c} fullPage={false} />
+      </AppScope>
+    ),
+    { label: user.displayName },
+  );
+}

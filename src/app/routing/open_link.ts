@@ -1,0 +1,119 @@
+import type { MirelkonDeepLink } from '../../core/navigation/deep_link';
+import { SocialUser } from '../../models/social_models';
+import type { AppController } from '../../state/app_controller';
+import type { AppNavigator } from '../navigation';
+import {
+  showJobSheet,
+  showLinkPostSheet,
+  showListingSheet,
+  showProfileSheet,
+  showReelSheet,
+} from './item_sheets';
+import { openLiveWatch } from './live_watch';
+import type { RouteHost } from './route_host';
+import { showRoutingMessage, unavailableText } from './routing_messages';
+
+/**
+ * Opens a parsed link: switches the destination, or loads the item it names and shows it in a sheet above
+ * the current screen. Settles when that sheet is closed (at once for a destination); never fails: what
+ * cannot be loaded or shown ends in the unavailable message.
+ */
+export async function openMirelkonLink(
+  host: RouteHost,
+  c: AppController,
+  link: MirelkonDeepLink,
+): Promise<void> {
+  try {
+    await openByKind(host, c, link);
+  } catch {
+    if (host.mounted()) showRoutingMessage(c, unavailableText);
+  }
+}
+
+async function openByKind(host: RouteHost, c: AppController, link: MirelkonDeepLink): Promise<void> {
+  const id = link.value;
+  switch (link.kind) {
+    case 'destination':
+      c.navigate(link.destination ?? 'home');
+      return;
+    case 'conversation':
+      // It switches to messages at once; the conversation list reloads behind it when needed.
+      void c.openConversationById(id).catch(() => {});
+      return;
+    case 'post':
+      return openPost(host, c, id);
+    case 'live':
+      return openLive(host, c, id);
+    case 'clip':
+      return showLoaded(host, c, await c.clipById(id), (navigator, clip) =>
+        showReelSheet(navigator, c, clip.id),
+      );
+    case 'marketplace':
+      return showLoaded(host, c, await c.marketplaceDetails(id), (navigator, item) =>
+        showListingSheet(navigator, c, item),
+      );
+    case 'job':
+      return showLoaded(host, c, await c.jobDetails(id), (navigator, job) => showJobSheet(navigator, c, job));
+    case 'profile':
+      return openProfile(host, c, id);
+  }
+}
+
+/**
+ * The common end of a load: nothing once the host is gone, the unavailable message for nothing loaded,
+ * nothing without a navigator; else the item's sheet, awaited until it closes.
+ */
+async function showLoaded<T>(
+  host: RouteHost,
+  c: AppController,
+  item: T | null,
+  show: (navigator: AppNavigator, item: T) => Promise<unknown>,
+): Promise<void> {
+  if (!host.mounted()) return;
+  if (item === null) {
+    showRoutingMessage(c, unavailableText);
+    return;
+  }
+  const navigator = host.navigator();
+  if (navigator === null) return;
+  await show(navigator, item);
+}
+
+async function openPost(host: RouteHost, c: AppController, postId: string): Promise<void> {
+  await showLoaded(host, c, await c.postById(postId), (navigator, post) =>
+    showLinkPostSheet(navigator, c, post),
+  );
+}
+
+async function openLive(host: RouteHost, c: AppController, postId: string): Promise<void> {
+  const post = await c.postById(postId);
+  if (!host.mounted()) return;
+  if (post === null) {
+    showRoutingMessage(c, unavailableText);
+    return;
+  }
+  const live = post.live;
+  if (live !== null && live.isLive && host.navigator() !== null) {
+    await openLiveWatch(host, c, live.id);
+    return;
+  }
+  // An ended (or not yet started) stream shows its post, loaded afresh, in the same opening.
+  await openPost(host, c, postId);
+}
+
+async function openProfile(host: RouteHost, c: AppController, handle: string): Promise<void> {
+  if (handle.toLowerCase() === c.user.handle.trim().toLowerCase()) {
+    c.navigate('profile');
+    return;
+  }
+  const known = new SocialUser({
+    id: '',
+    displayName: handle,
+    handle,
+    accountKind: 'person',
+    followState: 'none',
+    canViewContent: true,
+  });
+  const profile = await c.publicProfile(known);
+  await showLoaded(host, c, profile.user, (navigator, user) => showProfileSheet(navigator, c, user));
+}

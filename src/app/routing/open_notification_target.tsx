@@ -1,0 +1,215 @@
+import { BookDetailScreen } from '../../features/books/BookDetailScreen';
+import { openBooksOnWeb, pushBooksRoute } from '../../features/books/books_routes';
+import { CopyrightScreen } from '../../features/copyright/CopyrightScreen';
+import { openReelViewer } from '../../features/discovery_screens/reel_viewer';
+import { openUserProfile } from '../../features/discovery_screens/profile_openers';
+import { openAccountSessions } from '../../features/settings/AccountSessionsScreen';
+import { PushedPageFrame } from '../../features/shell/PushedPageFrame';
+import type { MirelkonDeepLink } from '../../core/navigation/deep_link';
+import type { NotificationTarget } from '../../core/navigation/notification_target';
+import { encodePathComponent } from '../../core/network/path_segment';
+import { errorText } from '../../core/util/errors';
+import { SocialUser } from '../../models/social_models';
+import { debugLog } from '../../platform/debug_log';
+import type { AppController } from '../../state/app_controller';
+import { AppScope } from '../app_scope';
+import { showNotificationPostSheet } from './item_sheets';
+import { openLiveWatch } from './live_watch';
+import type { RouteHost } from './route_host';
+import { postGoneText, showRoutingMessage, unavailableText } from './routing_messages';
+
+/** Told true before a network load of the router starts and false once it has ended, also when it failed. */
+export type BusyCallback = (busy: boolean) => void;
+
+/**
+ * Opens what a notification, a push tap or an ad leads to: marks the notification read, then routes by
+ * the target's kind. Settles when the opened sheet or page is closed; never fails: a failure is logged
+ * and, while the calling screen shows, answered with the unavailable message.
+ */
+export async function openNotificationTarget(
+  host: RouteHost,
+  c: AppController,
+  target: NotificationTarget,
+  onBusy?: BusyCallback,
+): Promise<void> {
+  if (target.notificationId !== '') c.markNotificationReadById(target.notificationId);
+  try {
+    await routeByKind({ host, c, onBusy }, target);
+  } catch (error) {
+    debugLog(`notification: could not open ${target.toString()} (${errorText(error)})`);
+    onBusy?.(false);
+    if (host.mounted()) showRoutingMessage(c, unavailableText);
+  }
+}
+
+/** Pushes the copyright center on a subject (none when empty), on its claims tab with `claims`; settles when closed. */
+export async function openCopyrightTarget(
+  host: RouteHost,
+  c: AppController,
+  subjectId: string,
+  claims: boolean,
+): Promise<void> {
+  const navigator = host.navigator();
+  if (navigator === null) return;
+  await navigator.pushPage(
+    () => (
+      <AppScope controller={c}>
+        <PushedPageFrame title={c.text('Copyright center', 'কপিরাইট সেন্টার')}>
+          <CopyrightScreen subject={subjectId === '' ? null : subjectId} claims={claims} />
+        </PushedPageFrame>
+      </AppScope>
+    ),
+    { key: 'copyright-page' },
+  );
+}
+
+type Route = {
+  readonly host: RouteHost;
+  readonly c: AppController;
+  readonly onBusy: BusyCallback | undefined;
+};
+
+async function routeByKind(route: Route, target: NotificationTarget): Promise<void> {
+  const { host, c } = route;
+  switch (target.kind) {
+    case 'post':
+      return openPost(route, target.postId, target.commentId);
+    case 'profile': {
+      const actor =
+        c.notifications.find((notification) => notification.id === target.notificationId)?.actor ?? null;
+      const handle = target.handle !== '' ? target.handle : (actor?.handle ?? '');
+      if (handle === '') {
+        c.navigate('friends');
+        return;
+      }
+      return openProfile(route, handle, actor !== null && actor.handle === handle ? actor : null);
+    }
+    case 'friendRequests':
+      c.navigate('friends');
+      return;
+    case 'live':
+      return openLive(route, target.postId);
+    case 'reel':
+      return openReel(route, target.clipId);
+    case 'story':
+      c.navigate('home');
+      return;
+    case 'music':
+      c.navigate('music');
+      return;
+    case 'book':
+      if (target.notificationKind === 'book_decision') {
+        return openBooksOnWeb(c, `/books/studio/${encodePathComponent(target.subjectId)}`);
+      }
+      return pushBooksRoute(host, c, <BookDetailScreen bookId={target.subjectId} />);
+    case 'bookAuthor':
+      return openBooksOnWeb(c, '/books/author');
+    case 'page':
+      if (target.handle === '') {
+        c.navigate('pages');
+        return;
+      }
+      return openProfile(route, target.handle, null);
+    case 'copyright':
+      return openCopyrightTarget(host, c, target.subjectId, target.claims);
+    case 'conversation':
+      return c.openConversationById(target.subjectId);
+    case 'sessions':
+      return openAccountSessions(host, c);
+    case 'link':
+      return target.link === null ? undefined : openLink(route, target.link);
+    case 'destination':
+      if (target.destination !== null) c.navigate(target.destination);
+      return;
+    case 'notifications':
+      c.navigate('notifications');
+      return;
+  }
+}
+
+/** A link carried by a notification; listings and jobs only switch to their destination. */
+async function openLink(route: Route, link: MirelkonDeepLink): Promise<void> {
+  const { c } = route;
+  switch (link.kind) {
+    case 'destination':
+      c.navigate(link.destination ?? 'home');
+      return;
+    case 'post':
+      return openPost(route, link.value, '');
+    case 'profile':
+      return openProfile(route, link.value, null);
+    case 'clip':
+      return openReel(route, link.value);
+    case 'marketplace':
+      c.navigate('marketplace');
+      return;
+    case 'job':
+      c.navigate('jobs');
+      return;
+    case 'conversation':
+      return c.openConversationById(link.value);
+    case 'live':
+      return openLive(route, link.value);
+  }
+}
+
+/** Runs a network load between busy true and busy false; a failure still ends the busy state, then goes on. */
+async function whileBusy<T>(route: Route, load: () => Promise<T>): Promise<T> {
+  route.onBusy?.(true);
+  try {
+    return await load();
+  } finally {
+    route.onBusy?.(false);
+  }
+}
+
+async function openPost(route: Route, postId: string, commentId: string): Promise<void> {
+  const { host, c } = route;
+  const loaded = c.posts.find((post) => post.id === postId);
+  const post = loaded ?? (await whileBusy(route, () => c.postById(postId)));
+  if (!host.mounted()) return;
+  if (post === null) {
+    showRoutingMessage(c, postGoneText);
+    return;
+  }
+  const navigator = host.navigator();
+  if (navigator === null) return;
+  await showNotificationPostSheet(navigator, c, post, commentId);
+}
+
+async function openReel(route: Route, clipId: string): Promise<void> {
+  const { host, c } = route;
+  const remembered = c.clips.find((clip) => clip.id === clipId) ?? null;
+  const clip = (await whileBusy(route, () => c.clipById(clipId))) ?? remembered;
+  if (!host.mounted()) return;
+  if (clip === null) {
+    showRoutingMessage(c, unavailableText);
+    return;
+  }
+  await openReelViewer(host, c, clip);
+}
+
+async function openLive(route: Route, postId: string): Promise<void> {
+  const { host, c } = route;
+  const post = await whileBusy(route, () => c.postById(postId));
+  if (!host.mounted()) return;
+  if (post?.live?.isLive) {
+    await openLiveWatch(host, c, post.live.id);
+    return;
+  }
+  await openPost(route, postId, '');
+}
+
+async function openProfile(route: Route, handle: string, known: SocialUser | null): Promise<void> {
+  const person =
+    known ??
+    new SocialUser({
+      id: handle,
+      displayName: `@${handle}`,
+      handle,
+      accountKind: 'person',
+      followState: 'none',
+      canViewContent: true,
+    });
+  await openUserProfile(route.host, route.c, person);
+}

@@ -1,0 +1,86 @@
+import { lazy, Suspense } from 'react';
+import { AuthScreen } from '../features/auth/AuthScreen';
+import { VerificationScreen } from '../features/auth/VerificationScreen';
+import { BDConnectionScreen } from '../features/onboarding/BdConnectionGate';
+import { BirthDateScreen } from '../features/onboarding/BirthDateGate';
+import { CompleteProfileScreen } from '../features/onboarding/CompleteProfileStep';
+import { ProfileReminder } from '../features/onboarding/ProfileReminder';
+import type { AppController } from '../state/app_controller';
+import { useAppController } from './app_scope';
+import { ClientGateScreen } from './screens/ClientGateScreen';
+import { gateScreenOf, showsProfileReminder } from './session_gate_rules';
+import { showSnackbar } from './snackbars';
+import { useMounted } from './use_mounted';
+import './session_gate.css';
+
+// The shell carries every destination's screen, so it loads on demand: signing in needs none of it.
+const AppShell = lazy(() =>
+  import('../features/shell/AppShell').then(({ AppShell }) => ({ default: AppShell })),
+);
+
+const maintenanceFallback = 'We are completing a short maintenance task. Your account and content are safe.';
+
+/**
+ * The first route of the root navigator: decides at every notification of the controller which one screen
+ * the user may see (update, maintenance, an onboarding step, the shell, verification or sign-in).
+ */
+export function SessionGate() {
+  const c = useAppController();
+  const mounted = useMounted();
+  switch (gateScreenOf(c)) {
+    case 'update':
+      return (
+        <ClientGateScreen
+          data-key="update-gate"
+          icon="system_update_rounded"
+          title={c.clientConfig.updateTitle}
+          body={c.clientConfig.updateMessage}
+          buttonLabel="Update now"
+          busy={c.installingUpdate}
+          action={() => void installUpdate(c, mounted)}
+        />
+      );
+    case 'maintenance':
+      return (
+        <ClientGateScreen
+          data-key="maintenance-gate"
+          icon="construction_rounded"
+          title="Mirelkon will be right back"
+          body={c.clientConfig.maintenanceMessage || maintenanceFallback}
+          buttonLabel="Check again"
+          busy={false}
+          action={() => void c.refreshClientConfig()}
+        />
+      );
+    case 'completeProfile':
+      return <CompleteProfileScreen />;
+    case 'birthDate':
+      return <BirthDateScreen />;
+    case 'bdConnection':
+      return <BDConnectionScreen />;
+    case 'shell':
+      return (
+        <>
+          <Suspense fallback={<div className="mk-shell-loading" data-key="shell-loading" />}>
+            <AppShell />
+          </Suspense>
+          {showsProfileReminder(c) && (
+            <div className="mk-profile-reminder-slot">
+              <ProfileReminder onClose={() => c.closeProfileReminder()} />
+            </div>
+          )}
+        </>
+      );
+    case 'verification':
+      return <VerificationScreen />;
+    case 'signIn':
+      return <AuthScreen />;
+  }
+}
+
+async function installUpdate(c: AppController, mounted: () => boolean): Promise<void> {
+  const installed = await c.installAvailableUpdate();
+  if (!installed && mounted()) {
+    showSnackbar({ text: 'The app store could not be opened. Please try again.', durationMs: 4000 });
+  }
+}

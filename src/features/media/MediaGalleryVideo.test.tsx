@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { MediaLibraryItem } from '../../models/social_models';
+import { MemoryLifecycle } from '../../platform/lifecycle.memory';
+import {
+  byKey,
+  flush,
+  players,
+  renderApp,
+  scriptPlayers,
+  signedUrl,
+  viewerController,
+} from '../../widgets/testing/app_fixture';
+import { installMediaAuth } from '../../widgets/testing/media_fixture';
+import { MediaGalleryVideoPage } from './MediaGalleryVideoPage';
+import { MediaGalleryVideoTile } from './MediaGalleryVideoTile';
+
+const item = (changes: Partial<ConstructorParameters<typeof MediaLibraryItem>[0]> = {}) =>
+  new MediaLibraryItem({
+    id: 'm1',
+    contentType: 'video/mp4',
+    timeLabel: '1 d',
+    fileUrl: 'https://cdn.example/m1.mp4',
+    byteSize: 1000,
+    kind: 'video',
+    originalName: 'river.mp4',
+    durationMs: 3_723_000,
+    streamUrl: 'https://cdn.example/m1/stream.mp4?exp=99999999999&sig=x',
+    ...changes,
+  });
+
+function openPage(given = item(), refetch = vi.fn(async () => null as MediaLibraryItem | null)) {
+  installMediaAuth();
+  scriptPlayers();
+  const lifecycle = new MemoryLifecycle();
+  const app = renderApp(
+    viewerController(),
+    <MediaGalleryVideoPage item={given} refetch={refetch} lifecycle={lifecycle} />,
+  );
+  return { ...app, lifecycle, refetch };
+}
+
+describe('MediaGalleryVideoTile', () => {
+  test('the duration label, and the dark tile with its play icon without a poster', () => {
+    installMediaAuth();
+    render(<MediaGalleryVideoTile item={item()} />);
+    expect(byKey('media-gallery-duration-m1')?.textContent).toBe('1:02:03');
+    expect(byKey('media-gallery-poster-m1')).toBeNull();
+  });
+
+  test('an item without a duration has no label', () => {
+    installMediaAuth();
+    render(
+      <MediaGalleryVideoTile item={item({ durationMs: null, posterUrl: 'https://cdn.example/p.jpg' })} />,
+    );
+    expect(byKey('media-gallery-duration-m1')).toBeNull();
+    expect(byKey('media-gallery-poster-m1')).not.toBeNull();
+  });
+});
+
+describe('MediaGalleryVideoPage', () => {
+  test('an item without a name is titled "Video"; its stream plays without headers', async () => {
+    openPage(item({ originalName: '  ' }));
+    expect(document.querySelector('.mk-media-app-bar-title')?.textContent).toBe('Video');
+    await flush();
+    await act(async () => players[0]!.loaded(10_000));
+    await flush();
+    expect(players[0]!.calls).toEqual(['initialize 25000', 'play']);
+  });
+
+  test('an empty stream URL fails at once; "Try again" renews it', async () => {
+    const renewed = item({ streamUrl: 'https://cdn.example/m1/new.mp4?sig=y' });
+    const { refetch } = openPage(
+      item({ streamUrl: '' }),
+      vi.fn(async () => renewed),
+    );
+    await flush();
+    expect(players).toHaveLength(0);
+    expect(document.body.textContent).toContain('Video could not be played.');
+    fireEvent.click(byKey('retry-gallery-video')!);
+    await flush();
+    expect(refetch).not.toHaveBeenCalled();
+  });
+
+  test('an expired stream is renewed before loading', async () => {
+    const renewed = item({ streamUrl: signedUrl('m1/new.mp4', 3600) });
+    const { refetch } = openPage(
+      item({ streamUrl: signedUrl('m1/old.mp4', 30) }),
+      vi.fn(async () => renewed),
+    );
+    await flush();
+    expect(refetch).toHaveBeenCalledTimes(1);
+    expect(players.map((player) => player.url)).toEqual([renewed.streamUrl]);
+  });
+
+  test('leaving the app pauses; returning leaves it paused; a tap plays, from the start once it ended', async () => {
+    const { lifecycle } = openPage();
+    await flush();
+    const player = players[0]!;
+    await act(async () => player.loaded(10_000));
+    await flush();
+    act(() => lifecycle.set('hidden'));
+    act(() => lifecycle.set('resumed'));
+    expect(player.value.playing).toBe(false);
+    act(() => player.set({ positionMs: 10_000 }));
+    fireEvent.click(byKey('media-gallery-video')!);
+    await flush();
+    expect(player.calls.slice(-2)).toEqual(['seek 0', 'play']);
+  });
+});

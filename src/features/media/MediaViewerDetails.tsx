@@ -1,0 +1,70 @@
+import { forwardRef } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import type { SocialPost } from '../../models/social_models';
+import { UserAvatar } from '../../widgets/UserAvatar';
+import { VerifiedName } from '../../widgets/VerifiedName';
+import { ClampedText } from './ClampedText';
+import { mediaMetaLine } from './media_viewer_rules';
+import { ViewerEngagement } from './ViewerEngagement';
+
+type MediaViewerDetailsProps = {
+  post: SocialPost;
+  /** The text panel is open. */
+  expanded: boolean;
+  onToggleText: () => void;
+  onComment: () => void;
+  onShare: () => void;
+};
+
+/** The author, time and place, the post's text (two lines, or all of it when open) and the reaction bar. */
+export const MediaViewerDetails = forwardRef<HTMLDivElement, MediaViewerDetailsProps>(
+  function MediaViewerDetails({ post, expanded, onToggleText, onComment, onShare }, ref) {
+    const c = useAppController();
+    const body = post.body.trim();
+    return (
+      <div ref={ref} className="mk-media-details" {...keyed('media-viewer-details')}>
+        <div className="mk-media-details-author">
+          <UserAvatar user={post.author} radius={20} />
+          <div className="mk-media-details-who">
+            <VerifiedName
+              user={post.author}
+              maxLines={1}
+              style={{ color: '#ffffff', fontSize: 16, fontWeight: 800 }}
+            />
+            <span className="mk-media-details-meta">{mediaMetaLine(post)}</span>
+          </div>
+        </div>
+        {body !== '' &&
+          (expanded ? (
+            <div
+              className="mk-media-details-text mk-media-details-text-open"
+              {...keyed('media-viewer-text-open')}
+              onClick={(event) => {
+                event.stopPropagation();
+                onToggleText();
+              }}
+            >
+              {body}
+            </div>
+          ) : (
+            <ClampedText
+              className="mk-media-details-text"
+              text={body}
+              moreLabel={c.text('See more', 'আরও দেখুন')}
+              onMore={onToggleText}
+              data-key="media-viewer-text"
+            />
+          ))}
+        <ViewerEngagement
+          post={post}
+          banglaLabels={c.language === 'bangla'}
+          onReact={(kind) => c.reactToPost(post, kind)}
+          onComment={onComment}
+          onShare={onShare}
+          onSave={() => c.togglePostSaved(post)}
+        />
+      </div>
+    );
+  },
+);

@@ -1,0 +1,131 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent, RefObject } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { useIsTopRoute, usePopGuard, useRoute } from '../../app/navigation';
+import { useListenable } from '../../core/util/use_listenable';
+import { phoneBars } from '../../widgets/phone_bars/phone_bars';
+import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
+import { BooksGate } from '../books/books_gate';
+import { MusicMiniPlayer } from '../music/MusicMiniPlayer';
+import { ActingPageNotice } from '../pages_screens/ActingPageNotice';
+import { BottomBar } from './BottomBar';
+import { ContextSidebar } from './ContextSidebar';
+import { DesktopRail } from './DesktopRail';
+import { DestinationSwitcher } from './DestinationSwitcher';
+import { Header } from './Header';
+import { openMobileDrawer } from './MobileDrawer';
+import { barsHideOn, shellLayoutOf } from './shell_layout';
+import type { ShellSwitches } from './shell_layout';
+import './shell.css';
+
+/** A swipe that starts this close to the leading edge opens the drawer... */
+const edgeSwipeStart = 20;
+/** ...once it has moved this far inwards, more sideways than up or down. */
+const edgeSwipeDistance = 40;
+
+/** The width the shell is laid out in, measured before the first paint and on every change. */
+function useShellWidth(): [RefObject<HTMLDivElement | null>, number | null] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/**
+ * The screen of a signed-in person: one destination at a time, with a hiding header, a bottom bar and a
+ * drawer on phones, and a header, a rail and (on the home feed) a side column on wide windows. It only
+ * follows the controller: every change of destination goes through `navigate`.
+ */
+export function AppShell() {
+  const c = useAppController();
+  const { navigator } = useRoute();
+  const onTop = useIsTopRoute();
+  const gate = BooksGate.instance;
+  useListenable(gate);
+  const [ref, width] = useShellWidth();
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const destination = c.destination;
+
+  // Back on the notifications returns to where they were opened from instead of leaving the app.
+  usePopGuard(destination === 'notifications' ? () => c.closeNotifications() : null);
+
+  const switches: ShellSwitches = {
+    featureEnabled: (name) => c.featureEnabled(name),
+    booksAvailable: gate.available(c.api),
+  };
+  const layout = width === null ? null : shellLayoutOf(width);
+  const phone = layout === 'phone';
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swipe.current =
+      phone && onTop && event.clientX <= edgeSwipeStart ? { x: event.clientX, y: event.clientY } : null;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = swipe.current;
+    if (start === null) return;
+    const dx = event.clientX - start.x;
+    if (dx >= edgeSwipeDistance && dx > Math.abs(event.clientY - start.y)) {
+      swipe.current = null;
+      if (navigator !== null) void openMobileDrawer(navigator, c);
+    }
+  };
+
+  const content = (
+    <main className="mk-shell-content">
+      <ActingPageNotice />
+      <DestinationSwitcher destination={destination} switches={switches} clearBottomBar={phone} />
+      {!phone && <MusicMiniPlayer destination={destination} showOpenMusic={false} floating={false} />}
+    </main>
+  );
+
+  return (
+    <div
+      ref={ref}
+      className="mk-shell"
+      data-layout={layout ?? 'measuring'}
+      data-destination={destination}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => (swipe.current = null)}
+      {...keyed('app-shell')}
+    >
+      {layout === 'phone' && (
+        <>
+          <div className="mk-status-strip" aria-hidden="true" />
+          <ScrollHidingHeader
+            header={<Header primary={false} />}
+            enabled={barsHideOn(destination)}
+            resetKey={`${destination}:${c.homeReselectCount}`}
+            bars={phoneBars}
+          >
+            <div className="mk-shell-row">{content}</div>
+          </ScrollHidingHeader>
+          <div className="mk-shell-bottom">
+            <BottomBar controller={c} />
+          </div>
+        </>
+      )}
+      {(layout === 'wide' || layout === 'extended') && (
+        <>
+          <Header primary />
+          <div className="mk-shell-row">
+            <DesktopRail controller={c} switches={switches} extended={layout === 'extended'} />
+            {content}
+            {layout === 'extended' && destination === 'home' && <ContextSidebar />}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

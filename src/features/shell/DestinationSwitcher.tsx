@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { keyed } from '../../app/keys';
+import type { AppDestination } from '../../models/social_models';
+import { destinationScreen } from './destination_screens';
+import type { ShellSwitches } from './shell_layout';
+import './shell.css';
+
+/** How long the outgoing destination takes to fade out while the new one fades in. */
+const switchMs = 220;
+
+type DestinationSwitcherProps = {
+  destination: AppDestination;
+  switches: ShellSwitches;
+  /** The phone bottom bar floats over the content: the layers keep room to scroll past it. */
+  clearBottomBar: boolean;
+};
+
+/**
+ * The current destination's screen, cross-faded in over 220 ms. Every destination shown once stays mounted
+ * (hidden and inert) in its own scrolling layer, so coming back finds it as it was left, scroll included.
+ */
+export function DestinationSwitcher({ destination, switches, clearBottomBar }: DestinationSwitcherProps) {
+  const [shown, setShown] = useState(destination);
+  const [leaving, setLeaving] = useState<AppDestination | null>(null);
+  const [visited, setVisited] = useState<readonly AppDestination[]>([destination]);
+  if (destination !== shown) {
+    setLeaving(shown);
+    setShown(destination);
+    if (!visited.includes(destination)) setVisited([...visited, destination]);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), switchMs);
+    return () => clearTimeout(timer);
+  }, [leaving, shown]);
+
+  return (
+    <div className="mk-destinations" data-clear-bottom-bar={clearBottomBar}>
+      {visited.map((value) => {
+        const state = value === shown ? 'active' : value === leaving ? 'leaving' : 'hidden';
+        return (
+          <div
+            key={value}
+            className="mk-destination"
+            data-state={state}
+            data-destination={value}
+            inert={state !== 'active'}
+            aria-hidden={state === 'active' ? undefined : true}
+            {...keyed(`destination-${value}`)}
+          >
+            {destinationScreen(value, switches)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Bell, Plus, Search } from 'lucide-react';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { useRouteHost } from '../../app/routing/route_host';
+import { XdIcon } from '../../theme/XdIcon';
+import { CountBadge } from '../../widgets/CountBadge';
+import { showCreateMenu } from '../feed/create_menu';
+import './shell.css';
+
+/** Height of the header and of its tap areas. */
+const headerHeight = 53;
+/** The wordmark's drawn size: 19 high at its 1033 : 269 aspect. */
+const wordmarkHeight = 19;
+const wordmarkWidth = (19 * 1033) / 269;
+
+type HeaderActionProps = {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  children: ReactNode;
+  actionKey: string;
+};
+
+/** One round action of the header: a glyph at the top, on a filled circle while selected. */
+export function HeaderAction({ label, onTap, selected, children, actionKey }: HeaderActionProps) {
+  return (
+    <button
+      type="button"
+      className="mk-header-action"
+      data-selected={selected}
+      aria-label={label}
+      aria-pressed={selected}
+      title={label}
+      onClick={onTap}
+      {...keyed(actionKey)}
+    >
+      <span className="mk-header-action-glyph">{children}</span>
+    </button>
+  );
+}
+
+type HomeBrandProps = {
+  /** Space before the wordmark, in CSS pixels. */
+  leadingSpace: number;
+};
+
+/** The wordmark; a tap closes every page above the first and shows the home feed. */
+export function HomeBrand({ leadingSpace }: HomeBrandProps) {
+  const c = useAppController();
+  const host = useRouteHost();
+  return (
+    <button
+      type="button"
+      className="mk-home-brand"
+      tabIndex={-1}
+      aria-label={c.text('Mirelkon home', 'Mirelkon হোম')}
+      style={{ height: headerHeight, paddingLeft: leadingSpace }}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => {
+        host.navigator()?.popToFirst();
+        c.navigate('home');
+      }}
+      {...keyed('brand-home')}
+    >
+      <span className="mk-home-brand-mark">
+        <XdIcon
+          name="wordmark"
+          width={wordmarkWidth}
+          height={wordmarkHeight}
+          tint="light-dark(#1b2a3d, #f2ede9)"
+          data-key="brand-wordmark"
+        />
+      </span>
+    </button>
+  );
+}
+
+type HeaderProps = {
+  /** True on wide windows, where it is the window's bar and keeps clear of the status bar. */
+  primary: boolean;
+};
+
+/** The app's header: the brand, then create, search and the notifications bell with its unread count. */
+export function Header({ primary }: HeaderProps) {
+  const c = useAppController();
+  const host = useRouteHost();
+  const onNotifications = c.destination === 'notifications';
+  const bell = (
+    <Bell
+      size={22}
+      strokeWidth={1.8}
+      className="mk-header-glyph"
+      data-open={onNotifications}
+      {...(onNotifications ? keyed('header-notifications-open') : {})}
+    />
+  );
+  return (
+    <header className="mk-header" data-primary={primary} style={{ minHeight: headerHeight }}>
+      <HomeBrand leadingSpace={19} />
+      <div className="mk-header-actions">
+        <HeaderAction
+          label={c.text('Create', 'তৈরি করুন')}
+          selected={false}
+          actionKey="header-create"
+          onTap={() => void showCreateMenu(host, c)}
+        >
+          <Plus size={22} strokeWidth={1.8} className="mk-header-glyph" />
+        </HeaderAction>
+        <HeaderAction
+          label={c.text('Search', 'খুঁজুন')}
+          selected={false}
+          actionKey="header-search"
+          onTap={() => c.navigate('explore')}
+        >
+          <Search size={22} strokeWidth={1.8} className="mk-header-glyph" />
+        </HeaderAction>
+        <HeaderAction
+          label={c.text('Notifications', 'বিজ্ঞপ্তি')}
+          selected={onNotifications}
+          actionKey="header-notifications"
+          onTap={() => c.toggleNotifications()}
+        >
+          <CountBadge count={c.unreadNotifications} icon={bell} />
+        </HeaderAction>
+      </div>
+    </header>
+  );
+}

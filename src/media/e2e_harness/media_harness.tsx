@@ -1,0 +1,64 @@
+/**
+ * The browser test's page for the shared media components (e2e/media.e2e.ts), built by that test and
+ * served by the development server next to the app: it signs in through the real application state
+ * and lists the feed's posts with media in their frames, over the app's root navigator and snackbars.
+ * It is not part of the app's bundle.
+ */
+import { createRoot } from 'react-dom/client';
+import { AppScope, useAppController } from '../../app/app_scope';
+import { RootNavigator } from '../../app/navigation';
+import { SnackbarHost } from '../../app/snackbars';
+import { createWebPorts } from '../../platform/web_ports';
+import { AppController } from '../../state/app_controller';
+import { applyThemeMode } from '../../theme/theme_mode';
+import { UserAvatar } from '../../widgets/UserAvatar';
+import { VerifiedName } from '../../widgets/VerifiedName';
+import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
+import '../../theme/theme.css';
+import './media_harness.css';
+
+function Feed() {
+  const controller = useAppController();
+  const posts = controller.posts.filter((post) => (post.mediaUrl ?? '') !== '');
+  return (
+    <main className="mk-harness-feed" data-key="media-harness">
+      {posts.map((post) => (
+        <article key={post.id} className="mk-harness-card mk-card" data-post-id={post.id}>
+          <header className="mk-harness-byline">
+            <UserAvatar user={post.author} radius={20} />
+            <span className="mk-harness-names">
+              <VerifiedName user={post.author} maxLines={1} />
+              <small>{post.timeLabel}</small>
+            </span>
+          </header>
+          {post.body.trim() !== '' && <p className="mk-harness-body">{post.body}</p>}
+          <PostMediaFrame post={post} />
+        </article>
+      ))}
+    </main>
+  );
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const query = new URLSearchParams(location.search);
+  const controller = await AppController.bootstrap(createWebPorts());
+  controller.language = query.get('lang') === 'bn' ? 'bangla' : 'english';
+  if (!controller.isAuthenticated) {
+    await controller.login(query.get('user') ?? 'rahim', query.get('password') ?? 'mirelkon123');
+  } else {
+    await controller.synchronize();
+  }
+  applyThemeMode('light');
+  createRoot(container).render(
+    <AppScope controller={controller}>
+      <RootNavigator>
+        <Feed />
+      </RootNavigator>
+      <SnackbarHost />
+    </AppScope>,
+  );
+}
+
+void main();

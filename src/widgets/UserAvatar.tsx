@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { SocialUser } from '../models/social_models';
+import { MediaRetry } from './MediaRetry';
+import type { MediaFailureReporter } from './MediaRetry';
+import { useAuthImage } from './use_auth_image';
+import './widgets.css';
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The letter of an avatar without a picture: the name's first grapheme as written, "·" for no name. */
+export function avatarLetter(displayName: string): string {
+  const first = graphemes.segment(displayName)[Symbol.iterator]().next();
+  return first.done ? '·' : first.value.segment;
+}
+
+type UserAvatarProps = {
+  user: SocialUser;
+  /** Half the diameter, in CSS pixels. */
+  radius: number;
+  /** Draws the online dot over the bottom right edge. */
+  online?: boolean;
+  'data-key'?: string;
+};
+
+/**
+ * The round picture of a person or Page on a brand tint, the first letter of the name when there is no
+ * picture (or it failed), and an optional online dot that sits 1 pixel outside the circle's box.
+ */
+export function UserAvatar({ user, radius, online = false, 'data-key': dataKey }: UserAvatarProps) {
+  const diameter = 2 * radius;
+  const letter = <AvatarLetter name={user.displayName} radius={radius} />;
+  return (
+    <span
+      className="mk-avatar"
+      style={{ width: diameter, height: diameter }}
+      data-key={dataKey}
+      data-avatar={user.handle}
+      aria-hidden="true"
+    >
+      <span className="mk-avatar-circle">
+        {user.avatarUrl === '' ? (
+          letter
+        ) : (
+          <MediaRetry url={user.avatarUrl}>
+            {(report) => (
+              <AvatarPicture user={user} report={report}>
+                {letter}
+              </AvatarPicture>
+            )}
+          </MediaRetry>
+        )}
+      </span>
+      {online && <span className="mk-avatar-online" data-online-dot="" />}
+    </span>
+  );
+}
+
+function AvatarLetter({ name, radius }: { name: string; radius: number }) {
+  return (
+    <span className="mk-avatar-letter" style={{ fontSize: 0.7 * radius }}>
+      {avatarLetter(name)}
+    </span>
+  );
+}
+
+type AvatarPictureProps = { user: SocialUser; report: MediaFailureReporter; children: ReactNode };
+
+function AvatarPicture({ user, report, children }: AvatarPictureProps) {
+  const view = useAuthImage(user.avatarUrl, user.mediaHeaders, report);
+  switch (view.kind) {
+    case 'waiting':
+      return null;
+    case 'failed':
+      return children;
+    case 'shown':
+      return <img className="mk-avatar-img" src={view.objectUrl} alt="" draggable={false} decoding="async" />;
+  }
+}

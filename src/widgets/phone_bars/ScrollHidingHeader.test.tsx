@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { HidesWithBars } from './HidesWithBars';
+import { phoneBars } from './phone_bars';
+import { ScrollHidingHeader } from './ScrollHidingHeader';
+
+afterEach(() => {
+  cleanup();
+  phoneBars.hidden = false;
+});
+
+/** Gives a scroller the sizes happy-dom does not lay out: 800 pixels tall over 5000 of content. */
+function sized(element: Element): HTMLElement {
+  const scroller = element as HTMLElement;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
+  return scroller;
+}
+
+function scrollTo(element: HTMLElement, top: number) {
+  element.scrollTop = top;
+  fireEvent.scroll(element);
+}
+
+function Screen({ enabled = true, resetKey = 0 }: { enabled?: boolean; resetKey?: number }) {
+  return (
+    <>
+      <ScrollHidingHeader header={<div>Header</div>} enabled={enabled} resetKey={resetKey} bars={phoneBars}>
+        <div data-testid="list" style={{ overflowY: 'auto' }}>
+          <div data-testid="shelf" style={{ overflowX: 'auto' }} />
+          <textarea data-testid="field" />
+        </div>
+      </ScrollHidingHeader>
+      <HidesWithBars>
+        <nav>Bottom bar</nav>
+      </HidesWithBars>
+    </>
+  );
+}
+
+describe('ScrollHidingHeader', () => {
+  test('scrolling the main list down hides the header and the bottom bar; scrolling up shows both', () => {
+    const view = render(<Screen />);
+    const list = sized(view.getByTestId('list'));
+    const header = view.container.querySelector('[data-key="phone-top-bar"]')!;
+    const bottom = view.container.querySelector('[data-key="phone-bottom-bar"]')!;
+    scrollTo(list, 200);
+    expect(phoneBars.hidden).toBe(true);
+    expect(header.getAttribute('data-shown')).toBe('false');
+    expect(bottom.getAttribute('data-hidden')).toBe('true');
+    scrollTo(list, 190);
+    expect(phoneBars.hidden).toBe(false);
+    expect(header.getAttribute('data-shown')).toBe('true');
+  });
+
+  test('a text field or a list nested in the main list does not move the header', () => {
+    const view = render(<Screen />);
+    sized(view.getByTestId('list'));
+    scrollTo(view.getByTestId('field'), 300);
+    const shelf = sized(view.getByTestId('shelf'));
+    scrollTo(shelf, 300);
+    expect(phoneBars.hidden).toBe(false);
+  });
+
+  test('with hiding off nothing hides; a new reset key shows the header at once', () => {
+    const view = render(<Screen enabled={false} />);
+    const list = sized(view.getByTestId('list'));
+    scrollTo(list, 400);
+    expect(phoneBars.hidden).toBe(false);
+    view.rerender(<Screen />);
+    scrollTo(list, 800);
+    expect(phoneBars.hidden).toBe(true);
+    view.rerender(<Screen resetKey={1} />);
+    expect(phoneBars.hidden).toBe(false);
+    const header = view.container.querySelector('[data-key="phone-top-bar"]')!;
+    expect(header.getAttribute('data-animate')).toBe('false');
+  });
+
+  test('once disposed the bars are released to shown', async () => {
+    const view = render(<Screen />);
+    scrollTo(sized(view.getByTestId('list')), 400);
+    expect(phoneBars.hidden).toBe(true);
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(phoneBars.hidden).toBe(false);
+  });
+});

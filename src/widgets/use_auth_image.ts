@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { AuthImageCache, AuthNetworkImage } from '../media/authorised_media';
+import type { MediaHeaders } from '../media/authorised_media';
+import type { MediaFailureReporter } from './MediaRetry';
+
+/** What an authorised picture shows now. */
+export type AuthImageView =
+  | { readonly kind: 'waiting' }
+  /** `instant`: it was in the cache (or replaced an earlier picture), so it shows without a fade. */
+  | { readonly kind: 'shown'; readonly objectUrl: string; readonly instant: boolean }
+  | { readonly kind: 'failed' };
+
+type Loaded = { readonly url: string; readonly objectUrl: string; readonly instant: boolean };
+
+/**
+ * Loads `url` through the authorised image cache into an object URL. While a new URL loads the previous
+ * picture stays (gapless); a failed load is reported once to `reportFailure` (its `MediaRetry`).
+ */
+export function useAuthImage(
+  url: string,
+  headers: MediaHeaders,
+  reportFailure: MediaFailureReporter,
+): AuthImageView {
+  const cached = AuthImageCache.instance.peek(url);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const latest = useRef({ headers, reportFailure });
+  useEffect(() => {
+    latest.current = { headers, reportFailure };
+  });
+
+  useEffect(() => {
+    if (url === '') return;
+    if (AuthImageCache.instance.peek(url) !== null) return;
+    let live = true;
+    const source = new AuthNetworkImage(url, latest.current.headers, 1);
+    source.load().then(
+      (objectUrl) => {
+        if (!live) return;
+        setLoaded((previous) => ({ url, objectUrl, instant: previous !== null }));
+      },
+      () => {
+        if (!live) return;
+        setFailedUrl(url);
+        latest.current.reportFailure(source);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  if (url === '' || failedUrl === url) return { kind: 'failed' };
+  if (cached !== null) {
+    // Shown at once when it was already cached at the first look; a fresh load keeps its fade.
+    const instant = loaded?.url !== url || loaded.instant;
+    return { kind: 'shown', objectUrl: cached, instant };
+  }
+  if (loaded !== null) return { kind: 'shown', objectUrl: loaded.objectUrl, instant: loaded.instant };
+  return { kind: 'waiting' };
+}

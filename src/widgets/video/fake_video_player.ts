@@ -1,0 +1,78 @@
+import { initialVideoValue, VideoPlayer } from './video_player';
+import type { VideoPlayerValue } from './video_player';
+
+/**
+ * A player driven by the test: `initialize` waits until the test calls `loaded` or `fail`, and the test
+ * moves time with `advance`. It records what was asked of it.
+ */
+export class FakeVideoPlayer extends VideoPlayer {
+  readonly element = null;
+  readonly calls: string[] = [];
+  released = false;
+  private _value: VideoPlayerValue = initialVideoValue;
+  private _settle: ((error: Error | null) => void) | null = null;
+
+  constructor(
+    readonly url: string,
+    readonly muted: boolean,
+  ) {
+    super();
+  }
+
+  get value(): VideoPlayerValue {
+    return this._value;
+  }
+
+  initialize(timeoutMs: number): Promise<void> {
+    this.calls.push(`initialize ${timeoutMs}`);
+    return new Promise((resolve, reject) => {
+      this._settle = (error) => (error ? reject(error) : resolve());
+    });
+  }
+
+  /** Finishes the initialisation with a video of `durationMs`. */
+  loaded(durationMs: number | null, aspect = 16 / 9): void {
+    this.set({ initialized: true, durationMs, aspect });
+    this._settle?.(null);
+    this._settle = null;
+  }
+
+  /** Fails the initialisation (and reports the error in the value). */
+  fail(message = 'decode error'): void {
+    this.set({ error: message });
+    this._settle?.(new Error(message));
+    this._settle = null;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.set({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.set({ playing: false });
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    this.calls.push(`seek ${positionMs}`);
+    this.set({ positionMs });
+  }
+
+  /** Moves the position by `ms` (as playback or a seek would), notifying once. */
+  advance(ms: number): void {
+    this.set({ positionMs: this._value.positionMs + ms });
+  }
+
+  /** Changes the value and notifies. */
+  set(changes: Partial<VideoPlayerValue>): void {
+    this._value = { ...this._value, ...changes };
+    this.notifyListeners();
+  }
+
+  release(): void {
+    this.released = true;
+    this.calls.push('release');
+    this.dispose();
+  }
+}
