@@ -1,11 +1,6 @@
-/**
- * Copies a text to the system clipboard; throws when the browser refuses. Kept beside the media helpers
- * until the platform has a clipboard port of its own.
- */
+import { clipboard } from '../platform/clipboard';
+
+/** Copies a text to the system clipboard; throws when the platform refuses. */
 export async function copyText(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (clipboard === undefined || typeof clipboard.writeText !== 'function') {
-    throw new Error('The clipboard is not available');
-  }
-  await clipboard.writeText(text);
+  await (await clipboard()).copyText(text);
 }

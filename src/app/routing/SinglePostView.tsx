@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { openUserProfile } from '../../features/discovery_screens/profile_openers';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { keyed } from '../keys';
 import { UserAvatar } from '../../widgets/UserAvatar';
+import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
 import { useRouteHost } from './route_host';
 import './routing.css';
 
@@ -15,13 +15,12 @@ type SinglePostViewProps = {
 };
 
 /**
- * A plain view of one post: byline, text, the first picture and the counts. It stands in where a post is
+ * A plain view of one post: byline, text, its media frame and the counts. It stands in where a post is
  * shown on its own until the full post card takes its place.
  */
 export function SinglePostView({ post, controller: c, fullText }: SinglePostViewProps) {
   const host = useRouteHost();
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = post.video ? post.posterUrl : (post.photoUrls[0] ?? post.mediaUrl ?? '');
+  const hasMedia = post.video || post.photoUrls.length > 0 || (post.mediaUrl ?? '') !== '';
   const counts = [
     `${post.reactionCount} ${c.text('reactions', 'প্রতিক্রিয়া')}`,
     `${post.commentCount} ${c.text('comments', 'মন্তব্য')}`,
@@ -46,15 +45,7 @@ export function SinglePostView({ post, controller: c, fullText }: SinglePostView
           {post.body}
         </p>
       )}
-      {picture !== '' && !pictureFailed && (
-        <img
-          className="mk-single-post-picture"
-          src={picture}
-          alt=""
-          loading="lazy"
-          onError={() => setPictureFailed(true)}
-        />
-      )}
+      {hasMedia && <PostMediaFrame post={post} />}
       <footer className="mk-single-post-counts">{counts}</footer>
     </article>
   );

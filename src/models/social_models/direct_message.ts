@@ -203,7 +203,7 @@ export class DirectMessage {
   /** The viewer's reaction wire name, empty for none. */
   viewerReaction: string;
   /** The quoted message of a reply. */
-  readonly replyTo: MessageReplyReference | null;
+  replyTo: MessageReplyReference | null;
   /** The files of the message. */
   readonly attachments: readonly ChatAttachment[];
   /** The call of a call entry. */

@@ -48,7 +48,7 @@ export class ShortVideo {
   /** Headers that load the poster and the video. */
   readonly mediaHeaders: MediaHeaders;
   /** "interested", "not_interested" or "". */
-  readonly viewerInterest: string;
+  viewerInterest: string;
 
   constructor(fields: ShortVideoFields) {
     this.id = fields.id;

@@ -104,15 +104,15 @@ export class SocialPost {
   /** Saved by the viewer. */
   saved: boolean;
   /** Number of shares. */
-  readonly shareCount: number;
+  shareCount: number;
   /** Tagged people. */
   tagged: SocialUser[];
   /** The first media item is a video. */
   readonly video: boolean;
   /** Number of views. */
-  readonly viewCount: number;
+  viewCount: number;
   /** Whether the viewer follows the author, when known. */
-  readonly viewerFollowsAuthor: boolean | null;
+  viewerFollowsAuthor: boolean | null;
   /** The viewer's own reaction. */
   viewerReaction: ReactionKind | null;
 

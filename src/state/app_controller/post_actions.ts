@@ -12,11 +12,9 @@ import type { Feeling } from '../../core/feelings';
 import { audienceUsesFriendList, type SocialPost, type SocialUser } from '../../models/social_models';
 import type { AppController } from './index';
 
-/** Fields of a post that the state changes in place although the model declares them fixed. */
-type PostCounters = { shareCount: number; viewerFollowsAuthor: boolean | null };
-
-function counters(post: SocialPost): PostCounters {
-  return post as unknown as PostCounters;
+/** The fields of a post that the state changes in place. */
+function counters(post: SocialPost): Pick<SocialPost, 'shareCount' | 'viewerFollowsAuthor'> {
+  return post;
 }
 
 /** The given post and every loaded entry with its id, each once. */

@@ -62,9 +62,9 @@ function readMessage(service: ServiceRepository, value: Payload): DirectMessage 
   }
 }
 
-/** The reply reference is fixed on the record; the realtime quote updates are its only writer. */
+/** The realtime quote updates are the only writer of a message's reply reference. */
 function setReplyTo(message: DirectMessage, reply: MessageReplyReference): void {
-  Object.assign(message, { replyTo: reply });
+  message.replyTo = reply;
 }
 
 function requoteReplies(conversation: Conversation, messageId: string, body: string, deleted: boolean): void {

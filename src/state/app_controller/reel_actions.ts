@@ -16,11 +16,8 @@ import { noticeApiFailure } from './post_actions';
 /** Views of one item are reported at most once in this long. */
 const VIEW_REPORT_INTERVAL_MS = 21_600 * 1000;
 
-/** The one field of a reel that the state changes in place although the model declares it fixed. */
-type ReelInterest = { viewerInterest: string };
-
 function setInterest(clip: ShortVideo, interest: string): void {
-  (clip as unknown as ReelInterest).viewerInterest = interest;
+  clip.viewerInterest = interest;
 }
 
 /** Replaces the first entry whose id equals the item's id with the item; nothing when none. */
