@@ -5,8 +5,8 @@
  * Footgun: the type table and the category table look alike but differ in two values ("organization"
  * and "media" against "shop" and "news_media"), so a value of one is unknown to the other.
  */
+import { userPictureUrl } from './social/people_readers';
 import type { ApiClient } from '../core/network/api_client';
-import { pathSegment } from '../core/network/path_segment';
 
 /** One constant row of a label table: the wire value and its English and Bengali labels. */
 export class PageCategory {
@@ -107,6 +107,5 @@ export function pageRoleRank(role: string): number {
  * read the URL is made in.
  */
 export function avatarUrl(api: Pick<ApiClient, 'absoluteUrl'>, username: string, avatarPath: string): string {
-  if (username === '' || avatarPath === '' || username === '.' || username === '..') return '';
-  return api.absoluteUrl(`/v1/users/${pathSegment(username)}/avatar`);
+  return userPictureUrl(api, username, avatarPath, 'avatar');
 }

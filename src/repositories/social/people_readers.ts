@@ -22,7 +22,7 @@ export function urlOf(client: ReaderClient, path: string): string | null {
  * segment; "." and ".." cannot name a user and would point the URL elsewhere, so they give "".
  */
 export function userPictureUrl(
-  client: ReaderClient,
+  client: Pick<ReaderClient, 'absoluteUrl'>,
   username: string,
   picturePath: string,
   what: 'avatar' | 'cover',
