@@ -9,7 +9,7 @@ import {
   storedText,
   storedTime,
   timeText,
-  type SecureQueueSpec,
+  type SecureQueueShape,
 } from './secure_queue_envelope';
 import { UploadedMedia } from './social/media';
 import { isJsonObject, textOf, type JsonMap } from './social/readers';
@@ -113,7 +113,7 @@ export class RecoverableMediaDraft {
 }
 
 /** Where and how the drafts are stored. */
-export const mediaDraftSpec: SecureQueueSpec<RecoverableMediaDraft> = {
+export const mediaDraftSpec: SecureQueueShape<RecoverableMediaDraft> = {
   namespace: 'mirelkon_media_drafts_v1',
   key: 'media.drafts',
   listKey: 'drafts',

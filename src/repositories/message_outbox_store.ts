@@ -10,7 +10,7 @@ import {
   messageDeliveryStates,
 } from '../models/social_models';
 import type { SecureStorageProvider } from '../platform/secure_storage';
-import { SecureQueueStore, storedText, type SecureQueueSpec } from './secure_queue_envelope';
+import { SecureQueueStore, storedText, type SecureQueueShape } from './secure_queue_envelope';
 import { countOf, isJsonObject, optionalIntOf, type JsonMap } from './social/readers';
 
 /** The object under `key` when it has at least one member, else null. */
@@ -125,7 +125,7 @@ export class MessageOutboxRecord {
 }
 
 /** Where and how the outbox is stored. */
-export const messageOutboxSpec: SecureQueueSpec<MessageOutboxRecord> = {
+export const messageOutboxSpec: SecureQueueShape<MessageOutboxRecord> = {
   namespace: 'mirelkon_message_outbox_v1',
   key: 'message.outbox',
   listKey: 'records',

@@ -20,7 +20,7 @@ import { isJsonObject, textOf, type JsonMap } from './social/readers';
 export const SECURE_QUEUE_VERSION = 1;
 
 /** How one queue is stored and read back. */
-export interface SecureQueueSpec<T> {
+export interface SecureQueueShape<T> {
   /** The secure-storage namespace of the queue. */
   readonly namespace: string;
   /** The key the owner handle is appended to. */
@@ -60,14 +60,14 @@ export function ownerKey(key: string, ownerHandle: string): string {
 
 /** The envelope text of an owner's items, at most `cap` of them, in their order. */
 export function encodeEnvelope<T>(
-  spec: SecureQueueSpec<T>,
+  queue: SecureQueueShape<T>,
   ownerHandle: string,
   items: readonly T[],
 ): string {
   return JSON.stringify({
     version: SECURE_QUEUE_VERSION,
     owner_handle: ownerHandle,
-    [spec.listKey]: items.slice(0, spec.cap).map((item) => spec.toJson(item)),
+    [queue.listKey]: items.slice(0, queue.cap).map((item) => queue.toJson(item)),
   });
 }
 
@@ -76,18 +76,18 @@ export function encodeEnvelope<T>(
  * owner (exact comparison, case and all) or has no list; elements that are not objects are
  * skipped, failing items dropped, and reading stops at the cap. A reader failure throws.
  */
-export function decodeEnvelope<T>(spec: SecureQueueSpec<T>, ownerHandle: string, text: string): T[] {
+export function decodeEnvelope<T>(queue: SecureQueueShape<T>, ownerHandle: string, text: string): T[] {
   const envelope: unknown = JSON.parse(text);
   if (!isJsonObject(envelope)) return [];
   if (envelope['owner_handle'] !== ownerHandle) return [];
-  const list = envelope[spec.listKey];
+  const list = envelope[queue.listKey];
   if (!Array.isArray(list)) return [];
   const kept: T[] = [];
   for (const element of list) {
-    if (kept.length >= spec.cap) break;
+    if (kept.length >= queue.cap) break;
     if (!isJsonObject(element)) continue;
-    const item = spec.fromJson(element);
-    if (spec.keep(item)) kept.push(item);
+    const item = queue.fromJson(element);
+    if (queue.keep(item)) kept.push(item);
   }
   return kept;
 }
@@ -98,7 +98,7 @@ export class SecureQueueStore<T> {
 
   constructor(
     storage: SecureStorageProvider,
-    private readonly _spec: SecureQueueSpec<T>,
+    private readonly _spec: SecureQueueShape<T>,
   ) {
     this._storage = storage.namespace(_spec.namespace);
   }

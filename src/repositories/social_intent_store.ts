@@ -8,7 +8,7 @@ import {
   storedText,
   storedTime,
   timeText,
-  type SecureQueueSpec,
+  type SecureQueueShape,
 } from './secure_queue_envelope';
 import type { JsonMap } from './social/readers';
 
@@ -66,7 +66,7 @@ export class PendingSocialIntent {
 }
 
 /** Where and how the intents are stored. */
-export const socialIntentSpec: SecureQueueSpec<PendingSocialIntent> = {
+export const socialIntentSpec: SecureQueueShape<PendingSocialIntent> = {
   namespace: 'mirelkon_social_intents_v1',
   key: 'social.intents',
   listKey: 'intents',

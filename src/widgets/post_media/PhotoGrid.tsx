@@ -48,10 +48,10 @@ export function PhotoGrid({ post }: PhotoGridProps) {
     );
   };
 
-  const line = (spec: GridLine, key: string): ReactNode => (
-    <div key={key} className="mk-photo-line" style={{ flexDirection: spec.direction }}>
-      {spec.cells.map((cell, position) => {
-        const style: CSSProperties = { flexGrow: spec.weights[position] ?? 1 };
+  const line = (gridLine: GridLine, key: string): ReactNode => (
+    <div key={key} className="mk-photo-line" style={{ flexDirection: gridLine.direction }}>
+      {gridLine.cells.map((cell, position) => {
+        const style: CSSProperties = { flexGrow: gridLine.weights[position] ?? 1 };
         return (
           <div key={position} className="mk-photo-cell" style={style}>
             {typeof cell === 'number' ? tile(cell) : line(cell, `${key}-${position}`)}

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
-import { learntAspects, postMediaAspect } from './post_media_aspect';
+import { learntAspects, postMediaAspect } from './post_media_ratio';
 import { PostMedia } from './PostMedia';
 import './post_media.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { SocialPost, SocialUser } from '../../models/social_models';
 import type { SocialPostOptions } from '../../models/social_models';
 import { photoGridLayoutFor, shapeOf } from './photo_grid_layout';
-import { LearntAspects, postMediaAspect } from './post_media_aspect';
+import { LearntAspects, postMediaAspect } from './post_media_ratio';
 
 const author = new SocialUser({ id: 'u1', displayName: 'Nadia', handle: 'nadia' });
 const post = (options: SocialPostOptions) =>
