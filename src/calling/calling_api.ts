@@ -3,6 +3,7 @@
  * its requests with the main `ApiClient`'s access token and shares that client's token refresh, but
  * has its own base URL, HTTP client and error type.
  */
+import { isJsonObject } from '../core/util/json_values';
 import { pathSegment } from '../core/network/path_segment';
 import type { ApiClient } from '../core/network/api_client';
 import { FormatError } from '../core/util/errors';
@@ -204,7 +205,7 @@ export class CallingApi {
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 function textOf(value: unknown): string {

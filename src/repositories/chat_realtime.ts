@@ -1,3 +1,4 @@
+import { isJsonObject, textOf } from '../core/util/json_values';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import type { PlatformSocket, WebSocketFactory } from '../platform/websocket';
@@ -47,21 +48,10 @@ export function parseRealtimeFrame(text: string): ChatRealtimeEvent | null {
     return null;
   }
   if (!isJsonObject(value)) return null;
-  const event = textForm(value['event']);
+  const event = textOf(value['event']);
   if (event === '' || event === 'ready' || event === 'pong') return null;
   const payload = value['payload'];
   return { event, payload: isJsonObject(payload) ? payload : {} };
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /** Where one connection is in its life. */

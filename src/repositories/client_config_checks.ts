@@ -1,3 +1,4 @@
+import { isJsonObject as isPlainJsonObject } from '../core/util/json_values';
 import { FormatError } from '../core/util/errors';
 
 /** A decoded JSON object. */
@@ -5,7 +6,7 @@ export type JsonObject = Record<string, unknown>;
 
 /** Whether a decoded JSON value is an object (not null, not a list). */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainJsonObject(value);
 }
 
 /** The value under a key of a decoded object; inherited members never count as present. */

@@ -1,3 +1,4 @@
+import { textOf } from '../util/json_values';
 import type { AppDestination, NotificationType, SocialNotification } from '../../models/social_models';
 import { MirelkonDeepLink } from './deep_link';
 
@@ -201,9 +202,3 @@ export class NotificationTarget {
 }
 
 /** Push data values are texts on the wire; anything else is read by its text form, absent as "". */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}

@@ -5,6 +5,7 @@
  * operation with a `FormatError` whose message begins with the key. Also the time labels and the
  * reaction reading, which are English in both interface languages.
  */
+import { isJsonObject, textOf } from '../../core/util/json_values';
 import type { JsonMap } from '../../core/network/api_client';
 import { FormatError } from '../../core/util/errors';
 import { parseIsoTime } from '../../generated/contract/iso_time';
@@ -13,18 +14,7 @@ import { clock } from '../../platform/clock';
 
 export type { JsonMap } from '../../core/network/api_client';
 
-/** True for a JSON object (not null, not an array). */
-export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The text form of any JSON value: "" for absent or null, numbers in decimal, objects as JSON. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export { isJsonObject, textOf } from '../../core/util/json_values';
 
 /** The text form of `map[key]`, or null when the key is absent or null. */
 export function textOrNull(map: JsonMap, key: string): string | null {

@@ -7,6 +7,7 @@
  * Footgun: a copy of the user's own message (sent here or on another device) comes back through
  * "message.created"; it must not count as unread.
  */
+import { isJsonObject, textOf } from '../../core/util/json_values';
 import { errorText } from '../../core/util/errors';
 import type { Conversation, DirectMessage, MessageReplyReference } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
@@ -22,15 +23,7 @@ export const TYPING_EXPIRY_MS = 7_000;
 type Payload = Readonly<Record<string, unknown>>;
 
 function isObject(value: unknown): value is Payload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A payload member as text: "" when absent or null, objects as their JSON. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return isJsonObject(value);
 }
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
