@@ -2,12 +2,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 import { CORE_API_PORT, CORE_API_URL } from './e2e/support/devserver_control';
+import { E2E_PAGES_PORT } from './e2e/vite.config';
 
-const pagesOrigin = 'http://127.0.0.1:5179';
-
-/** Port of the built app with the development server behind it. */
-const appPort = 8788;
-const appOrigin = `http://127.0.0.1:${appPort}`;
+const pagesOrigin = `http://127.0.0.1:${E2E_PAGES_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,11 +15,13 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
+  // The app is built once; every worker serves it from a development server of its own (e2e/support/app_server.ts).
+  globalSetup: './e2e/support/global_setup.ts',
   projects: [
     // Test pages on the pages server and the core page with its own development server.
     { name: 'pages', testMatch: ['**/ports.e2e.ts', '**/core.e2e.ts'] },
-    // The built app: every file resets the one development server behind it, so they take turns.
-    { name: 'app', testIgnore: ['**/ports.e2e.ts', '**/core.e2e.ts'], workers: 1 },
+    // The built app: files spread over the workers, the tests of one file in order on one worker and its server.
+    { name: 'app', testIgnore: ['**/ports.e2e.ts', '**/core.e2e.ts'], fullyParallel: false },
   ],
   use: {
     browserName: 'chromium',
@@ -37,18 +36,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
       // The config's extension-less imports are fine for the bundling config loader Vite uses today.
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      // The built app served with the development API on one origin (startup.e2e.ts). The app's API base
-      // URL is fixed at build time, so the build names the same port.
-      command: `npx vite build --mode devserver --logLevel warn && npx tsx devserver/main.ts`,
-      url: `${appOrigin}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-      env: { PORT: String(appPort), VITE_API_BASE_URL: `${appOrigin}/`, VITE_WEB_HOST: appOrigin },
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', E2E_PAGES_PORT: String(E2E_PAGES_PORT) },
       stdout: 'ignore',
       stderr: 'pipe',
     },

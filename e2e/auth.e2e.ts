@@ -1,8 +1,11 @@
-import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/app_server';
 
-// The built app with the development server behind it (the second web server of playwright.config.ts).
-const appUrl = 'http://127.0.0.1:8788/';
+// The built app with this worker's development server behind it.
+let appUrl = '';
+test.beforeAll(({ app }) => {
+  appUrl = app.url;
+});
 
 const byKey = (key: string) => `[data-key="${key}"]`;
 

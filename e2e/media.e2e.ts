@@ -10,11 +10,11 @@ import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
 
 // The shared media components in headless Chromium against a development server of this file's own
-// (other files reset the shared one at will): a page built from src/media/e2e_harness/ signs in through
+// (other files reset the shared one at will): a page built from e2e/media_harness/ signs in through
 // the real application state and shows the feed's posts with media in their frames.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const harnessPage = 'src/media/e2e_harness/media_harness.html';
+const harnessPage = 'e2e/media_harness/media_harness.html';
 
 let server: DevServer;
 let outDir: string;

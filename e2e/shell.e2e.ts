@@ -1,9 +1,12 @@
-import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect, test } from './support/app_server';
 
-// The built app with the development server behind it (the second web server of playwright.config.ts).
-// The launch-link tests need the build's web host to be this origin (VITE_WEB_HOST).
-const appOrigin = process.env.MIRELKON_APP_ORIGIN ?? 'http://127.0.0.1:8788';
+// The built app with this worker's development server behind it; the build takes the page's origin as
+// its web host, which the launch-link tests need.
+let appOrigin = '';
+test.beforeAll(({ app }) => {
+  appOrigin = app.origin;
+});
 
 const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };

@@ -1,12 +1,10 @@
-import { expect, test } from '@playwright/test';
-
-// The built app with the development server behind it (the second web server of playwright.config.ts).
-const appUrl = 'http://127.0.0.1:8788/';
+import { expect, test } from './support/app_server';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('the app shows the splash, then the sign-in screen in Bengali with Bengali glyphs drawn', async ({
   page,
+  app,
 }) => {
   // Hold the start's configuration request so the splash stays up until its spinner shows.
   let release: () => void = () => {};
@@ -18,7 +16,7 @@ test('the app shows the splash, then the sign-in screen in Bengali with Bengali 
     await route.continue();
   });
 
-  await page.goto(appUrl);
+  await page.goto(app.url);
   const splash = page.locator('[data-key="startup-splash"]');
   await expect(splash).toBeVisible();
   await expect(splash.locator('[data-icon="wordmark"]')).toBeVisible();

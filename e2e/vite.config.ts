@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { testRoutesPlugin } from './support/vite_test_plugin';
 
-/** Port of the dev server that serves the browser test pages. */
-export const E2E_PAGES_PORT = 5179;
+/** Port of the dev server that serves the browser test pages (E2E_PAGES_PORT moves it, for two trees at once). */
+export const E2E_PAGES_PORT = Number(process.env.E2E_PAGES_PORT ?? 5179);
 
 // Serves the test pages under e2e/ from the repository root, with the test routes mounted. Files
 // are not watched and nothing hot-reloads: other work in the tree must not reload a page mid-test.

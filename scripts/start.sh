@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 port="${PORT:-8787}"
-VITE_API_BASE_URL="http://127.0.0.1:${port}/" npx vite build --mode devserver --logLevel warn
+# The build takes its API base and web host from the origin it is served from.
+npx vite build --mode devserver --logLevel warn
 PORT="$port" exec npx tsx devserver/main.ts "$@"

@@ -1,5 +1,8 @@
-/** Port of the development server that the core test page talks to (a web server of playwright.config.ts). */
-export const CORE_API_PORT = 8790;
+/**
+ * Port of the development server that the core test page talks to (a web server of playwright.config.ts);
+ * E2E_CORE_PORT moves it, for two trees at once.
+ */
+export const CORE_API_PORT = Number(process.env.E2E_CORE_PORT ?? 8790);
 
 /** Base URL of that server, with a trailing "/". */
 export const CORE_API_URL = `http://127.0.0.1:${CORE_API_PORT}/`;

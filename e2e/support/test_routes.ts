@@ -1,16 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { EchoAnswer } from '../../src/platform/contract/http.contract';
 
 /** Prefix of every test route. */
 export const TEST_ROUTE_PREFIX = '/__test/';
-
-/** The JSON the echo route answers with. */
-export interface EchoAnswer {
-  readonly method: string;
-  /** Header names (lower case) and values in the order they arrived. */
-  readonly headers: Array<[string, string]>;
-  readonly bodyLength: number;
-  readonly body: string;
-}
 
 function delayOf(url: URL, fallback: number): number {
   const value = Number(url.searchParams.get('delay'));

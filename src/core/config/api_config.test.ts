@@ -21,6 +21,22 @@ describe('baseUri', () => {
     expect(config('', '', false).backendConfigured).toBe(false);
   });
 
+  test('a build served by its API server takes the page origin for an empty base and web host', () => {
+    const served = new ApiConfig({ apiBaseUrl: '', webHost: '', servedFrom: 'http://127.0.0.1:8801' });
+    expect(served.baseUri.href).toBe('http://127.0.0.1:8801/');
+    expect(served.backendConfigured).toBe(true);
+    expect(served.shareLink(['posts', 'p1'])).toBe('http://127.0.0.1:8801/posts/p1');
+    expect([...served.deepLinkHosts]).toEqual(['127.0.0.1']);
+    // Settings given at build time still win.
+    const set = new ApiConfig({
+      apiBaseUrl: 'https://api.example/',
+      webHost: 'mirelkon.example',
+      servedFrom: 'http://x:1',
+    });
+    expect(set.baseUri.href).toBe('https://api.example/');
+    expect(set.shareLink(['posts', 'p1'])).toBe('https://mirelkon.example/posts/p1');
+  });
+
   test('a caller changing the handed-out URL does not change the configuration', () => {
     const api = config('https://api.mirelkon.example/');
     api.baseUri.pathname = '/elsewhere/';

@@ -1,3 +1,4 @@
+import { pageOrigin } from '../../platform/page_origin';
 import { pathSegment } from '../network/path_segment';
 
 /** The build settings `ApiConfig` derives everything from. */
@@ -8,6 +9,11 @@ export interface ApiSettings {
   readonly webHost?: string;
   /** True in a development build: only then may an empty `apiBaseUrl` point at the local server. */
   readonly development?: boolean;
+  /**
+   * The origin the page was served from, for builds served by their own API server (the development
+   * server): it then stands for an empty `apiBaseUrl` and an empty `webHost`, so one build serves on any port.
+   */
+  readonly servedFrom?: string;
 }
 
 /** Where a development build without an API setting sends its requests (the local development server). */
@@ -36,10 +42,12 @@ export class ApiConfig {
   private readonly _webHref: string | null;
 
   constructor(settings: ApiSettings) {
-    const apiBaseUrl = settings.apiBaseUrl.trim();
+    const servedFrom = (settings.servedFrom ?? '').trim();
+    const apiBaseUrl = settings.apiBaseUrl.trim() || servedFrom;
+    const webHost = (settings.webHost ?? '').trim() || servedFrom;
     this.backendConfigured = apiBaseUrl !== '';
     this._baseHref = ApiConfig._baseHrefOf(apiBaseUrl, settings.development === true);
-    this._webHref = ApiConfig._webHrefOf((settings.webHost ?? '').trim());
+    this._webHref = ApiConfig._webHrefOf(webHost);
     const host = this._webHref === null ? '' : new URL(this._webHref).hostname.toLowerCase();
     this.deepLinkHosts = new Set(host === '' ? [] : [host]);
     Object.freeze(this);
@@ -98,9 +106,18 @@ function buildEnv(): Partial<ImportMetaEnv> {
   return import.meta.env ?? {};
 }
 
-/** The configuration of this build, from VITE_API_BASE_URL, VITE_WEB_HOST and the development flag. */
+/** The page's origin when the build setting VITE_SERVED_BY_API is "true", else "". */
+export function servedFromSetting(servedByApi: string): string {
+  return servedByApi.trim() === 'true' ? pageOrigin() : '';
+}
+
+/**
+ * The configuration of this build, from VITE_API_BASE_URL, VITE_WEB_HOST and the development flag.
+ * A build with VITE_SERVED_BY_API "true" (the development server's) takes both from the page's origin.
+ */
 export const apiConfig: ApiConfig = new ApiConfig({
   apiBaseUrl: String(buildEnv().VITE_API_BASE_URL ?? ''),
   webHost: String(buildEnv().VITE_WEB_HOST ?? ''),
   development: buildEnv().DEV === true,
+  servedFrom: servedFromSetting(String(buildEnv().VITE_SERVED_BY_API ?? '')),
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { keyed } from '../../app/keys';
 import type { AppDestination } from '../../models/social_models';
 import { destinationScreen } from './destination_screens';
@@ -48,7 +48,11 @@ export function DestinationSwitcher({ destination, switches, clearBottomBar }: D
             aria-hidden={state === 'active' ? undefined : true}
             {...keyed(`destination-${value}`)}
           >
-            {destinationScreen(value, switches)}
+            <Suspense
+              fallback={<div className="mk-destination-loading" {...keyed(`destination-loading-${value}`)} />}
+            >
+              {destinationScreen(value, switches)}
+            </Suspense>
           </div>
         );
       })}

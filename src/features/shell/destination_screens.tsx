@@ -1,28 +1,62 @@
+import { lazy } from 'react';
 import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import type { AppDestination } from '../../models/social_models';
-import { BooksScreen } from '../books/BooksScreen';
-import { ExploreScreen } from '../discovery_screens/ExploreScreen';
-import { ProfileScreen } from '../discovery_screens/ProfileScreen';
-import { ReelsScreen } from '../discovery_screens/ReelsScreen';
-import { FeedScreen } from '../feed/FeedScreen';
-import { MenuScreen } from '../menu/MenuScreen';
-import { MusicScreen } from '../music/MusicScreen';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { PagesScreen } from '../pages_screens/PagesScreen';
-import { SafetyCenterScreen } from '../safety/SafetyCenterScreen';
-import { CommunitiesScreen } from '../service_screens/CommunitiesScreen';
-import { EventsScreen } from '../service_screens/EventsScreen';
-import { FriendsScreen } from '../service_screens/FriendsScreen';
-import { JobsScreen } from '../service_screens/JobsScreen';
-import { MarketplaceScreen } from '../service_screens/MarketplaceScreen';
-import { MediaGalleryScreen } from '../service_screens/MediaGalleryScreen';
-import { MessagesScreen } from '../service_screens/MessagesScreen';
-import { SavedPostsScreen } from '../service_screens/SavedPostsScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
 import { FeatureUnavailable } from './FeatureUnavailable';
 import { featureSwitchOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
+
+// Every destination is a chunk of its own, loaded the first time it shows (the switcher's layer waits for
+// it in a Suspense boundary), so the shell costs nothing for the screens a user never opens.
+const BooksScreen = lazy(() => import('../books/BooksScreen').then((m) => ({ default: m.BooksScreen })));
+const ExploreScreen = lazy(() =>
+  import('../discovery_screens/ExploreScreen').then((m) => ({ default: m.ExploreScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../discovery_screens/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
+const ReelsScreen = lazy(() =>
+  import('../discovery_screens/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
+);
+const FeedScreen = lazy(() => import('../feed/FeedScreen').then((m) => ({ default: m.FeedScreen })));
+const MenuScreen = lazy(() => import('../menu/MenuScreen').then((m) => ({ default: m.MenuScreen })));
+const MusicScreen = lazy(() => import('../music/MusicScreen').then((m) => ({ default: m.MusicScreen })));
+const NotificationsScreen = lazy(() =>
+  import('../notifications/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })),
+);
+const PagesScreen = lazy(() =>
+  import('../pages_screens/PagesScreen').then((m) => ({ default: m.PagesScreen })),
+);
+const SafetyCenterScreen = lazy(() =>
+  import('../safety/SafetyCenterScreen').then((m) => ({ default: m.SafetyCenterScreen })),
+);
+const CommunitiesScreen = lazy(() =>
+  import('../service_screens/CommunitiesScreen').then((m) => ({ default: m.CommunitiesScreen })),
+);
+const EventsScreen = lazy(() =>
+  import('../service_screens/EventsScreen').then((m) => ({ default: m.EventsScreen })),
+);
+const FriendsScreen = lazy(() =>
+  import('../service_screens/FriendsScreen').then((m) => ({ default: m.FriendsScreen })),
+);
+const JobsScreen = lazy(() =>
+  import('../service_screens/JobsScreen').then((m) => ({ default: m.JobsScreen })),
+);
+const MarketplaceScreen = lazy(() =>
+  import('../service_screens/MarketplaceScreen').then((m) => ({ default: m.MarketplaceScreen })),
+);
+const MediaGalleryScreen = lazy(() =>
+  import('../service_screens/MediaGalleryScreen').then((m) => ({ default: m.MediaGalleryScreen })),
+);
+const MessagesScreen = lazy(() =>
+  import('../service_screens/MessagesScreen').then((m) => ({ default: m.MessagesScreen })),
+);
+const SavedPostsScreen = lazy(() =>
+  import('../service_screens/SavedPostsScreen').then((m) => ({ default: m.SavedPostsScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
 
 /** The screen the shell shows for a destination: its own, or `FeatureUnavailable` while its switch is off. */
 export function destinationScreen(destination: AppDestination, switches: ShellSwitches): ReactNode {

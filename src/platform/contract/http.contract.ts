@@ -1,8 +1,16 @@
-import type { EchoAnswer } from '../../../e2e/support/test_routes';
 import { HttpSocketError, HttpTimeoutError } from '../http';
 import type { Http } from '../http';
 import { check, checkEqual, checkRejects } from './assert';
 import type { ContractCase } from './contract';
+
+/** The JSON the echo route answers with. */
+export interface EchoAnswer {
+  readonly method: string;
+  /** Header names (lower case) and values in the order they arrived. */
+  readonly headers: Array<[string, string]>;
+  readonly bodyLength: number;
+  readonly body: string;
+}
 
 /** What the HTTP cases need: a client and a server with the test routes. */
 export interface HttpContext {

@@ -7,7 +7,7 @@
  * identity read here carries the holds itself). A start from the cache refreshes in the background:
  * only a 401 or "session_expired" signs out there, since the cached session is the user's best view.
  */
-import { ApiConfig } from '../../core/config/api_config';
+import { ApiConfig, servedFromSetting } from '../../core/config/api_config';
 import { AccountExportSaver } from '../../core/files/account_export_saver';
 import { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
@@ -22,7 +22,7 @@ import { ClientConfigRepository } from '../../repositories/client_config_reposit
 import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
 import { SecureMediaDraftStore } from '../../repositories/media_draft_store';
 import { SecureMessageOutboxStore } from '../../repositories/message_outbox_store';
-import { PushRepository } from '../../repositories/push_installation_repository';
+import { PushRepository } from '../../repositories/push_repository';
 import { ServiceRepository } from '../../repositories/service_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
@@ -40,6 +40,7 @@ export type ControllerFactory = (
 export const buildSettingNames = {
   apiBaseUrl: 'VITE_API_BASE_URL',
   webHost: 'VITE_WEB_HOST',
+  servedByApi: 'VITE_SERVED_BY_API',
   clientConfigKeys: 'VITE_CLIENT_CONFIG_KEYS',
 } as const;
 
@@ -59,6 +60,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
     apiBaseUrl: build.setting(buildSettingNames.apiBaseUrl),
     webHost: build.setting(buildSettingNames.webHost),
     development: build.development,
+    servedFrom: servedFromSetting(build.setting(buildSettingNames.servedByApi)),
   });
   if (!config.backendConfigured) return holder;
 

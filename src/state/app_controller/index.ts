@@ -24,7 +24,7 @@ import type { ClientConfigRepository } from '../../repositories/client_config_re
 import type { SecureMediaDraftStore, RecoverableMediaDraft } from '../../repositories/media_draft_store';
 import type { MessageOutboxRecord, SecureMessageOutboxStore } from '../../repositories/message_outbox_store';
 import type { PagesRepository } from '../../repositories/pages_repository';
-import type { PushPreferences, PushRepository } from '../../repositories/push_installation_repository';
+import type { PushPreferences, PushRepository } from '../../repositories/push_repository';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { SettingsRepository } from '../../repositories/settings_repository';
 import type { PendingSocialIntent, SecureSocialIntentStore } from '../../repositories/social_intent_store';

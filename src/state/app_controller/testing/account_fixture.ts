@@ -23,7 +23,7 @@ import { MemorySecureStorageProvider } from '../../../platform/secure_storage.me
 import { MemoryShare } from '../../../platform/share.memory';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { SecureMediaDraftStore } from '../../../repositories/media_draft_store';
-import { PushRepository } from '../../../repositories/push_installation_repository';
+import { PushRepository } from '../../../repositories/push_repository';
 import { ServiceRepository } from '../../../repositories/service_repository';
 import { SocialRepository } from '../../../repositories/social_repository';
 import { LoopbackServer } from '../../../test_support/loopback_server';

@@ -17,7 +17,7 @@ import { createMemoryPorts, type MemoryPorts } from '../../../platform/memory_po
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { ClientConfigRepository } from '../../../repositories/client_config_repository';
 import { ClientConfigVerifier } from '../../../repositories/client_config_verifier';
-import { PushRepository } from '../../../repositories/push_installation_repository';
+import { PushRepository } from '../../../repositories/push_repository';
 import { LoopbackServer, type Reply } from '../../../test_support/loopback_server';
 import { AppController, type AppControllerServices } from '../index';
 

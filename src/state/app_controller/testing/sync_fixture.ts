@@ -26,7 +26,7 @@ import { ManualClock, setClock, type Clock } from '../../../platform/clock';
 import { MemoryFiles } from '../../../platform/files.memory';
 import { FetchHttp } from '../../../platform/http.web';
 import { MemorySecureStorageProvider } from '../../../platform/secure_storage.memory';
-import type { PushRepository } from '../../../repositories/push_installation_repository';
+import type { PushRepository } from '../../../repositories/push_repository';
 import { ServiceRepository, type ServiceSnapshot } from '../../../repositories/service_repository';
 import { SecureSocialIntentStore } from '../../../repositories/social_intent_store';
 import { SocialRepository } from '../../../repositories/social_repository';

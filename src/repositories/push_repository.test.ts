@@ -9,7 +9,7 @@ import {
   newPushInstallationId,
   pushInstallationIdKey,
   type PushInstallationApi,
-} from './push_installation_repository';
+} from './push_repository';
 
 // The real client must fit the part of it this repository asks for.
 const _fits: (client: ApiClient) => PushInstallationApi = (client) => client;

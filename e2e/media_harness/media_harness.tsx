@@ -5,16 +5,16 @@
  * It is not part of the app's bundle.
  */
 import { createRoot } from 'react-dom/client';
-import { AppScope, useAppController } from '../../app/app_scope';
-import { RootNavigator } from '../../app/navigation';
-import { SnackbarHost } from '../../app/snackbars';
-import { createWebPorts } from '../../platform/web_ports';
-import { AppController } from '../../state/app_controller';
-import { applyThemeMode } from '../../theme/theme_mode';
-import { UserAvatar } from '../../widgets/UserAvatar';
-import { VerifiedName } from '../../widgets/VerifiedName';
-import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
-import '../../theme/theme.css';
+import { AppScope, useAppController } from '../../src/app/app_scope';
+import { RootNavigator } from '../../src/app/navigation';
+import { SnackbarHost } from '../../src/app/snackbars';
+import { createWebPorts } from '../../src/platform/web_ports';
+import { AppController } from '../../src/state/app_controller';
+import { applyThemeMode } from '../../src/theme/theme_mode';
+import { UserAvatar } from '../../src/widgets/UserAvatar';
+import { VerifiedName } from '../../src/widgets/VerifiedName';
+import { PostMediaFrame } from '../../src/widgets/post_media/PostMediaFrame';
+import '../../src/theme/theme.css';
 import './media_harness.css';
 
 function Feed() {
