@@ -129,15 +129,20 @@ test('a reaction made while the server refuses connections stays, survives a rel
   // and replays it, which the server still refuses.
   await control.clearRequests();
   await reloadCore(page, problems);
-  let state = await snapshot(page);
-  expect(state).toMatchObject({ status: 'authenticated', intents: [intent], notice: offlineChangeText });
+  // The session opens from the response cache; the intent comes back with the refresh behind it.
+  await expect
+    .poll(async () => {
+      const { status, intents, notice } = await snapshot(page);
+      return { status, intents, notice };
+    })
+    .toEqual({ status: 'authenticated', intents: [intent], notice: offlineChangeText });
   expect(await shownPost()).toEqual(shown);
   expect((await control.requests()).some((entry) => entry.path === reactionPath && entry.fault)).toBe(true);
 
   await control.clearFaults();
   await control.clearRequests();
   await page.evaluate(() => window.core!.replaySocialIntents());
-  state = await snapshot(page);
+  const state = await snapshot(page);
   expect(state.intents).toEqual([]);
   expect(state.notice).toBeNull();
   await expect.poll(() => page.evaluate(() => window.core!.storedIntents())).toEqual([]);
@@ -154,6 +159,10 @@ test('a reaction made while the server refuses connections stays, survives a rel
 test('twenty requests that meet an expired access token share one refresh', async ({ page }) => {
   await openCore(page);
   await signIn(page);
+  // The sign-in asks for the identity once more in the background (for the response cache): let it pass.
+  await expect
+    .poll(async () => (await control.requests()).some((entry) => entry.path === '/v1/me'))
+    .toBe(true);
   // The server's access tokens live 15 minutes: move its clock past that.
   await control.advanceClock(16 * 60_000);
   await control.clearRequests();
@@ -167,7 +176,8 @@ test('twenty requests that meet an expired access token share one refresh', asyn
   ]);
   const me = log.filter((entry) => entry.path === '/v1/me');
   const expired = me.filter((entry) => entry.status === 401);
-  const retried = me.filter((entry) => entry.status === 200);
+  // 304 where the cached identity's ETag still holds.
+  const retried = me.filter((entry) => entry.status === 200 || entry.status === 304);
   expect([expired.length, retried.length]).toEqual([20, 20]);
   // Each retry went with the one new token.
   const oldTokens = new Set(expired.map((entry) => entry.headers.authorization));

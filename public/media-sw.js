@@ -1,5 +1,14 @@
 /*
- * The app's service worker. Its one job: `<video>` and `<audio>` cannot send headers, so their requests
+ * The app's service worker, with two jobs.
+ *
+ * The app shell: the build writes the revisioned list of its files (page, chunks, stylesheets, fonts,
+ * icons) into the list below (`SHELL_FILES`). Installing fills a cache named after that list; chunks and other
+ * listed files are then answered from it, and a page load whose network fails gets the cached page, so
+ * the app starts without a connection. A new build is a new worker that waits until the app installs the
+ * update; activating it drops the caches of older builds. Nothing else is cached here: API answers have
+ * the app's own response cache.
+ *
+ * Media headers: `<video>` and `<audio>` cannot send headers, so their requests
  * for the API's own unsigned media get the session's "Authorization" added here, exactly where the page's
  * media authoriser would send it: the API's origin (scheme, host and port; the page tells which, and
  * tells no token where the origin is neither https nor this machine), never a signed URL ("sig" in the
@@ -18,6 +27,93 @@ const AUTH_REQUEST = 'mirelkon-media-auth-request';
 const ASK_TIMEOUT_MS = 3000;
 // Pages (tabs) remembered; the oldest is forgotten past this.
 const MAX_CLIENTS = 32;
+
+// ---- the app shell ----------------------------------------------------------------------------------
+
+/** [{ url, revision }] of the build; revision null where the name carries its own hash. */
+const SHELL_FILES = self.__WB_MANIFEST || [];
+const SHELL_CACHE_PREFIX = 'mirelkon-shell-';
+const SHELL_PAGE = 'index.html';
+
+/** FNV-1a of the list, so each build's files live in a cache of their own. */
+function shellCacheName(files) {
+  let hash = 0x811c9dc5;
+  for (const file of files) {
+    const text = `${file.url} ${file.revision || ''};`;
+    for (let i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193) >>> 0;
+    }
+  }
+  return SHELL_CACHE_PREFIX + hash.toString(16).padStart(8, '0');
+}
+
+const SHELL_CACHE = shellCacheName(SHELL_FILES);
+/** Absolute URLs of the listed files. */
+const SHELL_URLS = new Set(SHELL_FILES.map((file) => new URL(file.url, self.location.href).href));
+
+async function fillShellCache() {
+  const cache = await caches.open(SHELL_CACHE);
+  await Promise.all(
+    SHELL_FILES.map(async (file) => {
+      const url = new URL(file.url, self.location.href).href;
+      // A hashed file an older build already holds is the same file.
+      const known = file.revision ? undefined : await caches.match(url);
+      const response = known || (await fetch(url, { cache: 'reload', credentials: 'same-origin' }));
+      if (!response.ok) throw new Error(`precache: ${url} answered ${response.status}`);
+      await cache.put(url, response);
+    }),
+  );
+}
+
+async function dropOlderShells() {
+  const names = await caches.keys();
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
+      .map((name) => caches.delete(name)),
+  );
+}
+
+/** The page for a navigation: from the network, else the cached one. */
+async function shellNavigation(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const cached = await caches.match(new URL(SHELL_PAGE, self.location.href).href, {
+      cacheName: SHELL_CACHE,
+    });
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+/** A listed file: from this build's cache, else the network. */
+async function shellFile(request) {
+  const cached = await caches.match(request.url, { cacheName: SHELL_CACHE });
+  return cached || fetch(request);
+}
+
+/** The shell's answer to a request, or null where the request is none of its business. */
+function shellResponse(request) {
+  if (request.method !== 'GET' || SHELL_FILES.length === 0) return null;
+  let url;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return null;
+  }
+  if (url.origin !== self.location.origin) return null;
+  if (request.mode === 'navigate') {
+    // API and control paths are never the app's pages.
+    if (url.pathname.startsWith('/v1/') || url.pathname.startsWith('/__control/')) return null;
+    return shellNavigation(request);
+  }
+  const plain = url.origin + url.pathname;
+  return SHELL_URLS.has(plain) && url.search === '' ? shellFile(request) : null;
+}
+
+// ---- media headers ----------------------------------------------------------------------------------
 
 /** Authorization by page (client id): { apiOrigin, authorization }. */
 const byClient = new Map();
@@ -88,11 +184,12 @@ async function authorisedFetch(request, url, clientId, known) {
 
 self.addEventListener('install', (event) => {
   // The first worker takes over at once; a later version waits until the app installs its update.
-  if (!self.registration.active) event.waitUntil(self.skipWaiting());
+  const first = !self.registration.active;
+  event.waitUntil(fillShellCache().then(() => (first ? self.skipWaiting() : undefined)));
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(Promise.all([dropOlderShells(), self.clients.claim()]));
 });
 
 self.addEventListener('message', (event) => {
@@ -108,18 +205,24 @@ self.addEventListener('message', (event) => {
   if (port) port.postMessage({ type: AUTH_ACK, seq: data.seq });
 });
 
-self.addEventListener('fetch', (event) => {
+/** The media answer to a request, or null where the browser should load it as if there were no worker. */
+function mediaResponse(event) {
   const request = event.request;
-  if (!isMediaRequest(request) || request.headers.has('authorization')) return;
+  if (!isMediaRequest(request) || request.headers.has('authorization')) return null;
   let url;
   try {
     url = new URL(request.url);
   } catch {
-    return;
+    return null;
   }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.searchParams.has('sig')) return;
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.searchParams.has('sig')) return null;
   const known = byClient.get(event.clientId);
   // Known not to apply: the browser loads it as if there were no worker.
-  if (known !== undefined && !applies(known, url)) return;
-  event.respondWith(authorisedFetch(request, url, event.clientId, known));
+  if (known !== undefined && !applies(known, url)) return null;
+  return authorisedFetch(request, url, event.clientId, known);
+}
+
+self.addEventListener('fetch', (event) => {
+  const answer = mediaResponse(event) || shellResponse(event.request);
+  if (answer) event.respondWith(answer);
 });

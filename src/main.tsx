@@ -5,6 +5,7 @@ import { apiConfig } from './core/config/api_config';
 import { WebAppLinks } from './platform/app_links.web';
 import { documentLifecycle } from './platform/lifecycle.web';
 import { createWebPorts } from './platform/web_ports';
+import { linkMediaWorker } from './media/authorised_video';
 import type { PushService } from './push/push_service';
 import { AppController } from './state/app_controller';
 import { MirelkonStartup } from './startup/MirelkonStartup';
@@ -19,7 +20,11 @@ function startPush(controller: AppController): Promise<PushService | null> {
 }
 
 // The one-time location question joins here once the places feature is in the build.
-function onReady(_controller: AppController): void {}
+function onReady(_controller: AppController): void {
+  // The service worker (media headers, and the app shell for starts without a network) registers once
+  // the app has started, so filling its cache does not compete with the start.
+  linkMediaWorker();
+}
 
 function main(): void {
   const container = document.getElementById('root');

@@ -5,7 +5,7 @@
 // 5 × 5 times per pixel for smooth edges, and written as an RGBA PNG by the small encoder at the bottom.
 // Screens often tint these bitmaps to one colour while keeping each pixel's opacity, so every glyph reads
 // by its silhouette: inner details are holes, never a second colour alone.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -424,9 +424,43 @@ function wordmark(r: Raster, text: string): void {
   r.fill(moved(union(...dots)), gold);
 }
 
+// ---- the app icon -------------------------------------------------------------------------------------
+
+/**
+ * The launcher icon: the wordmark's "M" in white with the gold dot of its "i" on the brand colour. `full`
+ * fills the whole square (a maskable icon: the launcher cuts its own shape, so the mark keeps inside the
+ * central circle of 40 % radius); otherwise a rounded square with transparent corners.
+ */
+function appIcon(r: Raster, full: boolean): void {
+  const size = r.width;
+  r.fill(full ? roundRect(0, 0, size, size, 0) : roundRect(0, 0, size, size, size * 0.22), brand);
+  const letter = letters.M;
+  if (!letter) throw new Error('no letterform for M');
+  // The mark's box (M plus the dot above its right stem) in letter units, stroke ends included.
+  const boxWidth = letter.width + stroke;
+  const boxHeight = cap + stroke;
+  const fit = (size * (full ? 0.4 : 0.52)) / boxWidth;
+  const offsetX = (size - boxWidth * fit) / 2 + (stroke / 2) * fit;
+  const offsetY = (size - boxHeight * fit) / 2 + (stroke / 2) * fit + size * 0.03;
+  const moved =
+    (shape: Shape): Shape =>
+    (px, py) =>
+      shape((px - offsetX) / fit, (py - offsetY) / fit);
+  r.fill(moved(letter.strokes(0)), white);
+  r.fill(moved(disc(letter.width + stroke * 1.3, -stroke * 0.8, stroke * 0.62)), gold);
+}
+
 // ---- output -------------------------------------------------------------------------------------------
 
-type Job = { name: string; width: number; height: number; units: number; draw: (r: Raster) => void };
+type Job = {
+  name: string;
+  width: number;
+  height: number;
+  units: number;
+  draw: (r: Raster) => void;
+  /** Folder of the file, from the repository root; default this folder. */
+  folder?: string;
+};
 
 const jobs: Job[] = [
   // 1033 : 269, the wordmark's aspect; the word scales itself to fit.
@@ -439,6 +473,23 @@ const jobs: Job[] = [
   { name: 'user_tag', width: 96, height: 96, units: 24, draw: userTag },
   { name: 'sticker', width: 96, height: 96, units: 24, draw: sticker },
   { name: 'marker', width: 80, height: 84, units: 20, draw: marker },
+  // The installed app's launcher icons, served beside the web manifest.
+  ...[192, 512].map((size) => ({
+    name: `icon-${size}`,
+    width: size,
+    height: size,
+    units: size,
+    draw: (r: Raster) => appIcon(r, false),
+    folder: 'public/icons',
+  })),
+  {
+    name: 'icon-maskable-512',
+    width: 512,
+    height: 512,
+    units: 512,
+    draw: (r: Raster) => appIcon(r, true),
+    folder: 'public/icons',
+  },
 ];
 
 // ---- PNG ----------------------------------------------------------------------------------------------
@@ -495,6 +546,8 @@ for (const job of jobs.filter((j) => !process.argv[2] || j.name === process.argv
   const raster = new Raster(job.width, job.height, job.width / job.units);
   job.draw(raster);
   const png = raster.toPng();
-  writeFileSync(join(here, `${job.name}.png`), png);
+  const folder = job.folder === undefined ? here : join(here, '..', '..', job.folder);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${job.name}.png`), png);
   console.log(`${job.name}.png ${job.width}x${job.height} ${png.length} bytes`);
 }

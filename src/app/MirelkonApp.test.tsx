@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MirelkonDeepLink } from '../core/navigation/deep_link';
 import { NotificationTarget } from '../core/navigation/notification_target';
@@ -102,7 +102,8 @@ describe('root stack', () => {
       await history.settled();
     });
     expect(byKey('test-page')).toBeNull();
-    expect(byKey('auth-screen')).not.toBeNull();
+    // The sign-in screen is a chunk of its own.
+    await waitFor(() => expect(byKey('auth-screen')).not.toBeNull());
   });
 
   test('pushed routes reach the same controller and rebuild with it', async () => {
@@ -259,7 +260,7 @@ describe('links and notification targets', () => {
       profileIncomplete: true,
     });
     const { log } = setUp({ controller, pushService: push });
-    expect(byKey('complete-profile-screen')).not.toBeNull();
+    await waitFor(() => expect(byKey('complete-profile-screen')).not.toBeNull());
     act(() => push.links.emit('mirelkon://posts/p4'));
     expect(log.opened).toEqual(['link:p4']);
   });

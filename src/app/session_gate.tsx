@@ -1,10 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { AuthScreen } from '../features/auth/AuthScreen';
-import { VerificationScreen } from '../features/auth/VerificationScreen';
-import { BDConnectionScreen } from '../features/onboarding/BdConnectionGate';
-import { BirthDateScreen } from '../features/onboarding/BirthDateGate';
-import { CompleteProfileScreen } from '../features/onboarding/CompleteProfileStep';
-import { ProfileReminder } from '../features/onboarding/ProfileReminder';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
 import { ClientGateScreen } from './screens/ClientGateScreen';
@@ -13,9 +7,38 @@ import { showSnackbar } from './snackbars';
 import { useMounted } from './use_mounted';
 import './session_gate.css';
 
-// The shell carries every destination's screen, so it loads on demand: signing in needs none of it.
+// Every screen behind the gate is a chunk of its own: a stored session needs none of the sign-in and
+// onboarding screens, and signing in needs nothing of the shell with its destinations.
 const AppShell = lazy(() =>
   import('../features/shell/AppShell').then(({ AppShell }) => ({ default: AppShell })),
+);
+const AuthScreen = lazy(() =>
+  import('../features/auth/AuthScreen').then(({ AuthScreen }) => ({ default: AuthScreen })),
+);
+const VerificationScreen = lazy(() =>
+  import('../features/auth/VerificationScreen').then(({ VerificationScreen }) => ({
+    default: VerificationScreen,
+  })),
+);
+const BDConnectionScreen = lazy(() =>
+  import('../features/onboarding/BdConnectionGate').then(({ BDConnectionScreen }) => ({
+    default: BDConnectionScreen,
+  })),
+);
+const BirthDateScreen = lazy(() =>
+  import('../features/onboarding/BirthDateGate').then(({ BirthDateScreen }) => ({
+    default: BirthDateScreen,
+  })),
+);
+const CompleteProfileScreen = lazy(() =>
+  import('../features/onboarding/CompleteProfileStep').then(({ CompleteProfileScreen }) => ({
+    default: CompleteProfileScreen,
+  })),
+);
+const ProfileReminder = lazy(() =>
+  import('../features/onboarding/ProfileReminder').then(({ ProfileReminder }) => ({
+    default: ProfileReminder,
+  })),
 );
 
 const maintenanceFallback = 'We are completing a short maintenance task. Your account and content are safe.';
@@ -25,6 +48,14 @@ const maintenanceFallback = 'We are completing a short maintenance task. Your ac
  * the user may see (update, maintenance, an onboarding step, the shell, verification or sign-in).
  */
 export function SessionGate() {
+  return (
+    <Suspense fallback={<div className="mk-gate-loading" data-key="gate-loading" />}>
+      <GateScreen />
+    </Suspense>
+  );
+}
+
+function GateScreen() {
   const c = useAppController();
   const mounted = useMounted();
   switch (gateScreenOf(c)) {
@@ -66,7 +97,9 @@ export function SessionGate() {
           </Suspense>
           {showsProfileReminder(c) && (
             <div className="mk-profile-reminder-slot">
-              <ProfileReminder onClose={() => c.closeProfileReminder()} />
+              <Suspense fallback={null}>
+                <ProfileReminder onClose={() => c.closeProfileReminder()} />
+              </Suspense>
             </div>
           )}
         </>

@@ -9,6 +9,7 @@ import {
   clientOver,
   controllerOver,
   errorReply,
+  meJson,
   signInJson,
   withIdentityWorld,
 } from './testing/identity_fixture';
@@ -65,6 +66,18 @@ describe('login', () => {
       'restoreMediaDrafts',
       'restoreSocialIntents',
     ]);
+  });
+
+  test('a sign-in leaves the identity in the response cache, so a start without a network can open it', async () => {
+    world.server.on('GET', '/v1/me', { json: meJson() });
+    const c = signedInController();
+    expect(await c.login('01700000000', 'secret')).toBe(true);
+    await vi.waitFor(() => expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(1));
+    const api = c.api!;
+    await vi.waitFor(async () => {
+      const identity = await api.fromCacheOnly(() => c.authRepository!.restore());
+      expect(identity.user.handle).toBe('rahim');
+    });
   });
 
   test('an unverified identity waits for verification before the socket starts', async () => {

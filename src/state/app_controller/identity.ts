@@ -72,6 +72,7 @@ async function signIn(
     await c.restoreMessageOutbox();
     await c.restoreMediaDrafts();
     await c.restoreSocialIntents();
+    keepIdentityForOfflineStart(c, auth);
     return true;
   } catch (error) {
     const tokensChanged = (c.api?.accessToken ?? null) !== tokensBefore;
@@ -81,6 +82,17 @@ async function signIn(
     c.notifyListeners();
     return false;
   }
+}
+
+/**
+ * Asks for the identity once more in the background, only so the response cache holds it: a sign-in
+ * answer is not the identity's own address, and without it the next start without a network could not
+ * open the session from the cache.
+ */
+function keepIdentityForOfflineStart(c: AppController, auth: AuthRepository): void {
+  void auth.restore().catch((error: unknown) => {
+    debugLog(`sign-in: could not keep the identity for a start without a network (${errorText(error)})`);
+  });
 }
 
 function signInFailureText(c: AppController, kind: SignInKind): string {

@@ -1,0 +1,110 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { chromiumLaunchOptions } from './support/chromium';
+import { expect, test } from './support/app_server';
+
+// The installed-app experience: the manifest, the service worker's app shell, and a start without a
+// network that opens the stored session from the response cache.
+
+const byKey = (key: string) => `[data-key="${key}"]`;
+const firstPost = '[data-key^="single-post-author-"]';
+
+test.beforeEach(async ({ app }) => {
+  await app.control.reset();
+});
+
+/** Signs in as rahim and waits for the feed's first post. */
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  await page.locator(byKey('login-identifier')).fill('rahim');
+  await page.locator(byKey('login-password')).fill('mirelkon123');
+  await page.locator(byKey('login-submit')).click();
+  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(firstPost).first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Waits until the service worker controls the page and has its shell cached. */
+async function shellReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const names = await caches.keys();
+      return names.some((name) => name.startsWith('mirelkon-shell-'));
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+test('the manifest is served and Chromium finds the app installable', async ({ page, app }) => {
+  const manifest = await page.request.get(`${app.url}manifest.webmanifest`);
+  expect(manifest.ok()).toBe(true);
+  expect(manifest.headers()['content-type']).toBe('application/manifest+json');
+  const body = (await manifest.json()) as Record<string, unknown>;
+  expect(body).toMatchObject({
+    name: 'Mirelkon',
+    short_name: 'Mirelkon',
+    lang: 'bn',
+    start_url: '/',
+    display: 'standalone',
+  });
+
+  // Chromium never offers to install from an incognito-like context: this check needs a profile.
+  const profile = await mkdtemp(join(tmpdir(), 'mirelkon-install-'));
+  const context = await chromium.launchPersistentContext(profile, chromiumLaunchOptions());
+  try {
+    const installPage = context.pages()[0] ?? (await context.newPage());
+    await installPage.goto(app.url);
+    await expect(installPage.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await shellReady(installPage);
+    const cdp = await context.newCDPSession(installPage);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+
+  await page.goto(app.url);
+  // The build's text assets travel compressed.
+  const script = await page.locator('script[type="module"]').first().getAttribute('src');
+  const entry = await page.request.get(new URL(script ?? '', app.url).href, {
+    headers: { 'accept-encoding': 'br' },
+  });
+  expect(entry.headers()['content-encoding']).toBe('br');
+  expect(entry.headers()['cache-control']).toContain('immutable');
+});
+
+for (const viewport of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+]) {
+  test(`${viewport.name}: a reload without a network starts from the app shell with the feed loaded before`, async ({
+    browser,
+    app,
+  }) => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await signIn(page, app.url);
+    const before = await page.locator(firstPost).first().getAttribute('data-key');
+    await shellReady(page);
+    // The sign-in asks for the identity once more in the background, for the response cache.
+    await expect
+      .poll(async () => (await app.control.requests()).some((r) => r.path === '/v1/me' && r.status === 200))
+      .toBe(true);
+    await page.waitForTimeout(500);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator(firstPost).first()).toHaveAttribute('data-key', before ?? '');
+    await page.screenshot({ path: `test-results/offline-${viewport.name}.png` });
+    await context.close();
+  });
+}
