@@ -49,12 +49,13 @@ test('a target and a link received while signed out open once the shell shows, t
   });
   await settle();
   await vi.waitFor(() => expect(byKey('app-shell')).not.toBeNull());
-  expect(byKey('notification-post-p1')).not.toBeNull();
+  // Routing loads with the first opening.
+  await vi.waitFor(() => expect(byKey('notification-post-p1')).not.toBeNull());
   expect(byKey('link-post-p2')).toBeNull();
 
   act(() => byKey('close-post')?.click());
   await settle();
   expect(byKey('notification-post-p1')).toBeNull();
-  expect(byKey('link-post-p2')).not.toBeNull();
+  await vi.waitFor(() => expect(byKey('link-post-p2')).not.toBeNull());
   expect(navigator.entries).toHaveLength(1);
 });
