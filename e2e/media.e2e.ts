@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
+import { recordClip } from './support/recorded_clip';
 
 // The shared media components in headless Chromium against a development server of this file's own
 // (other files reset the shared one at will): a page built from e2e/media_harness/ signs in through
@@ -51,7 +52,7 @@ test.beforeAll(async ({ browser }) => {
   }
   const page = await browser.newPage();
   await page.goto(new URL('media-sw.js', server.url).href);
-  clip = await recordClip(page);
+  clip = await recordClip(page, 6);
   await page.close();
 });
 
@@ -61,42 +62,6 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(() => server.reset());
-
-/** Records six seconds of a drawn, changing canvas as a WebM clip in the page: a video that really plays. */
-async function recordClip(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 270;
-    const context = canvas.getContext('2d')!;
-    let frame = 0;
-    let drawing = true;
-    const draw = () => {
-      context.fillStyle = `hsl(${(frame * 4) % 360} 55% 38%)`;
-      context.fillRect(0, 0, 480, 270);
-      context.fillStyle = '#ffffff';
-      context.font = 'bold 64px sans-serif';
-      context.fillText(`${(frame / 30).toFixed(1)} s`, 150, 155);
-      frame += 1;
-      if (drawing) requestAnimationFrame(draw);
-    };
-    draw();
-    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(250);
-    await new Promise((resolve) => setTimeout(resolve, 6000));
-    recorder.stop();
-    await stopped;
-    drawing = false;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 /** Posts the clip as rahim and makes the server point at it by its unsigned API path. */
 async function postClip(bytes: Buffer): Promise<{ postId: string; mediaId: string }> {

@@ -42,6 +42,7 @@ export function MediaGalleryVideoPage({ item, refetch, lifecycle }: MediaGallery
           headers: () => ({}),
           renew: () => refetch(),
           emptyFailsAtOnce: true,
+          spinnerWhileRenewing: false,
         },
         lifecycle ?? documentLifecycle(),
       ),

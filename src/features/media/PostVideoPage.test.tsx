@@ -15,6 +15,7 @@ import {
 } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import type { SocialPost } from '../../models/social_models';
+import type { FakeVideoPlayer } from '../../widgets/video/fake_video_player';
 import { PostVideoPage } from './PostVideoPage';
 
 function openVideo(c: AppController, post: SocialPost, lifecycle = new MemoryLifecycle()) {
@@ -98,6 +99,56 @@ describe('PostVideoPage', () => {
     await flush();
     expect(refresh).toHaveBeenCalledTimes(2);
   });
+
+  test.each([
+    ['a load error', (player: FakeVideoPlayer) => player.fail()],
+    ['a load past the time limit', (player: FakeVideoPlayer) => player.timeOut()],
+  ])(
+    'after %s the spinner stays until the slow renewal answers; every attempt renews once',
+    async (_, endLoad) => {
+      const c = viewerController();
+      const answers: ((copy: SocialPost | null) => void)[] = [];
+      const refresh = vi
+        .spyOn(c, 'refreshPostMedia')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      openVideo(c, video());
+      await flush();
+      const recovering = () => {
+        expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+        expect(document.body.textContent).not.toContain('Video could not be played.');
+        expect(byKey('retry-post-video')).toBeNull();
+      };
+
+      await act(async () => endLoad(players[0]!));
+      await flush();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      recovering();
+      await act(async () => answers[0]!(null));
+      await flush();
+      expect(document.body.textContent).toContain('Video could not be played.');
+
+      // "Try again" is a new attempt with a renewal of its own; the renewed URL failing too is the end of it.
+      fireEvent.click(byKey('retry-post-video')!);
+      await flush();
+      recovering();
+      await act(async () => endLoad(players[1]!));
+      await flush();
+      expect(refresh).toHaveBeenCalledTimes(2);
+      recovering();
+      await act(async () => answers[1]!(video('https://cdn.example/renewed.mp4')));
+      await flush();
+      expect(players.map((player) => player.url)).toEqual([
+        'https://cdn.example/v.mp4',
+        'https://cdn.example/v.mp4',
+        'https://cdn.example/renewed.mp4',
+      ]);
+      recovering();
+      await act(async () => endLoad(players[2]!));
+      await flush();
+      expect(refresh).toHaveBeenCalledTimes(2);
+      expect(document.body.textContent).toContain('Video could not be played.');
+    },
+  );
 
   test('leaving the foreground pauses; coming back stays paused until the button is pressed', async () => {
     const c = viewerController();

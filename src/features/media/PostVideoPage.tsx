@@ -40,6 +40,7 @@ export function PostVideoPage({ post, showText, lifecycle }: PostVideoPageProps)
           headers: (item) => item.mediaHeaders,
           renew: (item) => c.refreshPostMedia(item),
           emptyFailsAtOnce: false,
+          spinnerWhileRenewing: true,
         },
         lifecycle ?? documentLifecycle(),
         (watched) => {
@@ -89,9 +90,7 @@ export function PostVideoPage({ post, showText, lifecycle }: PostVideoPageProps)
         view.kind === 'ready'
           ? () => (
               <>
-                <span className="mk-video-page-views">
-                  <ViewsChip controller={c} count={post.viewCount} />
-                </span>
+                <ViewsChip controller={c} count={post.viewCount} className="mk-video-page-views" />
                 <PlayToggle
                   player={view.player}
                   playLabel={c.text('Play video', 'ভিডিও চালান')}

@@ -20,6 +20,11 @@ export interface PlaybackSource<T> {
   renew(item: T): Promise<T | null>;
   /** An empty URL fails at once instead of being tried. */
   readonly emptyFailsAtOnce: boolean;
+  /**
+   * A renewal after a failed load shows the spinner, not the failure: the page is still recovering, and a
+   * "Try again" offered then would only join the renewal that runs.
+   */
+  readonly spinnerWhileRenewing: boolean;
 }
 
 /** What a playback page shows. */
@@ -73,6 +78,8 @@ export class VideoPlayback<T> extends ChangeNotifier {
   /** What the page shows now. */
   get view(): PlaybackView {
     const player = this._player;
+    if (this._source.spinnerWhileRenewing && (player === null || this._refreshing))
+      return { kind: 'loading' };
     if (this._failed || player?.value.error) return { kind: 'failed' };
     if (player === null || this._refreshing || !player.value.initialized) return { kind: 'loading' };
     return { kind: 'ready', player };

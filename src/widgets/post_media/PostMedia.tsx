@@ -86,9 +86,7 @@ export function PostMedia({ post, onAspect }: PostMediaProps) {
           <span className="mk-post-media-play">
             <XdIcon name="play_circle" width={60} height={60} tint="#ffffff" />
           </span>
-          <span className="mk-post-media-views">
-            <ViewsChip controller={c} count={post.viewCount} />
-          </span>
+          <ViewsChip controller={c} count={post.viewCount} className="mk-post-media-views" />
         </>
       ) : (
         <NetworkPhoto

@@ -1,4 +1,4 @@
-import { initialVideoValue, VideoPlayer } from './video_player';
+import { initialVideoValue, VideoPlayer, VideoTimeoutError } from './video_player';
 import type { VideoPlayerValue } from './video_player';
 
 /**
@@ -11,6 +11,7 @@ export class FakeVideoPlayer extends VideoPlayer {
   released = false;
   private _value: VideoPlayerValue = initialVideoValue;
   private _settle: ((error: Error | null) => void) | null = null;
+  private _limitMs = 0;
 
   constructor(
     readonly url: string,
@@ -25,6 +26,7 @@ export class FakeVideoPlayer extends VideoPlayer {
 
   initialize(timeoutMs: number): Promise<void> {
     this.calls.push(`initialize ${timeoutMs}`);
+    this._limitMs = timeoutMs;
     return new Promise((resolve, reject) => {
       this._settle = (error) => (error ? reject(error) : resolve());
     });
@@ -42,6 +44,13 @@ export class FakeVideoPlayer extends VideoPlayer {
     this.set({ error: message });
     this._settle?.(new Error(message));
     this._settle = null;
+  }
+
+  /** Ends the initialisation at its time limit: the player reports no error, it just never loaded. */
+  timeOut(): void {
+    const settle = this._settle;
+    this._settle = null;
+    settle?.(new VideoTimeoutError(this._limitMs));
   }
 
   async play(): Promise<void> {
