@@ -1,5 +1,6 @@
 // Builds the app with Vite and reports the gzip size of the entry chunk and of everything it imports
-// statically: the code a browser must fetch before the first screen. Budget: 300 KiB gzip.
+// statically: the code a browser must fetch before the first screen (budget 300 KiB gzip), and what each
+// lazy chunk costs when it loads (budget 120 KiB gzip).
 // Run with `npx tsx bench/entry_size.ts` (options: --mode <vite mode>, --keep to leave the build behind).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { build } from 'vite';
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
@@ -20,6 +22,8 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>;
 
 const budgetKiB = 300;
+/** Each feature screen's chunk (a library of its own field may be a larger chunk of its own). */
+const lazyBudgetKiB = 120;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const mode = args.includes('--mode') ? (args[args.indexOf('--mode') + 1] ?? 'production') : 'production';
@@ -84,6 +88,24 @@ try {
   for (const key of lazy) {
     const chunk = manifest[key];
     if (chunk) console.log(`  ${kib(gzipSize(chunk.file).gzip).padStart(10)} gzip  ${key}`);
+  }
+  // What each lazy chunk costs when it loads: itself and its static imports the entry does not already hold.
+  const lazyCosts = Object.keys(manifest)
+    .filter((key) => manifest[key]?.isDynamicEntry === true)
+    .map((key) => {
+      const own = staticClosure(manifest, key).filter((part) => !closure.includes(part));
+      const gzip = own.reduce((sum, part) => sum + gzipSize(manifest[part]!.file).gzip, 0);
+      return { key, gzip };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  console.log('\nLargest lazy chunks (with their own static imports):');
+  for (const { key, gzip } of lazyCosts.slice(0, 8)) console.log(`  ${kib(gzip).padStart(10)} gzip  ${key}`);
+  const largest = lazyCosts[0];
+  if (largest !== undefined) {
+    console.log(
+      `Largest lazy chunk: ${kib(largest.gzip)} gzip (${largest.key}) — budget ${lazyBudgetKiB} KiB: ` +
+        (largest.gzip <= lazyBudgetKiB * 1024 ? 'within' : 'OVER'),
+    );
   }
   console.log(
     `\nEntry + static imports: ${kib(totalGzip)} gzip JavaScript (${kib(totalRaw)} raw), ${kib(cssGzip)} gzip CSS` +

@@ -26,6 +26,7 @@ import { RequestLog } from './request_log';
 import { Router } from './router';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { brandingRoutes } from './routes/branding';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -88,6 +89,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   const router = new Router<Handler>();
   clientConfigRoutes(router, key);
   authRoutes(router);
+  brandingRoutes(router);
   accountRoutes(router);
   mediaRoutes(router);
   socialRoutes(router);

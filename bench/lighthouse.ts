@@ -1,0 +1,112 @@
+// Lighthouse (mobile, simulated throttling) against the app as the start command serves it: the built app
+// in development-server mode behind the development server on one origin. Two pages: the sign-in screen
+// of a new visitor, and the signed-in feed with a stored session (signed in once in the same profile,
+// storage kept). Prints the performance, accessibility and best-practices scores and the paint times.
+// Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 3; the median run is reported).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { createDevServer } from '../devserver/server';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 3;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+}
+
+async function audit(url: string, debuggingPort: number, keepStorage: boolean): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port: debuggingPort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    disableStorageReset: keepStorage,
+  });
+  if (!result) throw new Error('lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+  const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+function report(name: string, all: Figures[]): void {
+  const sorted = [...all].sort((a, b) => a.performance - b.performance);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  console.log(
+    `${name}: performance ${median.performance} (runs ${all.map((f) => f.performance).join(', ')}), ` +
+      `accessibility ${median.accessibility}, best practices ${median.bestPractices}, ` +
+      `FCP ${(median.fcpMs / 1000).toFixed(2)} s, LCP ${(median.lcpMs / 1000).toFixed(2)} s, ` +
+      `TBT ${median.tbtMs.toFixed(0)} ms, CLS ${median.cls.toFixed(3)}`,
+  );
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-lighthouse-'));
+const profile = mkdtempSync(join(tmpdir(), 'mirelkon-lighthouse-profile-'));
+await build({ root, mode: 'devserver', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+const server = await createDevServer({ port: await freePort(), distDir: outDir });
+const debuggingPort = await freePort();
+const launch = chromiumLaunchOptions();
+const context = await chromium.launchPersistentContext(profile, {
+  ...launch,
+  headless: true,
+  args: [...launch.args, `--remote-debugging-port=${debuggingPort}`],
+});
+
+try {
+  const signIn: Figures[] = [];
+  for (let run = 0; run < runs; run++) signIn.push(await audit(server.url, debuggingPort, false));
+  report('sign-in screen', signIn);
+
+  // Sign in once in this profile; Lighthouse then keeps the storage, so the app opens the stored session.
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(server.url);
+  await page.locator('[data-key="login-identifier"]').fill('rahim');
+  await page.locator('[data-key="login-password"]').fill('mirelkon123');
+  await page.locator('[data-key="login-submit"]').click();
+  await page.locator('[data-key="app-shell"]').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(3000);
+
+  const feed: Figures[] = [];
+  for (let run = 0; run < runs; run++) feed.push(await audit(server.url, debuggingPort, true));
+  report('signed-in feed (stored session)', feed);
+} finally {
+  await context.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true });
+}
