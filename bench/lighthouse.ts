@@ -39,6 +39,13 @@ interface Figures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  lcpElement: string;
+}
+
+/** The selector Lighthouse names for the largest paint, or "". */
+function lcpElementOf(details: unknown): string {
+  const text = JSON.stringify(details ?? {});
+  return /"selector":"([^"]*)"/.exec(text)?.[1] ?? '';
 }
 
 async function audit(url: string, debuggingPort: number, keepStorage: boolean): Promise<Figures> {
@@ -61,6 +68,7 @@ async function audit(url: string, debuggingPort: number, keepStorage: boolean): 
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
   };
 }
 
@@ -71,7 +79,7 @@ function report(name: string, all: Figures[]): void {
     `${name}: performance ${median.performance} (runs ${all.map((f) => f.performance).join(', ')}), ` +
       `accessibility ${median.accessibility}, best practices ${median.bestPractices}, ` +
       `FCP ${(median.fcpMs / 1000).toFixed(2)} s, LCP ${(median.lcpMs / 1000).toFixed(2)} s, ` +
-      `TBT ${median.tbtMs.toFixed(0)} ms, CLS ${median.cls.toFixed(3)}`,
+      `TBT ${median.tbtMs.toFixed(0)} ms, CLS ${median.cls.toFixed(3)}, largest paint: ${median.lcpElement}`,
   );
 }
 

@@ -17,7 +17,9 @@ try {
   await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult !== undefined, null, {
     timeout: 60_000,
   });
-  console.log(JSON.stringify(await page.evaluate(() => (window as { benchResult?: unknown }).benchResult), null, 2));
+  console.log(
+    JSON.stringify(await page.evaluate(() => (window as { benchResult?: unknown }).benchResult), null, 2),
+  );
 } finally {
   await browser.close();
   await server.close();

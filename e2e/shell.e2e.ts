@@ -47,15 +47,12 @@ async function expectDestination(page: Page, destination: string): Promise<void>
 
 /** Opens the phone drawer with a swipe from the leading edge. */
 async function openDrawer(page: Page): Promise<void> {
-  // On a loaded machine a swipe can start before the page has settled from the last scroll: swipe again.
-  await expect(async () => {
-    await page.mouse.move(4, 420);
-    await page.mouse.down();
-    await page.mouse.move(60, 424, { steps: 4 });
-    await page.mouse.move(160, 428, { steps: 4 });
-    await page.mouse.up();
-    await expect(page.locator(byKey('mobile-drawer'))).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await page.mouse.move(4, 420);
+  await page.mouse.down();
+  await page.mouse.move(60, 424, { steps: 4 });
+  await page.mouse.move(160, 428, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.locator(byKey('mobile-drawer'))).toBeVisible();
 }
 
 /** The id of the first post the home feed shows. */

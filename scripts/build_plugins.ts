@@ -30,7 +30,7 @@ const precachePatterns = [
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest', '.txt']);
 const minCompressBytes = 1024;
 
-/** The faces the sign-in screen draws with, preloaded so its text does not wait for the stylesheet. */
+/** The faces the sign-in screen draws with (its body text; headings follow), preloaded so the first text need not wait for the stylesheet. */
 const firstScreenFonts = [
   /^assets\/hind-siliguri-bengali-400-normal-.*\.woff2$/,
   /^assets\/inter-latin-400-normal-.*\.woff2$/,

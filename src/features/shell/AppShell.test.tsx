@@ -109,6 +109,16 @@ describe('phone shell', () => {
     expect(c.destination).toBe('settings');
   });
 
+  test('a swipe from the edge does not start dragging what it crosses; a drag elsewhere is left alone', () => {
+    setUp();
+    const shell = byKey('app-shell') as HTMLElement;
+    fireEvent.pointerDown(shell, { clientX: 4, clientY: 300 });
+    expect(fireEvent.dragStart(shell)).toBe(false);
+    fireEvent.pointerUp(shell);
+    fireEvent.pointerDown(shell, { clientX: 200, clientY: 300 });
+    expect(fireEvent.dragStart(shell)).toBe(true);
+  });
+
   test('a long press on the profile item opens the account switcher and does not navigate', () => {
     vi.useFakeTimers();
     try {

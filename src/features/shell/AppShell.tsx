@@ -98,6 +98,11 @@ export function AppShell() {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => (swipe.current = null)}
+      // A swipe from the edge across a picture or selected text must not turn into dragging it: the
+      // browser would cancel the pointer and the swipe would never arrive.
+      onDragStart={(event) => {
+        if (swipe.current !== null) event.preventDefault();
+      }}
       {...keyed('app-shell')}
     >
       {layout === 'phone' && (
