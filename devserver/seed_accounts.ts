@@ -102,7 +102,7 @@ function seedHistory(state: DevState, now: number): void {
             subjectType: 'session',
             signIn: { city: 'Sylhet', region: 'Sylhet', country: 'bd' },
           }
-        : i === 40
+        : i === HISTORY_NOTIFICATIONS - 2
           ? {
               kind: 'security_alert',
               subjectType: 'session',
