@@ -7,6 +7,7 @@
  * `DEV_CODE` ("123456").
  */
 import type { Rgb } from './media/png';
+import { seedAccounts } from './seed_accounts';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -19,7 +20,8 @@ export interface SeedOptions {
   refreshTokenMs: number;
 }
 
-interface PersonSeed {
+/** What a seeded account is made from. */
+export interface PersonSeed {
   handle: string;
   displayName: string;
   bio: string;
@@ -98,7 +100,8 @@ const personSeeds: PersonSeed[] = [
   },
 ];
 
-function personFrom(seed: PersonSeed, state: DevState, createdAt: number): Person {
+/** A seeded person or Page, with its drawn avatar and cover. */
+export function personFrom(seed: PersonSeed, state: DevState, createdAt: number): Person {
   const avatarId = `avatar_${seed.handle}`;
   const coverId = `cover_${seed.handle}`;
   state.media.putImage(avatarId, seed.handle, [96, 96], seed.colours, createdAt);
@@ -185,5 +188,6 @@ export function seedWorld(options: SeedOptions): DevState {
   state.followRequests.push({ id: 'freq_1', from: 'sumaiya', to: 'rahim' });
   seedSocial(state, now);
   seedServices(state, now);
+  seedAccounts(state, now);
   return state;
 }

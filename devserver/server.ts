@@ -25,6 +25,7 @@ import {
 import { RequestLog } from './request_log';
 import { Router } from './router';
 import { accountRoutes } from './routes/account';
+import { accountsRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
@@ -99,6 +100,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   conversationRoutes(router);
   serviceRoutes(router);
   pageRoutes(router);
+  accountsRoutes(router);
   return router;
 }
 

@@ -75,6 +75,8 @@ export interface Session {
   revoked: boolean;
   /** Where the sign-in came from, for the sessions list. */
   location: { city: string; region: string; country: string };
+  /** For a Page session: the person who switched into it. */
+  actingFor?: string;
 }
 
 /** An access token and what it grants. */

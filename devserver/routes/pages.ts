@@ -282,12 +282,13 @@ function history(ctx: Ctx): Answer {
 function switchTo(ctx: Ctx): Answer {
   const { person, page } = managedPage(ctx, 'editor');
   if (person.status !== 'active') throw new HttpError(409, 'page_unavailable', 'This Page is not active.');
-  const { tokens } = openSession(
+  const { session, tokens } = openSession(
     ctx.state,
     person,
     me(ctx).session.deviceLabel,
     ctx.request.headers['user-agent'] ?? '',
   );
+  session.actingFor = me(ctx).person.handle;
   return json({ page: pageJson(ctx.state, person, page, me(ctx).person.handle), tokens });
 }
 

@@ -1,22 +1,66 @@
-import { AppScope } from '../../app/app_scope';
+import { ArrowLeftRight } from 'lucide-react';
+import { lazy, Suspense } from 'react';
+import { AppScope, useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
 import type { RouteHost } from '../../app/routing/route_host';
+import { useRouteHost } from '../../app/routing/route_host';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
-import { PlaceholderSheet } from '../shell/PlaceholderSheet';
+import './account_switcher.css';
 
-/** Opens the account switcher as a bottom sheet; settles when it is closed. */
+// The sheet loads the first time it opens; until then its frame shows the ring of a load in progress.
+const AccountSwitcherSheet = lazy(() =>
+  import('./AccountSwitcherSheet').then((m) => ({ default: m.AccountSwitcherSheet })),
+);
+
+type AccountSwitcherButtonProps = {
+  /** The circle's diameter in CSS pixels. */
+  diameter: number;
+  'data-key'?: string;
+};
+
+/** A round button that opens the account switcher over the current screen. */
+export function AccountSwitcherButton({ diameter, 'data-key': dataKey }: AccountSwitcherButtonProps) {
+  const c = useAppController();
+  const host = useRouteHost();
+  const label = c.text('Switch profile', 'প্রোফাইল পরিবর্তন');
+  return (
+    <button
+      type="button"
+      className="mk-switcher-button"
+      style={{ width: diameter, height: diameter }}
+      aria-label={label}
+      title={label}
+      data-key={dataKey}
+      onClick={() => void showAccountSwitcher(host, c)}
+    >
+      {/* Half the circle, the usual glyph-to-button ratio of the round tool buttons. */}
+      <ArrowLeftRight size={Math.round(diameter / 2)} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Opens the account switcher as a bottom sheet over the caller's screen; settles when it closes. */
 export async function showAccountSwitcher(host: RouteHost, c: AppController): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
   await navigator.showSheet(
     () => (
       <AppScope controller={c}>
-        <PlaceholderSheet
-          sheetKey="account-switcher"
-          icon="person_outline"
-          title={['Switch profile', 'প্রোফাইল পরিবর্তন']}
-        />
+        <Suspense
+          fallback={
+            <div className="mk-switcher" {...keyed('account-switcher')}>
+              <div className="mk-switcher-handle" aria-hidden="true" />
+              <div className="mk-switcher-center">
+                <ProgressSpinner size={32} strokeWidth={3} />
+              </div>
+            </div>
+          }
+        >
+          <AccountSwitcherSheet />
+        </Suspense>
       </AppScope>
     ),
-    { label: c.text('Switch profile', 'প্রোফাইল পরিবর্তন') },
+    { label: c.text('Switch profile', 'প্রোফাইল পরিবর্তন'), key: 'account-switcher-sheet' },
   );
 }
