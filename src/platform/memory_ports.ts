@@ -55,5 +55,5 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     audio: async () => audioPlayers,
     mediaSession: async () => mediaControls,
   };
-  return { ...ports, ...overrides } as Omit<MemoryPorts, keyof O> & O;
+  return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }
