@@ -7,7 +7,8 @@ const layeredAway = {
   patterns: [
     {
       group: ['**/repositories/**', '**/core/network/**'],
-      message: 'Screens and widgets reach data through AppController (useAppController), not the network layer.',
+      message:
+        'Screens and widgets reach data through AppController (useAppController), not the network layer.',
     },
   ],
 };
@@ -18,7 +19,16 @@ const browserGlobalsOutsidePlatform = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.e2e/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.e2e/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,8 +45,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {
-    // Music is self-contained: its REST client is built over the controller's ApiClient.
-    files: ['src/features/music/music_repository.ts', 'src/features/music/music_repository.test.ts'],
+    // Music is self-contained: its REST client is built over the controller's ApiClient (and its tests fake it).
+    files: [
+      'src/features/music/music_repository.ts',
+      'src/features/music/music_test_kit.ts',
+      'src/features/music/*.test.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

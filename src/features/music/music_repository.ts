@@ -1,4 +1,5 @@
 import type { ApiClient, JsonMap, QueryMap } from '../../core/network/api_client';
+import { ApiException } from '../../core/network/api_exception';
 import { pathSegment } from '../../core/network/path_segment';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
@@ -11,6 +12,11 @@ import {
   type MusicPage,
   type MusicTrackDetail,
 } from './music_records';
+
+/** The HTTP status of a failed music request (0: never reached), or null for a failure of another kind. */
+export function musicFailureStatus(error: unknown): number | null {
+  return error instanceof ApiException ? error.statusCode : null;
+}
 
 /** Run-wide counter of client tokens, so two tokens of one microsecond still differ. */
 let tokenCounter = 0;
