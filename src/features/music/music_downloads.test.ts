@@ -94,7 +94,7 @@ describe('download', () => {
     ['a song still processing', () => repo.songs.set('s1', readySong('s1', { state: 'pending' }))],
     ['a stream answering 500', () => http.handle(() => ({ status: 500 }))],
     [
-      'a connection lost mid-body',
+      'no connection',
       () =>
         http.handle(() => {
           throw new Error('reset');

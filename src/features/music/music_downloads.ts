@@ -4,7 +4,7 @@ import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { baseName, joinPath, SUPPORT_DIR, type Files } from '../../platform/files';
-import { bodyChunks, type Http } from '../../platform/http';
+import { bodyChunks, type Http, type HttpResponse } from '../../platform/http';
 import { musicPorts, type MusicPorts } from './music_ports';
 import { keepUrl, MusicTrack } from './music_records';
 import { musicFailureStatus, type MusicRepository } from './music_repository';
@@ -58,6 +58,15 @@ function localIso(date: Date): string {
 function dateOr(value: unknown, fallback: number): Date {
   const ms = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? Date.parse(value) : NaN;
   return new Date(Number.isNaN(ms) ? fallback : ms);
+}
+
+/** Lets go of an answer's body without reading it through, so its connection closes. */
+async function discardBody(response: HttpResponse): Promise<void> {
+  try {
+    for await (const _chunk of bodyChunks(response)) break;
+  } catch {
+    // The connection is gone already.
+  }
 }
 
 /** The text of a size: "512 KB", "3.4 MB", "1.25 GB". */
@@ -288,7 +297,10 @@ export class MusicDownloads extends ChangeNotifier {
       headers: [],
       headerTimeoutMs: CONNECT_TIMEOUT_MS,
     });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    if (response.status !== 200) {
+      await discardBody(response);
+      throw new Error(`HTTP ${response.status}`);
+    }
     const total = Number(response.header('content-length') ?? '');
     const writer = await files.openWrite(path);
     this._present.add(path);
