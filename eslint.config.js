@@ -47,6 +47,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {
+    // Music is self-contained: its REST client is built over the controller's ApiClient (and its tests fake it).
+    files: [
+      'src/features/music/music_repository.ts',
+      'src/features/music/music_test_kit.ts',
+      'src/features/music/*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },

@@ -8,6 +8,7 @@
  */
 import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
+import { seedMusic } from './seed_music';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -189,5 +190,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedSocial(state, now);
   seedServices(state, now);
   seedAccounts(state, now);
+  seedMusic(state, now);
   return state;
 }

@@ -32,6 +32,7 @@ import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
 import { mediaRoutes } from './routes/media';
+import { musicRoutes } from './routes/music';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -101,6 +102,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   serviceRoutes(router);
   pageRoutes(router);
   accountsRoutes(router);
+  musicRoutes(router);
   return router;
 }
 

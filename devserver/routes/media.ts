@@ -7,6 +7,7 @@ import { bodyText, fieldError, forbidden, me, notFound, param, type Ctx, type Ha
 import { bytes, HttpError, json, ok, type Answer, type JsonObject } from '../http_kit';
 import type { MediaItem, MediaKind } from '../media/media_store';
 import { imageSize } from '../media/png';
+import { rangedBytes } from '../media/ranges';
 import { uploadContentType } from '../media/sniff';
 import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
@@ -243,7 +244,7 @@ function publicMedia(ctx: Ctx): Answer {
     if (result === 'expired')
       throw new HttpError(403, 'signed_url_expired', 'This link to the file has expired.');
     if (result === 'invalid') throw forbidden('This link to the file is not valid.');
-    return mediaBytes(state, result);
+    return rangedBytes(ctx, mediaBytes(state, result));
   }
   // Unsigned paths of the API (link preview images) are served to a signed-in caller.
   const bearer = checkBearer(state, ctx.request.headers.authorization);

@@ -24,6 +24,7 @@ function later(req: IncomingMessage, res: ServerResponse, ms: number, action: ()
  * - `slow-headers?delay=ms`: nothing until the delay has passed, then a short answer.
  * - `status?code=n`: that status with a short body.
  * - `echo`: the request's method, headers in arrival order and body, as JSON.
+ * - `bytes?size=n`: n bytes (byte i is i mod 251) with their Content-Length, written in pieces.
  */
 export function handleTestRoute(req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -68,6 +69,20 @@ export function handleTestRoute(req: IncomingMessage, res: ServerResponse): bool
         res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
         res.end(JSON.stringify(answer));
       });
+      return true;
+    }
+    case 'bytes': {
+      const size = Math.max(0, Math.min(64 * 1024 * 1024, Number(url.searchParams.get('size') ?? 0) || 0));
+      const data = Buffer.alloc(size);
+      for (let i = 0; i < size; i++) data[i] = i % 251;
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': String(size),
+        'cache-control': 'no-store',
+      });
+      const piece = 256 * 1024;
+      for (let at = 0; at < size; at += piece) res.write(data.subarray(at, at + piece));
+      res.end();
       return true;
     }
     default:

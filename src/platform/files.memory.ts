@@ -1,6 +1,13 @@
 import { clock as sharedClock, type Clock } from './clock';
-import { FileSystemError, fileDataBytes, pathSegments, SUPPORT_DIR, TEMP_DIR } from './files';
-import type { FileData, FileEntry, Files } from './files';
+import {
+  FileSystemError,
+  fileDataBytes,
+  gatheringWriter,
+  pathSegments,
+  SUPPORT_DIR,
+  TEMP_DIR,
+} from './files';
+import type { FileData, FileEntry, Files, FileWriter } from './files';
 
 type Node = { kind: 'file'; bytes: Uint8Array; modified: number } | { kind: 'directory'; modified: number };
 
@@ -10,6 +17,8 @@ type Node = { kind: 'file'; bytes: Uint8Array; modified: number } | { kind: 'dir
  */
 export class MemoryFiles implements Files {
   private readonly _nodes = new Map<string, Node>();
+  /** How often `persist` was asked. */
+  persistRequests = 0;
 
   constructor(private readonly _clock: Clock = sharedClock()) {
     this._nodes.set(SUPPORT_DIR, { kind: 'directory', modified: 0 });
@@ -97,6 +106,15 @@ export class MemoryFiles implements Files {
       entries.push(entryOf(childKey, child));
     }
     return entries.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  openWrite(path: string): Promise<FileWriter> {
+    return gatheringWriter(this, path);
+  }
+
+  async persist(): Promise<boolean> {
+    this.persistRequests += 1;
+    return true;
   }
 
   private _file(path: string): { bytes: Uint8Array } {

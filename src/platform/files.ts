@@ -43,6 +43,63 @@ export interface Files {
   stat(path: string): Promise<FileEntry | null>;
   /** The entries below a folder; with `recursive`, of all its subfolders too. Missing folder: empty. */
   list(path: string, options?: { recursive?: boolean }): Promise<FileEntry[]>;
+  /**
+   * Opens a file to be written piece by piece, for downloads that must not sit whole in memory. The
+   * file is created (or emptied) at once; what was written is in place once `close` settles; after
+   * `abort` the file is left empty.
+   */
+  openWrite(path: string): Promise<FileWriter>;
+  /** Asks that stored files survive storage pressure; answers whether the platform grants it. */
+  persist(): Promise<boolean>;
+}
+
+/** A file being written piece by piece (see `Files.openWrite`). */
+export interface FileWriter {
+  /** Appends a piece. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Puts everything written in place. */
+  close(): Promise<void>;
+  /** Gives up; never throws. */
+  abort(): Promise<void>;
+}
+
+/**
+ * A writer that gathers its pieces and saves them in one write at `close`, for stores that keep a file
+ * as one record (IndexedDB, memory). The file is emptied first, as every writer promises.
+ */
+export async function gatheringWriter(
+  files: Pick<Files, 'write'>,
+  path: string,
+  empty: Uint8Array = new Uint8Array(),
+): Promise<FileWriter> {
+  await files.write(path, empty);
+  let pieces: Uint8Array[] | null = [];
+  return {
+    async write(chunk) {
+      if (pieces === null) throw new FileSystemError('The writer is closed', path, 'io');
+      pieces.push(chunk.slice());
+    },
+    async close() {
+      if (pieces === null) throw new FileSystemError('The writer is closed', path, 'io');
+      const whole = new Blob(pieces as BlobPart[]);
+      pieces = null;
+      await files.write(path, whole);
+    },
+    async abort() {
+      pieces = null;
+    },
+  };
+}
+
+/** Asks the browser to keep this origin's storage; false where it cannot be asked or refuses. */
+export async function persistBrowserStorage(): Promise<boolean> {
+  try {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.persist !== 'function') return false;
+    if ((await navigator.storage.persisted?.()) === true) return true;
+    return await navigator.storage.persist();
+  } catch {
+    return false;
+  }
 }
 
 /** Root of the application support directory. */

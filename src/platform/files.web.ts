@@ -1,6 +1,7 @@
 /// <reference lib="dom.asynciterable" />
 import { FileSystemError, pathSegments, SUPPORT_DIR, TEMP_DIR } from './files';
-import type { FileData, FileEntry, Files } from './files';
+import { persistBrowserStorage } from './files';
+import type { FileData, FileEntry, Files, FileWriter } from './files';
 import { IndexedDbFiles } from './files_idb.web';
 
 /** How long the Origin Private File System may take to answer before the IndexedDB form is used. */
@@ -150,6 +151,26 @@ export class OpfsFiles implements Files {
       );
       return entries.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
     });
+  }
+
+  openWrite(path: string): Promise<FileWriter> {
+    return guarded(path, async () => {
+      const segments = pathSegments(path);
+      const parent = await this._directory(segments.slice(0, -1), true);
+      const handle = await parent.getFileHandle(lastOf(segments), { create: true });
+      // Emptied first, so an aborted download never leaves an older file's bytes behind.
+      await writeHandle(handle, new Uint8Array());
+      const writable = await handle.createWritable({ keepExistingData: false });
+      return {
+        write: (chunk) => guarded(path, () => writable.write(chunk as FileSystemWriteChunkType)),
+        close: () => guarded(path, () => writable.close()),
+        abort: () => writable.abort().catch(() => undefined),
+      };
+    });
+  }
+
+  persist(): Promise<boolean> {
+    return persistBrowserStorage();
   }
 
   /** The folder at `segments`; null when missing and `create` is false. */
@@ -302,5 +323,7 @@ export function createBrowserFiles(): Files {
     exists: async (path) => (await backend()).exists(path),
     stat: async (path) => (await backend()).stat(path),
     list: async (path, options) => (await backend()).list(path, options),
+    openWrite: async (path) => (await backend()).openWrite(path),
+    persist: async () => (await backend()).persist(),
   };
 }

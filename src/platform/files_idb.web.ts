@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, IDBPTransaction } from 'idb';
-import { FileSystemError, pathSegments } from './files';
-import type { FileData, FileEntry, Files } from './files';
+import { FileSystemError, gatheringWriter, pathSegments, persistBrowserStorage } from './files';
+import type { FileData, FileEntry, Files, FileWriter } from './files';
 
 /** The database of the IndexedDB form of the files. */
 export const FILES_DB = 'mirelkon_files';
@@ -139,6 +139,14 @@ export class IndexedDbFiles implements Files {
     return inside
       .filter((entry) => options?.recursive === true || !entry.path.slice(key.length + 1).includes('/'))
       .map(entryOf);
+  }
+
+  openWrite(path: string): Promise<FileWriter> {
+    return gatheringWriter(this, path);
+  }
+
+  persist(): Promise<boolean> {
+    return persistBrowserStorage();
   }
 
   /** Runs `change` in one read-write transaction, undone entirely when it throws. */

@@ -8,6 +8,8 @@ export interface MemoryHttpAnswer {
   readonly body?: string | Uint8Array;
   /** The final address after redirects (the request's by default). */
   readonly url?: string;
+  /** Size of the pieces `chunks` hands out (64 KiB by default). */
+  readonly chunkSize?: number;
 }
 
 /** Answers one request, or throws one of the HTTP errors. */
@@ -30,6 +32,10 @@ export function memoryResponse(request: HttpRequest, answer: MemoryHttpAnswer): 
       return values.length === 0 ? null : values.join(', ');
     },
     bytes: async () => body.slice(),
+    async *chunks() {
+      const size = answer.chunkSize ?? 64 * 1024;
+      for (let at = 0; at < body.length; at += size) yield body.slice(at, at + size);
+    },
   };
 }
 

@@ -30,6 +30,19 @@ export interface HttpResponse {
   header(name: string): string | null;
   /** The whole body (read once; later calls answer the same bytes). */
   bytes(): Promise<Uint8Array>;
+  /**
+   * The body piece by piece as it arrives, for downloads written straight to a file. Read either this
+   * or `bytes`, once. Clients without it are read through `bodyChunks` as one piece.
+   */
+  chunks?(): AsyncIterable<Uint8Array>;
+}
+
+/** The body of an answer piece by piece: its own `chunks` where it has them, else the whole body at once. */
+export function bodyChunks(response: HttpResponse): AsyncIterable<Uint8Array> {
+  if (response.chunks) return response.chunks();
+  return (async function* () {
+    yield await response.bytes();
+  })();
 }
 
 /** Progress of an upload: bytes sent so far and the total (0 when unknown). */

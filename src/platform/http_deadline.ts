@@ -111,10 +111,35 @@ export async function exchange(
       deadline.finish();
     }
   };
+  async function* readChunks(): AsyncGenerator<Uint8Array> {
+    const stream = response.body;
+    if (stream === null) {
+      deadline.finish();
+      return;
+    }
+    const reader = stream.getReader();
+    try {
+      for (;;) {
+        let step: ReadableStreamReadResult<Uint8Array>;
+        try {
+          step = await reader.read();
+        } catch (error) {
+          throw httpFailure(error, deadline, url);
+        }
+        if (step.done) return;
+        yield step.value;
+      }
+    } finally {
+      deadline.finish();
+      // A reader that stops early (a failed write) lets the connection go.
+      reader.cancel().catch(() => undefined);
+    }
+  }
   return {
     status: response.status,
     url: response.url || url,
     header: (name) => response.headers.get(name),
     bytes: () => (body ??= readBody()),
+    chunks: readChunks,
   };
 }

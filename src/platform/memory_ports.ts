@@ -1,8 +1,10 @@
 import { MemoryAppUpdate } from './app_update.memory';
+import { MemoryAudioPlayerFactory } from './audio_player.memory';
 import { MemoryBuildInfo } from './build_info.memory';
 import { ManualClock } from './clock';
 import { MemoryFiles } from './files.memory';
 import { MemoryHttp } from './http.memory';
+import { MemoryMediaSession } from './media_session.memory';
 import { MemoryPreferences } from './preferences.memory';
 import { MemorySecureStorageProvider } from './secure_storage.memory';
 import { MemoryShare } from './share.memory';
@@ -22,6 +24,9 @@ export interface MemoryPorts extends Ports {
   readonly clock: ManualClock;
   readonly appUpdate: MemoryAppUpdate;
   readonly urlOpener: MemoryUrlOpener;
+  /** The fakes behind `audio` and `mediaSession`. */
+  readonly audioPlayers: MemoryAudioPlayerFactory;
+  readonly mediaControls: MemoryMediaSession;
 }
 
 /**
@@ -32,6 +37,8 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
   overrides?: O,
 ): Omit<MemoryPorts, keyof O> & O {
   const clock = overrides?.clock instanceof ManualClock ? overrides.clock : new ManualClock();
+  const audioPlayers = new MemoryAudioPlayerFactory();
+  const mediaControls = new MemoryMediaSession();
   const ports: MemoryPorts = {
     secureStorage: new MemorySecureStorageProvider(),
     preferences: new MemoryPreferences(),
@@ -43,6 +50,10 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     clock,
     appUpdate: new MemoryAppUpdate(),
     urlOpener: new MemoryUrlOpener(),
+    audioPlayers,
+    mediaControls,
+    audio: async () => audioPlayers,
+    mediaSession: async () => mediaControls,
   };
-  return { ...ports, ...overrides } as Omit<MemoryPorts, keyof O> & O;
+  return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

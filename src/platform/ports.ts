@@ -1,8 +1,10 @@
 import type { AppUpdate } from './app_update';
+import type { AudioPlayerFactory } from './audio_player';
 import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
 import type { Files } from './files';
 import type { Http } from './http';
+import type { MediaSession } from './media_session';
 import type { Preferences } from './preferences';
 import type { SecureStorageProvider } from './secure_storage';
 import type { Share } from './share';
@@ -24,4 +26,8 @@ export interface Ports {
   readonly urlOpener: UrlOpener;
   /** The device frame grabber; absent where the platform has none. */
   readonly videoFrames?: VideoFramesChannel;
+  /** The device audio player, loaded on first use; absent where the platform has none. */
+  readonly audio?: () => Promise<AudioPlayerFactory>;
+  /** The system's media controls, loaded on first use; absent where the platform has none. */
+  readonly mediaSession?: () => Promise<MediaSession>;
 }

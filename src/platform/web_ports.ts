@@ -26,5 +26,7 @@ export function createWebPorts(): Ports {
     appUpdate: new ServiceWorkerAppUpdate(),
     urlOpener: new WebUrlOpener(),
     videoFrames: new WebVideoFrames(files),
+    audio: () => import('./audio_player.web').then((m) => new m.WebAudioPlayerFactory(files)),
+    mediaSession: () => import('./media_session.web').then((m) => new m.WebMediaSession(files)),
   };
 }

@@ -16,12 +16,12 @@ export class MusicTray extends ChangeNotifier {
 
   /** Closes an open tray of a current track, else opens it. */
   toggle(): void {
-    this.open = !(this.open && MusicPlayer.instance.currentTrack !== null);
+    this.open = !(this.open && MusicPlayer.instance.current !== null);
     this.notifyListeners();
   }
 
   /** Whether the tray shows: open while a track is current. */
   get shown(): boolean {
-    return this.open && MusicPlayer.instance.currentTrack !== null;
+    return this.open && MusicPlayer.instance.current !== null;
   }
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent, RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -8,6 +8,8 @@ import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
 import { BooksGate } from '../books/books_gate';
 import { MusicMiniPlayer } from '../music/MusicMiniPlayer';
+import { MusicDownloads } from '../music/music_downloads';
+import { MusicPlayer } from '../music/music_player';
 import { ActingPageNotice } from '../pages_screens/ActingPageNotice';
 import { BottomBar } from './BottomBar';
 import { ContextSidebar } from './ContextSidebar';
@@ -56,6 +58,11 @@ export function AppShell() {
   const [ref, width] = useShellWidth();
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const destination = c.destination;
+
+  // Every build hands music the controller's API client; a new client refreshes the downloads once.
+  useEffect(() => {
+    MusicDownloads.instance.syncOnce(MusicPlayer.instance.ensureRepository(c.api));
+  });
 
   // Back on the notifications returns to where they were opened from instead of leaving the app.
   usePopGuard(destination === 'notifications' ? () => c.closeNotifications() : null);

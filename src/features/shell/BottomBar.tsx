@@ -25,7 +25,7 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
   useListenable(tray);
   const label = c.text('Music', 'মিউজিক');
   const onMusic = c.destination === 'music';
-  if (player.currentTrack === null) {
+  if (player.current === null) {
     return (
       <BarItem
         label={label}

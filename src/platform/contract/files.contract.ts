@@ -20,6 +20,29 @@ function folder(root: string = SUPPORT_DIR): string {
 /** The files contract. */
 export const filesCases: ReadonlyArray<ContractCase<FilesContext>> = [
   {
+    name: 'files: a file written piece by piece replaces the old one on close; an aborted one is left empty',
+    async run({ files }) {
+      const dir = folder();
+      await files.write(`${dir}/song.m4a.part`, 'old bytes that are longer');
+      const writer = await files.openWrite(`${dir}/song.m4a.part`);
+      const piece = new Uint8Array(300_000).map((_, i) => i % 256);
+      await writer.write(piece);
+      await writer.write(new Uint8Array([1, 2, 3]));
+      await writer.close();
+      const whole = await files.readBytes(`${dir}/song.m4a.part`);
+      checkEqual(whole.length, 300_003, 'length');
+      checkBytes(whole.subarray(299_998), new Uint8Array([222, 223, 1, 2, 3]), 'the seam of two pieces');
+      const aborted = await files.openWrite(`${dir}/second.part`);
+      await aborted.write(new Uint8Array([9, 9]));
+      await aborted.abort();
+      checkEqual((await files.stat(`${dir}/second.part`))?.size, 0, 'size after abort');
+      const fresh = await files.openWrite(`${dir}/deep/new.part`);
+      await fresh.close();
+      checkEqual((await files.stat(`${dir}/deep/new.part`))?.size, 0, 'an empty file with its parents');
+      await files.delete(dir);
+    },
+  },
+  {
     name: 'files: text, bytes and blobs read back; writes create parents and replace',
     async run({ files }) {
       const dir = folder();

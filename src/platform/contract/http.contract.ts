@@ -1,4 +1,5 @@
 import { HttpSocketError, HttpTimeoutError } from '../http';
+import { bodyChunks } from '../http';
 import type { Http } from '../http';
 import { check, checkEqual, checkRejects } from './assert';
 import type { ContractCase } from './contract';
@@ -158,6 +159,29 @@ export const httpCases: ReadonlyArray<ContractCase<HttpContext>> = [
       );
       const length = answer.headers.find(([name]) => name === 'content-length');
       checkEqual(length?.[1], String(size), 'content length sent');
+    },
+  },
+  {
+    name: 'http: a body read in pieces arrives whole, in order, with its length known from the headers',
+    async run({ http, baseUrl }) {
+      const size = 2 * 1024 * 1024 + 5;
+      const response = await http.send({
+        method: 'GET',
+        url: `${baseUrl}/__test/bytes?size=${size}`,
+        headers: [],
+      });
+      checkEqual(response.header('content-length'), String(size), 'content length');
+      let received = 0;
+      let pieces = 0;
+      let inOrder = true;
+      for await (const chunk of bodyChunks(response)) {
+        for (let i = 0; i < chunk.length; i += 4099) if (chunk[i] !== (received + i) % 251) inOrder = false;
+        received += chunk.length;
+        pieces += 1;
+      }
+      checkEqual(received, size, 'bytes received');
+      check(inOrder, 'bytes in order');
+      check(pieces > 1, 'more than one piece');
     },
   },
   {

@@ -17,6 +17,7 @@ import { errorText } from '../../core/util/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
 import { setVideoFramesChannel } from '../../core/media/video_frames';
+import { setMusicPorts } from '../../features/music/music_ports';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ClientConfigRepository } from '../../repositories/client_config_repository';
 import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
@@ -54,6 +55,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   holder.ports = ports;
   holder.files = ports.files;
   if (ports.videoFrames) setVideoFramesChannel(ports.videoFrames);
+  setMusicPorts(ports);
 
   const build = ports.buildInfo;
   const config = new ApiConfig({

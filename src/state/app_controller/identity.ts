@@ -292,6 +292,7 @@ export async function reloadSessionIdentity(c: AppController, destination: AppDe
 /** Empties everything that belongs to an account; does not notify. */
 export function clearAccountState(c: AppController): void {
   void MusicPlayer.instance.stop().catch(backgroundFailure('music player'));
+  MusicPlayer.instance.clearOverrides();
   void MusicDownloads.instance.removeAll().catch(backgroundFailure('music downloads'));
   void BooksOffline.instance.removeAll().catch(backgroundFailure('offline books'));
   // Authorised images were fetched with this account's token.
