@@ -107,12 +107,12 @@ export class WebVideoFrames implements VideoFramesChannel {
     });
   }
 
-  /** Opens the file in a video, runs `use`, and always frees the video; any failure answers `failed`. */
+  /** Opens the file in a video, runs `work`, and always frees the video; any failure answers `failed`. */
   private async _withVideo<T>(
     path: string,
     failed: T,
     limitMs: number,
-    use: (open: OpenVideo) => Promise<T | null>,
+    work: (open: OpenVideo) => Promise<T | null>,
   ): Promise<T | null> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limitMs);
@@ -151,7 +151,7 @@ export class WebVideoFrames implements VideoFramesChannel {
           return jpeg === null ? null : new Uint8Array(await jpeg.arrayBuffer());
         },
       };
-      return await use(open);
+      return await work(open);
     } catch {
       return failed;
     } finally {
