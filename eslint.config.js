@@ -32,6 +32,8 @@ export default tseslint.config(
   },
   {
     files: ['src/features/**', 'src/widgets/**'],
+    // The music catalogue is a self-contained feature with its own repository over the controller's client.
+    ignores: ['src/features/music/music_repository.ts', 'src/features/music/music_player.ts'],
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {

@@ -1,4 +1,8 @@
 import type { AppUpdate } from './app_update';
+import type { CameraRecorder } from './camera_recorder';
+import type { LocalVideoPlayerFactory } from './local_video_player';
+import type { PhotoLibrary } from './photo_library';
+import type { VideoPicker } from './video_picker';
 import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
 import type { Files } from './files';
@@ -24,4 +28,12 @@ export interface Ports {
   readonly urlOpener: UrlOpener;
   /** The device frame grabber; absent where the platform has none. */
   readonly videoFrames?: VideoFramesChannel;
+  /** Players of local videos for the editors; absent where the platform has none. */
+  readonly localVideoPlayers?: LocalVideoPlayerFactory;
+  /** The device's photo library of videos; absent where the platform has none. */
+  readonly photoLibrary?: PhotoLibrary;
+  /** The system's video picker; absent where the platform has none. */
+  readonly videoPicker?: VideoPicker;
+  /** The camera for videos; absent where the platform has none. */
+  readonly camera?: CameraRecorder;
 }

@@ -1,4 +1,6 @@
+import type { ApiClient } from '../../core/network/api_client';
 import { ChangeNotifier } from '../../core/util/change_notifier';
+import { MusicRepository } from './music_repository';
 
 /** The track the player holds: what the mini player and the lock screen show. */
 export interface PlayingTrack {
@@ -17,6 +19,8 @@ export class MusicPlayer extends ChangeNotifier {
   currentTrack: PlayingTrack | null = null;
   /** The tracks after the current one. */
   queue: PlayingTrack[] = [];
+  /** The shared catalogue client, made for one API client at a time. */
+  repository: MusicRepository | null = null;
   /** True once playback was started in this run. */
   private _serviceStarted = false;
 
@@ -24,6 +28,13 @@ export class MusicPlayer extends ChangeNotifier {
   static get instance(): MusicPlayer {
     MusicPlayer._instance ??= new MusicPlayer();
     return MusicPlayer._instance;
+  }
+
+  /** The shared repository over `api`: kept while the client is the same object, made anew for another; none for none. */
+  ensureRepository(api: ApiClient | null): MusicRepository | null {
+    if (api === null) return null;
+    if (this.repository?.api !== api) this.repository = new MusicRepository(api);
+    return this.repository;
   }
 
   /** Stops playback, empties the queue and forgets the current track; harmless when nothing ever played. */
