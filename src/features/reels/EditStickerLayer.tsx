@@ -6,6 +6,7 @@ import { keyed } from '../../app/keys';
 import type { EditSticker } from '../../core/media/video_edit';
 import { Icon } from '../../theme/Icon';
 import { useBoxSize } from './use_box_size';
+import './reels.css';
 
 type EditStickerLayerProps = {
   stickers: readonly EditSticker[];

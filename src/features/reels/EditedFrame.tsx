@@ -4,6 +4,7 @@ import { rotateCoverScale } from './edit_geometry';
 import { LocalVideoSurface } from './LocalVideoSurface';
 import { withReelFilter } from './ReelFilter';
 import { useBoxSize } from './use_box_size';
+import './reels.css';
 
 type EditedFrameProps = {
   player: LocalVideoPlayer;

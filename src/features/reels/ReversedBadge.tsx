@@ -1,6 +1,7 @@
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { Icon } from '../../theme/Icon';
+import './reels.css';
 
 /** The small pill a preview shows when its edit plays backwards. */
 export function ReversedBadge() {
