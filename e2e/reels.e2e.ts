@@ -92,6 +92,12 @@ interface HarnessState {
   strip: { count: number; heights: number[]; types: string[] };
   recorded: { path: string; name: string; size: number } | null;
   recordError: string | null;
+  picked: { path: string; name: string } | null;
+  gallery: {
+    access: string;
+    albums: { name: string; count: number; isAll: boolean }[];
+    videos: { durationMs: number; name: string; thumbnail: [number, number] | null }[];
+  } | null;
 }
 
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key.replace(/["\\]/g, '\\$&')}"]`);
@@ -204,6 +210,18 @@ for (const viewport of [
       await expect(page.locator('.mk-filmstrip-cell img')).toHaveCount(8);
       await page.screenshot({ path: `test-results/reels-preview-${viewport.name}.png` });
 
+      // Down to the bin and back up keeps the sticker where it was let go.
+      const kept = await centre(byKey(page, 'reel-sticker-1'));
+      await page.mouse.move(kept.x, kept.y);
+      await page.mouse.down();
+      await page.mouse.move(kept.x, boxSize.y + boxSize.height * 0.95, { steps: 8 });
+      await expect(byKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'true');
+      await page.mouse.move(kept.x, kept.y, { steps: 8 });
+      await expect(byKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'false');
+      await page.mouse.up();
+      await expect(byKey(page, 'reel-sticker-bin')).toHaveCount(0);
+      expect((await state(page)).stickers).toHaveLength(2);
+
       // A sticker dragged below 86 % turns the bin red and is removed when let go there.
       const first = byKey(page, 'reel-sticker-0');
       const start = await centre(first);
@@ -222,6 +240,18 @@ for (const viewport of [
       await page.mouse.up();
       await expect(byKey(page, 'reel-sticker-bin')).toHaveCount(0);
       expect((await state(page)).stickers.map((sticker) => sticker.emoji)).toEqual(['🇧🇩']);
+
+      // A long press removes a sticker at once; the sheet's pick puts one back.
+      await byKey(page, 'reels-harness-sticker').click();
+      await byKey(page, 'reel-sticker-pick-🔥').click();
+      await expect.poll(async () => (await state(page)).stickers).toHaveLength(2);
+      const held = await centre(byKey(page, 'reel-sticker-1'));
+      await page.mouse.move(held.x, held.y);
+      await page.mouse.down();
+      await expect
+        .poll(async () => (await state(page)).stickers.map((sticker) => sticker.emoji))
+        .toEqual(['🇧🇩']);
+      await page.mouse.up();
 
       // A pinch sizes the other one: scale 4 from 0.2 stops at 0.6.
       await pinch(page, await centre(byKey(page, 'reel-sticker-0')), 4);
@@ -289,6 +319,32 @@ for (const viewport of [
       expect(recorded.path).toMatch(/^temp\/picked\/[0-9a-f-]{36}\/camera\.webm$/);
       expect(recorded.size).toBeGreaterThan(1000);
       await expect(byKey(page, 'reel-camera-record')).toHaveCount(0);
+
+      // The system picker copies the chosen file into the app's files under its own folder.
+      const clipFile = { name: 'river.webm', mimeType: 'video/webm', buffer: Buffer.from(clip, 'base64') };
+      const chooser = page.waitForEvent('filechooser');
+      await byKey(page, 'reels-harness-pick').click();
+      await (await chooser).setFiles(clipFile);
+      await expect.poll(async () => (await state(page)).picked?.name).toBe('river.webm');
+      expect((await state(page)).picked!.path).toMatch(/^temp\/picked\/[0-9a-f-]{36}\/river\.webm$/);
+
+      // A browser's library is limited: "Select more videos" shares two videos into the one album,
+      // their lengths floored to whole seconds and their thumbnails 240 pixels on the long edge.
+      const more = page.waitForEvent('filechooser');
+      await byKey(page, 'reels-harness-more').click();
+      const multiple = await more;
+      expect(multiple.isMultiple()).toBe(true);
+      await multiple.setFiles([clipFile, { ...clipFile, name: 'boat.webm' }]);
+      await expect.poll(async () => (await state(page)).gallery?.videos.length, { timeout: 20_000 }).toBe(2);
+      const gallery = (await state(page)).gallery!;
+      expect(gallery.access).toBe('limited');
+      expect(gallery.albums).toEqual([{ name: 'Videos', count: 2, isAll: true }]);
+      expect(gallery.videos.map((video) => video.name)).toEqual(['river.webm', 'boat.webm']);
+      for (const video of gallery.videos) {
+        expect(video.durationMs % 1000).toBe(0);
+        expect(video.durationMs).toBeGreaterThanOrEqual(3000);
+        expect(Math.max(...video.thumbnail!)).toBe(240);
+      }
     } finally {
       await context.close();
     }

@@ -39,6 +39,12 @@ interface HarnessState {
   strip: { count: number; heights: number[]; types: string[] };
   recorded: { path: string; name: string; size: number } | null;
   recordError: string | null;
+  picked: { path: string; name: string } | null;
+  gallery: {
+    access: string;
+    albums: { name: string; count: number; isAll: boolean }[];
+    videos: { durationMs: number; name: string; thumbnail: [number, number] | null }[];
+  } | null;
 }
 
 async function pictureFacts(frames: readonly Uint8Array[]): Promise<{ heights: number[]; types: string[] }> {
@@ -77,6 +83,9 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
   const [facts, setFacts] = useState<HarnessState['strip']>({ count: 0, heights: [], types: [] });
   const [recorded, setRecorded] = useState<HarnessState['recorded']>(null);
   const [recordError, setRecordError] = useState<string | null>(null);
+  const [picked, setPicked] = useState<HarnessState['picked']>(null);
+  const [gallery, setGallery] = useState<HarnessState['gallery']>(null);
+  const [source] = useState(() => createDeviceReelSource(controller, navigator)!);
 
   useEffect(() => {
     void VideoFrames.strip(clipPath).then(async (strip) => {
@@ -86,14 +95,35 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
   }, []);
 
   const record = async () => {
-    const source = createDeviceReelSource(controller, navigator);
     try {
-      const media = await source!.recordVideo();
+      const media = await source.recordVideo();
       const size = media === null ? 0 : ((await ports.files.stat(media.path))?.size ?? 0);
       setRecorded(media === null ? null : { path: media.path, name: media.name, size });
     } catch (error) {
       setRecordError(String(error));
     }
+  };
+  const pick = async () => {
+    const media = await source.pickVideo();
+    setPicked(media === null ? null : { path: media.path, name: media.name });
+  };
+  const shareMore = async () => {
+    const access = await source.gallery.requestAccess();
+    await source.gallery.library.presentLimited();
+    const albums = await source.gallery.albums();
+    const all = albums[0]!;
+    const videos = [];
+    for (const video of await source.gallery.videos(all, 0)) {
+      const bytes = await video.thumbnail();
+      let thumbnail: [number, number] | null = null;
+      if (bytes !== null) {
+        const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+        thumbnail = [bitmap.width, bitmap.height];
+        bitmap.close();
+      }
+      videos.push({ durationMs: video.durationMs, name: (await video.file())?.name ?? '', thumbnail });
+    }
+    setGallery({ access, albums: albums.map(({ name, count, isAll }) => ({ name, count, isAll })), videos });
   };
   const addSticker = async () => {
     const emoji = await showReelStickerSheet(navigator, controller);
@@ -110,6 +140,8 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
     strip: facts,
     recorded,
     recordError,
+    picked,
+    gallery,
   };
   return (
     <main className="mk-reels-harness" {...keyed('reels-harness')}>
@@ -174,6 +206,12 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
           </button>
           <button type="button" {...keyed('reels-harness-record')} onClick={() => void record()}>
             Camera
+          </button>
+          <button type="button" {...keyed('reels-harness-pick')} onClick={() => void pick()}>
+            Pick
+          </button>
+          <button type="button" {...keyed('reels-harness-more')} onClick={() => void shareMore()}>
+            Select more videos
           </button>
         </div>
         <pre {...keyed('reels-harness-state')} className="mk-reels-harness-state">

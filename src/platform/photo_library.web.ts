@@ -66,7 +66,7 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return this._find(asset)?.title ?? '';
   }
 
-  /** "Select more videos": the picked videos join the album, newest first as a phone lists them. */
+  /** "Select more videos": the picked videos join the album in the order chosen, before those shared earlier. */
   async presentLimited(): Promise<void> {
     const picked = await this._picker.pickVideos();
     const added: SharedVideo[] = [];
@@ -79,7 +79,7 @@ export class WebPhotoLibrary implements PhotoLibrary {
         durationSeconds: Math.floor(await this._probeSeconds(file.path)),
       });
     }
-    this._videos.unshift(...added.reverse());
+    this._videos.unshift(...added);
   }
 
   /** A browser has no settings page of the app. */

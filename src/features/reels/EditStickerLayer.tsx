@@ -1,6 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { EditSticker } from '../../core/media/video_edit';
@@ -41,6 +41,63 @@ interface Touch {
   /** The sticker as last sent out, so quick updates build on each other before the list comes back. */
   sticker: EditSticker | null;
   overBin: boolean;
+}
+
+/** What a sticker's touches report to its layer. */
+interface StickerGestures {
+  press(index: number): void;
+  release(): void;
+  dragStart(index: number, x: number, y: number): void;
+  /** `travelled`: how far the pointer went since it came down. */
+  drag(x: number, y: number, travelled: number): void;
+  dragEnd(): void;
+  pinchStart(index: number, x: number, y: number, distance: number): void;
+  pinch(x: number, y: number, distance: number): void;
+  pinchEnd(): void;
+}
+
+type StickerItemProps = {
+  index: number;
+  emoji: string;
+  label: string;
+  gestures: StickerGestures;
+  onKeyDown: (event: KeyboardEvent) => void;
+  style: CSSProperties;
+};
+
+/** One sticker with gestures of its own, so a sticker removed mid-touch takes its pointers with it. */
+function StickerItem({ index, emoji, label, gestures, onKeyDown, style }: StickerItemProps) {
+  const bind = useGesture(
+    {
+      onPointerDown: () => gestures.press(index),
+      onPointerUp: () => gestures.release(),
+      onDragStart: ({ xy: [x, y] }) => gestures.dragStart(index, x, y),
+      onDrag: ({ xy: [x, y], distance: [dx, dy], first }) => {
+        if (!first) gestures.drag(x, y, Math.hypot(dx, dy));
+      },
+      onDragEnd: () => gestures.dragEnd(),
+      onPinchStart: ({ origin: [x, y], da: [distance] }) => gestures.pinchStart(index, x, y, distance),
+      onPinch: ({ origin: [x, y], da: [distance], first }) => {
+        if (!first) gestures.pinch(x, y, distance);
+      },
+      onPinchEnd: () => gestures.pinchEnd(),
+    },
+    { drag: { filterTaps: false } },
+  );
+  return (
+    <div
+      {...keyed(`reel-sticker-${index}`)}
+      {...bind()}
+      className="mk-sticker"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      style={style}
+    >
+      {emoji}
+    </div>
+  );
 }
 
 /**
@@ -126,51 +183,42 @@ export function EditStickerLayer({ stickers, onChanged }: EditStickerLayerProps)
     }
   };
 
-  const bind = useGesture(
-    {
-      onPointerDown: ({ args: [index] }) => {
-        cancelPress();
-        const at = index as number;
-        pressTimer.current = setTimeout(() => {
-          pressTimer.current = null;
-          remove(at);
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: () => cancelPress(),
-      onDragStart: ({ args: [index], xy: [x, y] }) => {
-        begin(index as number, x, y);
-      },
-      onDrag: ({ xy: [x, y], distance: [mx, my], first }) => {
-        if (Math.hypot(mx, my) > PRESS_SLOP_PX) cancelPress();
-        const state = touch.current;
-        // Two fingers down: the pinch moves and sizes the sticker by the focal point.
-        if (first || state === null || state.pinching) return;
-        update(x, y, null);
-      },
-      onDragEnd: () => {
-        cancelPress();
-        if (touch.current?.pinching !== true) end();
-      },
-      onPinchStart: ({ args: [index], origin: [x, y], da: [distance] }) => {
-        cancelPress();
-        begin(index as number, x, y);
-        const state = touch.current!;
-        state.pinching = true;
-        state.startDistance = distance;
-        state.lastX = x;
-        state.lastY = y;
-      },
-      onPinch: ({ origin: [x, y], da: [distance], first }) => {
-        const state = touch.current;
-        if (first || state === null || !(state.startDistance > 0)) return;
-        update(x, y, distance / state.startDistance);
-      },
-      onPinchEnd: () => {
-        end();
-      },
+  const gestures: StickerGestures = {
+    press: (index) => {
+      cancelPress();
+      pressTimer.current = setTimeout(() => {
+        pressTimer.current = null;
+        remove(index);
+      }, LONG_PRESS_MS);
     },
-    { drag: { filterTaps: false } },
-  );
+    release: cancelPress,
+    dragStart: (index, x, y) => begin(index, x, y),
+    drag: (x, y, travelled) => {
+      if (travelled > PRESS_SLOP_PX) cancelPress();
+      // Two fingers down: the pinch moves and sizes the sticker by the focal point.
+      if (touch.current === null || touch.current.pinching) return;
+      update(x, y, null);
+    },
+    dragEnd: () => {
+      cancelPress();
+      if (touch.current?.pinching !== true) end();
+    },
+    pinchStart: (index, x, y, distance) => {
+      cancelPress();
+      begin(index, x, y);
+      const state = touch.current!;
+      state.pinching = true;
+      state.startDistance = distance;
+      state.lastX = x;
+      state.lastY = y;
+    },
+    pinch: (x, y, distance) => {
+      const state = touch.current;
+      if (state === null || !(state.startDistance > 0)) return;
+      update(x, y, distance / state.startDistance);
+    },
+    pinchEnd: () => end(),
+  };
 
   const onKey = (index: number, event: KeyboardEvent) => {
     const sticker = stickers[index];
@@ -203,14 +251,12 @@ export function EditStickerLayer({ stickers, onChanged }: EditStickerLayerProps)
       {stickers.map((sticker, index) => {
         const side = sticker.size * width;
         return (
-          <div
+          <StickerItem
             key={index}
-            {...keyed(`reel-sticker-${index}`)}
-            {...bind(index)}
-            className="mk-sticker"
-            role="button"
-            tabIndex={0}
-            aria-label={controller.text(`Sticker ${sticker.emoji}`, `স্টিকার ${sticker.emoji}`)}
+            index={index}
+            emoji={sticker.emoji}
+            label={controller.text(`Sticker ${sticker.emoji}`, `স্টিকার ${sticker.emoji}`)}
+            gestures={gestures}
             onKeyDown={(event) => onKey(index, event)}
             style={{
               width: side,
@@ -220,9 +266,7 @@ export function EditStickerLayer({ stickers, onChanged }: EditStickerLayerProps)
               // The emoji is drawn at 96 and scaled down to fit its square.
               fontSize: Math.min(96, side * 0.82),
             }}
-          >
-            {sticker.emoji}
-          </div>
+          />
         );
       })}
       {active !== null && (
