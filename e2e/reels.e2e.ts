@@ -89,6 +89,8 @@ interface HarnessState {
   startMs: number;
   endMs: number;
   durationMs: number;
+  positionMs: number;
+  coverPositionMs: number;
   strip: { count: number; heights: number[]; types: string[] };
   recorded: { path: string; name: string; size: number } | null;
   recordError: string | null;
@@ -207,7 +209,7 @@ for (const viewport of [
       const strip = (await state(page)).strip;
       expect(strip.heights).toEqual(Array(8).fill(96));
       expect(strip.types).toEqual(Array(8).fill('jpeg'));
-      await expect(page.locator('.mk-filmstrip-cell img')).toHaveCount(8);
+      await expect(page.locator('.mk-filmstrip-trimming .mk-filmstrip-cell img')).toHaveCount(8);
       await page.screenshot({ path: `test-results/reels-preview-${viewport.name}.png` });
 
       // Down to the bin and back up keeps the sticker where it was let go.
@@ -289,6 +291,24 @@ for (const viewport of [
       await page.mouse.move(viewport.width + 200, back.y, { steps: 5 });
       await page.mouse.up();
       expect((await state(page)).endMs).toBe(trimmed.durationMs);
+
+      // Trimming: a touch on the strip seeks at once, a drag along it does not; without handles both seek.
+      const trimStrip = (await page.locator('.mk-filmstrip-trimming').boundingBox())!;
+      const coverStrip = (await byKey(page, 'reels-harness-cover-strip')
+        .locator('.mk-filmstrip')
+        .boundingBox())!;
+      for (const [strip, field, drags] of [
+        [trimStrip, 'positionMs', false],
+        [coverStrip, 'coverPositionMs', true],
+      ] as const) {
+        const y = strip.y + strip.height / 2;
+        await page.mouse.move(strip.x + strip.width * 0.3, y);
+        await page.mouse.down();
+        await expect.poll(async () => (await state(page))[field] / trimmed.durationMs).toBeCloseTo(0.3, 1);
+        await page.mouse.move(strip.x + strip.width * 0.7, y, { steps: 6 });
+        await page.mouse.up();
+        expect((await state(page))[field] / trimmed.durationMs).toBeCloseTo(drags ? 0.7 : 0.3, 1);
+      }
 
       // The sticker sheet hands back the flag.
       await byKey(page, 'reels-harness-sticker').click();

@@ -36,6 +36,8 @@ interface HarnessState {
   startMs: number;
   endMs: number;
   durationMs: number;
+  positionMs: number;
+  coverPositionMs: number;
   strip: { count: number; heights: number[]; types: string[] };
   recorded: { path: string; name: string; size: number } | null;
   recordError: string | null;
@@ -80,6 +82,7 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
   const [selected, setSelected] = useState<number | null>(0);
   const [frames, setFrames] = useState<Uint8Array[]>([]);
   const [position, setPosition] = useState(0);
+  const [coverPosition, setCoverPosition] = useState(0);
   const [facts, setFacts] = useState<HarnessState['strip']>({ count: 0, heights: [], types: [] });
   const [recorded, setRecorded] = useState<HarnessState['recorded']>(null);
   const [recordError, setRecordError] = useState<string | null>(null);
@@ -137,6 +140,8 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
     startMs: edit.startMs,
     endMs: edit.endMs,
     durationMs,
+    positionMs: position,
+    coverPositionMs: coverPosition,
     strip: facts,
     recorded,
     recordError,
@@ -193,6 +198,23 @@ function Harness({ player, ports }: { player: LocalVideoPlayer; ports: Ports }) 
           keyPrefix="reel-edit"
           height={52}
         />
+        <div {...keyed('reels-harness-cover-strip')}>
+          <EditorFilmstrip
+            frames={frames}
+            durationMs={durationMs}
+            startMs={edit.startMs}
+            endMs={edit.endMs}
+            positionMs={coverPosition}
+            trimming={false}
+            coverMs={coverPosition}
+            onSeek={setCoverPosition}
+            onTrim={() => {}}
+            onDragStart={() => {}}
+            handleColor="#ffffff"
+            keyPrefix="video-editor"
+            height={56}
+          />
+        </div>
         <EditCaptionPanel
           texts={edit.texts}
           selected={selected}
