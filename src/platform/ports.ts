@@ -1,5 +1,9 @@
 import type { AppUpdate } from './app_update';
 import type { AudioPlayerFactory } from './audio_player';
+import type { CameraRecorder } from './camera_recorder';
+import type { LocalVideoPlayerFactory } from './local_video_player';
+import type { PhotoLibrary } from './photo_library';
+import type { VideoPicker } from './video_picker';
 import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
 import type { Files } from './files';
@@ -30,4 +34,12 @@ export interface Ports {
   readonly audio?: () => Promise<AudioPlayerFactory>;
   /** The system's media controls, loaded on first use; absent where the platform has none. */
   readonly mediaSession?: () => Promise<MediaSession>;
+  /** Players of local videos for the editors; absent where the platform has none. */
+  readonly localVideoPlayers?: LocalVideoPlayerFactory;
+  /** The device's photo library of videos; absent where the platform has none. */
+  readonly photoLibrary?: PhotoLibrary;
+  /** The system's video picker; absent where the platform has none. */
+  readonly videoPicker?: VideoPicker;
+  /** The camera for videos; absent where the platform has none. */
+  readonly camera?: CameraRecorder;
 }

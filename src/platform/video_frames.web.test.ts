@@ -22,3 +22,17 @@ test('a video the browser cannot decode gives no frame', async () => {
     await new WebVideoFrames(files, page).frame({ path: 'temp/v.mp4', ms: 0, maxEdge: 1280 }),
   ).toBeNull();
 });
+
+test('a strip of a path outside the application folders opens nothing and is empty', async () => {
+  const created: string[] = [];
+  const page = {
+    createElement: (name: string) => {
+      created.push(name);
+      return {};
+    },
+  } as unknown as Document;
+  const frames = new WebVideoFrames(new MemoryFiles(), page);
+  expect(await frames.strip({ path: '../etc/passwd', count: 8, height: 96 })).toEqual([]);
+  expect(await frames.strip({ path: 'temp/missing.webm', count: 8, height: 96 })).toEqual([]);
+  expect(created).toEqual([]);
+});

@@ -1,5 +1,9 @@
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { ViteBuildInfo } from './build_info.web';
+import { WebCameraRecorder } from './camera_recorder.web';
+import { webLocalVideoPlayers } from './local_video_player.web';
+import { WebPhotoLibrary } from './photo_library.web';
+import { WebVideoPicker } from './video_picker.web';
 import { clock } from './clock';
 import { createBrowserFiles } from './files.web';
 import { FetchHttp } from './http.web';
@@ -14,6 +18,8 @@ import { BrowserWebSocketFactory } from './websocket.web';
 /** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
 export function createWebPorts(): Ports {
   const files = createBrowserFiles();
+  const videoFrames = new WebVideoFrames(files);
+  const videoPicker = new WebVideoPicker(files);
   return {
     secureStorage: new IndexedDbSecureStorageProvider(),
     preferences: new IndexedDbPreferences(),
@@ -25,8 +31,14 @@ export function createWebPorts(): Ports {
     clock: clock(),
     appUpdate: new ServiceWorkerAppUpdate(),
     urlOpener: new WebUrlOpener(),
-    videoFrames: new WebVideoFrames(files),
     audio: () => import('./audio_player.web').then((m) => new m.WebAudioPlayerFactory(files)),
     mediaSession: () => import('./media_session.web').then((m) => new m.WebMediaSession(files)),
+    videoFrames,
+    localVideoPlayers: webLocalVideoPlayers(files),
+    videoPicker,
+    photoLibrary: new WebPhotoLibrary(files, videoPicker, (path, maxEdge) =>
+      videoFrames.frame({ path, ms: 0, maxEdge }),
+    ),
+    camera: new WebCameraRecorder(files),
   };
 }

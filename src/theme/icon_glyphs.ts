@@ -67,6 +67,8 @@ import devicesOutlined from '@material-symbols/svg-400/outlined/devices.svg?raw'
 import copyrightOutlined from '@material-symbols/svg-400/outlined/copyright.svg?raw';
 import forumOutlined from '@material-symbols/svg-400/outlined/forum.svg?raw';
 import addRounded from '@material-symbols/svg-400/rounded/add.svg?raw';
+import swapHorizRounded from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
+import deleteRounded from '@material-symbols/svg-400/rounded/delete.svg?raw';
 
 /** The SVG source of every icon the app draws, by name. */
 export const iconGlyphs = {
@@ -136,6 +138,8 @@ export const iconGlyphs = {
   copyright_outlined: copyrightOutlined,
   forum_outlined: forumOutlined,
   add_rounded: addRounded,
+  swap_horiz_rounded: swapHorizRounded,
+  delete_rounded: deleteRounded,
 } as const satisfies Record<string, string>;
 
 /** The name of one icon. */

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { CropRect, EditMusic, EditSticker, EditText, VideoEdit, type VideoEditFields } from './video_edit';
+import {
+  CropRect,
+  EditMusic,
+  EditSticker,
+  EditText,
+  speedLabel,
+  VideoEdit,
+  type VideoEditFields,
+} from './video_edit';
 
 const base: VideoEditFields = { startMs: 0, endMs: 10_000, durationMs: 10_000 };
 
@@ -98,5 +106,174 @@ describe('request and stored forms', () => {
     expect(make().toRequest()).not.toHaveProperty('cover_image_path');
     expect(make().toRequest()).toMatchObject({ mirror: true });
     expect(make().toRequest()).not.toHaveProperty('reverse');
+  });
+});
+
+describe('reading stored edits', () => {
+  const rich = () =>
+    new VideoEdit({
+      ...base,
+      startMs: 1_200,
+      speed: 0.5,
+      crop: '4:5',
+      coverMs: 3_000,
+      coverImagePath: 'temp/c.jpg',
+      texts: [new EditText(' Hi ', 0.2, 1.4, 0.5, '#ffcc00', 'outline'), new EditText('  ')],
+      music: new EditMusic('t1', 'Song', 'Band', 400, 0.5, 0.25, 90_000, 'art'),
+      mirror: true,
+      reverse: true,
+      rotate: 12.34,
+      cropRect: new CropRect(0.1, 0.2, 0.5, 0.5),
+      filter: 'sepia',
+      stickers: Array.from({ length: 12 }, (_, index) => new EditSticker(`s${index}`, 0.3, 0.4, 0.25)),
+    });
+
+  test.each<[string, () => VideoEdit]>([
+    ['every field', rich],
+    ['a preset without a crop rectangle', () => new VideoEdit({ ...base, crop: '9:16' })],
+    ['a full-frame crop rectangle', () => new VideoEdit({ ...base, cropRect: new CropRect(0, 0, 1, 1) })],
+    ['nothing but the trim', () => new VideoEdit(base)],
+  ])('%s: a stored draft reads back to the same request and stored form', (_case, make) => {
+    const edit = make();
+    const read = VideoEdit.fromJson(JSON.parse(JSON.stringify(edit.toJson())));
+    expect(read?.toRequest()).toEqual(edit.toRequest());
+    expect(read?.toJson()).toEqual(edit.toJson());
+  });
+
+  test('a draft keeps only what is sent; the request form reads too', () => {
+    const read = VideoEdit.fromJson(rich().toJson())!;
+    expect(read.texts.map((text) => text.text)).toEqual(['Hi']);
+    expect(read.stickers).toHaveLength(10);
+    expect(read.filter).toBe('none');
+    expect(read.crop).toBe('4:5');
+    expect(read.coverImagePath).toBe('temp/c.jpg');
+    expect(read.music?.label).toBe('Song · Band');
+    const fromRequest = VideoEdit.fromJson(rich().toRequest())!;
+    expect(fromRequest.crop).toBe('original');
+    expect(fromRequest.durationMs).toBe(0);
+    expect(fromRequest.music?.title).toBe('');
+  });
+
+  test.each<[string, unknown, Partial<Record<keyof VideoEdit, unknown>> | null]>([
+    ['a list', [], null],
+    ['null', null, null],
+    ['text', 'x', null],
+    [
+      'an empty object',
+      {},
+      { startMs: 0, endMs: 0, speed: 1, crop: 'original', filter: 'none', coverMs: null, music: null },
+    ],
+    [
+      'fractions of milliseconds',
+      { start_ms: 10.9, end_ms: 99.99, cover_ms: 5.5 },
+      { startMs: 10, endMs: 99, coverMs: 5 },
+    ],
+    ['mirror as text', { mirror: 'true', reverse: 1 }, { mirror: false, reverse: false }],
+    ['an unknown filter and preset', { filter: 'sepia', crop: '7:3' }, { filter: 'sepia', crop: '7:3' }],
+    ['a speed of 0', { speed: 0 }, { speed: 1 }],
+    ['a negative speed', { speed: -2 }, { speed: 1 }],
+    [
+      'a crop rectangle past the edges',
+      { crop_rect: { x: 0.9, y: 0.9, w: 0.5, h: 0.01 } },
+      { cropRect: new CropRect(0.5, 0.9, 0.5, 0.05) },
+    ],
+    ['a crop rectangle of width 0', { crop_rect: { x: 0, y: 0, w: 0, h: 0.5 } }, { cropRect: null }],
+    ['a crop rectangle missing a value', { crop_rect: { x: 0, y: 0, w: 0.5 } }, { cropRect: null }],
+    ['music without a track id', { music: { title: 'Song' } }, { music: null }],
+  ])('%s', (_case, json, expected) => {
+    const read = VideoEdit.fromJson(json);
+    if (expected === null) expect(read).toBeNull();
+    else expect(read).toMatchObject(expected);
+  });
+
+  test('nested parts skip what gives nothing and take their defaults', () => {
+    const read = VideoEdit.fromJson({
+      texts: [{}, 'x', { text: 'Hi', size: 0.5 }],
+      stickers: [{ emoji: '' }, { x: 0.1 }, { emoji: '🔥' }, 3],
+      music: { track_id: 42 },
+    })!;
+    expect(read.texts).toEqual([new EditText(), new EditText('Hi', 0.5, 0.5, 0.5)]);
+    expect(read.stickers).toEqual([new EditSticker('🔥', 0.5, 0.5, 0.2)]);
+    expect(read.music).toEqual(new EditMusic('42', '', '', 0, 0.8, 1.0, 0, ''));
+  });
+});
+
+describe('copies', () => {
+  const edit = new VideoEdit({
+    ...base,
+    coverMs: 2_000,
+    coverImagePath: 'temp/c.jpg',
+    music: new EditMusic('t1'),
+    cropRect: new CropRect(0.1, 0.1, 0.5, 0.5),
+    filter: 'warm',
+  });
+
+  test('no arguments keep everything, the cover picture included', () => {
+    const copy = edit.copyWith();
+    expect(copy).not.toBe(edit);
+    expect(copy.toJson()).toEqual(edit.toJson());
+  });
+
+  test.each(['coverMs', 'music', 'cropRect'] as const)(
+    '%s given as nothing clears it; left out keeps it',
+    (field) => {
+      expect(edit.copyWith({ [field]: null })[field]).toBeNull();
+      expect(edit.copyWith({ [field]: undefined })[field]).toBeNull();
+      expect(edit.copyWith({ speed: 2 })[field]).toEqual(edit[field]);
+      expect(edit.copyWith({ [field]: null }).coverImagePath).toBe('temp/c.jpg');
+    },
+  );
+
+  test('parts copy with the fields given and keep the rest', () => {
+    const music = new EditMusic('t1', 'Song', 'Band', 0, 0.8, 1, 60_000, 'art').copyWith({ startMs: 5_000 });
+    expect(music).toEqual(new EditMusic('t1', 'Song', 'Band', 5_000, 0.8, 1, 60_000, 'art'));
+    expect(new EditText('Hi').copyWith({ color: '#000000' })).toEqual(
+      new EditText('Hi', 0.5, 0.5, 0.06, '#000000'),
+    );
+    expect(new EditSticker('🔥').copyWith(0.1, 0.2, 0.3)).toEqual(new EditSticker('🔥', 0.1, 0.2, 0.3));
+  });
+});
+
+describe('lengths and labels', () => {
+  test.each<[string, VideoEditFields, string]>([
+    [
+      'a 14.6 s cut at double speed, cropped, with music',
+      { startMs: 400, endMs: 15_000, speed: 2, crop: '9:16', music: new EditMusic('t') },
+      '0:07 · 2× · 9:16 · ♪',
+    ],
+    ['59.6 s', { startMs: 0, endMs: 59_600 }, '1:00'],
+    ['500 ms', { endMs: 500 }, '0:01'],
+    ['499 ms', { endMs: 499 }, '0:00'],
+    ['half speed', { endMs: 30_000, speed: 0.5 }, '1:00 · 0.5×'],
+    ['twelve minutes', { endMs: 720_000 }, '12:00'],
+    ['a speed of 0', { endMs: 5_000, speed: 0 }, '0:05'],
+    ['a speed that is not a number', { endMs: 5_000, speed: Number.NaN }, '0:05'],
+  ])('summary of %s', (_case, fields, expected) => {
+    expect(new VideoEdit({ startMs: 0, ...fields }).summary).toBe(expected);
+  });
+
+  test.each<[number, string]>([
+    [1.0, '1'],
+    [2, '2'],
+    [0.5, '0.5'],
+    [1.5, '1.5'],
+  ])('speed label of %s', (speed, label) => {
+    expect(speedLabel(speed)).toBe(label);
+  });
+
+  test('output length and music labels', () => {
+    expect(new VideoEdit({ startMs: 1_000, endMs: 2_001, speed: 2 }).outputMs).toBe(501);
+    expect(new VideoEdit({ endMs: 2_000, speed: 0 }).outputMs).toBe(2_000);
+    expect(new EditMusic('t', 'Song', '  ').label).toBe('Song');
+    expect(new EditMusic('t', 'Song', 'Band').label).toBe('Song · Band');
+  });
+
+  test.each<[string, VideoEditFields, boolean]>([
+    ['nothing', {}, false],
+    ['a cover frame', { coverMs: 0 }, true],
+    ['a cover picture', { coverImagePath: 'temp/c.jpg' }, true],
+    ['a render', { mirror: true }, true],
+  ])('changesAnything with %s', (_case, fields, expected) => {
+    expect(new VideoEdit({ ...base, ...fields }).changesAnything).toBe(expected);
   });
 });

@@ -44,6 +44,48 @@ function round1(value: number): number {
   return roundHalfAway(value * 10) / 10;
 }
 
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A number as read from a stored map; anything else is absent. */
+function numberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A number read as a whole number, the fraction dropped. */
+function intOf(value: unknown): number | null {
+  const number = numberOf(value);
+  return number === null ? null : Math.trunc(number);
+}
+
+/** The text form of a stored value; absent (or null) stays absent. */
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** Reads each element of a stored list, skipping those that give nothing. */
+function listOf<T>(value: unknown, read: (element: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const element of value) {
+    const item = read(element);
+    if (item !== null) items.push(item);
+  }
+  return items;
+}
+
+/** The label of a speed: the integer digits of a whole speed ("1", "2"), else its shortest decimal ("0.5"). */
+export function speedLabel(speed: number): string {
+  return Number.isInteger(speed) ? speed.toFixed(0) : String(speed);
+}
+
+/** A speed that cannot divide a length (not positive, not finite) reads as normal speed. */
+function usableSpeed(speed: number): number {
+  return Number.isFinite(speed) && speed > 0 ? speed : 1.0;
+}
+
 /** A caption text drawn over the video. */
 export class EditText {
   constructor(
@@ -60,6 +102,40 @@ export class EditText {
     /** "plain", "box" or "outline". */
     readonly style: string = 'box',
   ) {}
+
+  /** A caption from either stored form; null for anything but an object. Nothing is clamped here. */
+  static fromJson(value: unknown): EditText | null {
+    if (!isObject(value)) return null;
+    return new EditText(
+      textOf(value['text']) ?? '',
+      numberOf(value['x']) ?? 0.5,
+      numberOf(value['y']) ?? 0.5,
+      numberOf(value['size']) ?? 0.06,
+      textOf(value['color']) ?? '#ffffff',
+      textOf(value['style']) ?? 'box',
+    );
+  }
+
+  /** A copy with the given fields replaced. */
+  copyWith(
+    fields: {
+      text?: string;
+      x?: number;
+      y?: number;
+      size?: number;
+      color?: string;
+      style?: string;
+    } = {},
+  ): EditText {
+    return new EditText(
+      fields.text ?? this.text,
+      fields.x ?? this.x,
+      fields.y ?? this.y,
+      fields.size ?? this.size,
+      fields.color ?? this.color,
+      fields.style ?? this.style,
+    );
+  }
 
   /** The text as it is sent and stored. */
   toJson(): JsonObject {
@@ -86,6 +162,24 @@ export class EditSticker {
     /** Side of the sticker's square as a fraction of the output width. */
     readonly size: number = 0.2,
   ) {}
+
+  /** A sticker from either stored form; null for a non-object or a missing or empty emoji. */
+  static fromJson(value: unknown): EditSticker | null {
+    if (!isObject(value)) return null;
+    const emoji = textOf(value['emoji']) ?? '';
+    if (emoji === '') return null;
+    return new EditSticker(
+      emoji,
+      numberOf(value['x']) ?? 0.5,
+      numberOf(value['y']) ?? 0.5,
+      numberOf(value['size']) ?? 0.2,
+    );
+  }
+
+  /** The same emoji at a new place and size. */
+  copyWith(x: number, y: number, size: number): EditSticker {
+    return new EditSticker(this.emoji, x, y, size);
+  }
 
   /** The sticker as it is sent and stored. */
   toJson(): JsonObject {
@@ -118,6 +212,42 @@ export class EditMusic {
     /** Cover-art location of the track, for display only. */
     readonly artUrl: string = '',
   ) {}
+
+  /** Music from either stored form; null for a non-object or a missing or empty track id. */
+  static fromJson(value: unknown): EditMusic | null {
+    if (!isObject(value)) return null;
+    const trackId = textOf(value['track_id']) ?? '';
+    if (trackId === '') return null;
+    return new EditMusic(
+      trackId,
+      textOf(value['title']) ?? '',
+      textOf(value['artist']) ?? '',
+      intOf(value['start_ms']) ?? 0,
+      numberOf(value['music_volume']) ?? 0.8,
+      numberOf(value['original_volume']) ?? 1.0,
+      intOf(value['duration_ms']) ?? 0,
+      textOf(value['art_url']) ?? '',
+    );
+  }
+
+  /** A copy with a new start or volumes; the track and its display values are kept. */
+  copyWith(fields: { startMs?: number; musicVolume?: number; originalVolume?: number } = {}): EditMusic {
+    return new EditMusic(
+      this.trackId,
+      this.title,
+      this.artist,
+      fields.startMs ?? this.startMs,
+      fields.musicVolume ?? this.musicVolume,
+      fields.originalVolume ?? this.originalVolume,
+      this.durationMs,
+      this.artUrl,
+    );
+  }
+
+  /** "Title · Artist", or the title alone without an artist. */
+  get label(): string {
+    return this.artist.trim() !== '' ? `${this.title} · ${this.artist}` : this.title;
+  }
 
   /** The music as the render request carries it. */
   toRequest(): JsonObject {
@@ -154,6 +284,20 @@ export class CropRect {
     readonly h: number,
   ) {}
 
+  /**
+   * A rectangle from a stored map: numbers under all four keys with a positive width and height,
+   * clamped into the frame; anything else is null.
+   */
+  static fromJson(value: unknown): CropRect | null {
+    if (!isObject(value)) return null;
+    const x = numberOf(value['x']);
+    const y = numberOf(value['y']);
+    const w = numberOf(value['w']);
+    const h = numberOf(value['h']);
+    if (x === null || y === null || w === null || h === null || w <= 0 || h <= 0) return null;
+    return new CropRect(x, y, w, h).clamped();
+  }
+
   /** Width and height at least 0.05, and the rectangle inside the frame. */
   clamped(): CropRect {
     const w = clamp(this.w, 0.05, 1);
@@ -184,6 +328,24 @@ export interface VideoEditFields {
   readonly crop?: string;
   readonly coverMs?: number | null;
   readonly coverImagePath?: string | null;
+  readonly texts?: readonly EditText[];
+  readonly music?: EditMusic | null;
+  readonly mirror?: boolean;
+  readonly reverse?: boolean;
+  readonly rotate?: number;
+  readonly cropRect?: CropRect | null;
+  readonly filter?: string;
+  readonly stickers?: readonly EditSticker[];
+}
+
+/** The arguments of `VideoEdit.copyWith`; null clears `coverMs`, `music` or `cropRect`. */
+export interface VideoEditChanges {
+  readonly startMs?: number;
+  readonly endMs?: number;
+  readonly durationMs?: number;
+  readonly speed?: number;
+  readonly crop?: string;
+  readonly coverMs?: number | null;
   readonly texts?: readonly EditText[];
   readonly music?: EditMusic | null;
   readonly mirror?: boolean;
@@ -243,6 +405,79 @@ export class VideoEdit {
     this.cropRect = fields.cropRect ?? null;
     this.filter = fields.filter ?? 'none';
     this.stickers = [...(fields.stickers ?? [])];
+  }
+
+  /**
+   * An edit from its stored or its request form; null for anything but an object. Only the crop
+   * rectangle is clamped on reading: the other limits apply when sending and drawing.
+   */
+  static fromJson(value: unknown): VideoEdit | null {
+    if (!isObject(value)) return null;
+    return new VideoEdit({
+      startMs: intOf(value['start_ms']) ?? 0,
+      endMs: intOf(value['end_ms']) ?? 0,
+      durationMs: intOf(value['duration_ms']) ?? 0,
+      speed: usableSpeed(numberOf(value['speed']) ?? 1.0),
+      // The stored form keeps the preset that a crop rectangle hides behind "crop": "original".
+      crop: textOf(value['crop_preset']) ?? textOf(value['crop']) ?? 'original',
+      coverMs: intOf(value['cover_ms']),
+      coverImagePath: textOf(value['cover_image_path']),
+      texts: listOf(value['texts'], (element) => EditText.fromJson(element)),
+      music: EditMusic.fromJson(value['music']),
+      mirror: value['mirror'] === true,
+      reverse: value['reverse'] === true,
+      rotate: numberOf(value['rotate']) ?? 0,
+      cropRect: CropRect.fromJson(value['crop_rect']),
+      filter: textOf(value['filter']) ?? 'none',
+      stickers: listOf(value['stickers'], (element) => EditSticker.fromJson(element)),
+    });
+  }
+
+  /**
+   * A copy with the given fields replaced. A field left out keeps its value; `coverMs`, `music` and
+   * `cropRect` given as null clear it. The cover picture is always kept.
+   */
+  copyWith(changes: VideoEditChanges = {}): VideoEdit {
+    const has = (key: keyof VideoEditChanges) => Object.prototype.hasOwnProperty.call(changes, key);
+    return new VideoEdit({
+      startMs: changes.startMs ?? this.startMs,
+      endMs: changes.endMs ?? this.endMs,
+      durationMs: changes.durationMs ?? this.durationMs,
+      speed: changes.speed ?? this.speed,
+      crop: changes.crop ?? this.crop,
+      coverMs: has('coverMs') ? (changes.coverMs ?? null) : this.coverMs,
+      coverImagePath: this.coverImagePath,
+      texts: changes.texts ?? this.texts,
+      music: has('music') ? (changes.music ?? null) : this.music,
+      mirror: changes.mirror ?? this.mirror,
+      reverse: changes.reverse ?? this.reverse,
+      rotate: changes.rotate ?? this.rotate,
+      cropRect: has('cropRect') ? (changes.cropRect ?? null) : this.cropRect,
+      filter: changes.filter ?? this.filter,
+      stickers: changes.stickers ?? this.stickers,
+    });
+  }
+
+  /** True when applying the edit changes the post: a render, or a cover frame or picture. */
+  get changesAnything(): boolean {
+    return this.needsReencode || this.coverMs !== null || this.coverImagePath !== null;
+  }
+
+  /** Length of the result in milliseconds: the trimmed span at the edit's speed. */
+  get outputMs(): number {
+    // A stored speed of 0, a negative one or NaN would show "NaN:aN"; it plays as normal speed.
+    return roundHalfAway((this.endMs - this.startMs) / usableSpeed(this.speed));
+  }
+
+  /** One line beside a chosen video: "0:07 · 2× · 9:16 · ♪". */
+  get summary(): string {
+    const seconds = Math.max(0, roundHalfAway(this.outputMs / 1000));
+    const parts = [`${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`];
+    const speed = usableSpeed(this.speed);
+    if (speed !== 1.0) parts.push(`${speedLabel(speed)}×`);
+    if (this.crop !== 'original') parts.push(this.crop);
+    if (this.music !== null) parts.push('♪');
+    return parts.join(' · ');
   }
 
   /** The texts worth sending: not blank, at most the first five. */

@@ -2,6 +2,9 @@ import type { VideoFramesChannel } from '../../platform/video_frames';
 
 /** The longest edge of a frame unless the caller asks otherwise. */
 const DEFAULT_MAX_EDGE = 1280;
+/** Every filmstrip has eight cells of pictures 96 pixels high. */
+const STRIP_COUNT = 8;
+const STRIP_HEIGHT = 96;
 
 let channel: VideoFramesChannel | null = null;
 
@@ -23,6 +26,19 @@ export class VideoFrames {
       return bytes instanceof Uint8Array ? bytes : null;
     } catch {
       return null;
+    }
+  }
+
+  /** Eight small JPEGs along the video, in time order; only byte arrays are kept; [] on any failure. */
+  static async strip(path: string): Promise<Uint8Array[]> {
+    const platform = channel;
+    if (platform === null) return [];
+    try {
+      const answer = await platform.strip({ path, count: STRIP_COUNT, height: STRIP_HEIGHT });
+      if (!Array.isArray(answer)) return [];
+      return answer.filter((element): element is Uint8Array => element instanceof Uint8Array);
+    } catch {
+      return [];
     }
   }
 }
