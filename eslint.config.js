@@ -7,7 +7,8 @@ const layeredAway = {
   patterns: [
     {
       group: ['**/repositories/**', '**/core/network/**'],
-      message: 'Screens and widgets reach data through AppController (useAppController), not the network layer.',
+      message:
+        'Screens and widgets reach data through AppController (useAppController), not the network layer.',
     },
   ],
 };
@@ -18,7 +19,16 @@ const browserGlobalsOutsidePlatform = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.e2e/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.e2e/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,6 +43,17 @@ export default tseslint.config(
   {
     files: ['src/features/**', 'src/widgets/**'],
     rules: { 'no-restricted-imports': ['error', layeredAway] },
+  },
+  {
+    // Books is a self-contained feature that builds its own repository over the controller's client;
+    // only these non-screen modules reach the network layer.
+    files: [
+      'src/features/books/books_repository.ts',
+      'src/features/books/books_gate.ts',
+      'src/features/books/books_offline.ts',
+      'src/features/books/*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**'],

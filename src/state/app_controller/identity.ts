@@ -228,6 +228,8 @@ export function acceptIdentity(
 ): void {
   const handle = identity.user.handle;
   if (c.api !== null) c.api.cacheScope = handle;
+  // Offline books belong to their account; the store wipes another account's copies before use.
+  BooksOffline.instance.setOwner(handle);
   if (handle !== c.user.handle) {
     // Only memory: the stored queues belong to their owner and the restores read them again.
     c.messageOutbox = [];
