@@ -280,8 +280,8 @@ export class BooksOffline extends ChangeNotifier {
     await this._wipeChain;
     if (this._store === null || this._owner === '') return false;
     if (this._indexOwner !== this._owner) {
-      const foreign = this._indexOwner !== '' || this._saved.size > 0 || this._pending.size > 0;
-      if (foreign) await this._wipe();
+      // An index that names nobody holds nothing of anyone's yet.
+      if (this._indexOwner !== '') await this._wipe();
       this._indexOwner = this._owner;
     }
     return true;
