@@ -7,6 +7,7 @@
  * `DEV_CODE` ("123456").
  */
 import type { Rgb } from './media/png';
+import { seedBooks } from './seed_books';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -185,5 +186,6 @@ export function seedWorld(options: SeedOptions): DevState {
   state.followRequests.push({ id: 'freq_1', from: 'sumaiya', to: 'rahim' });
   seedSocial(state, now);
   seedServices(state, now);
+  seedBooks(state, now);
   return state;
 }
