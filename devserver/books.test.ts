@@ -1,7 +1,7 @@
 /** The app's books repository and offline store against the development server's seeded books. */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ApiClient } from '../src/core/network/api_client';
-import { ApiException } from '../src/core/network/api_exception';
+import type { ApiException } from '../src/core/network/api_exception';
 import { AuthTokens } from '../src/core/network/token_store';
 import { ReaderPosition } from '../src/features/books/book_models';
 import { BooksOffline } from '../src/features/books/books_offline';
