@@ -655,11 +655,11 @@ function ProgressRing({ fraction }: { fraction: number }) {
 /** Asks before a saved copy is removed: true for "Remove", false for "Cancel", undefined when dismissed. */
 function askRemove(navigator: AppNavigator, c: AppController): Promise<boolean | undefined> {
   const title = c.text('Remove the saved copy?', 'সংরক্ষিত কপি সরাবেন?');
-  return navigator.push<boolean>(
+  return navigator.showDialog<boolean>(
     (route) => (
-      <div className="mk-books-dialog" aria-describedby="mk-books-remove-text">
+      <div className="mk-books-dialog">
         <h2>{title}</h2>
-        <p id="mk-books-remove-text">{c.text('You can still read it online.', 'অনলাইনে পড়তে পারবেন।')}</p>
+        <p>{c.text('You can still read it online.', 'অনলাইনে পড়তে পারবেন।')}</p>
         <div className="mk-books-dialog-actions">
           <button type="button" className="mk-books-text-button" onClick={() => route.close(false)}>
             {c.text('Cancel', 'বাতিল')}
@@ -670,6 +670,6 @@ function askRemove(navigator: AppNavigator, c: AppController): Promise<boolean |
         </div>
       </div>
     ),
-    { kind: 'dialog', label: title },
+    { label: title },
   );
 }
