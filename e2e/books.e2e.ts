@@ -170,6 +170,31 @@ test.describe('books', () => {
     await expect(page.locator('[data-key^="book-detail-"]')).toBeVisible();
   });
 
+  test('an empty catalogue: before its answer the menu is disabled, then the empty message', async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize(wide);
+    await signIn(page, app.url, true);
+    await expect(page.locator(byKey('rail-books'))).toBeVisible({ timeout: 20_000 });
+    await app.control.addFaults({
+      method: 'GET',
+      path: '/v1/books/home',
+      status: 200,
+      delayMs: 1500,
+      body: { categories: [], continue: [], new: [], popular: [], is_author: true },
+    });
+    await page.locator(byKey('rail-books')).click();
+    await expect(page.locator(byKey('books-categories'))).toBeDisabled();
+    await expect(page.locator(byKey('books-author-entry'))).toHaveText('Become an author');
+    await expect(
+      screen(page).getByText('No books have been published yet. Books appear here as authors publish them.'),
+    ).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator(byKey('books-author-entry'))).toHaveText('Mirelkon Publishing');
+    await expect(screen(page).getByRole('heading', { name: 'Popular' })).toHaveCount(0);
+    await shot(page, 'wide-empty');
+  });
+
   test('Books stays hidden when the server has no books home', async ({ page, app }) => {
     await app.control.addFaults({ method: 'GET', path: '/v1/books/home', status: 404 });
     await page.setViewportSize(wide);
