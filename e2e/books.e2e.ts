@@ -170,6 +170,41 @@ test.describe('books', () => {
     await expect(page.locator('[data-key^="book-detail-"]')).toBeVisible();
   });
 
+  test('1,000 books in the grid and the library keep at most 60 tiles or rows mounted', async ({
+    page,
+    app,
+  }) => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      id: `many-${i}`,
+      title: `Book ${i}`,
+      author_name: 'Many',
+      shelf: { on_shelf: true, progress: 0.5 },
+    }));
+    await page.route(/\/v1\/books(\/library)?(\?.*)?$/, (route) =>
+      route.fulfill({ json: { books: many }, headers: { 'cache-control': 'no-store' } }),
+    );
+    await page.setViewportSize(phone);
+    await signIn(page, app.url, true);
+    await openDrawer(page);
+    await page.locator(byKey('drawer-books')).click();
+    await chip(page, 'Browse').click();
+    await expect(screen(page).locator(byKey('book-tile')).first()).toBeVisible();
+    const tiles = screen(page).locator(byKey('book-tile'));
+    expect(await tiles.count()).toBeLessThanOrEqual(60);
+    await screen(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(screen(page).locator('[data-book-id="many-999"]')).toBeVisible();
+    expect(await tiles.count()).toBeLessThanOrEqual(60);
+
+    await screen(page).evaluate((list) => list.scrollTo(0, 0));
+    await page.locator(byKey('books-tab-library')).click();
+    await expect(page.locator(byKey('library-many-0'))).toBeVisible();
+    const rows = screen(page).locator('[data-key^="library-"]');
+    expect(await rows.count()).toBeLessThanOrEqual(60);
+    await screen(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(page.locator(byKey('library-many-999'))).toBeVisible();
+    expect(await rows.count()).toBeLessThanOrEqual(60);
+  });
+
   test('an empty catalogue: before its answer the menu is disabled, then the empty message', async ({
     page,
     app,

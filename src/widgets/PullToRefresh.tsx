@@ -20,6 +20,8 @@ type PullToRefreshProps = {
 /** A pull down from the top of the page reloads it. */
 export function PullToRefresh({ onRefresh, scroller, label, children }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
+  // Read at the end of the gesture, which may come before the last move was drawn.
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
 
@@ -30,12 +32,14 @@ export function PullToRefresh({ onRefresh, scroller, label, children }: PullToRe
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
     const y = event.touches[0]?.clientY ?? start.current;
-    setPull(Math.max(0, Math.min(maxPullPx, (y - start.current) * 0.5)));
+    distance.current = Math.max(0, Math.min(maxPullPx, (y - start.current) * 0.5));
+    setPull(distance.current);
   };
   const onTouchEnd = () => {
     if (start.current === null) return;
     start.current = null;
-    const reached = pull >= triggerPx * 0.5;
+    const reached = distance.current >= triggerPx * 0.5;
+    distance.current = 0;
     setPull(0);
     if (!reached) return;
     setBusy(true);
