@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryFiles } from '../../platform/files.memory';
+import type { Http, HttpRequest } from '../../platform/http';
 import { FetchHttp } from '../../platform/http.web';
 import { withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
 import type { Reply } from '../../test_support/loopback_server';
@@ -399,5 +400,96 @@ describe('wiping', () => {
     expect(f.server.requestsTo('PUT', '/v1/books/p1/position')).toHaveLength(0);
     expect(await tree()).toEqual(['index.json']);
     expect(freshStore('').isSaved('p1')).toBe(false);
+  });
+});
+
+describe('downloads', () => {
+  function fakeHttp(status = 200, length: string | null = null) {
+    const sent: HttpRequest[] = [];
+    const http: Http = {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve({
+          status,
+          url: request.url,
+          header: (name: string) => (name === 'content-length' ? length : null),
+          bytes: () => Promise.resolve(new Uint8Array([1, 2, 3])),
+        });
+      },
+      upload: () => Promise.reject(new Error('unused')),
+    };
+    return { http, sent };
+  }
+
+  test.each([
+    ['https://cdn.example/c.png', 200, null, 'ok'],
+    ['http://127.0.0.1:9/media/c', 200, null, 'ok'],
+    ['http://cdn.example/c.png', 200, null, 'refused address'],
+    ['javascript:alert(1)', 200, null, 'refused address'],
+    ['https://cdn.example/c.png', 404, null, 'HTTP 404'],
+    ['https://cdn.example/c.png', 200, String(50 * 1024 * 1024 + 1), 'file too large'],
+  ])('%s answering %i (length %s): %s', async (url, status, length, outcome) => {
+    const { http, sent } = fakeHttp(status, length);
+    BooksOffline.http = http;
+    const result = await BooksOffline._fetchBytes(url, {
+      apiOrigin: 'http://127.0.0.1:9',
+      signal: new AbortController().signal,
+    }).then(
+      () => 'ok',
+      (error: Error) => error.message,
+    );
+    expect(result).toBe(outcome);
+    // Never the API's headers or token.
+    for (const request of sent) expect(request.headers).toEqual([]);
+  });
+});
+
+describe('overlapping writes', () => {
+  /** Files whose writes of one path finish in the reverse order of their start. */
+  function reversingWrites(path: string): void {
+    let pending = 0;
+    const write = files.write.bind(files);
+    files.write = async (target, data) => {
+      if (target.endsWith(path)) {
+        pending += 1;
+        await new Promise((resolve) => setTimeout(resolve, 40 / pending));
+      }
+      return write(target, data);
+    };
+  }
+
+  test('index writes run one after another, so the last state is what stays', async () => {
+    await offline.init();
+    reversingWrites('index.json.tmp');
+    for (let i = 1; i <= 5; i++) {
+      offline.queuePosition(`b${i}`, ReaderPosition.atPage(i), new Date(), 0.1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    // Every write has landed by now; the slowest one was the first.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const index = JSON.parse(await files.readText(`${store}/index.json`)) as {
+      pending_positions: Record<string, unknown>;
+    };
+    expect(Object.keys(index.pending_positions)).toEqual(['b1', 'b2', 'b3', 'b4', 'b5']);
+  });
+
+  test('a cancel while the staged copy moves in keeps the old copy', async () => {
+    servePdf('p1', 2);
+    await offline.save(f.repo, 'p1');
+    servePdf('p1', 3);
+    const move = files.move.bind(files);
+    files.move = async (from, to) => {
+      if (from.includes('/staging/')) offline.cancel('p1');
+      return move(from, to);
+    };
+    await offline.save(f.repo, 'p1');
+    expect([offline.failed('p1'), offline.isSaved('p1'), offline.pages('p1').length]).toEqual([
+      false,
+      true,
+      2,
+    ]);
+    expect(await offline.page('p1', 2)).not.toBeNull();
+    expect(await offline.page('p1', 3)).toBeNull();
+    expect((await tree()).filter((p) => !p.startsWith('copies/'))).toEqual(['index.json']);
   });
 });
