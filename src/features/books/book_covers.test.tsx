@@ -21,7 +21,8 @@ describe('bookTint', () => {
 });
 
 describe('BookCoverView', () => {
-  const book = (json: Record<string, unknown>) => Book.fromJson({ id: 'b1', title: 'Title', author_name: 'Author', ...json }, (p) => `https://x${p}`);
+  const book = (json: Record<string, unknown>) =>
+    Book.fromJson({ id: 'b1', title: 'Title', author_name: 'Author', ...json }, (p) => `https://x${p}`);
 
   test.each([
     [{}, false, ''],
@@ -56,9 +57,14 @@ describe('BookCoverView', () => {
   });
 
   test('the publisher line shows the approved-author badge and the verified mark', () => {
-    renderApp(viewerController(), <PublisherLine owner={new BookOwner('n', 'Nadia', '', 'person', true, true)} />);
+    renderApp(
+      viewerController(),
+      <PublisherLine owner={new BookOwner('n', 'Nadia', '', 'person', true, true)} />,
+    );
     expect(screen.getByText('Nadia')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Approved author' }).getAttribute('data-key')).toBe('book-author-badge');
+    expect(screen.getByRole('img', { name: 'Approved author' }).getAttribute('data-key')).toBe(
+      'book-author-badge',
+    );
     expect(screen.getByRole('img', { name: 'Verified official account' })).toBeTruthy();
   });
 });

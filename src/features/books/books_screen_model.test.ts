@@ -26,8 +26,14 @@ function scripted() {
   const make =
     (op: Call['op']) =>
     (...args: unknown[]) =>
-      new Promise<never>((settle, fail) => calls.push({ op, args, settle: settle as (v: unknown) => void, fail }));
-  const repository = { home: make('home'), list: make('list'), library: make('library') } as unknown as BooksScreenRepository;
+      new Promise<never>((settle, fail) =>
+        calls.push({ op, args, settle: settle as (v: unknown) => void, fail }),
+      );
+  const repository = {
+    home: make('home'),
+    list: make('list'),
+    library: make('library'),
+  } as unknown as BooksScreenRepository;
   const model = new BooksScreenModel();
   model.attach(repository);
   const take = (op: Call['op']) => {
@@ -40,7 +46,10 @@ function scripted() {
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-const page = (ids: string[], next: string | null = null): BookList => ({ books: ids.map(book), nextCursor: next });
+const page = (ids: string[], next: string | null = null): BookList => ({
+  books: ids.map(book),
+  nextCursor: next,
+});
 
 describe('BooksScreenModel', () => {
   test('the first Load of any tab also fetches the home answer; Home alone skips the listing', async () => {
@@ -120,7 +129,12 @@ describe('BooksScreenModel', () => {
     const failing = model.more();
     take('list').fail(new Error('offline'));
     await failing;
-    expect([model.books.length, model.nextCursor, model.loadingMore, model.error]).toEqual([3, 'k3', false, null]);
+    expect([model.books.length, model.nextCursor, model.loadingMore, model.error]).toEqual([
+      3,
+      'k3',
+      false,
+      null,
+    ]);
     const last = model.more();
     take('list').settle(page([], null));
     await last;
