@@ -142,12 +142,28 @@ test.describe('books', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.locator(byKey('book-offline-remove-b-atlas'))).toBeVisible();
     await page.locator(byKey('book-offline-remove-b-atlas')).click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator(byKey('book-offline-remove-b-atlas'))).toBeVisible();
+    await page.locator(byKey('book-offline-remove-b-atlas')).click();
     await page
       .getByRole('dialog', { name: 'Remove the saved copy?' })
       .getByRole('button', { name: 'Remove' })
       .click();
     await expect(page.locator(byKey('book-offline-save-b-atlas'))).toBeVisible();
     await expect(page.locator(byKey('library-b-atlas'))).not.toContainText('Saved on this phone');
+
+    // A save stopped while it waits for its first pages spins, then goes back without a failure note.
+    await app.control.addFaults({ method: 'GET', path: '/v1/books/b-atlas/pages', delayMs: 1500, times: 1 });
+    await page.locator(byKey('book-offline-save-b-atlas')).click();
+    const stop = page.getByRole('button', { name: /^Stop saving/ });
+    await expect(stop).toBeVisible();
+    await expect(stop.locator('.mk-progress-spinner')).toBeVisible();
+    await stop.click();
+    await expect(page.locator(byKey('book-offline-save-b-atlas'))).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator(byKey('library-b-atlas'))).not.toContainText('Could not be saved');
+    await expect(page.locator(byKey('library-b-atlas'))).not.toContainText('Saving');
   });
 
   test('wide, in Bengali: the rail entry, the grid and a tile that opens the book', async ({ page, app }) => {
