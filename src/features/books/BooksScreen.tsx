@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
@@ -10,29 +10,21 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { AdSlot } from '../ads/AdSlot';
-import type { Book, BookCategory, BooksHome } from './book_models';
-import { categoryLabel, percentText } from './book_texts';
-import { BookCoverView, BookTile } from './book_covers';
+import type { Book } from './book_models';
+import { percentText } from './book_texts';
+import { BookCoverView } from './book_covers';
+import { Empty } from './books_empty';
+import { BrowseView } from './books_grid';
+import { BooksHeader } from './books_header';
+import { HomeView } from './books_home';
 import { BooksOffline } from './books_offline';
-import { booksBangla, booksRepoOf, openBook, openBooksOnWeb } from './books_routes';
+import { booksBangla, booksRepoOf, openBook } from './books_routes';
+import { useOffsetIn } from './books_scroll';
 import { BooksScreenModel } from './books_screen_model';
 import './books.css';
 
-/** Grid cells are at most this wide... */
-const cellMaxWidth = 140;
-/** ...with these gaps between columns and rows. */
-const columnGap = 12;
-const rowGap = 14;
-/** A cell's width to its height. */
-const cellAspect = 0.44;
 /** A library row's height: a 52 px cover at 2:3 and its padding. */
 const libraryRowHeight = 98;
-
-/** How many grid columns fit a width. */
-export function gridColumns(width: number): number {
-  return Math.max(1, Math.ceil(width / (cellMaxWidth + columnGap)));
-}
 
 /** The books destination: shelves, a searchable catalogue and the user's library. */
 export function BooksScreen() {
@@ -73,174 +65,12 @@ export function BooksScreen() {
   );
 }
 
-type ModelProps = { c: AppController; model: BooksScreenModel; bangla: boolean };
-
-function BooksHeader({ c, model, bangla }: ModelProps) {
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    void model.submit(model.field);
-  };
-  const home = model.home;
-  const chip = (label: string, selected: boolean, go: () => void, key?: string) => (
-    <button
-      type="button"
-      className="mk-books-chip"
-      aria-pressed={selected}
-      onClick={go}
-      {...(key === undefined ? {} : keyed(key))}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <header className="mk-books-header">
-      <h1 className="mk-books-title">{c.text('Books', 'বই')}</h1>
-      <div className="mk-books-search-row">
-        <form className="mk-books-search" role="search" onSubmit={onSubmit}>
-          <Icon name="search" size={20} />
-          <input
-            type="search"
-            value={model.field}
-            maxLength={100}
-            enterKeyHint="search"
-            placeholder={c.text('Search books or authors', 'বই বা লেখক খুঁজুন')}
-            aria-label={c.text('Search books or authors', 'বই বা লেখক খুঁজুন')}
-            onChange={(event) => model.type(event.target.value)}
-            {...keyed('books-search')}
-          />
-          {(model.field !== '' || model.query !== '') && (
-            <button
-              type="button"
-              className="mk-books-icon-button"
-              title={c.text('Clear', 'মুছুন')}
-              aria-label={c.text('Clear', 'মুছুন')}
-              onClick={() => void model.clear()}
-            >
-              <Icon name="close_rounded" size={20} />
-            </button>
-          )}
-        </form>
-        <CategoryMenu
-          c={c}
-          categories={home?.categories ?? []}
-          chosen={model.category}
-          bangla={bangla}
-          onSelect={(key) => void model.go('browse', key)}
-        />
-      </div>
-      <div className="mk-books-chips" role="toolbar" aria-label={c.text('Books', 'বই')}>
-        {chip(c.text('Home', 'হোম'), model.tab === 'home' && model.query === '', () => void model.go('home'))}
-        {chip(
-          c.text('Browse', 'সব বই'),
-          model.tab === 'browse' && model.query === '' && model.category === '',
-          () => void model.go('browse'),
-        )}
-        {chip(
-          c.text('My library', 'আমার লাইব্রেরি'),
-          model.tab === 'library',
-          () => void model.go('library'),
-          'books-tab-library',
-        )}
-        {home?.isAuthor === true ? (
-          <button
-            type="button"
-            className="mk-books-chip mk-books-chip--action"
-            onClick={() => void openBooksOnWeb(c, '/books/studio')}
-            {...keyed('books-author-entry')}
-          >
-            <Icon name="edit_note" size={18} />
-            Mirelkon Publishing
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="mk-books-chip mk-books-chip--action"
-            onClick={() => void openBooksOnWeb(c, '/books/author')}
-            {...keyed('books-author-entry')}
-          >
-            <Icon name="history_edu" size={18} />
-            {c.text('Become an author', 'লেখক হোন')}
-          </button>
-        )}
-      </div>
-    </header>
-  );
-}
-
-type CategoryMenuProps = {
+type BodyProps = {
   c: AppController;
-  categories: readonly BookCategory[];
-  chosen: string;
+  model: BooksScreenModel;
   bangla: boolean;
-  onSelect: (key: string) => void;
+  scroller: RefObject<HTMLElement | null>;
 };
-
-function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuProps) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown);
-    return () => document.removeEventListener('pointerdown', onDown);
-  }, [open]);
-  const face = chosen === '' ? c.text('Categories', 'বিভাগ') : categoryLabel(categories, chosen, bangla);
-  const pick = (key: string) => {
-    setOpen(false);
-    onSelect(key);
-  };
-  const items: Array<[string, string]> = [
-    ['', c.text('All categories', 'সব বিভাগ')],
-    ...categories.map((category): [string, string] => [category.key, category.name(bangla)]),
-  ];
-  return (
-    <div
-      ref={root}
-      className="mk-books-categories"
-      onKeyDown={(event) => {
-        if (event.key === 'Escape' && open) {
-          event.stopPropagation();
-          setOpen(false);
-        }
-      }}
-    >
-      <button
-        type="button"
-        className="mk-books-category-face"
-        data-chosen={chosen !== ''}
-        disabled={categories.length === 0}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-        {...keyed('books-categories')}
-      >
-        <span>{face}</span>
-        <Icon name="expand_more" size={20} />
-      </button>
-      {open && (
-        <div className="mk-books-category-menu mk-popup-menu" role="menu">
-          {items.map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              role="menuitemradio"
-              aria-checked={key === chosen}
-              onClick={() => pick(key)}
-              data-category={key}
-            >
-              <span>{label}</span>
-              {key === chosen && <Icon name="check" size={18} />}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-type BodyProps = ModelProps & { scroller: RefObject<HTMLElement | null> };
 
 function BooksBody({ c, model, bangla, scroller }: BodyProps) {
   if (model.error !== null && !model.loading) {
@@ -275,208 +105,6 @@ function BooksBody({ c, model, bangla, scroller }: BodyProps) {
   );
 }
 
-type EmptyProps = { message: string; action?: { label: string; run: () => void } };
-
-function Empty({ message, action }: EmptyProps) {
-  return (
-    <div className="mk-books-empty">
-      <p>{message}</p>
-      {action && (
-        <button type="button" className="mk-books-text-button" onClick={action.run}>
-          {action.label}
-        </button>
-      )}
-    </div>
-  );
-}
-
-type HomeViewProps = {
-  c: AppController;
-  home: BooksHome;
-  seeAllContinue: () => void;
-  seeAllNew: () => void;
-};
-
-function HomeView({ c, home, seeAllContinue, seeAllNew }: HomeViewProps) {
-  const nothing =
-    home.continueReading.length === 0 && home.newBooks.length === 0 && home.popular.length === 0;
-  return (
-    <div className="mk-books-home">
-      <Shelf
-        c={c}
-        title={c.text('Continue reading', 'পড়া চালিয়ে যান')}
-        books={home.continueReading}
-        seeAll={seeAllContinue}
-      />
-      <Shelf c={c} title={c.text('New books', 'নতুন বই')} books={home.newBooks} seeAll={seeAllNew} />
-      <AdSlot placement="books" padding="8px 16px" />
-      <Shelf c={c} title={c.text('Popular', 'জনপ্রিয়')} books={home.popular} />
-      {nothing && (
-        <Empty
-          message={c.text(
-            'No books have been published yet. Books appear here as authors publish them.',
-            'এখনো কোনো বই প্রকাশিত হয়নি। লেখকরা বই প্রকাশ করলে এখানে দেখা যাবে।',
-          )}
-        />
-      )}
-    </div>
-  );
-}
-
-type ShelfProps = { c: AppController; title: string; books: readonly Book[]; seeAll?: () => void };
-
-function Shelf({ c, title, books, seeAll }: ShelfProps) {
-  if (books.length === 0) return null;
-  return (
-    <section className="mk-books-shelf" aria-label={title}>
-      <div className="mk-books-shelf-head">
-        <h2>{title}</h2>
-        {seeAll && (
-          <button type="button" className="mk-books-text-button" onClick={seeAll}>
-            {c.text('See all', 'সব দেখুন')}
-          </button>
-        )}
-      </div>
-      <ul className="mk-books-shelf-row">
-        {books.map((book) => (
-          <li key={book.id}>
-            <BookTile book={book} />
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-/** Where an element starts inside its scroller's content, kept current as the page above it changes. */
-function useOffsetIn(
-  scroller: RefObject<HTMLElement | null>,
-  element: RefObject<HTMLElement | null>,
-): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const outer = scroller.current;
-    const inner = element.current;
-    if (outer === null || inner === null) return;
-    const measure = () => {
-      const next = inner.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
-      setOffset((old) => (Math.abs(old - next) < 0.5 ? old : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer.firstElementChild ?? outer);
-    return () => observer.disconnect();
-  });
-  return offset;
-}
-
-function useWidth(element: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (node === null || typeof ResizeObserver === 'undefined') return;
-    // The observer reports the first size as soon as it starts observing.
-    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
-function BrowseView({ c, model, bangla, scroller }: BodyProps) {
-  const title =
-    model.query !== ''
-      ? c.text(`Results for “${model.query}”`, `“${model.query}”-এর ফলাফল`)
-      : model.category !== ''
-        ? categoryLabel(model.home?.categories ?? [], model.category, bangla)
-        : c.text('All books', 'সব বই');
-  const books = model.books ?? [];
-  return (
-    <section className="mk-books-browse" aria-label={title}>
-      <h2 className="mk-books-section-title">{title}</h2>
-      {books.length === 0 ? (
-        <Empty
-          message={
-            model.query !== ''
-              ? c.text('No books found.', 'কোনো বই পাওয়া যায়নি।')
-              : c.text('No books here yet.', 'এই বিভাগে এখনো বই নেই।')
-          }
-        />
-      ) : (
-        <Grid books={books} scroller={scroller} />
-      )}
-      {model.nextCursor !== null && (
-        <div className="mk-books-more">
-          <button
-            type="button"
-            className="mk-books-text-button"
-            disabled={model.loadingMore}
-            aria-busy={model.loadingMore}
-            aria-label={c.text('Show more', 'আরও দেখুন')}
-            onClick={() => void model.more()}
-          >
-            {model.loadingMore ? (
-              <ProgressSpinner size={18} strokeWidth={2} />
-            ) : (
-              c.text('Show more', 'আরও দেখুন')
-            )}
-          </button>
-        </div>
-      )}
-    </section>
-  );
-}
-
-type GridProps = { books: readonly Book[]; scroller: RefObject<HTMLElement | null> };
-
-/** The books in rows of tiles; only the rows near the view are mounted. */
-function Grid({ books, scroller }: GridProps) {
-  const root = useRef<HTMLDivElement>(null);
-  const width = useWidth(root);
-  const offset = useOffsetIn(scroller, root);
-  const columns = gridColumns(width);
-  const cellWidth = Math.max(0, (width - (columns - 1) * columnGap) / columns);
-  const rowHeight = cellWidth / cellAspect + rowGap;
-  const rows = Math.ceil(books.length / columns);
-  // Not memoised by any compiler here, so the virtualizer's changing functions are safe to use.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: width > 0 ? rows : 0,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
-    scrollMargin: offset,
-    overscan: 2,
-  });
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  return (
-    <div
-      ref={root}
-      className="mk-books-grid"
-      role="list"
-      style={{ height: width > 0 ? rows * rowHeight - rowGap : undefined }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="mk-books-grid-row"
-          style={{
-            transform: `translateY(${row.start - offset}px)`,
-            gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`,
-            height: rowHeight - rowGap,
-          }}
-        >
-          {books.slice(row.index * columns, row.index * columns + columns).map((book) => (
-            <div key={book.id} role="listitem" className="mk-books-grid-cell">
-              <BookTile book={book} />
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 type LibraryViewProps = {
   c: AppController;
   books: readonly Book[];
@@ -488,6 +116,7 @@ function LibraryView({ c, books, bangla, scroller }: LibraryViewProps) {
   useListenable(BooksOffline.instance);
   const root = useRef<HTMLUListElement>(null);
   const offset = useOffsetIn(scroller, root);
+  // Nothing here memoises on the virtualizer, whose functions change as the page scrolls.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: books.length,
