@@ -390,6 +390,16 @@ describe('wiping', () => {
     expect(await tree()).toEqual(['index.json']);
   });
 
+  test("the first uses by the next account wipe the last one's store once, and its save stays", async () => {
+    servePdf('p1', 1);
+    servePdf('p2', 1);
+    await offline.save(f.repo, 'p1');
+    const next = freshStore('karim');
+    await Promise.all([next.save(f.repo, 'p2'), next.flushPositions(f.repo), next.detail('p1')]);
+    expect([next.isSaved('p1'), next.isSaved('p2'), next.failed('p2')]).toEqual([false, true, false]);
+    expect(await next.page('p2', 1)).not.toBeNull();
+  });
+
   test("another account's copies and queue are wiped before anything is read or sent", async () => {
     servePdf('p1', 1);
     await offline.save(f.repo, 'p1');

@@ -259,7 +259,8 @@ export class BooksOffline extends ChangeNotifier {
           const pending = index['pending_positions'];
           if (isJsonObject(pending)) {
             for (const [id, entry] of Object.entries(pending)) {
-              if (isJsonObject(entry)) this._pending.set(id, entry);
+              // A position queued while start-up ran is newer than the stored one.
+              if (isJsonObject(entry) && !this._pending.has(id)) this._pending.set(id, entry);
             }
           }
         }
@@ -277,14 +278,15 @@ export class BooksOffline extends ChangeNotifier {
    */
   private async _usable(): Promise<boolean> {
     await this.init();
-    await this._wipeChain;
-    if (this._store === null || this._owner === '') return false;
-    if (this._indexOwner !== this._owner) {
-      // An index that names nobody holds nothing of anyone's yet.
-      if (this._indexOwner !== '') await this._wipe();
+    if (this._store !== null && this._owner !== '' && this._indexOwner !== this._owner) {
+      // An index that names nobody holds nothing of anyone's yet. The owner is taken at once, so a
+      // second caller in the same turn waits for this wipe instead of starting another one.
+      const foreign = this._indexOwner !== '';
       this._indexOwner = this._owner;
+      if (foreign) void this._wipe(this._owner).catch(() => undefined);
     }
-    return true;
+    await this._wipeChain;
+    return this._store !== null && this._owner !== '' && this._indexOwner === this._owner;
   }
 
   private _copyDir(id: string): string {
@@ -600,12 +602,12 @@ export class BooksOffline extends ChangeNotifier {
   /** Wipes every copy, the queue and the key. */
   async removeAll(): Promise<void> {
     await this.init();
-    await this._wipe();
+    await this._wipe('');
     this.notifyListeners();
   }
 
-  /** Empties the store on the wipe chain; saves that run stop at their next step. */
-  private _wipe(): Promise<void> {
+  /** Empties the store on the wipe chain for `owner`; saves that run stop at their next step. */
+  private _wipe(owner: string): Promise<void> {
     const next = this._wipeChain.then(async () => {
       this._generation += 1;
       this._saved.clear();
@@ -614,7 +616,7 @@ export class BooksOffline extends ChangeNotifier {
         this._cancelled.add(id);
         abort.abort();
       }
-      this._indexOwner = '';
+      this._indexOwner = owner;
       const files = this._files;
       const store = this._store;
       if (files !== null && store !== null) {

@@ -283,6 +283,7 @@ export async function reloadSessionIdentity(c: AppController, destination: AppDe
 export function clearAccountState(c: AppController): void {
   void MusicPlayer.instance.stop().catch(backgroundFailure('music player'));
   void MusicDownloads.instance.removeAll().catch(backgroundFailure('music downloads'));
+  BooksOffline.instance.setOwner('');
   void BooksOffline.instance.removeAll().catch(backgroundFailure('offline books'));
   // Authorised images were fetched with this account's token.
   AuthImageCache.instance.clear();
