@@ -35,7 +35,10 @@ export function BooksScreen() {
   const repository = booksRepoOf(c);
   const bangla = booksBangla(c);
 
-  useEffect(() => () => model.close(), [model]);
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
   useEffect(() => {
     if (repository === null || !model.attach(repository)) return;
     void BooksOffline.instance.init();

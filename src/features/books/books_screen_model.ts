@@ -45,6 +45,11 @@ export class BooksScreenModel extends ChangeNotifier {
     return true;
   }
 
+  /** Lets answers touch the state again (the screen shows, also after a remount in development). */
+  open(): void {
+    this._alive = true;
+  }
+
   /** Stops every later answer from touching the state (the screen is gone). */
   close(): void {
     this._alive = false;
