@@ -174,6 +174,15 @@ test.describe('books', () => {
       timeout: 20_000,
     });
     await shot(page, 'wide-home');
+    // The category menu by keyboard: the chosen entry takes the focus, arrows move, Enter picks.
+    await page.locator(byKey('books-categories')).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitemradio', { name: 'সব বিভাগ' })).toBeFocused();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitemradio', { name: 'কবিতা' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(screen(page).getByRole('heading', { name: 'কবিতা' })).toBeVisible();
+    await expect(page.locator(byKey('books-categories'))).toHaveText('কবিতা');
     await chip(page, 'সব বই').click();
     await expect(screen(page).getByRole('heading', { name: 'সব বই' })).toBeVisible();
     const first = screen(page).locator(byKey('book-tile')).first();

@@ -114,8 +114,12 @@ type CategoryMenuProps = {
 function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuProps) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const faceRef = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
+    // The chosen item takes the focus, so the keyboard goes on from there.
+    menu.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
     const onDown = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
@@ -136,13 +140,23 @@ function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuP
       ref={root}
       className="mk-books-categories"
       onKeyDown={(event) => {
-        if (event.key === 'Escape' && open) {
+        if (!open) return;
+        if (event.key === 'Escape') {
           event.stopPropagation();
           setOpen(false);
+          faceRef.current?.focus();
+          return;
         }
+        if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+        event.preventDefault();
+        const entries = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
+        const at = entries.indexOf(document.activeElement as HTMLElement);
+        const step = event.key === 'ArrowDown' ? 1 : -1;
+        entries[(at + step + entries.length) % entries.length]?.focus();
       }}
     >
       <button
+        ref={faceRef}
         type="button"
         className="mk-books-category-face"
         data-chosen={chosen !== ''}
@@ -156,7 +170,7 @@ function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuP
         <Icon name="expand_more" size={20} />
       </button>
       {open && (
-        <div className="mk-books-category-menu mk-popup-menu" role="menu">
+        <div ref={menu} className="mk-books-category-menu mk-popup-menu" role="menu" aria-label={face}>
           {items.map(([key, label]) => (
             <button
               key={key}
