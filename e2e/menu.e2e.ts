@@ -50,7 +50,9 @@ for (const { name, size } of viewports) {
     await signIn(page, app.url);
     await openMenu(page, phone);
     const menu = page.locator(byKey('destination-menu'));
-    await expect(menu.locator('.mk-menu-tile')).toHaveCount(10);
+    // Ten shortcuts, and Books because the development server offers it.
+    await expect(menu.locator('.mk-menu-tile')).toHaveCount(11);
+    await expect(menu.locator('.mk-menu-tile').filter({ hasText: /Books|বই/ })).toHaveCount(1);
     await page.screenshot({ path: `test-results/menu-${name}-menu.png`, fullPage: true });
 
     // Switch to the Page from the menu's switcher, and back through the menu's button.
