@@ -7,6 +7,7 @@
  * `DEV_CODE` ("123456").
  */
 import type { Rgb } from './media/png';
+import { seedMessages } from './seed_messages';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -185,5 +186,6 @@ export function seedWorld(options: SeedOptions): DevState {
   state.followRequests.push({ id: 'freq_1', from: 'sumaiya', to: 'rahim' });
   seedSocial(state, now);
   seedServices(state, now);
+  seedMessages(state, now);
   return state;
 }

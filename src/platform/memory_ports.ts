@@ -3,6 +3,7 @@ import { MemoryBuildInfo } from './build_info.memory';
 import { ManualClock } from './clock';
 import { MemoryFiles } from './files.memory';
 import { MemoryHttp } from './http.memory';
+import { MemoryMediaPicker } from './media_picker.memory';
 import { MemoryPreferences } from './preferences.memory';
 import { MemorySecureStorageProvider } from './secure_storage.memory';
 import { MemoryShare } from './share.memory';
@@ -22,6 +23,7 @@ export interface MemoryPorts extends Ports {
   readonly clock: ManualClock;
   readonly appUpdate: MemoryAppUpdate;
   readonly urlOpener: MemoryUrlOpener;
+  readonly mediaPicker: MemoryMediaPicker;
 }
 
 /**
@@ -43,6 +45,7 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     clock,
     appUpdate: new MemoryAppUpdate(),
     urlOpener: new MemoryUrlOpener(),
+    mediaPicker: new MemoryMediaPicker(),
   };
   return { ...ports, ...overrides } as Omit<MemoryPorts, keyof O> & O;
 }

@@ -3,6 +3,7 @@ import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
 import type { Files } from './files';
 import type { Http } from './http';
+import type { MediaPicker } from './media_picker';
 import type { Preferences } from './preferences';
 import type { SecureStorageProvider } from './secure_storage';
 import type { Share } from './share';
@@ -24,4 +25,6 @@ export interface Ports {
   readonly urlOpener: UrlOpener;
   /** The device frame grabber; absent where the platform has none. */
   readonly videoFrames?: VideoFramesChannel;
+  /** The photo and video pickers and the camera; absent where the platform has none. */
+  readonly mediaPicker?: MediaPicker;
 }

@@ -3,6 +3,7 @@ import { ViteBuildInfo } from './build_info.web';
 import { clock } from './clock';
 import { createBrowserFiles } from './files.web';
 import { FetchHttp } from './http.web';
+import { WebMediaPicker } from './media_picker.web';
 import { IndexedDbPreferences } from './preferences.web';
 import type { Ports } from './ports';
 import { IndexedDbSecureStorageProvider } from './secure_storage.web';
@@ -26,5 +27,6 @@ export function createWebPorts(): Ports {
     appUpdate: new ServiceWorkerAppUpdate(),
     urlOpener: new WebUrlOpener(),
     videoFrames: new WebVideoFrames(files),
+    mediaPicker: new WebMediaPicker(files),
   };
 }
