@@ -30,3 +30,15 @@ test('look', async ({ page, app }) => {
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/messages-look-phone.png' });
 });
+
+test('look thread', async ({ page, app }) => {
+  await page.setViewportSize(phone);
+  await signIn(page, app.origin, 'messages');
+  await page.getByRole('button', { name: /Nadia Islam/ }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/messages-look-nadia.png' });
+  await page.locator(byKey('message-chat-back')).click();
+  await page.getByRole('button', { name: /সুমাইয়া/ }).click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/messages-look-long.png' });
+});
