@@ -1,8 +1,8 @@
 /** Builders of conversations and messages for the messages screen's tests. */
-import { ApiException } from '../../core/network/api_exception';
 import { ChatAttachment, Conversation, DirectMessage, SocialUser } from '../../models/social_models';
 import type { ConversationOptions, DirectMessageFields } from '../../models/social_models';
 import { AppController } from '../../state/app_controller';
+import { apiError } from '../../state/app_controller/testing/sync_fixture';
 
 /** The signed-in user of the tests. */
 export const me = new SocialUser({ id: 'me', displayName: 'Me', handle: 'me', isSelf: true });
@@ -62,6 +62,6 @@ export function messagesController(conversations: Conversation[] = []): AppContr
 }
 
 /** A REST failure with `message`. */
-export function restFailure(message: string, status = 500): ApiException {
-  return new ApiException('server_error', message, status);
+export function restFailure(message: string, status = 500): Error {
+  return apiError(status, message);
 }
