@@ -9,6 +9,7 @@
 import type { Rgb } from './media/png';
 import { seedMessages } from './seed_messages';
 import { seedServices } from './seed_services';
+import { seedMarketplace } from './seed_marketplace';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
@@ -186,6 +187,7 @@ export function seedWorld(options: SeedOptions): DevState {
   state.followRequests.push({ id: 'freq_1', from: 'sumaiya', to: 'rahim' });
   seedSocial(state, now);
   seedServices(state, now);
+  seedMarketplace(state, now);
   seedMessages(state, now);
   return state;
 }
