@@ -61,3 +61,21 @@ export async function opened<T>(open: () => T): Promise<T> {
   await flush(5);
   return result;
 }
+
+/** A kept media batch as the controller holds one (only the fields the sheets read). */
+export function keptDraft(
+  c: ReturnType<typeof viewerController>,
+  scope: string,
+  fields: Record<string, unknown>,
+  paths: string[] = [],
+  names: string[] = paths.map(() => ''),
+) {
+  const draft = { scope, key: `${scope}#1`, paths, names, fields, uploaded: [], commitUncertain: false };
+  c.mediaDrafts.set(draft.key, draft as never);
+  return draft;
+}
+
+/** A photo as the gallery hands it over. */
+export function pickedFile(path: string, name = path.split('/').pop() ?? '') {
+  return { path, name, mimeType: 'image/jpeg' };
+}
