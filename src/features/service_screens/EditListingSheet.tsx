@@ -27,13 +27,7 @@ import type { MarketplaceItem } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { TextField } from '../auth/form_fields';
-import {
-  editChanges,
-  editFormErrors,
-  editFormFromDraft,
-  editFormOf,
-  movePhoto,
-} from './edit_listing_rules';
+import { editChanges, editFormErrors, editFormFromDraft, editFormOf, movePhoto } from './edit_listing_rules';
 import type { EditDraft, EditForm } from './edit_listing_rules';
 import {
   LocalPhoto,
@@ -82,7 +76,10 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
       // Uploaded photos count toward the five as well.
       const room = MAX_LISTING_PHOTOS - photos.length;
       const added = photosToAdd(held, picked).slice(0, Math.max(0, room));
-      return [...photos, ...added.map((photo) => MarketplacePhotoSelection.picked(photo.path, photo.uploadName))];
+      return [
+        ...photos,
+        ...added.map((photo) => MarketplacePhotoSelection.picked(photo.path, photo.uploadName)),
+      ];
     });
   };
 
@@ -98,7 +95,9 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
       return;
     }
     setSaving(false);
-    showSnackbar({ text: c.notice ?? c.text('Could not update this listing.', 'বিজ্ঞাপনটি হালনাগাদ করা যায়নি।') });
+    showSnackbar({
+      text: c.notice ?? c.text('Could not update this listing.', 'বিজ্ঞাপনটি হালনাগাদ করা যায়নি।'),
+    });
   };
 
   const discard = async () => {

@@ -23,9 +23,7 @@ function MarketCard({ item, onChanged, onDeleted }: MarketCardProps) {
   const _details = () => {
     void showMarketplaceDetailSheet(navigator, c, item, { onChanged, onDeleted, refreshOnOpen: true });
   };
-  const saveLabel = item.saved
-    ? c.text('Saved', 'সংরক্ষিত')
-    : c.text('Save listing', 'বিজ্ঞাপন সংরক্ষণ করুন');
+  const saveLabel = item.saved ? c.text('Saved', 'সংরক্ষিত') : c.text('Save listing', 'বিজ্ঞাপন সংরক্ষণ করুন');
   return (
     <div className="mk-market-card">
       <button

@@ -10,7 +10,11 @@ function open(w: ReturnType<typeof marketWorld>, item = listing('l1'), refreshOn
   const onChanged = vi.fn();
   const onDeleted = vi.fn();
   return opened(() => {
-    const closed = showMarketplaceDetailSheet(w.navigator, w.c, item, { onChanged, onDeleted, refreshOnOpen });
+    const closed = showMarketplaceDetailSheet(w.navigator, w.c, item, {
+      onChanged,
+      onDeleted,
+      refreshOnOpen,
+    });
     return { closed, onChanged, onDeleted };
   });
 }
@@ -23,7 +27,7 @@ describe('listing detail sheet', () => {
     const w = marketWorld();
     const fresh = listing('l1', { title: 'Fresh title' });
     let answer!: (item: typeof fresh) => void;
-    w.c.marketplaceDetails = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    w.c.marketplaceDetails = vi.fn(() => new Promise<typeof fresh | null>((resolve) => (answer = resolve)));
     const { onChanged } = await open(w);
     expect(screen.getByText('Listing l1')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();

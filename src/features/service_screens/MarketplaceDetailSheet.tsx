@@ -108,10 +108,7 @@ export function MarketplaceDetailSheet({
       showSnackbar({
         text:
           c.notice ??
-          c.text(
-            'Could not open a conversation with this seller.',
-            'এই বিক্রেতার সাথে কথোপকথন শুরু করা যায়নি।',
-          ),
+          c.text('Could not open a conversation with this seller.', 'এই বিক্রেতার সাথে কথোপকথন শুরু করা যায়নি।'),
       });
     }
   };
@@ -263,7 +260,11 @@ export function MarketplaceDetailSheet({
                 onClick={() => void _delete()}
               >
                 {running === 'delete' ? (
-                  <ProgressSpinner size={18} strokeWidth={2} label={c.text('Delete listing', 'বিজ্ঞাপন মুছুন')} />
+                  <ProgressSpinner
+                    size={18}
+                    strokeWidth={2}
+                    label={c.text('Delete listing', 'বিজ্ঞাপন মুছুন')}
+                  />
                 ) : (
                   <>
                     <Trash2 size={18} aria-hidden="true" />

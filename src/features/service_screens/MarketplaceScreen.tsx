@@ -125,7 +125,11 @@ export function MarketplaceScreen() {
             </div>
           )}
         </header>
-        <div ref={gridBox} className="mk-market-grid" style={{ height: shown.length > 0 ? rows.getTotalSize() : undefined }}>
+        <div
+          ref={gridBox}
+          className="mk-market-grid"
+          style={{ height: shown.length > 0 ? rows.getTotalSize() : undefined }}
+        >
           {shown.length === 0 ? (
             <p className="mk-market-empty">
               {c.text('No listings match this search.', 'এই খোঁজের সাথে কোনো বিজ্ঞাপন মেলেনি।')}
@@ -194,7 +198,11 @@ function MarketFooter({ c, search }: MarketFooterProps) {
   }
   if (c.marketplaceLoading) return spinner;
   if (c.marketplaceError !== null) {
-    return failure(c.marketplaceError, 'retry-marketplace-pagination', () => void c.retryLoadMoreMarketplace());
+    return failure(
+      c.marketplaceError,
+      'retry-marketplace-pagination',
+      () => void c.retryLoadMoreMarketplace(),
+    );
   }
   return c.hasMoreMarketplace
     ? more(c.text('Load more listings', 'আরও বিজ্ঞাপন দেখুন'), 'load-more-marketplace', () => {

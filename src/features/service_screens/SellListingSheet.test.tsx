@@ -17,7 +17,11 @@ async function openSell(w: ReturnType<typeof marketWorld>) {
   });
 }
 
-async function pick(w: ReturnType<typeof marketWorld>, buttonKey: string, files: ReturnType<typeof pickedFile>[]) {
+async function pick(
+  w: ReturnType<typeof marketWorld>,
+  buttonKey: string,
+  files: ReturnType<typeof pickedFile>[],
+) {
   w.ports.mediaPicker.answerNext(files);
   await act(async () => (byKey(buttonKey) as HTMLButtonElement).click());
 }
@@ -77,7 +81,10 @@ describe('sell listing sheet', () => {
   test('the picker is asked for what fits; held paths are skipped and five is the most', async () => {
     const w = marketWorld();
     await openSell(w);
-    await pick(w, 'marketplace-add-photos', [pickedFile('temp/picked/a/a.jpg'), pickedFile('temp/picked/b/b.jpg')]);
+    await pick(w, 'marketplace-add-photos', [
+      pickedFile('temp/picked/a/a.jpg'),
+      pickedFile('temp/picked/b/b.jpg'),
+    ]);
     expect(screen.getByText('2 of 5 photos')).toBeTruthy();
     await pick(w, 'marketplace-add-more-photos', [
       pickedFile('temp/picked/a/a.jpg'),
@@ -91,7 +98,10 @@ describe('sell listing sheet', () => {
     ]);
     // The memory picker keeps the first three; the held one is skipped and does not count.
     expect(screen.getByText('4 of 5 photos')).toBeTruthy();
-    await pick(w, 'marketplace-add-more-photos', [pickedFile('temp/picked/f/f.jpg'), pickedFile('temp/picked/g/g.jpg')]);
+    await pick(w, 'marketplace-add-more-photos', [
+      pickedFile('temp/picked/f/f.jpg'),
+      pickedFile('temp/picked/g/g.jpg'),
+    ]);
     expect(screen.getByText('5 of 5 photos')).toBeTruthy();
     expect(byKey('marketplace-add-more-photos')).toBeNull();
     act(() => (byKey('remove-marketplace-photo-0') as HTMLButtonElement).click());
@@ -174,7 +184,10 @@ describe('sell listing sheet', () => {
     w.c.createMarketplaceListing = vi.fn(async () => false);
     await openSell(w);
     expect(screen.getByText('Recovered interrupted listing')).toBeTruthy();
-    expect([field('marketplace-sell-title').value, field('marketplace-sell-price').value]).toEqual(['Old fan', '900']);
+    expect([field('marketplace-sell-title').value, field('marketplace-sell-price').value]).toEqual([
+      'Old fan',
+      '900',
+    ]);
     expect(field('marketplace-sell-category').value).toBe('Mobiles & Tech');
     expect([field('marketplace-sell-division').value, field('marketplace-sell-condition').value]).toEqual([
       'Sylhet',

@@ -117,7 +117,9 @@ function sameKeys(a: readonly MarketplacePhotoSelection[], b: readonly Marketpla
  */
 export function editChanges(listing: MarketplaceItem, form: EditForm): MarketplaceListingChanges {
   const photos = sameKeys(form.photos, listingPhotos(listing))
-    ? listing.mediaIds.map((id, index) => MarketplacePhotoSelection.uploaded(id, listing.imageUrls[index] ?? ''))
+    ? listing.mediaIds.map((id, index) =>
+        MarketplacePhotoSelection.uploaded(id, listing.imageUrls[index] ?? ''),
+      )
     : [...form.photos];
   return {
     title: form.title.trim(),

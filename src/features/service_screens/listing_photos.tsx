@@ -126,7 +126,9 @@ export function LocalPhoto({ c, path }: LocalPhotoProps) {
     );
   }
   if (url === null) return <span className="mk-listing-photo-broken" />;
-  return <img className="mk-listing-photo-img" src={url} alt="" draggable={false} onError={() => setBroken(url)} />;
+  return (
+    <img className="mk-listing-photo-img" src={url} alt="" draggable={false} onError={() => setBroken(url)} />
+  );
 }
 
 /** How often the buttons look at a running batch's uploads. */

@@ -43,14 +43,17 @@ describe('share link', () => {
   test.each([
     ['english', fallbackEn],
     ['bangla', fallbackBn],
-  ] as const)('without a share sheet the link alone is copied and the %s fallback shows', async (language, text) => {
-    const w = marketWorld();
-    w.c.language = language;
-    w.ports.share.failWith(new Error('No share sheet'));
-    await share(w);
-    expect(w.clipboard.copied).toEqual([link]);
-    expect(snackbarText()).toBe(text);
-  });
+  ] as const)(
+    'without a share sheet the link alone is copied and the %s fallback shows',
+    async (language, text) => {
+      const w = marketWorld();
+      w.c.language = language;
+      w.ports.share.failWith(new Error('No share sheet'));
+      await share(w);
+      expect(w.clipboard.copied).toEqual([link]);
+      expect(snackbarText()).toBe(text);
+    },
+  );
 
   test('a view gone by then still gets the link copied, without a snackbar', async () => {
     const w = marketWorld();
@@ -69,7 +72,9 @@ describe('share link', () => {
   });
 
   test('the share sheet is anchored at a laid-out control, else at the corner pixel', () => {
-    const laidOut = { getBoundingClientRect: () => ({ left: 10, top: 20, width: 40, height: 30 }) } as Element;
+    const laidOut = {
+      getBoundingClientRect: () => ({ left: 10, top: 20, width: 40, height: 30 }),
+    } as Element;
     const unlaid = { getBoundingClientRect: () => ({ left: 10, top: 20, width: 0, height: 0 }) } as Element;
     expect(shareOriginOf(laidOut)).toEqual({ x: 10, y: 20, width: 40, height: 30 });
     expect(shareOriginOf(unlaid)).toEqual({ x: 0, y: 0, width: 1, height: 1 });

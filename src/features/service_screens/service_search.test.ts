@@ -103,12 +103,16 @@ describe('search and paging of a service list', () => {
     w.search.choose('Clothing & Fashion');
     await w.fail(1, refused('Search is down.'));
     expect(w.ids()).toEqual(['a']);
-    expect([w.search.searchError, w.search.cursor, w.search.searching]).toEqual(['Search is down.', null, false]);
+    expect([w.search.searchError, w.search.cursor, w.search.searching]).toEqual([
+      'Search is down.',
+      null,
+      false,
+    ]);
     void w.search.search();
     expect(w.search.searchError).toBeNull();
   });
 
-  test('a failure that is not the server\'s ends the search without a message', async () => {
+  test("a failure that is not the server's ends the search without a message", async () => {
     const w = world();
     w.search.choose('Home & Living');
     await w.fail(0, new TypeError('broken answer'));

@@ -165,7 +165,10 @@ describe('creating a listing', () => {
   });
 
   test.each([
-    ['creating', (c: ReturnType<typeof offlineController>) => c.createMarketplaceListing(form(['temp/a.jpg']))],
+    [
+      'creating',
+      (c: ReturnType<typeof offlineController>) => c.createMarketplaceListing(form(['temp/a.jpg'])),
+    ],
     [
       'updating',
       (c: ReturnType<typeof offlineController>) =>
