@@ -322,6 +322,7 @@ function SortablePhoto({ c, listing, photo, index, count, disabled, onMove, onRe
     <li
       ref={setNodeRef}
       className="mk-listing-tile"
+      data-photo={photo.stableKey}
       data-dragging={isDragging || undefined}
       style={{ transform: CSS.Translate.toString(transform), transition }}
     >
