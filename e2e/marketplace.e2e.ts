@@ -186,8 +186,15 @@ for (const [name, viewport] of viewports) {
     await expect(sheet(page).getByText('৳ 5800')).toBeVisible();
     // The saved order comes back from the server.
     await page.locator(byKey('marketplace-edit-listing')).click();
-    await expect
-      .poll(() => strip.locator('li').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-photo'))))
-      .toEqual([before[1], before[2], before[0]]);
+    const order = () =>
+      strip.locator('li').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-photo')));
+    await expect.poll(order).toEqual([before[1], before[2], before[0]]);
+    // A focused handle moves its photo with the keyboard.
+    await page.locator(byKey('marketplace-edit-drag-photo-0')).focus();
+    for (const key of ['Space', 'ArrowRight', 'Space']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(order).toEqual([before[2], before[1], before[0]]);
   });
 }
