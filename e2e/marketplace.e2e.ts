@@ -85,6 +85,7 @@ for (const [name, viewport] of viewports) {
     await expect(snackbar(page)).toHaveText('শেয়ার করা যাচ্ছে না। বিজ্ঞাপনের লিংক কপি করা হয়েছে।');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/\/marketplace\/listing_\d+$/);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/marketplace-detail-${name}.png` });
     await sheet(page).getByRole('button', { name: 'বিক্রেতাকে বার্তা দিন' }).click();
     await expect(page.locator(byKey('app-shell'))).toHaveAttribute('data-destination', 'messages');
@@ -126,6 +127,7 @@ for (const [name, viewport] of viewports) {
     await expect(snackbar(page)).toHaveText('অন্তত একটি পণ্যের ছবি যোগ করুন।');
     await pickTwo('marketplace-add-photos');
     await page.locator(byKey('marketplace-sell-category')).selectOption('Home & Living');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/marketplace-sell-${name}.png` });
 
     // The server fails the creation: the sheet keeps everything, and the next opening recovers it.
@@ -146,6 +148,7 @@ for (const [name, viewport] of viewports) {
     await expect(page.locator(byKey('marketplace-sell-title'))).toHaveValue('Study table');
     await expect(page.locator(byKey('marketplace-sell-category'))).toHaveValue('Home & Living');
     await expect(page.getByText('৫টির মধ্যে 2টি ছবি')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/marketplace-recovered-${name}.png` });
     await page.locator(byKey('discard-recovered-marketplace-draft')).click();
     await expect(page.getByText('বাধাগ্রস্ত বিজ্ঞাপনটি ফিরিয়ে আনা হয়েছে')).toHaveCount(0);
@@ -180,6 +183,7 @@ for (const [name, viewport] of viewports) {
       .poll(() => strip.locator('li').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-photo'))))
       .toEqual([before[1], before[2], before[0]]);
     await page.locator(byKey('marketplace-edit-price')).fill('5800');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/marketplace-edit-${name}.png` });
     await page.locator(byKey('marketplace-submit-edit')).click();
     await expect(page.locator(byKey('marketplace-submit-edit'))).toHaveCount(0);

@@ -6,7 +6,7 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import type { DragEndEvent } from '@dnd-kit/core';
+import type { Announcements, DragEndEvent, UniqueIdentifier } from '@dnd-kit/core';
 import {
   horizontalListSortingStrategy,
   SortableContext,
@@ -268,6 +268,7 @@ function PhotoStrip({ c, listing, photos, disabled, onDragEnd, onMove, onRemove 
       collisionDetection={closestCenter}
       onDragEnd={onDragEnd}
       accessibility={{
+        announcements: dragAnnouncements(c, keys),
         screenReaderInstructions: {
           draggable: c.text(
             'Press space or enter to pick up the photo, the arrow keys to move it, and space or enter again to drop it.',
@@ -295,6 +296,34 @@ function PhotoStrip({ c, listing, photos, disabled, onDragEnd, onMove, onRemove 
       </SortableContext>
     </DndContext>
   );
+}
+
+/** What a screen reader hears while a photo is dragged: its place, counted from 1. */
+function dragAnnouncements(c: AppController, keys: readonly string[]): Announcements {
+  const place = (id: UniqueIdentifier | undefined) => keys.indexOf(String(id)) + 1;
+  const count = keys.length;
+  return {
+    onDragStart: ({ active }) =>
+      c.text(
+        `Picked up photo ${place(active.id)} of ${count}.`,
+        `${count}টির মধ্যে ${place(active.id)} নম্বর ছবি তোলা হয়েছে।`,
+      ),
+    onDragOver: ({ over }) =>
+      over === null
+        ? undefined
+        : c.text(
+            `Over place ${place(over.id)} of ${count}.`,
+            `${count}টির মধ্যে ${place(over.id)} নম্বর জায়গায়।`,
+          ),
+    onDragEnd: ({ over }) =>
+      over === null
+        ? c.text('Photo dropped where it was.', 'ছবিটি আগের জায়গায় রাখা হয়েছে।')
+        : c.text(
+            `Photo dropped at place ${place(over.id)} of ${count}.`,
+            `ছবিটি ${count}টির মধ্যে ${place(over.id)} নম্বর জায়গায় রাখা হয়েছে।`,
+          ),
+    onDragCancel: () => c.text('Moving cancelled.', 'সরানো বাতিল হয়েছে।'),
+  };
 }
 
 type SortablePhotoProps = {
