@@ -10,7 +10,9 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
+import { seedMessages } from './seed_messages';
 import { seedServices } from './seed_services';
+import { seedMarketplace } from './seed_marketplace';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
@@ -193,5 +195,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedAccounts(state, now);
   seedMusic(state, now);
   seedBooks(state, now);
+  seedMarketplace(state, now);
+  seedMessages(state, now);
   return state;
 }

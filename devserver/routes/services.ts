@@ -71,10 +71,12 @@ function ownListing(ctx: Ctx): Listing {
   return listing;
 }
 
-function ownMediaIds(ctx: Ctx): string[] {
+/** The body's media ids: each uploaded by the caller, or already on the listing being changed. */
+function ownMediaIds(ctx: Ctx, held: readonly string[] = []): string[] {
   const ids = bodyTexts(ctx.body, 'media_ids');
   if (ids.length > 10) throw fieldError('media_ids', 'may hold at most 10 photos');
   for (const id of ids) {
+    if (held.includes(id)) continue;
     const item = ctx.state.media.get(id);
     if (!item || item.owner !== me(ctx).person.handle)
       throw fieldError('media_ids', 'names a photo that is not uploaded');
@@ -118,8 +120,8 @@ function updateListing(ctx: Ctx): Answer {
   const { body } = ctx;
   if ('status' in body) {
     const status = bodyText(body, 'status');
-    if (!['available', 'pending', 'sold'].includes(status))
-      throw fieldError('status', 'must be available, pending or sold');
+    if (!['available', 'reserved', 'sold'].includes(status))
+      throw fieldError('status', 'must be available, reserved or sold');
     listing.status = status;
   }
   if ('title' in body) listing.title = requiredText(body, 'title');
@@ -127,7 +129,7 @@ function updateListing(ctx: Ctx): Answer {
   if ('description' in body) listing.description = bodyText(body, 'description');
   if ('price_bdt' in body) listing.priceBdt = price(ctx);
   if ('is_negotiable' in body) listing.negotiable = bodyBool(body, 'is_negotiable');
-  if ('media_ids' in body) listing.mediaIds = ownMediaIds(ctx);
+  if ('media_ids' in body) listing.mediaIds = ownMediaIds(ctx, listing.mediaIds);
   return json({ listing: listingJson(ctx.state, listing, listing.seller) });
 }
 

@@ -5,6 +5,7 @@ import { ManualClock } from './clock';
 import { MemoryFiles } from './files.memory';
 import { MemoryHttp } from './http.memory';
 import { MemoryMediaSession } from './media_session.memory';
+import { MemoryMediaPicker } from './media_picker.memory';
 import { MemoryPreferences } from './preferences.memory';
 import { MemorySecureStorageProvider } from './secure_storage.memory';
 import { MemoryShare } from './share.memory';
@@ -27,6 +28,7 @@ export interface MemoryPorts extends Ports {
   /** The fakes behind `audio` and `mediaSession`. */
   readonly audioPlayers: MemoryAudioPlayerFactory;
   readonly mediaControls: MemoryMediaSession;
+  readonly mediaPicker: MemoryMediaPicker;
 }
 
 /**
@@ -54,6 +56,7 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     mediaControls,
     audio: async () => audioPlayers,
     mediaSession: async () => mediaControls,
+    mediaPicker: new MemoryMediaPicker(),
   };
   return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

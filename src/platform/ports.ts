@@ -9,6 +9,7 @@ import type { Clock } from './clock';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { MediaSession } from './media_session';
+import type { MediaPicker } from './media_picker';
 import type { Preferences } from './preferences';
 import type { SecureStorageProvider } from './secure_storage';
 import type { Share } from './share';
@@ -42,4 +43,6 @@ export interface Ports {
   readonly videoPicker?: VideoPicker;
   /** The camera for videos; absent where the platform has none. */
   readonly camera?: CameraRecorder;
+  /** The photo and video pickers and the camera; absent where the platform has none. */
+  readonly mediaPicker?: MediaPicker;
 }

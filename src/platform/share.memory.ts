@@ -1,9 +1,14 @@
-import type { Share, ShareFile } from './share';
+import type { Share, ShareFile, ShareOrigin } from './share';
 
 /** One share handed to `MemoryShare`. */
 export type RecordedShare =
   | { readonly kind: 'file'; readonly file: ShareFile; readonly subject?: string; readonly text?: string }
-  | { readonly kind: 'text'; readonly text: string; readonly subject?: string };
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly subject?: string;
+      readonly origin?: ShareOrigin;
+    };
 
 /** A share sheet for tests: records what was shared and can be told to fail. */
 export class MemoryShare implements Share {
@@ -21,7 +26,7 @@ export class MemoryShare implements Share {
     if (this._failure) throw this._failure;
   }
 
-  async shareText(text: string, options?: { subject?: string }): Promise<void> {
+  async shareText(text: string, options?: { subject?: string; origin?: ShareOrigin }): Promise<void> {
     this.shares.push({ kind: 'text', text, ...options });
     if (this._failure) throw this._failure;
   }

@@ -7,6 +7,7 @@ import { WebVideoPicker } from './video_picker.web';
 import { clock } from './clock';
 import { createBrowserFiles } from './files.web';
 import { FetchHttp } from './http.web';
+import { WebMediaPicker } from './media_picker.web';
 import { IndexedDbPreferences } from './preferences.web';
 import type { Ports } from './ports';
 import { IndexedDbSecureStorageProvider } from './secure_storage.web';
@@ -40,5 +41,6 @@ export function createWebPorts(): Ports {
       videoFrames.frame({ path, ms: 0, maxEdge }),
     ),
     camera: new WebCameraRecorder(files),
+    mediaPicker: new WebMediaPicker(files),
   };
 }

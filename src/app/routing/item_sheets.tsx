@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { MarketplaceDetailSheet } from '../../features/service_screens/MarketplaceDetailSheet';
+import { showMarketplaceDetailSheet } from '../../features/service_screens/marketplace_openers';
 import { JobCard } from '../../features/service_screens/JobCard';
 import { PublicProfileSheet } from '../../features/discovery_screens/PublicProfileSheet';
 import { ReelsScreen } from '../../features/discovery_screens/ReelsScreen';
@@ -124,26 +124,17 @@ export function showReelSheet(navigator: AppNavigator, c: AppController, clipId:
   );
 }
 
-/** A listing of a link; its change and delete callbacks have nothing to update. */
+/** A listing of a link: just loaded, so not reloaded; its change and delete callbacks have nothing to update. */
 export function showListingSheet(
   navigator: AppNavigator,
   c: AppController,
   item: MarketplaceItem,
 ): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <MarketplaceDetailSheet
-          controller={c}
-          item={item}
-          onChanged={() => {}}
-          onDeleted={() => {}}
-          fromCard={false}
-        />
-      </AppScope>
-    ),
-    { label: item.title },
-  );
+  return showMarketplaceDetailSheet(navigator, c, item, {
+    onChanged: () => {},
+    onDeleted: () => {},
+    refreshOnOpen: false,
+  });
 }
 
 /** A job of a link: its card alone under a drag handle, in a scrolling area. */

@@ -141,7 +141,8 @@ describe('link opening', () => {
     expect(byKey('link-reel-r1')).not.toBeNull();
     expect(world.navigator.top?.options.heightFraction).toBe(0.96);
     await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://market/l1')));
-    expect(byKey('marketplace-detail-l1')).not.toBeNull();
+    // The detail sheet loads as a chunk of its own.
+    await vi.waitFor(() => expect(byKey('marketplace-detail-sheet')?.textContent).toContain('Listing l1'));
     await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://jobs/j1')));
     expect(byKey('link-job-j1')?.querySelector(keySelector('job-card-j1'))).not.toBeNull();
     expect(world.navigator.entries).toHaveLength(3);

@@ -164,6 +164,30 @@ describe('creating a listing', () => {
     expect(count('POST', '/v1/marketplace/listings')).toBe(0);
   });
 
+  test.each([
+    [
+      'creating',
+      (c: ReturnType<typeof offlineController>) => c.createMarketplaceListing(form(['temp/a.jpg'])),
+    ],
+    [
+      'updating',
+      (c: ReturnType<typeof offlineController>) =>
+        c.updateMarketplaceListing(listing('l1'), {
+          description: '',
+          negotiable: false,
+          photos: [MarketplacePhotoSelection.uploaded('k1', '')],
+          priceBdt: 1,
+          title: 'T',
+          titleBn: '',
+        }),
+    ],
+  ])('%s clears an older notice, so a failure that sets none is not reported as that one', async (_, run) => {
+    const c = offlineController();
+    c.notice = 'Could not block this user.';
+    await run(c);
+    expect(c.notice).toBeNull();
+  });
+
   test('offline, creating answers false', async () => {
     expect(await offlineController().createMarketplaceListing(form(['temp/a.jpg']))).toBe(false);
   });

@@ -164,6 +164,8 @@ export async function createMarketplaceListing(
   c: AppController,
   form: MarketplaceListingForm,
 ): Promise<boolean> {
+  // A failure of an earlier, unrelated operation must not read as this one's.
+  c.notice = null;
   const social = c.socialRepository;
   const service = c.serviceRepository;
   if (social === null || service === null) return false;
@@ -267,6 +269,8 @@ export async function updateMarketplaceListing(
   listing: MarketplaceItem,
   changes: MarketplaceListingChanges,
 ): Promise<MarketplaceItem | null> {
+  // A failure of an earlier, unrelated operation must not read as this one's.
+  c.notice = null;
   const service = c.serviceRepository;
   if (service === null) return null;
   const photos = changes.photos;

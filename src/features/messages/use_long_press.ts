@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+
+/** A press held this long opens the actions. */
+export const LONG_PRESS_MS = 500;
+/** A finger that moves farther than this is scrolling, not holding. */
+const MOVE_SLOP_PX = 10;
+
+/**
+ * The handlers of a long press: a 500 ms hold, the context-menu event (right click, a long touch), or
+ * Enter or the context-menu key on the focused element. Nothing fires while `enabled` is false.
+ */
+export function useLongPress(enabled: boolean, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fire = useRef(onLongPress);
+  useEffect(() => {
+    fire.current = onLongPress;
+  });
+  useEffect(() => () => cancelTimer(), []);
+
+  function cancelTimer() {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  }
+
+  return {
+    onPointerDown(event: PointerEvent) {
+      if (!enabled || event.button !== 0) return;
+      cancelTimer();
+      start.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        start.current = null;
+        fire.current();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove(event: PointerEvent) {
+      const from = start.current;
+      if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP_PX)
+        cancelTimer();
+    },
+    onPointerUp: cancelTimer,
+    onPointerCancel: cancelTimer,
+    onPointerLeave: cancelTimer,
+    onContextMenu(event: MouseEvent) {
+      if (!enabled) return;
+      event.preventDefault();
+      cancelTimer();
+      fire.current();
+    },
+    onKeyDown(event: KeyboardEvent) {
+      if (!enabled || event.target !== event.currentTarget) return;
+      if (event.key === 'Enter' || event.key === 'ContextMenu') {
+        event.preventDefault();
+        fire.current();
+      }
+    },
+  };
+}
