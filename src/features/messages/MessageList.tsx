@@ -72,7 +72,7 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       className="mk-message-list"
       data={messages}
       firstItemIndex={next.firstIndex}
-      initialTopMostItemIndex={Math.max(0, messages.length - 1)}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
       alignToBottom
       followOutput="auto"
       increaseViewportBy={{ top: 200, bottom: 200 }}
