@@ -210,6 +210,7 @@ for (const [name, size] of [
     await page.screenshot({ path: `test-results/messages-photos-${name}.png` });
     await page.locator('[data-key^="chat-media-"]').last().click();
     await expect(page.locator('.mk-chat-viewer')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/messages-photo-viewer-${name}.png` });
     await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await expect(page.locator('.mk-chat-viewer')).toHaveCount(0);
@@ -256,7 +257,9 @@ for (const [name, size] of [
     });
 
     await row(page, /Nadia/).click();
-    await expect(page.getByText('From the boat')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('.mk-bubble-body', { hasText: 'From the boat' })).toBeVisible({
+      timeout: 20_000,
+    });
     const tiles = page
       .locator('.mk-bubble')
       .filter({ hasText: 'From the boat' })
