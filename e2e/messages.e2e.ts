@@ -13,12 +13,16 @@ test.beforeEach(async ({ app }) => {
   await app.control.reset();
 });
 
-async function signIn(page: Page, app: AppServer, path = 'messages'): Promise<void> {
-  await page.goto(`${app.origin}/${path}`);
+/** Signs in as rahim and opens messages from the bottom bar (phone) or the rail (wide). */
+async function signIn(page: Page, app: AppServer): Promise<void> {
+  await page.goto(app.origin);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   await page.locator(byKey('login-identifier')).fill('rahim');
   await page.locator(byKey('login-password')).fill('mirelkon123');
   await page.locator(byKey('login-submit')).click();
+  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  const phoneBar = page.locator(byKey('nav-messages'));
+  await ((await phoneBar.isVisible()) ? phoneBar : page.locator(byKey('rail-messages'))).click();
   await expect(page.locator(byKey('screen-messages'))).toBeVisible({ timeout: 20_000 });
 }
 

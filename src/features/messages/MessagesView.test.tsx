@@ -305,6 +305,9 @@ describe('bubbles', () => {
       const bubble = screen.getByText('Press me').closest('.mk-bubble') as HTMLElement;
       fireEvent.pointerDown(bubble, { button: 0, clientX: 5, clientY: 5 });
       act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      // The touch's own context-menu event after the hold opens nothing more.
+      fireEvent.contextMenu(bubble);
+      fireEvent.pointerUp(bubble);
       fireEvent.contextMenu(bubble);
       fireEvent.keyDown(bubble, { key: 'Enter' });
       expect(actions).toHaveBeenCalledTimes(opens ? 3 : 0);
