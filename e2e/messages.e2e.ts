@@ -318,3 +318,36 @@ async function recordClip(page: Page): Promise<Buffer> {
   });
   return Buffer.from(base64, 'base64');
 }
+
+test('a hub of a thousand conversations pages on scrolling with never more than 60 rows mounted', async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(120_000);
+  const token = await app.control.signIn('rahim');
+  for (let batch = 0; batch < 20; batch += 1) {
+    await Promise.all(
+      Array.from({ length: 50 }, (_, n) =>
+        app.control.apiCall(token, 'POST', '/v1/conversations', {
+          kind: 'group',
+          title: `Group ${batch * 50 + n + 1}`,
+          members: ['karim'],
+        }),
+      ),
+    );
+  }
+  await page.setViewportSize(phone);
+  await signIn(page, app);
+  const list = page.locator('.mk-chat-hub-list [data-virtuoso-scroller]');
+  await expect(list).toBeVisible();
+  let most = 0;
+  for (let step = 0; step < 120; step += 1) {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(120);
+    most = Math.max(most, await page.locator('.mk-chat-row').count());
+    if ((await page.getByText('Group 1', { exact: true }).count()) > 0) break;
+  }
+  await expect(page.getByText('Group 1', { exact: true })).toBeVisible();
+  expect(most).toBeLessThanOrEqual(60);
+  await page.screenshot({ path: 'test-results/messages-hub-thousand-phone.png' });
+});
