@@ -180,6 +180,7 @@ for (const [name, size] of [
     expect(history.messages.filter((m) => m.body === 'See you at seven')).toHaveLength(1);
 
     // Two photos from the gallery, one message each.
+    await app.control.addFaults({ method: 'POST', path: '/v1/media', delayMs: 1500, times: 2 });
     await page.locator(byKey('message-attachment-button')).click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator(byKey('attach-gallery')).click();
@@ -205,6 +206,11 @@ for (const [name, size] of [
         buffer: Buffer.from(data, 'base64'),
       })),
     );
+    // While the uploads wait, the bubbles show the local copies the picker kept.
+    await expect(page.locator('[data-key^="pending-attachment-"] img.mk-bubble-pending-photo')).toHaveCount(
+      1,
+    );
+    await page.screenshot({ path: `test-results/messages-pending-${name}.png` });
     await expect(page.locator('[data-key^="chat-media-"]')).toHaveCount(2, { timeout: 20_000 });
     await expect(page.locator('[data-key^="pending-attachment-"]')).toHaveCount(0, { timeout: 20_000 });
     const uploads = (await app.control.requests()).filter(
