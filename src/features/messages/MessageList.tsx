@@ -1,6 +1,7 @@
 import { History, RefreshCw } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { Conversation, DirectMessage } from '../../models/social_models';
@@ -57,6 +58,13 @@ export function MessageList({ c, state, conversation, messages, query }: Message
   if (next !== anchor) setAnchor(next);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const paging = query === '';
+  const list = useRef<VirtuosoHandle>(null);
+
+  // The thread opens at the end of its newest message. (Virtuoso's own start index can leave a list
+  // shorter than its viewport hidden, so the list scrolls there once it is mounted.)
+  useLayoutEffect(() => {
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  }, []);
 
   useEffect(() => {
     if (scroller === null || !paging) return;
@@ -72,7 +80,7 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       className="mk-message-list"
       data={messages}
       firstItemIndex={next.firstIndex}
-      initialTopMostItemIndex={Math.max(0, messages.length - 1)}
+      ref={list}
       alignToBottom
       followOutput="auto"
       increaseViewportBy={{ top: 200, bottom: 200 }}

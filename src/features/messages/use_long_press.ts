@@ -13,6 +13,8 @@ const MOVE_SLOP_PX = 10;
 export function useLongPress(enabled: boolean, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A touch held this long also raises the context-menu event afterwards; that one press opens once.
+  const firedByHold = useRef(false);
   const fire = useRef(onLongPress);
   useEffect(() => {
     fire.current = onLongPress;
@@ -29,10 +31,12 @@ export function useLongPress(enabled: boolean, onLongPress: () => void) {
     onPointerDown(event: PointerEvent) {
       if (!enabled || event.button !== 0) return;
       cancelTimer();
+      firedByHold.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
         start.current = null;
+        firedByHold.current = true;
         fire.current();
       }, LONG_PRESS_MS);
     },
@@ -48,6 +52,10 @@ export function useLongPress(enabled: boolean, onLongPress: () => void) {
       if (!enabled) return;
       event.preventDefault();
       cancelTimer();
+      if (firedByHold.current) {
+        firedByHold.current = false;
+        return;
+      }
       fire.current();
     },
     onKeyDown(event: KeyboardEvent) {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CallEntryInfo } from '../../models/social_models';
 import { _duration, callPill } from './CallHistoryRow';
+import { nextAnchor } from './MessageList';
 import { _messageReactionEmoji, _messageReactionLabel, reactionChips } from './message_reactions';
 import { attachment, conversation, message, messagesController } from './testing';
 import {
@@ -172,5 +173,22 @@ describe('reactions', () => {
     expect(_messageReactionEmoji('wow')).toBe('👍');
     expect(_messageReactionLabel('wow', false)).toBe('wow');
     expect(_messageReactionLabel('care', true)).toBe('যত্ন');
+  });
+});
+
+describe('thread numbering', () => {
+  const ids = (...list: string[]) => list.map((id) => message(id));
+  test.each([
+    [
+      'an older page put in front lowers the first index by its size',
+      ['m3', 'm4'],
+      ['m1', 'm2', 'm3', 'm4'],
+      98,
+    ],
+    ['a new message at the end keeps it', ['m3', 'm4'], ['m3', 'm4', 'm5'], 100],
+    ['the first message replaced keeps it', ['local-1'], ['m9'], 100],
+  ])('%s', (_, before, after, index) => {
+    const anchor = { firstId: before[0] ?? null, firstIndex: 100 };
+    expect(nextAnchor(anchor, ids(...after)).firstIndex).toBe(index);
   });
 });

@@ -38,7 +38,10 @@ export function ChatMediaViewer({ items, initialIndex, lifecycle }: ChatMediaVie
 
   useLayoutEffect(() => {
     const element = _pages.current;
-    if (element) element.scrollLeft = start * element.clientWidth;
+    if (!element) return;
+    element.scrollLeft = start * element.clientWidth;
+    // The arrow keys turn the pages from the start; the tapped tile stays behind the viewer.
+    element.focus({ preventScroll: true });
   }, [start]);
 
   const onScroll = () => {
@@ -84,7 +87,13 @@ export function ChatMediaViewer({ items, initialIndex, lifecycle }: ChatMediaVie
           </h1>
         )}
       </header>
-      <div className="mk-chat-viewer-pages" ref={_pages} onScroll={onScroll} tabIndex={0}>
+      <div
+        className="mk-chat-viewer-pages"
+        ref={_pages}
+        onScroll={onScroll}
+        tabIndex={0}
+        aria-label={c.text('Photos and videos', 'ছবি ও ভিডিও')}
+      >
         {items.map((item, page) => (
           <div className="mk-chat-viewer-page" key={`${item.id}-${page}`} aria-hidden={page !== _index}>
             {item.isVideo ? (
