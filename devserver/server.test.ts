@@ -198,7 +198,11 @@ describe('media', () => {
     const signed = await fetch(new URL(path.slice(1), server.url));
     expect(signed.status).toBe(200);
     expect(signed.headers.get('content-type')).toBe('image/png');
-    expect((await fetch(new URL(path.slice(1).replace(/sig=./, 'sig=A'), server.url))).status).toBe(403);
+    // Change the signature's first character to another one (it may itself be an "A").
+    const tampered = path
+      .slice(1)
+      .replace(/sig=(.)/, (_all, first: string) => `sig=${first === 'A' ? 'B' : 'A'}`);
+    expect((await fetch(new URL(tampered, server.url))).status).toBe(403);
   });
 
   test('avatars need the bearer token', async () => {
