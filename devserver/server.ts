@@ -26,6 +26,7 @@ import { RequestLog } from './request_log';
 import { Router } from './router';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { booksReaderRoutes } from './routes/books_reader';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -97,6 +98,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   conversationRoutes(router);
   serviceRoutes(router);
   pageRoutes(router);
+  booksReaderRoutes(router);
   return router;
 }
 
