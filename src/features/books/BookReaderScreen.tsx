@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { useRoute, type AppNavigator } from '../../app/navigation';
+import { useIsTopRoute, useRoute, type AppNavigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import type { Lifecycle } from '../../platform/lifecycle';
@@ -145,15 +145,25 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
     time: event.timeStamp,
   });
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (prefs.turn !== 'slide' || detail === null || detail.book.isPdf) return;
-    const target = event.target as HTMLElement;
-    if (target.closest('input, textarea, [contenteditable="true"]') !== null) return;
-    if (event.key === 'ArrowRight' || event.key === 'PageDown') textView.current?.turn(1);
-    else if (event.key === 'ArrowLeft' || event.key === 'PageUp') textView.current?.turn(-1);
-    else return;
-    event.preventDefault();
-  };
+  // Focus sits on the route's layer, above this screen, so the arrow keys are heard on the document.
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    const doc = rootRef.current?.ownerDocument;
+    if (!isTop || doc === undefined) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      const s = latest.current.session;
+      const d = s?.detail ?? null;
+      if (s === null || s.prefs.turn !== 'slide' || d === null || d.book.isPdf) return;
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (event.key === 'ArrowRight' || event.key === 'PageDown') textView.current?.turn(1);
+      else if (event.key === 'ArrowLeft' || event.key === 'PageUp') textView.current?.turn(-1);
+      else return;
+      event.preventDefault();
+    };
+    doc.addEventListener('keydown', onKeyDown);
+    return () => doc.removeEventListener('keydown', onKeyDown);
+  }, [isTop]);
 
   let body;
   const shown = session?.body ?? { kind: 'loading' as const };
@@ -197,7 +207,6 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
       {...keyed('book-reader')}
       className="mk-reader"
       style={{ background: cssColor(colors.background), color: text }}
-      onKeyDown={onKeyDown}
     >
       <div
         className="mk-reader-area"

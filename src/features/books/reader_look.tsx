@@ -171,7 +171,7 @@ export function _LookPanel({ prefs, isPdf, bangla, onChange }: LookPanelProps) {
         />
         <div className="mk-reader-fonts">
           {fontButton('hind', t('Hind Siliguri', 'হিন্দ শিলিগুড়ি'), "'Hind Siliguri'")}
-          {fontButton('serif', t('Serif', 'সেরিফ'), 'serif')}
+          {fontButton('serif', t('Serif', 'সেরিফ'), "serif, 'Hind Siliguri'")}
         </div>
       </>
     );
