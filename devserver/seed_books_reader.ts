@@ -61,7 +61,12 @@ function paragraph(seed: number, count: number): SeedBlock {
 
 const riverTitle = 'নদীর গল্প';
 
-/** The first chapter: three sections and every kind of block. */
+/** Plain paragraphs that make a section long enough to turn through for a while. */
+function filler(seed: number, count: number): SeedBlock[] {
+  return Array.from({ length: count }, (_, k) => paragraph(seed + k, 4 + ((seed + k) % 3)));
+}
+
+/** The first chapter: three long sections and every kind of block. */
 const riverOne: SeedChapter = {
   id: 'river-1',
   title: 'প্রথম ভোর',
@@ -84,6 +89,7 @@ const riverOne: SeedChapter = {
       { t: 'li', r: [text('মাছ ধরার জাল — fishing nets')] },
       { t: 'li', r: [text('বাঁশের ভেলা — bamboo rafts')] },
       paragraph(0, 4),
+      ...filler(1, 14),
     ],
     [
       paragraph(1, 5),
@@ -104,6 +110,7 @@ const riverOne: SeedChapter = {
       { t: 'hr', r: [] },
       { t: 'p', al: 'c', r: [{ x: 'মাঝখানে লেখা একটি লাইন — a centred line', u: true }] },
       paragraph(0, 6),
+      ...filler(2, 14),
     ],
     [
       paragraph(1, 6),
@@ -112,6 +119,7 @@ const riverOne: SeedChapter = {
       paragraph(3, 6),
       paragraph(0, 5),
       paragraph(1, 6),
+      ...filler(3, 14),
     ],
   ],
 };

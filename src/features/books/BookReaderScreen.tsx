@@ -180,10 +180,18 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
       </div>
     );
   } else if (shown.detail.book.isPdf) {
-    body = <PdfStandIn detail={shown.detail} bangla={bangla} onHere={(h) => session.onHere(h)} />;
+    body = (
+      <PdfStandIn
+        key={session.opening}
+        detail={shown.detail}
+        bangla={bangla}
+        onHere={(h) => session.onHere(h)}
+      />
+    );
   } else {
     body = (
       <_TextView
+        key={session.opening}
         ref={textView}
         source={session.source}
         detail={shown.detail}

@@ -61,6 +61,11 @@ export class ReaderSession extends ChangeNotifier {
   private _closed = false;
   private _run = 0;
 
+  /** Raised by every opening run, so the views start again at the new place. */
+  get opening(): number {
+    return this._run;
+  }
+
   constructor(
     readonly bookId: string,
     readonly chapterId: string | null,
