@@ -99,10 +99,14 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function closeReader(page: Page): Promise<void> {
-  await page
-    .locator(`${byKey('reader-top-bar')} button`)
-    .first()
-    .click();
+  // A report may hide the bars again at any moment, so show them and press until the press lands.
+  await expect(async () => {
+    await showBars(page);
+    await page
+      .locator(`${byKey('reader-top-bar')} button`)
+      .first()
+      .click({ timeout: 1000 });
+  }).toPass();
   await expect(page.locator(byKey('book-reader'))).toHaveCount(0);
 }
 
@@ -171,7 +175,10 @@ for (const [name, size] of [
     expect((await pageState(page)).offset).toBe(afterSwipe.offset);
 
     // The look sheet: sepia, a larger text, then dark and scrolling.
-    await page.locator(byKey('reader-look')).click();
+    await expect(async () => {
+      await showBars(page);
+      await page.locator(byKey('reader-look')).click({ timeout: 1000 });
+    }).toPass();
     await expect(page.locator(byKey('reader-look-panel'))).toBeVisible();
     await page.locator(byKey('reader-theme-sepia')).click();
     await page
@@ -186,7 +193,10 @@ for (const [name, size] of [
     expect((await pageState(page)).cutAtTop).toBe(false);
     await page.screenshot({ path: `test-results/books_reader-${name}-sepia.png` });
 
-    await page.locator(byKey('reader-look')).click();
+    await expect(async () => {
+      await showBars(page);
+      await page.locator(byKey('reader-look')).click({ timeout: 1000 });
+    }).toPass();
     await page.locator(byKey('reader-theme-dark')).click();
     await page
       .locator(`${byKey('reader-turn')} button`)
