@@ -208,6 +208,15 @@ for (const [name, size] of [
     await textArea(page).evaluate((el) => el.scrollBy(0, 1500));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `test-results/books_reader-${name}-dark-scroll.png` });
+    // On into the chapter's second section, which loads as the end of the first comes near.
+    await expect(async () => {
+      await textArea(page).evaluate((el) => el.scrollBy(0, 2500));
+      expect(await page.locator('[data-block="40"]').count()).toBeGreaterThan(0);
+      const top = await textArea(page).evaluate((area) => area.scrollTop);
+      const at40 = await page.locator('[data-block="40"]').evaluate((b) => (b as HTMLElement).offsetTop);
+      expect(top).toBeGreaterThan(at40);
+    }).toPass({ timeout: 15_000 });
+    await page.waitForTimeout(300);
     const top = await page.locator(byKey('reader-progress')).textContent();
     expect(top).not.toBe('০%');
 
@@ -233,6 +242,29 @@ for (const [name, size] of [
       return blocks.find((b) => b.getBoundingClientRect().bottom > edge)?.dataset.block ?? null;
     });
     expect(reopenedTop).toBe(blockAtTop);
+    // Back at the top of what is loaded, the section before arrives above without moving the text.
+    const topBlock = () =>
+      textArea(page).evaluate((area) => {
+        const edge = area.getBoundingClientRect().top + 8;
+        const blocks = [...area.querySelectorAll<HTMLElement>('[data-block]')];
+        return blocks.find((b) => b.getBoundingClientRect().bottom > edge)?.dataset.block ?? null;
+      });
+    expect(await page.locator('[data-block="0"]').count()).toBe(0);
+    await textArea(page).evaluate((el) => el.scrollTo(0, 0));
+    const firstLoaded = await topBlock();
+    await expect(page.locator('[data-block="0"]')).toHaveCount(1);
+    await page.waitForTimeout(200);
+    // It stays where it was shown, below the loading ring that stood above it (16 + 20 + 16 px).
+    const shownAt = await page
+      .locator(`[data-block="${firstLoaded}"]`)
+      .evaluate(
+        (b) =>
+          b.getBoundingClientRect().top -
+          (b.closest('[data-key="reader-text"]')?.getBoundingClientRect().top ?? 0),
+      );
+    expect(shownAt).toBeGreaterThanOrEqual(0);
+    expect(shownAt).toBeLessThanOrEqual(8 + 52 + 1);
+    expect(await textArea(page).evaluate((area) => area.scrollTop)).toBeGreaterThan(1000);
   });
 }
 
