@@ -345,7 +345,8 @@ test.describe('wide, 1280 × 800', () => {
     const items = page.locator(
       `${byKey('desktop-rail')} [data-key^="rail-"]:not(${byKey('rail-create-post')})`,
     );
-    await expect(items).toHaveCount(8);
+    // Books shows once its availability probe has answered (the development server serves Books).
+    await expect(items).toHaveCount(9);
     const keys = await items.evaluateAll((buttons) =>
       buttons.map((button) => button.getAttribute('data-key')),
     );
@@ -355,6 +356,7 @@ test.describe('wide, 1280 × 800', () => {
       'rail-communities',
       'rail-events',
       'rail-music',
+      'rail-books',
       'rail-notifications',
       'rail-profile',
       'rail-menu',
