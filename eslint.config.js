@@ -62,6 +62,7 @@ export default tseslint.config(
       'src/features/books/books_repository.ts',
       'src/features/books/books_gate.ts',
       'src/features/books/books_offline.ts',
+      'src/features/books/reader_source.ts',
       'src/features/books/*.test.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },

@@ -25,6 +25,15 @@ import musicNoteOutlined from '@material-symbols/svg-400/outlined/music_note.svg
 import musicNoteRounded from '@material-symbols/svg-400/rounded/music_note-fill.svg?raw';
 import menuBookOutlined from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import menuBookRounded from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
+import readerRemove from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import readerZoomOut from '@material-symbols/svg-400/outlined/zoom_out.svg?raw';
+import readerZoomIn from '@material-symbols/svg-400/outlined/zoom_in.svg?raw';
+import readerSwipe from '@material-symbols/svg-400/outlined/swipe.svg?raw';
+import readerSwapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
+import readerToc from '@material-symbols/svg-400/outlined/toc.svg?raw';
+import readerTextFields from '@material-symbols/svg-400/outlined/text_fields.svg?raw';
+import readerChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
+import readerChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import gridViewOutlined from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
 import gridViewRounded from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
 import systemUpdateRounded from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
@@ -104,6 +113,15 @@ export const iconGlyphs = {
   music_note_rounded: musicNoteRounded,
   menu_book_outlined: menuBookOutlined,
   menu_book_rounded: menuBookRounded,
+  remove: readerRemove,
+  zoom_out: readerZoomOut,
+  zoom_in: readerZoomIn,
+  swipe: readerSwipe,
+  swap_vert: readerSwapVert,
+  toc: readerToc,
+  text_fields: readerTextFields,
+  chevron_left: readerChevronLeft,
+  chevron_right: readerChevronRight,
   grid_view_outlined: gridViewOutlined,
   grid_view_rounded: gridViewRounded,
   system_update_rounded: systemUpdateRounded,

@@ -1,0 +1,390 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { useIsTopRoute, useRoute, type AppNavigator } from '../../app/navigation';
+import { useMounted } from '../../app/use_mounted';
+import { useListenable } from '../../core/util/use_listenable';
+import type { Lifecycle } from '../../platform/lifecycle';
+import { documentLifecycle } from '../../platform/lifecycle.web';
+import type { Preferences } from '../../platform/preferences';
+import { Icon } from '../../theme/Icon';
+import { cssColor } from '../../theme/colors';
+import type { BookDetail } from './book_models';
+import { percentText } from './book_texts';
+import { BooksOffline } from './books_offline';
+import { booksRepoOf } from './books_routes';
+import { afterFrame, _Spinner } from './reader_parts';
+import { FrameGestures } from './reader_gestures';
+import { _LookPanel } from './reader_look';
+import { ReaderPrefs, readerAccent } from './reader_prefs';
+import { ReaderSession } from './reader_session';
+import { ReaderPosition } from './book_models';
+import { _TextView, type TextViewHandle } from './TextView';
+import './reader.css';
+
+type BookReaderScreenProps = {
+  /** The book. */
+  id: string;
+  /** The chapter to open at. */
+  chapterId: string | null;
+  /** The app's lifecycle; the page's visibility by default. */
+  lifecycle?: Lifecycle;
+};
+
+type T = (en: string, bn: string) => string;
+
+/** The reader of one book: the text or PDF view in a frame whose bars slide away while reading. */
+export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenProps) {
+  const c = useAppController();
+  const route = useRoute();
+  const mounted = useMounted();
+  const bangla = c.language === 'bangla';
+  const t: T = (en, bn) => (bangla ? bn : en);
+  const [session, setSession] = useState<ReaderSession | null>(null);
+  useListenable(session);
+  const textView = useRef<TextViewHandle>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const store: Preferences | null = c.ports?.preferences ?? null;
+  const latest = useRef({ c, route, bangla, store, session });
+  useEffect(() => {
+    latest.current = { c, route, bangla, store, session };
+  });
+
+  useEffect(() => {
+    const made = new ReaderSession(id, chapterId, BooksOffline.instance, () =>
+      afterFrame(() => {
+        const { route: r, c: controller } = latest.current;
+        if (!mounted() || r.navigator === null) return;
+        void askSampleEnd(r.navigator, (en, bn) => controller.text(en, bn)).then((back) => {
+          if (back === true && mounted()) latest.current.route.close();
+        });
+      }),
+    );
+    setSession(made);
+    made.start();
+    void ReaderPrefs.load(latest.current.store).then((prefs) => made.prefsLoaded(prefs));
+    const stop = (lifecycle ?? documentLifecycle()).listen((state) => {
+      if (state !== 'resumed') made.flush();
+    });
+    return () => {
+      stop();
+      made.close();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, chapterId]);
+
+  const repository = booksRepoOf(c);
+  useEffect(() => {
+    session?.useRepository(repository);
+  }, [session, repository]);
+
+  // Made after the first drawing: its callbacks read the screen's latest state, never during drawing.
+  const gestures = useRef<FrameGestures | null>(null);
+  useEffect(() => {
+    gestures.current = new FrameGestures({
+      width: () => rootRef.current?.clientWidth ?? 0,
+      anyTapToggles: () => {
+        const s = latest.current.session;
+        return s === null || s.prefs.turn === 'scroll' || s.detail?.book.isPdf === true;
+      },
+      canPinch: () => {
+        const d = latest.current.session?.detail ?? null;
+        return d !== null && !d.book.isPdf;
+      },
+      size: () => latest.current.session?.prefs.size ?? ReaderPrefs.defaults.size,
+      toggleBars: () => {
+        const s = latest.current.session;
+        s?.setBars(!s.barsShown);
+      },
+      resize: (size) => {
+        const s = latest.current.session;
+        s?.setPrefs(s.prefs.copyWith({ size }));
+      },
+      storePrefs: () => void latest.current.session?.prefs.save(latest.current.store),
+    });
+  }, []);
+
+  const prefs = session?.prefs ?? ReaderPrefs.defaults;
+  const colors = prefs.colors;
+  const detail = session?.detail ?? null;
+  const here = session?.here ?? null;
+  const isSample = session?.isSample ?? false;
+  const barsShown = session?.barsShown ?? true;
+  const text = cssColor(colors.text);
+  const muted = cssColor(colors.muted);
+
+  const setPrefs = (next: ReaderPrefs) => {
+    if (session === null) return;
+    session.setPrefs(next);
+    void next.save(store);
+  };
+
+  const showLook = () => {
+    if (session === null || route.navigator === null) return;
+    void route.navigator.push(() => <LookSheet session={session} bangla={bangla} onChange={setPrefs} />, {
+      kind: 'sheet',
+      label: t('Text and theme', 'লেখার ধরন'),
+    });
+  };
+
+  const showContents = () => {
+    if (route.navigator === null) return;
+    // The contents list and saved pages come with the contents panel; until then the sheet is empty.
+    void route.navigator.push(
+      () => (
+        <div className="mk-reader-sheet" style={{ background: cssColor(colors.bar), minHeight: '100%' }} />
+      ),
+      { kind: 'sheet', label: t('Contents', 'সূচিপত্র'), heightFraction: 0.8 },
+    );
+  };
+
+  const pointer = (event: PointerEvent) => ({
+    id: event.pointerId,
+    x: event.clientX,
+    y: event.clientY,
+    time: event.timeStamp,
+  });
+
+  // Focus sits on the route's layer, above this screen, so the arrow keys are heard on the document.
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    const doc = rootRef.current?.ownerDocument;
+    if (!isTop || doc === undefined) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      const s = latest.current.session;
+      const d = s?.detail ?? null;
+      if (s === null || s.prefs.turn !== 'slide' || d === null || d.book.isPdf) return;
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (event.key === 'ArrowRight' || event.key === 'PageDown') textView.current?.turn(1);
+      else if (event.key === 'ArrowLeft' || event.key === 'PageUp') textView.current?.turn(-1);
+      else return;
+      event.preventDefault();
+    };
+    doc.addEventListener('keydown', onKeyDown);
+    return () => doc.removeEventListener('keydown', onKeyDown);
+  }, [isTop]);
+
+  let body;
+  const shown = session?.body ?? { kind: 'loading' as const };
+  if (shown.kind === 'error') {
+    body = (
+      <div className="mk-reader-error" style={{ color: muted }}>
+        {t(shown.text[0], shown.text[1])}
+      </div>
+    );
+  } else if (shown.kind === 'loading' || session === null || session.source === null) {
+    body = (
+      <div className="mk-reader-loading">
+        <_Spinner color={muted} />
+      </div>
+    );
+  } else if (shown.detail.book.isPdf) {
+    body = (
+      <PdfStandIn
+        key={session.opening}
+        detail={shown.detail}
+        bangla={bangla}
+        onHere={(h) => session.onHere(h)}
+      />
+    );
+  } else {
+    body = (
+      <_TextView
+        key={session.opening}
+        ref={textView}
+        source={session.source}
+        detail={shown.detail}
+        isSample={isSample}
+        onSampleEnd={() => session.sampleEnd()}
+        prefs={prefs}
+        start={shown.start}
+        bangla={bangla}
+        highlights={session.highlights}
+        onHere={(h) => session.onHere(h)}
+        onOpenHighlight={() => undefined}
+        apiOrigin={apiOriginOf(c)}
+      />
+    );
+  }
+
+  const progress = here?.progress ?? 0;
+  return (
+    <div
+      ref={rootRef}
+      {...keyed('book-reader')}
+      className="mk-reader"
+      style={{ background: cssColor(colors.background), color: text }}
+    >
+      <div
+        className="mk-reader-area"
+        onPointerDown={(event) => gestures.current?.down(pointer(event))}
+        onPointerMove={(event) => gestures.current?.move(pointer(event))}
+        onPointerUp={(event) => gestures.current?.up(pointer(event), false)}
+        onPointerCancel={(event) => gestures.current?.up(pointer(event), true)}
+      >
+        {body}
+      </div>
+      <header
+        {...keyed('reader-top-bar')}
+        className={`mk-reader-top${barsShown ? '' : ' mk-reader-top-hidden'}`}
+        aria-hidden={!barsShown}
+        inert={!barsShown}
+        style={{
+          background: cssColor(colors.bar),
+          color: text,
+          borderBottom: `1px solid ${cssColor(colors.line)}`,
+        }}
+      >
+        <button
+          type="button"
+          className="mk-reader-icon-button"
+          title={t('Close', 'বন্ধ করুন')}
+          aria-label={t('Close', 'বন্ধ করুন')}
+          onClick={() => route.close()}
+        >
+          <Icon name="arrow_back" size={24} />
+        </button>
+        <div className="mk-reader-title">
+          <div className="mk-reader-book-title">{detail?.book.title ?? ''}</div>
+          <div className="mk-reader-subtitle">
+            {isSample && (
+              <span {...keyed('reader-sample-badge')} className="mk-reader-sample-badge">
+                {t('Free sample', 'নমুনা')}
+              </span>
+            )}
+            <span className="mk-reader-label" style={{ color: muted }}>
+              {here?.label ?? ''}
+            </span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="mk-reader-icon-button"
+          title={t('Contents', 'সূচিপত্র')}
+          aria-label={t('Contents', 'সূচিপত্র')}
+          disabled={detail === null}
+          onClick={showContents}
+        >
+          <Icon name="toc" size={24} />
+        </button>
+        <button
+          type="button"
+          {...keyed('reader-look')}
+          className="mk-reader-icon-button"
+          title={t('Text and theme', 'লেখার ধরন')}
+          aria-label={t('Text and theme', 'লেখার ধরন')}
+          onClick={showLook}
+        >
+          <Icon name="text_fields" size={24} />
+        </button>
+        {!isSample && (
+          <button
+            type="button"
+            {...keyed('reader-bookmark')}
+            className="mk-reader-icon-button"
+            title={t('Bookmark this place', 'বুকমার্ক করুন')}
+            aria-label={t('Bookmark this place', 'বুকমার্ক করুন')}
+            // Bookmarks come with the contents panel; until then the button stays off.
+            disabled
+          >
+            <Icon name="bookmark_outlined" size={24} />
+          </button>
+        )}
+      </header>
+      <footer
+        {...keyed('reader-bottom-bar')}
+        className={`mk-reader-bottom${barsShown ? '' : ' mk-reader-bottom-hidden'}`}
+        aria-hidden={!barsShown}
+        inert={!barsShown}
+        style={{ background: cssColor(colors.bar), borderTop: `1px solid ${cssColor(colors.line)}` }}
+      >
+        <div
+          className="mk-reader-progress-track"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          style={{ background: cssColor(colors.line) }}
+        >
+          <div
+            className="mk-reader-progress-value"
+            style={{ width: `${progress * 100}%`, background: cssColor(readerAccent) }}
+          />
+        </div>
+        <span {...keyed('reader-progress')} className="mk-reader-percent" style={{ color: muted }}>
+          {percentText(progress, bangla)}
+        </span>
+      </footer>
+    </div>
+  );
+}
+
+function apiOriginOf(c: { api: { absoluteUrl(path: string): string } | null }): string | null {
+  if (c.api === null) return null;
+  try {
+    return new URL(c.api.absoluteUrl('/')).origin;
+  } catch {
+    return null;
+  }
+}
+
+type LookSheetProps = { session: ReaderSession; bangla: boolean; onChange: (prefs: ReaderPrefs) => void };
+
+/** The look sheet, drawn again from the reader's settings after each change. */
+function LookSheet({ session, bangla, onChange }: LookSheetProps) {
+  useListenable(session);
+  return (
+    <div className="mk-reader-sheet" style={{ background: cssColor(session.prefs.colors.bar) }}>
+      <div className="mk-reader-sheet-handle" style={{ background: cssColor(session.prefs.colors.line) }} />
+      <_LookPanel
+        prefs={session.prefs}
+        isPdf={session.detail?.book.isPdf ?? false}
+        bangla={bangla}
+        onChange={onChange}
+      />
+    </div>
+  );
+}
+
+type PdfStandInProps = {
+  detail: BookDetail;
+  bangla: boolean;
+  onHere: (here: { position: ReaderPosition; progress: number; label: string }) => void;
+};
+
+/** Until page images are drawn, a PDF book shows its first page's place. */
+function PdfStandIn({ detail, bangla, onHere }: PdfStandInProps) {
+  const count = detail.book.pageCount;
+  useEffect(() => {
+    onHere({
+      position: ReaderPosition.atPage(1),
+      progress: count < 1 ? 0 : 1 / count,
+      label: bangla ? `পৃষ্ঠা ১ / ${count}` : `Page 1 of ${count}`,
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <div className="mk-reader-pdf-stand-in" {...keyed('reader-pdf')} />;
+}
+
+/** The end-of-sample dialog: true for "Back to the book", false for "Back to the sample", undefined when dismissed. */
+function askSampleEnd(navigator: AppNavigator, t: T): Promise<boolean | undefined> {
+  const title = t('End of the free sample', 'নমুনা শেষ');
+  return navigator.push<boolean>(
+    (route) => (
+      <div className="mk-reader-dialog" {...keyed('reader-sample-end')}>
+        <h2>{title}</h2>
+        <p>{t('You have read the free part of this book.', 'এই বইয়ের বিনামূল্যের অংশ পড়া শেষ।')}</p>
+        <div className="mk-reader-dialog-actions">
+          <button type="button" className="mk-reader-dialog-text" onClick={() => route.close(false)}>
+            {t('Back to the sample', 'নমুনায় ফিরে যান')}
+          </button>
+          <button type="button" className="mk-filled-button" onClick={() => route.close(true)}>
+            {t('Back to the book', 'বইয়ে ফিরে যান')}
+          </button>
+        </div>
+      </div>
+    ),
+    { kind: 'dialog', label: title },
+  );
+}

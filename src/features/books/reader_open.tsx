@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import { AppScope } from '../../app/app_scope';
+import type { RouteHost } from '../../app/routing/route_host';
+import type { AppController } from '../../state/app_controller';
+
+const BookReaderScreen = lazy(() =>
+  import('./BookReaderScreen').then((m) => ({ default: m.BookReaderScreen })),
+);
+
+/** Opens the reader of a book on a full-screen dialog route; settles when the reader is closed. */
+export async function openReader(
+  host: RouteHost,
+  c: AppController,
+  bookId: string,
+  options: { chapterId?: string | null } = {},
+): Promise<void> {
+  const navigator = host.navigator();
+  if (navigator === null) return;
+  await navigator.pushFullscreenDialog(() => (
+    <AppScope controller={c}>
+      <Suspense fallback={null}>
+        <BookReaderScreen id={bookId} chapterId={options.chapterId ?? null} />
+      </Suspense>
+    </AppScope>
+  ));
+}
