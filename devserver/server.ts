@@ -33,6 +33,7 @@ import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
 import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
+import { musicActionRoutes } from './routes/music_actions';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -103,6 +104,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   pageRoutes(router);
   accountsRoutes(router);
   musicRoutes(router);
+  musicActionRoutes(router);
   return router;
 }
 
