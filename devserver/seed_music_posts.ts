@@ -8,7 +8,7 @@ export function seedMusicPosts(state: DevState, now: number): void {
   state.posts.push(
     newPost(state, {
       author: 'karim',
-      body: 'চট্টগ্রামের সুর — my new song from the port city 🎵',
+      body: 'চট্টগ্রামের সুর — my new song from the port city',
       createdAt: now - 2 * DAY - 2 * HOUR,
       music: { id: 'song_08' },
     }),

@@ -47,7 +47,7 @@ import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _playlistPicker } from './music_playlist_picker';
 import type { MusicTrack } from './music_records';
-import { shareSongText, songShareText } from './song_share_sheet';
+import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
 
 export { _dialog, _row, _stats, _credits, _report, _protection } from './music_dialogs';

@@ -15,6 +15,7 @@ import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import type { MusicTrack } from './music_records';
 import type { MusicRepository } from './music_repository';
+import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
 
 /** The audiences of a shared post, in the order shown: key sent, English, Bengali. */
@@ -50,27 +51,6 @@ export function shareTargets(conversations: readonly Conversation[], search: str
 function initialOf(name: string): string {
   const first = [...new Intl.Segmenter().segment(name)][0]?.segment ?? '';
   return first === '' ? '?' : first.toUpperCase();
-}
-
-/** Hands one text to the system share sheet; where there is none it is copied and "Link copied" shows. */
-export async function shareSongText(c: AppController, text: string): Promise<void> {
-  try {
-    const share = c.ports?.share;
-    if (share === undefined) throw new Error('No share sheet');
-    await share.shareText(text);
-  } catch {
-    try {
-      await copyText(text);
-      showSnackbar({ text: c.text('Link copied', 'লিংক কপি হয়েছে') });
-    } catch {
-      // Neither a share sheet nor a clipboard: nothing more can be done here.
-    }
-  }
-}
-
-/** The text handed to the system share sheet: title, " — ", artist, a line break and the link. */
-export function songShareText(track: MusicTrack, link: string): string {
-  return `${track.title} — ${track.artist}\n${link}`;
 }
 
 type SongShareSheetProps = { track: MusicTrack };
