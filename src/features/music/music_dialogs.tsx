@@ -235,12 +235,36 @@ export const reportReasons: ReadonlyArray<readonly [key: string, en: string, bn:
   ['other', 'Something else (e.g. copyright)', 'অন্য কিছু (যেমন কপিরাইট)'],
 ];
 
-type ReportChoice = { reason: string; details: string };
+/** How a sent report ended: the server's "already reported", or a new report. */
+type ReportResult = 'already' | 'sent';
 
-function ReportForm({ route }: { route: RouteHandle<ReportChoice> }) {
+type ReportFormProps = {
+  route: RouteHandle<ReportResult>;
+  send: (reason: string, details: string) => Promise<boolean>;
+};
+
+/**
+ * The report form. It stays open while the report is sent and after a failure, so the chosen reason and
+ * the typed details are not lost; a sent report closes it.
+ */
+function ReportForm({ route, send }: ReportFormProps) {
   const c = useAppController();
+  const mounted = useMounted();
   const [reason, setReason] = useState('other');
   const [details, setDetails] = useState('');
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const already = await send(reason, details);
+      route.close(already ? 'already' : 'sent');
+      return;
+    } catch (error) {
+      snack(booksErrorText(error));
+    }
+    if (mounted()) setBusy(false);
+  };
   return (
     <MusicDialogFrame
       title={c.text('Report this song', 'গানটি রিপোর্ট করুন')}
@@ -253,7 +277,8 @@ function ReportForm({ route }: { route: RouteHandle<ReportChoice> }) {
           <button
             type="button"
             className="mk-music-text-button"
-            onClick={() => route.close({ reason, details })}
+            disabled={busy}
+            onClick={() => void submit()}
             {...keyed('music-report-send')}
           >
             {c.text('Send report', 'পাঠান')}
@@ -294,25 +319,20 @@ export async function _report(scope: MusicMenuScope, track: MusicTrack): Promise
   const repository = scope.repository;
   if (repository === null) return;
   const c = scope.controller;
-  const choice = await scope.navigator.showDialog<ReportChoice>(
+  const result = await scope.navigator.showDialog<ReportResult>(
     (route) => (
       <AppScope controller={c}>
-        <ReportForm route={route} />
+        <ReportForm route={route} send={(reason, details) => repository.report(track, reason, details)} />
       </AppScope>
     ),
     { label: c.text('Report this song', 'গানটি রিপোর্ট করুন') },
   );
-  if (choice === undefined) return;
-  let text: string;
-  try {
-    const already = await repository.report(track, choice.reason, choice.details);
-    text = already
+  if (result === undefined || !scope.mounted()) return;
+  snack(
+    result === 'already'
       ? c.text('You already reported this', 'আগেই রিপোর্ট করেছেন')
-      : c.text('Report sent', 'রিপোর্ট পাঠানো হয়েছে');
-  } catch (error) {
-    text = booksErrorText(error);
-  }
-  if (scope.mounted()) snack(text);
+      : c.text('Report sent', 'রিপোর্ট পাঠানো হয়েছে'),
+  );
 }
 
 // ---- copyright protection

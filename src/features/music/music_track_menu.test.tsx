@@ -16,7 +16,9 @@ import { keepUrl, MusicPlaylist, MusicTrack } from './music_records';
 import type { MusicRepository } from './music_repository';
 import { readySong } from './music_test_kit';
 import {
+  _edit,
   _playlistPicker,
+  _protection,
   _report,
   musicMenuRows,
   runMusicMenuRow,
@@ -61,6 +63,25 @@ class MenuRepository {
     this._log('shareAsPost', id, audience, body);
   sendInZevudizav = async (conversation: string, id: string, body: string) =>
     this._log('send', conversation, id, body);
+  protectionAnswer: () => Promise<boolean | null> = async () => false;
+  protection = (id: string) => {
+    this.calls.push(['protection', id]);
+    return this.protectionAnswer();
+  };
+  setProtectionAnswer: () => Promise<unknown> = async () => ({});
+  setProtection = (id: string, value: boolean) => {
+    this.calls.push(['setProtection', id, value]);
+    return this.setProtectionAnswer();
+  };
+  detailAnswer: () => Promise<{ lyrics: string }> = async () => ({ lyrics: 'la la' });
+  detail = (id: string) => {
+    this.calls.push(['detail', id]);
+    return this.detailAnswer();
+  };
+  update = async (id: string, fields: Record<string, string>) => {
+    this._log('update', id, fields);
+    return { track: track({ title: fields.title }), lyrics: fields.lyrics ?? '', stats: {} };
+  };
   get asRepository(): MusicRepository {
     return this as unknown as MusicRepository;
   }
@@ -414,6 +435,94 @@ describe('song dialogs', () => {
     await second;
     expect(repository!.calls[1]).toEqual(['report', 's1', 'spam', 'Stolen']);
     expect(snackbarText()).toBe('You already reported this');
+  });
+
+  test('a failed report keeps the form open with the typed details', async () => {
+    const repository = new MenuRepository();
+    repository.failure = new ApiException('validation_failed', 'Invalid.', 422, null, [
+      { field: 'details', message: 'Tell us a little more.' },
+    ]);
+    const { scope } = setUp(repository);
+    const run = _report(scope, track());
+    await flush();
+    fireEvent.change(byKey('music-report-details')!, { target: { value: 'It is mine' } });
+    fireEvent.click(byKey('music-report-send')!);
+    await flush();
+    expect(snackbarText()).toBe('Tell us a little more.');
+    expect((byKey('music-report-details') as HTMLTextAreaElement).value).toBe('It is mine');
+    repository.failure = null;
+    fireEvent.click(byKey('music-report-send')!);
+    await run;
+    expect(repository.calls).toEqual([
+      ['report', 's1', 'other', 'It is mine'],
+      ['report', 's1', 'other', 'It is mine'],
+    ]);
+    expect(byKey('music-report-dialog')).toBeNull();
+  });
+
+  test('protection: the switch is disabled while a change saves; a failure keeps the old value', async () => {
+    const repository = new MenuRepository();
+    let answer: (ok: boolean) => void = () => undefined;
+    repository.setProtectionAnswer = () =>
+      new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({}) : reject(new Error('refused')))));
+    const { scope } = setUp(repository);
+    void _protection(scope, track({ is_own: true }), repository.asRepository);
+    await flush();
+    const toggle = () => byKey('music-protection-switch') as HTMLButtonElement;
+    const note = () => byKey('music-protection-note')!.textContent;
+    expect([toggle().getAttribute('aria-checked'), note()]).toEqual([
+      'false',
+      'Off: other people’s uploads of this song are not removed.',
+    ]);
+    fireEvent.click(toggle());
+    expect(toggle().disabled).toBe(true);
+    fireEvent.click(toggle());
+    await act(async () => answer(true));
+    expect([toggle().getAttribute('aria-checked'), toggle().disabled]).toEqual(['true', false]);
+    expect(note()).toBe('On: uploads by other people that match this song are removed.');
+    fireEvent.click(toggle());
+    await act(async () => answer(false));
+    expect(toggle().getAttribute('aria-checked')).toBe('true');
+    expect(snackbarText()).toBe('Could not change it');
+    expect(repository.calls.filter(([name]) => name === 'setProtection')).toEqual([
+      ['setProtection', 's1', true],
+      ['setProtection', 's1', false],
+    ]);
+  });
+
+  test.each([
+    ['fails', async () => Promise.reject(new Error('down'))],
+    ['answers without a boolean', async () => null],
+  ])('protection whose load %s opens nothing and says "Could not load it."', async (_name, load) => {
+    const repository = new MenuRepository();
+    repository.protectionAnswer = load;
+    const { scope } = setUp(repository);
+    await _protection(scope, track({ is_own: true }), repository.asRepository);
+    await flush();
+    expect(byKey('music-protection-dialog')).toBeNull();
+    expect(snackbarText()).toBe('Could not load it.');
+  });
+
+  test('edit starts with the lyrics (empty when they fail to load) and saves the texts as typed', async () => {
+    const repository = new MenuRepository();
+    repository.detailAnswer = () => Promise.reject(new Error('down'));
+    const { scope } = setUp(repository);
+    const onEdited = vi.fn();
+    const run = _edit(scope, track({ is_own: true }), { onEdited });
+    await flush();
+    expect((byKey('music-edit-lyrics') as HTMLTextAreaElement).value).toBe('');
+    expect((byKey('music-edit-title') as HTMLInputElement).value).toBe('River');
+    fireEvent.change(byKey('music-edit-title')!, { target: { value: ' New river ' } });
+    fireEvent.click(byKey('music-edit-save')!);
+    await run;
+    expect(repository.calls[1]).toEqual([
+      'update',
+      's1',
+      { title: ' New river ', artist: 'Rahim', album: 'Dawn', lyrics: '' },
+    ]);
+    expect(onEdited).toHaveBeenCalledWith(expect.objectContaining({ title: ' New river ' }));
+    await flush();
+    expect(snackbarText()).toBe('Saved');
   });
 
   test('without a repository the report form does not open', async () => {
