@@ -47,11 +47,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {
-    // Music is self-contained: its REST client is built over the controller's ApiClient (and its tests fake it).
+    // Music and books are self-contained: their REST clients are built over the controller's ApiClient
+    // (and their tests fake it).
     files: [
       'src/features/music/music_repository.ts',
       'src/features/music/music_test_kit.ts',
       'src/features/music/*.test.ts',
+      'src/features/music/*.test.tsx',
+      'src/features/books/books_repository.ts',
+      'src/features/books/*.test.ts',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -11,6 +11,7 @@ import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedMessages } from './seed_messages';
+import { seedMusicPosts } from './seed_music_posts';
 import { seedServices } from './seed_services';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSocial } from './seed_social';
@@ -197,5 +198,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedBooks(state, now);
   seedMarketplace(state, now);
   seedMessages(state, now);
+  seedMusicPosts(state, now);
   return state;
 }

@@ -18,7 +18,7 @@ export interface Song {
   state: 'ready' | 'pending' | 'running' | 'failed';
   error: string;
   lyrics: string;
-  stats: Record<string, number> | null;
+  stats: Record<string, number | string> | null;
   audioId: string;
   artId: string;
   plays: number;
@@ -203,7 +203,22 @@ export function seedMusic(state: DevState, now: number): void {
       error: extra.error ?? '',
       lyrics: extra.lyrics ?? '',
       stats:
-        extra.stats === true ? { plays_30d: 40 + i, listeners_30d: 12 + i, likes_30d: 3 + (i % 5) } : null,
+        extra.stats === true
+          ? {
+              plays_30d: 40 + i,
+              listeners_30d: 12 + i,
+              likes_30d: 3 + (i % 5),
+              // What the audio pipeline measured of the upload.
+              codec: 'PCM',
+              container: 'WAV',
+              bitrate_kbps: 128,
+              sample_rate_hz: SAMPLE_RATE,
+              channels: 1,
+              loudness_lufs: -18.25 + (i % 4) * 1.5,
+              loudness_target_lufs: -14,
+              audio_bytes: 44 + Math.round((durationMs / 1000) * SAMPLE_RATE) * 2,
+            }
+          : null,
       audioId,
       artId,
       plays: (i * 37) % 500,

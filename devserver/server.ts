@@ -35,6 +35,7 @@ import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
 import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
+import { musicActionRoutes } from './routes/music_actions';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -107,6 +108,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicRoutes(router);
   bookRoutes(router);
   booksReaderRoutes(router);
+  musicActionRoutes(router);
   return router;
 }
 

@@ -1,6 +1,7 @@
 /** How conversations and messages look to one member. */
 import type { JsonObject } from './http_kit';
 import type { Conversation, DevState, Message } from './state';
+import { carriedMusic } from './routes/music_actions';
 import { iso } from './time';
 import { avatarPath } from './views_people';
 
@@ -75,7 +76,7 @@ export function messageJson(state: DevState, message: Message, viewer: string): 
     is_forwarded: message.forwarded,
     edited_at: message.editedAt === null ? null : iso(message.editedAt),
     call: message.call ?? undefined,
-    music: message.music ?? undefined,
+    music: carriedMusic(state, message.music, viewer),
     reply_to: original
       ? {
           id: original.id,

@@ -2,6 +2,7 @@
 import type { Json, JsonObject } from './http_kit';
 import type { MediaItem } from './media/media_store';
 import type { Clip, ClipComment, Comment, DevState, Notice, Post, Story } from './state';
+import { carriedMusic } from './routes/music_actions';
 import { HOUR, iso } from './time';
 import { avatarPath, listedPerson, postAuthor, shortPerson } from './views_people';
 
@@ -113,7 +114,7 @@ export function postJson(state: DevState, post: Post, viewer: string, depth = 0)
     is_repost: post.isRepost,
     repost_of: showOriginal ? postJson(state, original, viewer, depth + 1) : null,
     live: post.live ?? undefined,
-    music: post.music ?? undefined,
+    music: carriedMusic(state, post.music, viewer),
     link_preview: post.linkPreview ?? undefined,
     feeling: post.feeling ?? undefined,
   };

@@ -258,7 +258,9 @@ function report(ctx: Ctx): Answer {
   const target =
     type === 'user' ? requiredText(ctx.body, 'target_username') : requiredText(ctx.body, 'target_id');
   requiredText(ctx.body, 'category');
-  const key = `${viewer}|${type}|${target.toLowerCase()}`;
+  // A song is reported through its owner; each song of the owner counts as its own report.
+  const song = /^\[Music\] .*\(song ([^)\s]+)\)/.exec(bodyText(ctx.body, 'details'))?.[1];
+  const key = `${viewer}|${type}|${target.toLowerCase()}${song === undefined ? '' : `|song:${song}`}`;
   const already = ctx.state.reports.has(key);
   ctx.state.reports.add(key);
   return json({ already_reported: already, report_id: `report_${ctx.state.reports.size}` });

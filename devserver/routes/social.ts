@@ -16,6 +16,7 @@ import { HttpError, json, ok, type Answer, type JsonObject } from '../http_kit';
 import { pageOf } from '../paging';
 import type { Router } from '../router';
 import { newPost } from '../seed_social';
+import { isPlayableSong } from './music_actions';
 import type { Comment, DevState, Post } from '../state';
 import { notify } from '../activity';
 import { graphEdge } from '../views_people';
@@ -164,7 +165,9 @@ function createPost(ctx: Ctx): Answer {
     }
   }
   const text = bodyText(body, 'body');
-  if (text.trim() === '' && mediaIds.length === 0)
+  const musicTrack = bodyText(body, 'music_track_id');
+  if (musicTrack !== '' && !isPlayableSong(state, musicTrack)) throw notFound('That song');
+  if (text.trim() === '' && mediaIds.length === 0 && musicTrack === '')
     throw fieldError('body', 'is required without photos or videos');
   const audience = bodyText(body, 'audience', 'public') || 'public';
   const linkUrl = bodyText(body, 'link_preview_url');
@@ -182,6 +185,7 @@ function createPost(ctx: Ctx): Answer {
     feeling: feelingKey === '' ? null : { key: feelingKey },
     linkPreview: linkUrl === '' ? null : previewOf(state, linkUrl),
     clientToken,
+    music: musicTrack === '' ? null : { id: musicTrack },
   });
   for (const id of mediaIds) {
     const item = state.media.get(id);

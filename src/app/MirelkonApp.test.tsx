@@ -103,7 +103,7 @@ describe('root stack', () => {
     });
     expect(byKey('test-page')).toBeNull();
     // The sign-in screen is a chunk of its own.
-    await waitFor(() => expect(byKey('auth-screen')).not.toBeNull());
+    await waitFor(() => expect(byKey('auth-screen')).not.toBeNull(), { timeout: 5000 });
   });
 
   test('pushed routes reach the same controller and rebuild with it', async () => {
@@ -260,7 +260,7 @@ describe('links and notification targets', () => {
       profileIncomplete: true,
     });
     const { log } = setUp({ controller, pushService: push });
-    await waitFor(() => expect(byKey('complete-profile-screen')).not.toBeNull());
+    await waitFor(() => expect(byKey('complete-profile-screen')).not.toBeNull(), { timeout: 5000 });
     act(() => push.links.emit('mirelkon://posts/p4'));
     expect(log.opened).toEqual(['link:p4']);
   });

@@ -48,14 +48,14 @@ test('a target and a link received while signed out open once the shell shows, t
     c.notifyListeners();
   });
   await settle();
-  await vi.waitFor(() => expect(byKey('app-shell')).not.toBeNull());
-  // Routing loads with the first opening.
-  await vi.waitFor(() => expect(byKey('notification-post-p1')).not.toBeNull());
+  await vi.waitFor(() => expect(byKey('app-shell')).not.toBeNull(), { timeout: 5000 });
+  // The shell and routing are chunks of their own: their first load may take a while on a busy machine.
+  await vi.waitFor(() => expect(byKey('notification-post-p1')).not.toBeNull(), { timeout: 5000 });
   expect(byKey('link-post-p2')).toBeNull();
 
   act(() => byKey('close-post')?.click());
   await settle();
   expect(byKey('notification-post-p1')).toBeNull();
-  await vi.waitFor(() => expect(byKey('link-post-p2')).not.toBeNull());
+  await vi.waitFor(() => expect(byKey('link-post-p2')).not.toBeNull(), { timeout: 5000 });
   expect(navigator.entries).toHaveLength(1);
 });

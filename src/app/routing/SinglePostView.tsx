@@ -4,6 +4,7 @@ import type { AppController } from '../../state/app_controller';
 import { keyed } from '../keys';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
+import { MusicSongCard } from '../../features/music/MusicSongCard';
 import { useRouteHost } from './route_host';
 import './routing.css';
 
@@ -46,6 +47,11 @@ export function SinglePostView({ post, controller: c, fullText }: SinglePostView
         </p>
       )}
       {hasMedia && <PostMediaFrame post={post} />}
+      {post.music !== null && (
+        <div className="mk-single-post-song" {...keyed('post-song')}>
+          <MusicSongCard song={post.music} text="" />
+        </div>
+      )}
       <footer className="mk-single-post-counts">{counts}</footer>
     </article>
   );

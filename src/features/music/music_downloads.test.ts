@@ -108,6 +108,20 @@ describe('download', () => {
     expect((await files.list(dir)).map((entry) => entry.path)).toEqual([]);
   });
 
+  test('art is read only from the art file of a downloaded song', async () => {
+    const song = readySong('s1', { art_path: 'https://cdn.test/s1.png' });
+    repo.songs.set('s1', song);
+    await store.download(song, repo.asRepository);
+    await files.write(`${dir}/stray.jpg`, 'png');
+    expect(
+      [`${dir}/s1.jpg`, `/${dir}/s1.jpg`, `${dir}/s1.m4a`, `${dir}/stray.jpg`, '/etc/passwd', ''].map(
+        (path) => store.isArtFile(path),
+      ),
+    ).toEqual([true, true, false, false, false, false]);
+    expect(await (await store.artBlob(`/${dir}/s1.jpg`))!.text()).toBe('png');
+    expect(await store.artBlob(`${dir}/s1.m4a`)).toBeNull();
+  });
+
   test('art answering 404 keeps the song without art; its server art shows', async () => {
     repo.songs.set('s1', readySong('s1', { art_path: 'https://cdn.test/s1.png' }));
     http.handle(cdn({}, { 's1.png': { status: 404 } }));

@@ -193,6 +193,24 @@ export class MusicDownloads extends ChangeNotifier {
     return download.art;
   }
 
+  /**
+   * Whether a location names the art file of a downloaded song (with or without a leading "/"): the
+   * only device files a song's art is ever read from.
+   */
+  isArtFile(location: string): boolean {
+    const path = location.startsWith('/') ? location.slice(1) : location;
+    if (!insideStore(path) || !this._present.has(path)) return false;
+    for (const download of this._items.values()) if (download.art === path) return true;
+    return false;
+  }
+
+  /** The bytes of a downloaded song's art file, or null when the location names none. */
+  async artBlob(location: string): Promise<Blob | null> {
+    await this.init();
+    if (this._files === null || !this.isArtFile(location)) return null;
+    return this._files.readBlob(location.startsWith('/') ? location.slice(1) : location);
+  }
+
   /** The downloaded songs, newest first; a song with its art on the device points at that file. */
   get tracks(): MusicTrack[] {
     return [...this._items.values()]

@@ -6,6 +6,7 @@ import type { AppController } from '../../state/app_controller';
 import { HidesWithBars } from '../../widgets/phone_bars/HidesWithBars';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { showAccountSwitcher } from '../account/account_switcher';
+import { MusicArt } from '../music/MusicArt';
 import { MusicMiniPlayer } from '../music/MusicMiniPlayer';
 import { MusicPlayer } from '../music/music_player';
 import { MusicTray } from '../music/music_tray';
@@ -53,8 +54,8 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
       longPressHint={c.text('Stop the music', 'মিউজিক বন্ধ করুন')}
       itemKey="nav-music"
     >
-      <span className="mk-music-cover" {...keyed('nav-music-cover')}>
-        <Music size={16} strokeWidth={2} color="var(--mk-primary)" />
+      <span className="mk-music-cover" data-song-id={player.current.id} {...keyed('nav-music-cover')}>
+        <MusicArt location={player.current.artThumbUrl} size={28} />
       </span>
     </BarItem>
   );
