@@ -57,10 +57,10 @@ async function openDrawer(page: Page): Promise<void> {
 
 /** The id of the first post the home feed shows. */
 async function firstPostId(page: Page): Promise<string> {
-  const first = page.locator('[data-key^="single-post-author-"]').first();
+  const first = page.locator('[data-key^="post-byline-"]').first();
   await expect(first).toBeVisible({ timeout: 20_000 });
   const key = (await first.getAttribute('data-key')) ?? '';
-  return key.slice('single-post-author-'.length);
+  return key.slice('post-byline-'.length);
 }
 
 /** Answers the conversation lists with exactly `unread` unread messages, all in the first conversation. */
@@ -207,7 +207,7 @@ test.describe('phone, 390 × 844', () => {
     const sheet = page.locator(byKey(`link-post-${postId}`));
     await expect(sheet).toBeVisible({ timeout: 20_000 });
     await expect(sheet.locator('h2')).toHaveText('পোস্ট');
-    await expect(sheet.locator(byKey(`single-post-${postId}`))).toBeVisible();
+    await expect(sheet.locator(byKey(`post-byline-${postId}`))).toBeVisible();
     await page.screenshot({ path: 'test-results/shell-phone-post-sheet.png', animations: 'disabled' });
     await sheet.locator(byKey('close-post')).click();
     await expect(sheet).toHaveCount(0);
@@ -317,13 +317,13 @@ test.describe('wide, 1280 × 800', () => {
     await expectDestination(page, 'explore');
     await page.locator(byKey('rail-home')).click();
     // The first author who is not the signed-in person opens as a page of its own.
-    const authors = page.locator('[data-key^="single-post-author-"]');
+    const authors = page.locator('[data-key^="post-byline-"]');
     const count = await authors.count();
     let opened = false;
     for (let index = 0; index < count && !opened; index++) {
       const author = authors.nth(index);
-      if ((await author.locator('strong').textContent())?.includes('Rahim')) continue;
-      await author.click();
+      if ((await author.locator('.mk-post-name').textContent())?.includes('Rahim')) continue;
+      await author.locator('.mk-post-who').click();
       opened = true;
     }
     expect(opened).toBe(true);

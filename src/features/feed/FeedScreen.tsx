@@ -1,6 +1,6 @@
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { SinglePostView } from '../../app/routing/SinglePostView';
+import { PostCard } from '../post/PostCard';
 import { PlaceholderScreen } from '../shell/PlaceholderScreen';
 
 /** The home destination: the feed of posts with stories, reels, suggestions and ads. */
@@ -15,7 +15,7 @@ export function FeedScreen() {
       style={{ maxWidth: 680, margin: '0 auto', padding: '12px 8px', display: 'grid', gap: 12 }}
     >
       {c.posts.map((post) => (
-        <SinglePostView key={post.id} post={post} controller={c} fullText={false} />
+        <PostCard key={post.id} post={post} expanded={false} />
       ))}
     </div>
   );

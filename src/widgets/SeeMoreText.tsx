@@ -1,0 +1,177 @@
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import { SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
+import './see_more_text.css';
+
+/** What one measurement asks: does `candidate` (with "… " and the label when `suffix`) fit the limit? */
+export interface SeeMoreProbe {
+  readonly candidate: string;
+  readonly suffix: boolean;
+  readonly width: number;
+  readonly maxLines: number;
+  readonly moreLabel: string;
+}
+
+/** Lays out see-more candidates. The page's own layout is used unless a test hands in a fake. */
+export interface SeeMoreMeasurer {
+  /** The width the text is laid out in. */
+  width(root: HTMLElement): number;
+  /** Whether the probe's candidate stays within its line limit at its width. */
+  fits(probe: SeeMoreProbe, element: HTMLElement): boolean;
+}
+
+/** The measurer of every `SeeMoreText` below it; null (the default) measures with the page's layout. */
+export const SeeMoreMeasuring = createContext<SeeMoreMeasurer | null>(null);
+
+/**
+ * The page's own layout: the hidden probe inside the view has the same font, width and line height as
+ * the shown text, gets the candidate and is measured against the height of one line.
+ */
+const layoutMeasurer: SeeMoreMeasurer = {
+  width: (root) => root.getBoundingClientRect().width,
+  fits: (probe, element) => {
+    const text = element.firstElementChild;
+    const suffix = text?.nextElementSibling;
+    if (!(text instanceof HTMLElement) || !(suffix instanceof HTMLElement)) return true;
+    element.style.width = `${probe.width}px`;
+    text.textContent = 'x';
+    suffix.style.display = 'none';
+    const line = element.getBoundingClientRect().height;
+    text.textContent = probe.candidate;
+    suffix.style.display = probe.suffix ? '' : 'none';
+    const height = element.getBoundingClientRect().height;
+    // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
+    return line <= 0 || height <= probe.maxLines * line + line / 2;
+  },
+};
+
+type SeeMoreTextProps = {
+  /** The full text; plain, never HTML. */
+  text: string;
+  /** The line limit while collapsed. */
+  maxLines: number;
+  /** The style of the text and of the ellipsis; give it a font size and a line height. */
+  style: CSSProperties;
+  /** The label after the ellipsis, in the current language ("See more" | "আরও দেখুন"). */
+  moreLabel: string;
+  /** The style of the label. */
+  moreStyle: CSSProperties;
+  /** What a tap does; without one the text expands in place. */
+  onMore?: () => void;
+  className?: string;
+  'data-key'?: string;
+};
+
+/**
+ * A text cut to `maxLines` lines with "… " and a tappable label at the end of the last line. The cut is
+ * measured (whole grapheme clusters, trailing white space removed) and measured again when the width
+ * changes. A tap anywhere on a cut text runs the label's action; a text that fits is shown whole.
+ */
+export function SeeMoreText({
+  text,
+  maxLines,
+  style,
+  moreLabel,
+  moreStyle,
+  onMore,
+  className,
+  'data-key': dataKey,
+}: SeeMoreTextProps) {
+  const measurer = useContext(SeeMoreMeasuring) ?? layoutMeasurer;
+  const root = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const [cache] = useState(() => new SeeMoreCutCache());
+  const [expanded, setExpanded] = useState(false);
+  const [shownText, setShownText] = useState(text);
+  const [width, setWidth] = useState<number | null>(null);
+  // undefined until measured: the text shows clamped meanwhile, so the first paint already has the cut.
+  const [cut, setCut] = useState<string | null | undefined>(undefined);
+
+  // Another text collapses an expanded view.
+  if (shownText !== text) {
+    setShownText(text);
+    setExpanded(false);
+  }
+
+  // The cache also covers the label and the limit, so a language switch never keeps a cut made for the
+  // other label.
+  const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel]);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    setWidth(measurer.width(element));
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(measurer.width(element)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measurer]);
+
+  useLayoutEffect(() => {
+    if (expanded || width === null) return;
+    const probeElement = probe.current;
+    if (probeElement === null) return;
+    const next = cache.cutAt(width, text, styleKey, () =>
+      searchCut(text, (candidate, suffix) =>
+        measurer.fits({ candidate, suffix, width, maxLines, moreLabel }, probeElement),
+      ),
+    );
+    setCut(next);
+  }, [cache, expanded, width, text, styleKey, maxLines, moreLabel, measurer]);
+
+  const trimmed = !expanded && typeof cut === 'string';
+  const more = () => {
+    if (onMore === undefined) setExpanded(true);
+    else onMore();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!trimmed) return;
+    event.stopPropagation();
+    more();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    more();
+  };
+
+  const classes = ['mk-see-more', trimmed ? 'mk-see-more--cut' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={root} className={classes} data-key={dataKey} data-trimmed={trimmed} onClick={onClick}>
+      <div
+        className="mk-see-more-text"
+        style={expanded ? style : { ...style, WebkitLineClamp: maxLines }}
+        data-clamped={!expanded}
+      >
+        {trimmed ? (
+          <>
+            {cut}
+            {seeMoreEllipsis}
+            <span
+              className="mk-see-more-label"
+              style={moreStyle}
+              role="button"
+              tabIndex={0}
+              onKeyDown={onKeyDown}
+            >
+              {moreLabel}
+            </span>
+          </>
+        ) : (
+          text
+        )}
+      </div>
+      {!expanded && (
+        <div ref={probe} className="mk-see-more-probe" style={style} aria-hidden="true">
+          <span />
+          <span>
+            {seeMoreEllipsis}
+            <span style={moreStyle}>{moreLabel}</span>
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
