@@ -118,8 +118,8 @@ test.describe('phone, 390 × 844', () => {
     await page.locator(byKey('drawer-home')).click();
     await expect(page.locator(byKey('phone-top-bar'))).toHaveAttribute('data-shown', 'true');
     await expect(page.locator(byKey('phone-bottom-bar'))).toHaveAttribute('data-hidden', 'false');
-    const kept = await feed.evaluate((layer) => layer.scrollTop);
-    expect(kept).toBeGreaterThan(100);
+    // Choosing home again also shows the feed from its top.
+    await expect.poll(() => feed.evaluate((layer) => layer.scrollTop)).toBe(0);
 
     for (const [item, destination] of [
       ['nav-music', 'music'],
@@ -135,10 +135,10 @@ test.describe('phone, 390 × 844', () => {
     await expect(page.locator(byKey('header-notifications-open'))).toBeVisible();
     await page.screenshot({ path: 'test-results/shell-phone-notifications.png', animations: 'disabled' });
 
-    // Home again: the feed kept its scroll position while it was hidden.
+    // Home again: every choice of home shows the feed from its top.
     await page.locator(byKey('nav-home')).click();
     await expectDestination(page, 'home');
-    expect(await feed.evaluate((layer) => layer.scrollTop)).toBe(kept);
+    await expect.poll(() => feed.evaluate((layer) => layer.scrollTop)).toBe(0);
 
     // The drawer opens with a swipe from the leading edge and leads to the other sections.
     const drawerRows = [

@@ -1,22 +1,311 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
+import { useMounted } from '../../app/use_mounted';
+import type { SocialUser } from '../../models/social_models';
+import type { AppController } from '../../state/app_controller';
+import { Icon } from '../../theme/Icon';
 import { PostCard } from '../post/PostCard';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Composer } from './Composer';
+import { FeedAdBinding, noFeedAds } from './feed_ads';
+import { _mixedFeed } from './feed_items';
+import type { FeedItem } from './feed_items';
+import { usePullToRefresh } from './use_pull_to_refresh';
+import './feed.css';
 
-/** The home destination: the feed of posts with stories, reels, suggestions and ads. */
+/** At most this many friend suggestions are kept. */
+const maxSuggestions = 12;
+/** The next page is asked for while this much content is still below the visible end. */
+const pagingRemaining = 900;
+/** A first guess at a card's height until it is measured; shelves and ads that show nothing measure 0. */
+const estimatedCardHeight = 360;
+
+/**
+ * The home destination: the composer row, the mixed list of posts with the suggestions shelf, reels
+ * shelves and ads placed between them, and the paging footer, in the destination's scrolling layer. Only
+ * the rows near the viewport are mounted; each keeps its measured height under its stable key.
+ */
 export function FeedScreen() {
   const c = useAppController();
-  if (c.posts.length === 0) {
-    return <PlaceholderScreen screenKey="screen-feed" icon="home_outlined" title={['Feed', 'ফিড']} />;
-  }
+  const mounted = useMounted();
+  const root = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [suggestions, setSuggestions] = useState<readonly SocialUser[]>([]);
+  const [suggestionsLoading, setSuggestionsLoading] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [ads] = useState(
+    () =>
+      new FeedAdBinding(noFeedAds, () => {
+        if (mounted()) rebuild();
+      }),
+  );
+  const remembered = useRef<AppController | null>(null);
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    setScroller(element?.closest<HTMLElement>('.mk-destination') ?? element?.parentElement ?? null);
+  }, []);
+
+  // The loader check of every build, then the ads for the posts now loaded.
+  useLayoutEffect(() => {
+    if (ads.sync(c.api, c.user.handle)) rebuild();
+    ads.loader?.ensureFor(c.posts.length);
+  });
+  useEffect(() => () => ads.dispose(), [ads]);
+
+  const loadSuggestions = useCallback(
+    async (controller: AppController) => {
+      setSuggestionsLoading(true);
+      const current = () => mounted() && remembered.current === controller;
+      try {
+        const answer = await controller.loadFeedFriendSuggestions();
+        if (!current()) return;
+        setSuggestions(answer.slice(0, maxSuggestions));
+      } catch {
+        // Suggestions that fail say nothing: the previous ones stay.
+        if (!current()) return;
+      }
+      setSuggestionsLoading(false);
+    },
+    [mounted],
+  );
+  useEffect(() => {
+    if (remembered.current === c) return;
+    remembered.current = c;
+    void loadSuggestions(c);
+  }, [c, loadSuggestions]);
+
+  // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
+  // so the next load may bring the person back.
+  const removeSuggestion = (user: SocialUser) =>
+    setSuggestions((list) => list.filter((entry) => entry.handle !== user.handle));
+  const shelf: SuggestionsShelfState = {
+    users: suggestions,
+    loading: suggestionsLoading,
+    remove: removeSuggestion,
+  };
+
+  const refresh = async () => {
+    await c.synchronize();
+    ads.loader?.reset();
+    await loadSuggestions(c);
+  };
+  const { pull, refreshing } = usePullToRefresh(root, scroller, refresh);
+
+  // Paging: only the layer's own scrolling counts, and the controller ignores repeats.
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => {
+      const remaining = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+      if (remaining < pagingRemaining) void c.loadMoreFeed();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, c]);
+
+  const items = _mixedFeed({
+    posts: c.posts,
+    reelsShown: c.featureEnabled('reels') && c.clips.length > 0,
+    suggestionsShown: suggestionsLoading || suggestions.length > 0,
+    ads: ads.loader,
+  });
+  const listKey = `feed-scroll-${c.homeReselectCount}`;
+
   return (
-    <div
-      {...keyed('screen-feed')}
-      style={{ maxWidth: 680, margin: '0 auto', padding: '12px 8px', display: 'grid', gap: 12 }}
-    >
-      {c.posts.map((post) => (
-        <PostCard key={post.id} post={post} expanded={false} />
-      ))}
+    <div ref={root} className="mk-feed" {...keyed('screen-feed')}>
+      {(pull > 0 || refreshing) && (
+        <div
+          className="mk-feed-refresh"
+          {...keyed('feed-refresh-indicator')}
+          data-refreshing={refreshing}
+          style={{ transform: `translateY(${pull}px)` }}
+          role="status"
+          aria-label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+        >
+          <ProgressSpinner size={24} strokeWidth={2.5} />
+        </div>
+      )}
+      <FeedList
+        key={listKey}
+        listKey={listKey}
+        controller={c}
+        items={items}
+        shelf={shelf}
+        scroller={scroller}
+      />
+    </div>
+  );
+}
+
+/** What the friend-suggestions shelf is given: the people, the loading flag and the removal action. */
+type SuggestionsShelfState = {
+  readonly users: readonly SocialUser[];
+  readonly loading: boolean;
+  readonly remove: (user: SocialUser) => void;
+};
+
+type FeedListProps = {
+  /** The storage key: a new key is a new list, shown from its top. */
+  listKey: string;
+  controller: AppController;
+  items: readonly FeedItem[];
+  shelf: SuggestionsShelfState;
+  scroller: HTMLElement | null;
+};
+
+/** The scrolling list of the feed under one storage key: head, virtualized items and footer. */
+function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListProps) {
+  const head = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // A new list shows its top, without animation.
+  useLayoutEffect(() => {
+    if (scroller !== null) scroller.scrollTop = 0;
+  }, [scroller]);
+
+  // The items start below the head; the virtualizer counts offsets from the layer's top.
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (scroller === null || element === null) return;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      setScrollMargin(Math.round(top + scroller.scrollTop));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || head.current === null) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(head.current);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const getItemKey = useCallback((index: number) => items[index]?.key ?? String(index), [items]);
+  // The virtualizer's functions change as it measures; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (items[index]?.kind === 'post' ? estimatedCardHeight : 0),
+    getItemKey,
+    overscan: 3,
+    scrollMargin,
+  });
+  useKeepOnScreen(virtualizer, items, scroller);
+
+  return (
+    <div className="mk-feed-scroll" {...keyed(listKey)}>
+      <div ref={head} className="mk-feed-head">
+        <Composer controller={c} />
+      </div>
+      <div ref={body} className="mk-feed-items" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="mk-feed-row"
+              data-kind={item.kind}
+              {...keyed(item.key)}
+              style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            >
+              <FeedRow controller={c} item={item} shelf={shelf} />
+            </div>
+          );
+        })}
+      </div>
+      <FeedFooter controller={c} />
+    </div>
+  );
+}
+
+type FeedRowProps = {
+  controller: AppController;
+  item: FeedItem;
+  /** For the suggestions shelf. */
+  shelf: SuggestionsShelfState;
+};
+
+/**
+ * One item of the list. The suggestions and reels shelves and the ad cards take their places by the
+ * list's rules but draw nothing yet, so they measure 0 and leave no gap.
+ */
+function FeedRow({ controller: c, item }: FeedRowProps) {
+  if (item.kind !== 'post' || c.isPostHidden(item.post)) return null;
+  return (
+    <div className="mk-feed-card">
+      <PostCard post={item.post} expanded={false} />
+    </div>
+  );
+}
+
+type Virtualizer = ReturnType<typeof useVirtualizer<HTMLElement, Element>>;
+
+/**
+ * Keeps what is on screen in place when items arrive or go above it (an ad or a shelf filling in, a
+ * suggestions shelf going away): the first visible item is found before the change and the layer is
+ * scrolled by however far that item moved. Size changes of measured items above are the virtualizer's.
+ */
+function useKeepOnScreen(virtualizer: Virtualizer, items: readonly FeedItem[], scroller: HTMLElement | null) {
+  const previous = useRef<{ keys: readonly string[]; anchor: { key: string; start: number } | null }>({
+    keys: [],
+    anchor: null,
+  });
+  useLayoutEffect(() => {
+    const keys = items.map((item) => item.key);
+    const before = previous.current;
+    const changed = keys.length !== before.keys.length || keys.some((key, i) => key !== before.keys[i]);
+    const measurements = virtualizer.measurementsCache;
+    if (changed && before.anchor !== null && scroller !== null) {
+      const anchor = before.anchor;
+      const now = measurements.find((entry) => entry.key === anchor.key);
+      const moved = now === undefined ? 0 : now.start - anchor.start;
+      if (moved !== 0) scroller.scrollBy({ top: moved, behavior: 'instant' });
+    }
+    const offset = scroller?.scrollTop ?? 0;
+    const first = measurements.find((entry) => entry.size > 0 && entry.end > offset);
+    previous.current = {
+      keys,
+      anchor: first === undefined ? null : { key: String(first.key), start: first.start },
+    };
+  });
+}
+
+type FeedFooterProps = { controller: AppController };
+
+/** The paging state under the list: a spinner while a page loads, else the error with "Try again". */
+function FeedFooter({ controller: c }: FeedFooterProps) {
+  const error = c.feedError ?? '';
+  return (
+    <div className="mk-feed-footer">
+      {c.feedLoading ? (
+        <div className="mk-feed-footer-loading" {...keyed('feed-loading-more')}>
+          <ProgressSpinner
+            size={24}
+            strokeWidth={2}
+            label={c.text('Loading more posts', 'আরও পোস্ট লোড হচ্ছে')}
+          />
+        </div>
+      ) : error !== '' ? (
+        <div className="mk-feed-footer-error">
+          <p className="mk-feed-footer-text">{error}</p>
+          <button
+            type="button"
+            className="mk-feed-retry"
+            {...keyed('retry-feed-pagination')}
+            onClick={() => void c.retryLoadMoreFeed()}
+          >
+            <Icon name="refresh_rounded" size={18} />
+            {c.text('Try again', 'আবার চেষ্টা করুন')}
+          </button>
+        </div>
+      ) : (
+        <div className="mk-feed-footer-space" />
+      )}
     </div>
   );
 }
