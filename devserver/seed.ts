@@ -7,6 +7,7 @@
  * `DEV_CODE` ("123456").
  */
 import type { Rgb } from './media/png';
+import { seedFeed } from './seed_feed';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -184,6 +185,7 @@ export function seedWorld(options: SeedOptions): DevState {
   follow(state, 'sumaiya', 'nadia');
   state.followRequests.push({ id: 'freq_1', from: 'sumaiya', to: 'rahim' });
   seedSocial(state, now);
+  seedFeed(state, now);
   seedServices(state, now);
   return state;
 }

@@ -114,6 +114,7 @@ export function postJson(state: DevState, post: Post, viewer: string, depth = 0)
     repost_of: showOriginal ? postJson(state, original, viewer, depth + 1) : null,
     live: post.live ?? undefined,
     music: post.music ?? undefined,
+    book: post.book ?? undefined,
     link_preview: post.linkPreview ?? undefined,
     feeling: post.feeling ?? undefined,
   };
