@@ -24,6 +24,8 @@ describe('generated feed posts', () => {
     expect(all.slice(0, seeded.length)).toEqual(seeded);
     expect(all.length).toBe(seeded.length + 120);
     server.reset();
+    // A reset also ends the sessions.
+    await client.signIn('rahim');
     expect(await everyPost(client)).toEqual(seeded);
   });
 
