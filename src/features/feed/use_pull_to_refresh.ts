@@ -54,6 +54,9 @@ export function usePullToRefresh(
           return false;
         }
         pulling = true;
+        // A mouse drag has begun selecting the cards' text: a pull selects nothing.
+        page.getSelection()?.removeAllRanges();
+        element.dataset.pulling = 'true';
       }
       // Resistance: the indicator follows half the finger, up to 1.5 times the threshold.
       setState({ pull: Math.min(Math.max(dy, 0) / 2, pullToRefresh * 0.75), refreshing: false });
@@ -64,6 +67,7 @@ export function usePullToRefresh(
       const from = start;
       start = null;
       pulling = false;
+      delete element.dataset.pulling;
       if (!wasPulling || from === null) return false;
       if ((y - from.y) / 2 < pullToRefresh / 2) {
         setState({ pull: 0, refreshing: false });
