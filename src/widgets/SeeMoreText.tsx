@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
 import './see_more_text.css';
@@ -14,8 +15,8 @@ export interface SeeMoreProbe {
 
 /** Lays out see-more candidates. The page's own layout is used unless a test hands in a fake. */
 export interface SeeMoreMeasurer {
-  /** The width the text is laid out in. */
-  width(root: HTMLElement): number;
+  /** The width the text is laid out in, or null to take it from observing the view's size. */
+  width(root: HTMLElement): number | null;
   /** Whether the probe's candidate stays within its line limit at its width. */
   fits(probe: SeeMoreProbe, element: HTMLElement): boolean;
 }
@@ -23,27 +24,61 @@ export interface SeeMoreMeasurer {
 /** The measurer of every `SeeMoreText` below it; null (the default) measures with the page's layout. */
 export const SeeMoreMeasuring = createContext<SeeMoreMeasurer | null>(null);
 
+/** The height of one line in a probe, kept while its width and style stay. */
+const probeLines = new WeakMap<HTMLElement, { readonly key: string; readonly line: number }>();
+
 /**
  * The page's own layout: the hidden probe inside the view has the same font, width and line height as
- * the shown text, gets the candidate and is measured against the height of one line.
+ * the shown text, gets the candidate and is measured against the height of one line. The probe's box is
+ * sized and contained, so each measurement lays out the probe alone, not the page around it. The width
+ * comes from a resize observer, after the page's own layout, so reading it forces none.
  */
 const layoutMeasurer: SeeMoreMeasurer = {
-  width: (root) => root.getBoundingClientRect().width,
+  width: () => null,
   fits: (probe, element) => {
-    const text = element.firstElementChild;
+    const inner = element.firstElementChild;
+    const text = inner?.firstElementChild;
     const suffix = text?.nextElementSibling;
-    if (!(text instanceof HTMLElement) || !(suffix instanceof HTMLElement)) return true;
+    if (!(inner instanceof HTMLElement) || !(text instanceof HTMLElement) || !(suffix instanceof HTMLElement))
+      return true;
     element.style.width = `${probe.width}px`;
-    text.textContent = 'x';
-    suffix.style.display = 'none';
-    const line = element.getBoundingClientRect().height;
+    const key = `${probe.width}|${inner.style.cssText}`;
+    let line = probeLines.get(element)?.key === key ? probeLines.get(element)?.line : undefined;
+    if (line === undefined) {
+      text.textContent = 'x';
+      suffix.style.display = 'none';
+      line = inner.getBoundingClientRect().height;
+      probeLines.set(element, { key, line });
+    }
     text.textContent = probe.candidate;
     suffix.style.display = probe.suffix ? '' : 'none';
-    const height = element.getBoundingClientRect().height;
+    const height = inner.getBoundingClientRect().height;
     // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
     return line <= 0 || height <= probe.maxLines * line + line / 2;
   },
 };
+
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+let widthObserver: ResizeObserver | null = null;
+
+/**
+ * Reports the element's width now and on every change, through one observer for all see-more texts.
+ * Widths are applied at once, before the frame is painted, so the first paint already shows the cut.
+ */
+function observeWidth(element: Element, listener: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  widthObserver ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+    }),
+  );
+  widthListeners.set(element, listener);
+  widthObserver.observe(element);
+  return () => {
+    widthObserver?.unobserve(element);
+    widthListeners.delete(element);
+  };
+}
 
 type SeeMoreTextProps = {
   /** The full text; plain, never HTML. */
@@ -99,11 +134,12 @@ export function SeeMoreText({
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return;
-    setWidth(measurer.width(element));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(measurer.width(element)));
-    observer.observe(element);
-    return () => observer.disconnect();
+    const fixed = measurer.width(element);
+    if (fixed !== null) {
+      setWidth(fixed);
+      return;
+    }
+    return observeWidth(element, setWidth);
   }, [measurer]);
 
   useLayoutEffect(() => {
@@ -164,12 +200,14 @@ export function SeeMoreText({
         )}
       </div>
       {!expanded && (
-        <div ref={probe} className="mk-see-more-probe" style={style} aria-hidden="true">
-          <span />
-          <span>
-            {seeMoreEllipsis}
-            <span style={moreStyle}>{moreLabel}</span>
-          </span>
+        <div ref={probe} className="mk-see-more-probe" aria-hidden="true">
+          <div className="mk-see-more-probe-text" style={style}>
+            <span />
+            <span>
+              {seeMoreEllipsis}
+              <span style={moreStyle}>{moreLabel}</span>
+            </span>
+          </div>
         </div>
       )}
     </div>

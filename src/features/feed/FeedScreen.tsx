@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -94,15 +95,25 @@ export function FeedScreen() {
   };
   const { pull, refreshing } = usePullToRefresh(root, scroller, refresh);
 
-  // Paging: only the layer's own scrolling counts, and the controller ignores repeats.
+  // Paging: only the layer's own scrolling counts, and the controller ignores repeats. The extent is read
+  // once a frame, when the frame lays out anyway, rather than forcing a layout in every scroll event.
   useEffect(() => {
     if (scroller === null) return;
-    const onScroll = () => {
+    const view = scroller.ownerDocument.defaultView;
+    let frame: number | null = null;
+    const check = () => {
+      frame = null;
       const remaining = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
       if (remaining < pagingRemaining) void c.loadMoreFeed();
     };
+    const onScroll = () => {
+      if (frame === null && view !== null) frame = view.requestAnimationFrame(check);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) view?.cancelAnimationFrame(frame);
+    };
   }, [scroller, c]);
 
   const items = _mixedFeed({
@@ -181,6 +192,17 @@ function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListPr
     return () => observer.disconnect();
   }, [scroller]);
 
+  // What is on screen stays in place when items arrive or go above it (an ad or a shelf filling in, a
+  // suggestions shelf going away): the first row on screen is noted at every change of the virtualizer,
+  // and once the items have changed the layer is scrolled by however far that row moved. Size changes of
+  // measured rows above are the virtualizer's own.
+  const anchor = useRef<Anchor | null>(null);
+  const noteAnchor = (instance: FeedVirtualizer) => {
+    // A note taken for the items before a change waits until the change has been made up for.
+    const current = anchor.current;
+    if (current !== null && current.items !== items) return;
+    anchor.current = anchorOf(instance, items);
+  };
   const getItemKey = useCallback((index: number) => items[index]?.key ?? String(index), [items]);
   // The virtualizer's functions change as it measures; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -191,15 +213,34 @@ function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListPr
     getItemKey,
     overscan: 3,
     scrollMargin,
+    // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
+    // not inside the scroll event, so new rows never hold up the frame that scrolls.
+    directDomUpdates: true,
+    useFlushSync: false,
+    onChange: noteAnchor,
   });
-  useKeepOnScreen(virtualizer, items, scroller);
+  useLayoutEffect(() => {
+    const current = anchor.current;
+    if (current !== null && current.items !== items && scroller !== null) {
+      const shift = anchorShift(current, virtualizer, items);
+      if (shift !== 0) scroller.scrollBy({ top: shift, behavior: 'instant' });
+    }
+    anchor.current = anchorOf(virtualizer, items);
+  });
+  const itemsRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      body.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
 
   return (
     <div className="mk-feed-scroll" {...keyed(listKey)}>
       <div ref={head} className="mk-feed-head">
         <Composer controller={c} />
       </div>
-      <div ref={body} className="mk-feed-items" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={itemsRef} className="mk-feed-items">
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
@@ -211,7 +252,6 @@ function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListPr
               className="mk-feed-row"
               data-kind={item.kind}
               {...keyed(item.key)}
-              style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
             >
               <FeedRow controller={c} item={item} shelf={shelf} />
             </div>
@@ -243,36 +283,23 @@ function FeedRow({ controller: c, item }: FeedRowProps) {
   );
 }
 
-type Virtualizer = ReturnType<typeof useVirtualizer<HTMLElement, Element>>;
+type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
 
-/**
- * Keeps what is on screen in place when items arrive or go above it (an ad or a shelf filling in, a
- * suggestions shelf going away): the first visible item is found before the change and the layer is
- * scrolled by however far that item moved. Size changes of measured items above are the virtualizer's.
- */
-function useKeepOnScreen(virtualizer: Virtualizer, items: readonly FeedItem[], scroller: HTMLElement | null) {
-  const previous = useRef<{ keys: readonly string[]; anchor: { key: string; start: number } | null }>({
-    keys: [],
-    anchor: null,
-  });
-  useLayoutEffect(() => {
-    const keys = items.map((item) => item.key);
-    const before = previous.current;
-    const changed = keys.length !== before.keys.length || keys.some((key, i) => key !== before.keys[i]);
-    const measurements = virtualizer.measurementsCache;
-    if (changed && before.anchor !== null && scroller !== null) {
-      const anchor = before.anchor;
-      const now = measurements.find((entry) => entry.key === anchor.key);
-      const moved = now === undefined ? 0 : now.start - anchor.start;
-      if (moved !== 0) scroller.scrollBy({ top: moved, behavior: 'instant' });
-    }
-    const offset = scroller?.scrollTop ?? 0;
-    const first = measurements.find((entry) => entry.size > 0 && entry.end > offset);
-    previous.current = {
-      keys,
-      anchor: first === undefined ? null : { key: String(first.key), start: first.start },
-    };
-  });
+/** The first row on screen when the list was last laid out, with the items it was laid out for. */
+type Anchor = { readonly items: readonly FeedItem[]; readonly key: string; readonly start: number };
+
+/** The first row with a height whose end is below the top of the viewport. */
+function anchorOf(virtualizer: FeedVirtualizer, items: readonly FeedItem[]): Anchor | null {
+  const offset = virtualizer.scrollOffset ?? 0;
+  const row = virtualizer.getVirtualItems().find((entry) => entry.size > 0 && entry.end > offset);
+  return row === undefined ? null : { items, key: String(row.key), start: row.start };
+}
+
+/** How far the anchor's row moved when the items changed; 0 when it did not or is gone. */
+function anchorShift(anchor: Anchor, virtualizer: FeedVirtualizer, items: readonly FeedItem[]): number {
+  const index = items.findIndex((item) => item.key === anchor.key);
+  const start = index < 0 ? undefined : virtualizer.measurementsCache[index]?.start;
+  return start === undefined ? 0 : start - anchor.start;
 }
 
 type FeedFooterProps = { controller: AppController };
