@@ -288,9 +288,13 @@ type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
 /** The first row on screen when the list was last laid out, with the items it was laid out for. */
 type Anchor = { readonly items: readonly FeedItem[]; readonly key: string; readonly start: number };
 
-/** The first row with a height whose end is below the top of the viewport. */
+/**
+ * The first row with a height whose end is below the top of the viewport. At the top of the list there
+ * is none: posts arriving first (a refresh) then show at the top instead of pushing the view down.
+ */
 function anchorOf(virtualizer: FeedVirtualizer, items: readonly FeedItem[]): Anchor | null {
   const offset = virtualizer.scrollOffset ?? 0;
+  if (offset <= virtualizer.options.scrollMargin) return null;
   const row = virtualizer.getVirtualItems().find((entry) => entry.size > 0 && entry.end > offset);
   return row === undefined ? null : { items, key: String(row.key), start: row.start };
 }
