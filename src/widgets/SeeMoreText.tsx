@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
@@ -42,7 +42,7 @@ const layoutMeasurer: SeeMoreMeasurer = {
     if (!(inner instanceof HTMLElement) || !(text instanceof HTMLElement) || !(suffix instanceof HTMLElement))
       return true;
     element.style.width = `${probe.width}px`;
-    const key = `${probe.width}|${inner.style.cssText}`;
+    const key = `${probe.width}|${inner.style.cssText}|${fontGeneration}`;
     let line = probeLines.get(element)?.key === key ? probeLines.get(element)?.line : undefined;
     if (line === undefined) {
       text.textContent = 'x';
@@ -79,6 +79,28 @@ function observeWidth(element: Element, listener: (width: number) => void): () =
     widthListeners.delete(element);
   };
 }
+
+let fontGeneration = 0;
+const fontListeners = new Set<() => void>();
+let watchingFonts = false;
+
+/** Tells when the page has finished loading fonts: a cut measured with a fallback font is measured again. */
+function subscribeFonts(listener: () => void): () => void {
+  const fonts = globalThis.document?.fonts;
+  if (!watchingFonts && fonts !== undefined) {
+    watchingFonts = true;
+    fonts.addEventListener('loadingdone', () => {
+      fontGeneration += 1;
+      for (const each of [...fontListeners]) each();
+    });
+  }
+  fontListeners.add(listener);
+  return () => {
+    fontListeners.delete(listener);
+  };
+}
+
+const currentFontGeneration = () => fontGeneration;
 
 type SeeMoreTextProps = {
   /** The full text; plain, never HTML. */
@@ -128,9 +150,10 @@ export function SeeMoreText({
     setExpanded(false);
   }
 
-  // The cache also covers the label and the limit, so a language switch never keeps a cut made for the
-  // other label.
-  const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel]);
+  const fonts = useSyncExternalStore(subscribeFonts, currentFontGeneration, currentFontGeneration);
+  // The cache also covers the label, the limit and the fonts loaded, so a language switch or a font
+  // arriving late never keeps a cut made for other text metrics.
+  const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel, fonts]);
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return;
