@@ -12,6 +12,7 @@ import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
+import { seedFeed } from './seed_feed';
 import { seedServices } from './seed_services';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSocial } from './seed_social';
@@ -192,6 +193,7 @@ export function seedWorld(options: SeedOptions): DevState {
   follow(state, 'sumaiya', 'nadia');
   state.followRequests.push({ id: 'freq_1', from: 'sumaiya', to: 'rahim' });
   seedSocial(state, now);
+  seedFeed(state, now);
   seedServices(state, now);
   seedAccounts(state, now);
   seedMusic(state, now);

@@ -78,6 +78,7 @@ export function newPost(
     isRepost: false,
     live: null,
     music: null,
+    book: null,
     editedAt: null,
     revision: 1,
     reactionCountsHidden: false,

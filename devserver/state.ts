@@ -102,6 +102,8 @@ export interface Post {
   isRepost: boolean;
   live: JsonObject | null;
   music: JsonObject | null;
+  /** A shared book, as the feed sends it. */
+  book: JsonObject | null;
   createdAt: number;
   editedAt: number | null;
   revision: number;

@@ -115,6 +115,7 @@ export function postJson(state: DevState, post: Post, viewer: string, depth = 0)
     repost_of: showOriginal ? postJson(state, original, viewer, depth + 1) : null,
     live: post.live ?? undefined,
     music: carriedMusic(state, post.music, viewer),
+    book: post.book ?? undefined,
     link_preview: post.linkPreview ?? undefined,
     feeling: post.feeling ?? undefined,
   };

@@ -10,7 +10,7 @@ import { expect, test } from './support/app_server';
 // network that opens the stored session from the response cache.
 
 const byKey = (key: string) => `[data-key="${key}"]`;
-const firstPost = '[data-key^="single-post-author-"]';
+const firstPost = '[data-key^="feed-post-"]';
 
 test.beforeEach(async ({ app }) => {
   await app.control.reset();
@@ -105,6 +105,32 @@ for (const viewport of [
     await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
     await expect(page.locator(firstPost).first()).toHaveAttribute('data-key', before ?? '');
     await page.screenshot({ path: `test-results/offline-${viewport.name}.png` });
+
+    // A reaction made without a network is kept, and sent once the network is back.
+    const postId = (before ?? '').slice('feed-post-'.length);
+    const reactionPath = `/v1/posts/${postId}/reaction`;
+    await app.control.clearRequests();
+    const like = page.locator(byKey(`post-like-${postId}`));
+    const labelBefore = await like.getAttribute('aria-label');
+    await like.click();
+    await expect(like).not.toHaveAttribute('aria-label', labelBefore ?? '');
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () =>
+          (await app.control.requests()).filter(
+            (r) => r.path === reactionPath && r.status >= 200 && r.status < 300,
+          ).length,
+        {
+          timeout: 45_000,
+        },
+      )
+      .toBe(1);
+    // Later synchronisations and replays send nothing more.
+    await page.waitForTimeout(1_000);
+    const sent = (await app.control.requests()).filter((r) => r.path === reactionPath);
+    expect(sent.map((r) => r.status)).toEqual([200]);
+    await expect(like).not.toHaveAttribute('aria-label', labelBefore ?? '');
     await context.close();
   });
 }

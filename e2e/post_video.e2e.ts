@@ -74,7 +74,7 @@ async function signIn(page: Page, app: AppServer): Promise<void> {
 async function openPostLink(page: Page, app: AppServer, postId: string): Promise<Locator> {
   await page.goto(`${app.origin}/posts/${encodeURIComponent(postId)}`);
   const sheet = page.locator(byKey(`link-post-${postId}`));
-  await expect(sheet.locator(byKey(`single-post-${postId}`))).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.locator(byKey(`post-byline-${postId}`))).toBeVisible({ timeout: 20_000 });
   return sheet;
 }
 

@@ -57,10 +57,10 @@ async function openDrawer(page: Page): Promise<void> {
 
 /** The id of the first post the home feed shows. */
 async function firstPostId(page: Page): Promise<string> {
-  const first = page.locator('[data-key^="single-post-author-"]').first();
+  const first = page.locator('[data-key^="post-byline-"]').first();
   await expect(first).toBeVisible({ timeout: 20_000 });
   const key = (await first.getAttribute('data-key')) ?? '';
-  return key.slice('single-post-author-'.length);
+  return key.slice('post-byline-'.length);
 }
 
 /** Answers the conversation lists with exactly `unread` unread messages, all in the first conversation. */
@@ -118,8 +118,8 @@ test.describe('phone, 390 × 844', () => {
     await page.locator(byKey('drawer-home')).click();
     await expect(page.locator(byKey('phone-top-bar'))).toHaveAttribute('data-shown', 'true');
     await expect(page.locator(byKey('phone-bottom-bar'))).toHaveAttribute('data-hidden', 'false');
-    const kept = await feed.evaluate((layer) => layer.scrollTop);
-    expect(kept).toBeGreaterThan(100);
+    // Choosing home again also shows the feed from its top.
+    await expect.poll(() => feed.evaluate((layer) => layer.scrollTop)).toBe(0);
 
     for (const [item, destination] of [
       ['nav-music', 'music'],
@@ -135,10 +135,10 @@ test.describe('phone, 390 × 844', () => {
     await expect(page.locator(byKey('header-notifications-open'))).toBeVisible();
     await page.screenshot({ path: 'test-results/shell-phone-notifications.png', animations: 'disabled' });
 
-    // Home again: the feed kept its scroll position while it was hidden.
+    // Home again: every choice of home shows the feed from its top.
     await page.locator(byKey('nav-home')).click();
     await expectDestination(page, 'home');
-    expect(await feed.evaluate((layer) => layer.scrollTop)).toBe(kept);
+    await expect.poll(() => feed.evaluate((layer) => layer.scrollTop)).toBe(0);
 
     // The drawer opens with a swipe from the leading edge and leads to the other sections.
     const drawerRows = [
@@ -208,7 +208,7 @@ test.describe('phone, 390 × 844', () => {
     const sheet = page.locator(byKey(`link-post-${postId}`));
     await expect(sheet).toBeVisible({ timeout: 20_000 });
     await expect(sheet.locator('h2')).toHaveText('পোস্ট');
-    await expect(sheet.locator(byKey(`single-post-${postId}`))).toBeVisible();
+    await expect(sheet.locator(byKey(`post-byline-${postId}`))).toBeVisible();
     await page.screenshot({ path: 'test-results/shell-phone-post-sheet.png', animations: 'disabled' });
     await sheet.locator(byKey('close-post')).click();
     await expect(sheet).toHaveCount(0);
@@ -319,13 +319,13 @@ test.describe('wide, 1280 × 800', () => {
     await expectDestination(page, 'explore');
     await page.locator(byKey('rail-home')).click();
     // The first author who is not the signed-in person opens as a page of its own.
-    const authors = page.locator('[data-key^="single-post-author-"]');
+    const authors = page.locator('[data-key^="post-byline-"]');
     const count = await authors.count();
     let opened = false;
     for (let index = 0; index < count && !opened; index++) {
       const author = authors.nth(index);
-      if ((await author.locator('strong').textContent())?.includes('Rahim')) continue;
-      await author.click();
+      if ((await author.locator('.mk-post-name').textContent())?.includes('Rahim')) continue;
+      await author.locator('.mk-post-who').click();
       opened = true;
     }
     expect(opened).toBe(true);

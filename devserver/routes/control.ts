@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Faults } from '../faults';
 import { parseFaultRule } from '../faults';
 import { HttpError, writeJson, type JsonObject } from '../http_kit';
+import { addGeneratedPosts } from '../seed_feed';
 import type { RequestLog } from '../request_log';
 import type { ClientConfigSettings, DevState } from '../state';
 import type { RealtimeHub } from './realtime';
@@ -164,6 +165,12 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       return changePerson(target, body);
     case 'POST /__control/media':
       return changeMedia(target, body);
+    case 'POST /__control/feed-posts': {
+      const { count } = asObject(body);
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)
+        throw new HttpError(400, 'invalid_count', 'Give "count", from 1 to 5000.');
+      return { ok: true, posts: addGeneratedPosts(target.state, count) };
+    }
     case 'POST /__control/client-config':
       return changeClientConfig(target, body);
     case 'POST /__control/clock': {

@@ -68,6 +68,12 @@ export class DevServerControl {
     await this._call('POST', '__control/socket', { action: 'drop', ...(username ? { username } : {}) });
   }
 
+  /** Adds `count` generated posts after the seeded feed; answers how many posts there are now. */
+  async addFeedPosts(count: number): Promise<number> {
+    const answer = (await this._call('POST', '__control/feed-posts', { count })) as { posts: number };
+    return answer.posts;
+  }
+
   /** Moves the server's clock forward (token and signed-URL expiry). */
   async advanceClock(ms: number): Promise<void> {
     await this._call('POST', '__control/clock', { advanceMs: ms });

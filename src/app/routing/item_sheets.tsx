@@ -4,6 +4,7 @@ import { JobCard } from '../../features/service_screens/JobCard';
 import { PublicProfileSheet } from '../../features/discovery_screens/PublicProfileSheet';
 import { ReelsScreen } from '../../features/discovery_screens/ReelsScreen';
 import { showPostCommentsSheet } from '../../features/comments/PostCommentsSheet';
+import { PostCard } from '../../features/post/PostCard';
 import type { JobOpening, MarketplaceItem, SocialPost, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
@@ -12,7 +13,6 @@ import { keyed } from '../keys';
 import { useRoute } from '../navigation';
 import type { AppNavigator } from '../navigation';
 import { useRouteHost } from './route_host';
-import { SinglePostView } from './SinglePostView';
 import './routing.css';
 
 // Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`
@@ -44,7 +44,7 @@ function PostSheetBody({ post, controller: c }: PostSheetBodyProps) {
           <Icon name="close_rounded" size={24} />
         </button>
       </div>
-      <SinglePostView post={post} controller={c} fullText />
+      <PostCard post={post} expanded />
     </div>
   );
 }

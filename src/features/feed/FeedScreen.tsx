@@ -1,22 +1,342 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { SinglePostView } from '../../app/routing/SinglePostView';
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
+import { useMounted } from '../../app/use_mounted';
+import type { SocialUser } from '../../models/social_models';
+import type { AppController } from '../../state/app_controller';
+import { Icon } from '../../theme/Icon';
+import { PostCard } from '../post/PostCard';
+import { Composer } from './Composer';
+import { FeedAdBinding, noFeedAds } from './feed_ads';
+import { _mixedFeed } from './feed_items';
+import type { FeedItem } from './feed_items';
+import { usePullToRefresh } from './use_pull_to_refresh';
+import './feed.css';
 
-/** The home destination: the feed of posts with stories, reels, suggestions and ads. */
+/** At most this many friend suggestions are kept. */
+const maxSuggestions = 12;
+/** The next page is asked for while this much content is still below the visible end. */
+const pagingRemaining = 900;
+/** A first guess at a card's height until it is measured; shelves and ads that show nothing measure 0. */
+const estimatedCardHeight = 360;
+
+/**
+ * The home destination: the composer row, the mixed list of posts with the suggestions shelf, reels
+ * shelves and ads placed between them, and the paging footer, in the destination's scrolling layer. Only
+ * the rows near the viewport are mounted; each keeps its measured height under its stable key.
+ */
 export function FeedScreen() {
   const c = useAppController();
-  if (c.posts.length === 0) {
-    return <PlaceholderScreen screenKey="screen-feed" icon="home_outlined" title={['Feed', 'ফিড']} />;
-  }
+  const mounted = useMounted();
+  const root = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [suggestions, setSuggestions] = useState<readonly SocialUser[]>([]);
+  const [suggestionsLoading, setSuggestionsLoading] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [ads] = useState(
+    () =>
+      new FeedAdBinding(noFeedAds, () => {
+        if (mounted()) rebuild();
+      }),
+  );
+  const remembered = useRef<AppController | null>(null);
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    setScroller(element?.closest<HTMLElement>('.mk-destination') ?? element?.parentElement ?? null);
+  }, []);
+
+  // The loader check of every build, then the ads for the posts now loaded.
+  useLayoutEffect(() => {
+    if (ads.sync(c.api, c.user.handle)) rebuild();
+    ads.loader?.ensureFor(c.posts.length);
+  });
+  useEffect(() => () => ads.dispose(), [ads]);
+
+  const loadSuggestions = useCallback(
+    async (controller: AppController) => {
+      setSuggestionsLoading(true);
+      const current = () => mounted() && remembered.current === controller;
+      try {
+        const answer = await controller.loadFeedFriendSuggestions();
+        if (!current()) return;
+        setSuggestions(answer.slice(0, maxSuggestions));
+      } catch {
+        // Suggestions that fail say nothing: the previous ones stay.
+        if (!current()) return;
+      }
+      setSuggestionsLoading(false);
+    },
+    [mounted],
+  );
+  useEffect(() => {
+    if (remembered.current === c) return;
+    remembered.current = c;
+    void loadSuggestions(c);
+  }, [c, loadSuggestions]);
+
+  // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
+  // so the next load may bring the person back.
+  const removeSuggestion = (user: SocialUser) =>
+    setSuggestions((list) => list.filter((entry) => entry.handle !== user.handle));
+  const shelf: SuggestionsShelfState = {
+    users: suggestions,
+    loading: suggestionsLoading,
+    remove: removeSuggestion,
+  };
+
+  const refresh = async () => {
+    await c.synchronize();
+    ads.loader?.reset();
+    await loadSuggestions(c);
+  };
+  const { pull, refreshing } = usePullToRefresh(root, scroller, refresh);
+
+  // Paging: only the layer's own scrolling counts, and the controller ignores repeats. The extent is read
+  // once a frame, when the frame lays out anyway, rather than forcing a layout in every scroll event.
+  useEffect(() => {
+    if (scroller === null) return;
+    const view = scroller.ownerDocument.defaultView;
+    let frame: number | null = null;
+    const check = () => {
+      frame = null;
+      const remaining = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+      if (remaining < pagingRemaining) void c.loadMoreFeed();
+    };
+    const onScroll = () => {
+      if (frame === null && view !== null) frame = view.requestAnimationFrame(check);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) view?.cancelAnimationFrame(frame);
+    };
+  }, [scroller, c]);
+
+  const items = _mixedFeed({
+    posts: c.posts,
+    reelsShown: c.featureEnabled('reels') && c.clips.length > 0,
+    suggestionsShown: suggestionsLoading || suggestions.length > 0,
+    ads: ads.loader,
+  });
+  const listKey = `feed-scroll-${c.homeReselectCount}`;
+
   return (
-    <div
-      {...keyed('screen-feed')}
-      style={{ maxWidth: 680, margin: '0 auto', padding: '12px 8px', display: 'grid', gap: 12 }}
-    >
-      {c.posts.map((post) => (
-        <SinglePostView key={post.id} post={post} controller={c} fullText={false} />
-      ))}
+    <div ref={root} className="mk-feed" {...keyed('screen-feed')}>
+      {(pull > 0 || refreshing) && (
+        <div
+          className="mk-feed-refresh"
+          {...keyed('feed-refresh-indicator')}
+          data-refreshing={refreshing}
+          style={{ transform: `translateY(${pull}px)` }}
+          role="status"
+          aria-label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+        >
+          <ProgressSpinner size={24} strokeWidth={2.5} />
+        </div>
+      )}
+      <FeedList
+        key={listKey}
+        listKey={listKey}
+        controller={c}
+        items={items}
+        shelf={shelf}
+        scroller={scroller}
+      />
+    </div>
+  );
+}
+
+/** What the friend-suggestions shelf is given: the people, the loading flag and the removal action. */
+type SuggestionsShelfState = {
+  readonly users: readonly SocialUser[];
+  readonly loading: boolean;
+  readonly remove: (user: SocialUser) => void;
+};
+
+type FeedListProps = {
+  /** The storage key: a new key is a new list, shown from its top. */
+  listKey: string;
+  controller: AppController;
+  items: readonly FeedItem[];
+  shelf: SuggestionsShelfState;
+  scroller: HTMLElement | null;
+};
+
+/** The scrolling list of the feed under one storage key: head, virtualized items and footer. */
+function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListProps) {
+  const head = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // A new list shows its top, without animation.
+  useLayoutEffect(() => {
+    if (scroller !== null) scroller.scrollTop = 0;
+  }, [scroller]);
+
+  // The items start below the head; the virtualizer counts offsets from the layer's top.
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (scroller === null || element === null) return;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      setScrollMargin(Math.round(top + scroller.scrollTop));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || head.current === null) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(head.current);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // What is on screen stays in place when items arrive or go above it (an ad or a shelf filling in, a
+  // suggestions shelf going away): the first row on screen is noted at every change of the virtualizer,
+  // and once the items have changed the layer is scrolled by however far that row moved. Size changes of
+  // measured rows above are the virtualizer's own.
+  const anchor = useRef<Anchor | null>(null);
+  const noteAnchor = (instance: FeedVirtualizer) => {
+    // A note taken for the items before a change waits until the change has been made up for.
+    const current = anchor.current;
+    if (current !== null && current.items !== items) return;
+    anchor.current = anchorOf(instance, items);
+  };
+  const getItemKey = useCallback((index: number) => items[index]?.key ?? String(index), [items]);
+  // The virtualizer's functions change as it measures; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (items[index]?.kind === 'post' ? estimatedCardHeight : 0),
+    getItemKey,
+    overscan: 3,
+    scrollMargin,
+    // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
+    // not inside the scroll event, so new rows never hold up the frame that scrolls.
+    directDomUpdates: true,
+    useFlushSync: false,
+    onChange: noteAnchor,
+  });
+  useLayoutEffect(() => {
+    const current = anchor.current;
+    if (current !== null && current.items !== items && scroller !== null) {
+      const shift = anchorShift(current, virtualizer, items);
+      if (shift !== 0) scroller.scrollBy({ top: shift, behavior: 'instant' });
+    }
+    anchor.current = anchorOf(virtualizer, items);
+  });
+  const itemsRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      body.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+
+  return (
+    <div className="mk-feed-scroll" {...keyed(listKey)}>
+      <div ref={head} className="mk-feed-head">
+        <Composer controller={c} />
+      </div>
+      <div ref={itemsRef} className="mk-feed-items">
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="mk-feed-row"
+              data-kind={item.kind}
+              {...keyed(item.key)}
+            >
+              <FeedRow controller={c} item={item} shelf={shelf} />
+            </div>
+          );
+        })}
+      </div>
+      <FeedFooter controller={c} />
+    </div>
+  );
+}
+
+type FeedRowProps = {
+  controller: AppController;
+  item: FeedItem;
+  /** For the suggestions shelf. */
+  shelf: SuggestionsShelfState;
+};
+
+/**
+ * One item of the list. The suggestions and reels shelves and the ad cards take their places by the
+ * list's rules but draw nothing yet, so they measure 0 and leave no gap.
+ */
+function FeedRow({ controller: c, item }: FeedRowProps) {
+  if (item.kind !== 'post' || c.isPostHidden(item.post)) return null;
+  return (
+    <div className="mk-feed-card">
+      <PostCard post={item.post} expanded={false} />
+    </div>
+  );
+}
+
+type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/** The first row on screen when the list was last laid out, with the items it was laid out for. */
+type Anchor = { readonly items: readonly FeedItem[]; readonly key: string; readonly start: number };
+
+/**
+ * The first row with a height whose end is below the top of the viewport. At the top of the list there
+ * is none: posts arriving first (a refresh) then show at the top instead of pushing the view down.
+ */
+function anchorOf(virtualizer: FeedVirtualizer, items: readonly FeedItem[]): Anchor | null {
+  const offset = virtualizer.scrollOffset ?? 0;
+  if (offset <= virtualizer.options.scrollMargin) return null;
+  const row = virtualizer.getVirtualItems().find((entry) => entry.size > 0 && entry.end > offset);
+  return row === undefined ? null : { items, key: String(row.key), start: row.start };
+}
+
+/** How far the anchor's row moved when the items changed; 0 when it did not or is gone. */
+function anchorShift(anchor: Anchor, virtualizer: FeedVirtualizer, items: readonly FeedItem[]): number {
+  const index = items.findIndex((item) => item.key === anchor.key);
+  const start = index < 0 ? undefined : virtualizer.measurementsCache[index]?.start;
+  return start === undefined ? 0 : start - anchor.start;
+}
+
+type FeedFooterProps = { controller: AppController };
+
+/** The paging state under the list: a spinner while a page loads, else the error with "Try again". */
+function FeedFooter({ controller: c }: FeedFooterProps) {
+  const error = c.feedError ?? '';
+  return (
+    <div className="mk-feed-footer">
+      {c.feedLoading ? (
+        <div className="mk-feed-footer-loading" {...keyed('feed-loading-more')}>
+          <ProgressSpinner
+            size={24}
+            strokeWidth={2}
+            label={c.text('Loading more posts', 'আরও পোস্ট লোড হচ্ছে')}
+          />
+        </div>
+      ) : error !== '' ? (
+        <div className="mk-feed-footer-error">
+          <p className="mk-feed-footer-text">{error}</p>
+          <button
+            type="button"
+            className="mk-feed-retry"
+            {...keyed('retry-feed-pagination')}
+            onClick={() => void c.retryLoadMoreFeed()}
+          >
+            <Icon name="refresh_rounded" size={18} />
+            {c.text('Try again', 'আবার চেষ্টা করুন')}
+          </button>
+        </div>
+      ) : (
+        <div className="mk-feed-footer-space" />
+      )}
     </div>
   );
 }

@@ -3,10 +3,14 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { SocialPost } from '../../models/social_models';
 import { UserAvatar } from '../../widgets/UserAvatar';
+import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { ClampedText } from './ClampedText';
 import { mediaMetaLine } from './media_viewer_rules';
 import { ViewerEngagement } from './ViewerEngagement';
+
+/** The text of the panel, cut or whole. */
+const textStyle = { color: '#ffffff', fontSize: 15, lineHeight: 1.35 } as const;
+const moreStyle = { fontWeight: 700 } as const;
 
 type MediaViewerDetailsProps = {
   post: SocialPost;
@@ -48,10 +52,13 @@ export const MediaViewerDetails = forwardRef<HTMLDivElement, MediaViewerDetailsP
               {body}
             </div>
           ) : (
-            <ClampedText
+            <SeeMoreText
               className="mk-media-details-text"
               text={body}
+              maxLines={2}
+              style={textStyle}
               moreLabel={c.text('See more', 'আরও দেখুন')}
+              moreStyle={moreStyle}
               onMore={onToggleText}
               data-key="media-viewer-text"
             />

@@ -8,7 +8,8 @@ type ViewerEngagementProps = {
   onReact: (kind: 'like' | NonNullable<SocialPost['viewerReaction']>) => void;
   onComment: () => void;
   onShare: () => void;
-  onSave: () => void;
+  /** Without it the row has no save button (the post card saves from its options). */
+  onSave?: () => void;
   banglaLabels: boolean;
 };
 
@@ -68,17 +69,19 @@ export function ViewerEngagement({
         dataKey={`post-share-${post.id}`}
         onPress={onShare}
       />
-      <button
-        type="button"
-        className="mk-viewer-action"
-        title={post.saved ? text('Saved', 'সংরক্ষিত') : text('Save', 'সেভ')}
-        aria-label={post.saved ? text('Saved', 'সংরক্ষিত') : text('Save', 'সেভ')}
-        data-selected={post.saved}
-        {...keyed(`post-save-${post.id}`)}
-        onClick={onSave}
-      >
-        <Icon name={post.saved ? 'bookmark' : 'bookmark_outlined'} size={20} />
-      </button>
+      {onSave !== undefined && (
+        <button
+          type="button"
+          className="mk-viewer-action"
+          title={post.saved ? text('Saved', 'সংরক্ষিত') : text('Save', 'সেভ')}
+          aria-label={post.saved ? text('Saved', 'সংরক্ষিত') : text('Save', 'সেভ')}
+          data-selected={post.saved}
+          {...keyed(`post-save-${post.id}`)}
+          onClick={onSave}
+        >
+          <Icon name={post.saved ? 'bookmark' : 'bookmark_outlined'} size={20} />
+        </button>
+      )}
     </div>
   );
 }

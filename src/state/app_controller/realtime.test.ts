@@ -255,6 +255,28 @@ describe('reconnect recovery', () => {
     await c.realtime!.stop();
   });
 
+  test('the first connection replays social intents still waiting, and nothing else', async () => {
+    const sockets = new MemoryWebSocketFactory();
+    const { conversationPage, service } = recoveryService();
+    const c = await fakeController(service, [], { realtime: sockets });
+    const replay = vi.spyOn(c, 'replaySocialIntents').mockResolvedValue();
+    vi.useFakeTimers();
+    c._startRealtime();
+    sockets.latest!.serverOpen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(replay).not.toHaveBeenCalled();
+    await c.realtime!.stop();
+    c.realtime = null;
+
+    c.socialIntents.set('post-reaction:p1', {} as never);
+    c._startRealtime();
+    sockets.latest!.serverOpen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(replay).toHaveBeenCalledTimes(1);
+    expect(conversationPage).not.toHaveBeenCalled();
+    await c.realtime!.stop();
+  });
+
   test('while a synchronisation runs only the social intents are replayed', async () => {
     const { conversationPage, service } = recoveryService();
     const c = await fakeController(service);

@@ -27,7 +27,12 @@ export function startRealtime(c: AppController): void {
   const realtime = new ChatRealtime(
     api,
     (connectedBefore) => {
-      if (!connectedBefore) return;
+      if (!connectedBefore) {
+        // Changes still waiting at the first connection were made while the server could not be reached
+        // (a start from the cache without a network): the connection is the sign it is back.
+        if (c.socialIntents.size > 0) void c.replaySocialIntents().catch(() => {});
+        return;
+      }
       void recoverAfterRealtimeReconnect(c).catch((error: unknown) =>
         debugLog(`realtime: recovery failed (${errorText(error)})`),
       );

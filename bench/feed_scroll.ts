@@ -1,0 +1,215 @@
+// The home feed in headless Chromium at 4× CPU throttling, 390×844, against the development server with
+// 1,000 generated posts: the most post cards mounted while the whole feed is paged in and scrolled, the
+// p95 frame interval and the long tasks per 10 s while scrolling, and the time from navigation start to
+// the first feed card with a stored session: cold (empty response cache and browser cache), cold at
+// 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
+// Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5; --seconds <s>, default 10).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { createDevServer } from '../devserver/server';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+
+const cpuThrottling = 4;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) =>
+  args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback;
+const runs = option('--runs', 5);
+const scrollSeconds = option('--seconds', 10);
+const cards = '[data-key^="feed-post-"]';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+// Notes when the first feed card appears, in the page's own clock (ms since navigation start). A plain
+// script text: a compiled function could carry helpers of the Node side that the page lacks.
+const watchFirstCard = `
+  window.__firstCard = undefined;
+  const look = () => {
+    if (window.__firstCard === undefined && document.querySelector('${cards}')) window.__firstCard = performance.now();
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+`;
+
+// Scrolls the feed's layer by a fixed step every frame for a while, recording frame intervals, long
+// tasks and the most cards mounted at any frame.
+const scrollInPage = `async ({ seconds, step }) => {
+  const layer = document.querySelector('[data-key="destination-home"]');
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask', buffered: false });
+  const intervals = [];
+  let most = 0;
+  let last = 0;
+  let frames = 0;
+  const started = performance.now();
+  await new Promise((resolve) => {
+    const frame = (now) => {
+      if (last > 0) intervals.push(now - last);
+      last = now;
+      // Counted every third frame: the count itself costs a little of each frame.
+      if (frames++ % 3 === 0) most = Math.max(most, document.querySelectorAll('${cards}').length);
+      if (now - started >= seconds * 1000) return resolve();
+      layer.scrollBy(0, step);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  observer.disconnect();
+  return { intervals, longTasks, most, elapsed: performance.now() - started, offset: layer.scrollTop };
+}`;
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+const median = (values: number[]) => percentile(values, 50);
+
+async function throttledPage(context: BrowserContext, cold: boolean, slowNetwork: boolean): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
+  if (slowNetwork) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+  await page.addInitScript({ content: watchFirstCard });
+  return page;
+}
+
+/** Deletes the app's response cache in the origin's private file system; the stored session stays. */
+async function emptyResponseCache(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const support = await root.getDirectoryHandle('support', { create: true });
+    await support.removeEntry('api-cache', { recursive: true }).catch(() => undefined);
+  });
+}
+
+const port = await freePort();
+const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-feed-scroll-'));
+process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
+await build({
+  root,
+  mode: 'devserver',
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true, sourcemap: false },
+});
+const server = await createDevServer({ port, distDir: outDir });
+const added = await fetch(new URL('__control/feed-posts', server.url), {
+  method: 'POST',
+  body: JSON.stringify({ count: 1000 }),
+});
+const { posts } = (await added.json()) as { posts: number };
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let page = await context.newPage();
+  await page.goto(server.url);
+  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
+  await page.locator('[data-key="login-password"]').fill('mirelkon123');
+  await page.locator('[data-key="login-submit"]').click();
+  await page.waitForSelector(cards, { timeout: 60_000 });
+  await page.close();
+
+  // Scrolling, throttled: page the whole feed in by jumping to the end, then scroll smoothly from the top.
+  page = await throttledPage(context, false, false);
+  await page.goto(server.url);
+  await page.waitForSelector(cards, { timeout: 60_000 });
+  const layer = page.locator('[data-key="destination-home"]');
+  let mostWhilePaging = 0;
+  for (let round = 0; round < 400; round++) {
+    await layer.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(150);
+    mostWhilePaging = Math.max(mostWhilePaging, await page.locator(cards).count());
+    const atEnd = await page.locator(cards, { hasText: 'স্বয়ংক্রিয় পোস্ট 1000।' }).count();
+    if (atEnd > 0) break;
+  }
+  await layer.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(1000);
+  const scroll = (await page.evaluate(`(${scrollInPage})({ seconds: ${scrollSeconds}, step: 40 })`)) as {
+    intervals: number[];
+    longTasks: number[];
+    most: number;
+    elapsed: number;
+    offset: number;
+  };
+  await page.close();
+
+  // First card with the stored session.
+  const firstCard = async (label: string, cold: boolean, slowNetwork: boolean) => {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const opened = await throttledPage(context, cold, slowNetwork);
+      await opened.goto(server.url, { waitUntil: 'commit' });
+      await opened.waitForSelector(cards, { timeout: 120_000 });
+      times.push(
+        (await opened.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)) ?? NaN,
+      );
+      // Let the start-up writes finish, then leave the cache as the next run needs it.
+      await opened.waitForTimeout(1500);
+      if (cold) await emptyResponseCache(opened);
+      await opened.close();
+    }
+    return { label, times };
+  };
+  // The first cold run must not find what the scrolling run cached.
+  const cleaner = await context.newPage();
+  await cleaner.goto(server.url);
+  await cleaner.waitForSelector(cards, { timeout: 60_000 });
+  await cleaner.waitForTimeout(1500);
+  await emptyResponseCache(cleaner);
+  await cleaner.close();
+  const results = [
+    await firstCard('cold', true, false),
+    await firstCard('cold, 150 ms RTT, 1.6 Mbps', true, true),
+    await firstCard('warm', false, false),
+  ];
+
+  const frames = scroll.intervals;
+  console.log(`Home feed at ${cpuThrottling}× CPU throttling, 390×844, ${posts} posts (${server.url})`);
+  console.log(`most cards mounted while paging the whole feed in: ${mostWhilePaging}`);
+  console.log(`most cards mounted while scrolling: ${scroll.most}`);
+  console.log(
+    `scrolling ${(scroll.elapsed / 1000).toFixed(1)} s to ${Math.round(scroll.offset)} px: frame interval ` +
+      `p50 ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
+      `long tasks ${((scroll.longTasks.length * 10_000) / scroll.elapsed).toFixed(1)} per 10 s`,
+  );
+  for (const { label, times } of results) {
+    console.log(
+      `first feed card, ${label.padEnd(28)} median ${median(times).toFixed(0).padStart(5)} ms   ` +
+        `min ${Math.min(...times)
+          .toFixed(0)
+          .padStart(5)}   max ${Math.max(...times)
+          .toFixed(0)
+          .padStart(5)}   (${runs} runs)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

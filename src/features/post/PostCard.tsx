@@ -1,0 +1,213 @@
+import type { MouseEvent } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { useRouteHost } from '../../app/routing/route_host';
+import { showSnackbar } from '../../app/snackbars';
+import { useMounted } from '../../app/use_mounted';
+import type { SocialPost } from '../../models/social_models';
+import { LivePostBlock } from '../../live/LivePostBlock';
+import { LiveReplayLabel } from '../../live/LiveReplayLabel';
+import { Icon } from '../../theme/Icon';
+import { openPostMedia } from '../../widgets/post_media/open_post_media';
+import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
+import { SeeMoreText } from '../../widgets/SeeMoreText';
+import { UserAvatar } from '../../widgets/UserAvatar';
+import { VerifiedBadge } from '../../widgets/VerifiedBadge';
+import { BookPostCard } from '../books/BookPostCard';
+import { showPostCommentsSheet } from '../comments/PostCommentsSheet';
+import { openUserProfile } from '../discovery_screens/profile_openers';
+import { ViewerEngagement } from '../media/ViewerEngagement';
+import { MusicSongCard } from '../music/MusicSongCard';
+import { MetaDot } from './MetaDot';
+import { postCardFacts } from './post_card_rules';
+import { SharedPostPreview } from './SharedPostPreview';
+import './post_card.css';
+
+/** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
+const bodyStyle = { fontSize: 14, lineHeight: '20px', color: 'var(--mk-xd-ink)' } as const;
+const moreStyle = { color: 'var(--mk-on-surface-variant)', fontWeight: 600 } as const;
+
+type PostCardProps = {
+  post: SocialPost;
+  /** The text shows whole (the single-post sheets); lists cut it. */
+  expanded: boolean;
+};
+
+/**
+ * The one view of a post: byline, text with "See more", the shared post, song, book, live and media
+ * blocks, and the reaction row. It keeps no state: every build reads the post and the controller, which
+ * change the post in place and notify.
+ */
+export function PostCard({ post, expanded }: PostCardProps) {
+  const c = useAppController();
+  const host = useRouteHost();
+  const mounted = useMounted();
+  if (c.isPostHidden(post)) return null;
+
+  const facts = postCardFacts(post, c.user.handle);
+  const author = post.author;
+  const openAuthor = () => void openUserProfile(host, c, author);
+  const optionsLabel = c.text('Post options', 'পোস্টের অপশন');
+  const hideLabel = c.text('Hide this post', 'এই পোস্টটি লুকান');
+
+  const follow = async () => {
+    const noticeBefore = c.notice;
+    const followed = await c.followPostAuthor(post);
+    if (followed || !mounted()) return;
+    // A call that gave up before trying (an author without a handle) leaves the notice as it was: that
+    // text belongs to some earlier action, so only a notice this call wrote is shown.
+    const notice = c.notice;
+    const text =
+      notice !== null && notice !== noticeBefore
+        ? notice
+        : c.text('Could not follow right now.', 'এখন ফলো করা যায়নি।');
+    showSnackbar({ text });
+  };
+
+  // A tap on the byline outside its own buttons opens the author, like the name does.
+  const onBylineClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest('button') !== null) return;
+    openAuthor();
+  };
+
+  const name = (
+    <button type="button" className="mk-post-who" aria-label={author.displayName} onClick={openAuthor}>
+      <span className="mk-post-avatar">
+        <UserAvatar user={author} radius={29} />
+      </span>
+      <span className="mk-post-name">{author.displayName}</span>
+      {author.verified && (
+        <span className="mk-post-badge">
+          <VerifiedBadge size={14} />
+        </span>
+      )}
+    </button>
+  );
+  const followLink = facts.showFollow && (
+    <button
+      type="button"
+      className="mk-post-follow"
+      {...keyed(`follow-author-${post.id}`)}
+      aria-label={c.text(`Follow ${author.displayName}`, `${author.displayName} কে ফলো করুন`)}
+      onClick={() => void follow()}
+    >
+      {c.text('Follow', 'ফলো')}
+    </button>
+  );
+
+  return (
+    <article className="mk-post-card" aria-label={author.displayName}>
+      <div className="mk-post-byline" {...keyed(`post-byline-${post.id}`)} onClick={onBylineClick}>
+        <div className="mk-post-byline-lines">
+          {post.hasActivity ? (
+            <div
+              className="mk-post-headline mk-post-headline--activity"
+              {...keyed(`post-headline-${post.id}`)}
+            >
+              {name}
+              {followLink}
+            </div>
+          ) : (
+            <div className="mk-post-headline">
+              {name}
+              {followLink}
+            </div>
+          )}
+          <div className="mk-post-meta">
+            <span>{post.timeLabel}</span>
+            {post.hasLocation && (
+              <>
+                <MetaDot />
+                <span className="mk-post-location">{post.location}</span>
+              </>
+            )}
+          </div>
+        </div>
+        <button
+          type="button"
+          className="mk-post-icon-button"
+          {...keyed(`post-options-${post.id}`)}
+          title={optionsLabel}
+          aria-label={optionsLabel}
+        >
+          <Icon name="more_horiz" size={20} />
+        </button>
+        <button
+          type="button"
+          className="mk-post-icon-button"
+          {...keyed(`post-hide-${post.id}`)}
+          title={hideLabel}
+          aria-label={hideLabel}
+        >
+          <Icon name="close_rounded" size={20} />
+        </button>
+      </div>
+
+      {post.body !== '' &&
+        (expanded ? (
+          <div className="mk-post-text mk-post-text--whole" style={bodyStyle}>
+            {post.body}
+          </div>
+        ) : (
+          <SeeMoreText
+            className="mk-post-text"
+            text={post.body}
+            maxLines={facts.bodyLines}
+            style={bodyStyle}
+            moreLabel={c.text('See more', 'আরও দেখুন')}
+            moreStyle={moreStyle}
+            onMore={
+              facts.ownMedia
+                ? () => {
+                    const navigator = host.navigator();
+                    if (navigator !== null) void openPostMedia(navigator, c, post, { showText: true });
+                  }
+                : undefined
+            }
+            data-key={`post-body-${post.id}`}
+          />
+        ))}
+
+      {post.repostOf !== null ? (
+        <div className="mk-post-block">
+          <SharedPostPreview post={post.repostOf} />
+        </div>
+      ) : (
+        post.repostUnavailable && (
+          <div className="mk-post-block">
+            <div className="mk-post-unavailable" {...keyed('post-share-unavailable')}>
+              {c.text("This content isn't available.", 'এই কনটেন্টটি এখন দেখা যাচ্ছে না।')}
+            </div>
+          </div>
+        )
+      )}
+
+      {post.music !== null && (
+        <div className="mk-post-block" {...keyed('post-song')}>
+          <MusicSongCard music={post.music} text="" />
+        </div>
+      )}
+      {post.book !== null && (
+        <div className="mk-post-block" {...keyed('post-book')}>
+          <BookPostCard book={post.book} />
+        </div>
+      )}
+      {facts.live === 'block' && <LivePostBlock post={post} />}
+      {facts.live === 'replayLabel' && post.live !== null && <LiveReplayLabel live={post.live} />}
+
+      {(post.mediaUrl ?? '') !== '' && (
+        <div className="mk-post-card-media">
+          <PostMediaFrame post={post} />
+        </div>
+      )}
+
+      <ViewerEngagement
+        post={post}
+        banglaLabels={c.language === 'bangla'}
+        onReact={(kind) => c.reactToPost(post, kind)}
+        onComment={() => void showPostCommentsSheet(host, c, post)}
+        onShare={() => {}}
+      />
+    </article>
+  );
+}

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { graphemeClusters, seeMoreEllipsis } from './see_more_cut';
+import { SeeMoreMeasuring, SeeMoreText } from './SeeMoreText';
+import type { SeeMoreMeasurer } from './SeeMoreText';
+
+afterEach(cleanup);
+
+/** A fake layout 200 wide: one cluster is 10 wide, so 20 clusters to a line. */
+const measurer: SeeMoreMeasurer = {
+  width: () => 200,
+  fits: ({ candidate, suffix, width, maxLines, moreLabel }) => {
+    const shown = suffix ? candidate + seeMoreEllipsis + moreLabel : candidate;
+    return graphemeClusters(shown).length * 10 <= width * maxLines;
+  },
+};
+
+const long = 'The river was calm this morning and the boats left early for the market.';
+
+function show(text: string, options: { onMore?: () => void; onOuter?: () => void } = {}) {
+  const view = (value: string) => (
+    <SeeMoreMeasuring.Provider value={measurer}>
+      <div data-testid="outer" onClick={options.onOuter}>
+        <SeeMoreText
+          text={value}
+          maxLines={2}
+          style={{ fontSize: 14, lineHeight: '20px' }}
+          moreLabel="See more"
+          moreStyle={{ fontWeight: 600 }}
+          onMore={options.onMore}
+          data-key="body"
+        />
+      </div>
+    </SeeMoreMeasuring.Provider>
+  );
+  const rendered = render(view(text));
+  const body = () => rendered.container.querySelector('[data-key="body"]') as HTMLElement;
+  const shown = () => body().querySelector('.mk-see-more-text')?.textContent;
+  return { body, shown, rerender: (value: string) => rendered.rerender(view(value)) };
+}
+
+describe('SeeMoreText', () => {
+  test('a long text is cut with the ellipsis and the label; a tap on its plain part expands it in place', () => {
+    const { body, shown } = show(long);
+    // Two lines of 20 clusters, less "… See more" (10), leave 30 clusters.
+    expect(shown()).toBe('The river was calm this mornin… See more');
+    fireEvent.click(body().querySelector('.mk-see-more-text') as Element);
+    expect(shown()).toBe(long);
+    expect(body().getAttribute('data-trimmed')).toBe('false');
+  });
+
+  test('with an action the text stays cut and the action runs, from the label or the keyboard', () => {
+    const onMore = vi.fn();
+    const onOuter = vi.fn();
+    const { body, shown } = show(long, { onMore, onOuter });
+    const label = body().querySelector('[role="button"]') as HTMLElement;
+    fireEvent.click(label);
+    fireEvent.keyDown(label, { key: 'Enter' });
+    expect(onMore).toHaveBeenCalledTimes(2);
+    expect(onOuter).not.toHaveBeenCalled();
+    expect(shown()).toContain('… See more');
+  });
+
+  test('a text that fits shows whole and leaves taps to the caller', () => {
+    const onMore = vi.fn();
+    const onOuter = vi.fn();
+    const { body, shown } = show('Short text.', { onMore, onOuter });
+    expect(shown()).toBe('Short text.');
+    expect(body().querySelector('[role="button"]')).toBeNull();
+    fireEvent.click(body());
+    expect(onMore).not.toHaveBeenCalled();
+    expect(onOuter).toHaveBeenCalledTimes(1);
+  });
+
+  test('another text collapses an expanded view', () => {
+    const { body, shown, rerender } = show(long);
+    fireEvent.click(body());
+    expect(shown()).toBe(long);
+    rerender(`${long} Again.`);
+    expect(shown()).toContain('… See more');
+  });
+});

@@ -1,0 +1,238 @@
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import { SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
+import './see_more_text.css';
+
+/** What one measurement asks: does `candidate` (with "… " and the label when `suffix`) fit the limit? */
+export interface SeeMoreProbe {
+  readonly candidate: string;
+  readonly suffix: boolean;
+  readonly width: number;
+  readonly maxLines: number;
+  readonly moreLabel: string;
+}
+
+/** Lays out see-more candidates. The page's own layout is used unless a test hands in a fake. */
+export interface SeeMoreMeasurer {
+  /** The width the text is laid out in, or null to take it from observing the view's size. */
+  width(root: HTMLElement): number | null;
+  /** Whether the probe's candidate stays within its line limit at its width. */
+  fits(probe: SeeMoreProbe, element: HTMLElement): boolean;
+}
+
+/** The measurer of every `SeeMoreText` below it; null (the default) measures with the page's layout. */
+export const SeeMoreMeasuring = createContext<SeeMoreMeasurer | null>(null);
+
+/** The height of one line in a probe, kept while its width and style stay. */
+const probeLines = new WeakMap<HTMLElement, { readonly key: string; readonly line: number }>();
+
+/**
+ * The page's own layout: the hidden probe inside the view has the same font, width and line height as
+ * the shown text, gets the candidate and is measured against the height of one line. The probe's box is
+ * sized and contained, so each measurement lays out the probe alone, not the page around it. The width
+ * comes from a resize observer, after the page's own layout, so reading it forces none.
+ */
+const layoutMeasurer: SeeMoreMeasurer = {
+  width: () => null,
+  fits: (probe, element) => {
+    const inner = element.firstElementChild;
+    const text = inner?.firstElementChild;
+    const suffix = text?.nextElementSibling;
+    if (!(inner instanceof HTMLElement) || !(text instanceof HTMLElement) || !(suffix instanceof HTMLElement))
+      return true;
+    element.style.width = `${probe.width}px`;
+    const key = `${probe.width}|${inner.style.cssText}|${fontGeneration}`;
+    let line = probeLines.get(element)?.key === key ? probeLines.get(element)?.line : undefined;
+    if (line === undefined) {
+      text.textContent = 'x';
+      suffix.style.display = 'none';
+      line = inner.getBoundingClientRect().height;
+      probeLines.set(element, { key, line });
+    }
+    text.textContent = probe.candidate;
+    suffix.style.display = probe.suffix ? '' : 'none';
+    const height = inner.getBoundingClientRect().height;
+    // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
+    return line <= 0 || height <= probe.maxLines * line + line / 2;
+  },
+};
+
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+let widthObserver: ResizeObserver | null = null;
+
+/**
+ * Reports the element's width now and on every change, through one observer for all see-more texts.
+ * Widths are applied at once, before the frame is painted, so the first paint already shows the cut.
+ */
+function observeWidth(element: Element, listener: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  widthObserver ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+    }),
+  );
+  widthListeners.set(element, listener);
+  widthObserver.observe(element);
+  return () => {
+    widthObserver?.unobserve(element);
+    widthListeners.delete(element);
+  };
+}
+
+let fontGeneration = 0;
+const fontListeners = new Set<() => void>();
+let watchingFonts = false;
+
+/** Tells when the page has finished loading fonts: a cut measured with a fallback font is measured again. */
+function subscribeFonts(listener: () => void): () => void {
+  const fonts = globalThis.document?.fonts;
+  if (!watchingFonts && fonts !== undefined) {
+    watchingFonts = true;
+    fonts.addEventListener('loadingdone', () => {
+      fontGeneration += 1;
+      for (const each of [...fontListeners]) each();
+    });
+  }
+  fontListeners.add(listener);
+  return () => {
+    fontListeners.delete(listener);
+  };
+}
+
+const currentFontGeneration = () => fontGeneration;
+
+type SeeMoreTextProps = {
+  /** The full text; plain, never HTML. */
+  text: string;
+  /** The line limit while collapsed. */
+  maxLines: number;
+  /** The style of the text and of the ellipsis; give it a font size and a line height. */
+  style: CSSProperties;
+  /** The label after the ellipsis, in the current language ("See more" | "আরও দেখুন"). */
+  moreLabel: string;
+  /** The style of the label. */
+  moreStyle: CSSProperties;
+  /** What a tap does; without one the text expands in place. */
+  onMore?: () => void;
+  className?: string;
+  'data-key'?: string;
+};
+
+/**
+ * A text cut to `maxLines` lines with "… " and a tappable label at the end of the last line. The cut is
+ * measured (whole grapheme clusters, trailing white space removed) and measured again when the width
+ * changes. A tap anywhere on a cut text runs the label's action; a text that fits is shown whole.
+ */
+export function SeeMoreText({
+  text,
+  maxLines,
+  style,
+  moreLabel,
+  moreStyle,
+  onMore,
+  className,
+  'data-key': dataKey,
+}: SeeMoreTextProps) {
+  const measurer = useContext(SeeMoreMeasuring) ?? layoutMeasurer;
+  const root = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const [cache] = useState(() => new SeeMoreCutCache());
+  const [expanded, setExpanded] = useState(false);
+  const [shownText, setShownText] = useState(text);
+  const [width, setWidth] = useState<number | null>(null);
+  // undefined until measured: the text shows clamped meanwhile, so the first paint already has the cut.
+  const [cut, setCut] = useState<string | null | undefined>(undefined);
+
+  // Another text collapses an expanded view.
+  if (shownText !== text) {
+    setShownText(text);
+    setExpanded(false);
+  }
+
+  const fonts = useSyncExternalStore(subscribeFonts, currentFontGeneration, currentFontGeneration);
+  // The cache also covers the label, the limit and the fonts loaded, so a language switch or a font
+  // arriving late never keeps a cut made for other text metrics.
+  const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel, fonts]);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    const fixed = measurer.width(element);
+    if (fixed !== null) {
+      setWidth(fixed);
+      return;
+    }
+    return observeWidth(element, setWidth);
+  }, [measurer]);
+
+  useLayoutEffect(() => {
+    if (expanded || width === null) return;
+    const probeElement = probe.current;
+    if (probeElement === null) return;
+    const next = cache.cutAt(width, text, styleKey, () =>
+      searchCut(text, (candidate, suffix) =>
+        measurer.fits({ candidate, suffix, width, maxLines, moreLabel }, probeElement),
+      ),
+    );
+    setCut(next);
+  }, [cache, expanded, width, text, styleKey, maxLines, moreLabel, measurer]);
+
+  const trimmed = !expanded && typeof cut === 'string';
+  const more = () => {
+    if (onMore === undefined) setExpanded(true);
+    else onMore();
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!trimmed) return;
+    event.stopPropagation();
+    more();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    more();
+  };
+
+  const classes = ['mk-see-more', trimmed ? 'mk-see-more--cut' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={root} className={classes} data-key={dataKey} data-trimmed={trimmed} onClick={onClick}>
+      <div
+        className="mk-see-more-text"
+        style={expanded ? style : { ...style, WebkitLineClamp: maxLines }}
+        data-clamped={!expanded}
+      >
+        {trimmed ? (
+          <>
+            {cut}
+            {seeMoreEllipsis}
+            <span
+              className="mk-see-more-label"
+              style={moreStyle}
+              role="button"
+              tabIndex={0}
+              onKeyDown={onKeyDown}
+            >
+              {moreLabel}
+            </span>
+          </>
+        ) : (
+          text
+        )}
+      </div>
+      {!expanded && (
+        <div ref={probe} className="mk-see-more-probe" aria-hidden="true">
+          <div className="mk-see-more-probe-text" style={style}>
+            <span />
+            <span>
+              {seeMoreEllipsis}
+              <span style={moreStyle}>{moreLabel}</span>
+            </span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { describe, expect, test, vi } from 'vitest';
+import { graphemeClusters, SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
+
+/** A fake layout: every cluster is one unit wide, `perLine` units to a line, `lines` lines. */
+function fitsIn(perLine: number, lines: number, label = 'See more') {
+  const calls: string[] = [];
+  const fits = (candidate: string, suffix: boolean) => {
+    const shown = suffix ? candidate + seeMoreEllipsis + label : candidate;
+    calls.push(shown);
+    // Hard line breaks start a new line, as in the page's layout.
+    const used = shown
+      .split('\n')
+      .reduce((sum, line) => sum + Math.max(1, Math.ceil(graphemeClusters(line).length / perLine)), 0);
+    return used <= lines;
+  };
+  return { fits, calls };
+}
+
+describe('the see-more search', () => {
+  test.each([
+    ['a text within the limit', 'abcdefghij', 10, 1, null],
+    ['a text of exactly the limit', 'abcdefghijklmnopqrst', 10, 2, null],
+    // 21 units in 2 lines of 10: the cut plus "… See more" (10 units) leaves 10 for the text.
+    ['one character more', 'abcdefghijklmnopqrstu', 10, 2, 'abcdefghij'],
+    ['trailing spaces before the cut', 'abcdefgh    mnopqrstuvwxyz', 10, 2, 'abcdefgh'],
+    ['a line break before the cut', 'abcdefgh\n\nklmnopqrstuvwxyz', 10, 2, 'abcdefgh'],
+  ])('%s', (_name, text, perLine, lines, cut) => {
+    expect(searchCut(text, fitsIn(perLine, lines).fits)).toBe(cut);
+  });
+
+  test('a label so long that no prefix fits leaves an empty cut', () => {
+    const { fits } = fitsIn(10, 1, 'a label far longer than one line');
+    expect(searchCut('some words that do not fit', fits)).toBe('');
+  });
+
+  test.each([
+    ['Bengali conjuncts', 'ক্ষত্রিয় স্বাস্থ্য ব্যবস্থা শক্তিশালী করতে হবে'],
+    ['emoji sequences', '👨‍👩‍👧‍👦🇧🇩👍🏽'.repeat(8)],
+    ['combining marks', 'e\u0301a\u0300o\u0302'.repeat(10)],
+  ])('the cut of %s ends on a whole cluster', (_name, text) => {
+    const cut = searchCut(text, fitsIn(12, 1, 'more').fits);
+    expect(cut).not.toBeNull();
+    const clusters = graphemeClusters(text);
+    const whole = graphemeClusters(cut ?? '');
+    expect(whole.length).toBeGreaterThan(0);
+    expect(clusters.slice(0, whole.length)).toEqual(whole);
+  });
+
+  test('measures the whole text once, then about log2 of its clusters', () => {
+    const text = 'word '.repeat(200);
+    const { fits, calls } = fitsIn(30, 5);
+    searchCut(text, fits);
+    expect(calls[0]).toBe(text);
+    expect(calls.length).toBeLessThanOrEqual(1 + Math.ceil(Math.log2(1000)) + 1);
+  });
+});
+
+describe('the see-more cache', () => {
+  test('answers the last cut for the same width, text and style; any change measures again', () => {
+    const cache = new SeeMoreCutCache();
+    const search = vi.fn<() => string | null>(() => null);
+    cache.cutAt(300, 'text', 's', search);
+    cache.cutAt(300, 'text', 's', search);
+    expect(search).toHaveBeenCalledTimes(1);
+    for (const [width, text, style] of [
+      [200, 'text', 's'],
+      [300, 'text', 's'],
+      [300, 'other', 's'],
+      [300, 'other', 't'],
+    ] as const) {
+      cache.cutAt(width, text, style, search);
+    }
+    // Returning to an earlier width measures again: only the last one is kept.
+    expect(search).toHaveBeenCalledTimes(5);
+  });
+});
