@@ -56,6 +56,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Books is a self-contained feature that builds its own repository over the controller's client;
+    // only these non-screen modules reach the network layer.
+    files: [
+      'src/features/books/books_repository.ts',
+      'src/features/books/books_gate.ts',
+      'src/features/books/books_offline.ts',
+      'src/features/books/*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },

@@ -9,6 +9,7 @@
 import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
+import { seedBooks } from './seed_books';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -191,5 +192,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedServices(state, now);
   seedAccounts(state, now);
   seedMusic(state, now);
+  seedBooks(state, now);
   return state;
 }

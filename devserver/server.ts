@@ -28,6 +28,7 @@ import { accountRoutes } from './routes/account';
 import { accountsRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
+import { bookRoutes } from './routes/books';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -103,6 +104,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   pageRoutes(router);
   accountsRoutes(router);
   musicRoutes(router);
+  bookRoutes(router);
   return router;
 }
 

@@ -148,6 +148,7 @@ test.describe('phone, 390 × 844', () => {
       ['drawer-communities', 'communities'],
       ['drawer-events', 'events'],
       ['drawer-music', 'music'],
+      ['drawer-books', 'books'],
       ['drawer-settings', 'settings'],
       ['drawer-profile', 'profile'],
       ['drawer-home', 'home'],
@@ -261,6 +262,7 @@ test.describe('wide, 1280 × 800', () => {
       'communities',
       'events',
       'music',
+      'books',
       'notifications',
       'profile',
       'menu',
@@ -342,10 +344,12 @@ test.describe('wide, 1280 × 800', () => {
       features: { reels: false, messaging: false, marketplace: false, jobs: false },
     });
     await signIn(page);
+    // Books joins once the server says it offers them.
+    await expect(page.locator(byKey('rail-books'))).toBeVisible();
     const items = page.locator(
       `${byKey('desktop-rail')} [data-key^="rail-"]:not(${byKey('rail-create-post')})`,
     );
-    await expect(items).toHaveCount(8);
+    await expect(items).toHaveCount(9);
     const keys = await items.evaluateAll((buttons) =>
       buttons.map((button) => button.getAttribute('data-key')),
     );
@@ -355,6 +359,7 @@ test.describe('wide, 1280 × 800', () => {
       'rail-communities',
       'rail-events',
       'rail-music',
+      'rail-books',
       'rail-notifications',
       'rail-profile',
       'rail-menu',

@@ -84,3 +84,25 @@ export function imageSize(data: Buffer): { width: number; height: number } | nul
   }
   return null;
 }
+
+/** A PNG of raw RGB pixels, `width` × `height`, rows top first. */
+export function rgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const rowBytes = width * 3 + 1;
+  const raw = Buffer.alloc(rowBytes * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * rowBytes] = 0; // filter type "none"
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * rowBytes + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

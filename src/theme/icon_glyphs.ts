@@ -69,6 +69,14 @@ import forumOutlined from '@material-symbols/svg-400/outlined/forum.svg?raw';
 import addRounded from '@material-symbols/svg-400/rounded/add.svg?raw';
 import swapHorizRounded from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import deleteRounded from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import searchOutlined from '@material-symbols/svg-400/outlined/search.svg?raw';
+import offlinePin from '@material-symbols/svg-400/outlined/offline_pin-fill.svg?raw';
+import downloadForOfflineOutlined from '@material-symbols/svg-400/outlined/download_for_offline.svg?raw';
+import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import checkOutlined from '@material-symbols/svg-400/outlined/check.svg?raw';
+import editNote from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
+import historyEdu from '@material-symbols/svg-400/outlined/history_edu.svg?raw';
+import verifiedFilled from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
 
 /** The SVG source of every icon the app draws, by name. */
 export const iconGlyphs = {
@@ -140,6 +148,14 @@ export const iconGlyphs = {
   add_rounded: addRounded,
   swap_horiz_rounded: swapHorizRounded,
   delete_rounded: deleteRounded,
+  search: searchOutlined,
+  offline_pin: offlinePin,
+  download_for_offline_outlined: downloadForOfflineOutlined,
+  expand_more: expandMore,
+  check: checkOutlined,
+  edit_note: editNote,
+  history_edu: historyEdu,
+  verified: verifiedFilled,
 } as const satisfies Record<string, string>;
 
 /** The name of one icon. */

@@ -1,5 +1,4 @@
-import { BookDetailScreen } from '../../features/books/BookDetailScreen';
-import { openBooksOnWeb, pushBooksRoute } from '../../features/books/books_routes';
+import { openBook, openBooksOnWeb } from '../../features/books/books_routes';
 import { CopyrightScreen } from '../../features/copyright/CopyrightScreen';
 import { openReelViewer } from '../../features/discovery_screens/reel_viewer';
 import { openUserProfile } from '../../features/discovery_screens/profile_openers';
@@ -101,7 +100,7 @@ async function routeByKind(route: Route, target: NotificationTarget): Promise<vo
       if (target.notificationKind === 'book_decision') {
         return openBooksOnWeb(c, `/books/studio/${encodePathComponent(target.subjectId)}`);
       }
-      return pushBooksRoute(host, c, <BookDetailScreen bookId={target.subjectId} />);
+      return openBook(host, c, target.subjectId);
     case 'bookAuthor':
       return openBooksOnWeb(c, '/books/author');
     case 'page':

@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { apiConfig } from '../../core/config/api_config';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { BooksRepository } from './books_repository';
+
+const BookDetailScreen = lazy(() =>
+  import('./BookDetailScreen').then((m) => ({ default: m.BookDetailScreen })),
+);
 
 /** Pushes a books screen as a page; settles when it is closed. */
 export async function pushBooksRoute(host: RouteHost, c: AppController, screen: ReactNode): Promise<void> {
@@ -14,6 +19,17 @@ export async function pushBooksRoute(host: RouteHost, c: AppController, screen: 
       <PushedPageFrame title={c.text('Books', 'বই')}>{screen}</PushedPageFrame>
     </AppScope>
   ));
+}
+
+/** Opens the page of a book. */
+export function openBook(host: RouteHost, c: AppController, bookId: string): Promise<void> {
+  return pushBooksRoute(
+    host,
+    c,
+    <Suspense fallback={null}>
+      <BookDetailScreen bookId={bookId} />
+    </Suspense>,
+  );
 }
 
 /** The address of a page of the books web site: under the API's origin, else under the build's web address. */
@@ -28,4 +44,19 @@ export async function openBooksOnWeb(c: AppController, path: string): Promise<vo
   const url = booksWebUrl(c, path);
   if (url === null || c.ports === null) return;
   await c.ports.urlOpener.open(url);
+}
+
+let held: BooksRepository | null = null;
+
+/** The one books repository over the controller's client, made again only for another client; null without one. */
+export function booksRepoOf(c: AppController): BooksRepository | null {
+  const client = c.api;
+  if (client === null) return null;
+  if (held === null || held.client !== client) held = new BooksRepository(client);
+  return held;
+}
+
+/** Whether the books texts are Bengali. */
+export function booksBangla(c: AppController): boolean {
+  return c.language === 'bangla';
 }

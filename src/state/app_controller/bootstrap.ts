@@ -18,6 +18,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
 import { setVideoFramesChannel } from '../../core/media/video_frames';
 import { setMusicPorts } from '../../features/music/music_ports';
+import { BooksOffline } from '../../features/books/books_offline';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ClientConfigRepository } from '../../repositories/client_config_repository';
 import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
@@ -67,6 +68,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   if (!config.backendConfigured) return holder;
 
   const api = new ApiClient(config.baseUri, new FileResponseCache(ports.files), ports);
+  BooksOffline.attach(ports);
   // Media views must follow this client's tokens from the first one restored.
   MediaAuth.instance.attach(api);
   await api.initialize();

@@ -240,6 +240,8 @@ export function acceptIdentity(
 ): void {
   const handle = identity.user.handle;
   if (c.api !== null) c.api.cacheScope = handle;
+  // Offline books belong to their account; the store wipes another account's copies before use.
+  BooksOffline.instance.setOwner(handle);
   if (handle !== c.user.handle) {
     // Only memory: the stored queues belong to their owner and the restores read them again.
     c.messageOutbox = [];
@@ -294,6 +296,7 @@ export function clearAccountState(c: AppController): void {
   void MusicPlayer.instance.stop().catch(backgroundFailure('music player'));
   MusicPlayer.instance.clearOverrides();
   void MusicDownloads.instance.removeAll().catch(backgroundFailure('music downloads'));
+  BooksOffline.instance.setOwner('');
   void BooksOffline.instance.removeAll().catch(backgroundFailure('offline books'));
   // Authorised images were fetched with this account's token.
   AuthImageCache.instance.clear();
