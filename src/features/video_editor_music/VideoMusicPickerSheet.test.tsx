@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiException } from '../../core/network/api_exception';
 import type { MusicPage, MusicTrack } from '../music/music_records';
-import { readySong } from '../music/music_test_kit';
+import { apiFailure, readySong } from '../music/music_test_kit';
 import { byKey, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { showVideoMusicPicker } from './VideoMusicPickerSheet';
 
@@ -161,13 +160,11 @@ describe('music picker', () => {
     expect(listText()).toBe(text);
   });
 
-  test('a failure shows the field message and Try again loads again', async () => {
+  test('a failure shows the server’s message and Try again loads again', async () => {
     const catalogue = new Catalogue();
-    catalogue.popularAnswer = new ApiException('bad', 'Whole message', 422, null, [
-      { field: 'q', message: 'The first field says this.' } as never,
-    ]);
+    catalogue.popularAnswer = apiFailure(503);
     await open(catalogue);
-    expect(listText()).toContain('The first field says this.');
+    expect(listText()).toBe('Refused.Try again');
     catalogue.popularAnswer = [readySong('ok')];
     const retry = [...document.querySelectorAll('button')].find(
       (button) => button.textContent === 'Try again',
