@@ -10,6 +10,7 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
+import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -192,6 +193,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedServices(state, now);
   seedAccounts(state, now);
   seedMusic(state, now);
+  seedVideoMusic(state, now);
   seedBooks(state, now);
   return state;
 }
