@@ -35,6 +35,8 @@ import {
   speedKey,
 } from './video_editor_rules';
 import { useCoverImageUrl } from './use_cover_image_url';
+// The shared player's picture is styled with the reel previews.
+import '../reels/reels.css';
 import './video_editor_screen.css';
 
 /** Panel heights: the caption and music panels need more room. */
