@@ -25,7 +25,7 @@ async function show(
           initial={initial}
           initialPreset="original"
           route={route}
-          services={kit.services}
+          services={() => kit.services}
         />
       ))
       .then((edit) => (answer = edit));

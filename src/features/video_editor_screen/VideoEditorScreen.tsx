@@ -53,15 +53,11 @@ const tabLabels: Record<EditorTab, [string, string]> = {
 };
 
 /** The app's own parts for the editor: the platform's player, frame grabber and gallery, Music, snack bars. */
-export function appEditorServices(
-  controller: AppController,
-  navigator: AppNavigator,
-  path: string,
-): VideoEditorServices {
+export function appEditorServices(controller: AppController, navigator: AppNavigator): VideoEditorServices {
   const ports = controller.ports;
   const musicRepo = MusicPlayer.instance.ensureRepository(controller.api);
   return {
-    player: ports?.localVideoPlayers?.(path) ?? null,
+    makePlayer: (file) => ports?.localVideoPlayers?.(file) ?? null,
     strip: (file) => VideoFrames.strip(file),
     frame: (file, ms, maxEdge) => VideoFrames.frame(file, ms, { maxEdge }),
     pickImage: async (options) => (await ports?.imagePicker?.pickImage(options)) ?? null,
@@ -80,8 +76,8 @@ type VideoEditorScreenProps = {
   initial: VideoEdit | null;
   initialPreset: string;
   route: RouteHandle<VideoEdit>;
-  /** The editor's parts; the app's own by default. */
-  services?: VideoEditorServices;
+  /** Makes the editor's parts; the app's own by default. */
+  services?: () => VideoEditorServices;
 };
 
 /** The post video editor: trim, speed, crop preset, cover, captions and a song over a local video. */
@@ -94,15 +90,17 @@ export function VideoEditorScreen({ path, initial, initialPreset, route, service
         path,
         initial,
         initialPreset,
-        services ?? appEditorServices(controller, navigator, path),
+        services?.() ?? appEditorServices(controller, navigator),
       ),
   );
   useListenable(controller);
   useListenable(model);
   const isTop = useIsTopRoute();
 
+  // The player lives exactly as long as the page is mounted; mounted again (as development mode
+  // does once), the page opens a new one, since a released player cannot play.
   useEffect(() => {
-    void model.load();
+    model.open();
     return () => model.close();
   }, [model]);
 

@@ -9,7 +9,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function opened(durationMs: number, initial: VideoEdit | null = null, options = {}) {
   const kit = fakeEditorServices(durationMs, options);
   const model = new VideoEditorModel('temp/picked/a/clip.webm', initial, 'original', kit.services);
-  await model.load();
+  model.open();
+  await flush();
   await flush();
   return { model, ...kit };
 }
@@ -186,6 +187,22 @@ describe('post video editor', () => {
     const { model, preview } = await opened(10_000, initial, { musicRepo: { get: async () => track } });
     expect(model.track !== null).toBe(restored);
     expect(preview.calls.includes('load t1')).toBe(restored);
+  });
+
+  test('a page shown again, as development mode does once, opens a new player and frees the first', async () => {
+    const kit = fakeEditorServices(20_000);
+    const model = new VideoEditorModel('temp/picked/a/clip.webm', null, 'original', kit.services);
+    model.open();
+    model.close();
+    model.open();
+    await flush();
+    await flush();
+    expect(kit.players.map((player) => player.released)).toEqual([true, false]);
+    expect([model.ready, model.endMs]).toEqual([true, 20_000]);
+    expect(kit.players[0]!.calls).not.toContain('seek 0');
+    model.togglePlay();
+    await flush();
+    expect(kit.players[1]!.value.playing).toBe(true);
   });
 
   test('closing releases the player and the song', async () => {

@@ -31,8 +31,8 @@ const COVER_QUALITY = 90;
 
 /** What the editor needs from outside; the screen fills it from the app, tests with fakes. */
 export interface VideoEditorServices {
-  /** The player over the file; null where the platform has none. */
-  readonly player: LocalVideoPlayer | null;
+  /** Makes a player over the file; null where the platform has none. */
+  makePlayer(path: string): LocalVideoPlayer | null;
   /** Eight filmstrip pictures of the file; [] on failure. */
   strip(path: string): Promise<Uint8Array[]>;
   /** One picture at a time, longest edge `maxEdge`; null on failure. */
@@ -77,6 +77,7 @@ export class VideoEditorModel extends ChangeNotifier {
   track: MusicTrack | null = null;
   wantsPlay = false;
   private _closed = false;
+  private _player: LocalVideoPlayer | null = null;
   /** The playing flag the page was last drawn with. */
   private _shownPlaying = false;
   private readonly _tick = () => this._onTick();
@@ -101,8 +102,9 @@ export class VideoEditorModel extends ChangeNotifier {
     }
   }
 
+  /** The player of the page while it is open. */
   get player(): LocalVideoPlayer | null {
-    return this._services.player;
+    return this._player;
   }
 
   /** Output length in ms. */
@@ -135,19 +137,30 @@ export class VideoEditorModel extends ChangeNotifier {
     return this.player?.value.playing ?? false;
   }
 
+  /** The page is shown: a new player over the file, loaded. */
+  open(): void {
+    this._closed = false;
+    this.ready = false;
+    this.failed = false;
+    this._player = this._services.makePlayer(this.path);
+    void this.load();
+  }
+
   /** Opens the video, fixes the range to the source and fetches the filmstrip (and cover thumbnail). */
   async load(): Promise<void> {
-    const player = this.player;
+    const player = this._player;
+    // A page closed (or opened again with a new player) meanwhile leaves this player alone.
+    const live = () => !this._closed && this._player === player;
     try {
       if (player === null) throw new Error('no video player');
       await player.initialize();
     } catch {
-      if (this._closed) return;
+      if (!live()) return;
       this.failed = true;
       this.notifyListeners();
       return;
     }
-    if (this._closed) return;
+    if (!live()) return;
     this.durationMs = Math.trunc(player.value.durationMs);
     const range = loadedRange(this.startMs, this.endMs, this.durationMs);
     this.startMs = range.startMs;
@@ -155,7 +168,7 @@ export class VideoEditorModel extends ChangeNotifier {
     player.setLooping(false);
     player.setPlaybackSpeed(this.speed);
     await player.seekTo(this.startMs);
-    if (this._closed) return;
+    if (!live()) return;
     player.addListener(this._tick);
     this.ready = true;
     this.notifyListeners();
@@ -164,12 +177,12 @@ export class VideoEditorModel extends ChangeNotifier {
       void this._restoreMusicTrack();
     }
     const frames = await this._services.strip(this.path);
-    if (this._closed) return;
+    if (!live()) return;
     this.frames = frames;
     this.notifyListeners();
     if (this.coverMs !== null) {
       const thumb = await this._services.frame(this.path, this.coverMs, COVER_THUMB_EDGE);
-      if (this._closed) return;
+      if (!live()) return;
       this.coverThumb = thumb;
       this.notifyListeners();
     }
@@ -423,9 +436,10 @@ export class VideoEditorModel extends ChangeNotifier {
   close(): void {
     if (this._closed) return;
     this._closed = true;
-    this.player?.removeListener(this._tick);
+    this.wantsPlay = false;
+    this._player?.removeListener(this._tick);
     this._services.song.dispose();
-    this.player?.release();
-    this.dispose();
+    this._player?.release();
+    this._player = null;
   }
 }

@@ -45,15 +45,22 @@ export function fakeEditorServices(
     failure?: string;
   } = {},
 ) {
-  const player = new MemoryLocalVideoPlayer(
-    'temp/picked/a/clip.webm',
-    options.failure === undefined ? { durationMs, width: 1920, height: 1080 } : { failure: options.failure },
-  );
+  const players: MemoryLocalVideoPlayer[] = [];
+  const makePlayer = () => {
+    const made = new MemoryLocalVideoPlayer(
+      'temp/picked/a/clip.webm',
+      options.failure === undefined
+        ? { durationMs, width: 1920, height: 1080 }
+        : { failure: options.failure },
+    );
+    players.push(made);
+    return made;
+  };
   const preview = new RecordingPreview();
   const notices: string[] = [];
   const frames: number[] = [];
   const services: VideoEditorServices = {
-    player,
+    makePlayer,
     strip: async () => [new Uint8Array([0xff, 0xd8])],
     frame: async (_path, ms) => {
       frames.push(ms);
@@ -69,5 +76,15 @@ export function fakeEditorServices(
     notify: (text) => notices.push(text),
     text: (en) => en,
   };
-  return { services, player, preview, notices, frames };
+  return {
+    services,
+    players,
+    /** The player of the page as last opened. */
+    get player(): MemoryLocalVideoPlayer {
+      return players.at(-1)!;
+    },
+    preview,
+    notices,
+    frames,
+  };
 }
