@@ -47,7 +47,11 @@ describe('the seeded catalogue', () => {
       cursor = page.json.next_cursor as string | null;
     } while (cursor !== null);
     expect(all.length).toBeGreaterThanOrEqual(25);
-    expect(all.every((track) => track.state === 'ready' && track.stream_path.includes('sig='))).toBe(true);
+    expect(all.every((track) => track.state === 'ready')).toBe(true);
+    // One ready song has had its audio withdrawn: it is listed without a stream, and players skip it.
+    expect(all.filter((track) => !track.stream_path.includes('sig=')).map((track) => track.id)).toEqual([
+      'song_nostream',
+    ]);
     const mine = (await c.call('GET', '/v1/music/mine')).json.tracks as Track[];
     expect(mine.map((track) => track.state)).toContain('failed');
     expect(mine.find((track) => track.state === 'failed')).toMatchObject({

@@ -13,6 +13,7 @@ import { seedBooks } from './seed_books';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
 import { seedFeed } from './seed_feed';
+import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSocial } from './seed_social';
@@ -201,5 +202,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMarketplace(state, now);
   seedMessages(state, now);
   seedMusicPosts(state, now);
+  seedVideoMusic(state, now);
   return state;
 }

@@ -25,6 +25,8 @@ export interface Song {
   likes: Set<string>;
   saves: Set<string>;
   protected: boolean;
+  /** Ready, yet offered without a stream. */
+  streamless?: boolean;
   createdAt: number;
 }
 

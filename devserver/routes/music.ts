@@ -41,7 +41,7 @@ export function songJson(state: DevState, song: Song, viewer: string): JsonObjec
     is_own: song.owner === viewer,
     art_path: art,
     art_thumb_path: art,
-    stream_path: ready ? signed(state, song.audioId) : '',
+    stream_path: ready && song.streamless !== true ? signed(state, song.audioId) : '',
     owner: {
       display_name: owner?.displayName ?? song.owner,
       username: song.owner,

@@ -4,6 +4,7 @@ import type { CameraRecorder } from './camera_recorder';
 import type { LocalVideoPlayerFactory } from './local_video_player';
 import type { PhotoLibrary } from './photo_library';
 import type { VideoPicker } from './video_picker';
+import type { ImagePicker } from './image_picker';
 import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
 import type { Files } from './files';
@@ -41,6 +42,8 @@ export interface Ports {
   readonly photoLibrary?: PhotoLibrary;
   /** The system's video picker; absent where the platform has none. */
   readonly videoPicker?: VideoPicker;
+  /** The system's gallery for one picture; absent where the platform has none. */
+  readonly imagePicker?: ImagePicker;
   /** The camera for videos; absent where the platform has none. */
   readonly camera?: CameraRecorder;
   /** The photo and video pickers and the camera; absent where the platform has none. */

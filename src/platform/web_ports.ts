@@ -4,6 +4,7 @@ import { WebCameraRecorder } from './camera_recorder.web';
 import { webLocalVideoPlayers } from './local_video_player.web';
 import { WebPhotoLibrary } from './photo_library.web';
 import { WebVideoPicker } from './video_picker.web';
+import { WebImagePicker } from './image_picker.web';
 import { clock } from './clock';
 import { createBrowserFiles } from './files.web';
 import { FetchHttp } from './http.web';
@@ -40,6 +41,7 @@ export function createWebPorts(): Ports {
     photoLibrary: new WebPhotoLibrary(files, videoPicker, (path, maxEdge) =>
       videoFrames.frame({ path, ms: 0, maxEdge }),
     ),
+    imagePicker: new WebImagePicker(files),
     camera: new WebCameraRecorder(files),
     mediaPicker: new WebMediaPicker(files),
   };
