@@ -19,7 +19,7 @@ function category(id: string, fields: object = {}) {
   return { id, label: `${id} label`, label_bn: '', description: '', ...fields };
 }
 
-function open(answer: object, language: 'english' | 'bangla' = 'english') {
+function open(answer: Record<string, unknown>, language: 'english' | 'bangla' = 'english') {
   const api = new ScriptedApi().on('GET', path, answer);
   const c = settingsController(api);
   c.language = language;
