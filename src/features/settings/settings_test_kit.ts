@@ -24,8 +24,12 @@ type Script = (request: SentRequest) => Answer;
 export class ScriptedApi {
   readonly sent: SentRequest[] = [];
   private readonly _scripts = new Map<string, Script[]>();
+  private readonly _used = new Map<string, number>();
 
-  /** Answers the next request of `method` and `path` (or every later one, when it is the last script). */
+  /**
+   * Adds the answer to the next unanswered request of `method` and `path`, in the order added; the last
+   * one added also answers every request after it.
+   */
   on(method: string, path: string, answer: Answer | Script): this {
     const key = `${method} ${path}`;
     const list = this._scripts.get(key) ?? [];
@@ -54,8 +58,11 @@ export class ScriptedApi {
   private _answer(method: string, path: string, body: JsonMap | undefined): Promise<JsonMap> {
     const request = { method, path, body };
     this.sent.push(request);
-    const list = this._scripts.get(`${method} ${path}`);
-    const script = list && list.length > 1 ? list.shift() : list?.[0];
+    const key = `${method} ${path}`;
+    const list = this._scripts.get(key) ?? [];
+    const used = this._used.get(key) ?? 0;
+    this._used.set(key, used + 1);
+    const script = list[Math.min(used, list.length - 1)];
     if (script === undefined) return Promise.reject(new ApiException('not_found', 'Not found.', 404));
     const answer = script(request);
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
