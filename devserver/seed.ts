@@ -10,6 +10,7 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedServices } from './seed_services';
+import { seedSettings } from './seed_settings';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
@@ -191,5 +192,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedServices(state, now);
   seedAccounts(state, now);
   seedMusic(state, now);
+  seedSettings(state, now);
   return state;
 }

@@ -31,13 +31,16 @@ import { brandingRoutes } from './routes/branding';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
+import { copyrightRoutes } from './routes/copyright';
 import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
 import { isLoopbackOrigin, RealtimeHub } from './routes/realtime';
+import { safetyRoutes } from './routes/safety';
 import { serviceRoutes } from './routes/services';
+import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { storyClipRoutes } from './routes/stories_clips';
 import { seedWorld } from './seed';
@@ -95,6 +98,8 @@ function buildRouter(key: SigningKey): Router<Handler> {
   accountRoutes(router);
   mediaRoutes(router);
   socialRoutes(router);
+  // Before the people routes: these answer the account decisions the people routes only stub.
+  safetyRoutes(router);
   peopleRoutes(router);
   storyClipRoutes(router);
   notificationRoutes(router);
@@ -103,6 +108,8 @@ function buildRouter(key: SigningKey): Router<Handler> {
   pageRoutes(router);
   accountsRoutes(router);
   musicRoutes(router);
+  settingsRoutes(router);
+  copyrightRoutes(router);
   return router;
 }
 
