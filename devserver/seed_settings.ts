@@ -600,7 +600,7 @@ export function seedSettings(state: DevState, now: number): void {
     subjectId: SEEDED_CLAIM,
     postId: '',
     actor: 'karim',
-    createdAt: now - 5 * 60_000,
+    createdAt: now - 30 * 60_000,
     // Already seen, so the unread counts of the other seeded worlds stay as they were.
     readAt: now - 60_000,
     announcement: null,
