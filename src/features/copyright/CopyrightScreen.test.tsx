@@ -5,7 +5,7 @@ import { SocialUser } from '../../models/social_models';
 import { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, snackbarText } from '../../widgets/testing/app_fixture';
 import { ScriptedApi, refusal } from '../settings/settings_test_kit';
-import { CopyrightScreen, _when } from './CopyrightScreen';
+import { CopyrightScreen, _when, swipeTarget } from './CopyrightScreen';
 
 // Local times below are Dhaka's (UTC+6), the zone the test setup pins.
 
@@ -91,6 +91,16 @@ describe('copyright center', () => {
     expect(state.textContent).toBe('on_hold');
     expect(state.style.color).toMatch(/#ef6c00|rgb\(239, 108, 0\)/i);
     expect(second.textContent).toContain('It is my own song');
+  });
+
+  test.each([
+    [0, -80, 10, 1],
+    [1, 80, -10, 0],
+    [0, -40, 0, 0],
+    [0, -80, 70, 0],
+    [1, -120, 0, 1],
+  ] as const)('on tab %i a swipe of %i × %i px leads to tab %i', (tab, dx, dy, next) => {
+    expect(swipeTarget(tab, dx, dy)).toBe(next);
   });
 
   test('the time text is the local day, month abbreviation, year and 24-hour time', () => {

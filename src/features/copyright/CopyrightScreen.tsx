@@ -76,6 +76,15 @@ type CopyrightScreenProps = {
 
 type Tab = 0 | 1;
 
+/** How far (CSS pixels) a mostly sideways swipe must travel to change the tab page. */
+const swipeDistance = 60;
+
+/** The tab a swipe leads to: leftwards to the second page, rightwards back to the first. */
+export function swipeTarget(tab: Tab, dx: number, dy: number): Tab {
+  if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 1.5 * Math.abs(dy)) return tab;
+  return dx < 0 ? 1 : 0;
+}
+
 /** The copyright center page. */
 export function CopyrightScreen({ subject, claims }: CopyrightScreenProps) {
   const c = useAppController();
@@ -85,6 +94,7 @@ export function CopyrightScreen({ subject, claims }: CopyrightScreenProps) {
   const [claimList, setClaimList] = useState<readonly CopyrightMatch[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState<Tab>(claims ? 1 : 0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
 
   const _load = useCallback(async () => {
     const repo = repository.current;
@@ -152,6 +162,20 @@ export function CopyrightScreen({ subject, claims }: CopyrightScreenProps) {
         role="tabpanel"
         aria-labelledby={`copyright-tab-${tab}`}
         className="mk-copyright-panel"
+        onPointerDown={(event) => {
+          // A mouse drag selects text; only a finger or a pen swipes.
+          swipe.current = event.pointerType === 'mouse' ? null : { x: event.clientX, y: event.clientY };
+        }}
+        onPointerUp={(event) => {
+          const start = swipe.current;
+          swipe.current = null;
+          if (start === null) return;
+          const next = swipeTarget(tab, event.clientX - start.x, event.clientY - start.y);
+          if (next !== tab) setTab(next);
+        }}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
       >
         {failed ? (
           <div className="mk-copyright-failed" role="alert">
