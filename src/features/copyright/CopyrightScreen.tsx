@@ -20,6 +20,7 @@ import type {
   CopyrightMatch,
 } from '../../repositories/copyright_repository';
 import type { AppController } from '../../state/app_controller';
+import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { showAppealSheet } from './AppealSheet';
 import './copyright.css';
 
@@ -236,6 +237,7 @@ type ListProps = {
 /** One tab page: a spinner until loaded, then the rule, then the cards or the empty text. */
 function List({ matches, empty, onRefresh, render }: ListProps) {
   const c = useAppController();
+  const pull = usePullToRefresh(() => void onRefresh());
   if (matches === null) {
     return (
       <div className="mk-copyright-spinner">
@@ -244,7 +246,7 @@ function List({ matches, empty, onRefresh, render }: ListProps) {
     );
   }
   return (
-    <div className="mk-copyright-list">
+    <div className="mk-copyright-list" {...pull}>
       <div className="mk-copyright-rule-row">
         <p className="mk-copyright-small">
           {c.text(

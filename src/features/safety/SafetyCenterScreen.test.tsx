@@ -212,6 +212,16 @@ describe('safety center', () => {
     expect(snackbarText()).toBe('নাদিয়া-এর মিউট সরানো হয়েছে।');
   });
 
+  test('pulling the list down from its top loads it again', async () => {
+    const { load } = open(empty);
+    await flush();
+    const list = document.querySelector('.mk-safety-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 104, clientY: 220 }] });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [new ApiException('forbidden', 'Not allowed here.', 403), 'Not allowed here.'],
     [new TypeError('boom'), 'Safety Center could not be loaded.'],

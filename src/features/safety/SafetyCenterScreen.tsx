@@ -30,6 +30,7 @@ import type { SafetyEnforcement, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { UserAvatar } from '../../widgets/UserAvatar';
+import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { _ServiceEmpty, _ServiceError } from '../service_screens/service_states';
 import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
@@ -65,6 +66,8 @@ export function SafetyCenterScreen() {
       setLoad({ kind: 'failed', message: serverMessageOf(error) ?? 'Safety Center could not be loaded.' });
     }
   }, [c, mounted]);
+
+  const pull = usePullToRefresh(() => void _refresh());
 
   useEffect(() => {
     if (started.current) return;
@@ -173,7 +176,7 @@ export function SafetyCenterScreen() {
     const { center } = load;
     const live = center.enforcements.some((decision) => decision.live);
     body = (
-      <div className="mk-safety-list">
+      <div className="mk-safety-list" {...pull}>
         <div className="mk-safety-title-row">
           <h1 className="mk-safety-title">Safety Center</h1>
           <button
