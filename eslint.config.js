@@ -72,6 +72,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The copyright center builds its own repository over the controller's ApiClient; the settings
+    // pages' tests script that client under a real repository.
+    files: [
+      'src/features/copyright/CopyrightScreen.tsx',
+      'src/features/copyright/*.test.tsx',
+      'src/features/settings/settings_test_kit.ts',
+      'src/features/settings/*.test.tsx',
+      'src/features/safety/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },

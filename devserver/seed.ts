@@ -16,6 +16,7 @@ import { seedFeed } from './seed_feed';
 import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
 import { seedMarketplace } from './seed_marketplace';
+import { seedSettings } from './seed_settings';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
@@ -203,5 +204,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMessages(state, now);
   seedMusicPosts(state, now);
   seedVideoMusic(state, now);
+  seedSettings(state, now);
   return state;
 }

@@ -33,6 +33,7 @@ import { booksReaderRoutes } from './routes/books_reader';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
+import { copyrightRoutes } from './routes/copyright';
 import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
 import { musicActionRoutes } from './routes/music_actions';
@@ -40,7 +41,9 @@ import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
 import { isLoopbackOrigin, RealtimeHub } from './routes/realtime';
+import { safetyRoutes } from './routes/safety';
 import { serviceRoutes } from './routes/services';
+import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { storyClipRoutes } from './routes/stories_clips';
 import { seedWorld } from './seed';
@@ -98,6 +101,8 @@ function buildRouter(key: SigningKey): Router<Handler> {
   accountRoutes(router);
   mediaRoutes(router);
   socialRoutes(router);
+  // Before the people routes: these answer the account decisions the people routes only stub.
+  safetyRoutes(router);
   peopleRoutes(router);
   storyClipRoutes(router);
   notificationRoutes(router);
@@ -109,6 +114,8 @@ function buildRouter(key: SigningKey): Router<Handler> {
   bookRoutes(router);
   booksReaderRoutes(router);
   musicActionRoutes(router);
+  settingsRoutes(router);
+  copyrightRoutes(router);
   return router;
 }
 

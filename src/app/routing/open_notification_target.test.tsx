@@ -165,7 +165,10 @@ describe('notification-target routing', () => {
     await world.open(
       openNotificationTarget(world.host, c, target({ kind: 'copyright_appeal', subjectId: 'm1' })),
     );
-    expect(document.querySelector('[data-subject="m1"]')?.getAttribute('data-tab')).toBe('claims');
+    // The page loads on demand.
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-subject="m1"]')?.getAttribute('data-tab')).toBe('claims'),
+    );
   });
 
   test.each([

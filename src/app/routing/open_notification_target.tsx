@@ -1,5 +1,5 @@
+import { lazy, Suspense } from 'react';
 import { openBook, openBooksOnWeb } from '../../features/books/books_routes';
-import { CopyrightScreen } from '../../features/copyright/CopyrightScreen';
 import { openReelViewer } from '../../features/discovery_screens/reel_viewer';
 import { openUserProfile } from '../../features/discovery_screens/profile_openers';
 import { openAccountSessions } from '../../features/settings/AccountSessionsScreen';
@@ -16,6 +16,11 @@ import { showNotificationPostSheet } from './item_sheets';
 import { openLiveWatch } from './live_watch';
 import type { RouteHost } from './route_host';
 import { postGoneText, showRoutingMessage, unavailableText } from './routing_messages';
+
+// The copyright center is a chunk of its own, loaded the first time it opens.
+const CopyrightScreen = lazy(() =>
+  import('../../features/copyright/CopyrightScreen').then((m) => ({ default: m.CopyrightScreen })),
+);
 
 /** Told true before a network load of the router starts and false once it has ended, also when it failed. */
 export type BusyCallback = (busy: boolean) => void;
@@ -53,8 +58,10 @@ export async function openCopyrightTarget(
   await navigator.pushPage(
     () => (
       <AppScope controller={c}>
-        <PushedPageFrame title={c.text('Copyright center', 'কপিরাইট সেন্টার')}>
-          <CopyrightScreen subject={subjectId === '' ? null : subjectId} claims={claims} />
+        <PushedPageFrame title={c.text('Copyright', 'কপিরাইট')}>
+          <Suspense fallback={null}>
+            <CopyrightScreen subject={subjectId === '' ? null : subjectId} claims={claims} />
+          </Suspense>
         </PushedPageFrame>
       </AppScope>
     ),
