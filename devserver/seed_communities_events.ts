@@ -90,7 +90,9 @@ function seedEventCatalogue(state: DevState, now: number): void {
   const kinds = ['Mela', 'Meetup', 'Concert', 'Cricket match', 'Book fair', 'Food festival', 'Workshop'];
   const organizers = ['karim', 'nadia', 'dhakafoodies', ''];
   for (let n = 0; n < 36; n += 1) {
-    const division = PLACES[n % PLACES.length]!;
+    // A few have no place at all: neither district nor division.
+    const placeless = n % 12 === 11;
+    const division = placeless ? '' : PLACES[n % PLACES.length]!;
     const kind = kinds[n % kinds.length]!;
     const organizer = organizers[n % organizers.length]!;
     const startsAt = now + (20 + n) * DAY + (n % 5) * HOUR;
@@ -101,11 +103,11 @@ function seedEventCatalogue(state: DevState, now: number): void {
     const event: LocalEvent = {
       id: state.nextId('event'),
       organizer,
-      title: `${division} ${kind} ${n + 1}`,
+      title: `${division || 'Online'} ${kind} ${n + 1}`,
       titleBn: '',
-      description: n % 4 === 3 ? '' : `A ${kind.toLowerCase()} in ${division} for everyone nearby.`,
+      description: n % 4 === 3 ? '' : `A ${kind.toLowerCase()} in ${division || 'Bangladesh'} for everyone.`,
       category: kind,
-      venue: `${division} Community Hall`,
+      venue: placeless ? 'Online' : `${division} Community Hall`,
       division,
       district: n % 5 === 4 ? '' : division,
       dateLabel,
