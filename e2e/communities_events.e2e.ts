@@ -178,6 +178,7 @@ for (const [name, viewport] of viewports) {
     await page.screenshot({ path: `test-results/events-detail-${name}.png` });
     await detail.locator(byKey('event-organizer-profile')).click();
     await expect(page.locator(byKey('public-profile-nadia'))).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/events-organizer-${name}.png` });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
