@@ -1,4 +1,5 @@
 /** Seeded conversations and the marketplace, jobs, communities and events catalogues. */
+import { seedCommunitiesAndEvents } from './seed_communities_events';
 import { seedPhoto } from './seed_social';
 import type {
   Attachment,
@@ -345,7 +346,7 @@ function seedCommunities(state: DevState, now: number): void {
       nameBn: 'ঢাকার ফটোগ্রাফার',
       description: 'Photo walks and critique.',
       descriptionBn: 'ফটো ওয়াক ও আলোচনা।',
-      category: 'travel',
+      category: 'Photography & Arts',
       district: 'Dhaka',
       members: new Set(['rahim', 'karim']),
       postsCount: 128,
@@ -359,7 +360,7 @@ function seedCommunities(state: DevState, now: number): void {
       slug: 'bd-typescript',
       name: 'TypeScript Bangladesh',
       description: 'Questions, meetups and jobs.',
-      category: 'technology',
+      category: 'Technology & Code',
       division: 'Chattogram',
       members: new Set(['karim']),
       postsCount: 56,
@@ -368,7 +369,7 @@ function seedCommunities(state: DevState, now: number): void {
       slug: 'sylhet-tea-lovers',
       name: 'Sylhet Tea Lovers',
       nameBn: 'সিলেটের চা প্রেমী',
-      category: 'food',
+      category: 'Culture & Food',
       division: 'Sylhet',
       privacy: 'private',
       members: new Set(['nadia']),
@@ -446,4 +447,5 @@ export function seedServices(state: DevState, now: number): void {
   seedJobs(state, now);
   seedCommunities(state, now);
   seedEvents(state, now);
+  seedCommunitiesAndEvents(state, now);
 }

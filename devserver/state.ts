@@ -298,6 +298,8 @@ export interface Community {
   division: string;
   district: string;
   members: Set<string>;
+  /** Who asked to join a private community and waits. */
+  pending?: Set<string>;
   postsCount: number;
   pinnedAnnouncement: string;
   rules: { title: string; description: string; position: number }[];
@@ -406,7 +408,15 @@ export class DevState {
   readonly events: LocalEvent[] = [];
   readonly pushInstallations = new Map<string, PushInstallation>();
   readonly videoEdits = new Map<string, VideoEditJob>();
-  readonly communityCategories = ['technology', 'food', 'travel', 'education', 'sports'];
+  readonly communityCategories = [
+    'Technology & Code',
+    'Photography & Arts',
+    'Travel & Nature',
+    'Education & Jobs',
+    'Culture & Food',
+  ];
+  /** Creation refused by a test: "<handle>:<kind>" to the reason shown. */
+  readonly creationBlocks = new Map<string, string>();
   readonly eventDivisions = [
     'Dhaka',
     'Chattogram',

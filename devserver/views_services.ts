@@ -112,7 +112,11 @@ export function communityJson(community: Community, viewer: string): JsonObject 
     district: community.district,
     members_count: community.members.size,
     posts_count: community.postsCount,
-    membership: community.members.has(viewer) ? 'member' : 'none',
+    membership: community.members.has(viewer)
+      ? 'member'
+      : community.pending?.has(viewer)
+        ? 'pending'
+        : 'none',
     pinned_announcement: community.pinnedAnnouncement,
     rules: community.rules.map((r) => ({ ...r })),
   };

@@ -11,7 +11,7 @@ import {
   type Ctx,
   type Handler,
 } from '../context';
-import { bytes, HttpError, json, ok, type Answer } from '../http_kit';
+import { bytes, HttpError, json, ok, type Answer, type JsonObject } from '../http_kit';
 import type { Router } from '../router';
 import { liveSessions, revokeSession } from '../sessions';
 import { PUSH_SWITCHES, type DevState, type Person, type PushInstallation } from '../state';
@@ -232,18 +232,14 @@ function removePush(ctx: Ctx): Answer {
 }
 
 function creationAllowance(ctx: Ctx): Answer {
-  me(ctx);
-  const allowed = { allowed: true, reason: '' };
-  return json({
-    post: allowed,
-    story: allowed,
-    clip: allowed,
-    listing: allowed,
-    job: allowed,
-    community: allowed,
-    event: allowed,
-    page: allowed,
-  });
+  const handle = me(ctx).person.handle;
+  const kinds = ['post', 'story', 'clip', 'listing', 'job', 'community', 'event', 'page'];
+  const answer: JsonObject = {};
+  for (const kind of kinds) {
+    const reason = ctx.state.creationBlocks.get(`${handle}:${kind}`);
+    answer[kind] = reason === undefined ? { allowed: true, reason: '' } : { allowed: false, reason };
+  }
+  return json(answer);
 }
 
 /** Adds the routes of the signed-in account. */

@@ -129,6 +129,23 @@ function changePerson(target: ControlTarget, body: unknown): JsonObject {
   return { ok: true };
 }
 
+const creationKinds = ['post', 'story', 'clip', 'listing', 'job', 'community', 'event', 'page'];
+
+/** Refuses (with a reason) or allows again one kind of creation for one account. */
+function changeCreationAllowance(target: ControlTarget, body: unknown): JsonObject {
+  const { username, kind, reason } = asObject(body);
+  const person = typeof username === 'string' ? target.state.personByHandle(username) : undefined;
+  if (!person) throw new HttpError(404, 'not_found', 'Give the "username" of an account.');
+  if (typeof kind !== 'string' || !creationKinds.includes(kind)) {
+    throw new HttpError(400, 'invalid_setting', `"kind" must be one of ${creationKinds.join(', ')}.`);
+  }
+  const key = `${person.handle}:${kind}`;
+  if (reason === null || reason === undefined) target.state.creationBlocks.delete(key);
+  else if (typeof reason === 'string') target.state.creationBlocks.set(key, reason);
+  else throw new HttpError(400, 'invalid_setting', '"reason" must be text, or null to allow again.');
+  return { ok: true };
+}
+
 function changeMedia(target: ControlTarget, body: unknown): JsonObject {
   const { id, signed } = asObject(body);
   if (typeof id !== 'string' || !target.state.media.get(id) || typeof signed !== 'boolean') {
@@ -163,6 +180,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       return { ok: true };
     case 'POST /__control/person':
       return changePerson(target, body);
+    case 'POST /__control/creation-allowance':
+      return changeCreationAllowance(target, body);
     case 'POST /__control/media':
       return changeMedia(target, body);
     case 'POST /__control/feed-posts': {

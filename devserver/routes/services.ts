@@ -312,8 +312,13 @@ function join(joined: boolean): Handler {
   return (ctx) => {
     const community = findCommunity(ctx);
     const viewer = me(ctx).person.handle;
-    if (joined) community.members.add(viewer);
-    else community.members.delete(viewer);
+    if (!joined) {
+      community.members.delete(viewer);
+      community.pending?.delete(viewer);
+    } else if (community.privacy === 'private' && !community.members.has(viewer)) {
+      // A private community takes a request; a moderator lets the person in later.
+      (community.pending ??= new Set()).add(viewer);
+    } else community.members.add(viewer);
     return json({ community: communityJson(community, viewer) });
   };
 }
@@ -346,7 +351,8 @@ function createCommunity(ctx: Ctx): Answer {
     rules: [],
     createdAt: state.now(),
   };
-  state.communities.push(community);
+  // Newest first, as the catalogue lists them.
+  state.communities.unshift(community);
   return json({ community: communityJson(community, viewer) });
 }
 

@@ -79,6 +79,11 @@ export class DevServerControl {
     await this._call('POST', '__control/clock', { advanceMs: ms });
   }
 
+  /** Refuses one kind of creation ("community", ...) to an account with this reason; null allows it again. */
+  async setCreationBlocked(username: string, kind: string, reason: string | null): Promise<void> {
+    await this._call('POST', '__control/creation-allowance', { username, kind, reason });
+  }
+
   /** Signs a seeded account in over plain HTTP and answers its access token. */
   async signIn(identifier: string, password = 'mirelkon123'): Promise<string> {
     const answer = (await this._call('POST', 'v1/auth/login', {

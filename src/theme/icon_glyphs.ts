@@ -80,6 +80,7 @@ import swapHorizRounded from '@material-symbols/svg-400/rounded/swap_horiz.svg?r
 import deleteRounded from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import searchOutlined from '@material-symbols/svg-400/outlined/search.svg?raw';
 import offlinePin from '@material-symbols/svg-400/outlined/offline_pin-fill.svg?raw';
+import locationOnOutlined from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import downloadForOfflineOutlined from '@material-symbols/svg-400/outlined/download_for_offline.svg?raw';
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import checkOutlined from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -168,6 +169,7 @@ export const iconGlyphs = {
   delete_rounded: deleteRounded,
   search: searchOutlined,
   offline_pin: offlinePin,
+  location_on_outlined: locationOnOutlined,
   download_for_offline_outlined: downloadForOfflineOutlined,
   expand_more: expandMore,
   check: checkOutlined,

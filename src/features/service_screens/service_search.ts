@@ -175,6 +175,14 @@ export class ServiceSearch<T, F> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts a new item first among the held results, dropping any older copy of it. */
+  insertFirst(item: T): void {
+    if (this._gone || this.results === null) return;
+    const id = this._options.idOf(item);
+    this.results = [item, ...this.results.filter((held) => this._options.idOf(held) !== id)];
+    this.notifyListeners();
+  }
+
   /** Drops every held result with this id. */
   removeResult(id: string): void {
     if (this._gone || this.results === null) return;
