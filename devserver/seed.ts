@@ -12,6 +12,7 @@ import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedMessages } from './seed_messages';
 import { seedServices } from './seed_services';
+import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -196,6 +197,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusic(state, now);
   seedBooks(state, now);
   seedMarketplace(state, now);
+  seedJobBoard(state, now);
   seedMessages(state, now);
   return state;
 }
