@@ -103,7 +103,7 @@ export const PUBLISHER_STAGES = [
 export function stageChoices(status: string): string[] {
   if (status === 'withdrawn') return ['withdrawn'];
   const stages: string[] = [...PUBLISHER_STAGES];
-  return stages.includes(status) ? stages : [...stages, status];
+  return stages.includes(status) || status === '' ? stages : [...stages, status];
 }
 
 /** The status action of a publisher job: its label and the status it moves to, or null for none. */

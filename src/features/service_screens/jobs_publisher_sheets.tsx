@@ -14,7 +14,7 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { JobApplication, PublisherJob } from '../../models/social_models';
 import { SelectField } from '../auth/form_fields';
-import { jobStageLabel, jobStatusAction, jobStatusLabel, stageChoices } from './job_labels';
+import { jobStageLabel, jobStatusAction, jobStatusLabel, PUBLISHER_STAGES, stageChoices } from './job_labels';
 import { showPublisherApplicationsSheet } from './jobs_openers';
 import { confirmJobAction } from './jobs_widgets';
 import './jobs.css';
@@ -226,6 +226,7 @@ function PublisherApplicationsSheet({ job, applications }: PublisherApplications
                 options={stageChoices(application.status).map((stage) => ({
                   value: stage,
                   label: jobStageLabel(c, stage),
+                  disabled: stage === 'withdrawn' || !(PUBLISHER_STAGES as readonly string[]).includes(stage),
                 }))}
                 disabled={application.status === 'withdrawn' || busy}
                 onChange={(stage) => void _change(application, stage)}
