@@ -77,6 +77,12 @@ export function JobsScreen() {
     overscan: OVERSCAN_CARDS,
     scrollMargin: listTop,
     getItemKey: (index) => shown[index]?.id ?? index,
+    // A hidden board (another destination shows) measures nothing; a card of no height would make
+    // every card count as visible.
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      return height > 0 ? height : ESTIMATED_CARD_PX;
+    },
     initialRect: { width: 390, height: 844 },
   });
 
