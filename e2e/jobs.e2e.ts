@@ -222,3 +222,29 @@ test('a person who may not publish sees only the verification dialog', async ({ 
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator(byKey('publish-job-submit'))).toHaveCount(0);
 });
+
+test('a job whose lists fail to reload after publishing is still reported live', async ({ page, app }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, app.origin);
+  await app.control.addFaults({
+    method: 'GET',
+    path: '/v1/jobs/mine',
+    status: 503,
+    body: { error: { code: 'unavailable', message: 'Your jobs are resting.' } },
+    times: 1,
+  });
+  await page.locator(byKey('post-job-button')).click();
+  await page.locator(byKey('job-title-field')).fill('Night editor');
+  await page.locator(byKey('job-company-field')).fill('Rahim Studio');
+  await page
+    .locator(byKey('job-description-field'))
+    .fill('Edit the late news of a small newsroom and check every fact twice.');
+  await page.locator(byKey('publish-job-submit')).click();
+  await expectSnackbar(page, 'আপনার চাকরিটি এখন প্রকাশিত।');
+  await expect(page.locator(byKey('publish-job-submit'))).toHaveCount(0);
+  // The job is live: My jobs, loaded again, lists it once.
+  await page.locator(byKey('my-jobs-button')).click();
+  await expect(
+    sheet(page).locator('[data-key^="publisher-job-"]').filter({ hasText: 'Night editor' }),
+  ).toHaveCount(1);
+});
