@@ -15,6 +15,7 @@ import { seedMusicPosts } from './seed_music_posts';
 import { seedFeed } from './seed_feed';
 import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
+import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
 import { seedSocial } from './seed_social';
@@ -201,6 +202,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusic(state, now);
   seedBooks(state, now);
   seedMarketplace(state, now);
+  seedJobBoard(state, now);
   seedMessages(state, now);
   seedMusicPosts(state, now);
   seedVideoMusic(state, now);

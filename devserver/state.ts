@@ -46,6 +46,8 @@ export interface Person {
   online: boolean;
   status: 'active' | 'deactivated' | 'deletion_scheduled';
   createdAt: number;
+  /** False for an account the jobs board tells to verify before it may publish; unset may publish. */
+  canPublishJobs?: boolean;
 }
 
 /** The Page-only facts of a Page account. */

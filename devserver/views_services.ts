@@ -89,7 +89,7 @@ export function applicationJson(state: DevState, application: JobApplication): J
     job_id: application.jobId,
     job_title: job?.title ?? '',
     company_name: job?.companyName ?? '',
-    applicant_label: applicant?.displayName ?? application.applicant,
+    applicant_label: applicant?.handle ?? application.applicant,
     cover_note: application.coverNote,
     cv_filename: '',
     status: application.status,

@@ -108,6 +108,7 @@ const personFlags = [
   'notBangladesh',
   'underReview',
   'isPrivate',
+  'canPublishJobs',
 ] as const;
 
 function changePerson(target: ControlTarget, body: unknown): JsonObject {

@@ -159,7 +159,7 @@ function jobs(ctx: Ctx): Answer {
         j.status === 'published' &&
         (division === '' || j.division === division || j.workplaceType === 'remote') &&
         (!remoteOnly || j.workplaceType === 'remote') &&
-        matchesText(query(ctx, 'q'), j.title, j.titleBn, j.companyName),
+        matchesText(query(ctx, 'q'), j.title, j.titleBn, j.companyName, ...j.skills),
     )
     .sort((a, b) => b.createdAt - a.createdAt);
   const page = pageOf(ctx, found, limitOf(ctx, 30, 50));
@@ -271,7 +271,7 @@ function setApplicationStatus(ctx: Ctx): Answer {
   const { application, job } = findApplication(ctx);
   if (job?.publisher !== me(ctx).person.handle) throw notFound('That application');
   const status = bodyText(ctx.body, 'status');
-  if (!['received', 'reviewing', 'shortlisted', 'rejected', 'hired'].includes(status))
+  if (!['received', 'reviewing', 'shortlisted', 'interview', 'rejected', 'hired'].includes(status))
     throw fieldError('status', 'is not an application status');
   application.status = status;
   return ok();
@@ -406,7 +406,7 @@ export function serviceRoutes(router: Router<Handler>): void {
     .post('/v1/marketplace/listings/:id/unsave', saveListing(false))
     .get('/v1/jobs', jobs)
     .post('/v1/jobs', createJob)
-    .get('/v1/jobs/can-publish', (ctx) => (me(ctx), json({ can_publish: true })))
+    .get('/v1/jobs/can-publish', (ctx) => json({ can_publish: me(ctx).person.canPublishJobs !== false }))
     .get('/v1/jobs/mine', (ctx) =>
       json({
         jobs: ctx.state.jobs

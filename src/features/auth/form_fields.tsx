@@ -147,6 +147,8 @@ function FieldSupport({ id, error, helper, count }: FieldSupportProps) {
 export interface SelectOption {
   readonly value: string;
   readonly label: string;
+  /** Shown but not choosable (a current value the list does not offer). */
+  readonly disabled?: boolean;
 }
 
 type SelectFieldProps = {
@@ -192,7 +194,7 @@ export function SelectField(props: SelectFieldProps) {
           >
             {value === '' && <option value="" disabled hidden />}
             {options.map((option) => (
-              <option key={option.value} value={option.value}>
+              <option key={option.value} value={option.value} disabled={option.disabled}>
                 {option.label}
               </option>
             ))}

@@ -180,6 +180,29 @@ describe('publishing', () => {
     expect(f.controller.serviceGeneration).toBe(generation + 1);
   });
 
+  test.each([
+    ['the draft', 'POST', '/v1/jobs', false],
+    ['the publish step', 'POST', '/v1/jobs/j5/status', false],
+    ['the reload of the own jobs', 'GET', '/v1/jobs/mine', true],
+    ['the reload of the board', 'GET', '/v1/jobs', true],
+  ] as const)(
+    'a failure of %s answers %s and leaves its text in the notice',
+    async (_step, method, path, live) => {
+      f.server.on('POST', '/v1/jobs', { json: { id: 'j5' } });
+      f.server.on('POST', '/v1/jobs/j5/status', { json: {} });
+      f.server.on('GET', '/v1/jobs/mine', { json: { jobs: [publisherJobJson('j5', 'published')] } });
+      f.server.on('GET', '/v1/jobs', { json: { jobs: [jobJson('j5')] } });
+      f.server.on(method, path, errorReply(503, 'unavailable', 'Try later.'));
+      f.controller.publisherJobs = [];
+
+      expect(await f.controller.publishJob(form)).toBe(live);
+
+      expect(f.controller.notice).toBe('Try later.');
+      // A live job whose reload failed is not taken into the lists until the next synchronisation.
+      expect(f.controller.publisherJobs).toEqual([]);
+    },
+  );
+
   test('a draft answer without an id fails with the fixed message and publishes nothing', async () => {
     f.server.on('POST', '/v1/jobs', { json: {} });
     expect(await f.controller.publishJob(form)).toBe(false);

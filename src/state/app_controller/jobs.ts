@@ -10,6 +10,7 @@
 import { ApiException } from '../../core/network/api_exception';
 import type { JobApplication, JobOpening, PublisherJob } from '../../models/social_models';
 import type { ServiceRepository } from '../../repositories/service_repository';
+import { debugLog } from '../../platform/debug_log';
 import type { AppController } from './index';
 
 /** The values of the job form, in the order the form gives them. */
@@ -151,12 +152,14 @@ export async function canPublishJobs(c: AppController): Promise<boolean | null> 
 
 /**
  * Creates the job as a draft and publishes it, then reloads the publisher's jobs and the public
- * board. A failure after the draft was made leaves that draft on the server.
+ * board. A failure after the draft was made leaves that draft on the server. Once the publish step
+ * succeeded the job is live and the answer is true: a failed reload only leaves its text in `notice`
+ * (the lists follow at the next synchronisation), so nobody is invited to post the job twice.
  */
 export async function publishJob(c: AppController, form: JobPublication): Promise<boolean> {
   const service = c.serviceRepository;
   if (service === null) return false;
-  return attempt(
+  const published = await attempt(
     c,
     async () => {
       const id = await service.createJobDraft(form);
@@ -164,14 +167,22 @@ export async function publishJob(c: AppController, form: JobPublication): Promis
         throw new ApiException('job_draft_unavailable', 'The server did not return the new job id.', 500);
       }
       await service.setPublisherJobStatus(id, 'published');
-      const [publisherJobs, board] = await Promise.all([service.publisherJobs(), service.jobListingsPage()]);
-      c.publisherJobs = publisherJobs;
-      takeJobBoard(c, board);
-      succeeded(c);
       return true;
     },
     false,
   );
+  if (!published) return false;
+  try {
+    const [publisherJobs, board] = await Promise.all([service.publisherJobs(), service.jobListingsPage()]);
+    c.publisherJobs = publisherJobs;
+    takeJobBoard(c, board);
+    succeeded(c);
+  } catch (error) {
+    if (error instanceof ApiException) c.notice = error.message;
+    else debugLog(`jobs: reload after publishing failed (${String(error)})`);
+    c.notifyListeners();
+  }
+  return true;
 }
 
 /** Loads the viewer's published jobs into `publisherJobs`. */
