@@ -4,9 +4,8 @@
  * whose free sample is its first chapter, and a 24-page PDF book. They join the catalogue as ordinary
  * books; their longer text lives here so the catalogue seed stays short.
  */
-import { gradientPng } from './media/png';
 import { bookPagePng } from './media/page_png';
-import type { Rgb } from './media/png';
+import { gradientPng, type Rgb } from './media/png';
 import type { DevBlock, DevBook, DevChapter } from './seed_books';
 import type { DevState } from './state';
 import { DAY, MINUTE } from './time';
