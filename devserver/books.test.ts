@@ -16,19 +16,22 @@ import { startTestServer } from './testing';
 let server: DevServer;
 let repo: BooksRepository;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  const storage = new MemorySecureStorageProvider();
+async function repoFor(identifier: string): Promise<BooksRepository> {
   const client = new ApiClient(new URL(server.url), null, {
     http: new FetchHttp(),
-    secureStorage: storage,
+    secureStorage: new MemorySecureStorageProvider(),
     files: new MemoryFiles(),
   });
   const answer = await client.post('/v1/auth/login', {
-    body: { identifier: 'rahim', password: 'mirelkon123', device_label: 'Mirelkon mobile' },
+    body: { identifier, password: 'mirelkon123', device_label: 'Mirelkon mobile' },
   });
   await client.setTokens(AuthTokens.fromDto(AuthIdentityResponseDto.fromJson(answer).tokens));
-  repo = new BooksRepository(client);
+  return new BooksRepository(client);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  repo = await repoFor('rahim');
 });
 
 afterAll(() => server.close());
@@ -44,10 +47,12 @@ describe('seeded books', () => {
     expect(first.books).toHaveLength(12);
     const second = await repo.list('', '', first.nextCursor);
     const third = await repo.list('', '', second.nextCursor);
-    expect(third.nextCursor).toBeNull();
-    expect(new Set([...first.books, ...second.books, ...third.books].map((b) => b.id)).size).toBeGreaterThan(
-      30,
-    );
+    const fourth = await repo.list('', '', third.nextCursor);
+    expect(fourth.nextCursor).toBeNull();
+    const listed = [...first.books, ...second.books, ...third.books, ...fourth.books].map((b) => b.id);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed.length).toBeGreaterThan(30);
+    expect(listed).toEqual(expect.arrayContaining(['book-river', 'book-salt', 'book-atlas', 'b-river']));
     expect((await repo.list('', 'river')).books.map((b) => b.id)).toContain('b-atlas');
     const library = await repo.library();
     expect(library[0]).toMatchObject({ id: 'b-rahim-draft', state: 'draft', isOwn: true });
@@ -85,5 +90,42 @@ describe('seeded books', () => {
     ).toBe('PNG');
     await repo.savePosition('b-atlas', ReaderPosition.atPage(7), 7 / 24);
     expect((await repo.position('b-atlas')).position?.page).toBe(7);
+  });
+
+  test('the reading books: sections as written, a figure on a signed path, the sample’s end and a PDF', async () => {
+    const river = await repo.book('book-river');
+    expect(river.canRead).toBe(true);
+    expect(river.chapters.map((c) => c.id)).toEqual(['river-1', 'river-2', 'river-3']);
+    const first = await repo.section('book-river', 'river-1');
+    expect([first.sectionCount, first.blockStart]).toEqual([3, 0]);
+    // Block 40 is in the middle section, which holds the figure.
+    const middle = await repo.sectionJson('book-river', 'river-1', { block: 40 });
+    expect(middle['section']).toBe(1);
+    const figure = (middle['blocks'] as { t?: string; url?: string }[]).find((b) => b.t === 'img');
+    const got = await fetch(new URL(figure?.url ?? '', server.url));
+    expect([got.status, got.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const beyond = await repo.sectionJson('book-river', 'river-1', { block: 10_000 });
+    expect(beyond['section']).toBe(2);
+
+    const salt = await repo.book('book-salt');
+    expect([salt.canRead, salt.sampleOnly]).toEqual([false, true]);
+    expect((await repo.section('book-salt', 'salt-1')).sectionCount).toBe(1);
+    const end = (await repo.section('book-salt', 'salt-2').catch((e: unknown) => e)) as ApiException;
+    expect([end.statusCode, end.code]).toEqual([402, 'book_sample_end']);
+
+    const atlas = await repo.pages('book-atlas', 20, 10);
+    expect(atlas.pageCount).toBe(24);
+    expect(atlas.pages.map((p) => p.number)).toEqual([20, 21, 22, 23, 24]);
+  });
+
+  test('a reading place is kept for each person, and a late older place does not replace a newer one', async () => {
+    const other = await repoFor('sumaiya');
+    const place = (block: number) => ReaderPosition.inChapter('river-1', block);
+    await repo.savePosition('book-river', place(30), 0.2, new Date('2026-03-01T10:00:00Z'));
+    await other.savePosition('book-river', place(5), 0.05, new Date('2026-03-01T10:00:00Z'));
+    await repo.savePosition('book-river', place(12), 0.1, new Date('2026-03-01T09:00:00Z'));
+    expect((await repo.position('book-river')).position?.block).toBe(30);
+    expect((await other.position('book-river')).position?.block).toBe(5);
+    expect((await repoFor('karim').then((r) => r.position('book-river'))).position).toBeNull();
   });
 });

@@ -2,9 +2,11 @@
  * The seeded books: categories, 30-odd published books in both languages, shelves and reading
  * positions, and the special cases the books screens need: a library with progress and an own draft
  * for rahim, nadia as an approved author, an adult book, a paid book with a free sample, a text book
- * whose chapters come in sections, and a 24-page PDF book whose pages the server draws itself.
+ * whose chapters come in sections, and a 24-page PDF book whose pages the server draws itself. The
+ * three books written for reading through (seed_books_reader.ts) join the same catalogue.
  */
 import { bookPagePng, figurePng } from './media/page_png';
+import { seedReaderBooks } from './seed_books_reader';
 import type { Rgb } from './media/png';
 import type { DevState } from './state';
 import { DAY, HOUR } from './time';
@@ -27,6 +29,8 @@ export interface DevChapter {
   title: string;
   state: 'public' | 'draft';
   blocks: DevBlock[];
+  /** The first block of each section, from 0; without it a section is every `blocksPerSection` blocks. */
+  sectionStarts?: number[];
   publishedAt: number;
 }
 
@@ -107,8 +111,22 @@ export function booksOf(state: DevState): BooksWorld {
   return world;
 }
 
-/** Blocks of a chapter's section. */
+/** Blocks of a chapter's section, where the chapter does not set its own sections. */
 export const blocksPerSection = 12;
+
+/** The first block of each section of a chapter; a chapter without blocks still has its one section. */
+export function sectionStartsOf(chapter: DevChapter): number[] {
+  if (chapter.sectionStarts !== undefined && chapter.sectionStarts.length > 0) return chapter.sectionStarts;
+  const count = Math.max(1, Math.ceil(chapter.blocks.length / blocksPerSection));
+  return Array.from({ length: count }, (_, s) => s * blocksPerSection);
+}
+
+/** The characters of a chapter's text, which the reader weighs its progress by. */
+export function chapterChars(chapter: DevChapter): number {
+  let count = 0;
+  for (const block of chapter.blocks) for (const run of block.r ?? []) count += run.x.length;
+  return count;
+}
 
 const palette: Rgb[] = [
   [124, 58, 237],
@@ -398,7 +416,7 @@ export function seedBooks(state: DevState, now: number): void {
     publishedAt: null,
     readerCount: 0,
   };
-  world.books = [river, atlas, adult, paid, draft, ...books];
+  world.books = [...seedReaderBooks(state, now), river, atlas, adult, paid, draft, ...books];
   const shelf = (
     reader: string,
     book: string,

@@ -1,36 +1,23 @@
 /**
- * Books for reading: a long bilingual text book (a chapter of three sections with every block kind and
- * an image, its opening heading equal to its title), a paid book whose free sample is its first chapter,
- * and a PDF book. Kept apart from the catalogue seed so the two can grow on their own.
+ * Three books written for reading through: a long bilingual text book (a first chapter of three
+ * sections with every block kind and a figure, its opening heading equal to its title), a paid book
+ * whose free sample is its first chapter, and a 24-page PDF book. They join the catalogue as ordinary
+ * books; their longer text lives here so the catalogue seed stays short.
  */
-import type { JsonObject } from './http_kit';
+import { bookPagePng } from './media/page_png';
+import { gradientPng, type Rgb } from './media/png';
+import type { DevBlock, DevBook, DevChapter } from './seed_books';
+import type { DevState } from './state';
+import { DAY, MINUTE } from './time';
 
-/** One run of text: "x" and its flags. */
-export type SeedRun = { x: string; b?: boolean; i?: boolean; u?: boolean };
+type SeedRun = { x: string; b?: boolean; i?: boolean; u?: boolean };
+type SeedBlock = DevBlock;
 
-/** One block on the wire. */
-export type SeedBlock = JsonObject;
-
-/** One chapter: its id, title and sections of blocks. */
-export interface SeedChapter {
+/** A chapter as written: its sections of blocks. */
+interface WrittenChapter {
   readonly id: string;
   readonly title: string;
   readonly sections: readonly (readonly SeedBlock[])[];
-}
-
-/** One readable book. */
-export interface SeedBook {
-  readonly id: string;
-  readonly title: string;
-  readonly authorName: string;
-  readonly format: 'text' | 'pdf';
-  readonly isFree: boolean;
-  readonly priceBdt: number | null;
-  readonly pageCount: number;
-  /** Chapters readable without buying; 0 for a free book. */
-  readonly sampleChapters: number;
-  readonly chapters: readonly SeedChapter[];
-  readonly tint: readonly [number, number, number];
 }
 
 const p = (...runs: SeedRun[]): SeedBlock => ({ t: 'p', r: runs });
@@ -60,6 +47,7 @@ function paragraph(seed: number, count: number): SeedBlock {
 }
 
 const riverTitle = 'নদীর গল্প';
+const riverMapId = 'bookfig_book-river_map';
 
 /** Plain paragraphs that make a section long enough to turn through for a while. */
 function filler(seed: number, count: number): SeedBlock[] {
@@ -67,7 +55,7 @@ function filler(seed: number, count: number): SeedBlock[] {
 }
 
 /** The first chapter: three long sections and every kind of block. */
-const riverOne: SeedChapter = {
+const riverOne: WrittenChapter = {
   id: 'river-1',
   title: 'প্রথম ভোর',
   sections: [
@@ -96,7 +84,7 @@ const riverOne: SeedChapter = {
       {
         t: 'img',
         id: 'river-map',
-        url: '/media/books/river-map.png',
+        url: `/media/${riverMapId}`,
         w: 800,
         h: 450,
         cap: 'নদীর মানচিত্র — The river, drawn',
@@ -124,7 +112,7 @@ const riverOne: SeedChapter = {
   ],
 };
 
-function plainChapter(id: string, title: string, seed: number): SeedChapter {
+function plainChapter(id: string, title: string, seed: number): WrittenChapter {
   return {
     id,
     title,
@@ -134,67 +122,146 @@ function plainChapter(id: string, title: string, seed: number): SeedChapter {
   };
 }
 
-/** The books of the reader, in catalogue order. */
-export function seedReaderBooks(): SeedBook[] {
-  return [
-    {
-      id: 'book-river',
-      title: riverTitle,
-      authorName: 'সুমাইয়া হক',
-      format: 'text',
-      isFree: true,
-      priceBdt: null,
-      pageCount: 0,
-      sampleChapters: 0,
-      chapters: [riverOne, plainChapter('river-2', 'দুপুরের ঘাট', 1), plainChapter('river-3', '', 2)],
-      tint: [46, 122, 113],
-    },
-    {
-      id: 'book-salt',
-      title: 'Salt and Monsoon',
-      authorName: 'Arif Rahman',
-      format: 'text',
-      isFree: false,
-      priceBdt: 120,
-      pageCount: 0,
-      sampleChapters: 1,
-      chapters: [
-        plainChapter('salt-1', 'The first rain', 0),
-        plainChapter('salt-2', 'The harbour', 1),
-        plainChapter('salt-3', 'Homecoming', 2),
-      ],
-      tint: [120, 53, 15],
-    },
-    {
-      id: 'book-atlas',
-      title: 'Delta Atlas',
-      authorName: 'Mirelkon Press',
-      format: 'pdf',
-      isFree: true,
-      priceBdt: null,
-      pageCount: 24,
-      sampleChapters: 0,
-      chapters: [],
-      tint: [30, 89, 83],
-    },
-  ];
+/** One chapter in the catalogue's form: its blocks in a row, and where each section starts. */
+function chapterOf(written: WrittenChapter, publishedAt: number): DevChapter {
+  const blocks: DevBlock[] = [];
+  const sectionStarts: number[] = [];
+  for (const section of written.sections) {
+    sectionStarts.push(blocks.length);
+    blocks.push(...section.map((block) => ({ ...block })));
+  }
+  return { id: written.id, title: written.title, state: 'public', blocks, sectionStarts, publishedAt };
 }
 
-/** The number of characters a chapter weighs. */
-export function chapterChars(chapter: SeedChapter): number {
-  let count = 0;
-  for (const section of chapter.sections) {
-    for (const block of section) {
-      const runs = block['r'];
-      if (Array.isArray(runs)) {
-        for (const run of runs) {
-          if (run !== null && typeof run === 'object' && !Array.isArray(run)) {
-            const x = run['x'];
-            if (typeof x === 'string') count += x.length;
-          }
-        }
-      }
-    }
+function image(
+  state: DevState,
+  id: string,
+  owner: string,
+  size: [number, number],
+  load: () => Buffer,
+  now: number,
+) {
+  state.media.put({
+    id,
+    owner,
+    kind: 'image',
+    contentType: 'image/png',
+    originalName: `${id}.png`,
+    widthPx: size[0],
+    heightPx: size[1],
+    durationMs: null,
+    createdAt: now,
+    posterId: '',
+    posterCustom: false,
+    used: true,
+    load,
+  });
+}
+
+function readerBook(
+  fields: Pick<DevBook, 'id' | 'title' | 'authorName' | 'language' | 'category' | 'owner' | 'accent'> &
+    Partial<DevBook>,
+  now: number,
+  ageMinutes: number,
+): DevBook {
+  return {
+    subtitle: '',
+    description: '',
+    format: 'text',
+    state: 'public',
+    serial: false,
+    completed: true,
+    readerCount: 12,
+    isFree: true,
+    priceBdt: null,
+    adult: false,
+    // The app draws these covers itself.
+    coverId: '',
+    thumb: false,
+    createdAt: now - 30 * DAY,
+    publishedAt: now - ageMinutes * MINUTE,
+    chapters: [],
+    pageCount: 0,
+    sample: null,
+    ...fields,
+  };
+}
+
+/** The three books, newest first; their figure and page images are drawn on first read. */
+export function seedReaderBooks(state: DevState, now: number): DevBook[] {
+  const riverTint: Rgb = [46, 122, 113];
+  image(state, riverMapId, 'nadia', [800, 450], () => gradientPng(800, 450, riverTint, [245, 236, 217]), now);
+  const atlasTint: Rgb = [30, 89, 83];
+  const atlasPages = 24;
+  for (let n = 1; n <= atlasPages; n++) {
+    image(
+      state,
+      `bookpage_book-atlas_${n}`,
+      'karim',
+      [600, 800],
+      () => bookPagePng('DELTA ATLAS', n, atlasPages, atlasTint),
+      now,
+    );
   }
-  return count;
+  const published = now - 40 * MINUTE;
+  return [
+    readerBook(
+      {
+        id: 'book-river',
+        title: riverTitle,
+        authorName: 'সুমাইয়া হক',
+        description: 'একটি নদী আর তার গ্রামের গল্প। A river and the village that keeps time with it.',
+        language: 'bn',
+        category: 'story',
+        owner: 'nadia',
+        readerCount: 820,
+        chapters: [riverOne, plainChapter('river-2', 'দুপুরের ঘাট', 1), plainChapter('river-3', '', 2)].map(
+          (chapter) => chapterOf(chapter, published),
+        ),
+        accent: riverTint,
+      },
+      now,
+      30,
+    ),
+    readerBook(
+      {
+        id: 'book-salt',
+        title: 'Salt and Monsoon',
+        authorName: 'Arif Rahman',
+        description: 'A coastal town between two seasons.',
+        language: 'en',
+        category: 'novel',
+        owner: 'karim',
+        readerCount: 410,
+        isFree: false,
+        priceBdt: 120,
+        sample: { chapters: 1, pages: 0, percent: 10 },
+        chapters: [
+          plainChapter('salt-1', 'The first rain', 0),
+          plainChapter('salt-2', 'The harbour', 1),
+          plainChapter('salt-3', 'Homecoming', 2),
+        ].map((chapter) => chapterOf(chapter, published)),
+        accent: [120, 53, 15],
+      },
+      now,
+      35,
+    ),
+    readerBook(
+      {
+        id: 'book-atlas',
+        title: 'Delta Atlas',
+        authorName: 'Mirelkon Press',
+        description: 'Maps of the delta, as a PDF book.',
+        language: 'en',
+        category: 'science',
+        owner: 'karim',
+        readerCount: 95,
+        format: 'pdf',
+        pageCount: atlasPages,
+        accent: atlasTint,
+      },
+      now,
+      40,
+    ),
+  ];
 }

@@ -29,7 +29,6 @@ import { accountsRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { bookRoutes } from './routes/books';
-import { booksReaderRoutes } from './routes/books_reader';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -112,7 +111,6 @@ function buildRouter(key: SigningKey): Router<Handler> {
   accountsRoutes(router);
   musicRoutes(router);
   bookRoutes(router);
-  booksReaderRoutes(router);
   musicActionRoutes(router);
   settingsRoutes(router);
   copyrightRoutes(router);

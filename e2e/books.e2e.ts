@@ -98,7 +98,7 @@ test.describe('books', () => {
     await expect(page.locator(byKey('books-search'))).toHaveValue('');
     await expect(page.locator(byKey('books-categories'))).toHaveText('Poetry');
 
-    // Browse lists the whole catalogue, 12 at a time.
+    // Browse lists the whole catalogue of 37 books, 12 at a time.
     await chip(page, 'Browse').click();
     await expect(screen(page).getByRole('heading', { name: 'All books' })).toBeVisible();
     const more = screen(page).getByRole('button', { name: 'Show more' });
@@ -106,10 +106,12 @@ test.describe('books', () => {
     await more.click();
     await expect(screen(page).getByRole('button', { name: 'Show more' })).toBeVisible();
     await screen(page).getByRole('button', { name: 'Show more' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Show more' })).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Show more' }).click();
     await expect(screen(page).getByRole('button', { name: 'Show more' })).toHaveCount(0);
     await shot(page, 'phone-browse');
     // Only the rows near the view are mounted.
-    expect(await screen(page).locator(byKey('book-tile')).count()).toBeLessThan(34);
+    expect(await screen(page).locator(byKey('book-tile')).count()).toBeLessThan(37);
 
     // My library: progress, an own draft and the offline buttons.
     await page.locator(byKey('books-tab-library')).click();

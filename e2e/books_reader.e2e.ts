@@ -250,6 +250,13 @@ for (const [name, size] of [
         return blocks.find((b) => b.getBoundingClientRect().bottom > edge)?.dataset.block ?? null;
       });
     expect(await page.locator('[data-block="0"]').count()).toBe(0);
+    // The section before is held back a moment, so the block at the top is read while the loading ring
+    // stands above it and not after the section has already arrived.
+    await app.control.addFaults({
+      method: 'GET',
+      path: '/v1/books/book-river/chapters/river-1',
+      delayMs: 1000,
+    });
     await textArea(page).evaluate((el) => el.scrollTo(0, 0));
     const firstLoaded = await topBlock();
     await expect(page.locator('[data-block="0"]')).toHaveCount(1);

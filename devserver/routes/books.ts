@@ -8,7 +8,14 @@ import { bodyObject, bodyText, fieldError, me, notFound, param, type Ctx, type H
 import { HttpError, json, ok, type Answer, type JsonObject } from '../http_kit';
 import { pageOf } from '../paging';
 import type { Router } from '../router';
-import { blocksPerSection, booksOf, type DevBook, type DevChapter, type DevMark } from '../seed_books';
+import {
+  booksOf,
+  chapterChars,
+  sectionStartsOf,
+  type DevBook,
+  type DevChapter,
+  type DevMark,
+} from '../seed_books';
 import type { DevState } from '../state';
 import { avatarPath } from '../views_people';
 import { iso } from '../time';
@@ -17,13 +24,16 @@ import { iso } from '../time';
 const pageSize = 12;
 /** Shelves of the home answer hold at most this many books. */
 const shelfSize = 10;
-/** Signed paths stay valid this long. */
+/** Signed paths stay valid at least this long. */
 const signedForSeconds = 6 * 3600;
 
 function signed(state: DevState, mediaId: string): string {
   const item = state.media.get(mediaId);
   if (!item) return '';
-  return state.media.signedPath(item, Math.floor(state.now() / 1000) + signedForSeconds);
+  // The expiry is rounded up to the hour, so one image keeps one path from answer to answer and the
+  // browser's copy of it is used again rather than fetched anew for each section.
+  const expiresAt = Math.ceil((state.now() / 1000 + signedForSeconds) / 3600) * 3600;
+  return state.media.signedPath(item, expiresAt);
 }
 
 function visibleTo(book: DevBook, viewer: string): boolean {
@@ -59,7 +69,7 @@ function bookJson(state: DevState, book: DevBook, viewer: string): JsonObject {
     completed: book.completed,
     chapter_count: chapters.length,
     page_count: book.pageCount,
-    char_count: chapters.reduce((sum, c) => sum + c.blocks.length * 60, 0),
+    char_count: chapters.reduce((sum, c) => sum + chapterChars(c), 0),
     reader_count: book.readerCount,
     is_own: book.owner === viewer,
     is_free: book.isFree,
@@ -159,7 +169,7 @@ function chapterJson(chapter: DevChapter, position: number): JsonObject {
   return {
     id: chapter.id,
     title: chapter.title,
-    char_count: chapter.blocks.length * 60,
+    char_count: chapterChars(chapter),
     state: chapter.state,
     position,
     published_at: iso(chapter.publishedAt),
@@ -208,7 +218,7 @@ function readableChapter(
   const chapter = all[index];
   if (!chapter) throw notFound('That chapter');
   if (!canRead(book, viewer) && index >= (book.sample?.chapters ?? 0)) {
-    throw new HttpError(402, 'payment_required', 'Buy this book to read on.');
+    throw new HttpError(402, 'book_sample_end', 'The free sample ends here. Buy this book to read on.');
   }
   return { chapter, index, all };
 }
@@ -218,17 +228,26 @@ function section(ctx: Ctx): Answer {
   const { state } = ctx;
   const book = bookOf(ctx);
   const { chapter, index, all } = readableChapter(ctx, book, viewer);
-  const count = Math.max(1, Math.ceil(chapter.blocks.length / blocksPerSection));
+  const starts = sectionStartsOf(chapter);
   const blockQuery = ctx.url.searchParams.get('block');
   const sectionQuery = ctx.url.searchParams.get('section');
   let s = 0;
-  if (blockQuery !== null) s = Math.floor(Number(blockQuery) / blocksPerSection);
-  else if (sectionQuery !== null) s = Number(sectionQuery);
-  if (!Number.isInteger(s) || s < 0)
-    throw fieldError(blockQuery !== null ? 'block' : 'section', 'is not valid');
-  s = Math.min(s, count - 1);
-  const start = s * blocksPerSection;
-  const blocks = chapter.blocks.slice(start, start + blocksPerSection).map((block) => {
+  if (blockQuery !== null) {
+    const block = Number(blockQuery);
+    if (!Number.isInteger(block) || block < 0) throw fieldError('block', 'is not valid');
+    // The section that holds the block; one past the end falls in the last section.
+    s = Math.max(
+      0,
+      starts.findLastIndex((first) => first <= block),
+    );
+  } else if (sectionQuery !== null) {
+    s = Number(sectionQuery);
+    if (!Number.isInteger(s) || s < 0) throw fieldError('section', 'is not valid');
+  }
+  s = Math.min(s, starts.length - 1);
+  const start = starts[s] ?? 0;
+  const end = starts[s + 1] ?? chapter.blocks.length;
+  const blocks = chapter.blocks.slice(start, end).map((block) => {
     if (block.t !== 'img' || block.url === undefined) return block;
     // Figures are served on signed paths like covers.
     const id = block.url.replace(/^\/media\//, '');
@@ -237,7 +256,7 @@ function section(ctx: Ctx): Answer {
   return json({
     chapter: chapterJson(chapter, index + 1),
     section: s,
-    section_count: count,
+    section_count: starts.length,
     block_start: start,
     block_count: chapter.blocks.length,
     blocks: blocks as JsonObject[],
