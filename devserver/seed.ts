@@ -10,6 +10,7 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
+import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedServices } from './seed_services';
 import { seedMarketplace } from './seed_marketplace';
@@ -197,5 +198,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedBooks(state, now);
   seedMarketplace(state, now);
   seedMessages(state, now);
+  seedConversationActions(state, now);
   return state;
 }
