@@ -10,6 +10,7 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
+import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
 import { seedFeed } from './seed_feed';
@@ -207,5 +208,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusicPosts(state, now);
   seedVideoMusic(state, now);
   seedSettings(state, now);
+  seedConversationActions(state, now);
   return state;
 }

@@ -7,6 +7,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { Conversation } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { VerifiedName } from '../../widgets/VerifiedName';
+import { _conversationMenu as ConversationMenu } from './conversation_actions';
 import { ConversationAvatar } from './ConversationAvatar';
 import type { _MessagesScreenState } from './messages_state';
 import { chatHubTabs } from './types';
@@ -60,7 +61,7 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
           title={groupLabel}
           aria-label={groupLabel}
           {...keyed('new-group-button')}
-          onClick={() => state._createGroup(c)}
+          onClick={() => void state._createGroup(c)}
         >
           <UserPlus size={20} aria-hidden="true" />
         </button>
@@ -113,6 +114,7 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
             itemContent={(_, conversation) => (
               <ConversationRow
                 c={c}
+                state={state}
                 conversation={conversation}
                 selected={state._selected?.id === conversation.id}
                 onOpen={() => state.openRow(c, conversation)}
@@ -130,13 +132,14 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
 
 type ConversationRowProps = {
   c: AppController;
+  state: _MessagesScreenState;
   conversation: Conversation;
   selected: boolean;
   onOpen: () => void;
 };
 
 /** One conversation of the hub list. */
-function ConversationRow({ c, conversation, selected, onOpen }: ConversationRowProps) {
+function ConversationRow({ c, state, conversation, selected, onOpen }: ConversationRowProps) {
   const last = conversation.lastMessage;
   return (
     <div className={`mk-chat-row${selected ? ' mk-chat-row-selected' : ''}`} role="listitem">
@@ -175,6 +178,7 @@ function ConversationRow({ c, conversation, selected, onOpen }: ConversationRowP
           )}
         </span>
       </button>
+      <ConversationMenu c={c} state={state} conversation={conversation} />
     </div>
   );
 }

@@ -82,10 +82,10 @@ function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
         state.openMessageSearch();
         break;
       case 'info':
-        state._showConversationInfo(c, conversation);
+        void state._showConversationInfo(c, conversation);
         break;
       case 'mute':
-        state._showMuteOptions(c, conversation);
+        void state._showMuteOptions(c, conversation);
         break;
       case 'safety':
         state.controllerToSafety(c);

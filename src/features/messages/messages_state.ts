@@ -5,6 +5,10 @@ import type { Conversation, DirectMessage } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { CaptureLabels, MediaPicker, PickedMediaFile } from '../../platform/media_picker';
 import type { AppController } from '../../state/app_controller';
+import { rootNavigator } from '../../app/navigation';
+import { _showMuteOptions } from './conversation_actions';
+import { openConversationDetails, openCreateGroup } from './conversation_openers';
+import { _showMessageActions } from './message_actions';
 import type { AttachChoice, ChatHubTab } from './types';
 import { _forTab, apiFailureMessage, isPickedVideo } from './util';
 
@@ -193,25 +197,51 @@ export class _MessagesScreenState extends ChangeNotifier {
     showSnackbar({ text });
   }
 
-  /**
-   * The long press of a sent bubble. The message action sheet is not part of this screen yet, so the
-   * gesture is recognised and opens nothing.
-   */
+  /** The long press of a sent bubble: the message action sheet, then the chosen action. */
   _showMessageActions(
-    _c: AppController,
-    _conversation: Conversation,
-    _message: DirectMessage,
-    _own: boolean,
-  ): void {}
+    c: AppController,
+    conversation: Conversation,
+    message: DirectMessage,
+    own: boolean,
+  ): void {
+    void _showMessageActions(this, c, conversation, message, own);
+  }
 
-  /** The header's "info" entry; the conversation details page is not part of this screen yet. */
-  _showConversationInfo(_c: AppController, _conversation: Conversation): void {}
+  /**
+   * The conversation details page (from a row menu or the header). "search" opens the open
+   * conversation's search row; "left" and "blocked" close the open conversation.
+   */
+  async _showConversationInfo(c: AppController, conversation: Conversation): Promise<void> {
+    const navigator = rootNavigator();
+    if (navigator === null) return;
+    const result = await openConversationDetails(navigator, c, conversation);
+    if (result === undefined || this.gone) return;
+    this.setState(() => {
+      if (result === 'search') {
+        this._messageSearchOpen = true;
+        this._messageSearch = '';
+        return;
+      }
+      this._selected = null;
+      this._replyTo = null;
+      this._messageSearchOpen = false;
+      this._messageSearch = '';
+    });
+  }
 
-  /** The header's "mute" entry; the mute options are not part of this screen yet. */
-  _showMuteOptions(_c: AppController, _conversation: Conversation): void {}
+  /** The notification sheet, from a row menu or the header. */
+  _showMuteOptions(c: AppController, conversation: Conversation): Promise<void> {
+    return _showMuteOptions(this, c, conversation);
+  }
 
-  /** The hub's group button; group creation is not part of this screen yet. */
-  _createGroup(_c: AppController): void {}
+  /** The hub's group button: the group dialog, then the new group opens. */
+  async _createGroup(c: AppController): Promise<void> {
+    const navigator = rootNavigator();
+    if (navigator === null) return;
+    const group = await openCreateGroup(navigator, c);
+    if (group === undefined || this.gone) return;
+    this.openRow(c, group);
+  }
 
   // ---- conversation search
 

@@ -79,6 +79,32 @@ describe('archive, unread and clearing', () => {
     expect([chat.unread, chat.manuallyUnread, chat.archived]).toEqual([0, false, false]);
   });
 
+  test('marking read zeroes the unread count and marks the newest server message read', async () => {
+    const chat = conversation(
+      'c1',
+      [serverMessage('m1'), serverMessage('m2'), serverMessage('local-mobile-3')],
+      {
+        unread: 2,
+      },
+    );
+    const markConversationRead = vi.fn(async () => {});
+    const setConversationUnread = vi.fn(async () => answer(chat));
+    const c = await fakeController(fakeService({ setConversationUnread, markConversationRead }), [chat]);
+    expect(await c.setConversationUnread(chat, false)).toBe(true);
+    expect([chat.unread, chat.manuallyUnread, c.unreadConversations]).toEqual([0, false, []]);
+    expect(markConversationRead.mock.calls).toEqual([['c1', 'm2']]);
+  });
+
+  test('marking unread keeps the count and sends no read mark', async () => {
+    const chat = conversation('c1', [serverMessage('m1')], { unread: 1 });
+    const markConversationRead = vi.fn(async () => {});
+    const setConversationUnread = vi.fn(async () => answer(chat, { manuallyUnread: true }));
+    const c = await fakeController(fakeService({ setConversationUnread, markConversationRead }), [chat]);
+    expect(await c.setConversationUnread(chat, true)).toBe(true);
+    expect([chat.unread, chat.manuallyUnread]).toEqual([1, true]);
+    expect(markConversationRead).not.toHaveBeenCalled();
+  });
+
   test("a refusal leaves the conversation as it was and shows the server's message", async () => {
     const setConversationUnread = vi.fn(async () => {
       throw new ApiException('refused', 'Not now', 409);

@@ -11,6 +11,7 @@ import { ApiException } from '../../core/network/api_exception';
 import type { ChatAttachment, Conversation, SocialUser } from '../../models/social_models';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { AppController } from './index';
+import { debugLog } from '../../platform/debug_log';
 import { isDeviceOnlyConversationId } from './outbox_merge';
 import { replaceConversationsPreservingPending } from './outbox_persist';
 
@@ -113,7 +114,11 @@ export function setConversationMute(
   });
 }
 
-/** Marks a conversation unread by hand, or takes the mark away. */
+/**
+ * Marks a conversation unread by hand, or takes the mark away. Marking read does what opening does to
+ * the unread state: the count drops to 0 and the newest message is marked read on the server, so a
+ * conversation with unread messages does not stay in the Unread tab with its badge.
+ */
 export function setConversationUnread(
   c: AppController,
   conversation: Conversation,
@@ -124,8 +129,23 @@ export function setConversationUnread(
     conversation.manuallyUnread = (
       await service.setConversationUnread(conversation.id, unread)
     ).manuallyUnread;
+    if (!unread) {
+      conversation.unread = 0;
+      const newest = conversation.messages.findLast((message) => !message.id.startsWith('local-'));
+      if (newest !== undefined) await markReadQuietly(service, conversation.id, newest.id);
+    }
     return true;
   });
+}
+
+/** The read mark after a successful "mark as read": the flag is already changed, so a refusal only logs. */
+async function markReadQuietly(service: ServiceRepository, id: string, messageId: string): Promise<void> {
+  try {
+    await service.markConversationRead(id, messageId);
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    debugLog(`conversations: read mark failed (${error.message})`);
+  }
 }
 
 /** Clears a conversation's history; it leaves both lists until a reload brings it back. */

@@ -239,6 +239,17 @@ describe('message actions', () => {
     expect(vi.mocked(service.setMessageReaction)).not.toHaveBeenCalled();
   });
 
+  test('unsending or reacting to a local message leaves no older notice behind for the screen to show', async () => {
+    const c = await fakeController(fakeService({ deleteMessage: vi.fn(), setMessageReaction: vi.fn() }));
+    const local = serverMessage('local-mobile-2');
+    c.notice = 'An earlier failure';
+    expect(await c.deleteMessage(conversation('c1'), local)).toBe(false);
+    expect(c.notice).toBeNull();
+    c.notice = 'An earlier failure';
+    expect(await c.setMessageReaction(local, 'love')).toBe(false);
+    expect(c.notice).toBeNull();
+  });
+
   test('a report answers whether it was reported before, or null on a refusal', async () => {
     const reportMessage = vi.fn().mockResolvedValueOnce(true).mockRejectedValueOnce(refused('Slow down'));
     const c = await fakeController(fakeService({ reportMessage }));

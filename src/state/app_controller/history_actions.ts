@@ -15,6 +15,15 @@ function isLocalMessage(message: DirectMessage): boolean {
   return message.id.startsWith('local-');
 }
 
+/**
+ * The refusal of an action on a message the server does not have yet. The notice is cleared, so the
+ * screen shows its own fixed text rather than whatever an earlier failure left there.
+ */
+function notOnServer(c: AppController): false {
+  c.notice = null;
+  return false;
+}
+
 function failWith(c: AppController, error: unknown): false {
   if (!(error instanceof ApiException)) throw error;
   c.notice = error.message;
@@ -50,7 +59,8 @@ export async function deleteMessage(
   message: DirectMessage,
 ): Promise<boolean> {
   const service = c.serviceRepository;
-  if (service === null || isLocalMessage(message)) return false;
+  if (isLocalMessage(message)) return notOnServer(c);
+  if (service === null) return false;
   try {
     await service.deleteMessage(message.id);
     conversation.messages = conversation.messages.filter((held) => held.id !== message.id);
@@ -86,7 +96,8 @@ export async function setMessageReaction(
   kind: string,
 ): Promise<boolean> {
   const service = c.serviceRepository;
-  if (service === null || isLocalMessage(message)) return false;
+  if (isLocalMessage(message)) return notOnServer(c);
+  if (service === null) return false;
   const previousCounts = message.reactionCounts;
   const previousReaction = message.viewerReaction;
   const next = kind === previousReaction ? '' : kind;
