@@ -13,7 +13,7 @@ import { seedBooks } from './seed_books';
 import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
-import { seedFeed } from './seed_feed';
+import { seedFeed, seedFeedSongs } from './seed_feed';
 import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
 import { seedJobBoard } from './seed_jobs';
@@ -201,6 +201,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedServices(state, now);
   seedAccounts(state, now);
   seedMusic(state, now);
+  seedFeedSongs(state, now);
   seedBooks(state, now);
   seedMarketplace(state, now);
   seedJobBoard(state, now);

@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
@@ -28,6 +28,19 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
 }
 
+/** Scrolls the home feed's layer down, then back from the top, until `target` is mounted, and shows it. */
+async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
+  const layer = page.locator(byKey('destination-home'));
+  for (const direction of [1, -1]) {
+    for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
+      await layer.evaluate((element, dy) => element.scrollBy(0, dy), 500 * direction);
+      await page.waitForTimeout(60);
+    }
+  }
+  await target.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await expect(target).toBeVisible();
+}
+
 test.describe('the song card of a post', () => {
   test.beforeEach(async ({ app }) => {
     await app.control.reset();
@@ -40,13 +53,16 @@ test.describe('the song card of a post', () => {
     }) => {
       await page.setViewportSize(viewport.size);
       await signIn(page, app.origin);
-      const card = page.locator(`${byKey('post-song')} ${byKey('song-card')}`).first();
-      await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-      await expect(card).toContainText('চট্টগ্রামের সুর');
+      // The feed mounts only the cards near the view: scroll until each card is there.
+      const gone = page.locator(`${byKey('post-song')} ${byKey('song-card-gone')}`).first();
+      await scrollFeedTo(page, gone);
+      await expect(gone).toHaveText('এই গানটি আর পাওয়া যাচ্ছে না।');
+      const card = page
+        .locator(`${byKey('post-song')} ${byKey('song-card')}`)
+        .filter({ hasText: 'চট্টগ্রামের সুর' })
+        .first();
+      await scrollFeedTo(page, card);
       await expect(card).toContainText('মিউজিক');
-      await expect(page.locator(`${byKey('post-song')} ${byKey('song-card-gone')}`)).toHaveText(
-        'এই গানটি আর পাওয়া যাচ্ছে না।',
-      );
       await card.click();
       await expect(card).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
       if (viewport.name === 'phone') {
