@@ -36,6 +36,7 @@ import { conversationRoutes } from './routes/conversations';
 import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
 import { musicActionRoutes } from './routes/music_actions';
+import { musicUploadRoutes } from './routes/music_upload';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -109,6 +110,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   bookRoutes(router);
   booksReaderRoutes(router);
   musicActionRoutes(router);
+  musicUploadRoutes(router);
   return router;
 }
 
