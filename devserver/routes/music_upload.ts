@@ -20,7 +20,11 @@ function canUpload(ctx: Ctx): boolean {
 
 /** The length of a PCM WAV from its header; 0 for anything else (the pipeline would measure it). */
 function wavDurationMs(data: Buffer): number {
-  if (data.length < 44 || data.toString('latin1', 0, 4) !== 'RIFF' || data.toString('latin1', 8, 12) !== 'WAVE') {
+  if (
+    data.length < 44 ||
+    data.toString('latin1', 0, 4) !== 'RIFF' ||
+    data.toString('latin1', 8, 12) !== 'WAVE'
+  ) {
     return 0;
   }
   const byteRate = data.readUInt32LE(28);

@@ -112,7 +112,12 @@ function MusicBody({ c, navigator, model }: BodyProps) {
         <Music size={24} aria-hidden="true" />
         <h1>{c.text('Music', 'মিউজিক')}</h1>
         {model.canUpload === true && (
-          <button type="button" className="mk-music-outlined-button" onClick={() => void upload()} {...keyed('music-upload')}>
+          <button
+            type="button"
+            className="mk-music-outlined-button"
+            onClick={() => void upload()}
+            {...keyed('music-upload')}
+          >
             <Upload size={18} aria-hidden="true" />
             {c.text('Upload', 'আপলোড')}
           </button>
@@ -130,8 +135,14 @@ function MusicBody({ c, navigator, model }: BodyProps) {
         <Search size={18} aria-hidden="true" />
         <input
           type="search"
-          aria-label={c.text('Search songs, albums, artists, profiles or pages', 'গান, অ্যালবাম, শিল্পী, প্রোফাইল বা পেজ খুঁজুন')}
-          placeholder={c.text('Search songs, albums, artists, profiles or pages', 'গান, অ্যালবাম, শিল্পী, প্রোফাইল বা পেজ খুঁজুন')}
+          aria-label={c.text(
+            'Search songs, albums, artists, profiles or pages',
+            'গান, অ্যালবাম, শিল্পী, প্রোফাইল বা পেজ খুঁজুন',
+          )}
+          placeholder={c.text(
+            'Search songs, albums, artists, profiles or pages',
+            'গান, অ্যালবাম, শিল্পী, প্রোফাইল বা পেজ খুঁজুন',
+          )}
           onChange={(event) => model.onQuery(event.target.value)}
           {...keyed('music-search')}
         />
@@ -348,7 +359,11 @@ function ExploreView({ c, model, scroller }: ViewProps) {
             onClick={() => void model.more()}
             {...keyed('music-show-more')}
           >
-            {model.loadingMore ? <span className="mk-music-spinner mk-music-spinner--small" /> : c.text('Show more', 'আরও দেখুন')}
+            {model.loadingMore ? (
+              <span className="mk-music-spinner mk-music-spinner--small" />
+            ) : (
+              c.text('Show more', 'আরও দেখুন')
+            )}
           </button>
         </div>
       )}
@@ -443,7 +458,10 @@ type Tile = {
 
 function gradientCover(from: string, to: string, icon: ReactNode): ReactNode {
   return (
-    <span className="mk-music-tile-cover" style={{ background: `linear-gradient(to bottom, ${from}, ${to})` }}>
+    <span
+      className="mk-music-tile-cover"
+      style={{ background: `linear-gradient(to bottom, ${from}, ${to})` }}
+    >
       {icon}
     </span>
   );
@@ -497,15 +515,13 @@ function LibraryView({ c, model, open, newPlaylist }: ViewProps) {
       dataKey: 'music-downloads',
       onTap: () => open({ kind: 'downloads' }),
     },
-    ...model.playlists.map(
-      (playlist: MusicPlaylist): Tile => ({
-        key: `playlist-${playlist.id}`,
-        title: playlist.name,
-        subtitle: playlistTileText(playlist.trackCount, bangla),
-        cover: <MusicPlaylistCover covers={playlist.coverUrls} size={56} />,
-        onTap: () => open({ kind: 'playlist', playlistId: playlist.id, title: playlist.name }, true),
-      }),
-    ),
+    ...model.playlists.map((playlist: MusicPlaylist): Tile => ({
+      key: `playlist-${playlist.id}`,
+      title: playlist.name,
+      subtitle: playlistTileText(playlist.trackCount, bangla),
+      cover: <MusicPlaylistCover covers={playlist.coverUrls} size={56} />,
+      onTap: () => open({ kind: 'playlist', playlistId: playlist.id, title: playlist.name }, true),
+    })),
   ];
   return (
     <>
@@ -522,7 +538,9 @@ function LibraryView({ c, model, open, newPlaylist }: ViewProps) {
               {tile.cover}
               <span className="mk-music-row-texts">
                 <span className="mk-music-tile-title mk-music-one-line">{tile.title}</span>
-                {tile.subtitle !== '' && <span className="mk-music-muted mk-music-one-line">{tile.subtitle}</span>}
+                {tile.subtitle !== '' && (
+                  <span className="mk-music-muted mk-music-one-line">{tile.subtitle}</span>
+                )}
               </span>
             </button>
           </li>
@@ -568,8 +586,6 @@ function NameDialog({ c, onClose }: { c: AppController; onClose: (name: string |
     >
       <input
         className="mk-music-field"
-        // The dialog exists to take this one name.
-        // eslint-disable-next-line jsx-a11y/no-autofocus
         autoFocus
         maxLength={100}
         value={name}

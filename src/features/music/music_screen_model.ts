@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '../../core/util/change_notifier';
-import type { ApiClient } from '../../core/network/api_client';
 import { booksErrorText } from '../books/books_repository';
 import { MusicPlayer } from './music_player';
 import type { MusicPlaylist, MusicTrack } from './music_records';
 import { MusicRepository } from './music_repository';
+
+/** The session's client the repository talks through. */
+type ApiClient = MusicRepository['api'];
 
 /** The tabs of the music screen, in order. */
 export type MusicTab = 'home' | 'explore' | 'library';
@@ -36,11 +38,19 @@ export class MusicScreenModel extends ChangeNotifier {
   errorText: string | null = null;
 
   private readonly _generation: Record<View, number> = { home: 0, explore: 0, library: 0, search: 0 };
-  private readonly _pending: Record<View, boolean> = { home: false, explore: false, library: false, search: false };
+  private readonly _pending: Record<View, boolean> = {
+    home: false,
+    explore: false,
+    library: false,
+    search: false,
+  };
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _shown = true;
 
-  constructor(private readonly _player: MusicPlayer = MusicPlayer.instance) {
+  constructor(
+    private readonly _player: MusicPlayer = MusicPlayer.instance,
+    private readonly _makeRepository: (api: ApiClient) => MusicRepository = (api) => new MusicRepository(api),
+  ) {
     super();
   }
 
@@ -59,7 +69,7 @@ export class MusicScreenModel extends ChangeNotifier {
     this._shown = true;
     if (api === null || api === undefined) return;
     if (this.repository?.api === api) return;
-    const repository = new MusicRepository(api);
+    const repository = this._makeRepository(api);
     this.repository = repository;
     this._player.repository = repository;
     void this.load();

@@ -1,5 +1,5 @@
 import { FileAudio, ImagePlus } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { keyed } from '../../app/keys';
 import { baseName } from '../../core/media/picked_media';
 import { useMounted } from '../../app/use_mounted';
@@ -12,7 +12,10 @@ import './music_screen.css';
 
 /** The title a picked file suggests: its name less the last extension, underscores as spaces, trimmed. */
 export function titleFromFileName(name: string): string {
-  return name.replace(/\.[^.]*$/, '').replaceAll('_', ' ').trim();
+  return name
+    .replace(/\.[^.]*$/, '')
+    .replaceAll('_', ' ')
+    .trim();
 }
 
 /** The text under the upload bar: the percentage, or the server's check once sending is done. */
@@ -53,7 +56,7 @@ function useArtPreview(c: AppController, path: string | null): string | null {
 }
 
 /** The form a verified profile or page publishes a song with. */
-export function _UploadSheet({ repository, controller: c, onDone }: UploadSheetProps) {
+function UploadSheet({ repository, controller: c, onDone }: UploadSheetProps) {
   MP.sync(c);
   const mounted = useMounted();
   const [audio, setAudio] = useState<{ path: string; name: string } | null>(null);
@@ -64,8 +67,6 @@ export function _UploadSheet({ repository, controller: c, onDone }: UploadSheetP
   const [lyrics, setLyrics] = useState('');
   const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const titleNow = useRef(title);
-  titleNow.current = title;
   const preview = useArtPreview(c, art);
   const busy = progress !== null;
   const picker = c.ports?.mediaPicker;
@@ -77,7 +78,7 @@ export function _UploadSheet({ repository, controller: c, onDone }: UploadSheetP
     const name = file.name ?? baseName(file.path);
     setAudio({ path: file.path, name });
     setError(null);
-    if (titleNow.current.trim() === '') setTitle(titleFromFileName(name));
+    setTitle((typed) => (typed.trim() === '' ? titleFromFileName(name) : typed));
   };
   const pickArt = async () => {
     if (picker === undefined) return;
@@ -204,3 +205,6 @@ export function _UploadSheet({ repository, controller: c, onDone }: UploadSheetP
     </div>
   );
 }
+
+/** The upload form, shown by the music screen in a bottom sheet. */
+export const _UploadSheet = UploadSheet;
