@@ -37,6 +37,7 @@ import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
 import { musicActionRoutes } from './routes/music_actions';
 import { musicUploadRoutes } from './routes/music_upload';
+import { musicPlaylistRoutes } from './routes/music_playlists';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -111,6 +112,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   booksReaderRoutes(router);
   musicActionRoutes(router);
   musicUploadRoutes(router);
+  musicPlaylistRoutes(router);
   return router;
 }
 

@@ -138,7 +138,7 @@ export function MusicFullPlayer() {
         className="mk-music-seek"
         min={0}
         max={bar.max}
-        step="any"
+        step={1}
         value={bar.value}
         disabled={!bar.enabled}
         aria-label={c.text('Seek', 'সময় বদলান')}

@@ -86,7 +86,7 @@ function MusicBody({ c, navigator, model }: BodyProps) {
     if (name === undefined || name === '') return;
     try {
       const playlist = await repository.createPlaylist(name);
-      open({ kind: 'playlist', playlistId: playlist.id, title: playlist.name }, true);
+      open({ kind: 'playlist', playlistId: playlist.id, playlistName: playlist.name }, true);
     } catch (error) {
       showSnackbar({ text: booksErrorText(error) });
     }
@@ -520,7 +520,7 @@ function LibraryView({ c, model, open, newPlaylist }: ViewProps) {
       title: playlist.name,
       subtitle: playlistTileText(playlist.trackCount, bangla),
       cover: <MusicPlaylistCover covers={playlist.coverUrls} size={56} />,
-      onTap: () => open({ kind: 'playlist', playlistId: playlist.id, title: playlist.name }, true),
+      onTap: () => open({ kind: 'playlist', playlistId: playlist.id, playlistName: playlist.name }, true),
     })),
   ];
   return (
