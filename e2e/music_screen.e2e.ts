@@ -69,13 +69,18 @@ test.describe('the music destination', () => {
       const screen = page.locator(byKey('music-screen'));
       await expect(screen).toContainText('জনপ্রিয় গান', { timeout: 20_000 });
       await expect(page.locator(byKey('music-upload'))).toBeVisible();
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-home.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-home.png`,
+        animations: 'disabled',
+      });
 
       const firstRow = screen.locator('.mk-music-rows .mk-music-track-main').first();
       await firstRow.click();
       const bar = page.locator(byKey('music-mini-player'));
       await expect(bar).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator(byKey('music-mini-play'))).toHaveAttribute('aria-label', 'Pause', { timeout: 15_000 });
+      await expect(page.locator(byKey('music-mini-play'))).toHaveAttribute('aria-label', 'Pause', {
+        timeout: 15_000,
+      });
       const mediaTitle = await page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
       await expect(bar).toContainText(mediaTitle);
 
@@ -93,17 +98,26 @@ test.describe('the music destination', () => {
       await expect(page.locator(byKey('music-full-repeat'))).toHaveAttribute('aria-label', 'সব রিপিট');
       await page.locator(byKey('music-full-next')).click();
       await expect(full.locator('h1')).not.toHaveText(firstTitle ?? '', { timeout: 15_000 });
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-full.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-full.png`,
+        animations: 'disabled',
+      });
       await page.locator(byKey('music-player-tab-0')).click();
       const tabs = page.locator(byKey('music-player-tabs'));
       await expect(tabs).toContainText('যেখান থেকে বাজছে');
       await expect(tabs.locator('.mk-music-track-row').first()).toBeVisible();
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-upnext.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-upnext.png`,
+        animations: 'disabled',
+      });
       await page.locator(byKey('music-player-sheet-tab-1')).click();
       await expect(page.locator(`${byKey('music-lyrics')} p`)).toBeVisible({ timeout: 15_000 });
       await page.locator(byKey('music-player-sheet-tab-2')).click();
       await expect(tabs.locator('.mk-music-track-row').first()).toBeVisible({ timeout: 15_000 });
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-related.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-related.png`,
+        animations: 'disabled',
+      });
       await page.keyboard.press('Escape');
       await expect(tabs).toHaveCount(0);
       await page.locator(byKey('music-full-close')).click();
@@ -113,11 +127,56 @@ test.describe('the music destination', () => {
       await page.locator(byKey('music-tab-library')).click();
       await expect(page.locator(byKey('music-liked'))).toBeVisible();
       await expect(page.locator(byKey('music-downloads'))).toContainText('0টি গান · অফলাইনে চলে');
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-library.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-library.png`,
+        animations: 'disabled',
+      });
       await page.locator(byKey('music-liked')).click();
       await expect(page.locator(byKey('music-collection-liked'))).toBeVisible({ timeout: 15_000 });
+      await expect(
+        page.locator(byKey('music-collection-liked')).locator('.mk-music-track-row').first(),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-liked.png`,
+        animations: 'disabled',
+      });
       await page.goBack();
       await expect(page.locator(byKey('music-collection-liked'))).toHaveCount(0);
+
+      // A playlist of the seeded person.
+      await screen.locator('.mk-music-tile', { hasText: 'Evening walk' }).click();
+      const playlist = page.locator(byKey('music-collection-playlist'));
+      await expect(playlist).toContainText('প্লেলিস্ট · পাবলিক', { timeout: 15_000 });
+      await expect(playlist.locator('.mk-music-track-row')).not.toHaveCount(0);
+      await expect(page.locator(byKey('music-playlist-rename'))).toBeVisible();
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-playlist.png`,
+        animations: 'disabled',
+      });
+      await page.goBack();
+      await expect(playlist).toHaveCount(0);
+
+      // A download from a row's menu, then the Downloads collection lists it.
+      await page.locator(byKey('music-tab-home')).click();
+      const row = screen.locator('.mk-music-rows [data-key^="music-row-"]').first();
+      const rowKey = (await row.getAttribute('data-key')) ?? '';
+      const id = rowKey.replace('music-row-', '');
+      await page.locator(byKey(`music-more-${id}`)).click();
+      await page.locator(`${byKey('music-track-menu')} ${byKey('music-menu-download')}`).click();
+      await expect(page.locator(byKey(`music-row-downloaded-${id}`))).toBeVisible({ timeout: 15_000 });
+      await page.locator(byKey('music-tab-library')).click();
+      await expect(page.locator(byKey('music-downloads'))).toContainText('1টি গান · অফলাইনে চলে');
+      await page.locator(byKey('music-downloads')).click();
+      const kept = page.locator(byKey('music-collection-downloads'));
+      await expect(kept.locator(byKey(`music-row-${id}`))).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-downloads.png`,
+        animations: 'disabled',
+      });
+      await page.goBack();
+      await expect(kept).toHaveCount(0);
 
       if (phone) {
         // Away from Music the bar shows only from the music tab and folds on "Minimise player".
@@ -160,9 +219,15 @@ test.describe('the music destination', () => {
       await (await artChooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png });
       await expect(page.locator(`${byKey('music-pick-art')} img`)).toBeVisible();
       await page.locator(byKey('music-upload-artist')).fill('Rahim');
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-upload.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-upload.png`,
+        animations: 'disabled',
+      });
       await page.locator(byKey('music-upload-submit')).click();
-      await expect(page.locator(byKey('music-collection-uploads'))).toBeVisible({ timeout: 20_000 });
+      const uploads = page.locator(byKey('music-collection-uploads'));
+      await expect(uploads).toBeVisible({ timeout: 20_000 });
+      await expect(uploads).toContainText('evening raga', { timeout: 15_000 });
+      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-uploads.png`, animations: 'disabled' });
       const sent = (await app.control.requests()).filter(
         (r) => r.method === 'POST' && r.path === '/v1/music/tracks',
       );
