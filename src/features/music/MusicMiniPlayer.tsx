@@ -2,7 +2,7 @@ import { ChevronDown, Music, Pause, Play, SkipForward, X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { useNavigator, type AppNavigator } from '../../app/navigation';
+import { rootNavigator, type AppNavigator } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppDestination } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -29,8 +29,12 @@ export function miniProgress(position: number, duration: number, catalogueMs: nu
   return Math.min(1, Math.max(0, Math.round(position) / length));
 }
 
-/** Opens the full player over everything. */
-export async function openFullPlayer(navigator: AppNavigator, c: AppController): Promise<void> {
+/** Opens the full player over everything, on the app's navigator unless another is given. */
+export async function openFullPlayer(
+  c: AppController,
+  navigator: AppNavigator | null = rootNavigator(),
+): Promise<void> {
+  if (navigator === null) return;
   const { MusicFullPlayer } = await import('./MusicFullPlayer');
   await navigator.pushPage(
     () => (
@@ -68,7 +72,6 @@ function PlayPause({ player, size }: { player: MusicPlayer; size: number }) {
 /** The small player of the current song above the bars; nothing while no song is current. */
 export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicMiniPlayerProps) {
   const c = useAppController();
-  const navigator = useNavigator();
   const player = MusicPlayer.instance;
   const tray = MusicTray.instance;
   useListenable(player);
@@ -102,7 +105,7 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
         aria-label={track.title}
         onClick={(event) => {
           if ((event.target as HTMLElement).closest('button') !== null) return;
-          void openFullPlayer(navigator, c);
+          void openFullPlayer(c);
         }}
         {...keyed('music-mini-player')}
       >
@@ -111,7 +114,7 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
             type="button"
             className="mk-music-mini-open"
             aria-label={c.text('Open the player', 'প্লেয়ার খুলুন')}
-            onClick={() => void openFullPlayer(navigator, c)}
+            onClick={() => void openFullPlayer(c)}
           >
             <MusicArt location={track.artThumbUrl} size={40} />
             <span className="mk-music-mini-texts">
