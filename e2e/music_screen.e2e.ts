@@ -227,7 +227,10 @@ test.describe('the music destination', () => {
       const uploads = page.locator(byKey('music-collection-uploads'));
       await expect(uploads).toBeVisible({ timeout: 20_000 });
       await expect(uploads).toContainText('evening raga', { timeout: 15_000 });
-      await page.screenshot({ path: `test-results/music-screen-${viewport.name}-uploads.png`, animations: 'disabled' });
+      await page.screenshot({
+        path: `test-results/music-screen-${viewport.name}-uploads.png`,
+        animations: 'disabled',
+      });
       const sent = (await app.control.requests()).filter(
         (r) => r.method === 'POST' && r.path === '/v1/music/tracks',
       );
