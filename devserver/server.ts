@@ -36,6 +36,8 @@ import { copyrightRoutes } from './routes/copyright';
 import { mediaRoutes } from './routes/media';
 import { musicRoutes } from './routes/music';
 import { musicActionRoutes } from './routes/music_actions';
+import { musicUploadRoutes } from './routes/music_upload';
+import { musicPlaylistRoutes } from './routes/music_playlists';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -114,6 +116,8 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicActionRoutes(router);
   settingsRoutes(router);
   copyrightRoutes(router);
+  musicUploadRoutes(router);
+  musicPlaylistRoutes(router);
   return router;
 }
 

@@ -56,7 +56,7 @@ function songById(state: DevState, id: string): Song | undefined {
   return musicOf(state).songs.find((song) => song.id === id);
 }
 
-function playlistJson(ctx: Ctx, playlist: Playlist, track: string | null): JsonObject {
+export function playlistJson(ctx: Ctx, playlist: Playlist, track: string | null): JsonObject {
   const owner = ctx.state.personByHandle(playlist.owner);
   const viewer = me(ctx).person.handle;
   const covers = playlist.trackIds

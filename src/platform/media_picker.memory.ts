@@ -10,7 +10,8 @@ import type {
 export type RecordedPick =
   | { readonly kind: 'multiple'; readonly options: MultipleMediaOptions }
   | { readonly kind: 'image'; readonly options: ImageOptions }
-  | { readonly kind: 'video'; readonly options: VideoOptions };
+  | { readonly kind: 'video'; readonly options: VideoOptions }
+  | { readonly kind: 'file'; readonly options: { readonly accept: string } };
 
 /** A picker for tests: records the options asked and hands over what the test queued, first in first out. */
 export class MemoryMediaPicker implements MediaPicker {
@@ -36,6 +37,11 @@ export class MemoryMediaPicker implements MediaPicker {
 
   async pickVideo(options: VideoOptions): Promise<PickedMediaFile | null> {
     this.requests.push({ kind: 'video', options });
+    return this._single();
+  }
+
+  async pickFile(accept: string): Promise<PickedMediaFile | null> {
+    this.requests.push({ kind: 'file', options: { accept } });
     return this._single();
   }
 

@@ -54,6 +54,8 @@ export interface MediaPicker {
   pickImage(options: ImageOptions): Promise<PickedMediaFile | null>;
   /** One video from the gallery or the recorder. */
   pickVideo(options: VideoOptions): Promise<PickedMediaFile | null>;
+  /** One file of any kind the `accept` filter allows (e.g. "audio/*"), kept as it is. */
+  pickFile(accept: string): Promise<PickedMediaFile | null>;
 }
 
 /** The folder picked files are copied into. */

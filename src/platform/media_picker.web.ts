@@ -59,6 +59,11 @@ export class WebMediaPicker implements MediaPicker {
     return file === undefined ? null : this._keep(file, file.name, file.type);
   }
 
+  async pickFile(accept: string): Promise<PickedMediaFile | null> {
+    const [file] = await chooseFiles(accept, false);
+    return file === undefined ? null : this._keep(file, file.name, file.type);
+  }
+
   private async _keepImage(file: File, quality: number, maxWidth: number | null): Promise<PickedMediaFile> {
     if (!decodableImage.test(file.type)) return this._keep(file, file.name, file.type);
     try {

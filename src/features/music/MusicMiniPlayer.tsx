@@ -1,15 +1,186 @@
+import { ChevronDown, Music, Pause, Play, SkipForward, X } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { AppScope, useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { rootNavigator, type AppNavigator } from '../../app/navigation';
+import { useListenable } from '../../core/util/use_listenable';
 import type { AppDestination } from '../../models/social_models';
+import type { AppController } from '../../state/app_controller';
+import { MusicArt } from './MusicArt';
+import { MP } from './music_palette';
+import { MusicPlayer } from './music_player';
+import { formatMusicPlays } from './music_records';
+import { MusicTray } from './music_tray';
+import './music_mini.css';
 
 type MusicMiniPlayerProps = {
   /** The shell's current destination. */
   destination: AppDestination;
-  /** Adds the open-music and minimise buttons. */
+  /** Adds the open-music and minimise buttons; the bar then shows only while the tray is open. */
   showOpenMusic: boolean;
-  /** Fixed insets instead of the bottom safe area. */
+  /** Floats with margins instead of sitting above the bottom safe area. */
   floating: boolean;
 };
 
-/** The small player of the current track above the bars; nothing while no track is current. */
-export function MusicMiniPlayer(_props: MusicMiniPlayerProps) {
-  return null;
+/** How far the bar has played: against the player's length, or the catalogue's until that is known. */
+export function miniProgress(position: number, duration: number, catalogueMs: number): number {
+  const length = Math.round(duration) >= 1 ? Math.round(duration) : Math.round(catalogueMs);
+  if (length < 1) return 0;
+  return Math.min(1, Math.max(0, Math.round(position) / length));
+}
+
+/** Opens the full player over everything, on the app's navigator unless another is given. */
+export async function openFullPlayer(
+  c: AppController,
+  navigator: AppNavigator | null = rootNavigator(),
+): Promise<void> {
+  if (navigator === null) return;
+  const { MusicFullPlayer } = await import('./MusicFullPlayer');
+  await navigator.pushPage(
+    () => (
+      <AppScope controller={c}>
+        <MusicFullPlayer />
+      </AppScope>
+    ),
+    { label: c.text('Now playing', 'এখন বাজছে'), key: 'music-full-player-route' },
+  );
+}
+
+/** Play or pause; a small spinner while a started song is still loading. */
+function PlayPause({ player, size }: { player: MusicPlayer; size: number }) {
+  if (player.playing && player.loading) {
+    return (
+      <span className="mk-music-spinner mk-music-spinner--small mk-music-mini-spinner" role="progressbar" />
+    );
+  }
+  const label = player.playing ? 'Pause' : 'Play';
+  const Icon = player.playing ? Pause : Play;
+  return (
+    <button
+      type="button"
+      className="mk-music-icon-button"
+      aria-label={label}
+      title={label}
+      onClick={() => void player.toggle()}
+      {...keyed('music-mini-play')}
+    >
+      <Icon size={size} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The small player of the current song above the bars; nothing while no song is current. */
+export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicMiniPlayerProps) {
+  const c = useAppController();
+  const player = MusicPlayer.instance;
+  const tray = MusicTray.instance;
+  useListenable(player);
+  useListenable(tray);
+  useListenable(c);
+  const shownDestination = useRef(destination);
+  useEffect(() => {
+    if (shownDestination.current === destination) return;
+    shownDestination.current = destination;
+    // Any move to another destination folds the tray away, once the move has drawn.
+    const frame =
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => tray.close()) : null;
+    if (frame === null) tray.close();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [destination, tray]);
+  MP.sync(c);
+  const track = player.current;
+  const visible = track !== null && (!showOpenMusic || tray.open);
+  if (!visible) return <div className="mk-music-mini-slot" data-shown="false" />;
+  const bangla = c.language === 'bangla';
+  const value = miniProgress(player.position, player.duration, track.durationMs);
+  const dense = showOpenMusic ? ' mk-music-icon-button--dense' : '';
+  return (
+    <div className={`mk-music-mini-slot${floating ? ' mk-music-mini-slot--floating' : ''}`} data-shown="true">
+      <div
+        className="mk-music-mini"
+        style={MP.vars()}
+        role="group"
+        aria-label={track.title}
+        onClick={(event) => {
+          if ((event.target as HTMLElement).closest('button') !== null) return;
+          void openFullPlayer(c);
+        }}
+        {...keyed('music-mini-player')}
+      >
+        <div className="mk-music-mini-row">
+          <button
+            type="button"
+            className="mk-music-mini-open"
+            aria-label={c.text('Open the player', 'প্লেয়ার খুলুন')}
+            onClick={() => void openFullPlayer(c)}
+          >
+            <MusicArt location={track.artThumbUrl} size={40} />
+            <span className="mk-music-mini-texts">
+              <span className="mk-music-mini-title mk-music-one-line">{track.title}</span>
+              <span className="mk-music-muted mk-music-one-line">
+                {track.artist} · {formatMusicPlays(player.playsOf(track), bangla)}
+              </span>
+            </span>
+          </button>
+          <PlayPause player={player} size={30} />
+          <button
+            type="button"
+            className={`mk-music-icon-button${dense}`}
+            aria-label="Next"
+            title="Next"
+            onClick={() => void player.next()}
+            {...keyed('music-mini-next')}
+          >
+            <SkipForward size={22} aria-hidden="true" />
+          </button>
+          {showOpenMusic && (
+            <>
+              <button
+                type="button"
+                className={`mk-music-icon-button${dense}`}
+                aria-label={c.text('Open Music', 'মিউজিক খুলুন')}
+                title={c.text('Open Music', 'মিউজিক খুলুন')}
+                onClick={() => c.navigate('music')}
+                {...keyed('music-mini-open-music')}
+              >
+                <Music size={20} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className={`mk-music-icon-button${dense}`}
+                aria-label={c.text('Minimise player', 'ছোট করুন')}
+                title={c.text('Minimise player', 'ছোট করুন')}
+                onClick={() => tray.close()}
+                {...keyed('music-mini-collapse')}
+              >
+                <ChevronDown size={20} aria-hidden="true" />
+              </button>
+            </>
+          )}
+          <button
+            type="button"
+            className={`mk-music-icon-button${dense}`}
+            aria-label={c.text('Close player', 'প্লেয়ার বন্ধ')}
+            title={c.text('Close player', 'প্লেয়ার বন্ধ')}
+            onClick={() => void player.stop()}
+            {...keyed('music-mini-close')}
+          >
+            <X size={20} aria-hidden="true" />
+          </button>
+        </div>
+        <div
+          className="mk-music-mini-progress"
+          role="progressbar"
+          aria-label={c.text('Played', 'বাজানো হয়েছে')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(value * 100)}
+        >
+          <span style={{ width: `${value * 100}%` }} />
+        </div>
+      </div>
+    </div>
+  );
 }

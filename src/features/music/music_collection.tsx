@@ -1,36 +1,31 @@
 import type { AppNavigator } from '../../app/navigation';
 import type { AppController } from '../../state/app_controller';
 
-/** The lists of songs a collection shows. */
+/** The lists of songs a collection shows, in order. */
 export type MusicCollectionKind =
   'liked' | 'uploads' | 'library' | 'playlist' | 'artist' | 'album' | 'downloads';
 
-/** One list of songs to open. */
+/**
+ * What to open: the kind, with the artist (artist and album), the album (album) or the playlist's id
+ * and the name to show until it loads (playlist). Texts not needed stay empty.
+ */
 export interface MusicCollection {
   readonly kind: MusicCollectionKind;
   readonly artist?: string;
   readonly album?: string;
   readonly playlistId?: string;
-  readonly title?: string;
+  readonly playlistName?: string;
 }
 
-/** The heading of a collection: the album, the artist, or the playlist's title. */
-function titleOf(collection: MusicCollection): string {
-  return collection.title ?? collection.album ?? collection.artist ?? '';
-}
-
-/**
- * Opens a list of songs as a page of its own. Until the collection screen lists the songs, the page
- * names the collection it stands for.
- */
+/** Opens a list of songs as a page of its own; completes when that page closes. */
 export async function openMusicCollection(
   navigator: AppNavigator,
   c: AppController,
   collection: MusicCollection,
 ): Promise<void> {
-  const { MusicCollectionPage } = await import('./MusicCollectionPage');
-  await navigator.pushPage(
-    () => <MusicCollectionPage controller={c} kind={collection.kind} title={titleOf(collection)} />,
-    { label: titleOf(collection), key: 'music-collection-route' },
-  );
+  const { MusicCollectionScreen, collectionTitle } = await import('./MusicCollectionScreen');
+  await navigator.pushPage(() => <MusicCollectionScreen controller={c} collection={collection} />, {
+    label: collectionTitle(c, collection, null),
+    key: 'music-collection-route',
+  });
 }

@@ -1,12 +1,19 @@
 import { ChangeNotifier } from '../../core/util/change_notifier';
 import { MusicPlayer } from './music_player';
 
-/** Whether the music tray (the mini player's expanded form) is open; it shows only while a track is current. */
+/**
+ * Whether the user opened the mini player while away from Music. One tray for the whole run; it
+ * folds away by itself when no song is current any more.
+ */
 export class MusicTray extends ChangeNotifier {
   private static _instance: MusicTray | null = null;
 
-  /** The tray is open. */
-  open = false;
+  private _open = false;
+
+  constructor(private readonly _player: MusicPlayer = MusicPlayer.instance) {
+    super();
+    _player.addListener(() => this._onPlayer());
+  }
 
   /** The one tray of the process, made on first use. */
   static get instance(): MusicTray {
@@ -14,14 +21,30 @@ export class MusicTray extends ChangeNotifier {
     return MusicTray._instance;
   }
 
-  /** Closes an open tray of a current track, else opens it. */
+  /** Open while a song is current. */
+  get open(): boolean {
+    return this._open && this._player.current !== null;
+  }
+
+  /**
+   * Flips what shows. Without a current song `open` is false, so this raises the stored flag and the
+   * bar appears once a song starts.
+   */
   toggle(): void {
-    this.open = !(this.open && MusicPlayer.instance.current !== null);
+    this._set(!this.open);
+  }
+
+  close(): void {
+    this._set(false);
+  }
+
+  private _set(open: boolean): void {
+    if (this._open === open) return;
+    this._open = open;
     this.notifyListeners();
   }
 
-  /** Whether the tray shows: open while a track is current. */
-  get shown(): boolean {
-    return this.open && MusicPlayer.instance.current !== null;
+  private _onPlayer(): void {
+    if (this._player.current === null) this.close();
   }
 }

@@ -7,6 +7,7 @@ import { HidesWithBars } from '../../widgets/phone_bars/HidesWithBars';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { showAccountSwitcher } from '../account/account_switcher';
 import { MusicArt } from '../music/MusicArt';
+import { MusicEqualiser } from '../music/MusicEqualiser';
 import { MusicMiniPlayer } from '../music/MusicMiniPlayer';
 import { MusicPlayer } from '../music/music_player';
 import { MusicTray } from '../music/music_tray';
@@ -40,7 +41,7 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
       </BarItem>
     );
   }
-  const open = tray.shown;
+  const open = tray.open;
   return (
     <BarItem
       label={label}
@@ -56,6 +57,7 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
     >
       <span className="mk-music-cover" data-song-id={player.current.id} {...keyed('nav-music-cover')}>
         <MusicArt location={player.current.artThumbUrl} size={28} />
+        <MusicEqualiser playing={player.playing} />
       </span>
     </BarItem>
   );
