@@ -32,6 +32,8 @@ function freePort(): Promise<number> {
 }
 
 interface Figures {
+  /** Ids of the accessibility audits that did not pass. */
+  failingAccessibility: string[];
   performance: number;
   accessibility: number;
   bestPractices: number;
@@ -60,7 +62,17 @@ async function audit(url: string, debuggingPort: number, keepStorage: boolean): 
   const { categories, audits } = result.lhr;
   const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
   const value = (id: string) => audits[id]?.numericValue ?? NaN;
+  const failing = (categories['accessibility']?.auditRefs ?? [])
+    .map((ref) => audits[ref.id])
+    .filter((a) => a !== undefined && a.score !== null && a.score < 1)
+    .map((a) => {
+      const items = ((a!.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? [])
+        .slice(0, 3)
+        .map((item) => item.node?.snippet ?? '');
+      return `${a!.id} ${items.join(' | ')}`;
+    });
   return {
+    failingAccessibility: failing,
     performance: score('performance'),
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
@@ -79,7 +91,10 @@ function report(name: string, all: Figures[]): void {
     `${name}: performance ${median.performance} (runs ${all.map((f) => f.performance).join(', ')}), ` +
       `accessibility ${median.accessibility}, best practices ${median.bestPractices}, ` +
       `FCP ${(median.fcpMs / 1000).toFixed(2)} s, LCP ${(median.lcpMs / 1000).toFixed(2)} s, ` +
-      `TBT ${median.tbtMs.toFixed(0)} ms, CLS ${median.cls.toFixed(3)}, largest paint: ${median.lcpElement}`,
+      `TBT ${median.tbtMs.toFixed(0)} ms, CLS ${median.cls.toFixed(3)}, largest paint: ${median.lcpElement}` +
+      (median.failingAccessibility.length > 0
+        ? `; accessibility audits failing: ${median.failingAccessibility.join(', ')}`
+        : ''),
   );
 }
 

@@ -32,6 +32,8 @@ export function ViewerEngagement({
     <div className="mk-viewer-engagement" {...keyed(`post-engagement-${post.id}`)}>
       <span
         className="mk-viewer-engagement-summary"
+        // A name needs a role that takes one: the summary is a small picture of the count.
+        role="img"
         aria-label={`${total} reactions`}
         {...keyed(`post-reactors-${post.id}`)}
       >
