@@ -3,7 +3,7 @@
  * with a ready replay), a repost whose original is gone and texts longer than five lines in both
  * languages, one of them with a photo. Also the generator behind the control switch that adds posts.
  */
-import { musicOf, synthWav } from './seed_music';
+import { addExtraSong } from './seed_music';
 import type { DevState, Post } from './state';
 import { newPost, seedPhoto, seedVideo } from './seed_social';
 import { MINUTE } from './time';
@@ -140,51 +140,18 @@ export function addGeneratedPosts(state: DevState, count: number): number {
  * song the catalogue does not know reads as withdrawn). Runs after the music seed.
  */
 export function seedFeedSongs(state: DevState, now: number): void {
-  const id = 'song_nodir_kul';
-  const durationMs = 214_000;
-  const createdAt = now - 3 * 24 * 60 * MINUTE;
-  state.media.put({
-    id: `${id}_audio`,
-    owner: 'karim',
-    kind: 'audio',
-    contentType: 'audio/wav',
-    originalName: `${id}.wav`,
-    widthPx: null,
-    heightPx: null,
-    durationMs,
-    createdAt,
-    posterId: '',
-    posterCustom: false,
-    used: true,
-    load: () => synthWav(durationMs, 262),
-  });
-  state.media.putImage(
-    `${id}_art`,
-    'karim',
-    [256, 256],
-    [
-      [30, 89, 83],
-      [212, 161, 74],
-    ],
-    createdAt,
-  );
-  musicOf(state).songs.push({
-    id,
+  addExtraSong(state, {
+    id: 'song_nodir_kul',
     owner: 'karim',
     title: 'Nodir Kul',
     artist: 'Shilpi Rahman',
     album: 'Padma Tire',
-    durationMs,
-    state: 'ready',
-    error: '',
-    lyrics: '',
-    stats: null,
-    audioId: `${id}_audio`,
-    artId: `${id}_art`,
-    plays: 0,
-    likes: new Set(),
-    saves: new Set(),
-    protected: false,
-    createdAt,
+    durationMs: 214_000,
+    createdAt: now - 3 * 24 * 60 * MINUTE,
+    toneHz: 262,
+    art: [
+      [30, 89, 83],
+      [212, 161, 74],
+    ],
   });
 }

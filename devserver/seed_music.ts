@@ -232,3 +232,61 @@ export function seedMusic(state: DevState, now: number): void {
   });
   catalogue.recent.set('rahim', ['song_08', 'song_14']);
 }
+
+/** One song added to the catalogue after the music seed, with its synthesised audio and two-colour art. */
+export interface ExtraSong {
+  id: string;
+  owner: string;
+  title: string;
+  artist: string;
+  album: string;
+  durationMs: number;
+  createdAt: number;
+  /** Base pitch of the synthesised tone. */
+  toneHz: number;
+  /** The art's gradient, from and to. */
+  art: [Rgb, Rgb];
+  /** The server offers no stream for it. */
+  streamless?: boolean;
+}
+
+/** Adds a ready song, its audio and its art to a world seeded with music. */
+export function addExtraSong(state: DevState, song: ExtraSong): void {
+  const { id, owner, durationMs, createdAt } = song;
+  state.media.put({
+    id: `${id}_audio`,
+    owner,
+    kind: 'audio',
+    contentType: 'audio/wav',
+    originalName: `${id}.wav`,
+    widthPx: null,
+    heightPx: null,
+    durationMs,
+    createdAt,
+    posterId: '',
+    posterCustom: false,
+    used: true,
+    load: () => synthWav(durationMs, song.toneHz),
+  });
+  state.media.putImage(`${id}_art`, owner, [256, 256], song.art, createdAt);
+  musicOf(state).songs.push({
+    id,
+    owner,
+    title: song.title,
+    artist: song.artist,
+    album: song.album,
+    durationMs,
+    state: 'ready',
+    error: '',
+    lyrics: '',
+    stats: null,
+    audioId: `${id}_audio`,
+    artId: `${id}_art`,
+    plays: 0,
+    likes: new Set(),
+    saves: new Set(),
+    protected: false,
+    ...(song.streamless === true ? { streamless: true } : {}),
+    createdAt,
+  });
+}
