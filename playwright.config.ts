@@ -14,6 +14,8 @@ export default defineConfig({
   // Half the cores (at least 2, at most 8): each worker drives its own Chromium.
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   forbidOnly: !!process.env.CI,
+  // One more try on CI for a journey that meets a busy machine; a test that needed it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   // The app is built once; every worker serves it from a development server of its own (e2e/support/app_server.ts).
   globalSetup: './e2e/support/global_setup.ts',

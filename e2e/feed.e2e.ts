@@ -79,14 +79,18 @@ async function postIdOf(row: Locator): Promise<string> {
 async function expectCut(body: Locator, label: string, maxLines: number): Promise<void> {
   await expect(body).toHaveAttribute('data-trimmed', 'true');
   const text = body.locator('.mk-see-more-text');
-  await expect(text).toContainText(`… ${label}`);
-  const box = (await text.boundingBox())!;
-  const line = 20;
-  expect(box.height).toBeLessThanOrEqual(maxLines * line + 1);
-  expect(box.height).toBeGreaterThan((maxLines - 1) * line);
-  const more = (await body.locator('[role="button"]').boundingBox())!;
-  expect(more.y + more.height).toBeGreaterThan(box.y + box.height - line - 1);
-  expect(await text.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
+  // A face that arrives late makes the text measure again: the cut must hold once the layout settles.
+  await body.page().evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect(async () => {
+    await expect(text).toContainText(`… ${label}`);
+    const box = (await text.boundingBox())!;
+    const line = 20;
+    expect(box.height).toBeLessThanOrEqual(maxLines * line + 1);
+    expect(box.height).toBeGreaterThan((maxLines - 1) * line);
+    const more = (await body.locator('[role="button"]').boundingBox())!;
+    expect(more.y + more.height).toBeGreaterThan(box.y + box.height - line - 1);
+    expect(await text.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
+  }).toPass({ timeout: 10_000 });
 }
 
 for (const [name, viewport, english] of [
