@@ -1,13 +1,8 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { createDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
 import { expect, test } from './support/app_server';
+import { serveHarnessPage, type HarnessPage } from './support/harness_page';
 
 // The music views in headless Chromium. The song card of a seeded post plays and pauses in the built
 // app; the song rows and their track menu run on a page built from e2e/music_views/ that signs in
@@ -80,47 +75,22 @@ test.describe('the song card of a post', () => {
   }
 });
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const harnessPage = 'e2e/music_views/music_views.html';
 
 test.describe('song rows and their menu', () => {
   let server: DevServer;
-  let outDir: string;
+  let harness: HarnessPage | undefined;
 
   test.describe.configure({ mode: 'serial' });
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    await mkdir(join(root, '.e2e'), { recursive: true });
-    outDir = await mkdtemp(join(root, '.e2e', 'music-views-'));
-    server = await createDevServer({ port: 0, distDir: outDir });
-    // The page's API base is fixed at build time, so the build names this server.
-    const previousBase = process.env.VITE_API_BASE_URL;
-    process.env.VITE_API_BASE_URL = server.url;
-    try {
-      await build({
-        configFile: false,
-        root,
-        mode: 'devserver',
-        base: '/',
-        logLevel: 'warn',
-        plugins: [react()],
-        build: {
-          outDir,
-          emptyOutDir: true,
-          target: 'es2022',
-          rollupOptions: { input: join(root, harnessPage) },
-        },
-      });
-    } finally {
-      if (previousBase === undefined) delete process.env.VITE_API_BASE_URL;
-      else process.env.VITE_API_BASE_URL = previousBase;
-    }
+    harness = await serveHarnessPage(harnessPage, 'music-views');
+    server = harness.server;
   });
 
   test.afterAll(async () => {
-    await server?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
+    await harness?.close();
   });
 
   test.beforeEach(() => server.reset());

@@ -1,41 +1,25 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { createDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/server';
+import { serveHarnessPage, type HarnessPage } from './support/harness_page';
 
 // The reel preview, the editor parts and the camera in headless Chromium, on a page built from the
 // real modules (e2e/reels_harness/) and served by a development server of this file's own: a WebM
 // clip recorded in the browser plays through the preview with a filter, a crop rectangle and
 // mirror, under stickers and a caption, above a filmstrip made by the frame grabber.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const harnessPage = 'e2e/reels_harness/reels_harness.html';
 
 let server: DevServer;
-let outDir: string;
+let harness: HarnessPage | undefined;
 let clip = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
-  await mkdir(join(root, '.e2e'), { recursive: true });
-  outDir = await mkdtemp(join(root, '.e2e', 'reels-'));
-  server = await createDevServer({ port: 0, distDir: outDir });
-  await build({
-    configFile: false,
-    root,
-    mode: 'devserver',
-    base: '/',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, harnessPage) } },
-  });
+  harness = await serveHarnessPage(harnessPage, 'reels');
+  server = harness.server;
   const page = await browser.newPage();
   await page.goto(new URL(harnessPage, server.url).href);
   clip = await recordClip(page);
@@ -43,8 +27,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await harness?.close();
 });
 
 /** Records four seconds of a drawn, changing canvas as WebM in the page; answers it as base64. */

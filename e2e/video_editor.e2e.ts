@@ -1,11 +1,6 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { serveHarnessPage, type HarnessPage } from './support/harness_page';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { createDevServer } from '../devserver/server';
 import type { DevServer } from '../devserver/server';
 import { recordClip } from './support/recorded_clip';
 
@@ -13,42 +8,18 @@ import { recordClip } from './support/recorded_clip';
 // development server of this file's own: a page built from e2e/video_editor_harness/ signs in and
 // opens the editor over the app's root navigator, as the composer's video chip will.
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const harnessPage = 'e2e/video_editor_harness/video_editor_harness.html';
 
 let server: DevServer;
-let outDir: string;
+let harness: HarnessPage | undefined;
 let clip: Buffer;
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
-  await mkdir(join(root, '.e2e'), { recursive: true });
-  outDir = await mkdtemp(join(root, '.e2e', 'video-editor-'));
-  server = await createDevServer({ port: 0, distDir: outDir });
-  // The page's API base is fixed at build time, so the build names this server.
-  const previousBase = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = server.url;
-  try {
-    await build({
-      configFile: false,
-      root,
-      mode: 'devserver',
-      base: '/',
-      logLevel: 'warn',
-      plugins: [react()],
-      build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
-        rollupOptions: { input: join(root, harnessPage) },
-      },
-    });
-  } finally {
-    if (previousBase === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = previousBase;
-  }
+  harness = await serveHarnessPage(harnessPage, 'video-editor');
+  server = harness.server;
   const page = await browser.newPage();
   await page.goto(new URL('media-sw.js', server.url).href);
   clip = await recordClip(page, 6);
@@ -56,8 +27,7 @@ test.beforeAll(async ({ browser }) => {
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await harness?.close();
 });
 
 test.beforeEach(() => server.reset());
