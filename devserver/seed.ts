@@ -14,6 +14,7 @@ import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
 import { seedFeed, seedFeedSongs } from './seed_feed';
+import { seedGallery } from './seed_gallery';
 import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
 import { seedJobBoard } from './seed_jobs';
@@ -210,5 +211,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedVideoMusic(state, now);
   seedSettings(state, now);
   seedConversationActions(state, now);
+  seedGallery(state, now);
   return state;
 }

@@ -13,7 +13,7 @@ import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
 import { checkBearer } from '../sessions';
 import type { DevState } from '../state';
-import { iso } from '../time';
+import { iso, MINUTE } from '../time';
 
 // Edits "render" for a short while so the app's polling is exercised.
 const editRenderMs = 3000;
@@ -183,6 +183,16 @@ function setPoster(ctx: Ctx): Answer {
   return json({ media: uploadedJson(video, ctx.state) });
 }
 
+/**
+ * A library video's stream: signed for the rest of the current five minutes and ten more, far
+ * shorter than other media, so a test moving the server clock can outlive it.
+ */
+function libraryStreamPath(state: DevState, item: MediaItem): string {
+  if (!state.media.isSigned(item.id)) return `/media/${encodeURIComponent(item.id)}`;
+  const window = 5 * MINUTE;
+  return state.media.signedPath(item, ((Math.floor(state.now() / window) + 3) * window) / 1000);
+}
+
 function library(ctx: Ctx): Answer {
   const { state } = ctx;
   const kind = ctx.url.searchParams.get('kind') ?? '';
@@ -202,7 +212,7 @@ function library(ctx: Ctx): Answer {
       duration_ms: m.durationMs ?? undefined,
       original_name: m.originalName,
       poster_url: m.posterId === '' ? '' : `/v1/me/media/${encodeURIComponent(m.posterId)}`,
-      stream_path: '',
+      stream_path: m.kind === 'video' ? libraryStreamPath(state, m) : '',
     })),
   });
 }

@@ -28,14 +28,23 @@ describe('menu shortcuts', () => {
         (name) => !['reels', 'marketplace', 'jobs'].includes(name),
       );
     });
-    expect(tiles()).toEqual(['Communities', 'Friends', 'Pages', 'Events', 'Music', 'Saved', 'Safety center']);
+    expect(tiles()).toEqual([
+      'Communities',
+      'Friends',
+      'Pages',
+      'Events',
+      'Music',
+      'Saved',
+      'Media gallery',
+      'Safety center',
+    ]);
   });
 
   test('the Books tile comes in between Music and Saved once the probe answers, without leaving the screen', () => {
     const gate = BooksGate.instance;
     const available = vi.spyOn(gate, 'available').mockReturnValue(false);
     setUp();
-    expect(tiles()).toHaveLength(10);
+    expect(tiles()).toHaveLength(11);
     available.mockReturnValue(true);
     act(() => gate.notifyListeners());
     const shown = tiles();
@@ -58,10 +67,13 @@ describe('menu shortcuts', () => {
       'ইভেন্ট',
       'মিউজিক',
       'সংরক্ষিত',
+      'মিডিয়া গ্যালারি',
       'সেফটি সেন্টার',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'চাকরি ও নিয়োগ' }));
     expect(c.destination).toBe('jobs');
+    fireEvent.click(screen.getByRole('button', { name: 'মিডিয়া গ্যালারি' }));
+    expect(c.destination).toBe('mediaGallery');
   });
 });
 
