@@ -32,7 +32,7 @@ import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { _ServiceEmpty, _ServiceError } from '../service_screens/service_states';
+import { _ServiceEmpty, _ServiceError } from '../service_screens/service_blocks';
 import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
 import { readableMachineText } from './safety_rules';
 import './safety.css';
@@ -171,7 +171,7 @@ export function SafetyCenterScreen() {
       </div>
     );
   } else if (load.kind === 'failed') {
-    body = <_ServiceError message={load.message} retry={() => void _refresh()} />;
+    body = <_ServiceError message={load.message} onRetry={_refresh} />;
   } else {
     const { center } = load;
     const live = center.enforcements.some((decision) => decision.live);
@@ -214,7 +214,10 @@ export function SafetyCenterScreen() {
 
         <h2 className="mk-safety-heading">Account decisions</h2>
         {center.enforcements.length === 0 ? (
-          <_ServiceEmpty icon={CircleCheck} text="There are no safety decisions on your account." />
+          <_ServiceEmpty
+            icon={<CircleCheck size={48} />}
+            text="There are no safety decisions on your account."
+          />
         ) : (
           center.enforcements.map((decision) => (
             <DecisionCard
@@ -228,7 +231,7 @@ export function SafetyCenterScreen() {
 
         <h2 className="mk-safety-heading">Blocked accounts</h2>
         {center.blocked.length === 0 ? (
-          <_ServiceEmpty icon={UserX} text="You have not blocked any accounts." />
+          <_ServiceEmpty icon={<UserX size={48} />} text="You have not blocked any accounts." />
         ) : (
           center.blocked.map((user) => (
             <AccountCard
@@ -250,7 +253,7 @@ export function SafetyCenterScreen() {
         </p>
         {center.muted.length === 0 ? (
           <_ServiceEmpty
-            icon={BellRing}
+            icon={<BellRing size={48} />}
             text={c.text('You have not muted any accounts.', 'আপনি কোনো অ্যাকাউন্ট মিউট করেননি।')}
           />
         ) : (
@@ -275,7 +278,7 @@ export function SafetyCenterScreen() {
         </p>
         {center.restricted.length === 0 ? (
           <_ServiceEmpty
-            icon={User}
+            icon={<User size={48} />}
             text={c.text('You have not restricted any accounts.', 'আপনি কোনো অ্যাকাউন্ট সীমিত করেননি।')}
           />
         ) : (
