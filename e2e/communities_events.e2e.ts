@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
-const viewports = [
-  ['phone', { width: 390, height: 844 }],
-  ['wide', { width: 1280, height: 800 }],
-] as const;
+import { byKey, dragDown, signInAt, viewports } from './support/journey';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -13,29 +8,10 @@ test.beforeEach(async ({ app }) => {
   await app.control.reset();
 });
 
-async function signIn(page: Page, origin: string, path: string, screenKey: string): Promise<void> {
-  await page.goto(`${origin}/${path}`);
-  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey(screenKey))).toBeVisible({ timeout: 20_000 });
-}
-
 const snackbar = (page: Page) => page.locator('.mk-snackbar-text');
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"][data-top="true"]');
 const communityCard = (page: Page, name: string) =>
   page.locator('[data-key^="community-card-"]', { hasText: name }).first();
-
-/** Drags the mouse down from the top of the screen, as a pull to refresh. */
-async function dragDown(page: Page, screenKey: string): Promise<void> {
-  const box = (await page.locator(byKey(screenKey)).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
-}
 
 for (const [name, viewport] of viewports) {
   test(`communities: search, join, request, withdraw, leave, rules, create, refresh (${name})`, async ({
@@ -43,7 +19,7 @@ for (const [name, viewport] of viewports) {
     app,
   }) => {
     await page.setViewportSize(viewport);
-    await signIn(page, app.origin, 'communities', 'screen-communities');
+    await signInAt(page, `${app.origin}/communities`, 'screen-communities');
     await expect(communityCard(page, 'TypeScript Bangladesh')).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `test-results/communities-list-${name}.png` });
@@ -138,7 +114,7 @@ for (const [name, viewport] of viewports) {
 
   test(`events: division, interest, detail, going and the organizer (${name})`, async ({ page, app }) => {
     await page.setViewportSize(viewport);
-    await signIn(page, app.origin, 'events', 'screen-events');
+    await signInAt(page, `${app.origin}/events`, 'screen-events');
     await expect(page.locator('[data-key^="event-card-"]').first()).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `test-results/events-list-${name}.png` });

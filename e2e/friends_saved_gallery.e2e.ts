@@ -1,18 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
 import type { AppServer } from './support/app_server';
+import { byKey, dragDown, signInAt, viewports } from './support/journey';
 import { recordClip } from './support/recorded_clip';
 
 // The friends hub, saved posts and reels, and the media gallery in the built app the development
 // server serves, tried as a new user would: confirm a request and follow two people, open a saved reel
 // that gets unsaved meanwhile, pull to refresh, filter the gallery and open a video whose signed URL
 // ran out (one library request renews it before the page plays).
-
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
-const viewports = [
-  ['phone', { width: 390, height: 844 }],
-  ['wide', { width: 1280, height: 800 }],
-] as const;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -29,25 +23,6 @@ test.beforeAll(async ({ browser, app }) => {
 test.beforeEach(async ({ app }) => {
   await app.control.reset();
 });
-
-async function signIn(page: Page, app: AppServer, path: string, screenKey: string): Promise<void> {
-  await page.goto(`${app.origin}/${path}`);
-  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey(screenKey))).toBeVisible({ timeout: 20_000 });
-}
-
-/** Drags the mouse down from the top of the screen, as a pull to refresh. */
-async function dragDown(page: Page, screenKey: string): Promise<void> {
-  const box = (await page.locator(byKey(screenKey)).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
-}
 
 /** Uploads the recorded clip into rahim's library under a long name; answers its media id. */
 async function uploadClip(app: AppServer): Promise<string> {
@@ -73,7 +48,7 @@ for (const [name, viewport] of viewports) {
     app,
   }) => {
     await page.setViewportSize(viewport);
-    await signIn(page, app, 'friends', 'screen-friends');
+    await signInAt(page, `${app.origin}/friends`, 'screen-friends');
     await expect(page.getByRole('heading', { name: 'Follow requests' })).toBeVisible();
     await expect(page.locator(byKey('follow-request-jamal'))).toBeVisible();
     await page.screenshot({ path: `test-results/friends-hub-${name}.png` });
@@ -97,7 +72,7 @@ for (const [name, viewport] of viewports) {
     app,
   }) => {
     await page.setViewportSize(viewport);
-    await signIn(page, app, 'saved', 'screen-saved');
+    await signInAt(page, `${app.origin}/saved`, 'screen-saved');
     const row = page.locator(byKey('saved-reels'));
     await expect(row.locator('[data-key^="saved-reel-"]')).toHaveCount(2);
     await expect(page.getByRole('heading', { name: 'রিলস' })).toBeVisible();
@@ -131,7 +106,7 @@ for (const [name, viewport] of viewports) {
   }) => {
     await page.setViewportSize(viewport);
     const videoId = await uploadClip(app);
-    await signIn(page, app, 'menu', 'screen-menu');
+    await signInAt(page, `${app.origin}/menu`, 'screen-menu');
     await page.getByRole('button', { name: 'মিডিয়া গ্যালারি' }).click();
     await expect(page.locator(byKey('screen-media-gallery'))).toBeVisible();
     await expect(page.locator(byKey(`media-gallery-video-${videoId}`))).toBeVisible({ timeout: 10_000 });

@@ -16,8 +16,8 @@ import type { FriendsHub } from '../../state/app_controller/people_search';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { usePendingLoad } from './pending_load';
-import { _ServiceEmpty, _ServiceError } from './service_blocks';
+import { PendingLoadBody, usePendingLoad } from './pending_load';
+import { _ServiceEmpty } from './service_blocks';
 import { SuggestionRow } from './SuggestionRow';
 import './friends_saved_gallery.css';
 
@@ -80,97 +80,88 @@ export function FriendsScreen() {
     });
   };
 
-  const { load } = hub;
-  let body;
-  if (load.status === 'running') {
-    body = (
-      <div className="mk-fsg-centre">
-        <ProgressSpinner size={36} strokeWidth={4} label={c.text('Loading', 'লোড হচ্ছে')} />
-      </div>
-    );
-  } else if (load.status === 'failed') {
-    body = <_ServiceError message={load.message} onRetry={_refresh} />;
-  } else {
-    const { requests, suggestions } = load.value;
-    body = (
-      <PullToRefresh
-        onRefresh={_refresh}
-        scroller={() => scroller.current}
-        label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
-      >
-        <div className="mk-fsg-content mk-fsg-content--friends">
-          <h1 className="mk-fsg-title">Friends</h1>
-          <p className="mk-fsg-subtitle">Manage follow requests and discover people you may know.</p>
-          {requests.length > 0 && (
-            <section className="mk-friends-section" aria-labelledby="mk-friends-requests">
-              <h2 id="mk-friends-requests" className="mk-fsg-heading">
-                Follow requests
-              </h2>
-              {requests.map((user) => (
-                <div
-                  key={user.handle}
-                  className="mk-card mk-friends-request"
-                  {...keyed(`follow-request-${user.handle}`)}
-                >
-                  <UserAvatar user={user} radius={22} />
-                  <div className="mk-friends-row-text">
-                    <VerifiedName user={user} maxLines={1} />
-                    <span className="mk-friends-row-handle">@{user.handle}</span>
-                  </div>
-                  {inFlight.has(user.handle) ? (
-                    <ProgressSpinner size={24} strokeWidth={3} label="Reviewing" />
-                  ) : (
-                    <div className="mk-friends-request-actions">
-                      <button
-                        type="button"
-                        className="mk-icon-button"
-                        title="Deny"
-                        aria-label={`Deny ${user.displayName}`}
-                        onClick={() => void _review(user, false)}
-                        {...keyed(`follow-request-deny-${user.handle}`)}
-                      >
-                        <X size={22} aria-hidden="true" />
-                      </button>
-                      <button
-                        type="button"
-                        className="mk-filled-button mk-friends-confirm"
-                        aria-label={`Confirm ${user.displayName}`}
-                        onClick={() => void _review(user, true)}
-                        {...keyed(`follow-request-confirm-${user.handle}`)}
-                      >
-                        Confirm
-                      </button>
+  const body = (
+    <PendingLoadBody load={hub.load} onRetry={_refresh}>
+      {({ requests, suggestions }) => (
+        <PullToRefresh
+          onRefresh={_refresh}
+          scroller={() => scroller.current}
+          label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+        >
+          <div className="mk-fsg-content mk-fsg-content--friends">
+            <h1 className="mk-fsg-title">Friends</h1>
+            <p className="mk-fsg-subtitle">Manage follow requests and discover people you may know.</p>
+            {requests.length > 0 && (
+              <section className="mk-friends-section" aria-labelledby="mk-friends-requests">
+                <h2 id="mk-friends-requests" className="mk-fsg-heading">
+                  Follow requests
+                </h2>
+                {requests.map((user) => (
+                  <div
+                    key={user.handle}
+                    className="mk-card mk-friends-request"
+                    {...keyed(`follow-request-${user.handle}`)}
+                  >
+                    <UserAvatar user={user} radius={22} />
+                    <div className="mk-friends-row-text">
+                      <VerifiedName user={user} maxLines={1} />
+                      <span className="mk-friends-row-handle">@{user.handle}</span>
                     </div>
-                  )}
-                </div>
-              ))}
-            </section>
-          )}
-          <section className="mk-friends-section" aria-labelledby="mk-friends-suggestions">
-            <h2 id="mk-friends-suggestions" className="mk-fsg-heading">
-              People you may know
-            </h2>
-            {suggestions.length === 0 ? (
-              <_ServiceEmpty icon={<UsersRound size={48} />} text="No new suggestions right now." />
-            ) : (
-              <div className="mk-friends-suggestions">
-                {suggestions.map((user, index) => (
-                  <div key={user.handle}>
-                    {index > 0 && <div className="mk-friends-divider" role="separator" />}
-                    <SuggestionRow
-                      user={user}
-                      busy={inFlight.has(user.handle)}
-                      onFollow={() => void _follow(user)}
-                    />
+                    {inFlight.has(user.handle) ? (
+                      <ProgressSpinner size={24} strokeWidth={3} label="Reviewing" />
+                    ) : (
+                      <div className="mk-friends-request-actions">
+                        <button
+                          type="button"
+                          className="mk-icon-button"
+                          title="Deny"
+                          aria-label={`Deny ${user.displayName}`}
+                          onClick={() => void _review(user, false)}
+                          {...keyed(`follow-request-deny-${user.handle}`)}
+                        >
+                          <X size={22} aria-hidden="true" />
+                        </button>
+                        <button
+                          type="button"
+                          className="mk-filled-button mk-friends-confirm"
+                          aria-label={`Confirm ${user.displayName}`}
+                          onClick={() => void _review(user, true)}
+                          {...keyed(`follow-request-confirm-${user.handle}`)}
+                        >
+                          Confirm
+                        </button>
+                      </div>
+                    )}
                   </div>
                 ))}
-              </div>
+              </section>
             )}
-          </section>
-        </div>
-      </PullToRefresh>
-    );
-  }
+            <section className="mk-friends-section" aria-labelledby="mk-friends-suggestions">
+              <h2 id="mk-friends-suggestions" className="mk-fsg-heading">
+                People you may know
+              </h2>
+              {suggestions.length === 0 ? (
+                <_ServiceEmpty icon={<UsersRound size={48} />} text="No new suggestions right now." />
+              ) : (
+                <div className="mk-friends-suggestions">
+                  {suggestions.map((user, index) => (
+                    <div key={user.handle}>
+                      {index > 0 && <div className="mk-friends-divider" role="separator" />}
+                      <SuggestionRow
+                        user={user}
+                        busy={inFlight.has(user.handle)}
+                        onFollow={() => void _follow(user)}
+                      />
+                    </div>
+                  ))}
+                </div>
+              )}
+            </section>
+          </div>
+        </PullToRefresh>
+      )}
+    </PendingLoadBody>
+  );
 
   return (
     <div ref={scroller} className="mk-fsg-screen" aria-label="Friends" {...keyed('screen-friends')}>

@@ -12,7 +12,6 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator } from '../../app/navigation';
-import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { MediaLibraryItem } from '../../models/social_models';
@@ -30,8 +29,8 @@ import {
   galleryName,
   type GalleryFilter,
 } from './media_gallery_rules';
-import { usePendingLoad } from './pending_load';
-import { _ServiceEmpty, _ServiceError } from './service_blocks';
+import { PendingLoadBody, usePendingLoad } from './pending_load';
+import { _ServiceEmpty } from './service_blocks';
 import './friends_saved_gallery.css';
 
 /** The server's kind for a filter; "all" asks for every kind. */
@@ -85,60 +84,51 @@ export function MediaGalleryScreen() {
     );
   };
 
-  const { load } = library;
-  let body;
-  if (load.status === 'running') {
-    body = (
-      <div className="mk-fsg-centre">
-        <ProgressSpinner size={36} strokeWidth={4} label={c.text('Loading', 'লোড হচ্ছে')} />
-      </div>
-    );
-  } else if (load.status === 'failed') {
-    body = <_ServiceError message={load.message} onRetry={_refresh} />;
-  } else {
-    const items = load.value;
-    body = (
-      <PullToRefresh
-        onRefresh={_refresh}
-        scroller={() => scroller.current}
-        label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
-      >
-        <div className="mk-fsg-content mk-fsg-content--gallery">
-          <h1 className="mk-fsg-title">Media gallery</h1>
-          <p className="mk-fsg-subtitle">Your private library of uploaded photos and videos.</p>
-          <div className="mk-gallery-chips" role="toolbar" aria-label={c.text('Show', 'দেখান')}>
-            {GALLERY_FILTERS.map((choice) => (
-              <button
-                key={choice.value}
-                type="button"
-                className="mk-chip mk-gallery-chip"
-                aria-pressed={filter === choice.value}
-                onClick={() => _filter(choice.value)}
-                {...keyed(`media-gallery-filter-${choice.value}`)}
-              >
-                {c.text(choice.en, choice.bn)}
-              </button>
-            ))}
-          </div>
-          {items.length === 0 ? (
-            <div className="mk-gallery-empty">
-              <_ServiceEmpty
-                icon={filter === 'video' ? <Clapperboard size={48} /> : <Images size={48} />}
-                text={galleryEmptyText(c, filter)}
-              />
+  const body = (
+    <PendingLoadBody load={library.load} onRetry={_refresh}>
+      {(items) => (
+        <PullToRefresh
+          onRefresh={_refresh}
+          scroller={() => scroller.current}
+          label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+        >
+          <div className="mk-fsg-content mk-fsg-content--gallery">
+            <h1 className="mk-fsg-title">Media gallery</h1>
+            <p className="mk-fsg-subtitle">Your private library of uploaded photos and videos.</p>
+            <div className="mk-gallery-chips" role="toolbar" aria-label={c.text('Show', 'দেখান')}>
+              {GALLERY_FILTERS.map((choice) => (
+                <button
+                  key={choice.value}
+                  type="button"
+                  className="mk-chip mk-gallery-chip"
+                  aria-pressed={filter === choice.value}
+                  onClick={() => _filter(choice.value)}
+                  {...keyed(`media-gallery-filter-${choice.value}`)}
+                >
+                  {c.text(choice.en, choice.bn)}
+                </button>
+              ))}
             </div>
-          ) : (
-            <GalleryGrid
-              c={c}
-              items={items}
-              scroller={scroller}
-              onOpenVideo={(item) => void _openVideo(item)}
-            />
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
+            {items.length === 0 ? (
+              <div className="mk-gallery-empty">
+                <_ServiceEmpty
+                  icon={filter === 'video' ? <Clapperboard size={48} /> : <Images size={48} />}
+                  text={galleryEmptyText(c, filter)}
+                />
+              </div>
+            ) : (
+              <GalleryGrid
+                c={c}
+                items={items}
+                scroller={scroller}
+                onOpenVideo={(item) => void _openVideo(item)}
+              />
+            )}
+          </div>
+        </PullToRefresh>
+      )}
+    </PendingLoadBody>
+  );
 
   return (
     <section

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
-import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import type { ShortVideo, SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -17,8 +16,8 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { openReelViewer } from '../discovery_screens/reel_viewer';
 import { PostCard } from '../post/PostCard';
 import { CardColumn } from './community_event_list';
-import { usePendingLoad } from './pending_load';
-import { _ServiceEmpty, _ServiceError } from './service_blocks';
+import { PendingLoadBody, usePendingLoad } from './pending_load';
+import { _ServiceEmpty } from './service_blocks';
 import './friends_saved_gallery.css';
 
 /** A post card's height before it is drawn. */
@@ -36,44 +35,39 @@ export function SavedPostsScreen() {
     await saved.show(c.loadSavedPosts());
   };
 
-  const { load } = saved;
-  let body;
-  if (load.status === 'running') {
-    body = (
-      <div className="mk-fsg-centre">
-        <ProgressSpinner size={36} strokeWidth={4} label={c.text('Loading', 'লোড হচ্ছে')} />
-      </div>
-    );
-  } else if (load.status === 'failed') {
-    body = <_ServiceError message={load.message} onRetry={_refresh} />;
-  } else {
-    const posts = load.value;
-    body = (
-      <PullToRefresh
-        onRefresh={_refresh}
-        scroller={() => scroller.current}
-        label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
-      >
-        <div className="mk-fsg-content mk-fsg-content--saved">
-          <h1 className="mk-fsg-title">Saved posts</h1>
-          <p className="mk-fsg-subtitle">Only you can see the posts you have saved.</p>
-          <div className="mk-saved-gap" />
-          <_SavedReelsRow key={`saved-reels-${reloads}`} controller={c} dataKey={`saved-reels-${reloads}`} />
-          {posts.length === 0 ? (
-            <_ServiceEmpty icon={<Bookmark size={48} />} text="You have not saved any posts yet." />
-          ) : (
-            <CardColumn
-              items={posts}
-              scroller={scroller}
-              estimate={POST_ESTIMATE_PX}
-              idOf={(post) => post.id}
-              render={(post) => <PostCard post={post} expanded={false} />}
+  const body = (
+    <PendingLoadBody load={saved.load} onRetry={_refresh}>
+      {(posts) => (
+        <PullToRefresh
+          onRefresh={_refresh}
+          scroller={() => scroller.current}
+          label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+        >
+          <div className="mk-fsg-content mk-fsg-content--saved">
+            <h1 className="mk-fsg-title">Saved posts</h1>
+            <p className="mk-fsg-subtitle">Only you can see the posts you have saved.</p>
+            <div className="mk-saved-gap" />
+            <_SavedReelsRow
+              key={`saved-reels-${reloads}`}
+              controller={c}
+              dataKey={`saved-reels-${reloads}`}
             />
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
+            {posts.length === 0 ? (
+              <_ServiceEmpty icon={<Bookmark size={48} />} text="You have not saved any posts yet." />
+            ) : (
+              <CardColumn
+                items={posts}
+                scroller={scroller}
+                estimate={POST_ESTIMATE_PX}
+                idOf={(post) => post.id}
+                render={(post) => <PostCard post={post} expanded={false} />}
+              />
+            )}
+          </div>
+        </PullToRefresh>
+      )}
+    </PendingLoadBody>
+  );
 
   return (
     <section ref={scroller} className="mk-fsg-screen" aria-label="Saved posts" {...keyed('screen-saved')}>

@@ -3,9 +3,13 @@
  * refresh, retry or filter change. Loads are never cancelled; an older one that ends after a newer one
  * started changes nothing, and nothing changes once the screen is gone.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
+import { _ServiceError } from './service_blocks';
+import './friends_saved_gallery.css';
 
 /** The state of the shown load. */
 export type PendingLoad<T> =
@@ -61,4 +65,26 @@ export function usePendingLoad<T>(first: () => Promise<T>, fallback: string): Pe
   }, []);
 
   return { load, show, update };
+}
+
+type PendingLoadBodyProps<T> = {
+  load: PendingLoad<T>;
+  /** Run by the error block's "Try again". */
+  onRetry: () => unknown;
+  /** The content once the load is done. */
+  children: (value: T) => ReactNode;
+};
+
+/** A centred spinner while the load runs, the error block when it failed, else the content. */
+export function PendingLoadBody<T>({ load, onRetry, children }: PendingLoadBodyProps<T>) {
+  const c = useAppController();
+  if (load.status === 'running') {
+    return (
+      <div className="mk-fsg-centre">
+        <ProgressSpinner size={36} strokeWidth={4} label={c.text('Loading', 'লোড হচ্ছে')} />
+      </div>
+    );
+  }
+  if (load.status === 'failed') return <_ServiceError message={load.message} onRetry={onRetry} />;
+  return children(load.value);
 }
