@@ -1,3 +1,5 @@
+import './music_switch.css';
+
 type MusicSwitchProps = {
   /** The spoken name of the switch. */
   label: string;
@@ -8,7 +10,13 @@ type MusicSwitchProps = {
 };
 
 /** An on/off switch of the music views, announced as a switch with its state; Space and Enter flip it. */
-export function MusicSwitch({ label, checked, disabled = false, onChange, 'data-key': dataKey }: MusicSwitchProps) {
+export function MusicSwitch({
+  label,
+  checked,
+  disabled = false,
+  onChange,
+  'data-key': dataKey,
+}: MusicSwitchProps) {
   return (
     <button
       type="button"

@@ -1,10 +1,10 @@
 import { Globe, Lock, Music, Play, Shuffle, Upload } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { rootNavigator } from '../../app/navigation';
 import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
-import { useMounted } from '../../app/use_mounted';
+import { ChangeNotifier } from '../../core/util/change_notifier';
 import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
@@ -16,6 +16,7 @@ import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { formatMusicPlays, type MusicProfile, type MusicTrack } from './music_records';
 import { MusicSwitch } from './music_switch';
+import './music_mini.css';
 import './profile_music.css';
 
 export type { MusicProfile } from './music_records';
@@ -54,6 +55,95 @@ function songsText(c: AppController, count: number): string {
   return c.text(`${count} ${count === 1 ? 'song' : 'songs'}`, `${count}টি গান`);
 }
 
+/** The transient state of one profile music section: the profile shown and its loading. */
+export class ProfileMusicSectionState extends ChangeNotifier {
+  loading = false;
+  loadError: string | null = null;
+  savingLiked = false;
+  onLoaded: ((profile: MusicProfile) => void) | null = null;
+  private _username: string | null = null;
+  private _attached = false;
+  private _generation = 0;
+
+  constructor(public profile: MusicProfile | null) {
+    super();
+  }
+
+  /** The screen's callback for every loaded profile. */
+  setOnLoaded(onLoaded: ((profile: MusicProfile) => void) | null): void {
+    this.onLoaded = onLoaded;
+  }
+
+  get isAttached(): boolean {
+    return this._attached;
+  }
+
+  attach(): void {
+    this._attached = true;
+  }
+
+  detach(): void {
+    this._attached = false;
+    this._generation++;
+  }
+
+  /**
+   * The section shows `username`: the first one loads unless a profile was handed in; another one
+   * shows the new `initial` and loads. A new display name or initial profile alone loads nothing.
+   */
+  showUsername(username: string, initial: MusicProfile | null): void {
+    const previous = this._username;
+    if (previous === username) return;
+    this._username = username;
+    if (previous === null) {
+      if (this.profile === null) void this.load(username);
+      return;
+    }
+    this.profile = initial;
+    void this.load(username);
+  }
+
+  async load(username: string): Promise<void> {
+    const generation = ++this._generation;
+    this.loading = true;
+    this.loadError = null;
+    this.notifyListeners();
+    try {
+      const answer = await loadProfileMusic(username);
+      if (!this._attached || generation !== this._generation) return;
+      this.profile = answer;
+      this.loading = false;
+      this.notifyListeners();
+      if (answer !== null) this.onLoaded?.(answer);
+    } catch (error) {
+      if (!this._attached || generation !== this._generation) return;
+      this.loading = false;
+      this.loadError = booksErrorText(error);
+      this.notifyListeners();
+    }
+  }
+
+  /** Shows or hides the liked songs; the switch follows only the reload. Answers the failure, if any. */
+  async toggleLiked(value: boolean, username: string): Promise<unknown> {
+    const repository = MusicPlayer.instance.repository;
+    if (repository === null) return null;
+    this.savingLiked = true;
+    this.notifyListeners();
+    let failure: unknown = null;
+    try {
+      await repository.setShowLiked(value);
+      await this.load(username);
+    } catch (error) {
+      failure = error;
+    }
+    if (this._attached) {
+      this.savingLiked = false;
+      this.notifyListeners();
+    }
+    return failure;
+  }
+}
+
 type ProfileMusicSectionProps = {
   username: string;
   displayName: string;
@@ -64,50 +154,29 @@ type ProfileMusicSectionProps = {
 };
 
 /** The music part of a profile: figures, top and latest songs, albums, playlists and liked songs. */
-export function ProfileMusicSection({ username, displayName, initial = null, onLoaded = null }: ProfileMusicSectionProps) {
+export function ProfileMusicSection({
+  username,
+  displayName,
+  initial = null,
+  onLoaded = null,
+}: ProfileMusicSectionProps) {
   const c = useAppController();
   const player = MusicPlayer.instance;
   useListenable(c);
   useListenable(player);
-  const mounted = useMounted();
-  const [profile, setProfile] = useState<MusicProfile | null>(initial);
-  const [loading, setLoading] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [savingLiked, setSavingLiked] = useState(false);
-  const onLoadedNow = useRef(onLoaded);
-  onLoadedNow.current = onLoaded;
-  const generation = useRef(0);
-
-  const load = async (name: string) => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const answer = await loadProfileMusic(name);
-      if (!mounted() || mine !== generation.current) return;
-      setProfile(answer);
-      setLoading(false);
-      if (answer !== null) onLoadedNow.current?.(answer);
-    } catch (error) {
-      if (!mounted() || mine !== generation.current) return;
-      setLoading(false);
-      setLoadError(booksErrorText(error));
-    }
-  };
-
-  const shownUsername = useRef<string | null>(null);
+  const [section] = useState(() => new ProfileMusicSectionState(initial));
+  useListenable(section);
   useEffect(() => {
-    const first = shownUsername.current === null;
-    shownUsername.current = username;
-    if (first) {
-      if (initial === null) void load(username);
-      return;
-    }
-    setProfile(initial);
-    void load(username);
-    // Only a new username loads again; a new display name or initial profile does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [username]);
+    section.setOnLoaded(onLoaded);
+  });
+  useEffect(() => {
+    section.attach();
+    return () => section.detach();
+  }, [section]);
+  useEffect(() => section.showUsername(username, initial), [section, username, initial]);
+  const { profile, loading, loadError, savingLiked } = section;
+  const load = (name: string) => section.load(name);
+  const mounted = () => section.isAttached;
 
   MP.sync(c);
   if (profile === null) {
@@ -118,7 +187,11 @@ export function ProfileMusicSection({ username, displayName, initial = null, onL
         ) : (
           <>
             <p>{loadError}</p>
-            <button type="button" className="mk-profile-music-text-button" onClick={() => void load(username)}>
+            <button
+              type="button"
+              className="mk-profile-music-text-button"
+              onClick={() => void load(username)}
+            >
               {c.text('Try again', 'আবার চেষ্টা করুন')}
             </button>
           </>
@@ -156,22 +229,18 @@ export function ProfileMusicSection({ username, displayName, initial = null, onL
     await player.playTracks(playable, clock().now() % playable.length, displayName);
   };
   const toggleLiked = async (value: boolean) => {
-    const repository = player.repository;
-    if (repository === null) return;
-    setSavingLiked(true);
-    try {
-      await repository.setShowLiked(value);
-      await load(username);
-    } catch (error) {
-      if (snackbarHostReady()) showSnackbar({ text: booksErrorText(error) });
-    } finally {
-      if (mounted()) setSavingLiked(false);
-    }
+    const failure = await section.toggleLiked(value, username);
+    if (failure !== null && snackbarHostReady()) showSnackbar({ text: booksErrorText(failure) });
   };
   const title = (en: string, bn: string) => <h3 className="mk-profile-music-title">{c.text(en, bn)}</h3>;
 
   return (
-    <section className="mk-profile-music" style={MP.vars()} {...keyed('profile-music')} aria-label={c.text('Music', 'মিউজিক')}>
+    <section
+      className="mk-profile-music"
+      style={MP.vars()}
+      {...keyed('profile-music')}
+      aria-label={c.text('Music', 'মিউজিক')}
+    >
       {profile.songCount > 0 && (
         <>
           <div className="mk-profile-music-header">
@@ -221,7 +290,11 @@ export function ProfileMusicSection({ username, displayName, initial = null, onL
                     className="mk-profile-music-album"
                     onClick={() => {
                       if (navigator !== null) {
-                        void openMusicCollection(navigator, c, { kind: 'album', artist: album.artist, album: album.name });
+                        void openMusicCollection(navigator, c, {
+                          kind: 'album',
+                          artist: album.artist,
+                          album: album.name,
+                        });
                       }
                     }}
                   >
@@ -328,18 +401,40 @@ export function ProfileMusicSection({ username, displayName, initial = null, onL
                   'Upload your songs in Music — everyone can listen to them on your profile.',
                   'মিউজিকে আপনার গান আপলোড করুন — সবাই আপনার প্রোফাইলে শুনতে পাবে।',
                 )
-              : c.text('Verified profiles and pages can upload songs.', 'যাচাইকৃত প্রোফাইল ও পেজ গান আপলোড করতে পারে।')}
+              : c.text(
+                  'Verified profiles and pages can upload songs.',
+                  'যাচাইকৃত প্রোফাইল ও পেজ গান আপলোড করতে পারে।',
+                )}
           </p>
-          <button type="button" className="mk-profile-music-open" onClick={() => c.navigate('music')} {...keyed('profile-music-open')}>
-            {profile.canUpload ? <Upload size={18} aria-hidden="true" /> : <Music size={18} aria-hidden="true" />}
-            {profile.canUpload ? c.text('Upload in Music', 'মিউজিকে আপলোড') : c.text('Open Music', 'মিউজিক খুলুন')}
+          <button
+            type="button"
+            className="mk-profile-music-open"
+            onClick={() => c.navigate('music')}
+            {...keyed('profile-music-open')}
+          >
+            {profile.canUpload ? (
+              <Upload size={18} aria-hidden="true" />
+            ) : (
+              <Music size={18} aria-hidden="true" />
+            )}
+            {profile.canUpload
+              ? c.text('Upload in Music', 'মিউজিকে আপলোড')
+              : c.text('Open Music', 'মিউজিক খুলুন')}
           </button>
         </div>
       )}
       {!own && empty && (
-        <p className="mk-profile-music-empty">{c.text('No music here yet.', 'এখানে এখনও কোনো মিউজিক নেই।')}</p>
+        <p className="mk-profile-music-empty">
+          {c.text('No music here yet.', 'এখানে এখনও কোনো মিউজিক নেই।')}
+        </p>
       )}
-      {loading && <div className="mk-profile-music-progress" role="progressbar" aria-label={c.text('Loading', 'লোড হচ্ছে')} />}
+      {loading && (
+        <div
+          className="mk-profile-music-progress"
+          role="progressbar"
+          aria-label={c.text('Loading', 'লোড হচ্ছে')}
+        />
+      )}
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { Music, Pause, Play, Volume2, VolumeX, X } from 'lucide-react';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
@@ -64,29 +64,26 @@ export function ProfileSongPlayer({ username, countPlays, lifecycle }: ProfileSo
   const route = useContext(RouteContext);
   useListenable(route.navigator);
   const visible = route.isTop || !coveredAbove(route.navigator, route.id);
-  const visibleNow = useRef(visible);
-  visibleNow.current = visible;
-  const [bar, setBar] = useState<ProfileSongPlayerState | null>(null);
   const api = c.api;
+  const [bar] = useState(
+    () =>
+      new ProfileSongPlayerState(
+        username,
+        countPlays,
+        api === null ? null : new ProfileSongRepository(api),
+        MusicPlayer.instance,
+        lifecycle ?? documentLifecycle(),
+        visible,
+      ),
+  );
   useEffect(() => {
-    const state = new ProfileSongPlayerState(
-      username,
-      countPlays,
-      api === null ? null : new ProfileSongRepository(api),
-      MusicPlayer.instance,
-      lifecycle ?? documentLifecycle(),
-      visibleNow.current,
-    );
-    state.start();
-    setBar(state);
-    return () => state.dispose();
-  }, [username, countPlays, api, lifecycle]);
-  useEffect(() => {
-    bar?.setVisible(visible);
-  }, [bar, visible]);
+    bar.attach();
+    return () => bar.detach();
+  }, [bar]);
+  useEffect(() => bar.setVisible(visible), [bar, visible]);
   useListenable(bar);
   useListenable(c);
-  if (bar === null || bar.disposed || !bar.shown || bar.song === null) return null;
+  if (!bar.shown || bar.song === null) return null;
   const track = bar.song.track;
   const playing = bar.state === 'playing';
   const toggleLabel = playing ? c.text('Pause', 'থামান') : c.text('Play', 'বাজান');
@@ -101,9 +98,10 @@ export function ProfileSongPlayer({ username, countPlays, lifecycle }: ProfileSo
       const song = await repository.get(track.id);
       if (!song.isReady) throw new Error('not ready');
       await player.playTracks([song], 0, c.text('Profile song', 'প্রোফাইলের গান'));
-      if (!bar.disposed) await openFullPlayer(c);
+      if (bar.isOpen) await openFullPlayer(c);
     } catch {
-      if (snackbarHostReady()) showSnackbar({ text: c.text('This song could not be opened.', 'গানটি খোলা যায়নি।') });
+      if (snackbarHostReady())
+        showSnackbar({ text: c.text('This song could not be opened.', 'গানটি খোলা যায়নি।') });
     }
   };
   const title = (
@@ -112,7 +110,13 @@ export function ProfileSongPlayer({ username, countPlays, lifecycle }: ProfileSo
     </>
   );
   return (
-    <div className="mk-profile-song-bar" role="group" aria-label={track.label} {...keyed('profile-song-bar')} data-state={bar.state}>
+    <div
+      className="mk-profile-song-bar"
+      role="group"
+      aria-label={track.label}
+      {...keyed('profile-song-bar')}
+      data-state={bar.state}
+    >
       <Music size={16} aria-hidden="true" className="mk-profile-song-note" />
       {track.linkPath !== '' ? (
         <button

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/util/change_notifier';
-import { signedUrlExpired } from '../../core/network/signed_url';
+import { signedUrlExpired } from '../../media/authorised_media';
 import type { AppLifecycleState, Lifecycle } from '../../platform/lifecycle';
 import { profileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
 import type { ProfileSong } from './profile_song_records';
@@ -34,7 +34,8 @@ export class ProfileSongPlayerState extends ChangeNotifier {
   started = false;
   foreground = true;
   resumeWhenVisible = false;
-  private _mounted = true;
+  private _mounted = false;
+  private _session = 0;
   private _unlisten: Array<() => void> = [];
 
   constructor(
@@ -49,50 +50,62 @@ export class ProfileSongPlayerState extends ChangeNotifier {
     super();
   }
 
+  /** The bar is on screen. */
+  get isOpen(): boolean {
+    return this._mounted;
+  }
+
   /** Whether the bar shows at all. */
   get shown(): boolean {
     return this.song !== null && !this.closed && this.state !== 'idle';
   }
 
-  /** Starts listening and loading; once per state. */
-  start(): void {
-    if (this.started) return;
+  /** Starts listening and loading; a closed bar opens afresh (its clip loads again). */
+  attach(): void {
+    if (this._mounted) return;
+    this._mounted = true;
     this.started = true;
+    const session = ++this._session;
     const onMusic = () => this._onMusic();
     this._music.addListener(onMusic);
     this._unlisten.push(
       () => this._music.removeListener(onMusic),
       this._lifecycle.listen((state) => this._onLifecycle(state)),
     );
-    if (this.repository !== null && this.username !== '') void this._load(this.repository);
+    if (this.repository !== null && this.username !== '') void this._load(this.repository, session);
   }
 
-  override dispose(): void {
+  /** The bar left the screen: it stops listening and lets go of its audio. */
+  detach(): void {
     this._mounted = false;
+    this._session++;
     for (const undo of this._unlisten) undo();
     this._unlisten = [];
     this.audio?.dispose();
     this.audio = null;
-    super.dispose();
+    this.song = null;
+    this.state = 'idle';
   }
 
-  private async _load(repository: ProfileSongSource): Promise<void> {
+  private async _load(repository: ProfileSongSource, session: number): Promise<void> {
+    const live = () => this._mounted && session === this._session;
     try {
       let answer = await repository.visitorSong(this.username);
       if (answer.song !== null && signedUrlExpired(answer.song.track.streamUrl)) {
         answer = await repository.visitorSong(this.username);
       }
       const song = answer.song;
-      if (!this._mounted || !answer.play || song === null) return;
+      if (!live() || !answer.play || song === null) return;
       const url = song.track.streamUrl;
       if (url === '' || signedUrlExpired(url) || song.startMs >= song.endMs) return;
       const audio = profileSongAudioFactory();
+      this.audio?.dispose();
       this.audio = audio;
       audio.onPlaying = (playing) => this._onPlaying(playing);
       audio.onEnded = () => this._onEnded();
       audio.setVolume(song.volume / 100);
       await audio.load(url, song.startMs, song.endMs, song.loop);
-      if (!this._mounted) return;
+      if (!live()) return;
       this.song = song;
       this.state = 'paused';
       this.notifyListeners();

@@ -114,7 +114,9 @@ export class ProfileSong {
       json.loop !== false,
       intOr(json.volume, 'volume', 60),
       typeof json.served === 'boolean' ? json.served : null,
-      json.play_count === undefined || json.play_count === null ? null : musicInt(json.play_count, 'play_count'),
+      json.play_count === undefined || json.play_count === null
+        ? null
+        : musicInt(json.play_count, 'play_count'),
     );
   }
 

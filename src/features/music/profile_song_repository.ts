@@ -1,7 +1,12 @@
 import type { ApiClient } from '../../core/network/api_client';
 import { pathSegment } from '../../core/network/path_segment';
 import { isJsonObject } from '../../core/util/json_values';
-import { MyProfileSong, ProfileSong, ProfileSongTrack, type VisitorProfileSong } from './profile_song_records';
+import {
+  MyProfileSong,
+  ProfileSong,
+  ProfileSongTrack,
+  type VisitorProfileSong,
+} from './profile_song_records';
 
 const MINE = '/v1/music/profile-song';
 
@@ -41,7 +46,11 @@ export class ProfileSongRepository {
       onProgress,
     );
     const track = ProfileSongTrack.fromJson(isJsonObject(answer.track) ? answer.track : {}, this._resolve);
-    return track.copyWith({ unlisted: true, linkPath: '', state: track.state === '' ? 'pending' : track.state });
+    return track.copyWith({
+      unlisted: true,
+      linkPath: '',
+      state: track.state === '' ? 'pending' : track.state,
+    });
   }
 
   async visitorSong(username: string): Promise<VisitorProfileSong> {
