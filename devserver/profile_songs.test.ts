@@ -22,7 +22,7 @@ async function signedIn(handle: string): Promise<TestClient> {
 async function uploadAudio(client: TestClient, title: string) {
   const form = new FormData();
   form.set('title', title);
-  form.set('audio', new Blob([synthWav(20_000, 300)], { type: 'audio/wav' }), 'mine.wav');
+  form.set('audio', new Blob([new Uint8Array(synthWav(20_000, 300))], { type: 'audio/wav' }), 'mine.wav');
   const response = await fetch(new URL('v1/music/profile-song/audio', server.url), {
     method: 'POST',
     headers: { authorization: `Bearer ${client.token}` },

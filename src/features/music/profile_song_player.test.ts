@@ -60,7 +60,7 @@ function source(answer: { play?: boolean; song: Record<string, unknown> | null }
 }
 
 let audios: FakeProfileSongAudio[];
-let restore: () => ProfileSongAudio;
+let restore: () => void;
 beforeEach(() => {
   audios = [];
   const previous = setProfileSongAudioFactory(() => {
@@ -68,7 +68,7 @@ beforeEach(() => {
     audios.push(audio);
     return audio;
   });
-  restore = () => setProfileSongAudioFactory(previous);
+  restore = () => void setProfileSongAudioFactory(previous);
 });
 afterEach(() => restore());
 
