@@ -125,6 +125,9 @@ test.describe('profile songs', () => {
         path: `test-results/profile-songs-${viewport.name}-settings.png`,
         fullPage: true,
       });
+      await page
+        .locator(byKey('profile-song-loop'))
+        .screenshot({ path: `test-results/profile-songs-${viewport.name}-loop.png` });
       await preview.click();
       await expect(preview).toHaveText('Preview');
       await page.locator(byKey('profile-song-save')).click();

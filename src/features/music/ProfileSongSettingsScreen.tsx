@@ -7,6 +7,7 @@ import { StateError } from '../../core/util/errors';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _clip as ClipCard } from './profile_song_clip';
 import { ProfileSongRepository } from './profile_song_repository';
@@ -61,9 +62,10 @@ export function ProfileSongSettingsScreen() {
     return () => page.close();
   }, [page]);
   useListenable(page);
+  MP.sync(c);
   return (
     <PushedPageFrame title={c.text('Profile song', 'প্রোফাইলের গান')}>
-      <div className="mk-profile-song-page" {...keyed('profile-song-page')}>
+      <div className="mk-profile-song-page" style={MP.vars()} {...keyed('profile-song-page')}>
         <PageBody c={c} page={page} />
       </div>
     </PushedPageFrame>

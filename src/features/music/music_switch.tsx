@@ -1,4 +1,4 @@
-import './music_switch.css';
+import './music_views.css';
 
 type MusicSwitchProps = {
   /** The spoken name of the switch. */

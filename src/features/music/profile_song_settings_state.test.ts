@@ -267,7 +267,11 @@ describe('the page', () => {
 
   test('a pick fills the title once; a failed upload keeps the file and the title', async () => {
     const picker = new MemoryMediaPicker();
-    picker.answerNext({ path: 'temp/picked/u/my_song.final.mp3', name: 'dir/my_song.final.mp3', mimeType: null });
+    picker.answerNext({
+      path: 'temp/picked/u/my_song.final.mp3',
+      name: 'dir/my_song.final.mp3',
+      mimeType: null,
+    });
     const uploadAudio = vi.fn(async (_path: string, progress: (f: number) => void) => {
       progress(0.426);
       throw new ApiException('upload_failed', 'The upload failed.', 0);
