@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/util/change_notifier';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import { keepUrl } from './music_records';
 import { FAR_EXP } from './music_test_kit';
-import { setProfileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
+import { setProfileSongAudioFactory } from './profile_song_audio';
 import { ProfileSongPlayerState, type ProfileSongSource } from './profile_song_player';
 import { ProfileSong } from './profile_song_records';
 import { FakeProfileSongAudio } from './profile_song_test_kit';
