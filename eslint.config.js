@@ -51,6 +51,7 @@ export default tseslint.config(
     // (and their tests fake it).
     files: [
       'src/features/music/music_repository.ts',
+      'src/features/music/profile_song_repository.ts',
       'src/features/music/music_test_kit.ts',
       'src/features/music/*.test.ts',
       'src/features/music/*.test.tsx',

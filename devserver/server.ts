@@ -38,6 +38,7 @@ import { musicRoutes } from './routes/music';
 import { musicActionRoutes } from './routes/music_actions';
 import { musicUploadRoutes } from './routes/music_upload';
 import { musicPlaylistRoutes } from './routes/music_playlists';
+import { profileSongRoutes } from './routes/profile_songs';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -118,6 +119,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   copyrightRoutes(router);
   musicUploadRoutes(router);
   musicPlaylistRoutes(router);
+  profileSongRoutes(router);
   return router;
 }
 
