@@ -67,17 +67,25 @@ async function signIn(page: Page, origin: string, english: boolean): Promise<str
 const layer = (page: Page) => page.locator(byKey('destination-home'));
 const adRows = (page: Page) => page.locator('[data-key^="feed-ad-"]');
 
-/** Scrolls the feed down in steps until `target` is mounted, then brings it into view. */
+/**
+ * Scrolls the feed down in steps until `target` is mounted and can be brought into view. A row may be
+ * unmounted and mounted again while the list settles around it; the steps go on until it holds.
+ */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
-    await layer(page).evaluate((element) => element.scrollBy(0, 500));
+  for (let step = 0; step < 120; step++) {
+    if ((await target.count()) > 0) {
+      try {
+        await target.first().scrollIntoViewIfNeeded({ timeout: 1_000 });
+        await expect(target.first()).toBeInViewport({ timeout: 1_000 });
+        return;
+      } catch {
+        // Unmounted in between: scroll on and look again.
+      }
+    }
+    await layer(page).evaluate((element) => element.scrollBy(0, 400));
     await page.waitForTimeout(60);
   }
-  // A row may be unmounted and mounted again while the list settles around it.
-  await expect(async () => {
-    await target.first().scrollIntoViewIfNeeded({ timeout: 2_000 });
-    await expect(target.first()).toBeInViewport({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  throw new Error('The row never came into view.');
 }
 
 /** The stable key of the row just before `row` in the list. */
