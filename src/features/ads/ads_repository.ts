@@ -127,8 +127,3 @@ export function adsRepoOf(api: AdsClient | null | undefined): AdsRepository | nu
   if (remembered?.client !== api) remembered = new AdsRepository(api);
   return remembered;
 }
-
-/** The ads repository of the controller's client, or null. */
-export function adsRepoOfController(c: Pick<AppController, 'api'>): AdsRepository | null {
-  return adsRepoOf(c.api);
-}
