@@ -85,6 +85,16 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Ads are self-contained: their repository is built over the controller's ApiClient and reaches the
+    // one path encoder; the advertiser's avatar follows the one avatar-URL rule of the people readers.
+    files: [
+      'src/features/ads/ads_repository.ts',
+      'src/features/ads/ad_user.ts',
+      'src/features/ads/*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },

@@ -10,6 +10,7 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
+import { seedAds } from './seed_ads';
 import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
@@ -204,6 +205,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusic(state, now);
   seedFeedSongs(state, now);
   seedBooks(state, now);
+  seedAds(state, now);
   seedMarketplace(state, now);
   seedJobBoard(state, now);
   seedMessages(state, now);

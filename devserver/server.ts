@@ -26,6 +26,7 @@ import { RequestLog } from './request_log';
 import { Router } from './router';
 import { accountRoutes } from './routes/account';
 import { accountsRoutes } from './routes/accounts';
+import { adsRoutes } from './routes/ads';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { bookRoutes } from './routes/books';
@@ -120,6 +121,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicUploadRoutes(router);
   musicPlaylistRoutes(router);
   profileSongRoutes(router);
+  adsRoutes(router);
   return router;
 }
 

@@ -10,6 +10,7 @@ import { addGeneratedPosts } from '../seed_feed';
 import type { RequestLog } from '../request_log';
 import type { ClientConfigSettings, DevState } from '../state';
 import type { RealtimeHub } from './realtime';
+import { adsControl } from './ads';
 
 /** What the control endpoint may change. */
 export interface ControlTarget {
@@ -200,8 +201,11 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       target.advanceClock(advanceMs);
       return { ok: true, now: new Date(target.state.now()).toISOString() };
     }
-    default:
+    default: {
+      const ads = adsControl(target.state, method, path, body);
+      if (ads !== null) return ads;
       throw new HttpError(404, 'not_found', 'No such control action.');
+    }
   }
 }
 

@@ -10,7 +10,10 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { PostCard } from '../post/PostCard';
 import { Composer } from './Composer';
-import { FeedAdBinding, noFeedAds } from './feed_ads';
+import { AdCard } from '../ads/AdCard';
+import { ServedAd } from '../ads/ad_records';
+import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
+import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { usePullToRefresh } from './use_pull_to_refresh';
@@ -20,7 +23,7 @@ import './feed.css';
 const maxSuggestions = 12;
 /** The next page is asked for while this much content is still below the visible end. */
 const pagingRemaining = 900;
-/** A first guess at a card's height until it is measured; shelves and ads that show nothing measure 0. */
+/** A first guess at a post's or an ad's height until it is measured; shelves that show nothing measure 0. */
 const estimatedCardHeight = 360;
 
 /**
@@ -38,7 +41,7 @@ export function FeedScreen() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [ads] = useState(
     () =>
-      new FeedAdBinding(noFeedAds, () => {
+      new FeedAdBinding(feedAdsOfClient, () => {
         if (mounted()) rebuild();
       }),
   );
@@ -144,6 +147,7 @@ export function FeedScreen() {
         controller={c}
         items={items}
         shelf={shelf}
+        ads={ads.loader}
         scroller={scroller}
       />
     </div>
@@ -163,11 +167,13 @@ type FeedListProps = {
   controller: AppController;
   items: readonly FeedItem[];
   shelf: SuggestionsShelfState;
+  /** The ad loader the list was built with; the ad cards' dismissals go to it. */
+  ads: FeedAdSource | null;
   scroller: HTMLElement | null;
 };
 
 /** The scrolling list of the feed under one storage key: head, virtualized items and footer. */
-function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListProps) {
+function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedListProps) {
   const head = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -209,7 +215,10 @@ function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListPr
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => (items[index]?.kind === 'post' ? estimatedCardHeight : 0),
+    estimateSize: (index) => {
+      const kind = items[index]?.kind;
+      return kind === 'post' || kind === 'ad' ? estimatedCardHeight : 0;
+    },
     getItemKey,
     overscan: 3,
     scrollMargin,
@@ -253,7 +262,7 @@ function FeedList({ listKey, controller: c, items, shelf, scroller }: FeedListPr
               data-kind={item.kind}
               {...keyed(item.key)}
             >
-              <FeedRow controller={c} item={item} shelf={shelf} />
+              <FeedRow controller={c} item={item} shelf={shelf} ads={ads} />
             </div>
           );
         })}
@@ -268,13 +277,22 @@ type FeedRowProps = {
   item: FeedItem;
   /** For the suggestions shelf. */
   shelf: SuggestionsShelfState;
+  ads: FeedAdSource | null;
 };
 
 /**
- * One item of the list. The suggestions and reels shelves and the ad cards take their places by the
- * list's rules but draw nothing yet, so they measure 0 and leave no gap.
+ * One item of the list. The suggestions and reels shelves take their places by the list's rules but draw
+ * nothing yet, so they measure 0 and leave no gap.
  */
-function FeedRow({ controller: c, item }: FeedRowProps) {
+function FeedRow({ controller: c, item, ads }: FeedRowProps) {
+  if (item.kind === 'ad') {
+    if (!(item.ad instanceof ServedAd)) return null;
+    return (
+      <div className="mk-feed-card">
+        <AdCard ad={item.ad} onDismiss={(ad, allOfAdvertiser) => ads?.dismiss(ad, allOfAdvertiser)} />
+      </div>
+    );
+  }
   if (item.kind !== 'post' || c.isPostHidden(item.post)) return null;
   return (
     <div className="mk-feed-card">

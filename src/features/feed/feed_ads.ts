@@ -1,5 +1,6 @@
 import type { Listener } from '../../core/util/change_notifier';
 import type { AppController } from '../../state/app_controller';
+import { feedAdsForClient } from '../ads/feed_ad_loader';
 
 /** An ad the loader served, as the feed places it. */
 export interface FeedServedAd {
@@ -33,8 +34,8 @@ export interface FeedAdSource {
 /** Makes the loader of a client, or null when the client has no ads repository. */
 export type FeedAdSourceFactory = (api: NonNullable<AppController['api']>) => FeedAdSource | null;
 
-/** This client serves no ads in the feed yet: no client has an ads repository, so no loader is made. */
-export const noFeedAds: FeedAdSourceFactory = () => null;
+/** The feed's ads through the ads repository of the client. */
+export const feedAdsOfClient: FeedAdSourceFactory = (api) => feedAdsForClient(api);
 
 /**
  * The feed's ad loader, kept for one API client and one viewer handle: a new loader is made only when
