@@ -29,6 +29,7 @@ import { accountsRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { bookRoutes } from './routes/books';
+import { CALL_ROOM_PATH, CallRoomHub, callRoutes } from './routes/calls';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -118,6 +119,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   copyrightRoutes(router);
   musicUploadRoutes(router);
   musicPlaylistRoutes(router);
+  callRoutes(router);
   return router;
 }
 
@@ -235,6 +237,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   };
   let state = seedWorld(seedOptions);
   const hub = new RealtimeHub(() => state);
+  const callRooms = new CallRoomHub(() => state);
   const faults = new Faults();
   const log = new RequestLog();
   const router = buildRouter(options.signingKey ?? loadDevSigningKey());
@@ -243,6 +246,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const reset = () => {
     clockOffset = 0;
     hub.drop();
+    callRooms.drop();
     hub.setSilenced(false);
     faults.clear();
     log.clear();
@@ -345,6 +349,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   function upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === CALL_ROOM_PATH) {
+      callRooms.handleUpgrade(request, socket, head);
+      return;
+    }
     if (url.pathname !== '/v1/ws') {
       socket.destroy();
       return;
@@ -427,6 +435,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     close: () =>
       new Promise<void>((resolve) => {
         hub.close();
+        callRooms.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
