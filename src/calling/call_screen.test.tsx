@@ -15,7 +15,7 @@ import { CallOverlay, callStatusText, formatCallClock } from './call_screen';
 afterEach(cleanup);
 
 const peer = new SocialUser({ id: 'u2', handle: 'karim', displayName: 'Karim' });
-const en = (english: string) => english;
+const en = (english: string, _bangla: string) => english;
 const bn = (_english: string, bangla: string) => bangla;
 
 function controller(): CallController {
@@ -46,7 +46,7 @@ function keys(): string[] {
     .filter((key) => key !== 'call-status' && key !== 'call-view');
 }
 
-function show(c: CallController, text = en) {
+function show(c: CallController, text: (en: string, bn: string) => string = en) {
   const callWindow = new MemoryCallWindow();
   const view = render(
     <CallOverlay callController={c} text={text} isBangla={() => text === bn} callWindow={callWindow} />,
