@@ -146,7 +146,7 @@ describe('placing', () => {
       await flush();
       if (action === 'hangUp') await f.controller.hangUp();
       else f.controller.dismiss();
-      expect(f.controller.peer).toBeNull();
+      expect([f.controller.peer, f.controller.placing]).toEqual([null, false]);
       release({ status: 200, body: JSON.stringify({ ...f.server.call, id: 'c7' }) });
       await placing;
       await flush();

@@ -134,9 +134,9 @@ export class CallController extends ChangeNotifier {
     return this.call !== null && !this.call.terminal;
   }
 
-  /** A call is being placed: permissions asked or `create` sent, no answer yet. */
+  /** A call is being placed (permissions asked or `create` sent, no answer yet) and was not given up. */
   get placing(): boolean {
-    return this._placing;
+    return this._placing && !this._placingAbandoned;
   }
 
   /** Applies one realtime (or foreground push) call event; an event without a call id is ignored. */
