@@ -24,6 +24,8 @@ type Manifest = Record<string, ManifestChunk>;
 const budgetKiB = 300;
 /** Each feature screen's chunk (a library of its own field may be a larger chunk of its own). */
 const lazyBudgetKiB = 120;
+/** Chunks that are one library of its own field (the media client), reported apart from the feature budget. */
+const libraryChunks: ReadonlySet<string> = new Set(['src/platform/media_room.web.ts']);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const mode = args.includes('--mode') ? (args[args.indexOf('--mode') + 1] ?? 'production') : 'production';
@@ -100,7 +102,10 @@ try {
     .sort((a, b) => b.gzip - a.gzip);
   console.log('\nLargest lazy chunks (with their own static imports):');
   for (const { key, gzip } of lazyCosts.slice(0, 8)) console.log(`  ${kib(gzip).padStart(10)} gzip  ${key}`);
-  const largest = lazyCosts[0];
+  for (const { key, gzip } of lazyCosts.filter((cost) => libraryChunks.has(cost.key))) {
+    console.log(`Library chunk outside the feature budget: ${kib(gzip)} gzip (${key})`);
+  }
+  const largest = lazyCosts.find((cost) => !libraryChunks.has(cost.key));
   if (largest !== undefined) {
     console.log(
       `Largest lazy chunk: ${kib(largest.gzip)} gzip (${largest.key}) — budget ${lazyBudgetKiB} KiB: ` +

@@ -30,6 +30,7 @@ import { adsRoutes } from './routes/ads';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { bookRoutes } from './routes/books';
+import { CALL_ROOM_PATH, CallRoomHub, callRoutes } from './routes/calls';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -122,6 +123,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicPlaylistRoutes(router);
   profileSongRoutes(router);
   adsRoutes(router);
+  callRoutes(router);
   return router;
 }
 
@@ -239,6 +241,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   };
   let state = seedWorld(seedOptions);
   const hub = new RealtimeHub(() => state);
+  const callRooms = new CallRoomHub(() => state);
   const faults = new Faults();
   const log = new RequestLog();
   const router = buildRouter(options.signingKey ?? loadDevSigningKey());
@@ -247,6 +250,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const reset = () => {
     clockOffset = 0;
     hub.drop();
+    callRooms.drop();
     hub.setSilenced(false);
     faults.clear();
     log.clear();
@@ -349,6 +353,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   function upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === CALL_ROOM_PATH) {
+      callRooms.handleUpgrade(request, socket, head);
+      return;
+    }
     if (url.pathname !== '/v1/ws') {
       socket.destroy();
       return;
@@ -431,6 +439,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     close: () =>
       new Promise<void>((resolve) => {
         hub.close();
+        callRooms.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -12,6 +12,8 @@ export const CHROMIUM_ARGS: readonly string[] = [
   // A camera and microphone that draw a test pattern, granted without a prompt (the reel camera).
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  // Two pages of one call reach each other over 127.0.0.1 only (the loopback media room).
+  '--allow-loopback-in-peer-connection',
 ];
 
 /**

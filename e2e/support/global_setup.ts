@@ -12,5 +12,7 @@ export default function globalSetup(): void {
   execFileSync('npx', ['vite', 'build', '--mode', 'devserver', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    // No media server runs beside the development server: calls meet in its loopback room instead.
+    env: { ...process.env, VITE_MEDIA_ROOM: 'loopback' },
   });
 }

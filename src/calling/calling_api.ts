@@ -9,6 +9,7 @@ import type { ApiClient } from '../core/network/api_client';
 import { FormatError } from '../core/util/errors';
 import type { Http } from '../platform/http';
 import { FetchHttp } from '../platform/http.web';
+import { pageOrigin } from '../platform/page_origin';
 
 /** The kind of a call; the value is what the service takes as "media_type". */
 export type CallMedia = 'audio' | 'video';
@@ -48,6 +49,45 @@ export class CallingException extends Error {
 
   override toString(): string {
     return `CallingException(${this.status}, ${this.code})`;
+  }
+
+  /** The text a person reads for this failure, in Bengali when `bangla` is set. */
+  human(bangla: boolean): string {
+    return humanCallError(this.code, bangla);
+  }
+}
+
+const HUMAN_TEXTS: Readonly<Record<string, readonly [en: string, bn: string]>> = {
+  denied_by_policy: ['You can’t call this person.', 'আপনি এই ব্যক্তিকে কল করতে পারবেন না।'],
+  rate_limited: ['Too many calls. Wait a moment and try again.', 'অনেক বেশি কল। একটু পরে আবার চেষ্টা করুন।'],
+  busy: ['They’re already on another call.', 'তিনি অন্য কলে আছেন।'],
+  invalid_state: ['That call has already ended.', 'কলটি আগেই শেষ হয়ে গেছে।'],
+  unauthorized: ['Your session expired. Sign in again.', 'আপনার সেশন শেষ হয়েছে। আবার সাইন ইন করুন।'],
+};
+const HUMAN_FALLBACK = ['The call couldn’t be completed.', 'কলটি সম্পন্ন করা যায়নি।'] as const;
+
+/**
+ * The text of a failure code as `CallingException.human` gives it; the call screen holds only the
+ * code ("permission" and "media" are the controller's own), so it reads the text from here.
+ */
+export function humanCallError(code: string, bangla: boolean): string {
+  const texts = Object.hasOwn(HUMAN_TEXTS, code) ? HUMAN_TEXTS[code]! : HUMAN_FALLBACK;
+  return bangla ? texts[1] : texts[0];
+}
+
+/** Where and how to join the media room of a call; both go to the media client unchanged. */
+export class RtcCredentials {
+  constructor(
+    /** The media server's WebSocket URL. */
+    readonly wsUrl: string,
+    /** The room access token. */
+    readonly token: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(map: Readonly<Record<string, unknown>>): RtcCredentials {
+    return new RtcCredentials(textOf(map['ws_url']), textOf(map['token']));
   }
 }
 
@@ -123,10 +163,28 @@ export function deviceId(): string {
   return processDeviceId;
 }
 
-/** The calls-service base URL of this build. */
+/**
+ * The calls-service base URL of this build. A value that begins with "/" is a path on the page's own
+ * origin (the development server serves the calls beside the API on whatever port it runs).
+ */
 function callsBaseSetting(): string {
   const env = typeof import.meta.env === 'object' ? import.meta.env : undefined;
-  return String(env?.VITE_CALLS_BASE_URL ?? '');
+  const setting = String(env?.VITE_CALLS_BASE_URL ?? '').trim();
+  return setting.startsWith('/') ? pageOrigin() + setting : setting;
+}
+
+/** Whether the bearer may travel to this URL: over https, or plain http to this machine only. */
+function mayCarryBearer(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  const host = parsed.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
 /** The calls service client; nothing is sent at construction. */
@@ -150,9 +208,36 @@ export class CallingApi {
     return CallInfo.fromJson(await this._req('POST', '/v1/calls', body, { 'Idempotency-Key': uuid() }));
   }
 
-  /** The call's current state; the id goes into the path as the service gave it. */
+  /** The call's current state. Ids go through the one path encoder, which leaves well-formed ids as they are. */
   async get(callId: string): Promise<CallInfo> {
-    return CallInfo.fromJson(await this._req('GET', `/v1/calls/${pathSegment(callId)}`));
+    return CallInfo.fromJson(await this._req('GET', callPath(callId)));
+  }
+
+  /** Accepts the call on this device. */
+  async accept(callId: string): Promise<CallInfo> {
+    return CallInfo.fromJson(await this._req('POST', callPath(callId, 'accept'), { device_id: deviceId() }));
+  }
+
+  /** Declines an incoming call. */
+  async reject(callId: string): Promise<CallInfo> {
+    return CallInfo.fromJson(await this._req('POST', callPath(callId, 'reject'), {}));
+  }
+
+  /** Withdraws an outgoing call that still rings. */
+  async cancel(callId: string): Promise<CallInfo> {
+    return CallInfo.fromJson(await this._req('POST', callPath(callId, 'cancel'), {}));
+  }
+
+  /** Ends a call in progress. */
+  async end(callId: string): Promise<CallInfo> {
+    return CallInfo.fromJson(await this._req('POST', callPath(callId, 'end'), {}));
+  }
+
+  /** The credentials of the call's media room for this device. */
+  async rtcToken(callId: string): Promise<RtcCredentials> {
+    return RtcCredentials.fromJson(
+      await this._req('POST', callPath(callId, 'rtc-token'), { device_id: deviceId() }),
+    );
   }
 
   private async _req(
@@ -169,17 +254,23 @@ export class CallingApi {
       ['Authorization', `Bearer ${token}`],
     ]);
     for (const [name, value] of Object.entries(extraHeaders)) headers.set(name, value);
+    const url = this.baseUrl + path;
+    // The access token never crosses the network in clear: a base URL that is neither https nor this
+    // machine is treated as a service that cannot be reached.
+    if (!mayCarryBearer(url)) throw new CallingException(0, 'network', 'network error');
     let status: number;
     let bytes: Uint8Array;
+    let contentType: string | null;
     try {
       const response = await this._http.send({
         method,
-        url: this.baseUrl + path,
+        url,
         headers: [...headers],
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
         headerTimeoutMs: REQUEST_TIMEOUT_MS,
       });
       status = response.status;
+      contentType = response.header('content-type');
       bytes = await response.bytes();
     } catch {
       throw new CallingException(0, 'network', 'network error');
@@ -188,10 +279,20 @@ export class CallingApi {
       await this.rest._refresh();
       return this._req(method, path, body, extraHeaders, true);
     }
-    const text = new TextDecoder().decode(bytes);
-    const decoded: unknown = text === '' ? {} : JSON.parse(text);
+    const ok = status >= 200 && status < 300;
+    let decoded: unknown = {};
+    if (bytes.length > 0) {
+      try {
+        decoded = JSON.parse(decodeBody(bytes, contentType));
+      } catch (error) {
+        // A broken success is a fault of the service and reaches the caller as it is; an error page that is
+        // not JSON (a gateway's HTML) still is a failed request, so the person gets its text.
+        if (ok) throw error;
+        decoded = {};
+      }
+    }
     const map = isObject(decoded) ? decoded : {};
-    if (status >= 200 && status < 300) return map;
+    if (ok) return map;
     const error = isObject(map['error']) ? map['error'] : map;
     const call = error['call'] ?? map['call'];
     const state = isObject(call) && call['state'] !== undefined ? textOf(call['state']) : null;
@@ -202,6 +303,27 @@ export class CallingApi {
       state,
     );
   }
+}
+
+/** "/v1/calls/<id>" and an optional action segment. */
+function callPath(callId: string, action?: string): string {
+  const base = `/v1/calls/${pathSegment(callId)}`;
+  return action === undefined ? base : `${base}/${action}`;
+}
+
+/** The body as text: UTF-8 for JSON without a charset, the named charset, else Latin-1. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
+  if (charset !== undefined) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset name falls through to the defaults.
+    }
+  }
+  if (type.split(';')[0]?.trim() === 'application/json') return new TextDecoder().decode(bytes);
+  return new TextDecoder('latin1').decode(bytes);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

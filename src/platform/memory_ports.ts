@@ -1,4 +1,9 @@
+import { MemoryAlertSound } from './alert_sound.memory';
 import { MemoryAppUpdate } from './app_update.memory';
+import { MemoryCallWindow } from './call_window.memory';
+import { MemoryHaptics } from './haptics.memory';
+import { MemoryMediaPermissions } from './media_permissions.memory';
+import { MemoryMediaRoomFactory } from './media_room.memory';
 import { MemoryAudioPlayerFactory } from './audio_player.memory';
 import { MemoryBuildInfo } from './build_info.memory';
 import { ManualClock } from './clock';
@@ -29,6 +34,12 @@ export interface MemoryPorts extends Ports {
   readonly audioPlayers: MemoryAudioPlayerFactory;
   readonly mediaControls: MemoryMediaSession;
   readonly mediaPicker: MemoryMediaPicker;
+  /** The fake behind `mediaRooms`. */
+  readonly rooms: MemoryMediaRoomFactory;
+  readonly callWindow: MemoryCallWindow;
+  readonly mediaPermissions: MemoryMediaPermissions;
+  readonly haptics: MemoryHaptics;
+  readonly alertSound: MemoryAlertSound;
 }
 
 /**
@@ -41,6 +52,7 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
   const clock = overrides?.clock instanceof ManualClock ? overrides.clock : new ManualClock();
   const audioPlayers = new MemoryAudioPlayerFactory();
   const mediaControls = new MemoryMediaSession();
+  const rooms = new MemoryMediaRoomFactory();
   const ports: MemoryPorts = {
     secureStorage: new MemorySecureStorageProvider(),
     preferences: new MemoryPreferences(),
@@ -57,6 +69,12 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     audio: async () => audioPlayers,
     mediaSession: async () => mediaControls,
     mediaPicker: new MemoryMediaPicker(),
+    rooms,
+    mediaRooms: async () => rooms,
+    callWindow: new MemoryCallWindow(),
+    mediaPermissions: new MemoryMediaPermissions(),
+    haptics: new MemoryHaptics(),
+    alertSound: new MemoryAlertSound(),
   };
   return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

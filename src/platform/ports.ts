@@ -1,4 +1,9 @@
+import type { AlertSound } from './alert_sound';
 import type { AppUpdate } from './app_update';
+import type { CallWindow } from './call_window';
+import type { Haptics } from './haptics';
+import type { MediaPermissions } from './media_permissions';
+import type { MediaRoomFactory } from './media_room';
 import type { AudioPlayerFactory } from './audio_player';
 import type { CameraRecorder } from './camera_recorder';
 import type { LocalVideoPlayerFactory } from './local_video_player';
@@ -48,4 +53,14 @@ export interface Ports {
   readonly camera?: CameraRecorder;
   /** The photo and video pickers and the camera; absent where the platform has none. */
   readonly mediaPicker?: MediaPicker;
+  /** The real-time media client, loaded when the first room is made; absent where the platform has none. */
+  readonly mediaRooms?: () => Promise<MediaRoomFactory>;
+  /** The window's call mode (kept awake while a call or live screen shows); absent where there is none. */
+  readonly callWindow?: CallWindow;
+  /** Microphone and camera permission, asked together; absent where the platform has none. */
+  readonly mediaPermissions?: MediaPermissions;
+  /** Vibration feedback; absent where the platform has none. */
+  readonly haptics?: Haptics;
+  /** The short system alert; absent where the platform has none. */
+  readonly alertSound?: AlertSound;
 }

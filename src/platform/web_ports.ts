@@ -1,4 +1,9 @@
+import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
+import { WebCallWindow } from './call_window.web';
+import { WebHaptics } from './haptics.web';
+import { WebMediaPermissions } from './media_permissions.web';
+import type { MediaRoomFactory } from './media_room';
 import { ViteBuildInfo } from './build_info.web';
 import { WebCameraRecorder } from './camera_recorder.web';
 import { webLocalVideoPlayers } from './local_video_player.web';
@@ -18,6 +23,25 @@ import { WebShare } from './share.web';
 import { WebUrlOpener } from './url_opener.web';
 import { WebVideoFrames } from './video_frames.web';
 import { BrowserWebSocketFactory } from './websocket.web';
+
+/**
+ * The media client of this build, as its own chunk. The browser-test build (VITE_MEDIA_ROOM
+ * "loopback") joins browser pages through the development server instead, as no media server runs
+ * beside it.
+ */
+function webMediaRooms(): () => Promise<MediaRoomFactory> {
+  let loading: Promise<MediaRoomFactory> | null = null;
+  return () => {
+    loading ??=
+      import.meta.env.VITE_MEDIA_ROOM === 'loopback'
+        ? import('./media_room_loopback.web').then((m) => new m.LoopbackRoomFactory())
+        : import('./media_room.web').then((m) => new m.LiveKitRoomFactory());
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+}
 
 /** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
 export function createWebPorts(): Ports {
@@ -47,5 +71,10 @@ export function createWebPorts(): Ports {
     imagePicker: new WebImagePicker(files),
     camera: new WebCameraRecorder(files),
     mediaPicker: new WebMediaPicker(files),
+    mediaRooms: webMediaRooms(),
+    callWindow: new WebCallWindow(),
+    mediaPermissions: new WebMediaPermissions(),
+    haptics: new WebHaptics(),
+    alertSound: new WebAlertSound(),
   };
 }

@@ -72,8 +72,15 @@ export function callController(c: AppController): CallController | null {
   const api = c.api;
   if (api === null) return null;
   if (c._callController === null) {
-    const http = c.ports?.http;
-    c._callController = new CallController(new CallingApi(api, http === undefined ? {} : { http }));
+    const ports = c.ports;
+    const http = ports?.http;
+    c._callController = new CallController(new CallingApi(api, http === undefined ? {} : { http }), {
+      ...(ports?.mediaRooms === undefined ? {} : { mediaRooms: ports.mediaRooms }),
+      ...(ports?.mediaPermissions === undefined ? {} : { permissions: ports.mediaPermissions }),
+      ...(ports?.haptics === undefined ? {} : { haptics: ports.haptics }),
+      ...(ports?.alertSound === undefined ? {} : { alertSound: ports.alertSound }),
+      ...(ports?.clock === undefined ? {} : { clock: ports.clock }),
+    });
   }
   return c._callController;
 }

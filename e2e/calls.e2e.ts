@@ -1,0 +1,148 @@
+import type { Browser, Page } from '@playwright/test';
+import type { AppServer } from './support/app_server';
+import { expect, test } from './support/app_server';
+
+const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
+const phone = { width: 390, height: 844 };
+const wide = { width: 1280, height: 800 };
+
+// Each test reseeds the server; the tests of this file must not reseed under one another.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ app, request }) => {
+  await app.control.reset();
+  // karim answers, so he signs in straight to the shell.
+  const verified = await request.post(`${app.origin}/__control/person`, {
+    data: { username: 'karim', verified: true },
+  });
+  expect(verified.ok()).toBe(true);
+});
+
+/** A page of its own (a second person needs a second browser context), signed in in English. */
+async function person(
+  browser: Browser,
+  app: AppServer,
+  handle: string,
+  size: { width: number; height: number },
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: size });
+  const page = await context.newPage();
+  await page.goto(`${app.origin}/`);
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirelkon_preferences', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put('en', 'language');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await page.reload();
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  await page.locator(byKey('login-identifier')).fill(handle);
+  await page.locator(byKey('login-password')).fill('mirelkon123');
+  await page.locator(byKey('login-submit')).click();
+  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+/** Opens the one-to-one conversation with a person from the messages destination. */
+async function openConversation(page: Page, name: RegExp): Promise<void> {
+  const phoneBar = page.locator(byKey('nav-messages'));
+  await ((await phoneBar.isVisible()) ? phoneBar : page.locator(byKey('rail-messages'))).click();
+  await expect(page.locator(byKey('screen-messages'))).toBeVisible({ timeout: 20_000 });
+  await page.locator('.mk-chat-row-main').filter({ hasText: name }).first().click();
+  await expect(page.locator(byKey('conversation-video-call'))).toBeVisible({ timeout: 20_000 });
+}
+
+const status = (page: Page) => page.locator(byKey('call-status'));
+const view = (page: Page) => page.locator(byKey('call-view'));
+
+for (const [name, size] of [
+  ['phone', phone],
+  ['wide', wide],
+] as const) {
+  test(`a video call rings, is answered, toggles, ends on both sides and leaves a call entry (${name})`, async ({
+    browser,
+    app,
+  }) => {
+    const rahim = await person(browser, app, 'rahim', size);
+    const karim = await person(browser, app, 'karim', size);
+    await openConversation(rahim, /করিম/);
+    // The overlay lets every press through while there is no call.
+    await expect(view(rahim)).toHaveCount(0);
+
+    await rahim.locator(byKey('conversation-video-call')).click();
+    await expect(status(rahim)).toHaveText(/Calling…|Ringing…/);
+    await expect(status(karim)).toHaveText('Incoming video call', { timeout: 15_000 });
+    await expect(karim.getByText('Mirelkon video call')).toBeVisible();
+    await expect(status(rahim)).toHaveText('Ringing…');
+    await expect(rahim.locator(byKey('call-flip'))).toBeVisible();
+    await karim.screenshot({ path: `test-results/calls-incoming-${name}.png` });
+    await rahim.screenshot({ path: `test-results/calls-ringing-${name}.png` });
+    await expect(karim.locator(byKey('call-decline'))).toBeVisible();
+    await expect(karim.locator(byKey('call-mic'))).toHaveCount(0);
+    await karim.getByRole('button', { name: 'Accept', exact: true }).click();
+
+    for (const page of [rahim, karim]) {
+      await expect(status(page)).toHaveText(/^\d\d:\d\d$/, { timeout: 20_000 });
+      await expect(page.locator(byKey('call-local-video'))).toBeVisible();
+    }
+    // The other side's picture arrives over the loopback room.
+    await expect(rahim.locator(byKey('call-remote-video'))).toBeVisible({ timeout: 15_000 });
+    await rahim.waitForTimeout(1_500);
+    await rahim.screenshot({ path: `test-results/calls-in-call-${name}.png` });
+    await karim.screenshot({ path: `test-results/calls-in-call-callee-${name}.png` });
+
+    const mute = karim.getByRole('button', { name: 'Mute', exact: true });
+    await mute.click();
+    await expect(mute).toHaveAttribute('aria-pressed', 'true');
+    const camera = karim.getByRole('button', { name: 'Camera', exact: true });
+    await camera.click();
+    await expect(camera).toHaveAttribute('aria-pressed', 'true');
+    await expect(karim.locator(byKey('call-local-video'))).toHaveCount(0);
+    await expect(karim.locator(byKey('call-flip'))).toHaveCount(0);
+    // His camera went off, so rahim sees his avatar again.
+    await expect(rahim.locator(byKey('call-remote-video'))).toHaveCount(0, { timeout: 10_000 });
+    await karim.screenshot({ path: `test-results/calls-toggled-${name}.png` });
+
+    await rahim.getByRole('button', { name: 'End', exact: true }).click();
+    for (const page of [rahim, karim]) {
+      await expect(status(page)).toHaveText('Call ended', { timeout: 10_000 });
+      await expect(page.locator(byKey('call-close'))).toBeVisible();
+    }
+    await karim.screenshot({ path: `test-results/calls-ended-${name}.png` });
+    for (const page of [rahim, karim]) await expect(view(page)).toHaveCount(0, { timeout: 5_000 });
+
+    await expect(rahim.locator('.mk-call-pill').last()).toContainText(/video call/i, { timeout: 10_000 });
+    await rahim.screenshot({ path: `test-results/calls-thread-${name}.png` });
+    await rahim.context().close();
+    await karim.context().close();
+  });
+}
+
+test('a second call is declined and the caller reads "Call declined"', async ({ browser, app }) => {
+  const rahim = await person(browser, app, 'rahim', phone);
+  const karim = await person(browser, app, 'karim', wide);
+  await openConversation(rahim, /করিম/);
+  await rahim.locator(byKey('conversation-audio-call')).click();
+  await expect(status(karim)).toHaveText('Incoming audio call', { timeout: 15_000 });
+  await karim.getByRole('button', { name: 'Decline', exact: true }).click();
+  await expect(status(karim)).toHaveText('Call declined');
+  await expect(status(rahim)).toHaveText('Call declined', { timeout: 10_000 });
+  await rahim.screenshot({ path: 'test-results/calls-declined-phone.png' });
+  for (const page of [rahim, karim]) await expect(view(page)).toHaveCount(0, { timeout: 5_000 });
+  const requests = await app.control.requests();
+  expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/reject'))).toHaveLength(1);
+  await rahim.context().close();
+  await karim.context().close();
+});
