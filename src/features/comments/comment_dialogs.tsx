@@ -21,8 +21,10 @@ function EditCommentDialog({ controller: c, comment, route }: EditCommentDialogP
   const [saving, setSaving] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
+  // After the layer has taken the focus on opening, so the field keeps it.
   useEffect(() => {
-    field.current?.focus();
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   const save = async () => {
