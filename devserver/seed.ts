@@ -20,6 +20,7 @@ import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
 import { seedSocial } from './seed_social';
+import { seedReactions } from './seed_reactions';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
 
@@ -210,5 +211,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedVideoMusic(state, now);
   seedSettings(state, now);
   seedConversationActions(state, now);
+  seedReactions(state, now);
   return state;
 }
