@@ -23,7 +23,15 @@ describe('the monsoon post', () => {
     const post = feed.posts.find((p) => p.body === MONSOON_POST_BODY);
     expect(post).toBeDefined();
     const first = (await client.call('GET', `/v1/posts/${post!.id}/reactions`)).json as Reactors;
-    expect(first.counts).toMatchObject({ all: 37, laugh: 14, like: 11, love: 8, care: 2, sad: 1, shabaash: 1 });
+    expect(first.counts).toMatchObject({
+      all: 37,
+      laugh: 14,
+      like: 11,
+      love: 8,
+      care: 2,
+      sad: 1,
+      shabaash: 1,
+    });
     expect(first.reactors[0]?.actor.username).toBe('rahim');
     expect(first.next_cursor).toBeTruthy();
     const second = (await client.call('GET', `/v1/posts/${post!.id}/reactions?cursor=${first.next_cursor}`))
