@@ -7,6 +7,7 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
+import { useHold } from '../post/use_hold';
 import { commentReactionLabels } from './comment_rules';
 
 type CommentRowProps = {
@@ -27,6 +28,8 @@ export const CommentRow = forwardRef<HTMLLIElement, CommentRowProps>(function Co
 ) {
   const menu = useRef<HTMLButtonElement>(null);
   const reactions = useRef<HTMLButtonElement>(null);
+  // A long press on the total opens the reactors as a tap does.
+  const hold = useHold(onShowReactors);
   const reaction = comment.viewerReaction;
   const optionsLabel = c.text('Comment options', 'মন্তব্যের অপশন');
   const chooseLabel = c.text('Choose reaction', 'রিঅ্যাকশন বেছে নিন');
@@ -88,10 +91,14 @@ export const CommentRow = forwardRef<HTMLLIElement, CommentRowProps>(function Co
               className="mk-comment-total"
               aria-label={`${comment.totalReactions} reactions`}
               {...keyed(`comment-reactors-${comment.id}`)}
-              onClick={onShowReactors}
-              onContextMenu={(event) => {
-                event.preventDefault();
-                onShowReactors();
+              onPointerDown={hold.onPointerDown}
+              onPointerMove={hold.onPointerMove}
+              onPointerUp={hold.onPointerUp}
+              onPointerCancel={hold.onPointerCancel}
+              onPointerLeave={hold.onPointerLeave}
+              onContextMenu={hold.onContextMenu}
+              onClick={() => {
+                if (!hold.consumeHold()) onShowReactors();
               }}
             >
               {comment.totalReactions}

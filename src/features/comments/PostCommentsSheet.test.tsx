@@ -151,6 +151,18 @@ describe('PostCommentsSheet', () => {
     expect(byKey('comment-reactors-c1')?.textContent).toBe('1');
   });
 
+  test("the total under a comment opens that comment's reactors", async () => {
+    const c = viewerController();
+    const reactors = vi.fn(async () => ({ rows: [], counts: new Map([['all', 2]]), nextCursor: '' }));
+    Object.defineProperty(c, 'socialRepository', { value: { reactors } });
+    vi.spyOn(c, 'commentsForPost').mockResolvedValue([comment('c1', { totalReactions: 2 })]);
+    await open(c);
+    fireEvent.click(byKey('comment-reactors-c1')!);
+    await vi.waitFor(() => expect(byKey('reactors-sheet')).not.toBeNull(), { timeout: 5000 });
+    await flush();
+    expect(reactors).toHaveBeenCalledWith({ commentId: 'c1', postId: null, kind: '', cursor: '' });
+  });
+
   test('a failed reaction shows the notice the call wrote', async () => {
     const c = viewerController();
     c.notice = 'An older notice.';
