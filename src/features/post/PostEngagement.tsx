@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { keyed } from '../../app/keys';
-import { rootNavigator, useRoute } from '../../app/navigation';
+import { rootNavigator } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import type { ReactionKind, SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
@@ -41,10 +41,10 @@ export function PostEngagement({
   const text = (en: string, bn: string) => (banglaLabels ? bn : en);
   const bar = useRef<HTMLDivElement>(null);
   const mounted = useMounted();
-  const { navigator: routeNavigator } = useRoute();
 
   const picker = async () => {
-    const navigator = rootNavigator() ?? routeNavigator;
+    // The bar reads no route of its own: a push would then rebuild every bar of the feed.
+    const navigator = rootNavigator();
     const element = bar.current;
     if (navigator === null || element === null) return;
     const kind = await showReactionPicker(
