@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../app/routing/route_host';
 import { PostComment, SocialPost, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -33,6 +33,11 @@ async function open(c: AppController, shown = post(), focus = '') {
 
 const field = () => byKey('comment-input') as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+// The sheets are chunks of their own: load them once up front, so each test waits only for React.
+beforeAll(async () => {
+  await Promise.all([import('./PostCommentsSheet'), import('../post/ReactorsSheet')]);
+}, 60_000);
 
 afterEach(() => {
   vi.useRealTimers();
