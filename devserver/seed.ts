@@ -22,6 +22,7 @@ import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
 import { seedSocial } from './seed_social';
+import { seedReactions } from './seed_reactions';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
 
@@ -214,5 +215,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedSettings(state, now);
   seedConversationActions(state, now);
   seedGallery(state, now);
+  seedReactions(state, now);
   return state;
 }

@@ -380,6 +380,8 @@ function reactorsOf(ctx: Ctx, reactions: Map<string, string>): Answer {
   const filter = ctx.url.searchParams.get('kind') ?? '';
   const counts: JsonObject = {};
   for (const kind of reactions.values()) counts[kind] = ((counts[kind] as number | undefined) ?? 0) + 1;
+  // The total of every kind, which the All tab shows.
+  counts['all'] = reactions.size;
   const rows = [...reactions.entries()]
     .filter(([handle, kind]) => (filter === '' || kind === filter) && !state.isBlockedBetween(handle, viewer))
     .map(([handle, kind]) => ({ handle, kind }));

@@ -19,6 +19,8 @@ import type { Ports } from './ports';
 import { IndexedDbSecureStorageProvider } from './secure_storage.web';
 import { setMotionPreference } from './reduced_motion';
 import { webMotionPreference } from './reduced_motion.web';
+import { setWindowMetrics } from './window_metrics';
+import { webWindowMetrics } from './window_metrics.web';
 import { WebShare } from './share.web';
 import { WebUrlOpener } from './url_opener.web';
 import { WebVideoFrames } from './video_frames.web';
@@ -46,6 +48,7 @@ function webMediaRooms(): () => Promise<MediaRoomFactory> {
 /** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
 export function createWebPorts(): Ports {
   setMotionPreference(webMotionPreference);
+  setWindowMetrics(webWindowMetrics);
   const files = createBrowserFiles();
   const videoFrames = new WebVideoFrames(files);
   const videoPicker = new WebVideoPicker(files);

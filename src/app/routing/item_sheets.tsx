@@ -3,7 +3,7 @@ import { showMarketplaceDetailSheet } from '../../features/service_screens/marke
 import { JobCard } from '../../features/service_screens/JobCard';
 import { PublicProfileSheet } from '../../features/discovery_screens/PublicProfileSheet';
 import { ReelsScreen } from '../../features/discovery_screens/ReelsScreen';
-import { showPostCommentsSheet } from '../../features/comments/PostCommentsSheet';
+import { showPostCommentsSheet } from '../../features/comments/show_post_comments_sheet';
 import { PostCard } from '../../features/post/PostCard';
 import type { JobOpening, MarketplaceItem, SocialPost, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';

@@ -62,8 +62,8 @@ describe('notification-target routing', () => {
     expect(load).not.toHaveBeenCalled();
     expect(busy.calls).toEqual([]);
     expect(byKey('notification-post-p1')?.querySelector('h2')?.textContent).toBe('Post');
-    expect(world.navigator.entries.map((entry) => entry.options.heightFraction)).toEqual([0.94, 0.9]);
-    expect(document.querySelector('[data-focus-comment="c9"]')).not.toBeNull();
+    expect(world.navigator.entries.map((entry) => entry.options.heightFraction)).toEqual([0.94, 0.82]);
+    expect(world.navigator.entries[1]?.options.label).toBe('Comments');
   });
 
   test('a post that is not loaded is fetched between busy true and false; gone shows its own text', async () => {

@@ -1,12 +1,14 @@
 import { forwardRef } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
+import { useRouteHost } from '../../app/routing/route_host';
 import type { SocialPost } from '../../models/social_models';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { mediaMetaLine } from './media_viewer_rules';
-import { ViewerEngagement } from './ViewerEngagement';
+import { PostEngagement } from '../post/PostEngagement';
+import { showReactorsSheet } from '../post/show_reactors_sheet';
 
 /** The text of the panel, cut or whole. */
 const textStyle = { color: '#ffffff', fontSize: 15, lineHeight: 1.35 } as const;
@@ -25,6 +27,7 @@ type MediaViewerDetailsProps = {
 export const MediaViewerDetails = forwardRef<HTMLDivElement, MediaViewerDetailsProps>(
   function MediaViewerDetails({ post, expanded, onToggleText, onComment, onShare }, ref) {
     const c = useAppController();
+    const host = useRouteHost();
     const body = post.body.trim();
     return (
       <div ref={ref} className="mk-media-details" {...keyed('media-viewer-details')}>
@@ -63,13 +66,14 @@ export const MediaViewerDetails = forwardRef<HTMLDivElement, MediaViewerDetailsP
               data-key="media-viewer-text"
             />
           ))}
-        <ViewerEngagement
+        <PostEngagement
           post={post}
           banglaLabels={c.language === 'bangla'}
           onReact={(kind) => c.reactToPost(post, kind)}
           onComment={onComment}
           onShare={onShare}
           onSave={() => c.togglePostSaved(post)}
+          onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
         />
       </div>
     );

@@ -14,13 +14,14 @@ import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
-import { showPostCommentsSheet } from '../comments/PostCommentsSheet';
+import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
 import { openUserProfile } from '../discovery_screens/profile_openers';
-import { ViewerEngagement } from '../media/ViewerEngagement';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
 import { postCardFacts } from './post_card_rules';
+import { PostEngagement } from './PostEngagement';
 import { SharedPostPreview } from './SharedPostPreview';
+import { showReactorsSheet } from './show_reactors_sheet';
 import './post_card.css';
 
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
@@ -201,12 +202,13 @@ export function PostCard({ post, expanded }: PostCardProps) {
         </div>
       )}
 
-      <ViewerEngagement
+      <PostEngagement
         post={post}
         banglaLabels={c.language === 'bangla'}
         onReact={(kind) => c.reactToPost(post, kind)}
         onComment={() => void showPostCommentsSheet(host, c, post)}
         onShare={() => {}}
+        onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
       />
     </article>
   );

@@ -1,0 +1,117 @@
+// Tap feedback on a post card in headless Chromium at 4× CPU throttling, 390×844, against the development
+// server: the time from a press on Like to the next frame after the button shows its new icon, and from a
+// press on Comment to the next frame after the comments sheet's content is in the document (the first
+// press pays for the sheet's chunk). p50, p95 and max over the runs.
+// Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { createDevServer } from '../devserver/server';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+
+const cpuThrottling = 4;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 30;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+// Presses `press` and answers the milliseconds until the frame after `done()` first holds. Plain script
+// text, so no helper of the Node side is compiled into it.
+const timePress = `async ({ press, done }) => {
+  const button = document.querySelector(press);
+  const finished = new Function('return (' + done + ')();');
+  const start = performance.now();
+  button.click();
+  await new Promise((resolve) => {
+    const look = () => (finished() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(look));
+    look();
+  });
+  return performance.now() - start;
+}`;
+
+const port = await freePort();
+const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-tap-feedback-'));
+process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
+await build({
+  root,
+  mode: 'devserver',
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true, sourcemap: false },
+});
+const server = await createDevServer({ port, distDir: outDir });
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+const line = (name: string, times: number[]) =>
+  console.log(
+    `${name.padEnd(22)} p50 ${percentile(times, 50).toFixed(0).padStart(4)} ms   p95 ${percentile(times, 95)
+      .toFixed(0)
+      .padStart(4)} ms   max ${Math.max(...times)
+      .toFixed(0)
+      .padStart(4)} ms   (${times.length} presses)`,
+  );
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
+  await page.locator('[data-key="login-password"]').fill('mirelkon123');
+  await page.locator('[data-key="login-submit"]').click();
+  const card = page.locator('[data-key^="feed-post-"]').first();
+  await card.waitFor({ timeout: 60_000 });
+  const id = ((await card.getAttribute('data-key')) ?? '').replace(/^feed-post-/, '');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+
+  const like: number[] = [];
+  const comment: number[] = [];
+  const likeKey = `[data-key="post-like-${id}"]`;
+  for (let run = 0; run < runs; run++) {
+    const before = await page.locator(likeKey).getAttribute('aria-label');
+    like.push(
+      await page.evaluate(
+        `(${timePress})(${JSON.stringify({
+          press: likeKey,
+          done: `() => document.querySelector('${likeKey}').getAttribute('aria-label') !== ${JSON.stringify(before)}`,
+        })})`,
+      ),
+    );
+    comment.push(
+      await page.evaluate(
+        `(${timePress})(${JSON.stringify({
+          press: `[data-key="post-comment-${id}"]`,
+          done: `() => document.querySelector('[data-key="post-comments-${id}"]') !== null`,
+        })})`,
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await page.locator(`[data-key="post-comments-${id}"]`).waitFor({ state: 'detached' });
+  }
+  line('Like → new icon', like);
+  line('Comment → sheet shown', comment);
+  line('  (without the first)', comment.slice(1));
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
