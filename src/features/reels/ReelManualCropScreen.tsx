@@ -26,6 +26,15 @@ import './reel_creation.css';
 
 export type { ReelManualCrop } from './manual_crop_geometry';
 
+/** Keeps a drag's pointer on its element; a pointer the browser does not track (a synthetic one) just goes on. */
+function capture(event: ReactPointerEvent): void {
+  try {
+    event.currentTarget.setPointerCapture(event.pointerId);
+  } catch {
+    // Without capture the drag still follows while the pointer stays over the element.
+  }
+}
+
 type DialProps = { angle: number; onChanged: (angle: number) => void; label: string };
 
 /** The rotation dial: a scale of degrees that moves with the finger, 8 px a degree; a double tap resets. */
@@ -73,7 +82,7 @@ function RotationDial({ angle, onChanged, label }: DialProps) {
       onKeyDown={onKey}
       onDoubleClick={() => onChanged(0)}
       onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        capture(event);
         drag.current = { x: event.clientX, angle };
       }}
       onPointerMove={(event) => {
@@ -162,7 +171,7 @@ export function ReelManualCropScreen({ player, cur, route }: ReelManualCropScree
     setRect((old) => geometry.gesture(old, dx, dy, factor, windowSize));
   };
   const onDown = (event: ReactPointerEvent) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    capture(event);
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     gesture.current = focal();
   };

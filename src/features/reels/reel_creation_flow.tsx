@@ -18,7 +18,6 @@ export interface ComposedReel {
 }
 
 const galleryOptions = (controller: AppController) => ({
-  key: 'create-reel',
   label: controller.text('Create reel', 'রিল তৈরি করুন'),
 });
 
@@ -63,7 +62,7 @@ export function pushRecoveryDetails(
         <ReelDetailsScreen source={source} services={reelEditorServices} recovery />
       </AppScope>
     ),
-    { key: 'create-reel-details', label: controller.text('Create reel', 'রিল তৈরি করুন') },
+    { label: controller.text('Create reel', 'রিল তৈরি করুন') },
   );
 }
 
@@ -105,7 +104,7 @@ export async function pushComposerFromGallery(
                     />
                   </AppScope>
                 ),
-                { key: 'create-reel-details', label: controller.text('New reel', 'নতুন রিল') },
+                { label: controller.text('New reel', 'নতুন রিল') },
               );
               if (done === true && nav.entries.some((entry) => entry.id === composerId))
                 nav.remove(composerId, true);
@@ -114,7 +113,7 @@ export async function pushComposerFromGallery(
         </AppScope>
       );
     },
-    { key: 'reel-composer', label: controller.text('Create reel', 'রিল তৈরি করুন') },
+    { label: controller.text('Create reel', 'রিল তৈরি করুন') },
   );
   return published === true;
 }
@@ -146,7 +145,7 @@ export async function pushComposerForDetails(
         </AppScope>
       );
     },
-    { key: 'reel-composer', label: controller.text('Create reel', 'রিল তৈরি করুন') },
+    { label: controller.text('Create reel', 'রিল তৈরি করুন') },
   );
   return answer ?? null;
 }
