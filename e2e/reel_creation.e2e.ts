@@ -67,7 +67,15 @@ async function pinch(page: Page, stage: Locator): Promise<void> {
   });
 }
 
+/** A screenshot once the route transitions have settled. */
+async function shot(page: Page, path: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path });
+}
+
+/** Drags from the target's centre once its route has finished sliding in. */
 async function dragBy(page: Page, target: Locator, dx: number): Promise<void> {
+  await page.waitForTimeout(500);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -88,14 +96,17 @@ async function editRequests(app: AppServer): Promise<EditRequest[]> {
 }
 
 for (const size of sizes) {
-  test(`a recorded reel is trimmed, cropped, decorated and published (${size.name})`, async ({ page, app }) => {
+  test(`a recorded reel is trimmed, cropped, decorated and published (${size.name})`, async ({
+    page,
+    app,
+  }) => {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: size.width, height: size.height });
     await signIn(page, app);
     await openGallery(page);
     await expect(byKey(page, 'create-reel-screen')).toBeVisible();
     await expect(byKey(page, 'create-reel-select-more')).toBeVisible();
-    await page.screenshot({ path: `test-results/reel_creation-gallery-${size.name}.png` });
+    await shot(page, `test-results/reel_creation-gallery-${size.name}.png`);
     await recordThreeSeconds(page);
 
     // Trim, 1.5× and a manual crop on the trim screen.
@@ -113,12 +124,12 @@ for (const size of sizes) {
     await expect(stage).not.toHaveAttribute('data-rect', before ?? '');
     await dragBy(page, byKey(page, 'manual-crop-dial'), -80);
     await expect(byKey(page, 'manual-crop-degrees')).toHaveText('10°');
-    await page.screenshot({ path: `test-results/reel_creation-crop-${size.name}.png` });
+    await shot(page, `test-results/reel_creation-crop-${size.name}.png`);
     await byKey(page, 'manual-crop-done').click();
     await expect(byKey(page, 'reel-edit-crop-manual')).toHaveAttribute('aria-pressed', 'true');
     await byKey(page, 'reel-edit-undo').click();
     await byKey(page, 'reel-edit-redo').click();
-    await page.screenshot({ path: `test-results/reel_creation-trim-${size.name}.png` });
+    await shot(page, `test-results/reel_creation-trim-${size.name}.png`);
     await byKey(page, 'reel-edit-done').click();
 
     // A caption, "vivid", two stickers and a seeded song on the composer.
@@ -137,33 +148,38 @@ for (const size of sizes) {
     await expect(byKey(page, 'reel-music-remove')).toBeVisible();
     await byKey(page, 'reel-panel-done').click();
     await expect(byKey(page, 'reel-composer-audio-pill')).not.toHaveText('অডিও যোগ করুন');
-    await page.screenshot({ path: `test-results/reel_creation-composer-${size.name}.png` });
+    await shot(page, `test-results/reel_creation-composer-${size.name}.png`);
     await byKey(page, 'reel-composer-next').click();
 
     // Caption and division, then Publish.
     await expect(byKey(page, 'create-reel-details')).toBeVisible();
     await expect(byKey(page, 'create-reel-song')).toBeVisible();
+    await expect(byKey(page, 'create-reel-cover').locator('img')).toBeVisible({ timeout: 10_000 });
     await byKey(page, 'create-reel-caption').fill('Evening by the river');
     await byKey(page, 'create-reel-division').selectOption('Sylhet');
-    await page.screenshot({ path: `test-results/reel_creation-details-${size.name}.png` });
+    await shot(page, `test-results/reel_creation-details-${size.name}.png`);
     await byKey(page, 'create-reel-publish').click();
     await expect(byKey(page, 'create-reel-publish')).toContainText('ভিডিও আপলোড হচ্ছে…');
     await expect(page.getByText('আপনার রিল এখন লাইভ।')).toBeVisible({ timeout: 40_000 });
     await expect(byKey(page, 'create-reel-details')).toHaveCount(0);
     await expect(byKey(page, 'create-reel-screen')).toHaveCount(0);
     await expect(byKey(page, 'screen-reels')).toContainText('Evening by the river');
-    await page.screenshot({ path: `test-results/reel_creation-published-${size.name}.png` });
+    await shot(page, `test-results/reel_creation-published-${size.name}.png`);
 
     const edits = await editRequests(app);
     expect(edits).toHaveLength(1);
     const body = edits[0]!.request!;
-    for (const field of ['crop_rect', 'rotate', 'filter', 'stickers', 'music']) expect(body).toHaveProperty(field);
+    for (const field of ['crop_rect', 'rotate', 'filter', 'stickers', 'music'])
+      expect(body).toHaveProperty(field);
     expect(body['filter']).toBe('vivid');
     expect(body['stickers']).toHaveLength(2);
   });
 }
 
-test('a publish cut off by a reload reopens in recovery mode, and Discard leads to the gallery', async ({ page, app }) => {
+test('a publish cut off by a reload reopens in recovery mode, and Discard leads to the gallery', async ({
+  page,
+  app,
+}) => {
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, app);
@@ -174,9 +190,12 @@ test('a publish cut off by a reload reopens in recovery mode, and Discard leads 
   await app.control.addFaults({ method: 'POST', path: '/v1/clips', hang: true });
   await byKey(page, 'create-reel-publish').click();
   await expect
-    .poll(async () => (await app.control.requests()).some((r) => r.method === 'POST' && r.path === '/v1/clips'), {
-      timeout: 30_000,
-    })
+    .poll(
+      async () => (await app.control.requests()).some((r) => r.method === 'POST' && r.path === '/v1/clips'),
+      {
+        timeout: 30_000,
+      },
+    )
     .toBe(true);
   await page.reload();
   await expect(byKey(page, 'app-shell')).toBeVisible({ timeout: 20_000 });
@@ -184,7 +203,7 @@ test('a publish cut off by a reload reopens in recovery mode, and Discard leads 
   await openGallery(page);
   await expect(byKey(page, 'discard-recovered-reel-draft')).toBeVisible();
   await expect(byKey(page, 'create-reel-caption')).toHaveValue('Left behind');
-  await page.screenshot({ path: 'test-results/reel_creation-recovery-phone.png' });
+  await shot(page, 'test-results/reel_creation-recovery-phone.png');
   await byKey(page, 'discard-recovered-reel-draft').click();
   await expect(byKey(page, 'create-reel-screen')).toBeVisible();
   await expect(byKey(page, 'create-reel-details')).toHaveCount(0);
