@@ -11,6 +11,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import { Icon } from '../../theme/Icon';
 import { useCoverImageUrl } from '../video_editor_screen/use_cover_image_url';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
+import { graphemeClusters } from '../../widgets/see_more_cut';
 import { pushComposerForDetails, replaceWithGallery } from './reel_creation_flow';
 import type { ReelEditorServices } from './reel_editor_services';
 import type { DeviceReelSource } from './reel_sources';
@@ -39,6 +40,12 @@ export interface RecoveredReel {
   readonly division: string;
   readonly path: string | null;
   readonly name: string | null;
+}
+
+/** The caption cut to 600 characters as a reader counts them, so no conjunct or emoji is split. */
+export function capCaption(text: string): string {
+  const clusters = graphemeClusters(text);
+  return clusters.length <= CAPTION_MAX ? text : clusters.slice(0, CAPTION_MAX).join('');
 }
 
 function textOf(value: unknown): string {
@@ -293,12 +300,11 @@ export function ReelDetailsScreen(props: ReelDetailsScreenProps) {
               <textarea
                 {...keyed('create-reel-caption')}
                 rows={3}
-                maxLength={CAPTION_MAX}
                 value={caption}
-                onChange={(event) => setCaption(event.target.value)}
+                onChange={(event) => setCaption(capCaption(event.target.value))}
               />
               <span className="mk-reel-counter" aria-hidden="true">
-                {caption.length}/{CAPTION_MAX}
+                {graphemeClusters(caption).length}/{CAPTION_MAX}
               </span>
             </label>
             <label className="mk-reel-field">

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EditMusic, VideoEdit } from '../../core/media/video_edit';
-import { recoveredReel } from './ReelDetailsScreen';
+import { capCaption, recoveredReel } from './ReelDetailsScreen';
 
 const draft = (fields: Record<string, unknown>) => ({
   fields,
@@ -33,4 +33,10 @@ describe('recovered reel draft', () => {
     });
     expect(recoveredReel(draft({ division: 'Khulna' })).division).toBe('Khulna');
   });
+});
+
+test('the caption keeps 600 characters as read, whole emoji and conjuncts included', () => {
+  const long = '👍🏽'.repeat(601);
+  expect(capCaption(long)).toBe('👍🏽'.repeat(600));
+  expect(capCaption('ক্ষ'.repeat(10))).toBe('ক্ষ'.repeat(10));
 });
