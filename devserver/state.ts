@@ -359,6 +359,8 @@ export interface VideoEditJob {
   state: 'running' | 'done' | 'failed';
   resultId: string;
   readyAt: number;
+  /** The request body as received, for tests to read back. */
+  request?: unknown;
 }
 
 /** The settings of the signed client configuration that tests may change. */

@@ -2,6 +2,7 @@
  * The control endpoint for tests, under "/__control/". It is neither faulted nor logged, needs no
  * token, and exists only on this development server. See devserver/README.md for the list.
  */
+import { videoEditRequests } from './reel_creation';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Faults } from '../faults';
 import { parseFaultRule } from '../faults';
@@ -186,6 +187,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       return changeCreationAllowance(target, body);
     case 'POST /__control/media':
       return changeMedia(target, body);
+    case 'GET /__control/video-edits':
+      return videoEditRequests(target.state);
     case 'POST /__control/feed-posts': {
       const { count } = asObject(body);
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)

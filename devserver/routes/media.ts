@@ -161,6 +161,7 @@ function startEdit(ctx: Ctx): Answer {
     state: 'running',
     resultId: '',
     readyAt: ctx.state.now() + editRenderMs,
+    request: ctx.body,
   });
   return json({ edit: editJson(ctx.state, id) });
 }
