@@ -10,6 +10,7 @@ import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
+import { seedBookPosts } from './book_posts';
 import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
@@ -203,6 +204,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusic(state, now);
   seedFeedSongs(state, now);
   seedBooks(state, now);
+  seedBookPosts(state, now);
   seedMarketplace(state, now);
   seedJobBoard(state, now);
   seedMessages(state, now);
