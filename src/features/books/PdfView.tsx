@@ -235,7 +235,15 @@ function PdfView(props: PdfViewProps) {
               }}
             >
               <TransformComponent wrapperClass="mk-pdf-zoom" contentClass="mk-pdf-zoom-content">
-                <div className="mk-pdf-page" style={{ ...pageStyle, aspectRatio: `${1 / model.ratio(n)}` }}>
+                <div
+                  className="mk-pdf-page"
+                  style={{
+                    ...pageStyle,
+                    // The largest box of the page's shape that fits the slide.
+                    width: `min(100cqw, ${100 / model.ratio(n)}cqh)`,
+                    aspectRatio: `${1 / model.ratio(n)}`,
+                  }}
+                >
                   {image(n)}
                 </div>
               </TransformComponent>
