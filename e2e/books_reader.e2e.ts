@@ -58,13 +58,13 @@ async function openBooks(page: Page): Promise<void> {
 }
 
 /** Books → the book's tile → its page → read. */
-async function openReaderOf(page: Page, bookId: string): Promise<void> {
+async function openReaderOf(page: Page, bookId: string, button = 'book-read'): Promise<void> {
   await openBooks(page);
   await page
     .locator(`${byKey('book-tile')}[data-book-id="${bookId}"]`)
     .first()
     .click();
-  await page.locator(byKey('book-read')).click();
+  await page.locator(byKey(button)).click();
   await expect(page.locator(byKey('book-reader'))).toBeVisible();
   await expect(page.locator('[data-block]').first()).toBeVisible();
 }
@@ -278,7 +278,8 @@ for (const [name, size] of [
 test('phone, English: a paid book’s sample ends with its dialog', async ({ page, app }) => {
   await page.setViewportSize(phone);
   await signIn(page, app.url, true);
-  await openReaderOf(page, 'book-salt');
+  // A book the reader may not read in full offers its sample.
+  await openReaderOf(page, 'book-salt', 'book-sample');
   await expect(page.locator(byKey('reader-sample-badge'))).toHaveText('Free sample');
   await expect(page.locator(byKey('reader-bookmark'))).toHaveCount(0);
   await page.screenshot({ path: 'test-results/books_reader-phone-sample-en.png' });
