@@ -321,7 +321,8 @@ test('phone: a saved copy opens while the server refuses, and its queued place r
   await page.locator(byKey('book-offline-save-book-river')).click();
   await expect(page.locator(byKey('book-offline-remove-book-river'))).toBeVisible({ timeout: 15_000 });
 
-  await app.control.addFaults({ path: '/v1/books/*', close: true });
+  // A broken server: refused connections would be answered from the response cache, which saving filled.
+  await app.control.addFaults({ path: '/v1/books/*', status: 503 });
   await page.locator(`${byKey('library-book-river')} .mk-books-library-open`).click();
   await page.locator(byKey('book-read')).click();
   await expect(page.locator(byKey('reader-book-title'))).toHaveText('নদীর গল্প');
