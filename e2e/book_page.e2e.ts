@@ -208,6 +208,7 @@ test('phone: a highlight in a text book — green, a note, then deleted', async 
 
   await mark.click();
   await page.locator(byKey('highlight-note')).fill('Where the ferry crosses');
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: 'test-results/book_page-phone-highlight-sheet.png' });
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect
