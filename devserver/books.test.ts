@@ -129,3 +129,30 @@ describe('seeded books', () => {
     expect((await repoFor('karim').then((r) => r.position('book-river'))).position).toBeNull();
   });
 });
+
+describe('books in posts', () => {
+  test('a shared book rides on the new post; an unknown one is refused; the feed carries both seeded kinds', async () => {
+    await repo.shareAsPost('book-atlas', '', null);
+    const mine = await repo.client.get('/v1/users/rahim/posts');
+    const books = (mine['posts'] as { book?: { id?: string; available?: boolean } }[]).map((p) => p.book);
+    expect(books).toContainEqual(expect.objectContaining({ id: 'book-atlas', available: true }));
+    const refused = (await repo.shareAsPost('no-such-book', 'hi').catch((e: unknown) => e)) as ApiException;
+    expect(refused.statusCode).toBe(404);
+
+    const feed = await repo.client.get('/v1/feed');
+    const carried = (feed['posts'] as { book?: { id?: string; available?: boolean } }[])
+      .map((p) => p.book)
+      .filter((b) => b !== undefined);
+    expect(carried).toContainEqual(expect.objectContaining({ id: 'b-atlas', available: true }));
+    expect(carried).toContainEqual(expect.objectContaining({ available: false }));
+  });
+
+  test('a book sent into a conversation arrives as its link', async () => {
+    const list = await repo.client.get('/v1/conversations');
+    const id = (list['conversations'] as { id: string }[])[0]?.id ?? '';
+    await repo.sendInZevudizav(id, 'book-atlas', 'Look');
+    const history = await repo.client.get(`/v1/conversations/${id}/messages`);
+    const bodies = (history['messages'] as { body: string }[]).map((m) => m.body);
+    expect(bodies).toContainEqual(expect.stringMatching(/^Look\n.*\/books\/b\/book-atlas$/));
+  });
+});

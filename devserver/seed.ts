@@ -11,6 +11,7 @@ import { seedAccounts } from './seed_accounts';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedAds } from './seed_ads';
+import { seedBookPosts } from './book_posts';
 import { seedConversationActions } from './seed_conversation_actions';
 import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
@@ -207,6 +208,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedFeedSongs(state, now);
   seedBooks(state, now);
   seedAds(state, now);
+  seedBookPosts(state, now);
   seedMarketplace(state, now);
   seedJobBoard(state, now);
   seedMessages(state, now);

@@ -194,7 +194,7 @@ test.describe('books', () => {
     expect(box?.width ?? 0).toBeLessThanOrEqual(140.5);
     await shot(page, 'wide-browse');
     await first.click();
-    await expect(page.locator('[data-key^="book-detail-"]')).toBeVisible();
+    await expect(page.locator('[data-key="book-page"]')).toBeVisible();
   });
 
   test('1,000 books in the grid and the library keep at most 60 tiles or rows mounted', async ({

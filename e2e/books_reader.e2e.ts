@@ -58,13 +58,13 @@ async function openBooks(page: Page): Promise<void> {
 }
 
 /** Books → the book's tile → its page → read. */
-async function openReaderOf(page: Page, bookId: string): Promise<void> {
+async function openReaderOf(page: Page, bookId: string, button = 'book-read'): Promise<void> {
   await openBooks(page);
   await page
     .locator(`${byKey('book-tile')}[data-book-id="${bookId}"]`)
     .first()
     .click();
-  await page.locator(byKey('book-read')).click();
+  await page.locator(byKey(button)).click();
   await expect(page.locator(byKey('book-reader'))).toBeVisible();
   await expect(page.locator('[data-block]').first()).toBeVisible();
 }
@@ -278,7 +278,8 @@ for (const [name, size] of [
 test('phone, English: a paid book’s sample ends with its dialog', async ({ page, app }) => {
   await page.setViewportSize(phone);
   await signIn(page, app.url, true);
-  await openReaderOf(page, 'book-salt');
+  // A book the reader may not read in full offers its sample.
+  await openReaderOf(page, 'book-salt', 'book-sample');
   await expect(page.locator(byKey('reader-sample-badge'))).toHaveText('Free sample');
   await expect(page.locator(byKey('reader-bookmark'))).toHaveCount(0);
   await page.screenshot({ path: 'test-results/books_reader-phone-sample-en.png' });
@@ -320,7 +321,8 @@ test('phone: a saved copy opens while the server refuses, and its queued place r
   await page.locator(byKey('book-offline-save-book-river')).click();
   await expect(page.locator(byKey('book-offline-remove-book-river'))).toBeVisible({ timeout: 15_000 });
 
-  await app.control.addFaults({ path: '/v1/books/*', close: true });
+  // A broken server: refused connections would be answered from the response cache, which saving filled.
+  await app.control.addFaults({ path: '/v1/books/*', status: 503 });
   await page.locator(`${byKey('library-book-river')} .mk-books-library-open`).click();
   await page.locator(byKey('book-read')).click();
   await expect(page.locator(byKey('reader-book-title'))).toHaveText('নদীর গল্প');

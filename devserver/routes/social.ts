@@ -19,6 +19,7 @@ import { newPost } from '../seed_social';
 import { isPlayableSong } from './music_actions';
 import type { Comment, DevState, Post } from '../state';
 import { notify } from '../activity';
+import { bookPostMap } from '../book_posts';
 import { graphEdge } from '../views_people';
 import { canSeePost, commentJson, postJson, REACTION_KINDS } from '../views_posts';
 
@@ -167,7 +168,10 @@ function createPost(ctx: Ctx): Answer {
   const text = bodyText(body, 'body');
   const musicTrack = bodyText(body, 'music_track_id');
   if (musicTrack !== '' && !isPlayableSong(state, musicTrack)) throw notFound('That song');
-  if (text.trim() === '' && mediaIds.length === 0 && musicTrack === '')
+  const bookId = bodyText(body, 'book_id');
+  const book = bookId === '' ? null : bookPostMap(state, bookId, author);
+  if (bookId !== '' && book === null) throw notFound('That book');
+  if (text.trim() === '' && mediaIds.length === 0 && musicTrack === '' && book === null)
     throw fieldError('body', 'is required without photos or videos');
   const audience = bodyText(body, 'audience', 'public') || 'public';
   const linkUrl = bodyText(body, 'link_preview_url');
@@ -186,6 +190,7 @@ function createPost(ctx: Ctx): Answer {
     linkPreview: linkUrl === '' ? null : previewOf(state, linkUrl),
     clientToken,
     music: musicTrack === '' ? null : { id: musicTrack },
+    book,
   });
   for (const id of mediaIds) {
     const item = state.media.get(id);

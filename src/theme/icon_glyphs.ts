@@ -25,6 +25,8 @@ import musicNoteOutlined from '@material-symbols/svg-400/outlined/music_note.svg
 import musicNoteRounded from '@material-symbols/svg-400/rounded/music_note-fill.svg?raw';
 import menuBookOutlined from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import menuBookRounded from '@material-symbols/svg-400/rounded/menu_book-fill.svg?raw';
+import libraryAddOutlined from '@material-symbols/svg-400/outlined/library_add.svg?raw';
+import boltOutlined from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import readerRemove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import readerZoomOut from '@material-symbols/svg-400/outlined/zoom_out.svg?raw';
 import readerZoomIn from '@material-symbols/svg-400/outlined/zoom_in.svg?raw';
@@ -114,6 +116,8 @@ export const iconGlyphs = {
   music_note_rounded: musicNoteRounded,
   menu_book_outlined: menuBookOutlined,
   menu_book_rounded: menuBookRounded,
+  library_add_outlined: libraryAddOutlined,
+  bolt_outlined: boltOutlined,
   remove: readerRemove,
   zoom_out: readerZoomOut,
   zoom_in: readerZoomIn,

@@ -3,29 +3,30 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { JsonMap } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { BookDetailScreen } from './BookDetailScreen';
-import { pushBooksRoute } from './books_routes';
+import { BookCard } from './book_models';
+import { lengthText } from './book_texts';
+import { BookCoverView } from './book_covers';
+import { booksBangla, openBook } from './books_routes';
+import { openReader } from './reader_open';
 import './book_post_card.css';
 
 type BookPostCardProps = {
   /** The post's book, as received. */
-  book: JsonMap;
+  book: JsonMap | null | undefined;
 };
 
-function textOf(map: JsonMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /**
- * The card of a book shared in a post: "NEW BOOK", the title and the author, opening the book's page on a
- * tap; one line instead when the book was withdrawn or the map names none.
+ * The card of a book shared in a post: "NEW BOOK", the cover, title and author, opening the book's page
+ * on a tap and the reader from "Read"; one line instead when the book was withdrawn or the map names none.
  */
-export function BookPostCard({ book }: BookPostCardProps) {
+export function BookPostCard({ book: map }: BookPostCardProps) {
   const c = useAppController();
   const host = useRouteHost();
-  const id = textOf(book, 'id');
-  if (book['available'] !== true || id === '') {
+  const bangla = booksBangla(c);
+  const api = c.api;
+  const card = BookCard.fromPost(map, (path) => (api === null ? path : api.absoluteUrl(path)));
+  const book = card?.book ?? null;
+  if (book === null) {
     return (
       <div className="mk-book-card mk-book-card--gone" {...keyed('book-card-gone')}>
         <Icon name="menu_book_outlined" size={20} />
@@ -33,24 +34,40 @@ export function BookPostCard({ book }: BookPostCardProps) {
       </div>
     );
   }
-  const title = textOf(book, 'title');
-  const description = textOf(book, 'description');
+  const open = () => openBook(host, c, book.id);
   return (
-    <button
-      type="button"
-      className="mk-book-card"
-      {...keyed('book-card')}
-      onClick={() => void pushBooksRoute(host, c, <BookDetailScreen bookId={id} />)}
-    >
-      <span className="mk-book-card-cover" aria-hidden="true">
-        {title}
-      </span>
-      <span className="mk-book-card-lines">
+    <div className="mk-book-card" {...keyed('book-card')} data-book-id={book.id} onClick={open}>
+      <BookCoverView book={book} width={72} />
+      <div className="mk-book-card-lines">
         <span className="mk-book-card-label">{c.text('NEW BOOK', 'নতুন বই')}</span>
-        <strong className="mk-book-card-title">{title}</strong>
-        <span className="mk-book-card-author">{textOf(book, 'author_name')}</span>
-        {description !== '' && <span className="mk-book-card-description">{description}</span>}
-      </span>
-    </button>
+        <button
+          type="button"
+          className="mk-book-card-title"
+          onClick={(event) => {
+            event.stopPropagation();
+            open();
+          }}
+        >
+          {book.title}
+        </button>
+        <span className="mk-book-card-author">{book.authorName}</span>
+        {book.description !== '' && <span className="mk-book-card-description">{book.description}</span>}
+        <span className="mk-book-card-read-row">
+          <button
+            type="button"
+            {...keyed('book-card-read')}
+            className="mk-filled-button mk-book-card-read"
+            onClick={(event) => {
+              event.stopPropagation();
+              void openReader(host, c, book.id);
+            }}
+          >
+            <Icon name="menu_book_outlined" size={16} />
+            {c.text('Read', 'পড়ুন')}
+          </button>
+          <span className="mk-book-card-length">{lengthText(book, bangla)}</span>
+        </span>
+      </div>
+    </div>
   );
 }

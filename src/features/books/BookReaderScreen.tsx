@@ -9,16 +9,20 @@ import { documentLifecycle } from '../../platform/lifecycle.web';
 import type { Preferences } from '../../platform/preferences';
 import { Icon } from '../../theme/Icon';
 import { cssColor } from '../../theme/colors';
-import type { BookDetail } from './book_models';
+import { showSnackbar } from '../../app/snackbars';
 import { percentText } from './book_texts';
 import { BooksOffline } from './books_offline';
+import { booksErrorText } from './books_repository';
 import { booksRepoOf } from './books_routes';
+import { _PdfView, type PdfViewHandle } from './PdfView';
+import { _ContentsPanel } from './reader_contents';
+import { _highlightSheet, _pickColor } from './reader_marks';
 import { afterFrame, _Spinner } from './reader_parts';
 import { FrameGestures } from './reader_gestures';
 import { _LookPanel } from './reader_look';
 import { ReaderPrefs, readerAccent } from './reader_prefs';
 import { ReaderSession } from './reader_session';
-import { ReaderPosition } from './book_models';
+import type { ReaderPosition } from './book_models';
 import { _TextView, type TextViewHandle } from './TextView';
 import './reader.css';
 
@@ -43,6 +47,7 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
   const [session, setSession] = useState<ReaderSession | null>(null);
   useListenable(session);
   const textView = useRef<TextViewHandle>(null);
+  const pdfView = useRef<PdfViewHandle>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const store: Preferences | null = c.ports?.preferences ?? null;
   const latest = useRef({ c, route, bangla, store, session });
@@ -127,14 +132,69 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
     });
   };
 
+  // A failure of a bookmark or highlight call, shown only while the reader is.
+  const fail = (error: unknown) => {
+    if (mounted()) showSnackbar({ text: booksErrorText(error) });
+  };
+
+  const jump = (position: ReaderPosition) => {
+    if (position.page !== null) pdfView.current?.jumpTo(position.page);
+    else textView.current?.jumpTo(position);
+  };
+
   const showContents = () => {
-    if (route.navigator === null) return;
-    // The contents list and saved pages come with the contents panel; until then the sheet is empty.
-    void route.navigator.push(
-      () => (
-        <div className="mk-reader-sheet" style={{ background: cssColor(colors.bar), minHeight: '100%' }} />
-      ),
-      { kind: 'sheet', label: t('Contents', 'সূচিপত্র'), heightFraction: 0.8 },
+    const shownDetail = session?.detail ?? null;
+    if (route.navigator === null || session === null || shownDetail === null) return;
+    const book = shownDetail.book;
+    const showAd = book.isFree && book.priceBdt === null && !session.offline && !session.isSample;
+    const bookmarks = session.bookmarks;
+    const highlights = session.highlights;
+    const current = session.here?.position ?? null;
+    void route.navigator
+      .push<ReaderPosition>(
+        (sheet) => (
+          <div className="mk-reader-sheet mk-contents-sheet" style={{ background: cssColor(colors.bar) }}>
+            <_ContentsPanel
+              detail={shownDetail}
+              bangla={bangla}
+              colors={colors}
+              close={() => sheet.close()}
+              showAd={showAd}
+              current={current}
+              bookmarks={bookmarks}
+              highlights={highlights}
+              jump={(position) => sheet.close(position)}
+              deleteBookmark={(id) => {
+                void session.deleteBookmark(id, fail);
+                sheet.close();
+              }}
+            />
+          </div>
+        ),
+        { kind: 'sheet', label: t('Contents', 'সূচিপত্র'), heightFraction: 0.8 },
+      )
+      .then((position) => {
+        if (position !== undefined && mounted()) jump(position);
+      });
+  };
+
+  const marksOn = session !== null && !session.offline && !isSample;
+  const onHighlight = (chapter: string, block: number, start: number, end: number) => {
+    const navigator = route.navigator;
+    if (session === null || navigator === null) return;
+    void session.addHighlight(
+      { chapterId: chapter, block, start, end },
+      () => _pickColor(navigator, colors, bangla),
+      fail,
+    );
+  };
+  const onOpenHighlight = (highlightId: string) => {
+    const navigator = route.navigator;
+    if (session === null || navigator === null) return;
+    void session.openHighlight(
+      highlightId,
+      (highlight) => _highlightSheet(navigator, highlight, colors, bangla),
+      fail,
     );
   };
 
@@ -181,11 +241,17 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
     );
   } else if (shown.detail.book.isPdf) {
     body = (
-      <PdfStandIn
+      <_PdfView
         key={session.opening}
-        detail={shown.detail}
+        ref={pdfView}
+        source={session.source}
+        book={shown.detail.book}
+        onSampleEnd={() => session.sampleEnd()}
+        prefs={prefs}
+        start={shown.start}
         bangla={bangla}
         onHere={(h) => session.onHere(h)}
+        apiOrigin={apiOriginOf(c)}
       />
     );
   } else {
@@ -202,13 +268,15 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
         bangla={bangla}
         highlights={session.highlights}
         onHere={(h) => session.onHere(h)}
-        onOpenHighlight={() => undefined}
+        onHighlight={marksOn ? onHighlight : undefined}
+        onOpenHighlight={onOpenHighlight}
         apiOrigin={apiOriginOf(c)}
       />
     );
   }
 
   const progress = here?.progress ?? 0;
+  const bookmarked = session?.bookmarkHere != null;
   return (
     <div
       ref={rootRef}
@@ -285,10 +353,15 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
             className="mk-reader-icon-button"
             title={t('Bookmark this place', 'বুকমার্ক করুন')}
             aria-label={t('Bookmark this place', 'বুকমার্ক করুন')}
-            // Bookmarks come with the contents panel; until then the button stays off.
-            disabled
+            aria-pressed={bookmarked}
+            disabled={session === null || session.offline || here === null}
+            onClick={() => void session?.toggleBookmark(fail)}
           >
-            <Icon name="bookmark_outlined" size={24} />
+            <Icon
+              name={bookmarked ? 'bookmark' : 'bookmark_outlined'}
+              size={24}
+              color={bookmarked ? cssColor(readerAccent) : undefined}
+            />
           </button>
         )}
       </header>
@@ -345,26 +418,6 @@ function LookSheet({ session, bangla, onChange }: LookSheetProps) {
       />
     </div>
   );
-}
-
-type PdfStandInProps = {
-  detail: BookDetail;
-  bangla: boolean;
-  onHere: (here: { position: ReaderPosition; progress: number; label: string }) => void;
-};
-
-/** Until page images are drawn, a PDF book shows its first page's place. */
-function PdfStandIn({ detail, bangla, onHere }: PdfStandInProps) {
-  const count = detail.book.pageCount;
-  useEffect(() => {
-    onHere({
-      position: ReaderPosition.atPage(1),
-      progress: count < 1 ? 0 : 1 / count,
-      label: bangla ? `পৃষ্ঠা ১ / ${count}` : `Page 1 of ${count}`,
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <div className="mk-reader-pdf-stand-in" {...keyed('reader-pdf')} />;
 }
 
 /** The end-of-sample dialog: true for "Back to the book", false for "Back to the sample", undefined when dismissed. */

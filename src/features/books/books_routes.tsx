@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { apiConfig } from '../../core/config/api_config';
@@ -10,20 +10,40 @@ const BookDetailScreen = lazy(() =>
   import('./BookDetailScreen').then((m) => ({ default: m.BookDetailScreen })),
 );
 
+const PageTitle = createContext<((title: string | null) => void) | null>(null);
+
+/** The frame of a pushed books page, whose screen may name the bar's title. */
+function BooksPageFrame({ fallback, children }: { fallback: string; children: ReactNode }) {
+  const [title, setTitle] = useState<string | null>(null);
+  return (
+    <PageTitle.Provider value={setTitle}>
+      <PushedPageFrame title={title ?? fallback}>{children}</PushedPageFrame>
+    </PageTitle.Provider>
+  );
+}
+
+/** Names the bar of the books page this screen was pushed on; nothing elsewhere. */
+export function useBooksPageTitle(title: string | null): void {
+  const set = useContext(PageTitle);
+  useEffect(() => {
+    set?.(title);
+  }, [set, title]);
+}
+
 /** Pushes a books screen as a page; settles when it is closed. */
 export async function pushBooksRoute(host: RouteHost, c: AppController, screen: ReactNode): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
   await navigator.pushPage(() => (
     <AppScope controller={c}>
-      <PushedPageFrame title={c.text('Books', 'বই')}>{screen}</PushedPageFrame>
+      <BooksPageFrame fallback={c.text('Books', 'বই')}>{screen}</BooksPageFrame>
     </AppScope>
   ));
 }
 
-/** Opens the page of a book. */
-export function openBook(host: RouteHost, c: AppController, bookId: string): Promise<void> {
-  return pushBooksRoute(
+/** Opens the page of a book; returns at once, without waiting for the page to close. */
+export function openBook(host: RouteHost, c: AppController, bookId: string): void {
+  void pushBooksRoute(
     host,
     c,
     <Suspense fallback={null}>

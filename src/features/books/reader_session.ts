@@ -246,6 +246,112 @@ export class ReaderSession extends ChangeNotifier {
     if (!this._closed) this.setPrefs(prefs);
   }
 
+  /** The first bookmark at the reported place, or null. */
+  get bookmarkHere(): BookBookmark | null {
+    const here = this.here;
+    if (here === null) return null;
+    return this.bookmarks.find((b) => b.position.samePlace(here.position)) ?? null;
+  }
+
+  /**
+   * The bookmark button: removes the bookmark at this place, else adds one with the report's label. A
+   * removal shows at once; one the server refuses comes back to its place, since it still exists there.
+   */
+  async toggleBookmark(fail: (error: unknown) => void): Promise<void> {
+    const here = this.here;
+    const repository = this.repository;
+    if (here === null || repository === null) return;
+    const existing = this.bookmarkHere;
+    if (existing !== null) return this.deleteBookmark(existing.id, fail);
+    try {
+      const added = await repository.addBookmark(this.bookId, here.position, here.label);
+      if (this._closed) return;
+      this.bookmarks = [...this.bookmarks, added];
+      this.notifyListeners();
+    } catch (error) {
+      if (!this._closed) fail(error);
+    }
+  }
+
+  /** Deletes a bookmark: gone from the list at once, back in its place when the server refuses. */
+  async deleteBookmark(id: string, fail: (error: unknown) => void): Promise<void> {
+    const repository = this.repository;
+    const index = this.bookmarks.findIndex((b) => b.id === id);
+    const removed = this.bookmarks[index];
+    if (repository === null || removed === undefined) return;
+    this.bookmarks = this.bookmarks.filter((b) => b.id !== id);
+    this.notifyListeners();
+    try {
+      await repository.deleteBookmark(this.bookId, id);
+    } catch (error) {
+      if (this._closed || this.bookmarks.some((b) => b.id === id)) return;
+      const back = [...this.bookmarks];
+      back.splice(Math.min(index, back.length), 0, removed);
+      this.bookmarks = back;
+      this.notifyListeners();
+      fail(error);
+    }
+  }
+
+  /** A new highlight of one block's range in the colour chosen; nothing without a choice. */
+  async addHighlight(
+    range: { chapterId: string; block: number; start: number; end: number },
+    pickColor: () => Promise<string | null | undefined>,
+    fail: (error: unknown) => void,
+  ): Promise<void> {
+    const repository = this.repository;
+    if (repository === null) return;
+    const color = await pickColor();
+    if (color === null || color === undefined) return;
+    try {
+      const added = await repository.addHighlight(this.bookId, {
+        chapterId: range.chapterId,
+        startBlock: range.block,
+        startOffset: range.start,
+        endBlock: range.block,
+        endOffset: range.end,
+        color,
+      });
+      if (this._closed) return;
+      this.highlights = [...this.highlights, added];
+      this.notifyListeners();
+    } catch (error) {
+      if (!this._closed) fail(error);
+    }
+  }
+
+  /**
+   * The highlight sheet's outcome: "delete" removes it (for good, even when the server fails),
+   * "color:<name>" changes only the colour (a note typed meanwhile is not sent), anything else saves
+   * the note field's text.
+   */
+  async openHighlight(
+    id: string,
+    sheet: (highlight: BookHighlight) => Promise<{ answer: string | null | undefined; note: string }>,
+    fail: (error: unknown) => void,
+  ): Promise<void> {
+    const repository = this.repository;
+    const highlight = this.highlights.find((h) => h.id === id);
+    if (repository === null || highlight === undefined) return;
+    const { answer, note } = await sheet(highlight);
+    if (answer === null || answer === undefined || this._closed) return;
+    try {
+      if (answer === 'delete') {
+        this.highlights = this.highlights.filter((h) => h.id !== id);
+        this.notifyListeners();
+        await repository.deleteHighlight(this.bookId, id);
+        return;
+      }
+      const change = answer.startsWith('color:') ? { color: answer.slice(6) } : { note };
+      const updated = await repository.updateHighlight(this.bookId, id, change);
+      if (this._closed) return;
+      this.highlights = this.highlights.map((h) => (h.id === id ? updated : h));
+      this.notifyListeners();
+    } catch (error) {
+      if (!this._closed) fail(error);
+    }
+  }
+
   /** The screen closed: stop the timers, send what is left, release the secure window. */
   close(): void {
     if (this._closed) return;
