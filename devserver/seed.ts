@@ -8,6 +8,7 @@
  */
 import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
+import { seedAudienceLinks } from './seed_audience_links';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedConversationActions } from './seed_conversation_actions';
@@ -210,5 +211,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedVideoMusic(state, now);
   seedSettings(state, now);
   seedConversationActions(state, now);
+  seedAudienceLinks(state, now);
   return state;
 }
