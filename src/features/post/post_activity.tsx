@@ -7,6 +7,7 @@ import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { openUserProfile } from '../discovery_screens/profile_openers';
 import { showTaggedPeopleSheet } from './post_activity_openers';
+import './post_activity.css';
 
 /** One piece of the activity phrase: connecting words, or a name (tappable or plain). */
 export type ActivitySpan =
