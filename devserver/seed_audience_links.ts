@@ -40,9 +40,36 @@ function preview(fields: {
 /** Seeds the audience, activity and link-preview posts and karim's extra friends. */
 export function seedAudienceLinks(state: DevState, now: number): void {
   const at = (minutes: number) => now - minutes * MINUTE;
-  state.media.putImage('preview_wide', '', [1200, 630], [[20, 80, 120], [230, 200, 120]], at(200));
-  state.media.putImage('preview_tall', '', [600, 900], [[120, 40, 60], [240, 220, 200]], at(200));
-  state.media.putImage('preview_thumb', '', [400, 400], [[40, 110, 60], [220, 240, 210]], at(200));
+  state.media.putImage(
+    'preview_wide',
+    '',
+    [1200, 630],
+    [
+      [20, 80, 120],
+      [230, 200, 120],
+    ],
+    at(200),
+  );
+  state.media.putImage(
+    'preview_tall',
+    '',
+    [600, 900],
+    [
+      [120, 40, 60],
+      [240, 220, 200],
+    ],
+    at(200),
+  );
+  state.media.putImage(
+    'preview_thumb',
+    '',
+    [400, 400],
+    [
+      [40, 110, 60],
+      [220, 240, 210],
+    ],
+    at(200),
+  );
 
   const feeling = (key: string) => ({ key });
   const posts: Post[] = [

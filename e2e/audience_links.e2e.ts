@@ -56,7 +56,8 @@ async function signIn(page: Page, origin: string, english: boolean): Promise<voi
 }
 
 const layer = (page: Page) => page.locator(byKey('destination-home'));
-const card = (page: Page, text: string) => page.locator('[data-key^="feed-post-"]', { hasText: text }).first();
+const card = (page: Page, text: string) =>
+  page.locator('[data-key^="feed-post-"]', { hasText: text }).first();
 
 /** Scrolls the feed from its top down in steps until `target` is mounted, then brings it into view. */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
@@ -105,7 +106,9 @@ for (const [name, viewport] of [
     }
     const pair = card(page, 'শনিবারের খেলার সময়সূচি');
     await scrollTo(page, pair);
-    await expect(pair.locator('[data-key^="post-headline-"]')).toContainText('— Rahim Uddin ও Nadia Islam-এর সাথে');
+    await expect(pair.locator('[data-key^="post-headline-"]')).toContainText(
+      '— Rahim Uddin ও Nadia Islam-এর সাথে',
+    );
 
     await scrollTo(page, party);
     await page.locator(byKey(`post-${id}-tagged-others`)).click();
@@ -149,7 +152,10 @@ for (const [name, viewport] of [
     await expect(page.locator(byKey(`post-headline-${id}`))).toContainText('is 😊 feeling happy');
     const large = page.locator(byKey(`post-link-preview-${id}`));
     await expect(large).toHaveAttribute('role', 'link');
-    await expect(large).toHaveAttribute('aria-label', 'Open link: news.example.com, The last wooden boats of the Padma');
+    await expect(large).toHaveAttribute(
+      'aria-label',
+      'Open link: news.example.com, The last wooden boats of the Padma',
+    );
     await expect(large.locator(byKey('link-preview-domain'))).toHaveText('NEWS.EXAMPLE.COM');
     const wideBox = await large.locator('.mk-link-image').boundingBox();
     expect(wideBox && wideBox.width / wideBox.height).toBeCloseTo(1200 / 630, 1);
