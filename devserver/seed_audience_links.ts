@@ -162,7 +162,8 @@ export function seedAudienceLinks(state: DevState, now: number): void {
       newPost(state, {
         author: 'nadia',
         body: 'এটা পড়ে দেখো।',
-        createdAt: at(72),
+        // Older than the feed's first repost, which the feed journey looks for first.
+        createdAt: at(130),
         isRepost: true,
         repostOf: first.id,
       }),
