@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import type { HarnessPage } from './support/harness_page';
+import { serveHarnessPage } from './support/harness_page';
 import { expect, test } from './support/app_server';
 
 // What the feed shows of a post's audience, activity and link: the activity headline in Bengali and in
@@ -183,3 +185,84 @@ for (const [name, viewport] of [
     expect(opened).toEqual(['https://news.example.com/stories/river-boats']);
   });
 }
+
+// The picker, the chooser, the edit dialog and the composer's link preview on a test page, until the
+// composer and the options menu open them in the app.
+test.describe('on the test page', () => {
+  let harness: HarnessPage | undefined;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    harness = await serveHarnessPage('e2e/audience_harness/audience_harness.html', 'audience');
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  test.beforeEach(() => harness?.server.reset());
+
+  const open = async (page: Page, lang: 'en' | 'bn') => {
+    await page.goto(
+      new URL(`e2e/audience_harness/audience_harness.html?lang=${lang}`, harness!.server.url).href,
+    );
+    await expect(page.locator(byKey('harness-text'))).toBeVisible({ timeout: 20_000 });
+  };
+
+  for (const [name, viewport] of [
+    ['phone', phone],
+    ['wide', wide],
+  ] as const) {
+    test(`${name}: audience picker and friend chooser, the edit dialog and a typed link`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await open(page, name === 'phone' ? 'bn' : 'en');
+      const english = name === 'wide';
+
+      await page.locator(byKey('harness-audience')).click();
+      await expect(page.locator(byKey('audience-specific'))).toHaveAttribute('aria-checked', 'true');
+      await page.screenshot({ path: `test-results/audience_links-${name}-picker.png` });
+      await page.locator(byKey('audience-friends_except')).click();
+      const rows = page.locator('[data-key^="friend-bondhu"]');
+      await expect(rows.first()).toBeVisible();
+      expect(await rows.count()).toBeLessThanOrEqual(60);
+      await page.locator(byKey('friend-chooser-search')).fill('  BONDHU 5');
+      await page.locator(byKey('friend-bondhu56')).click();
+      await expect(page.locator(byKey('friend-chip-bondhu56'))).toBeVisible();
+      await page.screenshot({ path: `test-results/audience_links-${name}-chooser.png` });
+      await page.locator(byKey('friend-chooser-done')).click();
+      await expect(page.locator(byKey('harness-answer'))).toHaveText('friends_except:bondhu56');
+
+      await page.locator(byKey('harness-edit')).click();
+      const dialog = page.locator(byKey('post-edit-dialog'));
+      await expect(dialog).toBeVisible();
+      await expect(page.locator(byKey('post-edit-body'))).toBeFocused();
+      await expect(page.locator(byKey('post-edit-tag-people'))).toHaveText(english ? 'Tagged: 4' : 'ট্যাগ: ৪');
+      await page.screenshot({ path: `test-results/audience_links-${name}-edit-dialog.png` });
+      await page.locator(byKey('post-edit-feeling')).click();
+      await page.locator(byKey('feeling-sleepy')).click();
+      await expect(page.locator(byKey('post-edit-headline'))).toContainText(
+        english ? 'is 😴 feeling sleepy with' : '😴 ঘুমঘুম অনুভব করছেন',
+      );
+      await page.locator(byKey('post-edit-save')).click();
+      await expect(page.locator(byKey('harness-answer'))).toHaveText(/\|4\|sleepy$/);
+
+      // The answer waits a little, so the loading card can be seen.
+      await page.route('**/v1/link-previews', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+      await page.locator(byKey('harness-text')).fill('Read www.Example.com/boats/river-life). Thanks');
+      await expect(page.locator(byKey('composer-link-preview-loading'))).toBeVisible();
+      const card = page.locator(byKey('composer-link-preview'));
+      await expect(card).toBeVisible();
+      await expect(card.locator(byKey('link-preview-title'))).toHaveText('River life');
+      await expect(page.locator(byKey('harness-submit-url'))).toHaveText(
+        'https://www.Example.com/boats/river-life',
+      );
+      await page.screenshot({ path: `test-results/audience_links-${name}-composer-link.png` });
+      await page.locator(byKey('composer-link-preview-remove')).click();
+      await expect(card).toHaveCount(0);
+      await expect(page.locator(byKey('harness-submit-url'))).toHaveText('');
+    });
+  }
+});
