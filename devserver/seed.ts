@@ -8,6 +8,7 @@
  */
 import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
+import { seedAudienceLinks } from './seed_audience_links';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedAds } from './seed_ads';
@@ -218,5 +219,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedConversationActions(state, now);
   seedGallery(state, now);
   seedReactions(state, now);
+  seedAudienceLinks(state, now);
   return state;
 }

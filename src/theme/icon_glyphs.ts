@@ -59,6 +59,12 @@ import thumbUpOutlined from '@material-symbols/svg-400/outlined/thumb_up.svg?raw
 import thumbUpFilled from '@material-symbols/svg-400/outlined/thumb_up-fill.svg?raw';
 import chatBubbleOutlineRounded from '@material-symbols/svg-400/rounded/mode_comment.svg?raw';
 import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import publicOutlined from '@material-symbols/svg-400/outlined/public.svg?raw';
+import howToRegOutlined from '@material-symbols/svg-400/outlined/how_to_reg.svg?raw';
+import groupOutlined from '@material-symbols/svg-400/outlined/group.svg?raw';
+import personRemoveOutlined from '@material-symbols/svg-400/outlined/person_remove.svg?raw';
+import personAddOutlined from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import sentimentSatisfiedOutlined from '@material-symbols/svg-400/outlined/sentiment_satisfied.svg?raw';
 import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import restore from '@material-symbols/svg-400/outlined/history.svg?raw';
@@ -150,6 +156,12 @@ export const iconGlyphs = {
   thumb_up: thumbUpFilled,
   mode_comment_outlined: chatBubbleOutlineRounded,
   lock_outline: lockOutline,
+  public: publicOutlined,
+  how_to_reg_outlined: howToRegOutlined,
+  group_outlined: groupOutlined,
+  person_remove_outlined: personRemoveOutlined,
+  person_add_outlined: personAddOutlined,
+  sentiment_satisfied_outlined: sentimentSatisfiedOutlined,
   visibility_outlined: visibilityOutlined,
   visibility_off_outlined: visibilityOffOutlined,
   restore,

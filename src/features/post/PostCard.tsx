@@ -16,8 +16,11 @@ import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
 import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
 import { openUserProfile } from '../discovery_screens/profile_openers';
+import { PostAudienceIcon } from '../audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
+import { postActivitySpans } from './post_activity';
+import { PostLinkPreview } from './PostLinkPreview';
 import { postCardFacts } from './post_card_rules';
 import { PostEngagement } from './PostEngagement';
 import { SharedPostPreview } from './SharedPostPreview';
@@ -27,6 +30,14 @@ import './post_card.css';
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
 const bodyStyle = { fontSize: 14, lineHeight: '20px', color: 'var(--mk-xd-ink)' } as const;
 const moreStyle = { color: 'var(--mk-on-surface-variant)', fontWeight: 600 } as const;
+/** The headline's names (the author's included) and its connecting words. */
+const headlineNameStyle = {
+  fontSize: 12,
+  fontWeight: 700,
+  color: 'var(--mk-xd-ink)',
+  lineHeight: 4 / 3,
+} as const;
+const headlineWordStyle = { ...headlineNameStyle, fontWeight: 400 } as const;
 
 type PostCardProps = {
   post: SocialPost;
@@ -106,7 +117,16 @@ export function PostCard({ post, expanded }: PostCardProps) {
               {...keyed(`post-headline-${post.id}`)}
             >
               {name}
-              {followLink}
+              {postActivitySpans(
+                { host, controller: c },
+                c.language === 'bangla',
+                headlineNameStyle,
+                post.feeling,
+                headlineWordStyle,
+                post.tagged,
+                { keyPrefix: `post-${post.id}` },
+              )}
+              {followLink && <> {followLink}</>}
             </div>
           ) : (
             <div className="mk-post-headline">
@@ -122,6 +142,8 @@ export function PostCard({ post, expanded }: PostCardProps) {
                 <span className="mk-post-location">{post.location}</span>
               </>
             )}
+            <MetaDot />
+            <PostAudienceIcon post={post} color="var(--mk-xd-ink)" size={13} />
           </div>
         </div>
         <button
@@ -196,10 +218,15 @@ export function PostCard({ post, expanded }: PostCardProps) {
       {facts.live === 'block' && <LivePostBlock post={post} />}
       {facts.live === 'replayLabel' && post.live !== null && <LiveReplayLabel live={post.live} />}
 
-      {(post.mediaUrl ?? '') !== '' && (
+      {(post.mediaUrl ?? '') !== '' ? (
         <div className="mk-post-card-media">
           <PostMediaFrame post={post} />
         </div>
+      ) : (
+        post.repostOf === null &&
+        !post.repostUnavailable &&
+        post.live === null &&
+        post.linkPreview !== null && <PostLinkPreview post={post} preview={post.linkPreview} />
       )}
 
       <PostEngagement

@@ -6,6 +6,7 @@ import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { openUserProfile } from '../discovery_screens/profile_openers';
+import { PostLinkPreview } from './PostLinkPreview';
 import './post_card.css';
 
 type SharedPostPreviewProps = {
@@ -36,7 +37,11 @@ export function SharedPostPreview({ post }: SharedPostPreviewProps) {
         </span>
       </button>
       {post.body !== '' && <p className="mk-shared-post-body">{post.body}</p>}
-      {hasMedia && <PostMediaFrame post={post} />}
+      {hasMedia ? (
+        <PostMediaFrame post={post} />
+      ) : (
+        post.linkPreview !== null && <PostLinkPreview post={post} preview={post.linkPreview} />
+      )}
     </div>
   );
 }
