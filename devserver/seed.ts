@@ -19,6 +19,7 @@ import { seedServices } from './seed_services';
 import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
+import { seedProfiles } from './seed_profiles';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
@@ -210,5 +211,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedVideoMusic(state, now);
   seedSettings(state, now);
   seedConversationActions(state, now);
+  seedProfiles(state, now);
   return state;
 }
