@@ -84,7 +84,13 @@ export function ProfileScreen() {
   const [aboutKey, setAboutKey] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const getScroller = useCallback(() => scroller.current, []);
-  const imageHost: ProfileImageHost = { c, navigator, mounted };
+  const [imageVersion, setImageVersion] = useState(0);
+  const imageHost: ProfileImageHost = {
+    c,
+    navigator,
+    mounted,
+    imagesChanged: () => setImageVersion((version) => version + 1),
+  };
 
   const _aboutChanged = useCallback(() => {
     if (mounted()) setAboutKey((key) => key + 1);
@@ -221,7 +227,7 @@ export function ProfileScreen() {
                     {...keyed('edit-profile-avatar')}
                     onClick={() => void _changeProfileImage(imageHost, 'avatar')}
                   >
-                    <UserAvatar user={user} radius={48} />
+                    <UserAvatar key={`avatar-${imageVersion}`} user={user} radius={48} />
                     <span className="mk-my-profile-avatar-mark" aria-hidden="true">
                       <Camera size={14} color="#ffffff" />
                     </span>

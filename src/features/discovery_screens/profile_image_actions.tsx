@@ -10,6 +10,7 @@ import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
 import { hideSnackbar, showSnackbar } from '../../app/snackbars';
 import { PickedMedia, uploadFileName } from '../../core/media/picked_media';
+import { AuthImageCache } from '../../media/authorised_media';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { debugLog } from '../../platform/debug_log';
@@ -20,6 +21,8 @@ export interface ProfileImageHost {
   readonly c: AppController;
   readonly navigator: AppNavigator;
   readonly mounted: () => boolean;
+  /** Told after a new photo or cover was applied, so the profile draws the new picture. */
+  readonly imagesChanged?: () => void;
 }
 
 /** Picked photos are scaled to at most this width. */
@@ -74,7 +77,15 @@ export async function _changeProfileImage(host: ProfileImageHost, kind: string):
     persist: true,
     key: 'profile-image-updating',
   });
+  const before = cover ? c.user.coverUrl : c.user.avatarUrl;
   const applied = await c.setProfileImage(path, kind, name === '' ? null : name);
+  if (applied) {
+    // The picture keeps its address when it changes: the cached bytes of the old one must go.
+    for (const url of new Set([before, cover ? c.user.coverUrl : c.user.avatarUrl])) {
+      if (url !== '') AuthImageCache.instance.evict(url);
+    }
+    if (mounted()) host.imagesChanged?.();
+  }
   if (!mounted()) return;
   hideSnackbar();
   showSnackbar({

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CloudOff, Lock, Search, SearchX, Users, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
@@ -213,8 +213,6 @@ type FollowRowsProps = {
 
 /** The rows, only those near the viewport mounted. */
 function FollowRows({ rows, trailing, scroller }: FollowRowsProps) {
-  const c = useAppController();
-  const host = useRouteHost();
   // The virtualizer hands out fresh measurements on every render; nothing here memoises on them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
@@ -233,31 +231,47 @@ function FollowRows({ rows, trailing, scroller }: FollowRowsProps) {
         return (
           <div
             key={item.key}
-            className="mk-follow-row"
-            role="button"
-            tabIndex={0}
-            {...keyed(`follow-row-${row.handle}`)}
-            style={{ transform: `translateY(${item.start}px)`, height: ROW_PX }}
-            onClick={() => void openUserProfile(host, c, row)}
-            onKeyDown={(event) => {
-              if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-                event.preventDefault();
-                void openUserProfile(host, c, row);
-              }
-            }}
+            className="mk-follow-row-slot"
+            style={{ transform: `translateY(${item.start}px)` }}
           >
-            <UserAvatar user={row} radius={22} />
-            <span className="mk-follow-row-names">
-              <VerifiedName user={row} maxLines={1} />
-              <span className="mk-follow-row-handle">@{row.handle}</span>
-            </span>
-            {trailing(row)}
+            <FollowRow row={row} trailing={trailing} />
           </div>
         );
       })}
     </div>
   );
 }
+
+type FollowRowProps = { row: SocialUser; trailing: (row: SocialUser) => ReactNode };
+
+// Scrolling moves only the slots: a row draws again when its record or the screen's follow states change
+// (rows are records of the list answer, never changed in place).
+const FollowRow = memo(function FollowRow({ row, trailing }: FollowRowProps) {
+  const c = useAppController();
+  const host = useRouteHost();
+  return (
+    <div
+      className="mk-follow-row"
+      role="button"
+      tabIndex={0}
+      {...keyed(`follow-row-${row.handle}`)}
+      onClick={() => void openUserProfile(host, c, row)}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          void openUserProfile(host, c, row);
+        }
+      }}
+    >
+      <UserAvatar user={row} radius={22} />
+      <span className="mk-follow-row-names">
+        <VerifiedName user={row} maxLines={1} />
+        <span className="mk-follow-row-handle">@{row.handle}</span>
+      </span>
+      {trailing(row)}
+    </div>
+  );
+});
 
 type PaneMessageProps = {
   icon: ReactNode;
