@@ -23,6 +23,7 @@ import { seedServices } from './seed_services';
 import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
+import { seedProfiles } from './seed_profiles';
 import { seedSocial } from './seed_social';
 import { seedReactions } from './seed_reactions';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -220,5 +221,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedGallery(state, now);
   seedReactions(state, now);
   seedAudienceLinks(state, now);
+  seedProfiles(state, now);
   return state;
 }

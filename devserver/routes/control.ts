@@ -8,6 +8,7 @@ import type { Faults } from '../faults';
 import { parseFaultRule } from '../faults';
 import { HttpError, writeJson, type JsonObject } from '../http_kit';
 import { addGeneratedPosts } from '../seed_feed';
+import { addGeneratedFollowers } from '../seed_profiles';
 import type { RequestLog } from '../request_log';
 import type { ClientConfigSettings, DevState } from '../state';
 import type { RealtimeHub } from './realtime';
@@ -189,6 +190,13 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       return changeMedia(target, body);
     case 'GET /__control/video-edits':
       return videoEditRequests(target.state);
+    case 'POST /__control/followers': {
+      const { username, count } = asObject(body);
+      if (typeof username !== 'string' || !target.state.personByHandle(username)) {
+        throw new HttpError(404, 'not_found', 'Give the "username" of an account.');
+      }
+      return { ok: true, followers: addGeneratedFollowers(target.state, username, Number(count ?? 0)) };
+    }
     case 'POST /__control/feed-posts': {
       const { count } = asObject(body);
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)

@@ -219,9 +219,9 @@ function library(ctx: Ctx): Answer {
 }
 
 /** The bytes of a medium, with the headers of a media answer. */
-export function mediaBytes(state: DevState, item: MediaItem): Answer {
+export function mediaBytes(state: DevState, item: MediaItem, cacheControl = 'private, max-age=300'): Answer {
   return bytes(state.media.bytesOf(item), item.contentType, {
-    'cache-control': 'private, max-age=300',
+    'cache-control': cacheControl,
     'content-disposition': `inline; filename="${item.originalName.replace(/[^A-Za-z0-9._-]/g, '_')}"`,
   });
 }
@@ -237,7 +237,8 @@ function profileImage(which: 'avatar' | 'cover'): Handler {
     const id = which === 'avatar' ? person?.avatarMediaId : person?.coverMediaId;
     const item = id ? ctx.state.media.get(id) : undefined;
     if (!item) throw notFound('That image');
-    return mediaBytes(ctx.state, item);
+    // A profile picture keeps its address when its owner changes it: caches must ask again each time.
+    return mediaBytes(ctx.state, item, 'private, no-cache');
   };
 }
 

@@ -3,6 +3,7 @@ import {
   bodyBool,
   bodyText,
   fieldError,
+  forbidden,
   limitOf,
   me,
   notFound,
@@ -65,6 +66,10 @@ function followList(following: boolean): Handler {
     const { state } = ctx;
     const person = visiblePerson(ctx);
     const viewer = me(ctx).person.handle;
+    // A private account shows its lists only to itself and to the accounts that follow it.
+    if (person.isPrivate && person.handle !== viewer && !state.isFollowing(viewer, person.handle)) {
+      throw forbidden(`@${person.handle} doesn’t show this list.`);
+    }
     const handles = [...state.follows]
       .map((edge) => edge.split('>') as [string, string])
       .filter(([from, to]) => (following ? from === person.handle : to === person.handle))

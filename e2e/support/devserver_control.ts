@@ -74,6 +74,14 @@ export class DevServerControl {
     return answer.posts;
   }
 
+  /** Gives an account `count` generated followers; answers how many follow it now. */
+  async addFollowers(username: string, count: number): Promise<number> {
+    const answer = (await this._call('POST', '__control/followers', { username, count })) as {
+      followers: number;
+    };
+    return answer.followers;
+  }
+
   /** Moves the server's clock forward (token and signed-URL expiry). */
   async advanceClock(ms: number): Promise<void> {
     await this._call('POST', '__control/clock', { advanceMs: ms });

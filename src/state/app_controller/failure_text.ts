@@ -4,3 +4,8 @@ import { ApiException } from '../../core/network/api_exception';
 export function serverMessageOf(error: unknown): string | null {
   return error instanceof ApiException ? error.message : null;
 }
+
+/** The HTTP status of a refusal from the server, or null for any other failure. */
+export function serverStatusOf(error: unknown): number | null {
+  return error instanceof ApiException ? error.statusCode : null;
+}
