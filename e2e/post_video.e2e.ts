@@ -52,12 +52,19 @@ async function postClip(app: AppServer): Promise<string> {
 /** The id of the seeded video post of the home feed (its video holds no frames, so it never plays). */
 async function seededVideoId(app: AppServer): Promise<string> {
   const token = await app.control.signIn('rahim');
-  const feed = (await app.control.apiCall(token, 'GET', '/v1/feed')) as {
-    posts: { id: string; body?: string }[];
-  };
-  const post = feed.posts.find((candidate) => candidate.body?.includes('Kacchi biryani'));
-  expect(post, 'the seeded video post').toBeDefined();
-  return post!.id;
+  let cursor = '';
+  for (let page = 0; page < 5; page += 1) {
+    const path = cursor === '' ? '/v1/feed' : `/v1/feed?cursor=${encodeURIComponent(cursor)}`;
+    const feed = (await app.control.apiCall(token, 'GET', path)) as {
+      posts: { id: string; body?: string }[];
+      next_cursor?: string | null;
+    };
+    const post = feed.posts.find((candidate) => candidate.body?.includes('Kacchi biryani'));
+    if (post) return post.id;
+    cursor = feed.next_cursor ?? '';
+    if (cursor === '') break;
+  }
+  throw new Error('the seeded video post is not in the feed');
 }
 
 /** Signs in as rahim from the sign-in screen and waits for the shell. */

@@ -50,6 +50,8 @@ async function main(): Promise<void> {
   } else {
     await controller.synchronize();
   }
+  // The seeded media posts are a few hours old; later pages hold them once newer posts fill the first.
+  for (let page = 0; page < 2; page += 1) await controller.loadMoreFeed();
   applyThemeMode('light');
   createRoot(container).render(
     <AppScope controller={controller}>
