@@ -121,7 +121,9 @@ describe('opening a destination', () => {
     await openAdDestination(host, c, 'https://www.mirelkon.example/users/rahim', own);
     await openAdDestination(host, c, '/books/b/42', own);
     await openAdDestination(host, c, '/books', own);
-    const target = (openNotificationTarget.mock.calls[0] as unknown as [unknown, unknown, { kind: string }])[2];
+    const target = (
+      openNotificationTarget.mock.calls[0] as unknown as [unknown, unknown, { kind: string }]
+    )[2];
     expect(target.kind).toBe('link');
     expect(openBook.mock.calls).toEqual([[host, c, '42']]);
     expect(navigate.mock.calls).toEqual([['books']]);

@@ -47,6 +47,7 @@ const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
  * so "/\other.example" or "/<tab>/other.example" would lead to another host once joined with ours.
  * A relative link holding one of them is treated like one beginning with "//".
  */
+// eslint-disable-next-line no-control-regex -- the control characters are what this looks for
 const authorityTricks = /[\\\u0000-\u001f\u007f]/;
 
 const isId = (segment: string) => idPattern.test(segment);
@@ -72,7 +73,8 @@ export function classifyAdDestination(link: string, ownHosts: Iterable<string>):
   if (text === '' || text.length > maxLinkLength) return AdDestination.none;
   const scheme = schemePattern.exec(text)?.[1];
   if (scheme === undefined) {
-    if (!text.startsWith('/') || text.startsWith('//') || authorityTricks.test(text)) return AdDestination.none;
+    if (!text.startsWith('/') || text.startsWith('//') || authorityTricks.test(text))
+      return AdDestination.none;
     return classifyPath(text);
   }
   const lowerScheme = scheme.toLowerCase();
