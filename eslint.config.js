@@ -90,7 +90,9 @@ export default tseslint.config(
     files: [
       'src/features/ads/ads_repository.ts',
       'src/features/ads/ad_user.ts',
+      'src/features/ads/ads_test_kit.tsx',
       'src/features/ads/*.test.ts',
+      'src/features/ads/*.test.tsx',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

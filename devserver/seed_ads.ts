@@ -1,7 +1,10 @@
 /**
  * The seeded ads: image ads on the API's own media and on another host, a book ad, two ads of one
- * advertiser, an advertiser without a name, an ad without an image and a house ad. Serving hands them
- * out in this order, each delivery under a token of its own; hidden ads and advertisers stay out.
+ * advertiser, an advertiser without a name, an ad without an image and a house ad leading to the books
+ * tab, then an ad for a post, one for a post on the service's own web host and one of an advertiser
+ * some users hid earlier. Serving hands them out in this order, each delivery under a token of its own;
+ * hidden ads and advertisers stay out. Each ad carries the targeting reasons its explanation gives, and
+ * every user has ad preferences: interest topics, hidden advertisers and the area ads use.
  */
 import type { JsonObject } from './http_kit';
 import type { DevState } from './state';
@@ -25,6 +28,25 @@ export interface DevAd {
   /** The promoted book's id ("" for none); its title and cover come from the catalogue. */
   bookId: string;
   house: boolean;
+  /** The targeting reasons "/v1/ads/why/" gives for the ad. */
+  reasons: JsonObject[];
+  /** The advertiser name the explanation gives, when it differs from the served one. */
+  whyAdvertiserName?: string;
+}
+
+/** One interest topic of a user's ad preferences. */
+export interface DevAdTopic {
+  key: string;
+  label: string;
+  label_bn: string;
+  removed: boolean;
+}
+
+/** The ad preferences of one user. */
+export interface DevAdPrefs {
+  useActivity: boolean;
+  topics: DevAdTopic[];
+  location: { district: string; division: string; source: string };
 }
 
 /** One event the ads endpoint received. */
@@ -49,6 +71,10 @@ export interface AdsWorld {
   hiddenAdvertisers: Map<string, Set<string>>;
   /** The "ad_load" object every serve answers; settable through the control endpoint. */
   adLoad: JsonObject;
+  /** When set, only these ads are served (the control endpoint's choice, for tests). */
+  onlyAds: string[] | null;
+  /** By handle: the ad preferences. */
+  prefs: Map<string, DevAdPrefs>;
 }
 
 /** The external host of the seeded banner; end-to-end tests answer it through their own routing. */
@@ -68,6 +94,8 @@ export function adsOf(state: DevState): AdsWorld {
       hiddenAds: new Map(),
       hiddenAdvertisers: new Map(),
       adLoad: { feed: 8, feed_first: 4 },
+      onlyAds: null,
+      prefs: new Map(),
     };
     worlds.set(state, world);
   }
@@ -80,6 +108,26 @@ const teaHouse = {
   avatar_path: '/avatar',
   verified: true,
 };
+
+/** The topics every user starts with: one without a Bengali label and one without any label. */
+function seedTopics(): DevAdTopic[] {
+  return [
+    { key: 'books', label: 'Books', label_bn: 'বই', removed: false },
+    { key: 'cricket', label: 'Cricket', label_bn: 'ক্রিকেট', removed: false },
+    { key: 'tea', label: 'Tea', label_bn: '', removed: false },
+    { key: 'kw_rickshaw_art', label: '', label_bn: '', removed: true },
+  ];
+}
+
+/** The ad preferences of a user, made with the seeded topics on first use. */
+export function adPrefsOf(world: AdsWorld, handle: string): DevAdPrefs {
+  let prefs = world.prefs.get(handle);
+  if (!prefs) {
+    prefs = { useActivity: true, topics: seedTopics(), location: { district: '', division: '', source: '' } };
+    world.prefs.set(handle, prefs);
+  }
+  return prefs;
+}
 
 /** Seeds the ads and their images. */
 export function seedAds(state: DevState, now: number): void {
@@ -110,6 +158,14 @@ export function seedAds(state: DevState, now: number): void {
       imageHeight: 628,
       bookId: '',
       house: false,
+      reasons: [
+        { kind: 'age', value: '18-34', label: '', label_bn: '' },
+        { kind: 'location', value: 'dist:Dhaka', label: '', label_bn: '' },
+        { kind: 'language', value: 'bn', label: '', label_bn: '' },
+        { kind: 'topic', value: 'tea', label: 'Tea', label_bn: '' },
+        { kind: 'lookalike', value: 'x', label: '', label_bn: '' },
+        { kind: '', value: 'dropped', label: '', label_bn: '' },
+      ],
     },
     {
       id: 'ad-tea-2',
@@ -126,6 +182,7 @@ export function seedAds(state: DevState, now: number): void {
       imageHeight: 1920,
       bookId: '',
       house: false,
+      reasons: [{ kind: 'gender', value: 'female', label: '', label_bn: '' }],
     },
     {
       id: 'ad-book',
@@ -142,6 +199,7 @@ export function seedAds(state: DevState, now: number): void {
       imageHeight: null,
       bookId: 'b-river',
       house: false,
+      reasons: [{ kind: 'topic', value: 'books', label: 'Books', label_bn: 'বই' }],
     },
     {
       id: 'ad-noname',
@@ -158,6 +216,7 @@ export function seedAds(state: DevState, now: number): void {
       imageHeight: null,
       bookId: '',
       house: false,
+      reasons: [{ kind: 'location', value: 'div:Chattogram', label: '', label_bn: '' }],
     },
     {
       id: 'ad-house',
@@ -167,13 +226,99 @@ export function seedAds(state: DevState, now: number): void {
       headline: 'Books on Mirelkon',
       body: 'Read Bangla books free, and keep them offline.',
       cta: 'read',
-      destinationUrl: 'mirelkon://books',
+      destinationUrl: '/books',
       imageId: '',
       externalImageUrl: '',
       imageWidth: null,
       imageHeight: null,
       bookId: '',
       house: true,
+      reasons: [{ kind: 'language', value: 'bn', label: '', label_bn: '' }],
     },
   ];
+  // An ad for one of the feed's posts, by its path; its explanation names no advertiser.
+  const post = state.posts.find((p) => p.author === 'karim');
+  const postPath = post ? `/p/${post.id}` : '';
+  const foodies = { name: 'Dhaka Foodies', username: 'dhakafoodies', avatar_path: '/avatar', verified: true };
+  const saree = { name: 'Tangail Saree Kutir', username: '', avatar_path: '', verified: false };
+  world.ads.push(
+    {
+      id: 'ad-post',
+      advertiserId: 'adv-foodies',
+      advertiser: foodies,
+      format: 'image',
+      headline: 'This week on Dhaka Foodies',
+      body: 'আমাদের নতুন পোস্ট দেখুন। See our latest post.',
+      cta: 'learn_more',
+      destinationUrl: postPath,
+      imageId: '',
+      externalImageUrl: '',
+      imageWidth: null,
+      imageHeight: null,
+      bookId: '',
+      house: false,
+      reasons: [{ kind: 'age', value: '25-', label: '', label_bn: '' }],
+      whyAdvertiserName: '',
+    },
+    {
+      id: 'ad-own-host',
+      advertiserId: 'adv-foodies',
+      advertiser: foodies,
+      format: 'image',
+      headline: 'Read it on Mirelkon',
+      body: 'Our recipe, on the Mirelkon web site.',
+      cta: 'learn_more',
+      // "{web}" is the web address the client was served from: a link to the service's own host.
+      destinationUrl: post ? `{web}/posts/${post.id}?ref=ad` : '',
+      imageId: '',
+      externalImageUrl: '',
+      imageWidth: null,
+      imageHeight: null,
+      bookId: '',
+      house: false,
+      reasons: [{ kind: 'language', value: 'en', label: '', label_bn: '' }],
+    },
+    {
+      id: 'ad-saree',
+      advertiserId: 'adv-saree',
+      advertiser: saree,
+      format: 'image',
+      headline: 'Handwoven in Tangail',
+      body: 'তাঁতের শাড়ি, সরাসরি তাঁতিদের কাছ থেকে।',
+      cta: 'shop_now',
+      destinationUrl: 'https://tangail-saree.example/',
+      imageId: '',
+      externalImageUrl: '',
+      imageWidth: null,
+      imageHeight: null,
+      bookId: '',
+      house: false,
+      reasons: [{ kind: 'gender', value: 'any', label: '', label_bn: '' }],
+    },
+  );
+  // What some users did before: rahim hid the saree house and lives in Dhaka by his connection; karim
+  // gave Sylhet in his profile; nadia hid the advertiser without a name.
+  world.hiddenAdvertisers.set('rahim', new Set(['adv-saree']));
+  world.hiddenAdvertisers.set('nadia', new Set(['adv-noname']));
+  adPrefsOf(world, 'rahim').location = { district: 'Dhaka', division: 'Dhaka', source: 'ip' };
+  adPrefsOf(world, 'karim').location = { district: '', division: 'Sylhet', source: 'profile' };
+  const earlier = new Date(now - 3 * 86_400_000).toISOString();
+  world.events.push(
+    {
+      at: earlier,
+      handle: 'rahim',
+      token: 'tk_ad-saree_0',
+      adId: 'ad-saree',
+      kind: 'hide_advertiser',
+      reason: null,
+    },
+    {
+      at: earlier,
+      handle: 'nadia',
+      token: 'tk_ad-noname_0',
+      adId: 'ad-noname',
+      kind: 'hide_advertiser',
+      reason: null,
+    },
+  );
 }

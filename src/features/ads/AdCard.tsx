@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
+import { useRouteHost } from '../../app/routing/route_host';
 import type { MediaHeaders } from '../../media/authorised_media';
 import { Icon } from '../../theme/Icon';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
@@ -16,6 +17,7 @@ import { adsRepoOf } from './ads_repository';
 import type { AdsRepository } from './ads_repository';
 import { AdVisibility } from './AdVisibility';
 import { showAdOptions } from './ad_options';
+import { openAdDestination } from './ad_destinations';
 import './ad_card.css';
 
 /** Called after an ad was hidden or reported: the ad, and whether all of its advertiser's ads go. */
@@ -56,15 +58,17 @@ type AdCardProps = {
 export function AdCard({ ad, onDismiss }: AdCardProps) {
   const c = useAppController();
   const route = useRoute();
+  const host = useRouteHost();
   const repository = adsRepoOf(c.api);
   const user = advertiserUser(ad.advertiser, c.api);
   const bangla = c.language === 'bangla';
   const token = ad.token;
   const destination = adDestination(ad);
 
-  // Opening reports the click; the destination itself is opened by the ad destinations of a later build.
+  // The click counts even when the destination leads nowhere; it is sent before the opening starts.
   const open = () => {
     if (repository !== null) void repository.track(token, 'click');
+    void openAdDestination(host, c, destination);
   };
 
   const withImage = ad.imageUrl !== '' || ad.isBook;

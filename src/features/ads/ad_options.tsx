@@ -4,10 +4,10 @@ import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import type { IconName } from '../../theme/Icon';
-import { PlaceholderSheet } from '../shell/PlaceholderSheet';
 import type { ServedAd } from './ad_records';
 import type { AdsRepository } from './ads_repository';
 import { AdReportSheet } from './AdReportSheet';
+import { showAdWhySheet } from './ad_why';
 import './ad_card.css';
 
 /** Called after an ad was hidden or reported: the ad, and whether all of its advertiser's ads go. */
@@ -68,20 +68,7 @@ export function showAdOptions(
     say('Thanks. We will review this ad.', 'ধন্যবাদ। আমরা বিজ্ঞাপনটি পর্যালোচনা করব।');
   };
 
-  // The explanation sheet comes with the ad destinations; until then the row opens its placeholder.
-  const why = () =>
-    void navigator.showSheet(
-      () => (
-        <AppScope controller={c}>
-          <PlaceholderSheet
-            sheetKey={`ad-why-${ad.token}`}
-            icon="visibility_outlined"
-            title={['Why am I seeing this ad?', 'এই বিজ্ঞাপন কেন দেখছি?']}
-          />
-        </AppScope>
-      ),
-      { label: c.text('Why am I seeing this ad?', 'এই বিজ্ঞাপন কেন দেখছি?') },
-    );
+  const why = () => showAdWhySheet(navigator, c, ad, () => void hide(false), repository);
 
   const rows = (route: RouteHandle<void>) => {
     const then = (action: () => unknown) => () => {

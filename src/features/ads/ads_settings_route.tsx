@@ -1,0 +1,22 @@
+import { lazy, Suspense } from 'react';
+import { AppScope } from '../../app/app_scope';
+import type { AppNavigator } from '../../app/navigation';
+import type { AppController } from '../../state/app_controller';
+
+const AdsSettingsScreen = lazy(() =>
+  import('./AdsSettingsScreen').then((m) => ({ default: m.AdsSettingsScreen })),
+);
+
+/** Pushes the ad preferences as a page of its own on `navigator`; settles when it is closed. */
+export async function openAdsSettings(navigator: AppNavigator, c: AppController): Promise<void> {
+  await navigator.pushPage<void>(
+    () => (
+      <AppScope controller={c}>
+        <Suspense fallback={null}>
+          <AdsSettingsScreen />
+        </Suspense>
+      </AppScope>
+    ),
+    { key: 'ads-settings-page' },
+  );
+}
