@@ -145,8 +145,8 @@ export async function openAdDestination(
       }
       case 'book': {
         const { openBook } = await loadBooks();
-        // The book's page stays open as long as the user likes: its opening is handed over here.
-        openBook(host, c, destination.value).catch(failed);
+        // The book's page stays open as long as the user likes: it is pushed without waiting for it.
+        openBook(host, c, destination.value);
         return;
       }
       case 'books':
