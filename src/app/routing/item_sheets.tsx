@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { showMarketplaceDetailSheet } from '../../features/service_screens/marketplace_openers';
 import { JobCard } from '../../features/service_screens/JobCard';
-import { PublicProfileSheet } from '../../features/discovery_screens/PublicProfileSheet';
 import { ReelsScreen } from '../../features/discovery_screens/ReelsScreen';
 import { showPostCommentsSheet } from '../../features/comments/show_post_comments_sheet';
 import { PostCard } from '../../features/post/PostCard';
-import type { JobOpening, MarketplaceItem, SocialPost, SocialUser } from '../../models/social_models';
+import type { JobOpening, MarketplaceItem, SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { AppScope } from '../app_scope';
@@ -154,18 +153,4 @@ export function showJobSheet(navigator: AppNavigator, c: AppController, job: Job
   );
 }
 
-/** Another person's profile in a sheet. */
-export function showProfileSheet(
-  navigator: AppNavigator,
-  c: AppController,
-  user: SocialUser,
-): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <PublicProfileSheet user={user} controller={c} fullPage={false} />
-      </AppScope>
-    ),
-    { label: user.displayName },
-  );
-}
+export { showProfileSheet } from './profile_sheet';

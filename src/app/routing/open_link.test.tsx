@@ -120,7 +120,8 @@ describe('link opening', () => {
     expect([asked?.id, asked?.handle, asked?.displayName, asked?.followState, asked?.canViewContent]).toEqual(
       ['', 'karim', 'karim', 'none', true],
     );
-    expect(byKey('public-profile-karim')?.textContent).toContain('Karim Hossain');
+    // The profile sheet loads on demand.
+    await vi.waitFor(() => expect(byKey('public-profile-karim')?.textContent).toContain('Karim Hossain'));
   });
 
   test('a profile that fails to load shows the unavailable text', async () => {

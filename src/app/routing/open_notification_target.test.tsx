@@ -140,7 +140,8 @@ describe('notification-target routing', () => {
       }),
     ];
     await world.open(openNotificationTarget(world.host, c, target({ notificationId: 'n1', kind: 'follow' })));
-    expect(byKey('profile-page-nadia')?.textContent).toContain('Nadia Islam');
+    // The profile loads on demand.
+    await vi.waitFor(() => expect(byKey('profile-page-nadia')?.textContent).toContain('Nadia Islam'));
   });
 
   test('a link target to a listing only switches to the marketplace', async () => {

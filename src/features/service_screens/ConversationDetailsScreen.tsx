@@ -22,7 +22,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import { useNavigator } from '../../app/navigation';
-import type { AppNavigator, RouteHandle } from '../../app/navigation';
+import type { RouteHandle } from '../../app/navigation';
+import { showProfileSheet } from '../../app/routing/profile_sheet';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { hideSnackbar, showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -32,7 +33,6 @@ import type { AppController } from '../../state/app_controller';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { PublicProfileSheet } from '../discovery_screens/PublicProfileSheet';
 import { confirmDialog, showAccountReportSheet } from '../messages/chat_dialogs';
 import { confirmLeaveGroup } from '../messages/conversation_actions';
 import { MESSAGES_ACCENT } from '../messages/ConversationAvatar';
@@ -219,7 +219,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
             type="button"
             className="mk-outlined-button"
             {...keyed('details-view-profile')}
-            onClick={() => void showProfile(navigator, c, partner)}
+            onClick={() => void showProfileSheet(navigator, c, partner)}
           >
             <User size={18} aria-hidden="true" />
             {c.text('View profile', 'প্রোফাইল দেখুন')}
@@ -314,17 +314,6 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
         </>
       )}
     </div>
-  );
-}
-
-function showProfile(navigator: AppNavigator, c: AppController, user: SocialUser): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <PublicProfileSheet user={user} controller={c} fullPage={false} />
-      </AppScope>
-    ),
-    { label: user.displayName },
   );
 }
 

@@ -44,7 +44,8 @@ describe('event detail sheet', () => {
     expect(byKey('event-organizer-profile')!.textContent).toContain('@karim');
     await act(async () => byKey('event-organizer-profile')!.click());
     expect(w.navigator.entries).toHaveLength(2);
-    expect(byKey('public-profile-karim')).not.toBeNull();
+    // The profile sheet loads on demand.
+    await vi.waitFor(() => expect(byKey('public-profile-karim')).not.toBeNull());
   });
 
   test('without organizer or description there are no such headings; a free event reads "Free event"', async () => {

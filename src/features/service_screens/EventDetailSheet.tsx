@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, useRoute } from '../../app/navigation';
-import { showProfileSheet } from '../../app/routing/item_sheets';
+import { showProfileSheet } from '../../app/routing/profile_sheet';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
