@@ -73,32 +73,39 @@ export function AccountSessionsScreen() {
     setProgress(next);
   };
 
-  const _load = useCallback(
-    async (quiet: boolean) => {
-      if (!quiet) {
-        setLoading(true);
-        setError(null);
-      }
-      try {
-        const list = sortSessions(await c.activeSessions());
-        if (!mounted()) return;
-        shown.current = list;
-        setSessions(list);
-        setLoading(false);
-      } catch (failure) {
-        if (!mounted()) return;
-        setError(
-          serverMessageOf(failure) ??
-            c.text('Active sessions could not be loaded.', 'সক্রিয় সেশন লোড করা যায়নি।'),
-        );
-        setLoading(false);
-      }
-    },
+  // The request and its answer; the page starts in the loading state, so the first load is just this.
+  const _fetch = useCallback(
+    () =>
+      c.activeSessions().then(
+        (list) => {
+          if (!mounted()) return;
+          shown.current = sortSessions(list);
+          setSessions(shown.current);
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!mounted()) return;
+          setError(
+            serverMessageOf(failure) ??
+              c.text('Active sessions could not be loaded.', 'সক্রিয় সেশন লোড করা যায়নি।'),
+          );
+          setLoading(false);
+        },
+      ),
     [c, mounted],
   );
 
+  /** A load that is not quiet puts the ring in place of the list and clears the error first. */
+  const _load = (quiet: boolean): Promise<void> => {
+    if (!quiet) {
+      setLoading(true);
+      setError(null);
+    }
+    return _fetch();
+  };
+
   useEffect(() => {
-    void _load(false);
+    void _fetch();
     const settings = c.settingsRepository;
     if (settings === null) return;
     settings.securityPrefs().then(
@@ -107,7 +114,7 @@ export function AccountSessionsScreen() {
       },
       (failure: unknown) => debugLog(`sessions: security preferences unavailable (${errorText(failure)})`),
     );
-  }, [c, _load, mounted]);
+  }, [c, _fetch, mounted]);
 
   const _revoke = async (session: AccountSession) => {
     if (session.isCurrent || progressRef.current !== null || revokingRef.current.has(session.id)) return;
