@@ -21,6 +21,7 @@ import { seedServices } from './seed_services';
 import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
+import { seedSecurity } from './seed_security';
 import { seedSocial } from './seed_social';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
@@ -212,6 +213,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusicPosts(state, now);
   seedVideoMusic(state, now);
   seedSettings(state, now);
+  seedSecurity(state, now);
   seedConversationActions(state, now);
   seedGallery(state, now);
   return state;
