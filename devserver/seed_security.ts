@@ -14,14 +14,14 @@ export interface SecurityPrefs {
 }
 
 /** One entry of the search index. */
-export interface SearchEntry {
+export type SearchEntry = {
   id: string;
   title: string;
   title_bn: string;
   category: string;
   category_bn: string;
   route: string;
-}
+};
 
 /** The sections' names and the client routes their settings open under. */
 const sectionOfPrefix: Record<string, { category: string; category_bn: string; route: string }> = {

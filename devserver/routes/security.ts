@@ -47,7 +47,7 @@ function search(ctx: Ctx): Answer {
       ),
     )
     .slice(0, maxHits);
-  return json({ results });
+  return json({ results: results.map((entry) => ({ ...entry })) });
 }
 
 /** Adds the security settings and settings search routes. */
