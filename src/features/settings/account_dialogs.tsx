@@ -507,7 +507,7 @@ function DeactivateAccountDialog() {
 }
 
 /** Asks for the account's deletion after the grace period, with its password and an acknowledgement. */
-function DeleteAccountDialog({ navigator }: { navigator: AppNavigator }) {
+function DeleteAccountDialog() {
   const c = useAppController();
   useListenable(c);
   const route = useRoute();
@@ -529,8 +529,10 @@ function DeleteAccountDialog({ navigator }: { navigator: AppNavigator }) {
       setBusy(false);
       return;
     }
+    // The scheduled-deletion dialog takes the delete dialog's place on the same navigator.
+    const navigator = route.navigator;
     route.close();
-    void showDeletionScheduled(navigator, c, schedule);
+    if (navigator !== null) void showDeletionScheduled(navigator, c, schedule);
   };
 
   return (
@@ -670,7 +672,7 @@ export async function showAccountDialog(
     'change-password': () => <ChangePasswordDialog />,
     'account-export': () => <AccountExportDialog />,
     deactivate: () => <DeactivateAccountDialog />,
-    delete: () => <DeleteAccountDialog navigator={navigator} />,
+    delete: () => <DeleteAccountDialog />,
   };
   const labels: Record<Opened, string> = {
     'change-password': c.text('Change password', 'পাসওয়ার্ড পরিবর্তন করুন'),
