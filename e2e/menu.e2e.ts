@@ -50,8 +50,8 @@ for (const { name, size } of viewports) {
     await signIn(page, app.url);
     await openMenu(page, phone);
     const menu = page.locator(byKey('destination-menu'));
-    // Ten shortcuts, and Books because the development server offers it.
-    await expect(menu.locator('.mk-menu-tile')).toHaveCount(11);
+    // Eleven shortcuts (the media gallery among them), and Books because the development server offers it.
+    await expect(menu.locator('.mk-menu-tile')).toHaveCount(12);
     await expect(menu.locator('.mk-menu-tile').filter({ hasText: /Books|বই/ })).toHaveCount(1);
     await page.screenshot({ path: `test-results/menu-${name}-menu.png`, fullPage: true });
 
