@@ -24,6 +24,7 @@ import { seedJobBoard } from './seed_jobs';
 import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
 import { seedProfiles } from './seed_profiles';
+import { seedSecurity } from './seed_security';
 import { seedSocial } from './seed_social';
 import { seedReactions } from './seed_reactions';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
@@ -217,6 +218,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedMusicPosts(state, now);
   seedVideoMusic(state, now);
   seedSettings(state, now);
+  seedSecurity(state, now);
   seedConversationActions(state, now);
   seedGallery(state, now);
   seedReactions(state, now);

@@ -48,6 +48,7 @@ import { isLoopbackOrigin, RealtimeHub } from './routes/realtime';
 import { safetyRoutes } from './routes/safety';
 import { serviceRoutes } from './routes/services';
 import { settingsRoutes } from './routes/settings';
+import { securityRoutes } from './routes/security';
 import { socialRoutes } from './routes/social';
 import { storyClipRoutes } from './routes/stories_clips';
 import { seedWorld } from './seed';
@@ -118,6 +119,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   bookRoutes(router);
   musicActionRoutes(router);
   settingsRoutes(router);
+  securityRoutes(router);
   copyrightRoutes(router);
   musicUploadRoutes(router);
   musicPlaylistRoutes(router);

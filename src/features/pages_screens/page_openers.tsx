@@ -1,0 +1,52 @@
+/**
+ * The ways into a Page's editor and setup. The editor and setup screens are not here yet: each opener
+ * pushes a page that says so, under the name the callers already use.
+ */
+import { AppScope } from '../../app/app_scope';
+import type { RouteHost } from '../../app/routing/route_host';
+import type { AppController } from '../../state/app_controller';
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { PushedPageFrame } from '../shell/PushedPageFrame';
+
+async function pushPlaceholder(
+  host: RouteHost,
+  c: AppController,
+  key: string,
+  title: readonly [string, string],
+): Promise<void> {
+  const navigator = host.navigator();
+  if (navigator === null) return;
+  await navigator.pushPage(
+    () => (
+      <AppScope controller={c}>
+        <PushedPageFrame title={c.text(title[0], title[1])}>
+          <PlaceholderScreen screenKey={`screen-${key}`} icon="edit_note" title={title} />
+        </PushedPageFrame>
+      </AppScope>
+    ),
+    { key: `${key}-page` },
+  );
+}
+
+/** Pushes the editor of the Page `username`, opened at `section` ("" for its list); settles when closed. */
+export function openPageEditor(
+  host: RouteHost,
+  c: AppController,
+  username: string,
+  section = '',
+): Promise<void> {
+  void username;
+  void section;
+  return pushPlaceholder(host, c, 'page-editor', ['Page details', 'পেজের তথ্য']);
+}
+
+/** Pushes the setup of the Page `username`; settles when closed. */
+export function openPageSetup(host: RouteHost, c: AppController, username: string): Promise<void> {
+  void username;
+  return pushPlaceholder(host, c, 'page-setup', ['Page setup', 'পেজ সেটআপ']);
+}
+
+/** Pushes the picker of the Pages the person manages, from which one Page's setup opens; settles when closed. */
+export function openPageSetupPicker(host: RouteHost, c: AppController): Promise<void> {
+  return pushPlaceholder(host, c, 'page-setup-picker', ['Page setup', 'পেজ সেটআপ']);
+}
