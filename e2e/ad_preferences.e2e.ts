@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, dragDown, viewports } from './support/journey';
+import { byKey, dragDown, preferEnglish, submitSignIn, viewports } from './support/journey';
 
 // From an ad in the feed to why it shows and on to the ad preferences, against this worker's development
 // server: the reasons, the activity switch holding every control while it saves, a topic removed and
@@ -19,39 +19,13 @@ test.beforeEach(async ({ app, request }) => {
   await app.control.addFeedPosts(20);
 });
 
-/** Stores the language before signing in, as the language setting does. */
-async function setEnglish(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirelkon_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put('en', 'language');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
 async function signIn(page: Page, origin: string, english: boolean): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   if (english) {
-    await setEnglish(page);
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await preferEnglish(page);
   }
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 /** Scrolls the home feed until `target` is on screen. */

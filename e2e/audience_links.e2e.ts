@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { HarnessPage } from './support/harness_page';
 import { serveHarnessPage } from './support/harness_page';
 import { expect, test } from './support/app_server';
+import { preferEnglish, submitSignIn } from './support/journey';
 
 // What the feed shows of a post's audience, activity and link: the activity headline in Bengali and in
 // English with its tappable names, the tagged-people sheet, the audience icon on every card, large and
@@ -21,39 +22,14 @@ test.beforeEach(async ({ app, request }) => {
   expect(verified.ok()).toBe(true);
 });
 
-async function setEnglish(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirelkon_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put('en', 'language');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
 /** Signs in as karim, whose own posts carry every audience. */
 async function signIn(page: Page, origin: string, english: boolean): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   if (english) {
-    await setEnglish(page);
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await preferEnglish(page);
   }
-  await page.locator(byKey('login-identifier')).fill('karim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'karim');
   await expect(page.locator('[data-key^="feed-post-"]').first()).toBeVisible({ timeout: 20_000 });
 }
 

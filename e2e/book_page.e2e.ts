@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { preferEnglish, submitSignIn } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
@@ -17,28 +18,8 @@ test.beforeEach(async ({ app, context }) => {
 async function signIn(page: Page, url: string, handle: string): Promise<void> {
   await page.goto(url);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirelkon_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put('en', 'language');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
-  await page.reload();
-  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill(handle);
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await preferEnglish(page);
+  await submitSignIn(page, handle);
 }
 
 async function openBooks(page: Page): Promise<void> {

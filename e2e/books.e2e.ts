@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { preferEnglish, submitSignIn } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
@@ -17,30 +18,9 @@ async function signIn(page: Page, url: string, english: boolean): Promise<void> 
   await page.goto(url);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   if (english) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('mirelkon_preferences', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('preferences', 'readwrite');
-            tx.objectStore('preferences').put('en', 'language');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await preferEnglish(page);
   }
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 async function openDrawer(page: Page): Promise<void> {

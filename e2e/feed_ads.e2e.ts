@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { preferEnglish, submitSignIn } from './support/journey';
 
 // Ads in the home feed against this worker's development server: where the cards stand, one view per
 // card, hiding an ad and its advertiser, a report refused and then sent, and an image on another host
@@ -33,33 +34,12 @@ async function signIn(page: Page, origin: string, english: boolean): Promise<str
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   if (english) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('mirelkon_preferences', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('preferences', 'readwrite');
-            tx.objectStore('preferences').put('en', 'language');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await preferEnglish(page);
   }
   const firstPage = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/v1/feed' && response.request().method() === 'GET',
   );
-  await page.locator(byKey('login-identifier')).fill('karim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'karim');
   const answer = (await (await firstPage).json()) as { posts: { id: string }[] };
   return answer.posts.map((post) => post.id);
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const phone = { width: 390, height: 844 };
@@ -24,10 +25,7 @@ test.beforeEach(async ({ app }) => {
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/marketplace`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('screen-marketplace'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim', 'screen-marketplace');
   await expect(page.locator('[data-key^="marketplace-card-"]').first()).toBeVisible();
 }
 

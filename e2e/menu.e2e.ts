@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 
 // The user's corner against the development server: the menu, the account switcher and the way back,
 // the push switches, language and dark mode, the inbox with its pages, and logging out.
@@ -21,10 +22,7 @@ test.beforeEach(async ({ app }) => {
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 async function expectDestination(page: Page, destination: string): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const phone = { width: 390, height: 844 };
@@ -17,10 +18,7 @@ test.beforeEach(async ({ app }) => {
 async function signIn(page: Page, app: AppServer): Promise<void> {
   await page.goto(app.origin);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
   const phoneBar = page.locator(byKey('nav-messages'));
   await ((await phoneBar.isVisible()) ? phoneBar : page.locator(byKey('rail-messages'))).click();
   await expect(page.locator(byKey('screen-messages'))).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 
 // The music destination in headless Chromium against the development server: a Quick pick plays,
 // the bar follows, the full player and its sheet, the library, and a verified person's upload.
@@ -13,10 +14,7 @@ const viewports = [
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 async function openMusic(page: Page, phone: boolean): Promise<void> {

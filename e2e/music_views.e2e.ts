@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 import { serveHarnessPage, type HarnessPage } from './support/harness_page';
 
 // The music views in headless Chromium. The song card of a seeded post plays and pauses in the built
@@ -17,10 +18,7 @@ const viewports = [
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 /** Scrolls the home feed's layer down, then back from the top, until `target` is mounted, and shows it. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 import type { AppServer } from './support/app_server';
 import { recordClip } from './support/recorded_clip';
 
@@ -71,10 +72,7 @@ async function seededVideoId(app: AppServer): Promise<string> {
 async function signIn(page: Page, app: AppServer): Promise<void> {
   await page.goto(app.url);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 /** Opens the page again at the post's web address (the session comes back from storage); answers its sheet. */

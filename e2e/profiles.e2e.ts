@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { gradientPng } from '../devserver/media/png';
 import { expect, test } from './support/app_server';
+import { preferEnglish, submitSignIn } from './support/journey';
 
 // Profiles against this worker's development server: rahim pages his own posts, opens Saved, picks and
 // repositions a cover, filters and changes his following list, opens nadia from it, follows, mutes and
@@ -23,29 +24,8 @@ test.beforeEach(async ({ app }) => {
 async function signIn(page: Page, origin: string, handle: string): Promise<void> {
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirelkon_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put('en', 'language');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-  await page.reload();
-  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-  await page.locator(byKey('login-identifier')).fill(handle);
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await preferEnglish(page);
+  await submitSignIn(page, handle);
 }
 
 /** Opens the own profile from the bottom bar or the rail. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { preferEnglish, submitSignIn } from './support/journey';
 
 // Reactions and comments of a post against this worker's development server: the picker by a long press,
 // the reactors with their kind tabs, and the comments sheet: send, edit, delete, react, report, and a
@@ -25,30 +26,9 @@ async function signIn(page: Page, origin: string, english: boolean): Promise<voi
   await page.goto(`${origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   if (english) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('mirelkon_preferences', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('preferences', 'readwrite');
-            tx.objectStore('preferences').put('en', 'language');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await preferEnglish(page);
   }
-  await page.locator(byKey('login-identifier')).fill('karim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'karim');
   await expect(page.locator('[data-key^="feed-post-"]').first()).toBeVisible({ timeout: 20_000 });
 }
 

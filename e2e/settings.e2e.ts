@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { submitSignIn } from './support/journey';
 
 // The safety center from the menu, the copyright center from a notification, and (until the settings
 // screen hosts them) the settings pages pushed by a test page over the real controller, all against
@@ -22,10 +23,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   // The checks below read the English texts.
-  await page.locator(byKey('login-identifier')).fill('rahim');
-  await page.locator(byKey('login-password')).fill('mirelkon123');
-  await page.locator(byKey('login-submit')).click();
-  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim');
 }
 
 async function expectDestination(page: Page, destination: string): Promise<void> {

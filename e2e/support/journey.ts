@@ -9,17 +9,52 @@ export const viewports = [
   ['wide', { width: 1280, height: 800 }],
 ] as const;
 
-/**
- * Opens `url` signed out, signs in from the sign-in screen with the seeded password and waits for the
- * screen of `screenKey`.
- */
-export async function signInAt(page: Page, url: string, screenKey: string, handle = 'rahim'): Promise<void> {
-  await page.goto(url);
+/** On the sign-in screen: stores English as the app's language and reloads into it. */
+export async function preferEnglish(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirelkon_preferences', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put('en', 'language');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await page.reload();
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+}
+
+/** On the sign-in screen: signs in with the seeded password and waits for the screen of `screenKey`. */
+export async function submitSignIn(page: Page, handle: string, screenKey = 'app-shell'): Promise<void> {
   await page.locator(byKey('login-identifier')).fill(handle);
   await page.locator(byKey('login-password')).fill('mirelkon123');
   await page.locator(byKey('login-submit')).click();
   await expect(page.locator(byKey(screenKey))).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Opens `url` signed out and signs in from the sign-in screen (in English when asked), waiting for the
+ * screen of `screenKey`.
+ */
+export async function signInAt(
+  page: Page,
+  url: string,
+  screenKey: string,
+  handle = 'rahim',
+  { english = false }: { english?: boolean } = {},
+): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  if (english) await preferEnglish(page);
+  await submitSignIn(page, handle, screenKey);
 }
 
 /** Drags the mouse down from the top of a screen, as a pull to refresh. */
