@@ -24,6 +24,7 @@ import { seedMarketplace } from './seed_marketplace';
 import { seedSettings } from './seed_settings';
 import { seedSocial } from './seed_social';
 import { seedReactions } from './seed_reactions';
+import { seedLive } from './seed_live';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
 
@@ -218,5 +219,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedConversationActions(state, now);
   seedGallery(state, now);
   seedReactions(state, now);
+  seedLive(state);
   return state;
 }
