@@ -211,6 +211,10 @@ function get(ctx: Ctx): Answer {
 function join(ctx: Ctx): Answer {
   const stream = visibleStream(ctx);
   if (stream.status !== 'live') throw new HttpError(409, 'live_ended', 'This live video has ended.');
+  // A viewer counts from the join; the room socket closing takes the count back.
+  stream.viewers.add(me(ctx).person.handle);
+  stream.peakViewers = Math.max(stream.peakViewers, stream.viewers.size);
+  syncPost(ctx.state, stream);
   return json({ stream: streamJson(ctx.state, stream), join: roomCredentials(ctx, stream, true) });
 }
 
