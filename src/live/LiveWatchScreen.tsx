@@ -70,7 +70,12 @@ export function LiveWatchScreen({ streamId }: { streamId: string }) {
   const video = watch.remoteVideo;
   const close = t(c, 'Close', 'বন্ধ করুন');
   return (
-    <div className="mk-lv-screen" {...keyed('live-watch-screen')} data-phase={phase}>
+    <div
+      className="mk-lv-screen"
+      {...keyed('live-watch-screen')}
+      data-phase={phase}
+      data-stream-id={streamId}
+    >
       {video !== null ? (
         <RemoteVideo track={video} />
       ) : (
