@@ -27,6 +27,7 @@ import { seedProfiles } from './seed_profiles';
 import { seedSecurity } from './seed_security';
 import { seedSocial } from './seed_social';
 import { seedReactions } from './seed_reactions';
+import { seedLive } from './seed_live';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
 
@@ -224,5 +225,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedReactions(state, now);
   seedAudienceLinks(state, now);
   seedProfiles(state, now);
+  seedLive(state);
   return state;
 }

@@ -31,6 +31,7 @@ import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { bookRoutes } from './routes/books';
 import { CALL_ROOM_PATH, CallRoomHub, callRoutes } from './routes/calls';
+import { LIVE_ROOM_PATH, LiveRoomHub, liveRoutes } from './routes/live';
 import { clientConfigRoutes, type SigningKey } from './routes/client_config';
 import { handleControl, type ControlTarget } from './routes/control';
 import { conversationRoutes } from './routes/conversations';
@@ -126,6 +127,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   profileSongRoutes(router);
   adsRoutes(router);
   callRoutes(router);
+  liveRoutes(router);
   return router;
 }
 
@@ -244,6 +246,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   let state = seedWorld(seedOptions);
   const hub = new RealtimeHub(() => state);
   const callRooms = new CallRoomHub(() => state);
+  const liveRooms = new LiveRoomHub(() => state);
   const faults = new Faults();
   const log = new RequestLog();
   const router = buildRouter(options.signingKey ?? loadDevSigningKey());
@@ -253,6 +256,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     clockOffset = 0;
     hub.drop();
     callRooms.drop();
+    liveRooms.drop();
     hub.setSilenced(false);
     faults.clear();
     log.clear();
@@ -359,6 +363,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       callRooms.handleUpgrade(request, socket, head);
       return;
     }
+    if (url.pathname === LIVE_ROOM_PATH) {
+      liveRooms.handleUpgrade(request, socket, head);
+      return;
+    }
     if (url.pathname !== '/v1/ws') {
       socket.destroy();
       return;
@@ -442,6 +450,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       new Promise<void>((resolve) => {
         hub.close();
         callRooms.close();
+        liveRooms.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -2,6 +2,7 @@
  * The control endpoint for tests, under "/__control/". It is neither faulted nor logged, needs no
  * token, and exists only on this development server. See devserver/README.md for the list.
  */
+import { controlEndLive } from './live';
 import { videoEditRequests } from './reel_creation';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Faults } from '../faults';
@@ -203,6 +204,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
         throw new HttpError(400, 'invalid_count', 'Give "count", from 1 to 5000.');
       return { ok: true, posts: addGeneratedPosts(target.state, count) };
     }
+    case 'POST /__control/live-end':
+      return controlEndLive(target.state, body);
     case 'POST /__control/client-config':
       return changeClientConfig(target, body);
     case 'POST /__control/clock': {

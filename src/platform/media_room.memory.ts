@@ -1,5 +1,7 @@
 import type {
   CameraPosition,
+  CapturedTrack,
+  MediaConnectionState,
   LocalMediaParticipant,
   LocalMediaVideoTrack,
   LocalVideoPublication,
@@ -48,7 +50,20 @@ export class MemoryLocalParticipant implements LocalMediaParticipant {
   failMicrophone = false;
   failCamera = false;
   videoTracks: LocalVideoPublication[] = [];
+  /** Tracks made beforehand and published, in order. */
+  readonly published: CapturedTrack[] = [];
+  /** How many of the next publishes fail. */
+  failPublishes = 0;
   readonly listeners = new Listeners();
+
+  async publishTrack(track: CapturedTrack): Promise<void> {
+    if (this.failPublishes > 0) {
+      this.failPublishes -= 1;
+      throw new Error('could not publish');
+    }
+    this.published.push(track);
+    this.listeners.fire();
+  }
 
   addListener(listener: MediaRoomListener): void {
     this.listeners.add(listener);
@@ -81,6 +96,10 @@ export class MemoryMediaRoom implements MediaRoom {
   connected = false;
   disposed = false;
   speakerOn: boolean | null = null;
+
+  get connectionState(): MediaConnectionState {
+    return this.connected ? 'connected' : 'disconnected';
+  }
 
   constructor(readonly settings: MediaRoomSettings) {}
 

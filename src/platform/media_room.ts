@@ -95,6 +95,19 @@ export interface RemoteMediaParticipant {
   readonly videoTracks: readonly RemoteVideoPublication[];
 }
 
+/**
+ * A local track made before any room (the live host's preview), published into a room later. Its
+ * listeners hear when the browser track behind it is swapped (a camera restart).
+ */
+export interface CapturedTrack extends MediaListenable {
+  readonly kind: 'video' | 'audio';
+  /** The browser track carried now; null in the memory forms. */
+  readonly mediaStreamTrack: MediaStreamTrack | null;
+}
+
+/** Where a room stands with its media server. */
+export type MediaConnectionState = 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
+
 /** This device in the room. */
 export interface LocalMediaParticipant extends MediaListenable {
   /** Publishes (true) or mutes (false) the microphone; fails when it cannot be opened. */
@@ -103,6 +116,8 @@ export interface LocalMediaParticipant extends MediaListenable {
   setCameraEnabled(enabled: boolean): Promise<void>;
   /** The published local videos, in order. */
   readonly videoTracks: readonly LocalVideoPublication[];
+  /** Sends a track made beforehand, in whatever mute state it is; fails when it cannot be sent. */
+  publishTrack(track: CapturedTrack): Promise<void>;
 }
 
 /** One media room. */
@@ -110,6 +125,8 @@ export interface MediaRoom extends MediaListenable {
   readonly localParticipant: LocalMediaParticipant;
   /** The other participants, in the order they came. */
   readonly remoteParticipants: readonly RemoteMediaParticipant[];
+  /** "disconnected" before the first connect and once the room is left or lost. */
+  readonly connectionState: MediaConnectionState;
   /** Joins the room at the media server; fails when it cannot. */
   connect(url: string, token: string): Promise<void>;
   /** Leaves the room and stops the local tracks. */

@@ -3,6 +3,7 @@
  * first room is made, so the library stays out of every screen that never joins one.
  */
 import {
+  ConnectionState,
   ParticipantEvent,
   Room,
   RoomEvent,
@@ -13,6 +14,8 @@ import {
 } from 'livekit-client';
 import type {
   CameraPosition,
+  CapturedTrack,
+  MediaConnectionState,
   LocalMediaParticipant,
   LocalMediaVideoTrack,
   LocalVideoPublication,
@@ -148,6 +151,18 @@ class LiveKitLocalParticipant implements LocalMediaParticipant {
   async setCameraEnabled(enabled: boolean): Promise<void> {
     await this._room.localParticipant.setCameraEnabled(enabled);
   }
+  async publishTrack(track: CapturedTrack): Promise<void> {
+    const media = track.mediaStreamTrack;
+    if (media === null) throw new Error('nothing to publish');
+    const publication = await this._room.localParticipant.publishTrack(media, {
+      source: track.kind === 'video' ? Track.Source.Camera : Track.Source.Microphone,
+    });
+    // A camera restart swaps the browser track; the sender follows it without a new publication.
+    track.addListener(() => {
+      const next = track.mediaStreamTrack;
+      if (next !== null && publication.track !== undefined) void publication.track.replaceTrack(next);
+    });
+  }
   get videoTracks(): readonly LocalVideoPublication[] {
     const list: LocalVideoPublication[] = [];
     for (const publication of this._room.localParticipant.videoTrackPublications.values()) {
@@ -199,6 +214,18 @@ class LiveKitRoom implements MediaRoom {
         }),
       ),
     }));
+  }
+  get connectionState(): MediaConnectionState {
+    switch (this._room.state) {
+      case ConnectionState.Connected:
+        return 'connected';
+      case ConnectionState.Connecting:
+        return 'connecting';
+      case ConnectionState.Disconnected:
+        return 'disconnected';
+      default:
+        return 'reconnecting';
+    }
   }
   async connect(url: string, token: string): Promise<void> {
     await this._room.connect(url, token, { autoSubscribe: true });

@@ -10,6 +10,8 @@
  */
 import type {
   CameraPosition,
+  CapturedTrack,
+  MediaConnectionState,
   LocalMediaParticipant,
   LocalMediaVideoTrack,
   LocalVideoPublication,
@@ -200,6 +202,24 @@ class LoopbackLocalParticipant implements LocalMediaParticipant {
     this._published();
   }
 
+  async publishTrack(track: CapturedTrack): Promise<void> {
+    const take = () => {
+      const media = track.mediaStreamTrack;
+      if (media === null) return;
+      if (track.kind === 'audio') {
+        this.microphone = media;
+        this.microphoneOn = true;
+      } else {
+        this.camera = new StreamTrackView(media);
+      }
+      this._published();
+    };
+    if (track.mediaStreamTrack === null) throw new Error('nothing to publish');
+    take();
+    // A camera restart swaps the browser track; the peers' senders follow it.
+    track.addListener(take);
+  }
+
   stop(): void {
     this.microphone?.stop();
     this.microphone = null;
@@ -213,6 +233,7 @@ class LoopbackRoom implements MediaRoom {
   private readonly _listeners = new Listeners();
   private readonly _peers = new Map<string, Peer>();
   private _socket: WebSocket | null = null;
+  private _state: MediaConnectionState = 'disconnected';
 
   constructor(settings: MediaRoomSettings) {
     this.localParticipant = new LoopbackLocalParticipant(settings, () => this._publish());
@@ -234,7 +255,12 @@ class LoopbackRoom implements MediaRoom {
     }));
   }
 
+  get connectionState(): MediaConnectionState {
+    return this._state;
+  }
+
   connect(url: string, token: string): Promise<void> {
+    this._state = 'connecting';
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(url);
       let settled = false;
@@ -242,6 +268,7 @@ class LoopbackRoom implements MediaRoom {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        this._state = 'disconnected';
         socket.close();
         reject(new Error(message));
       };
@@ -251,6 +278,10 @@ class LoopbackRoom implements MediaRoom {
       socket.onclose = () => {
         fail('room socket closed');
         this._dropPeers();
+        // The server closing the room is a disconnect the screens hear about.
+        if (this._socket === socket) this._socket = null;
+        this._state = 'disconnected';
+        this._listeners.fire();
       };
       socket.onmessage = (message) => {
         let frame: Frame;
@@ -268,6 +299,7 @@ class LoopbackRoom implements MediaRoom {
           settled = true;
           clearTimeout(timer);
           this._socket = socket;
+          this._state = 'connected';
           for (const identity of frame.peers)
             void this._peer(identity)
               .offer()
@@ -282,8 +314,10 @@ class LoopbackRoom implements MediaRoom {
   }
 
   async disconnect(): Promise<void> {
-    this._socket?.close();
+    const socket = this._socket;
     this._socket = null;
+    this._state = 'disconnected';
+    socket?.close();
     this._dropPeers();
     this.localParticipant.stop();
     this._listeners.fire();

@@ -1,3 +1,4 @@
+import { MemoryLiveCapture } from './live_capture.memory';
 import { MemoryAlertSound } from './alert_sound.memory';
 import { MemoryAppUpdate } from './app_update.memory';
 import { MemoryCallWindow } from './call_window.memory';
@@ -38,6 +39,7 @@ export interface MemoryPorts extends Ports {
   readonly rooms: MemoryMediaRoomFactory;
   readonly callWindow: MemoryCallWindow;
   readonly mediaPermissions: MemoryMediaPermissions;
+  readonly liveCapture: MemoryLiveCapture;
   readonly haptics: MemoryHaptics;
   readonly alertSound: MemoryAlertSound;
 }
@@ -73,6 +75,7 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     mediaRooms: async () => rooms,
     callWindow: new MemoryCallWindow(),
     mediaPermissions: new MemoryMediaPermissions(),
+    liveCapture: new MemoryLiveCapture(),
     haptics: new MemoryHaptics(),
     alertSound: new MemoryAlertSound(),
   };

@@ -2,6 +2,7 @@ import type { AlertSound } from './alert_sound';
 import type { AppUpdate } from './app_update';
 import type { CallWindow } from './call_window';
 import type { Haptics } from './haptics';
+import type { LiveCapture } from './live_capture';
 import type { MediaPermissions } from './media_permissions';
 import type { MediaRoomFactory } from './media_room';
 import type { AudioPlayerFactory } from './audio_player';
@@ -59,6 +60,8 @@ export interface Ports {
   readonly callWindow?: CallWindow;
   /** Microphone and camera permission, asked together; absent where the platform has none. */
   readonly mediaPermissions?: MediaPermissions;
+  /** The camera and microphone of a live broadcast; absent where the platform has none. */
+  readonly liveCapture?: LiveCapture;
   /** Vibration feedback; absent where the platform has none. */
   readonly haptics?: Haptics;
   /** The short system alert; absent where the platform has none. */

@@ -1,3 +1,4 @@
+import { WebLiveCapture } from './live_capture.web';
 import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { WebCallWindow } from './call_window.web';
@@ -77,6 +78,7 @@ export function createWebPorts(): Ports {
     mediaRooms: webMediaRooms(),
     callWindow: new WebCallWindow(),
     mediaPermissions: new WebMediaPermissions(),
+    liveCapture: new WebLiveCapture(),
     haptics: new WebHaptics(),
     alertSound: new WebAlertSound(),
   };

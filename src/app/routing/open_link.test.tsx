@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MirelkonDeepLink } from '../../core/navigation/deep_link';
 import type { SocialUser } from '../../models/social_models';
@@ -86,7 +86,8 @@ describe('link opening', () => {
     const running = routingWorld();
     running.c.postById = vi.fn(async () => post('p1', person('karim'), 'live'));
     await running.open(openMirelkonLink(running.host, running.c, link('mirelkon://live/p1')));
-    expect(byKey('live-watch-live-p1')).not.toBeNull();
+    // The watcher is a chunk of its own; it shows once loaded, for the record's stream.
+    await waitFor(() => expect(byKey('live-watch-screen')?.dataset['streamId']).toBe('live-p1'));
     cleanup();
 
     const ended = routingWorld();

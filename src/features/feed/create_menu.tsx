@@ -4,6 +4,7 @@ import { useRoute } from '../../app/navigation';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
+import { openGoLive } from '../../live/live_screens';
 import { openCreateReel } from '../reels/open_create_reel';
 import { PlaceholderSheet } from '../shell/PlaceholderSheet';
 
@@ -23,7 +24,7 @@ const entryStyle = {
   cursor: 'pointer',
 } as const;
 
-/** The sheet's content: the note on what is still to come, and what is built so far (a reel). */
+/** The sheet's content: the note on what is still to come, and what is built so far (a reel, a live video). */
 function CreateMenuSheet() {
   const c = useAppController();
   const route = useRoute();
@@ -38,6 +39,15 @@ function CreateMenuSheet() {
       >
         <Icon name="play_circle_filled" size={24} />
         {c.text('Create reel', 'রিল তৈরি করুন')}
+      </button>
+      <button
+        type="button"
+        {...keyed('create-menu-live')}
+        style={entryStyle}
+        onClick={() => route.close('live')}
+      >
+        <Icon name="live_tv_outlined" size={24} />
+        {c.text('Go live', 'লাইভে যান')}
       </button>
     </div>
   );
@@ -56,4 +66,5 @@ export async function showCreateMenu(host: RouteHost, c: AppController): Promise
     { label: c.text('Create', 'তৈরি করুন') },
   );
   if (answer === 'reel' && host.mounted()) await openCreateReel(host, c);
+  if (answer === 'live' && host.mounted()) await openGoLive(host, c);
 }

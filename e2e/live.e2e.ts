@@ -1,0 +1,159 @@
+import type { Browser, Page } from '@playwright/test';
+import type { AppServer } from './support/app_server';
+import { expect, test } from './support/app_server';
+import { byKey, viewports } from './support/journey';
+
+// Each test reseeds the server; the tests of this file must not reseed under one another.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ app, request }) => {
+  await app.control.reset();
+  // karim watches; verified, he signs in straight to the shell.
+  const verified = await request.post(`${app.origin}/__control/person`, {
+    data: { username: 'karim', verified: true },
+  });
+  expect(verified.ok()).toBe(true);
+});
+
+/** A page of its own (the host and the watcher need a browser context each), signed in in English. */
+async function person(
+  browser: Browser,
+  app: AppServer,
+  handle: string,
+  size: { width: number; height: number },
+) {
+  const context = await browser.newContext({ viewport: size });
+  const page = await context.newPage();
+  await page.goto(`${app.origin}/`);
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirelkon_preferences', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put('en', 'language');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await page.reload();
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  await page.locator(byKey('login-identifier')).fill(handle);
+  await page.locator(byKey('login-password')).fill('mirelkon123');
+  await page.locator(byKey('login-submit')).click();
+  await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+/** Goes live from the create menu to the "friends" audience; answers the new stream's id. */
+async function goLive(page: Page, title: string): Promise<string> {
+  await page.locator(byKey('header-create')).first().click();
+  await page.locator(byKey('create-menu-live')).click();
+  await expect(page.locator(byKey('go-live-screen'))).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(byKey('live-start'))).toBeEnabled({ timeout: 20_000 });
+  await page.locator(byKey('live-title')).fill(title);
+  await page.locator(byKey('live-audience')).click();
+  await page.locator(byKey('live-audience-friends')).click();
+  await expect(page.locator(byKey('live-audience'))).toContainText('Friends');
+  const started = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/live'),
+  );
+  await page.locator(byKey('live-start')).click();
+  const answer = (await (await started).json()) as { stream: { id: string } };
+  await expect(page.locator(byKey('live-end'))).toBeVisible({ timeout: 20_000 });
+  return answer.stream.id;
+}
+
+for (const [name, size] of viewports) {
+  test(`a host goes live, a friend watches, reacts and comments, and the ended stream shows everywhere (${name})`, async ({
+    browser,
+    app,
+  }) => {
+    const rahim = await person(browser, app, 'rahim', size);
+    await goLive(rahim, 'Evening at the river');
+    const badge = rahim.locator('.mk-lv-badge');
+    await expect(badge).toHaveText(/^LIVE {2}0:0\d$/);
+    await expect(badge).toHaveText(/^LIVE {2}0:0[2-9]$/, { timeout: 10_000 });
+
+    const karim = await person(browser, app, 'karim', size);
+    const block = karim.locator(`${byKey('post-live')}[data-live="true"]`).first();
+    await expect(block).toBeVisible({ timeout: 20_000 });
+    await block.click();
+    await expect(karim.locator(byKey('live-watch-screen'))).toBeVisible({ timeout: 20_000 });
+    await expect(karim.locator(byKey('live-watch-video'))).toBeVisible({ timeout: 20_000 });
+    await expect(karim.locator('.mk-lv-watch-title')).toHaveText('Evening at the river');
+    await karim.locator(byKey('live-like')).click();
+    await karim.locator(byKey('live-love')).click();
+    await expect(karim.locator('.mk-lv-emoji')).toHaveCount(2);
+    await karim.locator(byKey('live-comment-input')).fill('Beautiful sunset!');
+    await karim.locator(byKey('live-comment-input')).press('Enter');
+    await expect(karim.locator(byKey('live-comment-input'))).toHaveValue('');
+    await expect(karim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
+      timeout: 10_000,
+    });
+    await karim.waitForTimeout(1_000);
+    await karim.screenshot({ path: `test-results/live-watch-${name}.png` });
+
+    await expect(rahim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
+      timeout: 10_000,
+    });
+    await expect(rahim.locator(byKey('live-viewers'))).toHaveText('1', { timeout: 10_000 });
+    await rahim.screenshot({ path: `test-results/live-host-${name}.png` });
+    const reactions = (await app.control.requests()).filter(
+      (r) => r.method === 'PUT' && /^\/v1\/posts\/[^/]+\/reaction$/.test(r.path),
+    );
+    expect(reactions).toHaveLength(2);
+
+    await rahim.locator(byKey('live-end')).click();
+    await rahim.locator(byKey('live-end-confirm')).click();
+    await expect(rahim.locator(byKey('live-ended'))).toHaveText('Your live video has ended');
+    await expect(rahim.getByText('1 peak viewers')).toBeVisible();
+    await expect(karim.locator(byKey('live-watch-ended'))).toHaveText('This live video has ended', {
+      timeout: 9_000,
+    });
+    await karim.screenshot({ path: `test-results/live-watch-ended-${name}.png` });
+    await rahim.screenshot({ path: `test-results/live-host-ended-${name}.png` });
+    await rahim.locator(byKey('live-replay-delete')).click();
+    await rahim.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(rahim.locator(byKey('live-replay-delete'))).toHaveCount(0);
+    await rahim.locator(byKey('live-done')).click();
+    await expect(rahim.locator(byKey('go-live-screen'))).toHaveCount(0);
+
+    await karim.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(karim.locator(byKey('live-watch-screen'))).toHaveCount(0);
+    await karim.reload();
+    const ended = karim.locator(`${byKey('post-live')}[data-live="false"]`).first();
+    await expect(ended).toContainText('Live video ended · 1 peak viewers', { timeout: 20_000 });
+    await karim.screenshot({ path: `test-results/live-post-ended-${name}.png` });
+    await rahim.context().close();
+    await karim.context().close();
+  });
+}
+
+test('a stream the server ends shows the watcher its end at once', async ({ browser, app, request }) => {
+  const rahim = await person(browser, app, 'rahim', { width: 390, height: 844 });
+  const streamId = await goLive(rahim, '');
+  const karim = await person(browser, app, 'karim', { width: 390, height: 844 });
+  await karim
+    .locator(`${byKey('post-live')}[data-live="true"]`)
+    .first()
+    .click();
+  await expect(karim.locator(byKey('live-watch-video'))).toBeVisible({ timeout: 20_000 });
+  const answer = await request.post(`${app.origin}/__control/live-end`, { data: { id: streamId } });
+  expect(answer.ok()).toBe(true);
+  await expect(karim.locator(byKey('live-watch-ended'))).toHaveText('This live video has ended', {
+    timeout: 3_000,
+  });
+  // The host hears it through its room, without a confirmation.
+  await expect(rahim.locator(byKey('live-ended'))).toBeVisible({ timeout: 3_000 });
+  await karim.screenshot({ path: 'test-results/live-server-ended-phone.png' });
+  await rahim.context().close();
+  await karim.context().close();
+});
