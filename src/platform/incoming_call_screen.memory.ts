@@ -14,6 +14,7 @@ export class MemoryIncomingCallScreen implements IncomingCallScreen {
   readonly connected: string[] = [];
   readonly missed: IncomingCallParams[] = [];
   fullScreenAllowed = true;
+  blocked = false;
   /** Makes `canUseFullScreenIntent` fail. */
   fullScreenQueryFails = false;
   fullScreenRequests = 0;
@@ -49,6 +50,10 @@ export class MemoryIncomingCallScreen implements IncomingCallScreen {
   async canUseFullScreenIntent(): Promise<boolean> {
     if (this.fullScreenQueryFails) throw new Error('unknown');
     return this.fullScreenAllowed;
+  }
+
+  async alertsBlocked(): Promise<boolean> {
+    return this.blocked;
   }
 
   async requestFullScreenIntentPermission(): Promise<void> {

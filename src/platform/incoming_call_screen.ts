@@ -66,6 +66,8 @@ export interface IncomingCallScreen {
   /** Every event from now on; answers the unsubscribe. */
   onEvent(listener: (event: IncomingCallEvent) => void): () => void;
   canUseFullScreenIntent(): Promise<boolean>;
+  /** Whether the user has blocked these alerts for good (nothing the app asks could turn them on). */
+  alertsBlocked(): Promise<boolean>;
   requestFullScreenIntentPermission(): Promise<void>;
   /** The id of the channel its incoming-call notifications use. */
   readonly incomingCallChannelId: string;

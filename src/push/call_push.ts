@@ -8,6 +8,7 @@ import type {
   IncomingCallScreen,
 } from '../platform/incoming_call_screen';
 import type { Preferences } from '../platform/preferences';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 
 /** The notification id of the ongoing call. */
 export const ONGOING_CALL_ID = 7101;
@@ -130,4 +131,17 @@ export async function mirelkonCallkitBackground(
   } catch {
     // The caller's side times out by itself.
   }
+}
+
+/** The background push handler: runs with no page of the app showing, apart from the app's state. */
+export async function mirelkonPushBackground(
+  message: PushMessage,
+  ports: {
+    readonly messaging: Pick<PushMessaging, 'initialize'>;
+    readonly callScreen: IncomingCallScreen;
+    readonly preferences: Preferences;
+  },
+): Promise<void> {
+  await ports.messaging.initialize();
+  await showCallData(message.data, ports);
 }

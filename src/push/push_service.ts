@@ -17,7 +17,7 @@ import type {
 import type { Preferences } from '../platform/preferences';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import type { AppController } from '../state/app_controller';
-import { ONGOING_CALL_ID, showCallData } from './call_push';
+import { mirelkonPushBackground, ONGOING_CALL_ID } from './call_push';
 import { showCallAlertsDialog } from './call_alerts_dialog';
 
 export { callParams, showCallData } from './call_push';
@@ -181,6 +181,8 @@ export class PushService {
   _watchingCalls = false;
   _inForeground = true;
   _ongoingShown = false;
+  /** The permission question and registration of the latest sign-in, while it runs. */
+  private _signingIn: Promise<void> | null = null;
 
   constructor(
     readonly app: AppController | null = null,
@@ -356,7 +358,12 @@ export class PushService {
     const app = this.app;
     if (app === null) return;
     const signedIn = app.isAuthenticated;
-    if (signedIn && !this._wasSignedIn) void this._signedIn();
+    if (signedIn && !this._wasSignedIn) {
+      const signingIn = this._signedIn().finally(() => {
+        if (this._signingIn === signingIn) this._signingIn = null;
+      });
+      this._signingIn = signingIn;
+    }
     this._wasSignedIn = signedIn;
     const calls = app._callController;
     if (calls !== null && !this._watchingCalls) {
@@ -392,6 +399,10 @@ export class PushService {
     if (app === null || ports === null) return;
     const stillShown = () => rootNavigator() === navigator;
     if ((await ports.preferences.getBool(PROMPTED_KEY)) === true || !stillShown()) return;
+    // The sign-in's own permission question comes first; where the user has blocked alerts for good
+    // there is nothing to turn on, and the question waits for a day they are unblocked.
+    await this._signingIn;
+    if (await ports.callScreen.alertsBlocked().catch(() => false)) return;
     // Stored before anything shows: the question comes once, however it is left.
     await ports.preferences.set(PROMPTED_KEY, true);
     if (!stillShown()) return;
@@ -535,13 +546,4 @@ export class PushService {
   }
 }
 
-/** The background push handler: runs with no page of the app showing, apart from the app's state. */
-export async function mirelkonPushBackground(
-  message: PushMessage,
-  ports: Pick<PushPorts, 'messaging' | 'callScreen' | 'preferences'>,
-): Promise<void> {
-  await ports.messaging.initialize();
-  await showCallData(message.data, ports);
-}
-
-export { mirelkonCallkitBackground } from './call_push';
+export { mirelkonCallkitBackground, mirelkonPushBackground } from './call_push';
