@@ -118,12 +118,16 @@ async function closeAll(sw: Worker): Promise<void> {
 }
 
 /** The app's page after a tap with no page open: the one the worker opened, else a fresh start. */
-async function appAfterTap(context: BrowserContext, app: AppServer): Promise<Page> {
+async function appAfterTap(
+  context: BrowserContext,
+  app: AppServer,
+  size: { width: number; height: number },
+): Promise<Page> {
   await new Promise((resolve) => setTimeout(resolve, 500));
   const opened = context.pages().find((p) => p.url().startsWith(app.origin));
-  if (opened) return opened;
-  const page = await context.newPage();
-  await page.goto(app.url);
+  const page = opened ?? (await context.newPage());
+  await page.setViewportSize(size);
+  if (!opened) await page.goto(app.url);
   return page;
 }
 
@@ -191,7 +195,7 @@ for (const [name, size] of viewports) {
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'While away' }));
     await expect.poll(async () => (await shown(sw)).map((n) => n.body)).toEqual(['While away']);
     await tap(sw, `conv-${conversation}`);
-    const reopened = await appAfterTap(context, app);
+    const reopened = await appAfterTap(context, app, size);
     await expect(reopened.locator(byKey('conversation-video-call'))).toBeVisible({ timeout: 20_000 });
     await reopened.screenshot({ path: `test-results/push-cold-${name}.png` });
   });
@@ -246,7 +250,7 @@ for (const [name, size] of viewports) {
         },
       ]);
     await tap(sw, `call-${first}`, 'accept');
-    const answered = await appAfterTap(context, app);
+    const answered = await appAfterTap(context, app, size);
     await expect(answered.locator(byKey('call-view'))).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => stateOf(first), { timeout: 20_000 }).not.toMatch(/ringing|created/);
     await expect

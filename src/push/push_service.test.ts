@@ -345,6 +345,14 @@ describe('call-alert prompt', () => {
     expect(await p.preferences.getBool('call_alerts_prompted_v1')).toBe(true);
 
     await p.preferences.remove('call_alerts_prompted_v1');
+    // Alerts blocked for good: nothing could turn them on, and the question waits.
+    p.callScreen.blocked = true;
+    await service.promptCallAlerts(navigator);
+    expect([shown.mock.calls.length, await p.preferences.getBool('call_alerts_prompted_v1')]).toEqual([
+      1,
+      null,
+    ]);
+    p.callScreen.blocked = false;
     p.callScreen.fullScreenAllowed = false;
     await service.promptCallAlerts(navigator);
     expect([p.callScreen.fullScreenRequests, settings.length]).toEqual([1, 2]);
