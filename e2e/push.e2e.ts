@@ -5,6 +5,8 @@ import { byKey, signInAt, viewports } from './support/journey';
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
+// The machine may be slow to hand a push through the worker; every look waits up to 15 s.
+const look = { timeout: 15_000 };
 
 test.beforeEach(async ({ app }) => {
   await app.control.reset();
@@ -65,27 +67,45 @@ async function pushLine(context: BrowserContext, app: AppServer) {
   };
 }
 
+/**
+ * The app's service worker as it runs now: an idle worker is stopped and the next push or tap starts a
+ * new one, so every look asks again.
+ */
 async function worker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const running = context.serviceWorkers();
+  return running[running.length - 1] ?? (await context.waitForEvent('serviceworker'));
 }
 
-function shown(sw: Worker): Promise<Shown[]> {
-  return sw.evaluate(async () => {
-    const scope = self as unknown as { registration: ServiceWorkerRegistration };
-    return (await scope.registration.getNotifications()).map((n) => ({
-      title: n.title,
-      tag: n.tag,
-      body: n.body,
-      actions: ((n as unknown as { actions?: { action: string; title: string }[] }).actions ?? []).map(
-        (a) => `${a.action}:${a.title}`,
-      ),
-    }));
-  });
+/** Runs `look` in the running worker, again in the next one when the worker stopped under it. */
+async function inWorker<T>(context: BrowserContext, look: (sw: Worker) => Promise<T>): Promise<T> {
+  try {
+    return await look(await worker(context));
+  } catch {
+    return look(await worker(context));
+  }
+}
+
+function shown(context: BrowserContext): Promise<Shown[]> {
+  return inWorker(context, (sw) =>
+    sw.evaluate(async () => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration };
+      return (await scope.registration.getNotifications()).map((n) => ({
+        title: n.title,
+        tag: n.tag,
+        body: n.body,
+        actions: ((n as unknown as { actions?: { action: string; title: string }[] }).actions ?? []).map(
+          (a) => `${a.action}:${a.title}`,
+        ),
+      }));
+    }),
+  );
 }
 
 /** Taps the notification of a tag (or one of its buttons) as the system would. */
-async function tap(sw: Worker, tag: string, action = ''): Promise<void> {
-  await sw.evaluate(
+async function tap(context: BrowserContext, tag: string, action = ''): Promise<void> {
+  await (
+    await worker(context)
+  ).evaluate(
     async ([wanted, button]) => {
       const scope = self as unknown as { registration: ServiceWorkerRegistration };
       const [notification] = await scope.registration.getNotifications({ tag: wanted });
@@ -99,19 +119,23 @@ async function tap(sw: Worker, tag: string, action = ''): Promise<void> {
 }
 
 /** Waits until the worker knows no page of the app: the app is closed. */
-async function appClosed(sw: Worker): Promise<void> {
+async function appClosed(context: BrowserContext): Promise<void> {
   await expect
     .poll(() =>
-      sw.evaluate(async () => {
-        const scope = self as unknown as { clients: { matchAll(o: object): Promise<unknown[]> } };
-        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
-      }),
+      inWorker(context, (sw) =>
+        sw.evaluate(async () => {
+          const scope = self as unknown as { clients: { matchAll(o: object): Promise<unknown[]> } };
+          return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+        }),
+      ),
     )
     .toBe(0);
 }
 
-async function closeAll(sw: Worker): Promise<void> {
-  await sw.evaluate(async () => {
+async function closeAll(context: BrowserContext): Promise<void> {
+  await (
+    await worker(context)
+  ).evaluate(async () => {
     const scope = self as unknown as { registration: ServiceWorkerRegistration };
     for (const n of await scope.registration.getNotifications()) n.close();
   });
@@ -164,37 +188,37 @@ for (const [name, size] of viewports) {
     const context = page.context();
     await signedIn(page, app, name);
     const conversation = await conversationWithKarim(request, app);
-    const sw = await worker(context);
+    await worker(context);
     const line = await pushLine(context, app);
     await page.bringToFront();
     const data = { type: 'message', conversation_id: conversation };
 
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Hello' }));
     await expect
-      .poll(() => shown(sw))
+      .poll(() => shown(context), look)
       .toEqual([{ title: 'Karim', tag: `conv-${conversation}`, body: 'Hello', actions: [] }]);
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Again' }));
-    await expect.poll(async () => (await shown(sw)).map((n) => n.body)).toEqual(['Again']);
+    await expect.poll(async () => (await shown(context)).map((n) => n.body), look).toEqual(['Again']);
 
-    await closeAll(sw);
+    await closeAll(context);
     await openMessages(page);
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Quiet' }));
     await page.waitForTimeout(500);
-    expect(await shown(sw)).toEqual([]);
+    expect(await shown(context)).toEqual([]);
 
     await openHome(page);
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Open me' }));
-    await expect.poll(async () => (await shown(sw)).length).toBe(1);
-    await tap(sw, `conv-${conversation}`);
+    await expect.poll(async () => (await shown(context)).length, look).toBe(1);
+    await tap(context, `conv-${conversation}`);
     await expect(page.locator(byKey('conversation-video-call'))).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `test-results/push-opened-${name}.png` });
 
     // The app closed: the worker shows the push itself, and its tap starts the app on the conversation.
     await page.close();
-    await appClosed(sw);
+    await appClosed(context);
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'While away' }));
-    await expect.poll(async () => (await shown(sw)).map((n) => n.body)).toEqual(['While away']);
-    await tap(sw, `conv-${conversation}`);
+    await expect.poll(async () => (await shown(context)).map((n) => n.body), look).toEqual(['While away']);
+    await tap(context, `conv-${conversation}`);
     const reopened = await appAfterTap(context, app, size);
     await expect(reopened.locator(byKey('conversation-video-call'))).toBeVisible({ timeout: 20_000 });
     await reopened.screenshot({ path: `test-results/push-cold-${name}.png` });
@@ -232,15 +256,15 @@ for (const [name, size] of viewports) {
       caller_username: 'karim',
       media_type: 'audio',
     });
-    const sw = await worker(context);
+    await worker(context);
     const line = await pushLine(context, app);
     await page.close();
-    await appClosed(sw);
+    await appClosed(context);
 
     const first = await call();
     await line.deliver(await keepPush(request, app, invite(first)));
     await expect
-      .poll(() => shown(sw))
+      .poll(() => shown(context), look)
       .toEqual([
         {
           title: 'Karim Hossain',
@@ -249,14 +273,14 @@ for (const [name, size] of viewports) {
           actions: ['accept:ধরুন', 'decline:কাটুন'],
         },
       ]);
-    await tap(sw, `call-${first}`, 'accept');
+    await tap(context, `call-${first}`, 'accept');
     const answered = await appAfterTap(context, app, size);
     await expect(answered.locator(byKey('call-view'))).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => stateOf(first), { timeout: 20_000 }).not.toMatch(/ringing|created/);
     await expect
       .poll(
         async () =>
-          (await shown(sw)).filter((n) => n.tag === 'ongoing-call').map((n) => [n.title, n.actions]),
+          (await shown(context)).filter((n) => n.tag === 'ongoing-call').map((n) => [n.title, n.actions]),
         {
           timeout: 20_000,
         },
@@ -264,16 +288,18 @@ for (const [name, size] of viewports) {
       .toEqual([['চলমান অডিও কল', ['hangup:কল শেষ করুন']]]);
     await answered.screenshot({ path: `test-results/push-call-${name}.png` });
     await answered.locator(byKey('call-hangup')).click();
-    await expect.poll(async () => (await shown(sw)).filter((n) => n.tag === 'ongoing-call').length).toBe(0);
+    await expect
+      .poll(async () => (await shown(context)).filter((n) => n.tag === 'ongoing-call').length, look)
+      .toBe(0);
     expect(await stateOf(first)).toBe('ended');
 
     // Declined with the app closed: the worker rejects it with the stored sign-in.
     await answered.close();
-    await appClosed(sw);
+    await appClosed(context);
     const second = await call();
     await line.deliver(await keepPush(request, app, invite(second)));
-    await expect.poll(async () => (await shown(sw)).map((n) => n.tag)).toContain(`call-${second}`);
-    await tap(sw, `call-${second}`, 'decline');
+    await expect.poll(async () => (await shown(context)).map((n) => n.tag), look).toContain(`call-${second}`);
+    await tap(context, `call-${second}`, 'decline');
     await expect.poll(() => stateOf(second), { timeout: 20_000 }).toBe('rejected');
     expect(context.pages().filter((p) => p.url().startsWith(app.origin))).toEqual([]);
   });
