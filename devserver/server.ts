@@ -42,6 +42,7 @@ import { musicActionRoutes } from './routes/music_actions';
 import { musicUploadRoutes } from './routes/music_upload';
 import { musicPlaylistRoutes } from './routes/music_playlists';
 import { profileSongRoutes } from './routes/profile_songs';
+import { pushRoutes } from './routes/push';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -105,6 +106,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   authRoutes(router);
   brandingRoutes(router);
   accountRoutes(router);
+  pushRoutes(router);
   mediaRoutes(router);
   socialRoutes(router);
   // Before the people routes: these answer the account decisions the people routes only stub.

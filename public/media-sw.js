@@ -18,7 +18,17 @@
  * The page posts the current authorization whenever the token changes. A worker that was stopped and
  * started again has forgotten it and asks the page first; after a 401 it asks once more (the page renews
  * the token) and retries once. Tokens are held in memory only and never logged.
+ *
+ * Push: pushes and taps on notifications are handled by the push half, built from the app's own code.
  */
+
+// Push: the build writes push-sw.js (push events and notification taps) beside this file. A build
+// without it still serves media and the app shell.
+try {
+  self.importScripts('push-sw.js');
+} catch {
+  // No push half in this build.
+}
 
 const AUTH_MESSAGE = 'mirelkon-media-auth';
 const AUTH_ACK = 'mirelkon-media-auth-ack';

@@ -4,7 +4,7 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { injectManifest } from 'workbox-build';
 
 const brotli = promisify(brotliCompress);
@@ -12,6 +12,34 @@ const gzipped = promisify(gzip);
 
 /** The service worker's file name, in the public folder and at the root of the build. */
 const workerFile = 'media-sw.js';
+/** The push half of the worker: built from the app's own code, loaded by the worker with importScripts. */
+const pushWorkerEntry = 'src/platform/push_worker.web.ts';
+const pushWorkerFile = 'push-sw.js';
+
+/** Builds the push half of the worker as one classic script beside the app, with the app's build settings. */
+async function buildPushWorker(config: ResolvedConfig, outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2022',
+      sourcemap: false,
+      minify: true,
+      lib: {
+        entry: resolve(config.root, pushWorkerEntry),
+        formats: ['iife'],
+        name: 'mirelkonPush',
+        fileName: () => pushWorkerFile,
+      },
+    },
+  });
+}
 
 /**
  * What the worker precaches: the page, every chunk and stylesheet, the manifest and its icons, the design
@@ -73,6 +101,7 @@ export function shellPrecacheAndCompression(): Plugin {
     },
     async closeBundle() {
       const outDir = resolve(config.root, config.build.outDir);
+      await buildPushWorker(config, outDir);
       const { count, size, warnings } = await injectManifest({
         swSrc: join(config.publicDir, workerFile),
         swDest: join(outDir, workerFile),

@@ -14,6 +14,7 @@ import type { RequestLog } from '../request_log';
 import type { ClientConfigSettings, DevState } from '../state';
 import type { RealtimeHub } from './realtime';
 import { adsControl } from './ads';
+import { pushControl } from './push';
 
 /** What the control endpoint may change. */
 export interface ControlTarget {
@@ -218,6 +219,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
     default: {
       const ads = adsControl(target.state, method, path, body);
       if (ads !== null) return ads;
+      const push = pushControl(target.state, method, path, body);
+      if (push !== null) return push;
       throw new HttpError(404, 'not_found', 'No such control action.');
     }
   }

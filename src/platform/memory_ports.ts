@@ -3,6 +3,9 @@ import { MemoryAlertSound } from './alert_sound.memory';
 import { MemoryAppUpdate } from './app_update.memory';
 import { MemoryCallWindow } from './call_window.memory';
 import { MemoryHaptics } from './haptics.memory';
+import { MemoryIncomingCallScreen } from './incoming_call_screen.memory';
+import { MemoryLocalNotifications } from './local_notifications.memory';
+import { MemoryPushMessaging } from './push_messaging.memory';
 import { MemoryMediaPermissions } from './media_permissions.memory';
 import { MemoryMediaRoomFactory } from './media_room.memory';
 import { MemoryAudioPlayerFactory } from './audio_player.memory';
@@ -42,6 +45,9 @@ export interface MemoryPorts extends Ports {
   readonly liveCapture: MemoryLiveCapture;
   readonly haptics: MemoryHaptics;
   readonly alertSound: MemoryAlertSound;
+  readonly pushMessaging: MemoryPushMessaging;
+  readonly localNotifications: MemoryLocalNotifications;
+  readonly incomingCallScreen: MemoryIncomingCallScreen;
 }
 
 /**
@@ -78,6 +84,9 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     liveCapture: new MemoryLiveCapture(),
     haptics: new MemoryHaptics(),
     alertSound: new MemoryAlertSound(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    incomingCallScreen: new MemoryIncomingCallScreen(),
   };
   return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

@@ -3,6 +3,9 @@ import type { AppUpdate } from './app_update';
 import type { CallWindow } from './call_window';
 import type { Haptics } from './haptics';
 import type { LiveCapture } from './live_capture';
+import type { IncomingCallScreen } from './incoming_call_screen';
+import type { LocalNotifications } from './local_notifications';
+import type { PushMessaging } from './push_messaging';
 import type { MediaPermissions } from './media_permissions';
 import type { MediaRoomFactory } from './media_room';
 import type { AudioPlayerFactory } from './audio_player';
@@ -66,4 +69,10 @@ export interface Ports {
   readonly haptics?: Haptics;
   /** The short system alert; absent where the platform has none. */
   readonly alertSound?: AlertSound;
+  /** The push provider's client; absent where the platform has no push. */
+  readonly pushMessaging?: PushMessaging;
+  /** Notifications the app shows itself; absent where the platform has none. */
+  readonly localNotifications?: LocalNotifications;
+  /** The system's incoming-call screen; absent where the platform has none. */
+  readonly incomingCallScreen?: IncomingCallScreen;
 }

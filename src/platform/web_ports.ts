@@ -3,6 +3,9 @@ import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { WebCallWindow } from './call_window.web';
 import { WebHaptics } from './haptics.web';
+import { WebIncomingCallScreen } from './incoming_call_screen.web';
+import { WebLocalNotifications } from './local_notifications.web';
+import { WebPushMessaging } from './push_messaging.web';
 import { WebMediaPermissions } from './media_permissions.web';
 import type { MediaRoomFactory } from './media_room';
 import { ViteBuildInfo } from './build_info.web';
@@ -81,5 +84,8 @@ export function createWebPorts(): Ports {
     liveCapture: new WebLiveCapture(),
     haptics: new WebHaptics(),
     alertSound: new WebAlertSound(),
+    pushMessaging: new WebPushMessaging(),
+    localNotifications: new WebLocalNotifications(),
+    incomingCallScreen: new WebIncomingCallScreen(),
   };
 }
