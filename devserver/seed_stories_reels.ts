@@ -21,12 +21,12 @@ export function seedStoriesReels(state: DevState, now: number): void {
   });
   // Between karim's and nadia's stories in time; every one already seen by rahim.
   state.stories.push(
-    story('sumaiya', 45, 'Morning walk', ['rahim']),
-    story('sumaiya', 100, 'রিকশা আর্ট', ['rahim']),
-    story('tanvir', 75, 'Cricket at the park'),
+    story('mitu', 45, 'Morning walk', ['rahim']),
+    story('mitu', 100, 'রিকশা আর্ট', ['rahim']),
+    story('jamal', 75, 'Cricket at the park'),
   );
 
-  const creators = ['sumaiya', 'tanvir', 'mitu', 'jamal', 'karim', 'nadia'];
+  const creators = ['mitu', 'jamal', 'karim', 'nadia', 'dhakafoodies', 'mitu'];
   const captions = [
     'Rickshaw art up close',
     'Morning at the tea stall',

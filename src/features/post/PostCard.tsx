@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
+import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -57,7 +58,15 @@ export function PostCard({ post, expanded }: PostCardProps) {
   const c = useAppController();
   const host = useRouteHost();
   const mounted = useMounted();
-  const card: PostCardContext = { host, c, post };
+  const route = useRoute();
+  const card: PostCardContext = {
+    host,
+    c,
+    post,
+    screenShown: () =>
+      route.navigator !== null &&
+      (route.id === 0 || route.navigator.entries.some((entry) => entry.id === route.id)),
+  };
   // A long press anywhere on the byline opens the options, like the options button.
   const hold = useHold(() => showPostOptions(card));
   if (c.isPostHidden(post)) return null;

@@ -48,6 +48,11 @@ export interface PostCardContext {
   readonly host: RouteHost;
   readonly c: AppController;
   readonly post: SocialPost;
+  /**
+   * Whether the screen that holds the card is still shown. A deleted post takes its card away at once,
+   * so the deletion's result is shown while the screen is, not the card.
+   */
+  readonly screenShown?: () => boolean;
 }
 
 /** Lucide icons at the sheets' size. */
@@ -254,8 +259,9 @@ export async function confirmDelete(card: PostCardContext): Promise<void> {
     label: c.text('Delete post?', 'পোস্টটি মুছে ফেলবেন?'),
   });
   if (sure !== true || !host.mounted()) return;
+  const screenShown = card.screenShown ?? host.mounted;
   await withResult(
-    card,
+    { ...card, host: { navigator: host.navigator, mounted: screenShown } },
     () => c.deletePost(post),
     c.text('Post deleted.', 'পোস্ট মুছে ফেলা হয়েছে।'),
     c.text('Could not delete the post.', 'পোস্টটি মুছে ফেলা যায়নি।'),
