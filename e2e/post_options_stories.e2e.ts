@@ -90,12 +90,14 @@ for (const [name, viewport] of viewports) {
     }
     await expect(strip.locator(byKey('home-story-rahim'))).toContainText('Your story');
     await expect(strip.locator('[data-key^="feed-reel-"]')).toHaveCount(8);
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: `test-results/post_options_stories-strip-${name}.png` });
 
     // Nadia's one story moves on to the next person's after 7 seconds.
     await strip.locator(byKey('home-story-nadia')).click();
     const viewer = page.locator('.mk-story-viewer');
     await expect(viewer.locator('.mk-story-author-name')).toHaveText('Nadia Islam');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/post_options_stories-viewer-${name}.png` });
     await expect(viewer.locator('.mk-story-author-name')).not.toHaveText('Nadia Islam', { timeout: 9_000 });
     await viewer.locator(byKey('story-reply-field')).fill('Lovely picture!');

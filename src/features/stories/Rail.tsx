@@ -38,7 +38,7 @@ export function Rail({ label, railKey, height, children }: RailProps) {
   return (
     <div
       ref={row}
-      className="mk-rail"
+      className="mk-card-rail"
       role="list"
       aria-label={label}
       tabIndex={0}
