@@ -288,15 +288,23 @@ type FeedRowProps = {
 function FeedRow({ controller: c, item, shelf, ads }: FeedRowProps) {
   if (item.kind === 'suggestions') {
     return (
-      <FriendSuggestionsShelf
-        controller={c}
-        loading={shelf.loading}
-        users={shelf.users}
-        onRemove={shelf.remove}
-      />
+      <div className="mk-feed-card">
+        <FriendSuggestionsShelf
+          controller={c}
+          loading={shelf.loading}
+          users={shelf.users}
+          onRemove={shelf.remove}
+        />
+      </div>
     );
   }
-  if (item.kind === 'reels') return <FeedReelsShelf controller={c} offset={item.offset} />;
+  if (item.kind === 'reels') {
+    return (
+      <div className="mk-feed-card">
+        <FeedReelsShelf controller={c} offset={item.offset} />
+      </div>
+    );
+  }
   if (item.kind === 'ad') {
     if (!(item.ad instanceof ServedAd)) return null;
     return (
