@@ -32,7 +32,7 @@ export function ReelCard({ controller: c, reel }: ReelCardProps) {
         />
         <span className="mk-reel-shade" aria-hidden="true" />
         <span className="mk-reel-play" aria-hidden="true">
-          <CirclePlay size={40} color="#1e5953" fill="#ffffff" strokeWidth={1.5} />
+          <CirclePlay size={40} color="#0000008a" fill="#ffffff" strokeWidth={1.5} />
         </span>
         <span className="mk-reel-name" aria-hidden="true">
           {name}
