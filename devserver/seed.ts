@@ -9,6 +9,7 @@
 import type { Rgb } from './media/png';
 import { seedAccounts } from './seed_accounts';
 import { seedAudienceLinks } from './seed_audience_links';
+import { seedStoriesReels } from './seed_stories_reels';
 import { seedMusic } from './seed_music';
 import { seedBooks } from './seed_books';
 import { seedAds } from './seed_ads';
@@ -226,5 +227,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedAudienceLinks(state, now);
   seedProfiles(state, now);
   seedLive(state);
+  seedStoriesReels(state, now);
   return state;
 }

@@ -9,7 +9,10 @@ import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { PostCard } from '../post/PostCard';
+import { FeedReelsShelf } from '../stories/FeedReelsShelf';
+import { StoriesAndReels } from '../stories/StoriesAndReels';
 import { Composer } from './Composer';
+import { FriendSuggestionsShelf } from './FriendSuggestionsShelf';
 import { AdCard } from '../ads/AdCard';
 import { ServedAd } from '../ads/ad_records';
 import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
@@ -248,6 +251,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     <div className="mk-feed-scroll" {...keyed(listKey)}>
       <div ref={head} className="mk-feed-head">
         <Composer controller={c} />
+        <StoriesAndReels controller={c} />
       </div>
       <div ref={itemsRef} className="mk-feed-items">
         {virtualizer.getVirtualItems().map((row) => {
@@ -280,11 +284,27 @@ type FeedRowProps = {
   ads: FeedAdSource | null;
 };
 
-/**
- * One item of the list. The suggestions and reels shelves take their places by the list's rules but draw
- * nothing yet, so they measure 0 and leave no gap.
- */
-function FeedRow({ controller: c, item, ads }: FeedRowProps) {
+/** One item of the list: a post, an ad, the suggestions shelf or a reels shelf. */
+function FeedRow({ controller: c, item, shelf, ads }: FeedRowProps) {
+  if (item.kind === 'suggestions') {
+    return (
+      <div className="mk-feed-card">
+        <FriendSuggestionsShelf
+          controller={c}
+          loading={shelf.loading}
+          users={shelf.users}
+          onRemove={shelf.remove}
+        />
+      </div>
+    );
+  }
+  if (item.kind === 'reels') {
+    return (
+      <div className="mk-feed-card">
+        <FeedReelsShelf controller={c} offset={item.offset} />
+      </div>
+    );
+  }
   if (item.kind === 'ad') {
     if (!(item.ad instanceof ServedAd)) return null;
     return (

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
+import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -25,6 +26,9 @@ import { postCardFacts } from './post_card_rules';
 import { PostEngagement } from './PostEngagement';
 import { SharedPostPreview } from './SharedPostPreview';
 import { showReactorsSheet } from './show_reactors_sheet';
+import { editAudience, hideFromFeed, sharePost, showPostOptions } from './post_options';
+import type { PostCardContext } from './post_options';
+import { useHold } from './use_hold';
 import './post_card.css';
 
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
@@ -54,6 +58,17 @@ export function PostCard({ post, expanded }: PostCardProps) {
   const c = useAppController();
   const host = useRouteHost();
   const mounted = useMounted();
+  const route = useRoute();
+  const card: PostCardContext = {
+    host,
+    c,
+    post,
+    screenShown: () =>
+      route.navigator !== null &&
+      (route.id === 0 || route.navigator.entries.some((entry) => entry.id === route.id)),
+  };
+  // A long press anywhere on the byline opens the options, like the options button.
+  const hold = useHold(() => showPostOptions(card));
   if (c.isPostHidden(post)) return null;
 
   const facts = postCardFacts(post, c.user.handle);
@@ -109,7 +124,20 @@ export function PostCard({ post, expanded }: PostCardProps) {
 
   return (
     <article className="mk-post-card" aria-label={author.displayName}>
-      <div className="mk-post-byline" {...keyed(`post-byline-${post.id}`)} onClick={onBylineClick}>
+      <div
+        className="mk-post-byline"
+        {...keyed(`post-byline-${post.id}`)}
+        onPointerDown={hold.onPointerDown}
+        onPointerMove={hold.onPointerMove}
+        onPointerUp={hold.onPointerUp}
+        onPointerCancel={hold.onPointerCancel}
+        onPointerLeave={hold.onPointerLeave}
+        onContextMenu={hold.onContextMenu}
+        onKeyDown={hold.onKeyDown}
+        onClick={(event) => {
+          if (!hold.consumeHold()) onBylineClick(event);
+        }}
+      >
         <div className="mk-post-byline-lines">
           {post.hasActivity ? (
             <div
@@ -143,7 +171,12 @@ export function PostCard({ post, expanded }: PostCardProps) {
               </>
             )}
             <MetaDot />
-            <PostAudienceIcon post={post} color="var(--mk-xd-ink)" size={13} />
+            <PostAudienceIcon
+              post={post}
+              color="var(--mk-xd-ink)"
+              size={13}
+              onTap={facts.ownPost ? () => void editAudience(card) : undefined}
+            />
           </div>
         </div>
         <button
@@ -152,6 +185,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
           {...keyed(`post-options-${post.id}`)}
           title={optionsLabel}
           aria-label={optionsLabel}
+          onClick={() => showPostOptions(card)}
         >
           <Icon name="more_horiz" size={20} />
         </button>
@@ -161,6 +195,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
           {...keyed(`post-hide-${post.id}`)}
           title={hideLabel}
           aria-label={hideLabel}
+          onClick={() => hideFromFeed(card)}
         >
           <Icon name="close_rounded" size={20} />
         </button>
@@ -234,7 +269,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         banglaLabels={c.language === 'bangla'}
         onReact={(kind) => c.reactToPost(post, kind)}
         onComment={() => void showPostCommentsSheet(host, c, post)}
-        onShare={() => {}}
+        onShare={() => sharePost(card)}
         onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
       />
     </article>

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { keyed } from '../../app/keys';
+
+/** One card's width and the gap after it: the arrow keys move by this much. */
+const cardStep = 124;
+
+type RailProps = { label: string; railKey?: string; height: number; children: ReactNode };
+
+/**
+ * A horizontal row of cards that scrolls sideways by touch, by the wheel (a vertical wheel turns it while it
+ * can still move that way, then the page scrolls on) and by the arrow keys once it has the focus.
+ */
+export function Rail({ label, railKey, height, children }: RailProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = row.current;
+    if (element === null) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaX !== 0 || event.deltaY === 0 || event.shiftKey) return;
+      const max = element.scrollWidth - element.clientWidth;
+      const left = element.scrollLeft;
+      if ((event.deltaY < 0 && left <= 0) || (event.deltaY > 0 && left >= max - 1)) return;
+      event.preventDefault();
+      element.scrollLeft = left + event.deltaY;
+    };
+    // Not passive: the wheel is taken from the page only while the row can move.
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const step = event.key === 'ArrowRight' ? cardStep : event.key === 'ArrowLeft' ? -cardStep : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    event.currentTarget.scrollBy({ left: step, behavior: 'smooth' });
+  };
+  return (
+    <div
+      ref={row}
+      className="mk-card-rail"
+      role="list"
+      aria-label={label}
+      tabIndex={0}
+      style={{ height }}
+      onKeyDown={onKeyDown}
+      {...(railKey ? keyed(railKey) : {})}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+import { AppScope } from '../../app/app_scope';
+import type { RouteHost } from '../../app/routing/route_host';
+import type { AppController } from '../../state/app_controller';
+
+// The composer loads as a chunk of its own the first time it opens.
+const CreateStorySheet = lazy(() =>
+  import('./CreateStorySheet').then((m) => ({ default: m.CreateStorySheet })),
+);
+
+/** Opens the story composer as a bottom sheet that may grow to the full height; completes when it closes. */
+export async function showCreateStorySheet(host: RouteHost, c: AppController): Promise<void> {
+  const navigator = host.navigator();
+  if (navigator === null) return;
+  await navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <Suspense fallback={null}>
+          <CreateStorySheet controller={c} />
+        </Suspense>
+      </AppScope>
+    ),
+    { label: c.text('Create story', 'স্টোরি তৈরি করুন'), key: 'create-story' },
+  );
+}
