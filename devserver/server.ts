@@ -44,6 +44,7 @@ import { profileSongRoutes } from './routes/profile_songs';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
+import { placesRoutes } from './routes/places';
 import { isLoopbackOrigin, RealtimeHub } from './routes/realtime';
 import { safetyRoutes } from './routes/safety';
 import { serviceRoutes } from './routes/services';
@@ -123,6 +124,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicPlaylistRoutes(router);
   profileSongRoutes(router);
   adsRoutes(router);
+  placesRoutes(router);
   callRoutes(router);
   return router;
 }

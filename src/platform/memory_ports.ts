@@ -1,7 +1,9 @@
 import { MemoryAlertSound } from './alert_sound.memory';
 import { MemoryAppUpdate } from './app_update.memory';
 import { MemoryCallWindow } from './call_window.memory';
+import { MemoryGeolocation } from './geolocation.memory';
 import { MemoryHaptics } from './haptics.memory';
+import { MemoryPermissions } from './permissions.memory';
 import { MemoryMediaPermissions } from './media_permissions.memory';
 import { MemoryMediaRoomFactory } from './media_room.memory';
 import { MemoryAudioPlayerFactory } from './audio_player.memory';
@@ -40,6 +42,8 @@ export interface MemoryPorts extends Ports {
   readonly mediaPermissions: MemoryMediaPermissions;
   readonly haptics: MemoryHaptics;
   readonly alertSound: MemoryAlertSound;
+  readonly geolocation: MemoryGeolocation;
+  readonly permissions: MemoryPermissions;
 }
 
 /**
@@ -75,6 +79,8 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     mediaPermissions: new MemoryMediaPermissions(),
     haptics: new MemoryHaptics(),
     alertSound: new MemoryAlertSound(),
+    geolocation: new MemoryGeolocation(),
+    permissions: new MemoryPermissions(),
   };
   return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

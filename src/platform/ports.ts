@@ -1,7 +1,9 @@
 import type { AlertSound } from './alert_sound';
 import type { AppUpdate } from './app_update';
 import type { CallWindow } from './call_window';
+import type { Geolocation } from './geolocation';
 import type { Haptics } from './haptics';
+import type { Permissions } from './permissions';
 import type { MediaPermissions } from './media_permissions';
 import type { MediaRoomFactory } from './media_room';
 import type { AudioPlayerFactory } from './audio_player';
@@ -63,4 +65,8 @@ export interface Ports {
   readonly haptics?: Haptics;
   /** The short system alert; absent where the platform has none. */
   readonly alertSound?: AlertSound;
+  /** The device's location; absent where the platform has none. */
+  readonly geolocation?: Geolocation;
+  /** The location permission; absent where the platform has none. */
+  readonly permissions?: Permissions;
 }

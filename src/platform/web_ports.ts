@@ -1,7 +1,9 @@
 import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { WebCallWindow } from './call_window.web';
+import { WebGeolocation } from './geolocation.web';
 import { WebHaptics } from './haptics.web';
+import { WebPermissions } from './permissions.web';
 import { WebMediaPermissions } from './media_permissions.web';
 import type { MediaRoomFactory } from './media_room';
 import { ViteBuildInfo } from './build_info.web';
@@ -79,5 +81,7 @@ export function createWebPorts(): Ports {
     mediaPermissions: new WebMediaPermissions(),
     haptics: new WebHaptics(),
     alertSound: new WebAlertSound(),
+    geolocation: new WebGeolocation(),
+    permissions: new WebPermissions(),
   };
 }
