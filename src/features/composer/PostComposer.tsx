@@ -166,8 +166,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     const navigator = host.navigator();
     if (navigator === null) return;
     const edit = await openVideoEditor(navigator, c, path, { initial: videoEditRef.current });
-    if (edit !== null && open() && mediaPathRef.current === path)
-      setEdit(edit.changesAnything ? edit : null);
+    if (edit !== null && open() && mediaPathRef.current === path) setEdit(edit.changesAnything ? edit : null);
   };
 
   const chooseMedia = async () => {
