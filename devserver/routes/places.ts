@@ -110,7 +110,10 @@ function suggested(ctx: Ctx): Answer {
   const places = placesOf(ctx.state).places.filter(visibleTo(handle));
   const mine = places.filter((p) => p.addedBy === handle).reverse();
   const popular = places.filter((p) => p.radiusM === 0 && !p.pending).slice(0, 6);
-  const recent = [...mine, ...places.filter((p) => p.slug === 'dhanmondi-lake')].slice(0, 5);
+  const recent = [
+    ...mine,
+    ...places.filter((p) => p.slug === 'lalbagh-fort' || p.slug === 'new-market'),
+  ].slice(0, 5);
   return json({
     popular: popular.map((p) => placeJson(p, null)),
     recent: recent.map((p) => placeJson(p, null)),

@@ -17,7 +17,7 @@ export async function showCreatePostSheet(
   await navigator.showSheet(
     () => (
       <AppScope controller={c}>
-        <Suspense fallback={<div className="mk-composer-loading" />}>
+        <Suspense fallback={<div className="mk-post-composer-loading" />}>
           <CreatePostSheet pickPhoto={pickPhoto} />
         </Suspense>
       </AppScope>

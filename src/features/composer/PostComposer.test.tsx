@@ -102,7 +102,7 @@ describe('post composer', () => {
     act(() => body().setSelectionRange(1, 1));
     act(() => fireEvent.click(byKey('composer-sticker')!));
     await flush();
-    const flag = [...document.querySelectorAll<HTMLButtonElement>('.mk-composer-emoji-cell')].find(
+    const flag = [...document.querySelectorAll<HTMLButtonElement>('.mk-post-composer-emoji-cell')].find(
       (cell) => cell.textContent === '🇧🇩',
     );
     act(() => fireEvent.click(flag!));

@@ -63,7 +63,7 @@ function Tool({ label, toolKey, highlighted, disabled, onTap, icon }: ToolProps)
   return (
     <button
       type="button"
-      className="mk-composer-tool"
+      className="mk-post-composer-tool"
       {...keyed(disabled ? 'composer-tool-disabled' : toolKey)}
       title={label}
       aria-label={label}
@@ -147,7 +147,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
   useEffect(() => {
     if (caret.current === null || body.current === null) return;
     body.current.setSelectionRange(caret.current, caret.current);
-    body.current.focus();
+    body.current.focus({ preventScroll: true });
     caret.current = null;
   }, [text]);
 
@@ -174,11 +174,11 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     if (navigator === null) return;
     const kind = await navigator.showSheet<'photo' | 'video'>(
       (choice) => (
-        <div className="mk-composer-choice">
-          <div className="mk-composer-grip" aria-hidden />
+        <div className="mk-post-composer-choice">
+          <div className="mk-post-composer-grip" aria-hidden />
           <button
             type="button"
-            className="mk-composer-choice-row"
+            className="mk-post-composer-choice-row"
             {...keyed('composer-pick-photo')}
             onClick={() => choice.close('photo')}
           >
@@ -187,7 +187,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
           </button>
           <button
             type="button"
-            className="mk-composer-choice-row"
+            className="mk-post-composer-choice-row"
             {...keyed('composer-pick-video')}
             onClick={() => choice.close('video')}
           >
@@ -215,14 +215,14 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     if (navigator === null) return;
     const emoji = await navigator.showSheet<string>(
       (sheet) => (
-        <div className="mk-composer-choice">
-          <div className="mk-composer-grip" aria-hidden />
-          <div className="mk-composer-emoji" {...keyed('composer-emoji-picker')}>
+        <div className="mk-post-composer-choice">
+          <div className="mk-post-composer-grip" aria-hidden />
+          <div className="mk-post-composer-emoji" {...keyed('composer-emoji-picker')}>
             {composerEmoji.map((item) => (
               <button
                 key={item}
                 type="button"
-                className="mk-composer-emoji-cell"
+                className="mk-post-composer-emoji-cell"
                 onClick={() => sheet.close(item)}
               >
                 {item}
@@ -382,7 +382,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
         if (open()) void chooseMedia();
       });
     } else {
-      body.current?.focus();
+      body.current?.focus({ preventScroll: true });
     }
     // Runs once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -402,41 +402,41 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
   const summary = audienceSummary(c, audience, audiencePeople);
 
   return (
-    <div className="mk-composer" {...keyed('create-post-sheet')}>
-      <div className="mk-composer-grip" aria-hidden />
-      <h2 className="mk-composer-title">{c.text('Create post', 'পোস্ট তৈরি করুন')}</h2>
-      <div className="mk-composer-author">
+    <div className="mk-post-composer" {...keyed('create-post-sheet')}>
+      <div className="mk-post-composer-grip" aria-hidden />
+      <h2 className="mk-post-composer-title">{c.text('Create post', 'পোস্ট তৈরি করুন')}</h2>
+      <div className="mk-post-composer-author">
         {user !== null && <UserAvatar user={user} radius={27} />}
-        <div className="mk-composer-author-text">
+        <div className="mk-post-composer-author-text">
           <p
-            className="mk-composer-headline"
+            className="mk-post-composer-headline"
             {...keyed('composer-headline')}
             data-lines={feeling === null && tagged.length === 0 ? 1 : 2}
           >
-            <span className="mk-composer-name">{user?.displayName ?? ''}</span>
+            <span className="mk-post-composer-name">{user?.displayName ?? ''}</span>
             {activity}
           </p>
-          <div className="mk-composer-chip-row">
+          <div className="mk-post-composer-chip-row">
             <button
               type="button"
-              className="mk-composer-audience"
+              className="mk-post-composer-audience"
               {...keyed('composer-audience')}
               aria-label={`${c.text('Audience', 'দর্শক')}: ${summary}`}
               aria-disabled={submitting}
               onClick={() => void chooseAudience()}
             >
-              <span className="mk-composer-audience-text">{summary}</span>
-              <TrianglePainter width={8} height={5} color="var(--mk-composer-triangle)" />
+              <span className="mk-post-composer-audience-text">{summary}</span>
+              <TrianglePainter width={8} height={5} color="var(--mk-post-composer-triangle)" />
             </button>
             {placeLabel !== '' && (
-              <span className="mk-composer-place">
+              <span className="mk-post-composer-place">
                 <span aria-hidden>· </span>
-                <span className="mk-composer-place-label" {...keyed('composer-place-label')}>
+                <span className="mk-post-composer-place-label" {...keyed('composer-place-label')}>
                   {placeLabel}
                 </span>
                 <button
                   type="button"
-                  className="mk-composer-place-remove"
+                  className="mk-post-composer-place-remove"
                   {...keyed('composer-place-remove')}
                   aria-label={c.text('Remove place', 'জায়গা সরান')}
                   title={c.text('Remove place', 'জায়গা সরান')}
@@ -454,14 +454,14 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
           </div>
         </div>
         {recovered !== null && (
-          <div className="mk-composer-recovered" {...keyed('recovered-post-draft')}>
+          <div className="mk-post-composer-recovered" {...keyed('recovered-post-draft')}>
             <Icon name="history_edu" size={20} color={BRAND} />
-            <strong className="mk-composer-recovered-text">
+            <strong className="mk-post-composer-recovered-text">
               {c.text('Recovered interrupted post', 'বাধাগ্রস্ত পোস্টটি ফিরিয়ে আনা হয়েছে')}
             </strong>
             <button
               type="button"
-              className="mk-composer-text-button"
+              className="mk-post-composer-text-button"
               {...keyed('discard-recovered-post-draft')}
               disabled={submitting}
               onClick={() => void discardRecovered()}
@@ -471,10 +471,10 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
           </div>
         )}
       </div>
-      <div className="mk-composer-card">
+      <div className="mk-post-composer-card">
         <textarea
           ref={body}
-          className="mk-composer-body"
+          className="mk-post-composer-body"
           {...keyed('composer-body')}
           placeholder="আপনার ভাবনা গুলো লিখুন..."
           aria-label={c.text('Create post', 'পোস্ট তৈরি করুন')}
@@ -486,7 +486,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
           onDrop={onDrop}
         />
         {mediaPath !== null && (
-          <div className="mk-composer-media">
+          <div className="mk-post-composer-media">
             <PhotoChip
               path={mediaPath}
               videoEdit={videoEdit}
@@ -495,10 +495,10 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
             />
           </div>
         )}
-        <div className="mk-composer-bottom">
-          <span className="mk-composer-rule" aria-hidden />
+        <div className="mk-post-composer-bottom">
+          <span className="mk-post-composer-rule" aria-hidden />
           <div
-            className="mk-composer-tools"
+            className="mk-post-composer-tools"
             role="toolbar"
             aria-label={c.text('Create post', 'পোস্ট তৈরি করুন')}
           >
@@ -544,7 +544,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
             />
             <button
               type="button"
-              className="mk-composer-post"
+              className="mk-post-composer-post"
               {...keyed('composer-post')}
               aria-label={c.text('Post', 'পোস্ট')}
               disabled={!enabled}
@@ -560,7 +560,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
         </div>
       </div>
       <ComposerLinkPreview state={link} submitting={submitting} />
-      <div className="mk-composer-tail" />
+      <div className="mk-post-composer-tail" />
     </div>
   );
 }
