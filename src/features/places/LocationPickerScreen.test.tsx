@@ -141,6 +141,26 @@ describe('location picker', () => {
     expect(byKey('location-unavailable')).not.toBeNull();
   });
 
+  test('text typed before the position came is searched again with it', async () => {
+    vi.useFakeTimers();
+    const locator = fakeLocator(['granted'], null);
+    let located: (position: PlacePosition) => void = () => {};
+    locator.locate.mockImplementation(() => new Promise((resolve) => (located = resolve)));
+    const { api } = openPicker(locator);
+    await settle();
+    type('ban');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => located(new PlacePosition(23.8, 90.4)));
+    await settle();
+    api.pending('/v1/places/nearby')[0]?.resolve({ places: [] });
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(api.pending('/v1/places/find').map((call) => call.body)).toEqual([
+      { q: 'ban' },
+      { q: 'ban', lat: 23.8, lng: 90.4 },
+    ]);
+  });
+
   test('a failed search shows “No places found.”', async () => {
     vi.useFakeTimers();
     const { api } = openPicker(fakeLocator(['unavailable'], null));
