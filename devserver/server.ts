@@ -46,6 +46,7 @@ import { pushRoutes } from './routes/push';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
+import { placesRoutes } from './routes/places';
 import { isLoopbackOrigin, RealtimeHub } from './routes/realtime';
 import { safetyRoutes } from './routes/safety';
 import { serviceRoutes } from './routes/services';
@@ -128,6 +129,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicPlaylistRoutes(router);
   profileSongRoutes(router);
   adsRoutes(router);
+  placesRoutes(router);
   callRoutes(router);
   liveRoutes(router);
   return router;

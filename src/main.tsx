@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MirelkonApp } from './app/MirelkonApp';
 import { apiConfig } from './core/config/api_config';
+import { LocationFirstAsk } from './features/places/location_first_ask';
 import { WebAppLinks } from './platform/app_links.web';
 import { documentLifecycle } from './platform/lifecycle.web';
 import { createWebPorts } from './platform/web_ports';
@@ -19,8 +20,9 @@ function startPush(controller: AppController): Promise<PushService | null> {
   return import('./push/push_service').then(({ PushService }) => PushService.start(controller));
 }
 
-// The one-time location question joins here once the places feature is in the build.
-function onReady(_controller: AppController): void {
+function onReady(controller: AppController): void {
+  // Asked once per installation, a few seconds after the first sign-in.
+  void LocationFirstAsk.start(controller);
   // The service worker (media headers, and the app shell for starts without a network) registers once
   // the app has started, so filling its cache does not compete with the start.
   linkMediaWorker();

@@ -2,10 +2,12 @@ import { MemoryLiveCapture } from './live_capture.memory';
 import { MemoryAlertSound } from './alert_sound.memory';
 import { MemoryAppUpdate } from './app_update.memory';
 import { MemoryCallWindow } from './call_window.memory';
+import { MemoryGeolocation } from './geolocation.memory';
 import { MemoryHaptics } from './haptics.memory';
 import { MemoryIncomingCallScreen } from './incoming_call_screen.memory';
 import { MemoryLocalNotifications } from './local_notifications.memory';
 import { MemoryPushMessaging } from './push_messaging.memory';
+import { MemoryPermissions } from './permissions.memory';
 import { MemoryMediaPermissions } from './media_permissions.memory';
 import { MemoryMediaRoomFactory } from './media_room.memory';
 import { MemoryAudioPlayerFactory } from './audio_player.memory';
@@ -48,6 +50,8 @@ export interface MemoryPorts extends Ports {
   readonly pushMessaging: MemoryPushMessaging;
   readonly localNotifications: MemoryLocalNotifications;
   readonly incomingCallScreen: MemoryIncomingCallScreen;
+  readonly geolocation: MemoryGeolocation;
+  readonly permissions: MemoryPermissions;
 }
 
 /**
@@ -87,6 +91,8 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     pushMessaging: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     incomingCallScreen: new MemoryIncomingCallScreen(),
+    geolocation: new MemoryGeolocation(),
+    permissions: new MemoryPermissions(),
   };
   return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

@@ -1,11 +1,13 @@
 import type { AlertSound } from './alert_sound';
 import type { AppUpdate } from './app_update';
 import type { CallWindow } from './call_window';
+import type { Geolocation } from './geolocation';
 import type { Haptics } from './haptics';
 import type { LiveCapture } from './live_capture';
 import type { IncomingCallScreen } from './incoming_call_screen';
 import type { LocalNotifications } from './local_notifications';
 import type { PushMessaging } from './push_messaging';
+import type { Permissions } from './permissions';
 import type { MediaPermissions } from './media_permissions';
 import type { MediaRoomFactory } from './media_room';
 import type { AudioPlayerFactory } from './audio_player';
@@ -75,4 +77,8 @@ export interface Ports {
   readonly localNotifications?: LocalNotifications;
   /** The system's incoming-call screen; absent where the platform has none. */
   readonly incomingCallScreen?: IncomingCallScreen;
+  /** The device's location; absent where the platform has none. */
+  readonly geolocation?: Geolocation;
+  /** The location permission; absent where the platform has none. */
+  readonly permissions?: Permissions;
 }

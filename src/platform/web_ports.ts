@@ -2,10 +2,12 @@ import { WebLiveCapture } from './live_capture.web';
 import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { WebCallWindow } from './call_window.web';
+import { WebGeolocation } from './geolocation.web';
 import { WebHaptics } from './haptics.web';
 import { WebIncomingCallScreen } from './incoming_call_screen.web';
 import { WebLocalNotifications } from './local_notifications.web';
 import { WebPushMessaging } from './push_messaging.web';
+import { WebPermissions } from './permissions.web';
 import { WebMediaPermissions } from './media_permissions.web';
 import type { MediaRoomFactory } from './media_room';
 import { ViteBuildInfo } from './build_info.web';
@@ -87,5 +89,7 @@ export function createWebPorts(): Ports {
     pushMessaging: new WebPushMessaging(),
     localNotifications: new WebLocalNotifications(),
     incomingCallScreen: new WebIncomingCallScreen(),
+    geolocation: new WebGeolocation(),
+    permissions: new WebPermissions(),
   };
 }

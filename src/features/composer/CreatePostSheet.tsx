@@ -1,7 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
-import { PlaceholderSheet } from '../shell/PlaceholderSheet';
+
+// The composer and its pickers are a chunk of their own, loaded when the sheet first opens.
+const CreatePostSheet = lazy(() => import('./PostComposer').then((m) => ({ default: m.CreatePostSheet })));
 
 /** Opens the post composer as a bottom sheet (picking a photo first with `pickPhoto`); settles when closed. */
 export async function showCreatePostSheet(
@@ -14,15 +17,11 @@ export async function showCreatePostSheet(
   await navigator.showSheet(
     () => (
       <AppScope controller={c}>
-        <div data-pick-photo={pickPhoto}>
-          <PlaceholderSheet
-            sheetKey="create-post-sheet"
-            icon="add_rounded"
-            title={['Create post', 'পোস্ট তৈরি করুন']}
-          />
-        </div>
+        <Suspense fallback={<div className="mk-post-composer-loading" />}>
+          <CreatePostSheet pickPhoto={pickPhoto} />
+        </Suspense>
       </AppScope>
     ),
-    { label: c.text('Create post', 'পোস্ট তৈরি করুন') },
+    { key: 'create-post-route', label: c.text('Create post', 'পোস্ট তৈরি করুন') },
   );
 }

@@ -153,6 +153,11 @@ export class ComposerLinkState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Stops the 600 ms wait without touching the link (a restored draft loads its stored preview instead). */
+  cancelWait(): void {
+    this._cancelTimer();
+  }
+
   /** The sheet shows (again): the watcher works. */
   open(): void {
     this._closed = false;

@@ -2,53 +2,67 @@ import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import type { RouteHost } from '../../app/routing/route_host';
-import type { AppController } from '../../state/app_controller';
-import { Icon } from '../../theme/Icon';
 import { openGoLive } from '../../live/live_screens';
+import type { AppController } from '../../state/app_controller';
+import { xdInk } from '../../theme/app_theme';
+import type { DesignIconName } from '../../theme/design_assets';
+import { XdIcon } from '../../theme/XdIcon';
+import { showCreatePostSheet } from '../composer/CreatePostSheet';
 import { openCreateReel } from '../reels/open_create_reel';
-import { PlaceholderSheet } from '../shell/PlaceholderSheet';
+import { showCreateStorySheet } from '../stories/show_create_story_sheet';
+import './create_menu.css';
 
-const entryStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: 'calc(100% - 32px)',
-  margin: '0 16px 16px',
-  padding: '12px 16px',
-  border: '1px solid var(--mk-outline)',
-  borderRadius: 12,
-  background: 'var(--mk-canvas)',
-  color: 'inherit',
-  font: 'inherit',
-  fontWeight: 600,
-  cursor: 'pointer',
-} as const;
+type Choice = 'post' | 'story' | 'reel' | 'live';
 
-/** The sheet's content: the note on what is still to come, and what is built so far (a reel, a live video). */
+type Entry = { choice: Choice; key: string; icon: DesignIconName; en: string; bn: string };
+
+/** The choices the feature switches allow, in the order the menu lists them. */
+export function createMenuEntries(c: Pick<AppController, 'featureEnabled'>): Entry[] {
+  const entries: Entry[] = [
+    { choice: 'post', key: 'create-menu-post', icon: 'add_image', en: 'Create post', bn: 'পোস্ট তৈরি করুন' },
+  ];
+  if (c.featureEnabled('stories'))
+    entries.push({
+      choice: 'story',
+      key: 'create-menu-story',
+      icon: 'add',
+      en: 'Create story',
+      bn: 'স্টোরি তৈরি করুন',
+    });
+  if (c.featureEnabled('reels'))
+    entries.push({
+      choice: 'reel',
+      key: 'create-menu-reel',
+      icon: 'play_circle',
+      en: 'Create reel',
+      bn: 'রিল তৈরি করুন',
+    });
+  entries.push({ choice: 'live', key: 'create-menu-live', icon: 'live', en: 'Go live', bn: 'লাইভে যান' });
+  return entries;
+}
+
 function CreateMenuSheet() {
   const c = useAppController();
   const route = useRoute();
   return (
-    <div>
-      <PlaceholderSheet sheetKey="create-menu" icon="add_rounded" title={['Create', 'তৈরি করুন']} />
-      <button
-        type="button"
-        {...keyed('create-menu-reel')}
-        style={entryStyle}
-        onClick={() => route.close('reel')}
-      >
-        <Icon name="play_circle_filled" size={24} />
-        {c.text('Create reel', 'রিল তৈরি করুন')}
-      </button>
-      <button
-        type="button"
-        {...keyed('create-menu-live')}
-        style={entryStyle}
-        onClick={() => route.close('live')}
-      >
-        <Icon name="live_tv_outlined" size={24} />
-        {c.text('Go live', 'লাইভে যান')}
-      </button>
+    <div className="mk-create-menu" {...keyed('create-menu')}>
+      <div className="mk-create-menu-grip" aria-hidden />
+      <h2 className="mk-create-menu-title">{c.text('Create', 'তৈরি করুন')}</h2>
+      <ul className="mk-create-menu-list">
+        {createMenuEntries(c).map((entry) => (
+          <li key={entry.choice}>
+            <button
+              type="button"
+              className="mk-create-menu-row"
+              {...keyed(entry.key)}
+              onClick={() => route.close(entry.choice)}
+            >
+              <XdIcon name={entry.icon} width={24} height={24} tint={xdInk()} />
+              <span>{c.text(entry.en, entry.bn)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }
@@ -57,14 +71,23 @@ function CreateMenuSheet() {
 export async function showCreateMenu(host: RouteHost, c: AppController): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  const answer = await navigator.showSheet<string>(
+  const answer = await navigator.showSheet<Choice>(
     () => (
       <AppScope controller={c}>
         <CreateMenuSheet />
       </AppScope>
     ),
-    { label: c.text('Create', 'তৈরি করুন') },
+    { key: 'create-menu-sheet', label: c.text('Create', 'তৈরি করুন') },
   );
-  if (answer === 'reel' && host.mounted()) await openCreateReel(host, c);
-  if (answer === 'live' && host.mounted()) await openGoLive(host, c);
+  if (answer === undefined || !host.mounted()) return;
+  switch (answer) {
+    case 'post':
+      return showCreatePostSheet(host, c);
+    case 'story':
+      return showCreateStorySheet(host, c);
+    case 'reel':
+      return openCreateReel(host, c);
+    case 'live':
+      return openGoLive(host, c);
+  }
 }
