@@ -41,6 +41,7 @@ import { musicActionRoutes } from './routes/music_actions';
 import { musicUploadRoutes } from './routes/music_upload';
 import { musicPlaylistRoutes } from './routes/music_playlists';
 import { profileSongRoutes } from './routes/profile_songs';
+import { aboutRoutes } from './routes/about';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -122,6 +123,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicUploadRoutes(router);
   musicPlaylistRoutes(router);
   profileSongRoutes(router);
+  aboutRoutes(router);
   adsRoutes(router);
   callRoutes(router);
   return router;
