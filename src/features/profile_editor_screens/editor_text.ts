@@ -64,16 +64,13 @@ export function _dateLabel(c: TextChooser, text: string): string {
   const year = Number(match[1]);
   const month = Number(match[2]);
   const day = Number(match[3]);
-  const probe = new Date(Date.UTC(2000, month - 1, day));
-  if (month < 1 || month > 12 || day < 1 || probe.getUTCMonth() !== month - 1) {
-    // 29 February is a date only in leap years.
-    if (!(month === 2 && day === 29 && isLeap(year))) return text;
-  }
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return text;
   return dayText(c, year, month, day);
 }
 
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+function daysIn(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 /** "2019 – Present", "— – 2021", "" when neither year is known. */
