@@ -97,7 +97,9 @@ for (const [name, viewport] of viewports) {
     await sheet(page).locator(byKey('editor-field-2')).fill('Dhaka');
     await sheet(page).locator(byKey('editor-field-3')).fill('2019-04-01');
     await sheet(page).locator(byKey('editor-field-4')).fill('2020-01-01');
-    await sheet(page).locator(`${byKey('editor-toggle')} input`).check();
+    await sheet(page)
+      .locator(`${byKey('editor-toggle')} input`)
+      .check();
     await page.screenshot({ path: `test-results/profile_editor-work-sheet-${name}.png` });
     await save.click();
     await expect(sheet(page)).toHaveCount(0);

@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { PageInfo, ProfileAbout } from '../profile_editor_screens/about_access';
-import { _dateLabel, _years, aboutLinkLabel, aboutWebUri, pageOverview, personHeadline, personOverview } from './about_lines';
+import {
+  _dateLabel,
+  _years,
+  aboutLinkLabel,
+  aboutWebUri,
+  pageOverview,
+  personHeadline,
+  personOverview,
+} from './about_lines';
 import { _latestEducation, _mailUri, _pageSections, _personSections, _telUri, _workTitle } from './internal';
 
 const english = { text: (en: string) => en };
@@ -30,14 +38,23 @@ describe('About lines of a person', () => {
     expect(basic.lines.map((line) => line.id)).toEqual(['pronouns', 'relationship', 'languages']);
 
     expect(personOverview(english, about({}), false)).toEqual([]);
-    expect(_personSections(english, about({}), false).every((section) => section.lines.length === 0)).toBe(true);
+    expect(_personSections(english, about({}), false).every((section) => section.lines.length === 0)).toBe(
+      true,
+    );
   });
 
   test('a full About: overview order, links cut at three, sections and entries in stored order', () => {
     const full = about({
       work: [
         { id: 'w1', employer: 'Old Co', role: 'Clerk', is_current: false },
-        { id: 'w2', employer: 'Acme', role: 'Designer', location: 'Dhaka', started_on: '2019-01-01', is_current: true },
+        {
+          id: 'w2',
+          employer: 'Acme',
+          role: 'Designer',
+          location: 'Dhaka',
+          started_on: '2019-01-01',
+          is_current: true,
+        },
       ],
       current_city: 'Dhaka',
       links: ['a.example', 'b.example', 'c.example', 'd.example'],
@@ -121,7 +138,12 @@ describe('About lines of a person', () => {
       'current_city',
       'home_town',
     ]);
-    const onlyContact = about({ contact_email: 'a@b.example', nickname: 'R', languages: ['Bangla'], links: ['1.x', '2.x'] });
+    const onlyContact = about({
+      contact_email: 'a@b.example',
+      nickname: 'R',
+      languages: ['Bangla'],
+      links: ['1.x', '2.x'],
+    });
     expect(personHeadline(english, onlyContact).map((line) => line.id)).toEqual(['link-0']);
   });
 });
@@ -187,7 +209,8 @@ describe('About texts', () => {
 });
 
 describe('About lines of a Page', () => {
-  const page = (fields: Record<string, unknown>) => PageInfo.fromJson({ username: 'shop', ...fields } as never);
+  const page = (fields: Record<string, unknown>) =>
+    PageInfo.fromJson({ username: 'shop', ...fields } as never);
 
   test('five services show three names and " +2"; the card lists all five', () => {
     const five = page({ services: ['A', 'B', 'C', 'D', 'E'].map((name) => ({ name })) });

@@ -11,13 +11,20 @@ import { _EditSheet, _openSheet, type _SheetField, type SheetSave } from './edit
 
 afterEach(() => clearSnackbars());
 
-async function openSheet(props: { fields?: _SheetField[]; choices?: { value: string; label: string }[]; initialChoice?: string; onSave: SheetSave }) {
+async function openSheet(props: {
+  fields?: _SheetField[];
+  choices?: { value: string; label: string }[];
+  initialChoice?: string;
+  onSave: SheetSave;
+}) {
   const c = viewerController();
   const app = renderApp(c, <p>first</p>);
   const host = screenRouteHost(app.navigator, () => true);
   let closed = false;
   act(() => {
-    void _openSheet(host, c, <_EditSheet controller={c} title="Edit" {...props} />).then(() => (closed = true));
+    void _openSheet(host, c, <_EditSheet controller={c} title="Edit" {...props} />).then(
+      () => (closed = true),
+    );
   });
   await flush();
   return { c, app, closed: () => closed };

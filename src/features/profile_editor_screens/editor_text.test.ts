@@ -16,7 +16,10 @@ describe('editor texts', () => {
   });
 
   test.each([
-    [new ApiException('bad', 'Invalid.', 422, '', [{ field: 'x', message: 'Too long.' }]), 'Invalid. Too long.'],
+    [
+      new ApiException('bad', 'Invalid.', 422, '', [{ field: 'x', message: 'Too long.' }]),
+      'Invalid. Too long.',
+    ],
     [new ApiException('bad', '', 422, '', [{ field: 'x', message: 'Too long.' }]), 'Too long.'],
     [new ApiException('gone', 'Not found.', 404), 'Not found.'],
     [new TypeError('boom'), 'Something went wrong. Try again.'],
