@@ -113,6 +113,7 @@ for (const [name, viewport] of viewports) {
     const karim = family.locator(byKey('editor-row-family-family_karim_rahim'));
     await expect(karim).toContainText('Asks you to confirm');
     await expect(family.locator(byKey('editor-delete-family-family_karim_rahim'))).toHaveCount(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/profile_editor-family-${name}.png` });
     await family.locator(byKey('family-accept-family_karim_rahim')).click();
     await expect(karim).not.toContainText('Asks you to confirm');
