@@ -85,6 +85,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The About views and editors build their own About repository over the controller's client, in
+    // this one module.
+    files: ['src/features/profile_editor_screens/about_access.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Ads are self-contained: their repository is built over the controller's ApiClient and reaches the
     // one path encoder; the advertiser's avatar follows the one avatar-URL rule of the people readers.
     files: [

@@ -43,6 +43,7 @@ import { musicUploadRoutes } from './routes/music_upload';
 import { musicPlaylistRoutes } from './routes/music_playlists';
 import { profileSongRoutes } from './routes/profile_songs';
 import { pushRoutes } from './routes/push';
+import { aboutRoutes } from './routes/about';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
@@ -128,6 +129,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   musicUploadRoutes(router);
   musicPlaylistRoutes(router);
   profileSongRoutes(router);
+  aboutRoutes(router);
   adsRoutes(router);
   placesRoutes(router);
   callRoutes(router);

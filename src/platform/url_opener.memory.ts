@@ -1,4 +1,4 @@
-import { isOpenableUrl, type UrlOpener } from './url_opener';
+import { isLaunchableUrl, type UrlOpener } from './url_opener';
 
 /** An opener for tests: records every address it was asked to open and answers as told. */
 export class MemoryUrlOpener implements UrlOpener {
@@ -9,6 +9,6 @@ export class MemoryUrlOpener implements UrlOpener {
 
   async open(url: string): Promise<boolean> {
     this.opened.push(url);
-    return isOpenableUrl(url) && this.answer;
+    return isLaunchableUrl(url) && this.answer;
   }
 }

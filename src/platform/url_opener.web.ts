@@ -1,14 +1,23 @@
-import { isOpenableUrl, type UrlOpener } from './url_opener';
+import { isLaunchableUrl, isOpenableUrl, type UrlOpener } from './url_opener';
 
-/** Opens addresses in a new browser tab; a blocked pop-up answers false. */
+/**
+ * Opens web addresses in a new browser tab that can neither steer this one nor learn where it came from;
+ * "tel:" and "mailto:" go to the system's dialler or mail client.
+ */
 export class WebUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
-    if (!isOpenableUrl(url)) return false;
+    if (!isLaunchableUrl(url)) return false;
     try {
-      const opened = window.open(url, '_blank');
-      if (opened === null) return false;
-      // The opened page must not be able to steer this one.
-      opened.opener = null;
+      if (!isOpenableUrl(url)) {
+        // The dialler and the mail client take the link without leaving the page.
+        const anchor = document.createElement('a');
+        anchor.href = url;
+        anchor.click();
+        return true;
+      }
+      const opened = window.open(url, '_blank', 'noreferrer');
+      // With "noreferrer" most browsers answer null on success too (the new tab is cut off).
+      if (opened !== null) opened.opener = null;
       return true;
     } catch {
       return false;

@@ -13,7 +13,7 @@ import {
   UserRound,
   X,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
@@ -29,7 +29,6 @@ import {
   ProfileContentSliver,
   type ProfileContentTab,
 } from '../../widgets/profile_content/ProfileContentSliver';
-import { ProfileIntroLines } from '../about_screens/ProfileIntroLines';
 import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../music/profile_music';
 import { ProfileSongLayer } from '../music/profile_song_layer';
 import { PageIntro } from '../pages_screens/PageIntro';
@@ -46,6 +45,11 @@ type PublicProfileSheetProps = {
   /** True as a page of its own, false inside a sheet. */
   fullPage: boolean;
 };
+
+// The intro lines bring the About's own code; sheets opened from chats and listings load it only when shown.
+const ProfileIntroLines = lazy(() =>
+  import('../about_screens/ProfileIntroLines').then((m) => ({ default: m.ProfileIntroLines })),
+);
 
 /** The loaded account, or where loading it stands. */
 type ProfileLoad =
@@ -300,7 +304,9 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
         {page ? (
           <PageIntro key={`page-intro-${handle}`} user={user} />
         ) : (
-          <ProfileIntroLines key={`intro-${handle}`} user={user} />
+          <Suspense fallback={null}>
+            <ProfileIntroLines key={`intro-${handle}`} user={user} />
+          </Suspense>
         )}
         <div className="mk-public-profile-counts">
           <span className="mk-follow-count-static" {...keyed('profile-posts-count')}>

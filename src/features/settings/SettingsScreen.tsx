@@ -41,7 +41,7 @@ import type { AppController } from '../../state/app_controller';
 import { openAdsSettings } from '../ads/ads_settings_route';
 import { ProfileSongRepository } from '../music/profile_song_repository';
 import { openPageEditor, openPageSetup, openPageSetupPicker } from '../pages_screens/page_openers';
-import { openProfileEditor } from '../profile_editor_screens/profile_editor_openers';
+import { openProfileEditor } from '../profile_editor_screens/profile_editor';
 import { openSettingsPage, type SettingsPage } from './settings_openers';
 import './settings_pages.css';
 import './account.css';

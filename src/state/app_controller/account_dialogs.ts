@@ -183,10 +183,10 @@ export async function setPushPreference(c: AppController, name: string, value: b
 
 /** The basic profile fields the account screen saves together. */
 export interface ProfileFields {
-  readonly bio: string;
-  readonly displayName: string;
-  readonly locked: boolean;
-  readonly isPrivate: boolean;
+  readonly bio?: string;
+  readonly displayName?: string;
+  readonly locked?: boolean;
+  readonly isPrivate?: boolean;
 }
 
 /** Saves the basic profile fields; true when saved (and offline, where nothing is sent). */

@@ -1,0 +1,165 @@
+import {
+  AtSign,
+  Briefcase,
+  Building2,
+  Cake,
+  Contact,
+  GraduationCap,
+  Heart,
+  House,
+  IdCard,
+  Info,
+  Languages,
+  Lightbulb,
+  Link,
+  Lock,
+  Mail,
+  Phone,
+  Globe,
+  PlaneTakeoff,
+  Speech,
+  User,
+  UserPlus,
+  Users,
+  Tag,
+  PersonStanding,
+  type LucideIcon,
+} from 'lucide-react';
+
+/** One section of the person editor. */
+export interface _PersonSection {
+  readonly id: string;
+  readonly title: string;
+  readonly titleBn: string;
+  readonly subtitle: string;
+  readonly subtitleBn: string;
+  readonly icon: LucideIcon;
+}
+
+/** The twelve sections of the person editor, in list order. */
+export const _editorSections: readonly _PersonSection[] = Object.freeze([
+  {
+    id: 'intro',
+    title: 'Intro',
+    titleBn: 'পরিচিতি',
+    subtitle: 'Name and bio',
+    subtitleBn: 'নাম ও পরিচিতি',
+    icon: Info,
+  },
+  {
+    id: 'personal',
+    title: 'Personal details',
+    titleBn: 'ব্যক্তিগত তথ্য',
+    subtitle: 'Birthday, gender, pronouns, relationship, languages, places',
+    subtitleBn: 'জন্মদিন, লিঙ্গ, সর্বনাম, সম্পর্ক, ভাষা, জায়গা',
+    icon: User,
+  },
+  {
+    id: 'work',
+    title: 'Work',
+    titleBn: 'কাজ',
+    subtitle: 'Workplaces',
+    subtitleBn: 'কর্মস্থল',
+    icon: Briefcase,
+  },
+  {
+    id: 'education',
+    title: 'Education',
+    titleBn: 'শিক্ষা',
+    subtitle: 'Schools and universities',
+    subtitleBn: 'স্কুল ও বিশ্ববিদ্যালয়',
+    icon: GraduationCap,
+  },
+  {
+    id: 'family',
+    title: 'Family',
+    titleBn: 'পরিবার',
+    subtitle: 'Family members',
+    subtitleBn: 'পরিবারের সদস্য',
+    icon: Users,
+  },
+  {
+    id: 'hobbies',
+    title: 'Hobbies',
+    titleBn: 'শখ',
+    subtitle: 'What you do for fun',
+    subtitleBn: 'অবসরে যা করেন',
+    icon: Heart,
+  },
+  {
+    id: 'interests',
+    title: 'Interests',
+    titleBn: 'আগ্রহ',
+    subtitle: 'What you care about',
+    subtitleBn: 'যা নিয়ে আগ্রহ',
+    icon: Lightbulb,
+  },
+  {
+    id: 'travel',
+    title: 'Travel',
+    titleBn: 'ভ্রমণ',
+    subtitle: 'Places you have been',
+    subtitleBn: 'যেসব জায়গায় গেছেন',
+    icon: PlaneTakeoff,
+  },
+  {
+    id: 'links',
+    title: 'Links',
+    titleBn: 'লিংক',
+    subtitle: 'Up to 10 links',
+    subtitleBn: 'সর্বোচ্চ ১০টি লিংক',
+    icon: Link,
+  },
+  {
+    id: 'contact',
+    title: 'Contact info',
+    titleBn: 'যোগাযোগের তথ্য',
+    subtitle: 'Email, phone, website',
+    subtitleBn: 'ইমেইল, ফোন, ওয়েবসাইট',
+    icon: Contact,
+  },
+  {
+    id: 'names',
+    title: 'Names',
+    titleBn: 'নাম',
+    subtitle: 'Username and nickname',
+    subtitleBn: 'ইউজারনেম ও ডাকনাম',
+    icon: IdCard,
+  },
+  {
+    id: 'privacy',
+    title: 'Privacy',
+    titleBn: 'প্রাইভেসি',
+    subtitle: 'Who can follow you, profile lock',
+    subtitleBn: 'কে ফলো করবে, প্রোফাইল লক',
+    icon: Lock,
+  },
+]);
+
+/** The glyphs of the editor's rows, by what they show. */
+export const rowIcons = {
+  name: User,
+  bio: Info,
+  birthday: Cake,
+  gender: PersonStanding,
+  pronouns: Speech,
+  relationship: Heart,
+  languages: Languages,
+  city: Building2,
+  home: House,
+  email: Mail,
+  phone: Phone,
+  website: Globe,
+  username: AtSign,
+  nickname: Tag,
+  follow: UserPlus,
+  lock: Lock,
+  work: Briefcase,
+  school: GraduationCap,
+  family: Users,
+  person: User,
+  hobbies: Heart,
+  interests: Lightbulb,
+  travel: PlaneTakeoff,
+  link: Link,
+} as const;
