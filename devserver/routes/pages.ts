@@ -131,7 +131,8 @@ function create(ctx: Ctx): Answer {
     email: '',
     phone: '',
     password: '',
-    verified: false,
+    // The owner's verified contact stands for the Page, so its session needs no verification of its own.
+    verified: owner.verified,
     isPrivate: false,
     accountKind: 'page',
     pageCategory: bodyText(body, 'category', 'other'),
@@ -208,7 +209,7 @@ function update(ctx: Ctx): Answer {
 
 function remove(ctx: Ctx): Answer {
   const { person } = managedPage(ctx, 'owner');
-  if (bodyText(ctx.body, 'confirm').trim().toLowerCase() !== person.handle) {
+  if (bodyText(ctx.body, 'confirm').trim().replace(/^@/, '').toLowerCase() !== person.handle) {
     throw fieldError('confirm', 'must be the Page username');
   }
   ctx.state.pages.delete(person.handle);
