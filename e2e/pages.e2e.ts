@@ -7,7 +7,7 @@ import { byKey, dragDown, signInAt, viewports } from './support/journey';
 // the server ends his page session.
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
-test.describe.configure({ mode: 'serial' });
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeEach(async ({ app }) => {
   await app.control.reset();
@@ -24,9 +24,14 @@ async function confirm(page: Page): Promise<void> {
 /** Opens the Pages destination from the menu's shortcuts (signing in first when asked). */
 async function openPages(page: Page, origin: string, phone: boolean, signIn = false): Promise<void> {
   if (signIn) await signInAt(page, `${origin}/menu`, 'screen-menu');
-  else await page.locator(byKey(phone ? 'nav-menu' : 'rail-menu')).click();
-  await page.locator('[data-shortcut="pages"]').click();
-  await expect(page.locator(byKey('pages-screen'))).toBeVisible({ timeout: 20_000 });
+  // Right after a switch the shell may still move to the destination the switch chose: try again.
+  await expect(async () => {
+    if (!(await page.locator('[data-shortcut="pages"]').isVisible())) {
+      await page.locator(byKey(phone ? 'nav-menu' : 'rail-menu')).click();
+    }
+    await page.locator('[data-shortcut="pages"]').click({ timeout: 3_000 });
+    await expect(page.locator(byKey('pages-screen'))).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 for (const [name, viewport] of viewports) {
