@@ -43,7 +43,8 @@ export default tseslint.config(
   {
     files: ['src/features/**', 'src/widgets/**'],
     // The account switcher reads its accounts through a repository of its own over the shared client.
-    ignores: ['src/features/account/switchable_accounts.ts'],
+    // The Pages screens read the Pages records' tables and a refusal's field complaints in one module.
+    ignores: ['src/features/account/switchable_accounts.ts', 'src/features/pages_screens/pages_data.ts'],
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {

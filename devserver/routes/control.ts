@@ -15,6 +15,7 @@ import type { ClientConfigSettings, DevState } from '../state';
 import type { RealtimeHub } from './realtime';
 import { adsControl } from './ads';
 import { pushControl } from './push';
+import { pagesControl } from './pages';
 
 /** What the control endpoint may change. */
 export interface ControlTarget {
@@ -221,6 +222,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       if (ads !== null) return ads;
       const push = pushControl(target.state, method, path, body);
       if (push !== null) return push;
+      const pages = pagesControl(target.state, method, path, body);
+      if (pages !== null) return pages;
       throw new HttpError(404, 'not_found', 'No such control action.');
     }
   }

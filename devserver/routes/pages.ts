@@ -14,13 +14,19 @@ import {
 import { HttpError, json, ok, type Answer, type JsonObject } from '../http_kit';
 import { pageOf } from '../paging';
 import type { Router } from '../router';
-import { openSession } from '../sessions';
+import { openSession, revokeSession } from '../sessions';
 import type { DevState, PageDetails, Person } from '../state';
 import { iso } from '../time';
 import { avatarPath } from '../views_people';
 
 type Role = PageDetails['admins'][number]['role'];
 const roleRank: Record<string, number> = { owner: 3, admin: 2, editor: 1 };
+
+/** Who asks: the person, also while they act as a Page (the Page itself runs no Page). */
+function viewerOf(ctx: Ctx): string {
+  const viewer = me(ctx);
+  return viewer.session.actingFor ?? viewer.person.handle;
+}
 
 function roleOf(page: PageDetails, handle: string): Role | '' {
   return page.admins.find((a) => a.handle === handle)?.role ?? '';
@@ -57,7 +63,7 @@ function findPage(ctx: Ctx): { person: Person; page: PageDetails } {
 
 function managedPage(ctx: Ctx, least: Role): { person: Person; page: PageDetails; role: Role } {
   const found = findPage(ctx);
-  const role = roleOf(found.page, me(ctx).person.handle);
+  const role = roleOf(found.page, viewerOf(ctx));
   if (role === '' || (roleRank[role] ?? 0) < (roleRank[least] ?? 0))
     throw forbidden('You do not manage this Page that way.');
   return { ...found, role };
@@ -91,7 +97,7 @@ function adminsAnswer(state: DevState, page: PageDetails, viewer: string): Answe
 
 function mine(ctx: Ctx): Answer {
   const { state } = ctx;
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
   const items = [...state.pages.values()]
     .filter((p) => roleOf(p, viewer) !== '')
     .flatMap((p) => {
@@ -103,7 +109,13 @@ function mine(ctx: Ctx): Answer {
 
 function create(ctx: Ctx): Answer {
   const { state, body } = ctx;
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
+  if (me(ctx).session.actingFor !== undefined)
+    throw forbidden('Switch back to your profile to create a Page.');
+  const blocked = state.creationBlocks.get(`${viewer}:page`);
+  if (blocked !== undefined) {
+    throw forbidden(blocked === '' ? 'You cannot create a Page right now.' : blocked);
+  }
   const username = requiredText(body, 'username').toLowerCase();
   if (!/^[a-z0-9._]{3,30}$/.test(username))
     throw fieldError('username', 'may hold 3 to 30 letters, digits, "." and "_"');
@@ -119,7 +131,8 @@ function create(ctx: Ctx): Answer {
     email: '',
     phone: '',
     password: '',
-    verified: false,
+    // The owner's verified contact stands for the Page, so its session needs no verification of its own.
+    verified: owner.verified,
     isPrivate: false,
     accountKind: 'page',
     pageCategory: bodyText(body, 'category', 'other'),
@@ -149,7 +162,7 @@ function create(ctx: Ctx): Answer {
 function update(ctx: Ctx): Answer {
   const { state, body } = ctx;
   const { person, page } = managedPage(ctx, 'editor');
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
   const fields: string[] = [];
   const text = (key: string, apply: (v: string) => void) => {
     if (key in body) {
@@ -196,7 +209,7 @@ function update(ctx: Ctx): Answer {
 
 function remove(ctx: Ctx): Answer {
   const { person } = managedPage(ctx, 'owner');
-  if (bodyText(ctx.body, 'confirm').trim().toLowerCase() !== person.handle) {
+  if (bodyText(ctx.body, 'confirm').trim().replace(/^@/, '').toLowerCase() !== person.handle) {
     throw fieldError('confirm', 'must be the Page username');
   }
   ctx.state.pages.delete(person.handle);
@@ -206,7 +219,7 @@ function remove(ctx: Ctx): Answer {
 
 function addAdmin(ctx: Ctx): Answer {
   const { page } = managedPage(ctx, 'admin');
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
   const person = ctx.state.personByHandle(requiredText(ctx.body, 'username'));
   const role = bodyText(ctx.body, 'role');
   if (!person || person.accountKind !== 'person') throw fieldError('username', 'names no person');
@@ -219,7 +232,7 @@ function addAdmin(ctx: Ctx): Answer {
 
 function setRole(ctx: Ctx): Answer {
   const { page } = managedPage(ctx, 'admin');
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
   const entry = page.admins.find((a) => a.handle === param(ctx, 'admin').toLowerCase());
   const role = bodyText(ctx.body, 'role');
   if (!entry) throw notFound('That admin');
@@ -232,7 +245,7 @@ function setRole(ctx: Ctx): Answer {
 
 function removeAdmin(ctx: Ctx): Answer {
   const { page, role } = managedPage(ctx, 'editor');
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
   const target = param(ctx, 'admin').toLowerCase();
   const entry = page.admins.find((a) => a.handle === target);
   if (!entry) throw notFound('That admin');
@@ -246,7 +259,7 @@ function removeAdmin(ctx: Ctx): Answer {
 
 function transfer(ctx: Ctx): Answer {
   const { page } = managedPage(ctx, 'owner');
-  const viewer = me(ctx).person.handle;
+  const viewer = viewerOf(ctx);
   const target = page.admins.find((a) => a.handle === requiredText(ctx.body, 'username').toLowerCase());
   if (!target || target.handle === viewer) throw fieldError('username', 'must be another admin of the Page');
   for (const admin of page.admins) if (admin.role === 'owner') admin.role = 'admin';
@@ -288,8 +301,8 @@ function switchTo(ctx: Ctx): Answer {
     me(ctx).session.deviceLabel,
     ctx.request.headers['user-agent'] ?? '',
   );
-  session.actingFor = me(ctx).person.handle;
-  return json({ page: pageJson(ctx.state, person, page, me(ctx).person.handle), tokens });
+  session.actingFor = viewerOf(ctx);
+  return json({ page: pageJson(ctx.state, person, page, viewerOf(ctx)), tokens });
 }
 
 /** Adds the Page routes. */
@@ -299,12 +312,12 @@ export function pageRoutes(router: Router<Handler>): void {
     .post('/v1/pages', create)
     .get('/v1/pages/:username', (ctx) => {
       const { person, page } = findPage(ctx);
-      return json({ page: pageJson(ctx.state, person, page, me(ctx).person.handle) });
+      return json({ page: pageJson(ctx.state, person, page, viewerOf(ctx)) });
     })
     .patch('/v1/pages/:username', update)
     .delete('/v1/pages/:username', remove)
     .get('/v1/pages/:username/admins', (ctx) =>
-      adminsAnswer(ctx.state, managedPage(ctx, 'editor').page, me(ctx).person.handle),
+      adminsAnswer(ctx.state, managedPage(ctx, 'editor').page, viewerOf(ctx)),
     )
     .post('/v1/pages/:username/admins', addAdmin)
     .patch('/v1/pages/:username/admins/:admin', setRole)
@@ -312,4 +325,29 @@ export function pageRoutes(router: Router<Handler>): void {
     .post('/v1/pages/:username/transfer', transfer)
     .get('/v1/pages/:username/history', history)
     .post('/v1/pages/:username/switch', switchTo);
+}
+
+/**
+ * Control: ends every page session acting as the Page "username" (all of them without one), as the
+ * server does when a person loses a Page; the client's next refresh answers 401. Null for other paths.
+ */
+export function pagesControl(
+  state: DevState,
+  method: string,
+  path: string,
+  body: unknown,
+): JsonObject | null {
+  if (`${method} ${path}` !== 'POST /__control/end-page-session') return null;
+  const username =
+    typeof body === 'object' && body !== null && 'username' in body && typeof body.username === 'string'
+      ? body.username.toLowerCase()
+      : '';
+  let ended = 0;
+  for (const session of state.sessions.values()) {
+    if (session.revoked || session.actingFor === undefined) continue;
+    if (username !== '' && session.handle !== username) continue;
+    revokeSession(state, session);
+    ended += 1;
+  }
+  return { ok: true, ended };
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useListenable } from '../core/util/use_listenable';
 import { Icon } from '../theme/Icon';
@@ -48,6 +48,8 @@ export function SnackbarHost({ queue = snackbarQueue }: SnackbarHostProps) {
   useEffect(() => queue.attachHost(), [queue]);
   const current = queue.current;
   const request = current?.request;
+  // Where a sideways swipe began, for the snackbars that may be swiped away.
+  const swipeStart = useRef<number | null>(null);
   return createPortal(
     <div
       className="mk-snackbar-host"
@@ -57,10 +59,30 @@ export function SnackbarHost({ queue = snackbarQueue }: SnackbarHostProps) {
       aria-atomic="true"
     >
       {current && request && (
-        <div key={current.id} className="mk-snackbar" data-key={request.key}>
+        <div
+          key={current.id}
+          className="mk-snackbar"
+          data-key={request.key}
+          onPointerDown={request.swipeable ? (event) => (swipeStart.current = event.clientX) : undefined}
+          onPointerUp={
+            request.swipeable
+              ? (event) => {
+                  const start = swipeStart.current;
+                  swipeStart.current = null;
+                  if (start !== null && Math.abs(event.clientX - start) > 80)
+                    queue.close(current.id, 'dismissed');
+                }
+              : undefined
+          }
+        >
           <span className="mk-snackbar-text">{request.text}</span>
           {request.action && (
-            <button type="button" className="mk-snackbar-action" onClick={() => queue.press(current.id)}>
+            <button
+              type="button"
+              className="mk-snackbar-action"
+              data-key={request.action.key}
+              onClick={() => queue.press(current.id)}
+            >
               {request.action.label}
             </button>
           )}

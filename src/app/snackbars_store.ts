@@ -4,6 +4,8 @@ import { ChangeNotifier } from '../core/util/change_notifier';
 export interface SnackbarAction {
   readonly label: string;
   readonly onPress: () => void;
+  /** The stable control key of the button. */
+  readonly key?: string;
 }
 
 /** One snackbar to show. */
@@ -18,6 +20,8 @@ export interface SnackbarRequest {
   readonly close?: { readonly label: string };
   /** The stable control key of the snackbar. */
   readonly key?: string;
+  /** A sideways swipe takes it away. */
+  readonly swipeable?: boolean;
 }
 
 /** Why a snackbar went away. */

@@ -136,6 +136,8 @@ describe('menu screen', () => {
   test('while acting as a Page the way back shows above the shortcuts and rings during any switch', () => {
     const { c } = setUp((controller) => {
       controller.ownProfileName = 'Rahim Uddin';
+      // Switching back needs a server connection.
+      Object.defineProperty(controller, 'api', { value: { mediaHeaders: {} } });
       vi.spyOn(controller, 'actingPage', 'get').mockReturnValue({ username: 'shop', name: 'Shop' });
       vi.spyOn(controller, 'personName', 'get').mockReturnValue('Rahim Uddin');
     });

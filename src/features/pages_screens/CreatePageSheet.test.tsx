@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test plays the server's refusal as the client reads it
 import { ApiException } from '../../core/network/api_exception';
 import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
-import { showCreatePageSheet } from './CreatePageSheet';
-import { switchBackToOwnProfile } from './switch_back';
 import { screenRouteHost } from '../../app/routing/route_host';
+import { showCreatePageSheet } from './CreatePageSheet';
+import { suggestPageUsername } from './pages_common';
+import { switchBackToOwnProfile, switchIntoPage } from './switch_back';
 
 type Pages = NonNullable<AppController['pagesRepository']>;
 
@@ -22,24 +23,55 @@ function withPages(create: Pages['create']) {
   return { c, ...view, answer: () => answer };
 }
 
-function fill(name: string, username: string, category: string) {
-  const input = (key: string) => byKey(key) as HTMLInputElement;
-  fireEvent.change(input('create-page-name'), { target: { value: name } });
-  fireEvent.change(input('create-page-username'), { target: { value: username } });
-  fireEvent.change(input('create-page-category'), { target: { value: category } });
-  fireEvent.click(byKey('create-page-submit')!);
-}
+const input = (key: string) => byKey(key) as HTMLInputElement;
+const type = (key: string, value: string) => fireEvent.change(input(key), { target: { value } });
+const submit = () => byKey('create-page-submit') as HTMLButtonElement;
+
+describe('suggestPageUsername', () => {
+  test.each([
+    ['  Dhaka Café & Bakery!  ', 'dhaka_caf_bakery'],
+    ['Blue Sky Books and Gift Store Ltd', 'blue_sky_books_and_gift_store_'],
+    ['ঢাকার খাবার', ''],
+  ])('%j gives %j', (name, username) => {
+    expect(suggestPageUsername(name)).toBe(username);
+  });
+});
 
 describe('Page creation form', () => {
-  test('a filled form creates the Page and closes with it', async () => {
-    const created = { username: 'dhaka.eats' };
+  test('the name suggests the username until the username is typed by hand', () => {
+    withPages(vi.fn());
+    type('create-page-name', 'Dhaka Eats');
+    expect(input('create-page-username').value).toBe('dhaka_eats');
+    type('create-page-username', 'eats');
+    type('create-page-name', 'Dhaka Eats Two');
+    expect(input('create-page-username').value).toBe('eats');
+  });
+
+  test.each([
+    ['   ', 'shop', 'shop'],
+    ['Shop', '  ', 'shop'],
+    ['Shop', 'shop', ''],
+    ['ঢাকার খাবার', null, 'shop'],
+  ])('name %j, username %j and category %j keep the submit button disabled', (name, username, category) => {
+    withPages(vi.fn());
+    type('create-page-name', name);
+    if (username !== null) type('create-page-username', username);
+    if (category !== '') type('create-page-category', category);
+    expect(submit().disabled).toBe(true);
+  });
+
+  test('a filled form sends the trimmed fields without one leading "@" and closes with the Page', async () => {
+    const created = { username: 'dhaka_eats' };
     const create = vi.fn<Pages['create']>().mockResolvedValue(created as never);
     const { answer, navigator } = withPages(create);
-    fill(' Dhaka Eats ', 'Dhaka.Eats', 'shop');
+    type('create-page-name', ' Dhaka Eats ');
+    type('create-page-username', ' @@dhaka_eats ');
+    type('create-page-category', 'shop');
+    fireEvent.click(submit());
     await flush();
     expect(create).toHaveBeenCalledWith({
       name: 'Dhaka Eats',
-      username: 'dhaka.eats',
+      username: '@dhaka_eats',
       category: 'shop',
       bio: '',
     });
@@ -47,35 +79,59 @@ describe('Page creation form', () => {
     expect(navigator.entries).toHaveLength(0);
   });
 
-  test('a form that is not filled in sends nothing and says what is missing', () => {
-    const create = vi.fn<Pages['create']>();
-    withPages(create);
-    fill('', 'no', '');
-    expect(create).not.toHaveBeenCalled();
-    expect(screen.getByText('Enter the Page name.')).toBeTruthy();
-    expect(screen.getByText('Use 3 to 30 letters, digits, "." or "_".')).toBeTruthy();
-    expect(screen.getByText('Choose a category.')).toBeTruthy();
-  });
-
   test.each([
-    [new ApiException('username_taken', 'username is taken', 422), 'username is taken'],
-    [new TypeError('socket'), 'The Page could not be created.'],
-  ])('a failed creation keeps the form open with %s', async (error, text) => {
+    [new ApiException('invalid', 'Check the form.', 422), 'Check the form.'],
+    [
+      new ApiException('invalid', 'Check the form.', 422, null, [
+        { field: 'username', message: 'username is taken' },
+      ]),
+      'Check the form. username is taken',
+    ],
+    [new TypeError('socket'), 'Something went wrong. Try again.'],
+  ])('a failed creation keeps the form and its text with %s', async (error, text) => {
     const { navigator } = withPages(vi.fn<Pages['create']>().mockRejectedValue(error));
-    fill('Dhaka Eats', 'dhaka_eats', 'shop');
+    type('create-page-name', 'Dhaka Eats');
+    type('create-page-category', 'shop');
+    fireEvent.click(submit());
     await flush();
     expect(byKey('create-page-error')?.textContent).toBe(text);
+    expect(input('create-page-name').value).toBe('Dhaka Eats');
+    expect(submit().disabled).toBe(false);
     expect(navigator.entries).toHaveLength(1);
   });
 });
 
-describe('switching back to the own profile', () => {
+function withServer(c: AppController) {
+  Object.defineProperty(c, 'api', { value: { mediaHeaders: {} } });
+}
+
+describe('switching into a Page and back', () => {
+  test.each([
+    [null, 0, null],
+    ['That Page is not active.', 1, 'That Page is not active.'],
+  ])('a switch answering %j leaves %i routes and shows %j', async (answer, left, shown) => {
+    const c = viewerController();
+    vi.spyOn(c, 'switchToPage').mockResolvedValue(answer);
+    const { navigator } = renderApp(c, <p>Screen</p>);
+    act(() => void navigator.pushPage(() => <p>Page</p>));
+    await act(() =>
+      switchIntoPage(
+        screenRouteHost(navigator, () => false),
+        c,
+        'shop',
+      ),
+    );
+    expect(navigator.entries).toHaveLength(left);
+    expect(snackbarText()).toBe(shown);
+  });
+
   test.each([
     ['no Page is acted as', null, false, 0],
     ['a switch already runs', { username: 'shop', name: 'Shop' }, true, 0],
     ['a Page is acted as', { username: 'shop', name: 'Shop' }, false, 1],
-  ])('when %s it switches %i times', async (_case, acting, switching, calls) => {
+  ])('when %s it switches back %i times', async (_case, acting, switching, calls) => {
     const c = viewerController();
+    withServer(c);
     vi.spyOn(c, 'actingPage', 'get').mockReturnValue(acting);
     c.switchingPage = switching;
     const back = vi.spyOn(c, 'switchBackToProfile').mockResolvedValue('Your session ended.');

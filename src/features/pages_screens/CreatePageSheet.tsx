@@ -4,18 +4,18 @@ import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
 import { useRoute } from '../../app/navigation';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
-import { createManagedPage, pageCategoryChoices, type CreatedPage } from '../account/switchable_accounts';
 import { AlertLine, SelectField, TextField } from '../auth/form_fields';
+import { suggestPageUsername } from './pages_common';
+import { _fieldError, pageCategoryChoices, type PageInfo } from './pages_data';
 import './pages_screens.css';
-
-/** What the server takes as a Page's username: 3 to 30 letters, digits, "." and "_". */
-const usernamePattern = /^[a-z0-9._]{3,30}$/;
 
 /**
  * The Page creation form: name, username, category and an optional description. It closes itself with
- * the created Page; a refusal of the server stays in the form as the server's message.
+ * the created Page. The username's rule is the server's: a refusal comes back as its message and first
+ * field complaint, shown under the fields, and everything typed stays.
  */
 export function CreatePageSheet() {
   const c = useAppController();
@@ -23,38 +23,38 @@ export function CreatePageSheet() {
   const mounted = useMounted();
   const [name, setName] = useState('');
   const [username, setUsername] = useState('');
+  const [usernameEdited, setUsernameEdited] = useState(false);
   const [category, setCategory] = useState('');
   const [bio, setBio] = useState('');
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [checked, setChecked] = useState(false);
+  const [error, setError] = useState('');
 
-  const nameError = checked && name.trim() === '' ? c.text('Enter the Page name.', 'পেজের নাম লিখুন।') : null;
-  const handle = username.trim().toLowerCase();
-  const usernameError =
-    checked && !usernamePattern.test(handle)
-      ? c.text('Use 3 to 30 letters, digits, "." or "_".', '3 থেকে 30টি অক্ষর, সংখ্যা, "." বা "_" ব্যবহার করুন।')
-      : null;
-  const categoryError =
-    checked && category === '' ? c.text('Choose a category.', 'একটি ক্যাটাগরি বেছে নিন।') : null;
+  const ready = !busy && name.trim() !== '' && username.trim() !== '' && category !== '';
+
+  const changeName = (value: string) => {
+    setName(value);
+    if (!usernameEdited) setUsername(suggestPageUsername(value));
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
-    setChecked(true);
-    if (name.trim() === '' || !usernamePattern.test(handle) || category === '') return;
+    const pages = c.pagesRepository;
+    if (!ready || pages === null) return;
     setBusy(true);
-    setFailure(null);
-    const result = await createManagedPage(c, {
-      name: name.trim(),
-      username: handle,
-      category,
-      bio: bio.trim(),
-    });
-    if (!mounted()) return;
-    setBusy(false);
-    if (result.kind === 'created') route.close(result.page);
-    else setFailure(result.text);
+    setError('');
+    try {
+      const page = await pages.create({
+        name: name.trim(),
+        username: username.trim().replace(/^@/, ''),
+        category,
+        bio: bio.trim(),
+      });
+      if (mounted()) route.close(page);
+    } catch (failure) {
+      if (!mounted()) return;
+      setBusy(false);
+      setError(_fieldError(c, failure));
+    }
   };
 
   return (
@@ -65,54 +65,55 @@ export function CreatePageSheet() {
       noValidate
     >
       <div className="mk-create-page-handle" aria-hidden="true" />
-      <h2 className="mk-create-page-title">{c.text('Create a Page', 'নতুন পেজ তৈরি করুন')}</h2>
+      <h2 className="mk-create-page-title">{c.text('Create Page', 'নতুন পেজ')}</h2>
       <TextField
         dataKey="create-page-name"
         label={c.text('Page name', 'পেজের নাম')}
+        hint={c.text('e.g. Green Leaf Tea House', 'যেমন: সবুজ পাতা চা ঘর')}
         value={name}
-        onChange={setName}
-        error={nameError}
-        disabled={busy}
-        maxLength={80}
+        onChange={changeName}
+        maxLength={50}
       />
       <TextField
         dataKey="create-page-username"
         label={c.text('Username', 'ইউজারনেম')}
         prefix="@"
+        helper={c.text('3–30 letters, numbers or underscores.', '৩–৩০টি ইংরেজি অক্ষর, সংখ্যা বা আন্ডারস্কোর।')}
         value={username}
-        onChange={setUsername}
-        error={usernameError}
-        disabled={busy}
+        onChange={(value) => {
+          setUsername(value);
+          setUsernameEdited(true);
+        }}
         maxLength={30}
         autoComplete="off"
       />
       <SelectField
         dataKey="create-page-category"
         label={c.text('Category', 'ক্যাটাগরি')}
+        helper={category === '' ? c.text('Choose one', 'বেছে নিন') : undefined}
         value={category}
         options={pageCategoryChoices(c.language === 'bangla')}
         onChange={setCategory}
-        error={categoryError}
-        disabled={busy}
       />
       <TextField
         dataKey="create-page-bio"
         label={c.text('Description (optional)', 'বিবরণ (ঐচ্ছিক)')}
+        hint={c.text('A few words about your Page', 'আপনার পেজ সম্পর্কে কয়েকটি কথা')}
         value={bio}
         onChange={setBio}
-        disabled={busy}
         lines={3}
-        maxLength={255}
+        maxLength={300}
       />
-      <AlertLine dataKey="create-page-error" text={failure} />
-      <div className="mk-create-page-actions">
-        <button type="button" className="mk-create-page-cancel" disabled={busy} onClick={() => route.close()}>
-          {c.text('Cancel', 'বাতিল')}
-        </button>
-        <button type="submit" className="mk-filled-button" disabled={busy} {...keyed('create-page-submit')}>
-          {c.text('Create Page', 'পেজ তৈরি করুন')}
-        </button>
-      </div>
+      <AlertLine dataKey="create-page-error" text={error === '' ? null : error} />
+      <button
+        type="submit"
+        className="mk-filled-button mk-create-page-submit"
+        disabled={!ready}
+        aria-busy={busy || undefined}
+        {...keyed('create-page-submit')}
+      >
+        {busy ? <ProgressSpinner size={18} strokeWidth={2} /> : c.text('Create Page', 'পেজ তৈরি করুন')}
+      </button>
     </form>
   );
 }
@@ -121,13 +122,13 @@ export function CreatePageSheet() {
 export function showCreatePageSheet(
   navigator: AppNavigator,
   c: AppController,
-): Promise<CreatedPage | undefined> {
-  return navigator.showSheet<CreatedPage>(
+): Promise<PageInfo | undefined> {
+  return navigator.showSheet<PageInfo>(
     () => (
       <AppScope controller={c}>
         <CreatePageSheet />
       </AppScope>
     ),
-    { label: c.text('Create a Page', 'নতুন পেজ তৈরি করুন'), key: 'create-page-sheet-route' },
+    { label: c.text('Create Page', 'নতুন পেজ'), key: 'create-page-sheet-route' },
   );
 }
