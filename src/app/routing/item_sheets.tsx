@@ -116,7 +116,7 @@ export function showReelSheet(navigator: AppNavigator, c: AppController, clipId:
     () => (
       <AppScope controller={c}>
         <div className="mk-reel-sheet" {...keyed(`link-reel-${clipId}`)}>
-          <ReelsScreen initialClipId={clipId} />
+          <ReelsScreen initialId={clipId} />
         </div>
       </AppScope>
     ),
