@@ -50,6 +50,7 @@ import { serviceRoutes } from './routes/services';
 import { settingsRoutes } from './routes/settings';
 import { socialRoutes } from './routes/social';
 import { storyClipRoutes } from './routes/stories_clips';
+import { reelStreamRoutes } from './routes/reels';
 import { seedWorld } from './seed';
 import { checkBearer } from './sessions';
 import type { DevState, Person } from './state';
@@ -109,6 +110,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   safetyRoutes(router);
   peopleRoutes(router);
   storyClipRoutes(router);
+  reelStreamRoutes(router);
   notificationRoutes(router);
   conversationRoutes(router);
   serviceRoutes(router);

@@ -13,6 +13,7 @@ import type { RequestLog } from '../request_log';
 import type { ClientConfigSettings, DevState } from '../state';
 import type { RealtimeHub } from './realtime';
 import { adsControl } from './ads';
+import { reelsControl } from './reels';
 
 /** What the control endpoint may change. */
 export interface ControlTarget {
@@ -215,6 +216,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
     default: {
       const ads = adsControl(target.state, method, path, body);
       if (ads !== null) return ads;
+      const reels = reelsControl(target.state, method, path, body);
+      if (reels !== null) return reels;
       throw new HttpError(404, 'not_found', 'No such control action.');
     }
   }
