@@ -35,7 +35,13 @@ function page(params: Partial<ReelMediaParams> = {}, refreshed: ShortVideo | nul
     },
     prepare: async () => {},
   };
-  let current: ReelMediaParams = { video: clip(), active: true, dataSaver: false, playbackSpeed: 1, ...params };
+  let current: ReelMediaParams = {
+    video: clip(),
+    active: true,
+    dataSaver: false,
+    playbackSpeed: 1,
+    ...params,
+  };
   const state = new _ReelMediaState(current, host);
   state.attach();
   const update = (changes: Partial<ReelMediaParams>) => {
