@@ -19,6 +19,7 @@ import { seedMessages } from './seed_messages';
 import { seedMusicPosts } from './seed_music_posts';
 import { seedFeed, seedFeedSongs } from './seed_feed';
 import { seedGallery } from './seed_gallery';
+import { seedReels } from './seed_reels';
 import { seedVideoMusic } from './seed_video_music';
 import { seedServices } from './seed_services';
 import { seedJobBoard } from './seed_jobs';
@@ -228,5 +229,6 @@ export function seedWorld(options: SeedOptions): DevState {
   seedProfiles(state, now);
   seedLive(state);
   seedStoriesReels(state, now);
+  seedReels(state, now);
   return state;
 }

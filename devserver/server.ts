@@ -55,6 +55,7 @@ import { settingsRoutes } from './routes/settings';
 import { securityRoutes } from './routes/security';
 import { socialRoutes } from './routes/social';
 import { storyClipRoutes } from './routes/stories_clips';
+import { reelStreamRoutes } from './routes/reels';
 import { seedWorld } from './seed';
 import { checkBearer } from './sessions';
 import type { DevState, Person } from './state';
@@ -115,6 +116,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   safetyRoutes(router);
   peopleRoutes(router);
   storyClipRoutes(router);
+  reelStreamRoutes(router);
   notificationRoutes(router);
   conversationRoutes(router);
   serviceRoutes(router);

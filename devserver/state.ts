@@ -155,6 +155,8 @@ export interface Clip {
   shares: number;
   views: number;
   createdAt: number;
+  /** The playlist path when a test serves the reel as a stream. */
+  streamPath?: string | undefined;
 }
 
 /** A comment of a reel. */

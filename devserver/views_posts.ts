@@ -187,7 +187,7 @@ export function clipJson(state: DevState, clip: Clip, viewer: string): JsonObjec
     caption_bn: clip.captionBn,
     division: clip.division,
     media_id: clip.videoId,
-    video_path: signedMediaPath(state, clip.videoId),
+    video_path: clip.streamPath ?? signedMediaPath(state, clip.videoId),
     poster_path: video && video.posterId !== '' ? signedMediaPath(state, video.posterId) : '',
     audio_title: clip.audioTitle,
     likes_count: clip.likes.size,

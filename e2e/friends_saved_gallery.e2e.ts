@@ -87,7 +87,7 @@ for (const [name, viewport] of viewports) {
     // The viewer's own save button comes with the reels viewer; the server takes the unsave meanwhile.
     const token = await app.control.signIn('rahim');
     await app.control.apiCall(token, 'DELETE', `/v1/clips/${reelId}/save`);
-    await page.locator(byKey('page-back')).click();
+    await page.locator(byKey('reel-viewer-back')).click();
     await expect(row.locator('[data-key^="saved-reel-"]')).toHaveCount(1);
     await expect(page.locator(byKey(`saved-reel-${reelId}`))).toHaveCount(0);
 

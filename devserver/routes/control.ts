@@ -16,6 +16,7 @@ import type { RealtimeHub } from './realtime';
 import { adsControl } from './ads';
 import { pushControl } from './push';
 import { pagesControl } from './pages';
+import { reelsControl } from './reels';
 
 /** What the control endpoint may change. */
 export interface ControlTarget {
@@ -224,6 +225,8 @@ function route(target: ControlTarget, method: string, path: string, body: unknow
       if (push !== null) return push;
       const pages = pagesControl(target.state, method, path, body);
       if (pages !== null) return pages;
+      const reels = reelsControl(target.state, method, path, body);
+      if (reels !== null) return reels;
       throw new HttpError(404, 'not_found', 'No such control action.');
     }
   }

@@ -150,7 +150,7 @@ function search(ctx: Ctx): Answer {
   const limit = limitOf(ctx, 15, 50);
   const needle = query.trim().toLowerCase();
   const people =
-    type === '' || type === 'people'
+    type === '' || type === 'all' || type === 'people'
       ? [...state.people.values()].filter(
           (p) =>
             needle !== '' &&
@@ -160,7 +160,7 @@ function search(ctx: Ctx): Answer {
         )
       : [];
   const posts =
-    type === '' || type === 'posts'
+    type === '' || type === 'all' || type === 'posts'
       ? state.posts.filter(
           (p) => needle !== '' && canSeePost(state, p, viewer) && p.body.toLowerCase().includes(needle),
         )

@@ -214,8 +214,9 @@ export function storyClipRoutes(router: Router<Handler>): void {
     .delete('/v1/clips/:id/interest', clearInterest)
     .post('/v1/clips/:id/share', share)
     .post('/v1/clips/:id/view', (ctx) => {
-      findClip(ctx).views += 1;
-      return ok();
+      const clip = findClip(ctx);
+      clip.views += 1;
+      return json({ ok: true, view_count: clip.views });
     })
     .get('/v1/clips/:id/comments', comments)
     .post('/v1/clips/:id/comments', addComment)

@@ -1,4 +1,4 @@
-import type { Share, ShareFile, ShareOrigin } from './share';
+import type { Share, ShareFile, ShareOrigin, ShareOutcome } from './share';
 
 /** One share handed to `MemoryShare`. */
 export type RecordedShare =
@@ -15,6 +15,8 @@ export class MemoryShare implements Share {
   /** Every share, in order (failed ones included: the sheet was asked). */
   readonly shares: RecordedShare[] = [];
   private _failure: Error | null = null;
+  /** What a text share answers when it does not fail. */
+  outcome: ShareOutcome = 'success';
 
   /** Makes every later share fail with `error` (null: succeed again). */
   failWith(error: Error | null): void {
@@ -26,8 +28,9 @@ export class MemoryShare implements Share {
     if (this._failure) throw this._failure;
   }
 
-  async shareText(text: string, options?: { subject?: string; origin?: ShareOrigin }): Promise<void> {
+  async shareText(text: string, options?: { subject?: string; origin?: ShareOrigin }): Promise<ShareOutcome> {
     this.shares.push({ kind: 'text', text, ...options });
     if (this._failure) throw this._failure;
+    return this.outcome;
   }
 }

@@ -16,10 +16,13 @@ export interface ShareOrigin {
   readonly height: number;
 }
 
+/** How a text share ended: shared, the sheet closed without a choice, or no sheet could say. */
+export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
+
 /** The system share sheet (or a download where there is none). Throws when sharing failed. */
 export interface Share {
   /** Shares one file; settles when the sheet is done (closing it without a choice is not a failure). */
   shareFile(file: ShareFile, options?: { subject?: string; text?: string }): Promise<void>;
   /** Shares a text (a link); throws where no share sheet exists, so the caller can copy it instead. */
-  shareText(text: string, options?: { subject?: string; origin?: ShareOrigin }): Promise<void>;
+  shareText(text: string, options?: { subject?: string; origin?: ShareOrigin }): Promise<ShareOutcome>;
 }

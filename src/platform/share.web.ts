@@ -1,4 +1,4 @@
-import type { Share, ShareFile } from './share';
+import type { Share, ShareFile, ShareOutcome } from './share';
 
 /** How long an object URL handed to a download lives: long enough for the browser to start it. */
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
@@ -40,15 +40,16 @@ export class WebShare implements Share {
     download(shared, file.name);
   }
 
-  async shareText(text: string, options?: { subject?: string }): Promise<void> {
+  async shareText(text: string, options?: { subject?: string }): Promise<ShareOutcome> {
     const data: ShareData = { text, title: options?.subject };
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share(data);
       } catch (error) {
         if (!isCancel(error)) throw error;
+        return 'dismissed';
       }
-      return;
+      return 'success';
     }
     throw new ShareUnavailableError();
   }

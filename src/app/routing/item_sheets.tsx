@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { showMarketplaceDetailSheet } from '../../features/service_screens/marketplace_openers';
 import { JobCard } from '../../features/service_screens/JobCard';
-import { ReelsScreen } from '../../features/discovery_screens/ReelsScreen';
 import { showPostCommentsSheet } from '../../features/comments/show_post_comments_sheet';
 import { PostCard } from '../../features/post/PostCard';
 import type { JobOpening, MarketplaceItem, SocialPost } from '../../models/social_models';
@@ -16,6 +15,11 @@ import './routing.css';
 
 // Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`
 // settles when its sheet is closed.
+
+// The reels viewer (with its player) loads only when a reel link opens.
+const ReelsScreen = lazy(() =>
+  import('../../features/discovery_screens/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
+);
 
 /** Share of the height a single post takes. */
 const postSheetHeight = 0.94;
@@ -115,7 +119,9 @@ export function showReelSheet(navigator: AppNavigator, c: AppController, clipId:
     () => (
       <AppScope controller={c}>
         <div className="mk-reel-sheet" {...keyed(`link-reel-${clipId}`)}>
-          <ReelsScreen initialClipId={clipId} />
+          <Suspense fallback={null}>
+            <ReelsScreen initialId={clipId} />
+          </Suspense>
         </div>
       </AppScope>
     ),

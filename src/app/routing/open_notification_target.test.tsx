@@ -108,7 +108,7 @@ describe('notification-target routing', () => {
     c.clips = [clip('r1')];
     c.clipById = vi.fn(async () => null);
     await world.open(openNotificationTarget(world.host, c, target({ subjectType: 'clip', subjectId: 'r1' })));
-    expect(byKey('reel-viewer-r1')).not.toBeNull();
+    expect(byKey('reel-viewer')).not.toBeNull();
     await openNotificationTarget(world.host, c, target({ subjectType: 'clip', subjectId: 'r2' }));
     expect(snackbarText()).toBe('This content is unavailable or you do not have access.');
   });

@@ -66,7 +66,7 @@ describe('saved posts and reels', () => {
     const w = await showSaved([], [reel('r1')]);
     fireEvent.click(byKey('saved-reel-r1')!);
     await flush();
-    expect(byKey('screen-reels-r1')).not.toBeNull();
+    expect(byKey('reel-viewer')).not.toBeNull();
     w.loadReels.mockResolvedValue([]);
     await act(async () => w.app.navigator.pop());
     await flush();

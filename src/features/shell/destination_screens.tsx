@@ -68,7 +68,7 @@ export function destinationScreen(destination: AppDestination, switches: ShellSw
     case 'explore':
       return <ExploreScreen />;
     case 'reels':
-      return <ReelsScreen initialClipId="" />;
+      return <ReelsScreen initialId="" />;
     case 'marketplace':
       return <MarketplaceScreen />;
     case 'profile':

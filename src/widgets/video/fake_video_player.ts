@@ -68,6 +68,14 @@ export class FakeVideoPlayer extends VideoPlayer {
     this.set({ positionMs });
   }
 
+  async setLooping(looping: boolean): Promise<void> {
+    this.calls.push(`loop ${looping}`);
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.calls.push(`speed ${speed}`);
+  }
+
   /** Moves the position by `ms` (as playback or a seek would), notifying once. */
   advance(ms: number): void {
     this.set({ positionMs: this._value.positionMs + ms });

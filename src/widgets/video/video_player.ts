@@ -51,17 +51,42 @@ export abstract class VideoPlayer extends ChangeNotifier {
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
   abstract seekTo(positionMs: number): Promise<void>;
+  /** Starts again from the beginning at the end (or stops there). */
+  abstract setLooping(looping: boolean): Promise<void>;
+  /** Plays at `speed` times the normal rate. */
+  abstract setPlaybackSpeed(speed: number): Promise<void>;
   /** Stops loading and frees the decoder; the player is unusable afterwards. */
   abstract release(): void;
 }
 
-/** How a player is made: the URL, and whether it plays without sound (video stills). */
-export type VideoPlayerFactory = (url: string, options: { readonly muted: boolean }) => VideoPlayer;
+/** The headers one request of a stream is sent with, by that request's own URL. */
+export type RequestHeaders = (requestUrl: string) => Readonly<Record<string, string>>;
+
+/**
+ * How a player is made: the URL, whether it plays without sound (video stills), and for a stream
+ * (a ".m3u8" playlist) the headers of each of its requests.
+ */
+export interface VideoPlayerOptions {
+  readonly muted: boolean;
+  readonly streamHeaders?: RequestHeaders;
+}
+
+/** How a player is made. */
+export type VideoPlayerFactory = (url: string, options: VideoPlayerOptions) => VideoPlayer;
+
+/** Whether a URL names an HLS playlist (its path ends in ".m3u8"). */
+export function isStreamUrl(url: string): boolean {
+  try {
+    return new URL(url, 'http://localhost/').pathname.toLowerCase().endsWith('.m3u8');
+  } catch {
+    return false;
+  }
+}
 
 let factory: VideoPlayerFactory | null = null;
 
 /** Makes a player for `url` with the installed factory (the browser's `<video>` by default). */
-export function createVideoPlayer(url: string, options: { readonly muted: boolean }): VideoPlayer {
+export function createVideoPlayer(url: string, options: VideoPlayerOptions): VideoPlayer {
   return factory ? factory(url, options) : new HtmlVideoPlayer(url, options);
 }
 
@@ -97,12 +122,15 @@ export class HtmlVideoPlayer extends VideoPlayer {
   readonly element: HTMLVideoElement;
   private _value: VideoPlayerValue = initialVideoValue;
   private _released = false;
+  private readonly _streamHeaders: RequestHeaders | null;
+  private _stream: { destroy(): void } | null = null;
 
   constructor(
     readonly url: string,
-    options: { readonly muted: boolean },
+    options: VideoPlayerOptions,
   ) {
     super();
+    this._streamHeaders = options.streamHeaders ?? null;
     const video = document.createElement('video');
     video.preload = 'auto';
     video.playsInline = true;
@@ -132,9 +160,43 @@ export class HtmlVideoPlayer extends VideoPlayer {
       const timer = setTimeout(() => done(new VideoTimeoutError(timeoutMs)), timeoutMs);
       video.addEventListener('loadeddata', onData);
       video.addEventListener('error', onError);
+      if (this._streamHeaders !== null && isStreamUrl(this.url)) {
+        this._attachStream(this._streamHeaders).catch((error: unknown) =>
+          done(error instanceof Error ? error : new Error(String(error))),
+        );
+        return;
+      }
       video.src = this.url;
       video.load();
     });
+  }
+
+  /**
+   * Plays a playlist through hls.js, loaded only now: its request hook is the one place where each
+   * playlist and segment request can carry its own headers (an element playing HLS natively sends none).
+   */
+  private async _attachStream(headers: RequestHeaders): Promise<void> {
+    const { default: Hls } = await import('hls.js/light');
+    if (this._released) return;
+    if (!Hls.isSupported()) {
+      this.element.src = this.url;
+      this.element.load();
+      return;
+    }
+    const hls = new Hls({
+      xhrSetup: (xhr, requestUrl) => {
+        for (const [name, value] of Object.entries(headers(requestUrl))) xhr.setRequestHeader(name, value);
+      },
+    });
+    this._stream = hls;
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      hls.destroy();
+      this._stream = null;
+      this.element.dispatchEvent(new Event('error'));
+    });
+    hls.loadSource(this.url);
+    hls.attachMedia(this.element);
   }
 
   async play(): Promise<void> {
@@ -158,9 +220,19 @@ export class HtmlVideoPlayer extends VideoPlayer {
     this._sync();
   }
 
+  async setLooping(looping: boolean): Promise<void> {
+    this.element.loop = looping;
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.element.playbackRate = speed;
+  }
+
   release(): void {
     if (this._released) return;
     this._released = true;
+    this._stream?.destroy();
+    this._stream = null;
     const video = this.element;
     for (const name of mediaEvents) video.removeEventListener(name, this._sync);
     video.pause();

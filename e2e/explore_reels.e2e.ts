@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app_server';
+import { byKey, signInAt, viewports } from './support/journey';
+
+// Explore finds a person, opens the profile sheet and follows; the reels destination plays one reel as
+// an HLS stream through hls.js (the bearer token on its playlist and segments) and one as a signed MP4
+// (no token) counting one view, and a reel is swiped, liked, commented, marked not interested and
+// undone, slowed or sped up, and shared with the link on the clipboard.
+
+/** Records a few seconds of a drawn canvas as MP4 in the page; answers the bytes as base64. */
+function recordMp4(page: Page, ms: number): Promise<string> {
+  return page.evaluate(async (length) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 270;
+    canvas.height = 480;
+    const context = canvas.getContext('2d')!;
+    let frame = 0;
+    let drawing = true;
+    const draw = () => {
+      context.fillStyle = `hsl(${(frame * 5) % 360} 55% 40%)`;
+      context.fillRect(0, 0, 270, 480);
+      context.fillStyle = '#ffffff';
+      context.font = 'bold 48px sans-serif';
+      context.fillText(`${(frame / 30).toFixed(1)} s`, 40, 240);
+      frame += 1;
+      if (drawing) requestAnimationFrame(draw);
+    };
+    draw();
+    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/mp4;codecs=avc1' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start(500);
+    await new Promise((resolve) => setTimeout(resolve, length));
+    recorder.stop();
+    await stopped;
+    drawing = false;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, ms);
+}
+
+/** Splits a fragmented MP4 at its first top-level "moof" box: the init segment and the media. */
+function splitAtMoof(mp4: Buffer): { init: Buffer; segment: Buffer } {
+  let offset = 0;
+  while (offset + 8 <= mp4.length) {
+    const size = mp4.readUInt32BE(offset);
+    const type = mp4.toString('latin1', offset + 4, offset + 8);
+    if (type === 'moof') return { init: mp4.subarray(0, offset), segment: mp4.subarray(offset) };
+    if (size < 8) break;
+    offset += size;
+  }
+  throw new Error('The recording has no moof box');
+}
+
+async function control(origin: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, origin), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.control.reset();
+});
+
+for (const [name, size] of viewports) {
+  test(`explore and the reels at ${name} size`, async ({ page, app, context }) => {
+    test.setTimeout(180_000);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+    await page.setViewportSize(size);
+    await signInAt(page, `${app.origin}/explore`, 'screen-explore');
+    const wide = size.width >= 900;
+
+    // Explore: nadia is found, her sheet opens, and she is followed from the row.
+    await page.screenshot({ path: `test-results/explore_reels-landing-${name}.png` });
+    await page.locator(byKey('explore-search')).fill('nadia');
+    const row = page.locator(byKey('explore-person-nadia'));
+    await expect(row).toBeVisible({ timeout: 10_000 });
+    await row.locator('.mk-explore-person-open').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const follow = page.locator(byKey('explore-follow-nadia'));
+    const before = await follow.textContent();
+    await follow.click();
+    await expect(follow).not.toHaveText(before ?? '');
+    await page.screenshot({ path: `test-results/explore_reels-search-${name}.png` });
+
+    // The first reel becomes a stream, the second a signed MP4 recorded here.
+    const mp4 = Buffer.from(await recordMp4(page, 4500), 'base64');
+    const { init, segment } = splitAtMoof(mp4);
+    const token = await app.control.signIn('rahim');
+    const listed = (await app.control.apiCall(token, 'GET', '/v1/clips')) as { clips: { id: string }[] };
+    const [hlsId, mp4Id, thirdId] = listed.clips.map((clip) => clip.id);
+    if (!hlsId || !mp4Id || !thirdId) throw new Error('Too few reels');
+    await control(app.origin, '/__control/clip-hls', {
+      clip: hlsId,
+      init: init.toString('base64'),
+      segment: segment.toString('base64'),
+      seconds: 4.5,
+    });
+    await control(app.origin, '/__control/clip-video', {
+      clip: mp4Id,
+      mp4: mp4.toString('base64'),
+      signed: true,
+    });
+    await app.control.clearRequests();
+
+    if (wide) await page.locator(byKey('rail-reels')).click();
+    else await page.goto(`${app.origin}/reels`);
+    await expect(page.locator(byKey('screen-reels'))).toBeVisible();
+    const hlsMedia = page.locator(byKey(`reel-media-${hlsId}`));
+    await expect(hlsMedia).toHaveAttribute('aria-label', 'রিল থামান', { timeout: 30_000 });
+    await page.screenshot({ path: `test-results/explore_reels-hls-${name}.png` });
+    const streamed = (await app.control.requests()).filter((r) =>
+      r.path.includes(`/v1/clips/${hlsId}/stream/`),
+    );
+    expect(streamed.map((r) => r.path.split('/').at(-1))).toEqual(
+      expect.arrayContaining(['index.m3u8', 'init.mp4', 'segment0.m4s']),
+    );
+    for (const request of streamed) expect(request.headers.authorization ?? '').toMatch(/^Bearer ~/);
+
+    // A swipe to the signed MP4: it plays, sends no token and counts one view after 3 s.
+    await page.locator(byKey('reels-pager')).focus();
+    await page.keyboard.press('ArrowDown');
+    const mp4Media = page.locator(byKey(`reel-media-${mp4Id}`));
+    await expect(mp4Media).toHaveAttribute('aria-label', 'রিল থামান', { timeout: 30_000 });
+    await expect(hlsMedia).toHaveAttribute('aria-label', 'রিল চালান');
+    await expect
+      .poll(
+        async () => (await app.control.requests()).filter((r) => r.path === `/v1/clips/${mp4Id}/view`).length,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(1);
+    const signedMedia = (await app.control.requests()).filter(
+      (r) => r.path.startsWith('/media/') && r.query.includes('sig='),
+    );
+    expect(signedMedia.length).toBeGreaterThan(0);
+    for (const request of signedMedia) expect(request.headers.authorization).toBeUndefined();
+
+    // Like.
+    const like = page.locator(byKey(`reel-like-${mp4Id}`));
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+
+    // Comment, then delete it.
+    await page.locator(byKey(`reel-comments-${mp4Id}`)).click();
+    const sheet = page.locator(byKey('reel-comments-sheet'));
+    await expect(sheet).toContainText('Be the first to leave a comment.');
+    await page.locator(byKey('reel-comment-field')).fill('দারুণ রিল! <b>great</b>');
+    await page.locator(byKey('reel-comment-send')).click();
+    await expect(sheet).toContainText('দারুণ রিল! <b>great</b>');
+    await expect(sheet.locator('b')).toHaveCount(0);
+    await expect(sheet).toContainText('1 comments');
+    await page.screenshot({ path: `test-results/explore_reels-comments-${name}.png` });
+    await sheet.locator('[data-key^="reel-comment-menu-"]').click();
+    await page.getByRole('menuitem', { name: 'মন্তব্য মুছুন' }).click();
+    await page.locator(byKey('confirm-reel-comment-delete')).click();
+    await expect(sheet).toContainText('Be the first to leave a comment.');
+    await expect(sheet).toContainText('0 comments');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // 1.5× from the playback sheet.
+    await page.locator(byKey(`reel-options-${mp4Id}`)).click();
+    await expect(page.locator(byKey('reel-options-sheet'))).toBeVisible();
+    await page.screenshot({ path: `test-results/explore_reels-options-${name}.png` });
+    await page.locator(byKey('reel-option-playback')).click();
+    await page.locator(byKey('reel-speed-1.5')).click();
+    await expect
+      .poll(() =>
+        page
+          .locator(`${byKey(`reel-page-${mp4Id}`)} video`)
+          .evaluate((v: HTMLVideoElement) => v.playbackRate),
+      )
+      .toBe(1.5);
+
+    // Share: no share sheet here, so the link goes to the clipboard.
+    await page.locator(byKey(`reel-share-${mp4Id}`)).click();
+    await expect(page.getByText('শেয়ার করা যাচ্ছে না। রিলের লিংক কপি করা হয়েছে।')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/clips/${mp4Id}$`));
+
+    // Not interested takes the reel away; Undo puts it back.
+    await page.locator(byKey(`reel-options-${mp4Id}`)).click();
+    await page.locator(byKey('reel-option-not-interested')).click();
+    await expect(page.locator(byKey(`reel-page-${mp4Id}`))).toHaveCount(0);
+    await expect(page.locator(`${byKey(`reel-page-${thirdId}`)}[data-current="true"]`)).toBeVisible();
+    await page.getByRole('button', { name: 'ফিরিয়ে আনুন' }).click();
+    await expect(page.locator(byKey(`reel-page-${mp4Id}`))).toHaveCount(1);
+    await page.screenshot({ path: `test-results/explore_reels-reels-${name}.png` });
+  });
+}
