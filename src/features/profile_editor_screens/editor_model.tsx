@@ -114,10 +114,17 @@ export async function _saveProfile(c: AppController, changes: ProfileChanges): P
 }
 
 /** Pushes an editor screen as a page inside a new scope around the controller; settles when it closes. */
-export async function _push(host: RouteHost, c: AppController, screen: ReactNode, label = ''): Promise<void> {
+export async function _push(
+  host: RouteHost,
+  c: AppController,
+  screen: ReactNode,
+  label = '',
+  key?: string,
+): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
   await navigator.pushPage(() => <AppScope controller={c}>{screen}</AppScope>, {
     label: label === '' ? undefined : label,
+    key,
   });
 }

@@ -33,5 +33,6 @@ export async function openProfileEditor(
       <ProfileEditorScreen controller={c} section={section} />
     </Suspense>,
     c.text('Edit profile', 'প্রোফাইল সম্পাদনা'),
+    'profile-editor-page',
   );
 }
