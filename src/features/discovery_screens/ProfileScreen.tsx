@@ -9,7 +9,7 @@ import {
   Share2,
   ShieldCheck,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator } from '../../app/navigation';
@@ -30,7 +30,6 @@ import {
   type ProfileContentSliverState,
   type ProfileContentTab,
 } from '../../widgets/profile_content/ProfileContentSliver';
-import { AboutView } from '../about_screens/AboutView';
 import { ProfileIntroLines } from '../about_screens/ProfileIntroLines';
 import { AccountSwitcherButton } from '../account/account_switcher';
 import { showCreatePostSheet } from '../composer/CreatePostSheet';
@@ -44,6 +43,9 @@ import { ProfileMenu } from './ProfileMenu';
 import { _changeProfileImage, _coverActions, type ProfileImageHost } from './profile_image_actions';
 import { _ProfileCover } from './profile_parts';
 import './profile.css';
+
+// The About tab carries the About's own code; it loads the first time the tab is chosen.
+const AboutView = lazy(() => import('../about_screens/AboutView').then((m) => ({ default: m.AboutView })));
 
 /** The six tabs, in bar order. */
 const TABS = ['posts', 'about', 'reels', 'photos', 'music', 'saved'] as const;
@@ -330,7 +332,9 @@ export function ProfileScreen() {
               )}
               {tab === 'about' && (
                 <div key="about" className="mk-my-profile-section">
-                  <AboutView key={`about-${handle}-${aboutKey}`} user={user} onChanged={_aboutChanged} />
+                  <Suspense fallback={<ProgressSpinner size={28} strokeWidth={3} />}>
+                    <AboutView key={`about-${handle}-${aboutKey}`} user={user} onChanged={_aboutChanged} />
+                  </Suspense>
                 </div>
               )}
               {tab === 'music' && (
