@@ -1,46 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
 import { byKey, signInAt, viewports } from './support/journey';
+import { recordClip } from './support/recorded_clip';
 
 // Explore finds a person, opens the profile sheet and follows; the reels destination plays one reel as
 // an HLS stream through hls.js (the bearer token on its playlist and segments) and one as a signed MP4
 // (no token) counting one view, and a reel is swiped, liked, commented, marked not interested and
 // undone, slowed or sped up, and shared with the link on the clipboard.
-
-/** Records a few seconds of a drawn canvas as MP4 in the page; answers the bytes as base64. */
-function recordMp4(page: Page, ms: number): Promise<string> {
-  return page.evaluate(async (length) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 270;
-    canvas.height = 480;
-    const context = canvas.getContext('2d')!;
-    let frame = 0;
-    let drawing = true;
-    const draw = () => {
-      context.fillStyle = `hsl(${(frame * 5) % 360} 55% 40%)`;
-      context.fillRect(0, 0, 270, 480);
-      context.fillStyle = '#ffffff';
-      context.font = 'bold 48px sans-serif';
-      context.fillText(`${(frame / 30).toFixed(1)} s`, 40, 240);
-      frame += 1;
-      if (drawing) requestAnimationFrame(draw);
-    };
-    draw();
-    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/mp4;codecs=avc1' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(500);
-    await new Promise((resolve) => setTimeout(resolve, length));
-    recorder.stop();
-    await stopped;
-    drawing = false;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, ms);
-}
 
 /** Splits a fragmented MP4 at its first top-level "moof" box: the init segment and the media. */
 function splitAtMoof(mp4: Buffer): { init: Buffer; segment: Buffer } {
@@ -93,7 +58,12 @@ for (const [name, size] of viewports) {
     await page.screenshot({ path: `test-results/explore_reels-search-${name}.png` });
 
     // The first reel becomes a stream, the second a signed MP4 recorded here.
-    const mp4 = Buffer.from(await recordMp4(page, 4500), 'base64');
+    const mp4 = await recordClip(page, 4.5, {
+      mimeType: 'video/mp4;codecs=avc1',
+      width: 270,
+      height: 480,
+      timesliceMs: 500,
+    });
     const { init, segment } = splitAtMoof(mp4);
     const token = await app.control.signIn('rahim');
     const listed = (await app.control.apiCall(token, 'GET', '/v1/clips')) as { clips: { id: string }[] };

@@ -454,8 +454,8 @@ export function _rows(kit: SectionKit, id: string): ReactNode {
     case 'interests':
     case 'travel':
     case 'links': {
-      const spec = listSections[id];
-      if (spec === undefined) return null;
+      const section = listSections[id];
+      if (section === undefined) return null;
       return (
         <>
           {kit.header(id)}
@@ -463,14 +463,14 @@ export function _rows(kit: SectionKit, id: string): ReactNode {
             host={host}
             controller={c}
             id={id}
-            label={c.text(...spec.label)}
-            addLabel={c.text(...spec.add)}
+            label={c.text(...section.label)}
+            addLabel={c.text(...section.add)}
             icon={icon(listIcons[id])}
             items={about.list(id)}
             onChanged={(items) => model.patch({ [id]: items })}
-            maxItems={spec.maxItems}
-            maxLength={spec.maxLength}
-            keyboardType={spec.keyboard}
+            maxItems={section.maxItems}
+            maxLength={section.maxLength}
+            keyboardType={section.keyboard}
             editable
           />
         </>
