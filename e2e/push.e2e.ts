@@ -52,19 +52,68 @@ async function keepPush(
   return ((await answer.json()) as { payload: string }).payload;
 }
 
-/** A handle on the browser's push delivery to the app's worker, hosted by a page of no origin of the app's. */
+/**
+ * A handle on the browser's push delivery to the app's worker, hosted by a page of no origin of the app's.
+ * A push reaches only an activated worker: the first one may still be installing (filling its cache), and
+ * Chromium stops an idle one, so each delivery waits for the activated version to run, starting it when
+ * it was stopped.
+ */
 async function pushLine(context: BrowserContext, app: AppServer) {
   const host = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(host);
-  const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
-  cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => registrations.push(...event.registrations));
+  const registrations = new Map<string, { scopeURL: string; isDeleted: boolean }>();
+  const versions = new Map<string, { registrationId: string; runningStatus: string; status: string }>();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => {
+    for (const r of event.registrations) registrations.set(r.registrationId, r);
+  });
+  cdp.on('ServiceWorker.workerVersionUpdated', (event) => {
+    for (const v of event.versions) versions.set(v.versionId, v);
+  });
   await cdp.send('ServiceWorker.enable');
-  await expect.poll(() => registrations.some((r) => r.scopeURL === app.url && !r.isDeleted)).toBe(true);
-  const registrationId = registrations.find((r) => r.scopeURL === app.url)!.registrationId;
+  const registrationId = () =>
+    [...registrations].find(([, r]) => r.scopeURL === app.url && !r.isDeleted)?.[0] ?? null;
+  await expect.poll(registrationId).not.toBeNull();
+  const id = registrationId()!;
+  const active = () =>
+    [...versions.values()].find((v) => v.registrationId === id && v.status === 'activated') ?? null;
   return {
-    deliver: (payload: string) =>
-      cdp.send('ServiceWorker.deliverPushMessage', { origin: app.origin, registrationId, data: payload }),
+    deliver: async (payload: string) => {
+      await expect.poll(() => active()?.status ?? 'none', look).toBe('activated');
+      if (active()!.runningStatus !== 'running') {
+        await cdp.send('ServiceWorker.startWorker', { scopeURL: app.url });
+        await expect.poll(() => active()?.runningStatus, look).toBe('running');
+      }
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: app.origin,
+        registrationId: id,
+        data: payload,
+      });
+    },
   };
+}
+
+type PushLine = Awaited<ReturnType<typeof pushLine>>;
+
+/**
+ * Delivers a push until `seen` finds its notification. Chromium squares its stored notifications with
+ * the ones on screen whenever they are read, and a look from here that overlaps the worker showing one
+ * can drop it; the same push again shows it again, its tag replacing any copy.
+ */
+async function deliverShown(
+  context: BrowserContext,
+  line: PushLine,
+  payload: string,
+  seen: (list: Shown[]) => boolean,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await line.deliver(payload);
+    try {
+      await expect.poll(async () => seen(await shown(context)), { timeout: 8_000 }).toBe(true);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 /**
@@ -178,10 +227,8 @@ async function signedIn(page: Page, app: AppServer, name: string): Promise<void>
   await expect(dialog).toBeHidden();
 }
 
-// Pushes delivered through the DevTools protocol to a worker that Chromium stops while idle are lost now
-// and then on a busy machine, so these journeys are held back until the delivery is made dependable.
 for (const [name, size] of viewports) {
-  test.fixme(`chat pushes notify once per conversation, stay quiet on messages and open it, also cold (${name})`, async ({
+  test(`chat pushes notify once per conversation, stay quiet on messages and open it, also cold (${name})`, async ({
     page,
     app,
     request,
@@ -195,12 +242,23 @@ for (const [name, size] of viewports) {
     await page.bringToFront();
     const data = { type: 'message', conversation_id: conversation };
 
-    await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Hello' }));
-    await expect
-      .poll(() => shown(context), look)
-      .toEqual([{ title: 'Karim', tag: `conv-${conversation}`, body: 'Hello', actions: [] }]);
-    await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Again' }));
-    await expect.poll(async () => (await shown(context)).map((n) => n.body), look).toEqual(['Again']);
+    const withBody = (body: string) => (list: Shown[]) => list.some((n) => n.body === body);
+    await deliverShown(
+      context,
+      line,
+      await keepPush(request, app, data, { title: 'Karim', body: 'Hello' }),
+      withBody('Hello'),
+    );
+    expect(await shown(context)).toEqual([
+      { title: 'Karim', tag: `conv-${conversation}`, body: 'Hello', actions: [] },
+    ]);
+    await deliverShown(
+      context,
+      line,
+      await keepPush(request, app, data, { title: 'Karim', body: 'Again' }),
+      withBody('Again'),
+    );
+    expect((await shown(context)).map((n) => n.body)).toEqual(['Again']);
 
     await closeAll(context);
     await openMessages(page);
@@ -209,8 +267,13 @@ for (const [name, size] of viewports) {
     expect(await shown(context)).toEqual([]);
 
     await openHome(page);
-    await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Open me' }));
-    await expect.poll(async () => (await shown(context)).length, look).toBe(1);
+    await deliverShown(
+      context,
+      line,
+      await keepPush(request, app, data, { title: 'Karim', body: 'Open me' }),
+      withBody('Open me'),
+    );
+    expect(await shown(context)).toHaveLength(1);
     await tap(context, `conv-${conversation}`);
     await expect(page.locator(byKey('conversation-video-call'))).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `test-results/push-opened-${name}.png` });
@@ -218,15 +281,20 @@ for (const [name, size] of viewports) {
     // The app closed: the worker shows the push itself, and its tap starts the app on the conversation.
     await page.close();
     await appClosed(context);
-    await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'While away' }));
-    await expect.poll(async () => (await shown(context)).map((n) => n.body), look).toEqual(['While away']);
+    await deliverShown(
+      context,
+      line,
+      await keepPush(request, app, data, { title: 'Karim', body: 'While away' }),
+      withBody('While away'),
+    );
+    expect((await shown(context)).map((n) => n.body)).toEqual(['While away']);
     await tap(context, `conv-${conversation}`);
     const reopened = await appAfterTap(context, app, size);
     await expect(reopened.locator(byKey('conversation-video-call'))).toBeVisible({ timeout: 20_000 });
     await reopened.screenshot({ path: `test-results/push-cold-${name}.png` });
   });
 
-  test.fixme(`a call push rings as a notification: accept connects with an ongoing notice, decline rejects (${name})`, async ({
+  test(`a call push rings as a notification: accept connects with an ongoing notice, decline rejects (${name})`, async ({
     page,
     app,
     request,
@@ -264,17 +332,16 @@ for (const [name, size] of viewports) {
     await appClosed(context);
 
     const first = await call();
-    await line.deliver(await keepPush(request, app, invite(first)));
-    await expect
-      .poll(() => shown(context), look)
-      .toEqual([
-        {
-          title: 'Karim Hossain',
-          tag: `call-${first}`,
-          body: 'Mirelkon অডিও কল',
-          actions: ['accept:ধরুন', 'decline:কাটুন'],
-        },
-      ]);
+    const tagged = (tag: string) => (list: Shown[]) => list.some((n) => n.tag === tag);
+    await deliverShown(context, line, await keepPush(request, app, invite(first)), tagged(`call-${first}`));
+    expect(await shown(context)).toEqual([
+      {
+        title: 'Karim Hossain',
+        tag: `call-${first}`,
+        body: 'Mirelkon অডিও কল',
+        actions: ['accept:ধরুন', 'decline:কাটুন'],
+      },
+    ]);
     await tap(context, `call-${first}`, 'accept');
     const answered = await appAfterTap(context, app, size);
     await expect(answered.locator(byKey('call-view'))).toBeVisible({ timeout: 20_000 });
@@ -299,8 +366,7 @@ for (const [name, size] of viewports) {
     await answered.close();
     await appClosed(context);
     const second = await call();
-    await line.deliver(await keepPush(request, app, invite(second)));
-    await expect.poll(async () => (await shown(context)).map((n) => n.tag), look).toContain(`call-${second}`);
+    await deliverShown(context, line, await keepPush(request, app, invite(second)), tagged(`call-${second}`));
     await tap(context, `call-${second}`, 'decline');
     await expect.poll(() => stateOf(second), { timeout: 20_000 }).toBe('rejected');
     expect(context.pages().filter((p) => p.url().startsWith(app.origin))).toEqual([]);

@@ -13,7 +13,7 @@ import {
   storeCall,
   storedCall,
   storedCalls,
-  workerRegistration,
+  notificationWork,
 } from './push_store.web';
 
 /**
@@ -28,7 +28,6 @@ export class WebIncomingCallScreen implements IncomingCallScreen {
   private _stopMessages: (() => void) | null = null;
 
   async showIncoming(params: IncomingCallParams): Promise<void> {
-    const registration = await workerRegistration();
     await storeCall({ id: params.id, accepted: false, params });
     const options: NotificationOptions & { actions?: { action: string; title: string }[] } = {
       body: params.handle,
@@ -41,7 +40,7 @@ export class WebIncomingCallScreen implements IncomingCallScreen {
       ],
     };
     if (params.avatar !== null) options.icon = params.avatar;
-    await registration.showNotification(params.nameCaller, options);
+    await notificationWork((registration) => registration.showNotification(params.nameCaller, options));
     this._emit({ kind: 'incoming', params });
     // The ring ends by itself; a call still unanswered then leaves the list.
     setTimeout(() => {
@@ -76,14 +75,13 @@ export class WebIncomingCallScreen implements IncomingCallScreen {
 
   async showMissedCall(params: IncomingCallParams): Promise<void> {
     if (!params.missedCallNotification.showNotification) return;
-    const registration = await workerRegistration();
     const options: NotificationOptions = {
       body: params.missedCallNotification.subtitle,
       tag: `missed-${params.id}`,
       data: { kind: 'missed', id: params.id },
     };
     if (params.avatar !== null) options.icon = params.avatar;
-    await registration.showNotification(params.nameCaller, options);
+    await notificationWork((registration) => registration.showNotification(params.nameCaller, options));
   }
 
   onEvent(listener: (event: IncomingCallEvent) => void): () => void {

@@ -11,7 +11,7 @@ import {
   ONGOING_TAG,
   onWorkerMessage,
   takeLaunch,
-  workerRegistration,
+  notificationWork,
 } from './push_store.web';
 
 /** The picture of the app's notifications (the platform's small icon has no browser form). */
@@ -67,7 +67,6 @@ async function showLocal(notification: LocalNotification, tag: string): Promise<
   if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') {
     throw new Error('notifications not allowed');
   }
-  const registration = await workerRegistration();
   const options: NotificationOptions & { actions?: { action: string; title: string }[]; timestamp?: number } =
     {
       body: notification.body,
@@ -82,5 +81,5 @@ async function showLocal(notification: LocalNotification, tag: string): Promise<
     options.actions = notification.actions.map((action) => ({ action: action.id, title: action.title }));
   }
   if (notification.whenMs !== undefined) options.timestamp = notification.whenMs;
-  await registration.showNotification(notification.title, options);
+  await notificationWork((registration) => registration.showNotification(notification.title, options));
 }

@@ -103,8 +103,25 @@ export function onWorkerMessage(type: string, listener: (data: Record<string, un
   return () => navigator.serviceWorker.removeEventListener('message', handler);
 }
 
+let notificationTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs notification work one piece at a time in this page or worker. Chromium squares its stored
+ * notifications with the ones on screen whenever they are read, and a read that overlaps a notification
+ * being shown can drop that new one (a connected call closing its ringing notification while the ongoing
+ * one goes up); queuing reads behind shows here keeps this context's own work apart.
+ */
+export function notificationWork<T>(
+  work: (registration: ServiceWorkerRegistration) => Promise<T>,
+): Promise<T> {
+  const run = notificationTurn.then(async () => work(await workerRegistration()));
+  notificationTurn = run.catch(() => {});
+  return run;
+}
+
 /** Closes the shown notifications with this tag. */
-export async function closeTagged(tag: string): Promise<void> {
-  const registration = await workerRegistration();
-  for (const notification of await registration.getNotifications({ tag })) notification.close();
+export function closeTagged(tag: string): Promise<void> {
+  return notificationWork(async (registration) => {
+    for (const notification of await registration.getNotifications({ tag })) notification.close();
+  });
 }

@@ -20,6 +20,7 @@ import { readPushMessage, type PushMessage } from './push_messaging';
 import {
   CALL_EVENT_MESSAGE,
   forgetCall,
+  notificationWork,
   NOTIFICATION_TAP_MESSAGE,
   PUSH_MESSAGE,
   storeCall,
@@ -87,12 +88,14 @@ async function showBlock(message: PushMessage): Promise<void> {
   if (block === null) return;
   const conversationId = message.data['conversation_id'] ?? '';
   const tag = message.data['type'] === 'message' ? `conv-${conversationId}` : undefined;
-  await scope.registration.showNotification(block.title, {
-    body: block.body,
-    icon: 'icons/icon-192.png',
-    ...(tag === undefined ? {} : { tag }),
-    data: { kind: 'local', payload: JSON.stringify(message.data) },
-  });
+  await notificationWork((registration) =>
+    registration.showNotification(block.title, {
+      body: block.body,
+      icon: 'icons/icon-192.png',
+      ...(tag === undefined ? {} : { tag }),
+      data: { kind: 'local', payload: JSON.stringify(message.data) },
+    }),
+  );
 }
 
 async function onPush(message: PushMessage): Promise<void> {
