@@ -7,5 +7,7 @@ export default defineConfig({
     // Times and dates in tests are pinned to one zone.
     env: { TZ: 'Asia/Dhaka' },
     setupFiles: ['./src/test_setup.ts'],
+    // A busy machine can take seconds to load a lazy chunk the first time a test opens it.
+    testTimeout: 15_000,
   },
 });

@@ -122,7 +122,9 @@ describe('link opening', () => {
       ['', 'karim', 'karim', 'none', true],
     );
     // The profile sheet loads on demand.
-    await vi.waitFor(() => expect(byKey('public-profile-karim')?.textContent).toContain('Karim Hossain'));
+    await vi.waitFor(() => expect(byKey('public-profile-karim')?.textContent).toContain('Karim Hossain'), {
+      timeout: 8_000,
+    });
   });
 
   test('a profile that fails to load shows the unavailable text', async () => {

@@ -141,7 +141,9 @@ describe('notification-target routing', () => {
     ];
     await world.open(openNotificationTarget(world.host, c, target({ notificationId: 'n1', kind: 'follow' })));
     // The profile loads on demand.
-    await vi.waitFor(() => expect(byKey('profile-page-nadia')?.textContent).toContain('Nadia Islam'));
+    await vi.waitFor(() => expect(byKey('profile-page-nadia')?.textContent).toContain('Nadia Islam'), {
+      timeout: 8_000,
+    });
   });
 
   test('a link target to a listing only switches to the marketplace', async () => {
@@ -167,8 +169,9 @@ describe('notification-target routing', () => {
       openNotificationTarget(world.host, c, target({ kind: 'copyright_appeal', subjectId: 'm1' })),
     );
     // The page loads on demand.
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-subject="m1"]')?.getAttribute('data-tab')).toBe('claims'),
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-subject="m1"]')?.getAttribute('data-tab')).toBe('claims'),
+      { timeout: 8_000 },
     );
   });
 

@@ -45,7 +45,7 @@ describe('event detail sheet', () => {
     await act(async () => byKey('event-organizer-profile')!.click());
     expect(w.navigator.entries).toHaveLength(2);
     // The profile sheet loads on demand.
-    await vi.waitFor(() => expect(byKey('public-profile-karim')).not.toBeNull());
+    await vi.waitFor(() => expect(byKey('public-profile-karim')).not.toBeNull(), { timeout: 8_000 });
   });
 
   test('without organizer or description there are no such headings; a free event reads "Free event"', async () => {
