@@ -171,6 +171,11 @@ function HistoryRows({ controller: c, entries }: HistoryRowsProps) {
     count: entries.length,
     getScrollElement: () => scroller,
     estimateSize: () => ROW_PX,
+    // A row that is not laid out yet (or not at all) counts as a usual one, never as nothing.
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      return height > 0 ? height : ROW_PX;
+    },
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
