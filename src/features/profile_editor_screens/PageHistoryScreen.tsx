@@ -212,12 +212,13 @@ type HistoryRowProps = {
 // Entries are records of the history answer, never changed in place; a row draws again only when the
 // language or its entry changes.
 const HistoryRow = memo(function HistoryRow({ controller: c, index, entry }: HistoryRowProps) {
+  const name = entry.actorName !== '' ? entry.actorName : c.text('Someone', 'কেউ একজন');
+  // A nameless actor's circle shows the first letter of "Someone" rather than nothing.
   const actor = adminUser(c, {
     username: entry.username,
-    displayName: entry.actorName,
+    displayName: name,
     avatarPath: entry.avatarPath,
   } as PageAdmin);
-  const name = entry.actorName !== '' ? entry.actorName : c.text('Someone', 'কেউ একজন');
   return (
     <div className="mk-history-row" {...keyed(`page-history-${index}`)}>
       <UserAvatar user={actor} radius={18} />
