@@ -32,7 +32,9 @@ test('the history comes in pages of twenty until the cursor runs out, for manage
   expect(items.at(-1)!.action).toBe('page_created');
   expect(items.some((i) => i.created_at === undefined)).toBe(true);
   expect(items.some((i) => i.action === 'page.archived_by_admin' && typeof i.detail === 'string')).toBe(true);
-  const left = items.filter((i) => i.action === 'admin_removed').map((i) => (i.detail as { left?: unknown }).left);
+  const left = items
+    .filter((i) => i.action === 'admin_removed')
+    .map((i) => (i.detail as { left?: unknown }).left);
   expect(left).toEqual(expect.arrayContaining([true, 'true']));
 
   const sumaiya = new TestClient(server);
