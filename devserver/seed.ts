@@ -30,6 +30,7 @@ import { seedSecurity } from './seed_security';
 import { seedSocial } from './seed_social';
 import { seedReactions } from './seed_reactions';
 import { seedLive } from './seed_live';
+import { seedPageHistory } from './seed_page_history';
 import { DevState, SEED_PASSWORD, type PageDetails, type Person } from './state';
 import { DAY } from './time';
 
@@ -228,6 +229,7 @@ export function seedWorld(options: SeedOptions): DevState {
   seedAudienceLinks(state, now);
   seedProfiles(state, now);
   seedLive(state);
+  seedPageHistory(state, now);
   seedStoriesReels(state, now);
   seedReels(state, now);
   return state;

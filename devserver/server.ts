@@ -46,6 +46,7 @@ import { pushRoutes } from './routes/push';
 import { aboutRoutes } from './routes/about';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
+import { pageHistoryRoutes } from './routes/page_history';
 import { peopleRoutes } from './routes/people';
 import { placesRoutes } from './routes/places';
 import { isLoopbackOrigin, RealtimeHub } from './routes/realtime';
@@ -121,6 +122,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   conversationRoutes(router);
   serviceRoutes(router);
   pageRoutes(router);
+  pageHistoryRoutes(router);
   accountsRoutes(router);
   musicRoutes(router);
   bookRoutes(router);

@@ -61,7 +61,14 @@ export interface PageDetails {
   links: string[];
   services: { name: string; description: string }[];
   admins: { handle: string; role: 'owner' | 'admin' | 'editor' }[];
-  history: { actor: string; action: string; detail: JsonObject; target: string; createdAt: number }[];
+  /** Newest first; older entries carry their detail as one sentence, and some have no time. */
+  history: {
+    actor: string;
+    action: string;
+    detail: JsonObject | string;
+    target: string;
+    createdAt: number | null;
+  }[];
 }
 
 /** One signed-in device and its token family. */

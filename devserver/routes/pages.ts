@@ -1,9 +1,8 @@
-/** Pages: the own Pages, details, creation, editing, admins, ownership, history and switching into a Page. */
+/** Pages: the own Pages, details, creation, editing, admins, ownership and switching into a Page. */
 import {
   bodyText,
   fieldError,
   forbidden,
-  limitOf,
   me,
   notFound,
   param,
@@ -12,11 +11,9 @@ import {
   type Handler,
 } from '../context';
 import { HttpError, json, ok, type Answer, type JsonObject } from '../http_kit';
-import { pageOf } from '../paging';
 import type { Router } from '../router';
 import { openSession, revokeSession } from '../sessions';
 import type { DevState, PageDetails, Person } from '../state';
-import { iso } from '../time';
 import { avatarPath } from '../views_people';
 
 type Role = PageDetails['admins'][number]['role'];
@@ -268,30 +265,6 @@ function transfer(ctx: Ctx): Answer {
   return adminsAnswer(ctx.state, page, viewer);
 }
 
-function history(ctx: Ctx): Answer {
-  const { state } = ctx;
-  const { page } = managedPage(ctx, 'editor');
-  const result = pageOf(ctx, page.history, limitOf(ctx, 30, 100));
-  return json({
-    items: result.items.map((h) => {
-      const actor = state.personByHandle(h.actor);
-      const target = h.target === '' ? undefined : state.personByHandle(h.target);
-      return {
-        actor: {
-          username: h.actor,
-          display_name: actor?.displayName ?? '',
-          avatar_path: actor ? avatarPath(actor) : '',
-        },
-        target: target ? { username: target.handle, display_name: target.displayName } : undefined,
-        action: h.action,
-        detail: h.detail,
-        created_at: iso(h.createdAt),
-      };
-    }),
-    next_cursor: result.nextCursor ?? '',
-  });
-}
-
 function switchTo(ctx: Ctx): Answer {
   const { person, page } = managedPage(ctx, 'editor');
   if (person.status !== 'active') throw new HttpError(409, 'page_unavailable', 'This Page is not active.');
@@ -323,7 +296,6 @@ export function pageRoutes(router: Router<Handler>): void {
     .patch('/v1/pages/:username/admins/:admin', setRole)
     .delete('/v1/pages/:username/admins/:admin', removeAdmin)
     .post('/v1/pages/:username/transfer', transfer)
-    .get('/v1/pages/:username/history', history)
     .post('/v1/pages/:username/switch', switchTo);
 }
 

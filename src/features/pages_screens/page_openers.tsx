@@ -1,6 +1,6 @@
 /**
- * The ways into a Page's editor and setup. The editor and setup screens are not here yet: each opener
- * pushes a page that says so, under the name the callers already use.
+ * The ways into a Page's editor and setup. The editor is not here yet: its opener pushes a page that
+ * says so, under the name the callers already use.
  */
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
@@ -40,13 +40,16 @@ export function openPageEditor(
   return pushPlaceholder(host, c, 'page-editor', ['Page details', 'পেজের তথ্য']);
 }
 
-/** Pushes the setup of the Page `username`; settles when closed. */
-export function openPageSetup(host: RouteHost, c: AppController, username: string): Promise<void> {
-  void username;
-  return pushPlaceholder(host, c, 'page-setup', ['Page setup', 'পেজ সেটআপ']);
+/** Pushes the setup of the Page `username`; settles when closed. The setup screens load on first use. */
+export async function openPageSetup(host: RouteHost, c: AppController, username: string): Promise<void> {
+  const setup = await import('../profile_editor_screens/page_setup');
+  if (!host.mounted()) return;
+  await setup.openPageSetup(host, c, username);
 }
 
 /** Pushes the picker of the Pages the person manages, from which one Page's setup opens; settles when closed. */
-export function openPageSetupPicker(host: RouteHost, c: AppController): Promise<void> {
-  return pushPlaceholder(host, c, 'page-setup-picker', ['Page setup', 'পেজ সেটআপ']);
+export async function openPageSetupPicker(host: RouteHost, c: AppController): Promise<void> {
+  const setup = await import('../profile_editor_screens/page_setup');
+  if (!host.mounted()) return;
+  await setup.openPageSetupPicker(host, c);
 }

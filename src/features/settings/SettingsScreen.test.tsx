@@ -187,8 +187,8 @@ describe('settings rows', () => {
     expect(view.navigator.top?.options.key).toBe('page-editor-page');
     act(() => view.navigator.pop());
     fireEvent.click(byKey('settings-section-page-setup')!);
-    await settle();
-    expect(view.navigator.top?.options.key).toBe('page-setup-page');
+    // The setup screens load on first use.
+    await vi.waitFor(() => expect(view.navigator.top?.options.key).toBe('page-setup-page'));
   });
 
   test('the policy and terms open on the web host in the language of the tap', async () => {
