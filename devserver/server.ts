@@ -45,6 +45,7 @@ import { profileSongRoutes } from './routes/profile_songs';
 import { pushRoutes } from './routes/push';
 import { aboutRoutes } from './routes/about';
 import { notificationRoutes } from './routes/notifications';
+import { pageEditingRoutes } from './routes/page_editing';
 import { pageRoutes } from './routes/pages';
 import { peopleRoutes } from './routes/people';
 import { placesRoutes } from './routes/places';
@@ -120,6 +121,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   notificationRoutes(router);
   conversationRoutes(router);
   serviceRoutes(router);
+  pageEditingRoutes(router);
   pageRoutes(router);
   accountsRoutes(router);
   musicRoutes(router);
