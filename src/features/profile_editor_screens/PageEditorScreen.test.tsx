@@ -38,11 +38,20 @@ interface Setup {
   section?: string;
   page?: PageInfo;
   get?: () => Promise<PageInfo>;
+  bangla?: boolean;
 }
 
 /** The editor of "teahouse" over fake Pages calls; `update` echoes the page with the keys it was sent. */
-async function open({ role, acting = false, section = '', page = pageInfo(role), get }: Setup) {
+async function open({
+  role,
+  acting = false,
+  section = '',
+  page = pageInfo(role),
+  get,
+  bangla = false,
+}: Setup) {
   const c = viewerController();
+  if (bangla) c.language = 'bangla';
   if (acting) {
     vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: 'TeaHouse', name: 'Tea House' });
   }
@@ -105,6 +114,17 @@ describe('what each role may change', () => {
     }
   });
 
+  test('the switch button is disabled while a switch to or from a Page runs', async () => {
+    const { c } = await open({ role: 'admin', section: 'intro' });
+    const button = () => byKey('page-editor-switch') as HTMLButtonElement;
+    expect(button().disabled).toBe(false);
+    act(() => {
+      c.switchingPage = true;
+      c.notifyListeners();
+    });
+    expect(button().disabled).toBe(true);
+  });
+
   test('a role nobody reports leaves the Page read-only, empty values shown as "—"', async () => {
     await open({ role: '', section: 'services', page: pageInfo('', { website: '' }) });
     expect(text()).toContain('No services yet.');
@@ -140,6 +160,13 @@ describe('subtitles and caps', () => {
     expect(byKey('editor-add-service')).toBeNull();
     expect(byKey('services-cap')!.textContent).toBe('A Page can list up to 20 services.');
   });
+});
+
+test('in Bengali the cap note keeps its Western 20 and the subtitles their ASCII digits', async () => {
+  const services = Array.from({ length: 20 }, (_, i) => ({ name: `S${i}`, description: '' }));
+  await open({ role: 'owner', bangla: true, section: 'services', page: pageInfo('owner', { services }) });
+  expect(byKey('services-cap')!.textContent).toBe('একটি পেজে সর্বোচ্চ 20টি সেবা থাকতে পারে।');
+  expect(byKey('page-editor-section-services')!.textContent).toContain('সেবা20/20');
 });
 
 describe('services', () => {
