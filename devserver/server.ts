@@ -45,6 +45,7 @@ import { profileSongRoutes } from './routes/profile_songs';
 import { pushRoutes } from './routes/push';
 import { aboutRoutes } from './routes/about';
 import { notificationRoutes } from './routes/notifications';
+import { pageEditingRoutes } from './routes/page_editing';
 import { pageRoutes } from './routes/pages';
 import { pageHistoryRoutes } from './routes/page_history';
 import { peopleRoutes } from './routes/people';
@@ -121,6 +122,7 @@ function buildRouter(key: SigningKey): Router<Handler> {
   notificationRoutes(router);
   conversationRoutes(router);
   serviceRoutes(router);
+  pageEditingRoutes(router);
   pageRoutes(router);
   pageHistoryRoutes(router);
   accountsRoutes(router);

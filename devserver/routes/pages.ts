@@ -20,7 +20,7 @@ type Role = PageDetails['admins'][number]['role'];
 const roleRank: Record<string, number> = { owner: 3, admin: 2, editor: 1 };
 
 /** Who asks: the person, also while they act as a Page (the Page itself runs no Page). */
-function viewerOf(ctx: Ctx): string {
+export function viewerOf(ctx: Ctx): string {
   const viewer = me(ctx);
   return viewer.session.actingFor ?? viewer.person.handle;
 }
@@ -29,7 +29,7 @@ function roleOf(page: PageDetails, handle: string): Role | '' {
   return page.admins.find((a) => a.handle === handle)?.role ?? '';
 }
 
-function pageJson(state: DevState, person: Person, page: PageDetails, viewer: string): JsonObject {
+export function pageJson(state: DevState, person: Person, page: PageDetails, viewer: string): JsonObject {
   let followers = 0;
   for (const edge of state.follows) if (edge.endsWith(`>${person.handle}`)) followers += 1;
   return {
@@ -58,7 +58,7 @@ function findPage(ctx: Ctx): { person: Person; page: PageDetails } {
   return { person, page };
 }
 
-function managedPage(ctx: Ctx, least: Role): { person: Person; page: PageDetails; role: Role } {
+export function managedPage(ctx: Ctx, least: Role): { person: Person; page: PageDetails; role: Role } {
   const found = findPage(ctx);
   const role = roleOf(found.page, viewerOf(ctx));
   if (role === '' || (roleRank[role] ?? 0) < (roleRank[least] ?? 0))
@@ -66,7 +66,7 @@ function managedPage(ctx: Ctx, least: Role): { person: Person; page: PageDetails
   return { ...found, role };
 }
 
-function record(
+export function record(
   state: DevState,
   page: PageDetails,
   actor: string,
@@ -156,54 +156,6 @@ function create(ctx: Ctx): Answer {
   return json({ page: pageJson(state, person, page, viewer) });
 }
 
-function update(ctx: Ctx): Answer {
-  const { state, body } = ctx;
-  const { person, page } = managedPage(ctx, 'editor');
-  const viewer = viewerOf(ctx);
-  const fields: string[] = [];
-  const text = (key: string, apply: (v: string) => void) => {
-    if (key in body) {
-      apply(bodyText(body, key));
-      fields.push(key);
-    }
-  };
-  text('display_name', (v) => {
-    if (v.trim() === '') throw fieldError('display_name', 'is required');
-    record(state, page, viewer, 'name_changed', { to: v });
-    person.displayName = v;
-  });
-  text('bio', (v) => (person.bio = v));
-  text('category', (v) => (person.pageCategory = v));
-  text('page_type', (v) => (page.pageType = v));
-  text('contact_email', (v) => (page.contactEmail = v));
-  text('contact_phone', (v) => (page.contactPhone = v));
-  text('website', (v) => (page.website = v));
-  text('address', (v) => (page.address = v));
-  if (Array.isArray(body.links)) {
-    page.links = body.links.map((l) => String(l).trim()).filter((l) => l !== '');
-    fields.push('links');
-  }
-  if (Array.isArray(body.services)) {
-    page.services = body.services.flatMap((s) =>
-      typeof s === 'object' &&
-      s !== null &&
-      !Array.isArray(s) &&
-      typeof s.name === 'string' &&
-      s.name.trim() !== ''
-        ? [
-            {
-              name: s.name.trim(),
-              description: typeof s.description === 'string' ? s.description.trim() : '',
-            },
-          ]
-        : [],
-    );
-    fields.push('services');
-  }
-  if (fields.length > 0) record(state, page, viewer, 'profile_updated', { fields });
-  return json({ page: pageJson(state, person, page, viewer) });
-}
-
 function remove(ctx: Ctx): Answer {
   const { person } = managedPage(ctx, 'owner');
   if (bodyText(ctx.body, 'confirm').trim().replace(/^@/, '').toLowerCase() !== person.handle) {
@@ -287,7 +239,6 @@ export function pageRoutes(router: Router<Handler>): void {
       const { person, page } = findPage(ctx);
       return json({ page: pageJson(ctx.state, person, page, viewerOf(ctx)) });
     })
-    .patch('/v1/pages/:username', update)
     .delete('/v1/pages/:username', remove)
     .get('/v1/pages/:username/admins', (ctx) =>
       adminsAnswer(ctx.state, managedPage(ctx, 'editor').page, viewerOf(ctx)),

@@ -29,15 +29,15 @@ async function pushPlaceholder(
 }
 
 /** Pushes the editor of the Page `username`, opened at `section` ("" for its list); settles when closed. */
-export function openPageEditor(
+export async function openPageEditor(
   host: RouteHost,
   c: AppController,
   username: string,
   section = '',
 ): Promise<void> {
-  void username;
-  void section;
-  return pushPlaceholder(host, c, 'page-editor', ['Page details', 'পেজের তথ্য']);
+  // The editor is a chunk of its own, fetched the first time one opens.
+  const editor = await import('../profile_editor_screens/page_editor');
+  return editor.openPageEditor(host, c, username, section);
 }
 
 /** Pushes the setup of the Page `username`; settles when closed. The setup screens load on first use. */

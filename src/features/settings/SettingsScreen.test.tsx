@@ -182,6 +182,8 @@ describe('settings rows', () => {
     vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: 'shop', displayName: 'Shop' } as never);
     const view = renderApp(c, <SettingsScreen />);
     expect(byKey('settings-section-profile')).toBeNull();
+    // The editor is a chunk of its own; load it ahead so the fake clock needs no real wait for it.
+    await import('../profile_editor_screens/page_editor');
     fireEvent.click(byKey('settings-section-page-details')!);
     await settle();
     expect(view.navigator.top?.options.key).toBe('page-editor-page');
