@@ -56,6 +56,11 @@ for (const [name, size] of viewports) {
     await expect(setup.locator(byKey('page-setup-name'))).toContainText('Dhaka Foodies');
     await shot(page, `${name}-setup`);
 
+    // The type row opens the editor's type section over setup's own Page.
+    await setup.locator(byKey('page-setup-type')).click();
+    await expect(page.locator(byKey('page-editor-screen-type'))).toBeVisible();
+    await back(page, 'page-editor-type-page');
+
     // The history: twenty entries, then more only through "Show more", down to the Page's creation.
     await setup.locator(byKey('page-setup-history')).click();
     const history = page.locator(byKey('page-history'));

@@ -6,7 +6,7 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import type { PageInfo } from '../pages_screens/pages_data';
 import { _PageSetupPicker, _PageStatusScreen, PageSetupScreen } from './PageSetupScreen';
-import { PageSetupModel } from './page_setup_model';
+import { _PageModel } from './page_model';
 
 type Pages = NonNullable<AppController['pagesRepository']>;
 
@@ -105,7 +105,7 @@ describe('loading page setup', () => {
     fireEvent.click(byKey('editor-load-error')!.querySelector('button')!);
     await flush();
     expect(byKey('page-setup')).not.toBeNull();
-    const model = new PageSetupModel(c, 'mypage');
+    const model = new _PageModel(c, 'mypage');
     get.mockResolvedValueOnce(pageInfo('owner')).mockRejectedValueOnce(new Error('down'));
     await model.load();
     await model.load();
@@ -122,7 +122,7 @@ describe('the status screen', () => {
       admins: vi.fn().mockResolvedValue({ role }),
     };
     const c = controller(pages, acting);
-    const model = new PageSetupModel(c, 'mypage');
+    const model = new _PageModel(c, 'mypage');
     await model.load();
     const view = renderApp(c, <_PageStatusScreen model={model} />);
     return { c, view };

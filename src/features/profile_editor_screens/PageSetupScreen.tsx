@@ -9,7 +9,6 @@ import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { openManagePage } from '../pages_screens/manage_page_opener';
-import { openPageEditor } from '../pages_screens/page_openers';
 import { _pageUser, pageRoleLabel, type PageInfo } from '../pages_screens/pages_data';
 import { switchIntoPage } from '../pages_screens/switch_back';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
@@ -18,50 +17,24 @@ import { _push } from './editor_model';
 import { _Note } from './editor_note';
 import { _ErrorRetry } from './editor_rows';
 import { _errorText, _joined } from './editor_text';
-import { PageSetupModel } from './page_setup_model';
+import { _PageModel } from './page_model';
+import { _pageSections, type _PageSection } from './page_sections';
+import { _PageHeader, pushPageSection } from './PageEditorScreen';
 import './page_setup.css';
 
 const PageHistoryScreen = lazy(() =>
   import('./PageHistoryScreen').then((m) => ({ default: m.PageHistoryScreen })),
 );
 
-/** A section of the Page's editor that a setup row opens. */
-export interface PageEditorSection {
-  readonly id: string;
-  readonly title: string;
-  readonly titleBn: string;
-}
-
-const editorSections: readonly PageEditorSection[] = [
-  { id: 'intro', title: 'Intro', titleBn: 'পরিচিতি' },
-  { id: 'type', title: 'Page type', titleBn: 'পেজের ধরন' },
-];
-
-/** The editor's section with the id `id` (the intro for an id setup does not open). */
-export function _pageSection(id: string): PageEditorSection {
-  return editorSections.find((section) => section.id === id) ?? editorSections[0]!;
+/** The row of the page editor's section table with the id `id`. */
+export function _pageSection(id: string): _PageSection {
+  return _pageSections.find((section) => section.id === id) ?? _pageSections[0]!;
 }
 
 const bangla = (c: AppController) => c.language === 'bangla';
 
 function Centered({ children }: { children: React.ReactNode }) {
   return <div className="mk-setup-centred">{children}</div>;
-}
-
-/** The Page's avatar, its name and "@username · role". */
-function SetupHeader({ model }: { model: PageSetupModel }) {
-  const c = model.controller;
-  const user = _pageUser(c, model.username, model.name, model.page?.avatarPath ?? '');
-  const line = _joined([`@${model.username}`, model.role === '' ? '' : pageRoleLabel(model.role, bangla(c))]);
-  return (
-    <div className="mk-setup-header">
-      <UserAvatar user={user} radius={28} />
-      <div className="mk-setup-header-text">
-        <div className="mk-setup-header-name">{model.name}</div>
-        <div className="mk-setup-header-line">{line}</div>
-      </div>
-    </div>
-  );
 }
 
 type RowProps = {
@@ -88,7 +61,7 @@ function SetupRow({ rowKey, onTap, title, color, subtitle = '' }: RowProps) {
 }
 
 /** Keeps a model for as long as its screen shows; a remount in the same turn keeps it. */
-function useOwnedModel(model: PageSetupModel): void {
+function useOwnedModel(model: _PageModel): void {
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;
@@ -106,7 +79,7 @@ type PageSetupScreenProps = { controller: AppController; username: string };
 /** A Page's administrative settings, one row each, leading to the screens that do the work. */
 export function PageSetupScreen({ controller: c, username }: PageSetupScreenProps) {
   const host = useRouteHost();
-  const [model] = useState(() => new PageSetupModel(c, username));
+  const [model] = useState(() => new _PageModel(c, username));
   useListenable(model);
   useListenable(c);
   useOwnedModel(model);
@@ -120,8 +93,7 @@ export function PageSetupScreen({ controller: c, username }: PageSetupScreenProp
     if (host.mounted()) await model.load();
   };
   const _manage = () => thenReload(openManagePage(host, c, model.username));
-  const editSection = (id: string) =>
-    thenReload(openPageEditor(host, c, model.username, _pageSection(id).id));
+  const editSection = (id: string) => pushPageSection(host, c, model, _pageSection(id));
 
   const page = model.page;
   let body: React.ReactNode;
@@ -140,7 +112,7 @@ export function PageSetupScreen({ controller: c, username }: PageSetupScreenProp
         : pageTypeLabel(page.pageType, bangla(c));
     body = (
       <>
-        <SetupHeader model={model} />
+        <_PageHeader model={model} />
         {model.rank === 0 && (
           <_Note text={c.text("You don't manage this Page.", 'আপনি এই পেজ পরিচালনা করেন না।')} />
         )}
@@ -231,7 +203,7 @@ function openHistory(host: RouteHost, c: AppController, username: string): Promi
 }
 
 /** Where a Page's restrictions are read: its Safety Center, reached by acting as the Page. */
-function PageStatusScreen({ model }: { model: PageSetupModel }) {
+function PageStatusScreen({ model }: { model: _PageModel }) {
   const c = model.controller;
   const host = useRouteHost();
   const { navigator } = useRoute();
