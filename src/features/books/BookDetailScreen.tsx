@@ -393,7 +393,8 @@ function BookPageBody(props: BookPageBodyProps) {
           </ol>
         </section>
       )}
-      {!offline && <AdSlot placement="books" />}
+      {/* 22 px below the contents: the page's 8 px gap and 14 px of the slot's own. */}
+      {!offline && <AdSlot placement="books" padding="14px 0 0" />}
     </div>
   );
 }
