@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import type { MarketplaceItem } from '../../models/social_models';
 import { byKey, flush, snackbarText } from '../../widgets/testing/app_fixture';
 import { detailPhotoUrls } from './MarketplaceDetailSheet';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
@@ -144,6 +145,29 @@ describe('listing detail sheet', () => {
     await flush();
     expect(snackbarText()).toBe('Could not delete this listing.');
     expect((byKey('marketplace-edit-listing') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  test('an edit saved while the opening reload still runs is not undone by its late answer', async () => {
+    const w = marketWorld();
+    const item = listing('l1', { isOwn: true, priceBdt: 6500 });
+    let answer!: (fresh: MarketplaceItem) => void;
+    w.c.marketplaceDetails = vi.fn(
+      () => new Promise<MarketplaceItem | null>((resolve) => (answer = resolve)),
+    );
+    const edited = listing('l1', { isOwn: true, priceBdt: 5800, title: 'Edited' });
+    w.c.updateMarketplaceListing = vi.fn(async () => edited);
+    const { onChanged } = await open(w, item);
+    await act(async () => (byKey('marketplace-edit-listing') as HTMLButtonElement).click());
+    // The editor is a chunk of its own.
+    await vi.waitFor(() => expect(byKey('marketplace-submit-edit')).not.toBeNull(), { timeout: 8_000 });
+    await act(async () => (byKey('marketplace-submit-edit') as HTMLButtonElement).click());
+    await flush();
+    expect(screen.getByText('Edited')).toBeTruthy();
+    await act(async () => answer(listing('l1', { isOwn: true, priceBdt: 6500 })));
+    expect(screen.getByText('Edited')).toBeTruthy();
+    expect(screen.queryByText('Listing l1')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(onChanged).toHaveBeenLastCalledWith(edited);
   });
 
   test.each([

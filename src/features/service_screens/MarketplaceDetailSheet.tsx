@@ -65,11 +65,23 @@ export function MarketplaceDetailSheet({
   const [error, setError] = useState<string | null>(null);
   const [chosenStatus, setChosenStatus] = useState<string | null>(null);
 
+  // Raised by every load and by every change made here, so a load that answers after an edit or a
+  // status change cannot put the older copy back.
+  const ticket = useRef(0);
+  const _settle = (changed: MarketplaceItem) => {
+    ticket.current += 1;
+    setLoading(false);
+    setError(null);
+    setItem(changed);
+    onChanged(changed);
+  };
+
   const _load = async () => {
+    const mine = ++ticket.current;
     setLoading(true);
     setError(null);
     const fresh = await c.marketplaceDetails(item.id);
-    if (!mounted()) return;
+    if (!mounted() || mine !== ticket.current) return;
     setLoading(false);
     if (fresh === null) {
       setError(c.notice ?? c.text('Could not load listing.', 'বিজ্ঞাপনটি লোড করা যায়নি।'));
@@ -124,8 +136,7 @@ export function MarketplaceDetailSheet({
       _failure('Could not update this listing.', 'বিজ্ঞাপনটি হালনাগাদ করা যায়নি।');
       return;
     }
-    setItem(updated);
-    onChanged(updated);
+    _settle(updated);
   };
 
   const _delete = async () => {
@@ -146,8 +157,7 @@ export function MarketplaceDetailSheet({
   const _edit = async () => {
     const updated = await showEditMarketplaceListingSheet(navigator, c, item);
     if (updated === null || !mounted()) return;
-    setItem(updated);
-    onChanged(updated);
+    _settle(updated);
   };
 
   const photos = detailPhotoUrls(item);
