@@ -77,7 +77,9 @@ for (const [name, viewport] of viewports) {
     await expect(row.locator('[data-key^="saved-reel-"]')).toHaveCount(2);
     await expect(page.getByRole('heading', { name: 'রিলস' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'পোস্ট' })).toBeVisible();
-    await expect(page.locator('[data-key^="post-byline-"]').first()).toBeVisible();
+    // The saved page's own posts: the home feed may have drawn its cards in the shell underneath.
+    const saved = page.locator(byKey('screen-saved'));
+    await expect(saved.locator('[data-key^="post-byline-"]').first()).toBeVisible();
     await page.screenshot({ path: `test-results/saved-${name}.png` });
 
     const first = row.locator('[data-key^="saved-reel-"]').first();
