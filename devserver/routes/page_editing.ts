@@ -7,9 +7,7 @@ import { fieldError, forbidden, type Ctx, type Handler } from '../context';
 import { HttpError, json, type Answer, type Json } from '../http_kit';
 import type { Router } from '../router';
 import type { PageDetails, Person } from '../state';
-import { managedPage, pageJson, record, viewerOf } from './pages';
-
-const roleRank: Record<string, number> = { owner: 3, admin: 2, editor: 1 };
+import { managedPage, pageJson, record, roleRank, viewerOf } from './pages';
 
 const pageTypes = new Set([
   'business',
@@ -107,13 +105,13 @@ const textKeys: Readonly<Record<string, TextKey>> = {
 
 const length = (text: string) => Array.from(text).length;
 
-function textValue(key: string, spec: TextKey, value: Json | undefined, person: Person, page: PageDetails) {
+function textValue(key: string, field: TextKey, value: Json | undefined, person: Person, page: PageDetails) {
   if (typeof value !== 'string') throw fieldError(key, 'must be text');
   const text = value.trim();
-  if (spec.required === true && text === '') throw fieldError(key, 'is required');
-  if (length(text) > spec.maxLength) throw fieldError(key, `may hold at most ${spec.maxLength} characters`);
+  if (field.required === true && text === '') throw fieldError(key, 'is required');
+  if (length(text) > field.maxLength) throw fieldError(key, `may hold at most ${field.maxLength} characters`);
   // A value the tables do not know is refused, unless it is the one already stored.
-  if (spec.oneOf !== undefined && !spec.oneOf.has(text) && text !== spec.read(person, page))
+  if (field.oneOf !== undefined && !field.oneOf.has(text) && text !== field.read(person, page))
     throw fieldError(key, 'is not one of the choices');
   return text;
 }
@@ -155,10 +153,10 @@ function update(ctx: Ctx): Answer {
   };
   const texts: [TextKey, string][] = [];
   const fields: string[] = [];
-  for (const [key, spec] of Object.entries(textKeys)) {
+  for (const [key, field] of Object.entries(textKeys)) {
     if (!(key in body) || body[key] === undefined) continue;
-    least(key, spec.least);
-    texts.push([spec, textValue(key, spec, body[key], person, page)]);
+    least(key, field.least);
+    texts.push([field, textValue(key, field, body[key], person, page)]);
     fields.push(key);
   }
   let links: string[] | null = null;
@@ -175,9 +173,9 @@ function update(ctx: Ctx): Answer {
   }
   if (fields.length === 0) throw new HttpError(422, 'validation_failed', 'Nothing to change.');
 
-  const renamed = texts.find(([spec]) => spec === textKeys.display_name);
+  const renamed = texts.find(([field]) => field === textKeys.display_name);
   if (renamed !== undefined) record(state, page, viewer, 'name_changed', { to: renamed[1] });
-  for (const [spec, value] of texts) spec.apply(person, page, value);
+  for (const [field, value] of texts) field.apply(person, page, value);
   if (links !== null) page.links = links;
   if (services !== null) page.services = services;
   record(state, page, viewer, 'profile_updated', { fields });

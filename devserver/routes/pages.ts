@@ -17,7 +17,7 @@ import type { DevState, PageDetails, Person } from '../state';
 import { avatarPath } from '../views_people';
 
 type Role = PageDetails['admins'][number]['role'];
-const roleRank: Record<string, number> = { owner: 3, admin: 2, editor: 1 };
+export const roleRank: Record<string, number> = { owner: 3, admin: 2, editor: 1 };
 
 /** Who asks: the person, also while they act as a Page (the Page itself runs no Page). */
 export function viewerOf(ctx: Ctx): string {

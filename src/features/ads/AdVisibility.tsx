@@ -2,21 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useIsTopRoute } from '../../app/navigation';
 import { clock } from '../../platform/clock';
+import { scrollingAncestor } from '../../widgets/scrolling_ancestor';
 import { AdViewGate, visibleFraction } from './ad_view_gate';
 
 /** Re-check while a visible period is being timed, and while it is not. */
 const timingRecheckMs = 250;
 const idleRecheckMs = 1000;
-
-/** The nearest ancestor that scrolls vertically, or null. */
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  const view = element.ownerDocument.defaultView;
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const overflow = view?.getComputedStyle(node).overflowY ?? '';
-    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
-  }
-  return null;
-}
 
 /**
  * The share of the element on screen now: 0 while its route is covered or its layer is kept offstage

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { SocialUser } from '../../models/social_models';
 import { Book, BookShelf, ChapterInfo, ReaderPosition } from './book_models';
 import { readingPlace } from './BookDetailScreen';
-import { bookShareTargets } from './book_share_sheet';
+import { shareTargets } from '../share/share_targets';
 import { Conversation } from '../../models/social_models';
 
 const chapters = [1, 2, 3, 4].map((n) => new ChapterInfo(`c${n}`, n === 4 ? '' : `Title ${n}`, 10, ''));
@@ -72,7 +72,7 @@ describe('the share sheet’s conversations', () => {
   ];
 
   test('leaves out local and marketplace threads, and lists at most the first 30 in order', () => {
-    const shown = bookShareTargets(list, '');
+    const shown = shareTargets(list, '');
     expect(shown).toHaveLength(30);
     expect(shown.slice(0, 4).map((c) => c.id)).toEqual(['c3', 'c4', 'c5', 'm0']);
   });
@@ -83,11 +83,11 @@ describe('the share sheet’s conversations', () => {
     ['nadia', []],
     ['rina', ['c5']],
   ])('the search %j narrows by name before the limit', (search, ids) => {
-    expect(bookShareTargets(list, search).map((c) => c.id)).toEqual(ids);
+    expect(shareTargets(list, search).map((c) => c.id)).toEqual(ids);
   });
 
   test('a search narrows before the limit applies', () => {
-    expect(bookShareTargets(list, 'member 3').map((c) => c.id)).toEqual([
+    expect(shareTargets(list, 'member 3').map((c) => c.id)).toEqual([
       'm3',
       'm30',
       'm31',

@@ -10,45 +10,11 @@ import { copyText } from '../../media/clipboard';
 import type { Conversation } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
+import { conversationName, nameInitial, shareAudiences, shareTargets } from '../share/share_targets';
 import type { Book } from './book_models';
 import { BookCoverView } from './book_covers';
 import { booksErrorText, type BooksRepository } from './books_repository';
 import './book_page.css';
-
-/** The audiences of a profile post, in the order shown: wire name, English, Bengali. */
-const audiences: ReadonlyArray<readonly [key: string, en: string, bn: string]> = [
-  ['public', 'Public', 'পাবলিক'],
-  ['followers', 'Followers', 'ফলোয়াররা'],
-  ['friends', 'Friends', 'বন্ধুরা'],
-  ['only_me', 'Only me', 'শুধু আমি'],
-];
-
-/** At most this many conversations are listed at once. */
-const listedConversations = 30;
-
-/** A conversation's name: a group's non-empty title, else the partner's display name. */
-export function bookShareName(conversation: Conversation): string {
-  if (conversation.isGroup && conversation.title !== '') return conversation.title;
-  return conversation.partner.displayName;
-}
-
-/**
- * The conversations a book may be sent to: none that lives only on this device ("local-") or is a
- * marketplace thread ("seller-"); with a search, those whose name holds it; then the first 30.
- */
-export function bookShareTargets(conversations: readonly Conversation[], search: string): Conversation[] {
-  const needle = search.trim().toLowerCase();
-  return conversations
-    .filter((conversation) => !conversation.id.startsWith('local-') && !conversation.id.startsWith('seller-'))
-    .filter((conversation) => needle === '' || bookShareName(conversation).toLowerCase().includes(needle))
-    .slice(0, listedConversations);
-}
-
-/** The first user-perceived character of a name, upper-cased; "?" for an empty one. */
-function initialOf(name: string): string {
-  const first = [...new Intl.Segmenter().segment(name)][0]?.segment ?? '';
-  return first === '' ? '?' : first.toUpperCase();
-}
 
 type BookShareSheetProps = { book: Book; repository: BooksRepository };
 
@@ -114,7 +80,7 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
     }
   };
 
-  const targets = bookShareTargets(c.conversations, search);
+  const targets = shareTargets(c.conversations, search);
   const postHint = c.text('Say something about this book…', 'এই বই নিয়ে কিছু লিখুন…');
   const messageHint = c.text('Add a message (optional)', 'একটি মেসেজ যোগ করুন (ঐচ্ছিক)');
   const searchHint = c.text('Search people and groups', 'নাম খুঁজুন');
@@ -139,7 +105,7 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
         onChange={(event) => setPostText(event.target.value)}
       />
       <div className="mk-book-share-chips" role="radiogroup" aria-label={c.text('Audience', 'দর্শক')}>
-        {audiences.map(([key, en, bn]) => (
+        {shareAudiences.map(([key, en, bn]) => (
           <button
             key={key}
             type="button"
@@ -211,14 +177,14 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
       ) : (
         <ul className="mk-book-share-list">
           {targets.map((conversation) => {
-            const name = bookShareName(conversation);
+            const name = conversationName(conversation);
             return (
               <li key={conversation.id} className="mk-book-share-row" data-conversation-id={conversation.id}>
                 <span className="mk-book-share-avatar" aria-hidden="true">
                   {conversation.isGroup ? (
                     <Icon name="groups_outlined" size={18} />
                   ) : (
-                    initialOf(conversation.partner.displayName)
+                    nameInitial(conversation.partner.displayName)
                   )}
                 </span>
                 <span className="mk-book-one-line mk-book-share-name">{name}</span>

@@ -26,7 +26,8 @@ import {
   type MusicMenuContext,
   type MusicMenuFacts,
 } from './music_track_menu';
-import { _SongShareSheet, shareTargets } from './song_share_sheet';
+import { shareTargets } from '../share/share_targets';
+import { _SongShareSheet } from './song_share_sheet';
 
 const player = MusicPlayer.instance;
 

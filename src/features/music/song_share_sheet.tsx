@@ -10,6 +10,7 @@ import { copyText } from '../../media/clipboard';
 import type { Conversation } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';
+import { conversationName, nameInitial, shareAudiences, shareTargets } from '../share/share_targets';
 import { MusicSongCard } from './MusicSongCard';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -17,41 +18,6 @@ import type { MusicTrack } from './music_records';
 import type { MusicRepository } from './music_repository';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
-
-/** The audiences of a shared post, in the order shown: key sent, English, Bengali. */
-export const shareAudiences: ReadonlyArray<readonly [key: string, en: string, bn: string]> = [
-  ['public', 'Public', 'পাবলিক'],
-  ['followers', 'Followers', 'ফলোয়াররা'],
-  ['friends', 'Friends', 'বন্ধুরা'],
-  ['only_me', 'Only me', 'শুধু আমি'],
-];
-
-/** At most this many conversations are offered at once. */
-const shownConversations = 30;
-
-/** A conversation's name: a group's non-empty title, else the partner's display name. */
-export function conversationName(conversation: Conversation): string {
-  if (conversation.isGroup && conversation.title !== '') return conversation.title;
-  return conversation.partner.displayName;
-}
-
-/**
- * The loaded conversations a song may go to: none that lives only on this device ("local-") or belongs
- * to a marketplace thread ("seller-"); with a search, those whose name holds it; the first 30.
- */
-export function shareTargets(conversations: readonly Conversation[], search: string): Conversation[] {
-  const needle = search.trim().toLowerCase();
-  return conversations
-    .filter((conversation) => !conversation.id.startsWith('local-') && !conversation.id.startsWith('seller-'))
-    .filter((conversation) => needle === '' || conversationName(conversation).toLowerCase().includes(needle))
-    .slice(0, shownConversations);
-}
-
-/** The first character of a name, upper-cased; "?" for an empty one. */
-function initialOf(name: string): string {
-  const first = [...new Intl.Segmenter().segment(name)][0]?.segment ?? '';
-  return first === '' ? '?' : first.toUpperCase();
-}
 
 type SongShareSheetProps = { track: MusicTrack };
 
@@ -215,7 +181,7 @@ function SongShareSheet({ track }: SongShareSheetProps) {
                 {...keyed(`song-share-to-${conversation.id}`)}
               >
                 <span className="mk-song-share-avatar" aria-hidden="true">
-                  {conversation.isGroup ? <Users size={18} /> : initialOf(conversation.partner.displayName)}
+                  {conversation.isGroup ? <Users size={18} /> : nameInitial(conversation.partner.displayName)}
                 </span>
                 <span className="mk-music-one-line mk-music-ink mk-song-share-name">{name}</span>
                 {isSent ? (

@@ -11,6 +11,7 @@ import {
   pageCategoryTable,
   pageRoleLabel,
   pageRoleRank,
+  pageTypeTable,
 } from '../../repositories/pages_repository_labels';
 import type { AppController } from '../../state/app_controller';
 
@@ -27,6 +28,11 @@ export type PageAdmin = PageAdminList['items'][number];
 /** The twelve Page categories, in the order the pickers offer them. */
 export function pageCategoryChoices(bangla: boolean): { readonly value: string; readonly label: string }[] {
   return pageCategoryTable.map((row) => ({ value: row.value, label: row.labelFor(bangla) }));
+}
+
+/** The twelve Page types, in the order the type picker offers them. */
+export function pageTypeChoices(bangla: boolean): { readonly value: string; readonly label: string }[] {
+  return pageTypeTable.map((row) => ({ value: row.value, label: row.labelFor(bangla) }));
 }
 
 /** Whether `value` is one of the twelve categories. */

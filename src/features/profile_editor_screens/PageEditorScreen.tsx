@@ -54,6 +54,20 @@ export function pushPageSection(
   );
 }
 
+/** Ends a screen's own model when the screen goes; a remount in the same turn (development's double effects) keeps it. */
+export function useOwnedModel(model: _PageModel): void {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (!alive.current) model.dispose();
+      });
+    };
+  }, [model]);
+}
+
 type PageEditorScreenProps = {
   controller: AppController;
   username: string;
@@ -81,17 +95,7 @@ export function PageEditorScreen({ controller: c, username, section }: PageEdito
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // A remount in the same turn (development's double effects) keeps the model; a real close ends it.
-      queueMicrotask(() => {
-        if (!alive.current) model.dispose();
-      });
-    };
-  }, [model]);
+  useOwnedModel(model);
 
   const setup = async () => {
     await openPageSetup(host, c, username);

@@ -5,6 +5,7 @@ import { useMounted } from '../../app/use_mounted';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
+import { scrollingAncestor } from '../../widgets/scrolling_ancestor';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { adminUser, type PageAdmin } from '../pages_screens/pages_data';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
@@ -30,15 +31,6 @@ interface HistoryState {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly error: string;
-}
-
-/** The nearest ancestor that scrolls: the page's own route. */
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
-  for (let at = element?.parentElement ?? null; at !== null; at = at.parentElement) {
-    const overflow = getComputedStyle(at).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return at;
-  }
-  return null;
 }
 
 /**
@@ -158,7 +150,8 @@ function HistoryRows({ controller: c, entries }: HistoryRowsProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
-    const parent = scrollParentOf(list.current);
+    // The page's own route scrolls the rows.
+    const parent = list.current === null ? null : scrollingAncestor(list.current);
     setScroller(parent);
     if (parent !== null && list.current !== null) {
       const top = list.current.getBoundingClientRect().top - parent.getBoundingClientRect().top;

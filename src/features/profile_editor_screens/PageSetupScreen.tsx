@@ -1,4 +1,4 @@
-import { ArrowLeftRight, ChevronRight, ShieldCheck } from 'lucide-react';
+import { ChevronRight, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
@@ -10,7 +10,6 @@ import { AppTheme } from '../../theme/app_theme';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { openManagePage } from '../pages_screens/manage_page_opener';
 import { _pageUser, pageRoleLabel, type PageInfo } from '../pages_screens/pages_data';
-import { switchIntoPage } from '../pages_screens/switch_back';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { pageTypeLabel } from './about_access';
 import { _push } from './editor_model';
@@ -18,8 +17,8 @@ import { _Note } from './editor_note';
 import { _ErrorRetry } from './editor_rows';
 import { _errorText, _joined } from './editor_text';
 import { _PageModel } from './page_model';
-import { _pageSections, type _PageSection } from './page_sections';
-import { _PageHeader, pushPageSection } from './PageEditorScreen';
+import { _pageSections, _SwitchButton, type _PageSection } from './page_sections';
+import { _PageHeader, pushPageSection, useOwnedModel } from './PageEditorScreen';
 import './page_setup.css';
 
 const PageHistoryScreen = lazy(() =>
@@ -58,20 +57,6 @@ function SetupRow({ rowKey, onTap, title, color, subtitle = '' }: RowProps) {
       <ChevronRight size={20} aria-hidden="true" />
     </button>
   );
-}
-
-/** Keeps a model for as long as its screen shows; a remount in the same turn keeps it. */
-function useOwnedModel(model: _PageModel): void {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      queueMicrotask(() => {
-        if (!alive.current) model.dispose();
-      });
-    };
-  }, [model]);
 }
 
 type PageSetupScreenProps = { controller: AppController; username: string };
@@ -227,21 +212,14 @@ function PageStatusScreen({ model }: { model: _PageModel }) {
     );
   } else if (model.rank > 0) {
     button = (
-      <button
-        type="button"
+      <_SwitchButton
+        host={host}
+        c={c}
+        username={model.username}
+        buttonKey="page-status-switch"
         className="mk-setup-filled-button"
-        {...keyed('page-status-switch')}
-        disabled={c.switchingPage}
-        aria-busy={c.switchingPage || undefined}
-        onClick={() => void switchIntoPage(host, c, model.username)}
-      >
-        {c.switchingPage ? (
-          <ProgressSpinner size={16} strokeWidth={2} />
-        ) : (
-          <ArrowLeftRight size={18} aria-hidden="true" />
-        )}
-        {c.text('Switch into the Page to see it', 'দেখতে পেজ হিসেবে ব্যবহার করুন')}
-      </button>
+        label={c.text('Switch into the Page to see it', 'দেখতে পেজ হিসেবে ব্যবহার করুন')}
+      />
     );
   }
   return (

@@ -20,7 +20,12 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { switchIntoPage } from '../pages_screens/switch_back';
-import { pageCategoryChoices, pageCategoryLabel } from '../pages_screens/pages_data';
+import {
+  pageCategoryChoices,
+  pageCategoryLabel,
+  pageTypeChoices,
+  type PageInfo,
+} from '../pages_screens/pages_data';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { pageTypeLabel } from './about_access';
 import { _saveProfile } from './editor_model';
@@ -28,7 +33,7 @@ import { _ErrorRetry, _ListEditor, _Note, _report, EditorRow } from './editor_ro
 import { _EditSheet, _editText, _openSheet, type SheetKeyboard } from './editor_sheet';
 import { _joined } from './editor_text';
 import type { _PageModel } from './page_model';
-import { _serviceSheet, serviceEntries, servicesCap } from './service_sheet';
+import { _serviceSheet, serviceEntries, servicesCap, servicesCapText } from './service_sheet';
 import './profile_editor.css';
 import './page_editor.css';
 
@@ -52,22 +57,6 @@ export const _pageSections: readonly _PageSection[] = Object.freeze([
 
 /** The most links a Page lists. */
 export const linksCap = 10;
-
-/** The Page types, in the order the type sheet offers them. */
-const pageTypeValues = [
-  'business',
-  'brand',
-  'public_figure',
-  'creator',
-  'community',
-  'organization',
-  'entertainment',
-  'media',
-  'education',
-  'government',
-  'nonprofit',
-  'other',
-] as const;
 
 const bangla = (c: AppController) => c.language === 'bangla';
 
@@ -180,6 +169,36 @@ function _sectionRows(host: RouteHost, c: AppController, model: _PageModel, id: 
   }
 }
 
+type SwitchButtonProps = {
+  host: RouteHost;
+  c: AppController;
+  username: string;
+  buttonKey: string;
+  className: string;
+  label: string;
+};
+
+/** Switches the session into the Page; waits while any switch to or from a Page runs. */
+export function _SwitchButton({ host, c, username, buttonKey, className, label }: SwitchButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className}
+      {...keyed(buttonKey)}
+      disabled={c.switchingPage}
+      aria-busy={c.switchingPage}
+      onClick={() => void switchIntoPage(host, c, username)}
+    >
+      {c.switchingPage ? (
+        <ProgressSpinner size={16} strokeWidth={2} />
+      ) : (
+        <ArrowLeftRight size={18} aria-hidden="true" />
+      )}
+      <span>{label}</span>
+    </button>
+  );
+}
+
 type RowsProps = { host: RouteHost; c: AppController; model: _PageModel };
 
 /** Name and bio: the Page's own profile, so they change only while the session acts as the Page. */
@@ -231,26 +250,17 @@ function IntroRows({ host, c, model }: RowsProps) {
               'পেজের নাম ও বিবরণ তার প্রোফাইল, তাই পেজ হিসেবে ব্যবহার করার সময় বদলানো যায়।',
             )}
           />
-          <button
-            type="button"
+          <_SwitchButton
+            host={host}
+            c={c}
+            username={model.username}
+            buttonKey="page-editor-switch"
             className="mk-filled-button mk-page-editor-switch"
-            {...keyed('page-editor-switch')}
-            disabled={c.switchingPage}
-            aria-busy={c.switchingPage}
-            onClick={() => void switchIntoPage(host, c, model.username)}
-          >
-            {c.switchingPage ? (
-              <ProgressSpinner size={16} strokeWidth={2} />
-            ) : (
-              <ArrowLeftRight size={18} aria-hidden="true" />
+            label={c.text(
+              'Switch to this Page to edit name and bio',
+              'নাম ও বিবরণ বদলাতে এই পেজ হিসেবে ব্যবহার করুন',
             )}
-            <span>
-              {c.text(
-                'Switch to this Page to edit name and bio',
-                'নাম ও বিবরণ বদলাতে এই পেজ হিসেবে ব্যবহার করুন',
-              )}
-            </span>
-          </button>
+          />
         </>
       )}
       {model.actingHere && model.rank === 1 && (
@@ -307,7 +317,7 @@ function categoryRow(host: RouteHost, c: AppController, model: _PageModel): Reac
 function typeRow(host: RouteHost, c: AppController, model: _PageModel): ReactNode {
   const current = model.page?.pageType ?? '';
   const title = c.text('Page type', 'পেজের ধরন');
-  const choices = pageTypeValues.map((value) => ({ value, label: pageTypeLabel(value, bangla(c)) }));
+  const choices = pageTypeChoices(bangla(c));
   return (
     <EditorRow
       controller={c}
@@ -323,9 +333,10 @@ function typeRow(host: RouteHost, c: AppController, model: _PageModel): ReactNod
   );
 }
 
-/** The contact rows: key, icon, label, add text, most characters, keyboard. */
+/** The contact rows: key, its value on the Page, icon, label, add text, most characters, keyboard. */
 const contactFields: readonly {
   key: 'contact_email' | 'contact_phone' | 'website' | 'address';
+  read: (page: PageInfo) => string;
   icon: LucideIcon;
   label: [string, string];
   add: [string, string];
@@ -334,6 +345,7 @@ const contactFields: readonly {
 }[] = [
   {
     key: 'contact_email',
+    read: (page) => page.contactEmail,
     icon: Mail,
     label: ['Email', 'ইমেইল'],
     add: ['Add an email', 'ইমেইল যোগ করুন'],
@@ -342,6 +354,7 @@ const contactFields: readonly {
   },
   {
     key: 'contact_phone',
+    read: (page) => page.contactPhone,
     icon: Phone,
     label: ['Phone', 'ফোন'],
     add: ['Add a phone number', 'ফোন নম্বর যোগ করুন'],
@@ -350,6 +363,7 @@ const contactFields: readonly {
   },
   {
     key: 'website',
+    read: (page) => page.website,
     icon: Globe,
     label: ['Website', 'ওয়েবসাইট'],
     add: ['Add a website', 'ওয়েবসাইট যোগ করুন'],
@@ -358,6 +372,7 @@ const contactFields: readonly {
   },
   {
     key: 'address',
+    read: (page) => page.address,
     icon: MapPin,
     label: ['Address', 'ঠিকানা'],
     add: ['Add an address', 'ঠিকানা যোগ করুন'],
@@ -366,19 +381,10 @@ const contactFields: readonly {
   },
 ];
 
-function contactValue(model: _PageModel, key: (typeof contactFields)[number]['key']): string {
-  const page = model.page;
-  if (page === null) return '';
-  if (key === 'contact_email') return page.contactEmail;
-  if (key === 'contact_phone') return page.contactPhone;
-  if (key === 'website') return page.website;
-  return page.address;
-}
-
 function contactRows(host: RouteHost, c: AppController, model: _PageModel): ReactNode {
   return contactFields.map((field) => {
     const label = c.text(field.label[0], field.label[1]);
-    const value = contactValue(model, field.key);
+    const value = model.page === null ? '' : field.read(model.page);
     const edit = () =>
       void _editText(host, c, value, label, (text) => model.save({ [field.key]: text }), label, {
         maxLength: field.maxLength,
@@ -404,7 +410,6 @@ function serviceRows(host: RouteHost, c: AppController, model: _PageModel): Reac
   const editable = model.canEditDetails;
   // The cap holds as the section was built: a sheet opened from a full list refuses a new service.
   const full = services.length >= servicesCap;
-  const capText = c.text('A Page can list up to 20 services.', 'একটি পেজে সর্বোচ্চ 20টি সেবা থাকতে পারে।');
   const remove = (index: number) => {
     const rest = serviceEntries(services).filter((_, at) => at !== index);
     void _report(host, model.save({ services: rest }));
@@ -434,7 +439,7 @@ function serviceRows(host: RouteHost, c: AppController, model: _PageModel): Reac
           onEdit={() => void _serviceSheet(host, c, model, { full })}
         />
       )}
-      {full && <_Note dataKey="services-cap" text={capText} />}
+      {full && <_Note dataKey="services-cap" text={servicesCapText(c)} />}
       {!editable && services.length === 0 && (
         <_Note text={c.text('No services yet.', 'এখনও কোনো সেবা নেই।')} />
       )}

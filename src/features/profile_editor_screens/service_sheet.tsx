@@ -6,6 +6,11 @@ import type { _PageModel, ServiceEntry } from './page_model';
 /** The most services a Page lists. */
 export const servicesCap = 20;
 
+/** The note of a full list, and the refusal of a new service on one. */
+export function servicesCapText(c: AppController): string {
+  return c.text('A Page can list up to 20 services.', 'একটি পেজে সর্বোচ্চ 20টি সেবা থাকতে পারে।');
+}
+
 /** The services as the update sends them: name and description each, in order. */
 export function serviceEntries(services: readonly ServiceEntry[]): ServiceEntry[] {
   return services.map((service) => ({ name: service.name, description: service.description }));
@@ -51,9 +56,7 @@ export function _serviceSheet(
   const save = async (values: readonly string[]): Promise<string | null> => {
     const entry = { name: values[0] ?? '', description: values[1] ?? '' };
     if (current === undefined) {
-      if (full) {
-        return c.text('A Page can list up to 20 services.', 'একটি পেজে সর্বোচ্চ 20টি সেবা থাকতে পারে।');
-      }
+      if (full) return servicesCapText(c);
       return model.save({ services: [...serviceEntries(services), entry] });
     }
     const list = serviceEntries(services).map((service, at) => (at === index ? entry : service));
