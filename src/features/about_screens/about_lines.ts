@@ -196,6 +196,49 @@ export function _field(
   }
 }
 
+/** The e-mail, phone and website lines of a person or a Page, with add lines for whoever may edit them. */
+function contactLines(
+  c: TextChooser,
+  from: { readonly contactEmail: string; readonly contactPhone: string; readonly website: string },
+  mayEdit: boolean,
+): AboutLine[] {
+  const contact: AboutLine[] = [];
+  _field(
+    contact,
+    c.text('Add an email', 'ইমেইল যোগ করুন'),
+    'contact',
+    'mail',
+    'contact_email',
+    c.text('Email', 'ইমেইল'),
+    mayEdit,
+    from.contactEmail,
+    { link: _mailUri(from.contactEmail) },
+  );
+  _field(
+    contact,
+    c.text('Add a phone number', 'ফোন নম্বর যোগ করুন'),
+    'contact',
+    'phone',
+    'contact_phone',
+    c.text('Phone', 'ফোন'),
+    mayEdit,
+    from.contactPhone,
+    { link: _telUri(from.contactPhone) },
+  );
+  _field(
+    contact,
+    c.text('Add a website', 'ওয়েবসাইট যোগ করুন'),
+    'contact',
+    'globe',
+    'website',
+    c.text('Website', 'ওয়েবসাইট'),
+    mayEdit,
+    aboutLinkLabel(from.website),
+    { link: aboutWebUri(from.website) },
+  );
+  return contact;
+}
+
 // ---- a person ----
 
 /** The overview lines of a person's About; the owner gets add lines for what is missing. */
@@ -425,40 +468,7 @@ export function _personSections(c: TextChooser, about: ProfileAbout, owner: bool
     about.homeTown,
   );
 
-  const contact: AboutLine[] = [];
-  _field(
-    contact,
-    c.text('Add an email', 'ইমেইল যোগ করুন'),
-    'contact',
-    'mail',
-    'contact_email',
-    c.text('Email', 'ইমেইল'),
-    owner,
-    about.contactEmail,
-    { link: _mailUri(about.contactEmail) },
-  );
-  _field(
-    contact,
-    c.text('Add a phone number', 'ফোন নম্বর যোগ করুন'),
-    'contact',
-    'phone',
-    'contact_phone',
-    c.text('Phone', 'ফোন'),
-    owner,
-    about.contactPhone,
-    { link: _telUri(about.contactPhone) },
-  );
-  _field(
-    contact,
-    c.text('Add a website', 'ওয়েবসাইট যোগ করুন'),
-    'contact',
-    'globe',
-    'website',
-    c.text('Website', 'ওয়েবসাইট'),
-    owner,
-    aboutLinkLabel(about.website),
-    { link: aboutWebUri(about.website) },
-  );
+  const contact = contactLines(c, about, owner);
 
   const links: AboutLine[] = about.links.map((entry, index) =>
     line({
@@ -760,40 +770,7 @@ export function _pageSections(
   if (admin && page.links.length < maxAboutLinks)
     links.push(addLine('links', c.text('Add a link', 'লিংক যোগ করুন'), 'links'));
 
-  const contact: AboutLine[] = [];
-  _field(
-    contact,
-    c.text('Add an email', 'ইমেইল যোগ করুন'),
-    'contact',
-    'mail',
-    'contact_email',
-    c.text('Email', 'ইমেইল'),
-    admin,
-    page.contactEmail,
-    { link: _mailUri(page.contactEmail) },
-  );
-  _field(
-    contact,
-    c.text('Add a phone number', 'ফোন নম্বর যোগ করুন'),
-    'contact',
-    'phone',
-    'contact_phone',
-    c.text('Phone', 'ফোন'),
-    admin,
-    page.contactPhone,
-    { link: _telUri(page.contactPhone) },
-  );
-  _field(
-    contact,
-    c.text('Add a website', 'ওয়েবসাইট যোগ করুন'),
-    'contact',
-    'globe',
-    'website',
-    c.text('Website', 'ওয়েবসাইট'),
-    admin,
-    aboutLinkLabel(page.website),
-    { link: aboutWebUri(page.website) },
-  );
+  const contact = contactLines(c, page, admin);
   _field(
     contact,
     c.text('Add an address', 'ঠিকানা যোগ করুন'),
