@@ -13,7 +13,7 @@ const gzipped = promisify(gzip);
 /** The service worker's file name, in the public folder and at the root of the build. */
 const workerFile = 'media-sw.js';
 /** The push half of the worker: built from the app's own code, loaded by the worker with importScripts. */
-const pushWorkerEntry = 'src/platform/push_worker.web.ts';
+const pushWorkerEntry = 'src/push/push_worker.web.ts';
 const pushWorkerFile = 'push-sw.js';
 
 /** Builds the push half of the worker as one classic script beside the app, with the app's build settings. */

@@ -3,7 +3,7 @@
 // the tests call the controller the way the screens do and read its state back as plain data.
 import devServerEnv from '../../.env.devserver?raw';
 import { ApiException } from '../../src/core/network/api_exception';
-import { FormatError } from '../../src/core/util/errors';
+import { FormatError } from '../../src/base/errors';
 import { buildSettingNames } from '../../src/state/app_controller/bootstrap';
 import { AppController } from '../../src/state/app_controller';
 import type { Conversation, DirectMessage, ReactionKind, SocialPost } from '../../src/models/social_models';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { MirelkonDeepLink } from '../core/navigation/deep_link';
 import type { NotificationTarget } from '../core/navigation/notification_target';
-import { errorText } from '../core/util/errors';
+import { errorText } from '../base/errors';
 import { debugLog } from '../platform/debug_log';
 import type { Lifecycle } from '../platform/lifecycle';
 import { documentLifecycle } from '../platform/lifecycle.web';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { StateError } from '../core/util/errors';
+import { StateError } from '../base/errors';
 import { useListenable } from '../core/util/use_listenable';
 import type { AppController } from '../state/app_controller';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 
 /** A button on a snackbar; pressing it closes the snackbar. */
 export interface SnackbarAction {

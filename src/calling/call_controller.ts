@@ -8,9 +8,9 @@
  * are applied before their request goes out, and every answer passes the version rule of `_apply`,
  * so polls, events and local steps may arrive in any order.
  */
-import { pathSegment } from '../core/network/path_segment';
-import { ChangeNotifier } from '../core/util/change_notifier';
-import { errorText } from '../core/util/errors';
+import { pathSegment } from '../base/path_segment';
+import { ChangeNotifier } from '../base/change_notifier';
+import { errorText } from '../base/errors';
 import { SocialUser } from '../models/social_models';
 import type { AlertSound } from '../platform/alert_sound';
 import { SystemClock, type Clock } from '../platform/clock';

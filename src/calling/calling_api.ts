@@ -4,9 +4,9 @@
  * has its own base URL, HTTP client and error type.
  */
 import { isJsonObject } from '../core/util/json_values';
-import { pathSegment } from '../core/network/path_segment';
+import { pathSegment } from '../base/path_segment';
 import type { ApiClient } from '../core/network/api_client';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import type { Http } from '../platform/http';
 import { FetchHttp } from '../platform/http.web';
 import { pageOrigin } from '../platform/page_origin';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { decodeContractJson, MobileApiPaths, PostsPageDto, UnreadCountDto } from './mobile_api_contract.g';
 import { writtenWithFraction } from './contract/json';
 import type { JsonMap } from './contract/json';

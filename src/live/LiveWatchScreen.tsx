@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../app/app_scope';
 import { keyed } from '../app/keys';
 import { useRoute } from '../app/navigation';
-import { pathSegment } from '../core/network/path_segment';
+import { pathSegment } from '../base/path_segment';
 import { useListenable } from '../core/util/use_listenable';
 import type { MediaVideoTrack } from '../platform/media_room';
 import type { AppController } from '../state/app_controller';

@@ -4,7 +4,7 @@
  * reaches the caller as it was thrown.
  */
 import type { ApiClient } from '../core/network/api_client';
-import { pathSegment } from '../core/network/path_segment';
+import { pathSegment } from '../base/path_segment';
 import { isJsonObject, textOf } from '../core/util/json_values';
 
 /** A value's text form, or `fallback` when the key is absent or null. */

@@ -8,7 +8,7 @@ import { useAppController } from '../app/app_scope';
 import { keyed } from '../app/keys';
 import { useMounted } from '../app/use_mounted';
 import { useListenable } from '../core/util/use_listenable';
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import type { PostComment } from '../models/social_models';
 import { UserAvatar } from '../widgets/UserAvatar';
 import { LIVE_BLUE, t } from './live_controls';

@@ -2,7 +2,7 @@
  * The state of the go-live host screen: the preview, the broadcast in its room, the polls, the end and
  * the replay. Everything of a broadcast lives here and ends with the screen.
  */
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import type { CallWindow } from '../platform/call_window';
 import type { LiveCameraTrack, LiveCapture, LiveMicrophoneTrack } from '../platform/live_capture';
 import type { MediaPermissions } from '../platform/media_permissions';

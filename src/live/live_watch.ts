@@ -1,5 +1,5 @@
 /** The state of the live watch screen: the stream, its room as a receiver, the polls and the reactions. */
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import type { CallWindow } from '../platform/call_window';
 import type { Haptics } from '../platform/haptics';
 import {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import { initialLocalVideoValue } from './local_video_player';
 import type { LocalVideoPlayer, LocalVideoValue } from './local_video_player';
 

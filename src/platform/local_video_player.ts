@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../core/util/change_notifier';
+import type { ChangeNotifier } from '../base/change_notifier';
 
 /** What a player over a local file shows now. Times are in milliseconds. */
 export interface LocalVideoValue {

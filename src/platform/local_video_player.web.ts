@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import type { Files } from './files';
 import { initialLocalVideoValue } from './local_video_player';
 import type { LocalVideoPlayer, LocalVideoPlayerFactory, LocalVideoValue } from './local_video_player';

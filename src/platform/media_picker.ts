@@ -1,4 +1,10 @@
-import type { PickedFile } from '../core/media/picked_media';
+/** A file as a picker hands it over. */
+export interface PickedFile {
+  /** The file on the device (on the web, a path in the `Files` port). */
+  readonly path: string;
+  /** The file's own name, when the picker knows one. */
+  readonly name: string | null;
+}
 
 /** A file a picker handed over, already copied into the `Files` port. */
 export interface PickedMediaFile extends PickedFile {

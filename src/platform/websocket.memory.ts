@@ -1,4 +1,4 @@
-import { StateError } from '../core/util/errors';
+import { StateError } from '../base/errors';
 import type { PlatformSocket, SocketHandlers, WebSocketFactory } from './websocket';
 
 /** Where a scripted socket is in its life. */

@@ -3,7 +3,7 @@ import { CallController, CallingApi } from '../calling/call_controller';
 import { NotificationTarget } from '../core/navigation/notification_target';
 import { ApiClient } from '../core/network/api_client';
 import { AuthTokens } from '../core/network/token_store';
-import { ChangeNotifier } from '../core/util/change_notifier';
+import { ChangeNotifier } from '../base/change_notifier';
 import { SocialUser } from '../models/social_models';
 import { setDebugSink } from '../platform/debug_log';
 import { MemoryFiles } from '../platform/files.memory';

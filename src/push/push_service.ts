@@ -1,6 +1,6 @@
 import { rootNavigator, type AppNavigator } from '../app/navigation';
 import { NotificationTarget } from '../core/navigation/notification_target';
-import { errorText } from '../core/util/errors';
+import { errorText } from '../base/errors';
 import { debugLog } from '../platform/debug_log';
 import type { CallWindow } from '../platform/call_window';
 import type {

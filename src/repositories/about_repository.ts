@@ -4,7 +4,7 @@
  * encoded as one path segment each ("." and ".." are refused with a `RangeError`).
  */
 import type { ApiClient, JsonMap } from '../core/network/api_client';
-import { pathSegment } from '../core/network/path_segment';
+import { pathSegment } from '../base/path_segment';
 import { ProfileAbout, type AboutAudience } from './about_repository_records';
 
 export {

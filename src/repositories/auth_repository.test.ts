@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ApiClient } from '../core/network/api_client';
 import { AUTH_NAMESPACE, AuthTokens } from '../core/network/token_store';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import {
   accountSessionJson,
   authProfileJson,

@@ -2,7 +2,7 @@ import { isJsonObject, textOf } from '../core/util/json_values';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import type { PlatformSocket, WebSocketFactory } from '../platform/websocket';
-import { errorText } from '../core/util/errors';
+import { errorText } from '../base/errors';
 import { decodeContractJson } from '../generated/contract/json';
 
 /** What the realtime client needs of the `ApiClient`. */

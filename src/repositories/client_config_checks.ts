@@ -1,5 +1,5 @@
 import { isJsonObject as isPlainJsonObject } from '../core/util/json_values';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;

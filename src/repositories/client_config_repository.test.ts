@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { signClientConfig } from '../../devserver/sign_client_config';
 import type { ApiClient } from '../core/network/api_client';
 import { ApiException } from '../core/network/api_exception';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { ManualClock } from '../platform/clock';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { signedClientConfigKey } from './client_config_cache';

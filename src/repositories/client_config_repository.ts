@@ -1,4 +1,4 @@
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import type { ClientRuntimeConfig } from '../models/client_config';
 import type { Preferences } from '../platform/preferences';
 import { SharedPreferencesClientConfigCache } from './client_config_cache';

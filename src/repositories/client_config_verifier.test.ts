@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { hexToBytes } from '@noble/curves/utils.js';
 import { describe, expect, test } from 'vitest';
 import { signClientConfig } from '../../devserver/sign_client_config';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { ManualClock, setClock } from '../platform/clock';
 import { ClientConfigVerifier, verifyEd25519Signature } from './client_config_verifier';
 

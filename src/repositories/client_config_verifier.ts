@@ -1,5 +1,5 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { ClientRuntimeConfig } from '../models/client_config';
 import { clock } from '../platform/clock';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { failureOf, withRepositoryFixture } from './auth_repository_test_kit';
 import { CopyrightMatch, CopyrightRepository } from './copyright_repository';
 

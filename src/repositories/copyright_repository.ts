@@ -5,8 +5,8 @@
  * as one path segment each.
  */
 import type { ApiClient, JsonMap } from '../core/network/api_client';
-import { pathSegment } from '../core/network/path_segment';
-import { FormatError } from '../core/util/errors';
+import { pathSegment } from '../base/path_segment';
+import { FormatError } from '../base/errors';
 import { parseIsoTime } from '../generated/contract/iso_time';
 import { isJsonObject, textOf } from './social/readers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { tokensJson } from '../generated/contract/fixtures';
 import {
   PageHistoryPage,

@@ -9,7 +9,7 @@
  * nothing, and the caller enters the page session with the tokens it answers.
  */
 import type { ApiClient, JsonMap } from '../core/network/api_client';
-import { pathSegment } from '../core/network/path_segment';
+import { pathSegment } from '../base/path_segment';
 import { AuthTokens } from '../core/network/token_store';
 import { AuthTokensDto } from '../generated/mobile_api_contract.g';
 import {

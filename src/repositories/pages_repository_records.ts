@@ -6,7 +6,7 @@
  * that is not a number.
  */
 import type { JsonMap } from '../core/network/api_client';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { parseIsoTime } from '../generated/contract/iso_time';
 import { isJsonObject, textOf } from './social/readers';
 

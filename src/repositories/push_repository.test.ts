@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ApiClient } from '../core/network/api_client';
 import { ApiException } from '../core/network/api_exception';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import type { JsonMap } from '../generated/mobile_api_contract.g';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import {

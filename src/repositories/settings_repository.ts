@@ -8,7 +8,7 @@
  * as it is, and the answer is the whole section again.
  */
 import type { ApiClient, JsonMap } from '../core/network/api_client';
-import { pathSegment } from '../core/network/path_segment';
+import { pathSegment } from '../base/path_segment';
 import { isJsonObject } from './social/readers';
 import {
   AccessibilitySettings,

@@ -5,7 +5,7 @@
  * whole read with a `FormatError` naming the key, so a screen never shows a setting it misread.
  */
 import type { JsonMap } from '../core/network/api_client';
-import { FormatError } from '../core/util/errors';
+import { FormatError } from '../base/errors';
 import { parseIsoTime } from '../generated/contract/iso_time';
 import { clock } from '../platform/clock';
 import { isJsonObject } from './social/readers';

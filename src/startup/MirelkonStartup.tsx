@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { MirelkonApp } from '../app/MirelkonApp';
-import { errorText } from '../core/util/errors';
+import { errorText } from '../base/errors';
 import { debugLog } from '../platform/debug_log';
 import type { PushService } from '../push/push_service';
 import type { AppController } from '../state/app_controller';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { SessionHistory } from '../../platform/session_history';
 
 /** What an entry of the root stack is: how it is laid out and what closes it. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { StateError } from '../../core/util/errors';
+import { StateError } from '../../base/errors';
 import type { AppNavigator, RouteKind } from './navigator';
 
 /** What a screen knows about the stack entry it is shown in. */

@@ -6,8 +6,8 @@ import { openAccountSessions } from '../../features/settings/AccountSessionsScre
 import { PushedPageFrame } from '../../features/shell/PushedPageFrame';
 import type { MirelkonDeepLink } from '../../core/navigation/deep_link';
 import type { NotificationTarget } from '../../core/navigation/notification_target';
-import { encodePathComponent } from '../../core/network/path_segment';
-import { errorText } from '../../core/util/errors';
+import { encodePathComponent } from '../../base/path_segment';
+import { errorText } from '../../base/errors';
 import { SocialUser } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';

@@ -1,5 +1,5 @@
 import { pageOrigin } from '../../platform/page_origin';
-import { pathSegment } from '../network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 
 /** The build settings `ApiConfig` derives everything from. */
 export interface ApiSettings {

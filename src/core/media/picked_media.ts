@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock';
+import type { PickedFile } from '../../platform/media_picker';
 
 /**
  * The part of a path after its last "/" or "\" (the whole text without either; "" when the path
@@ -37,14 +38,6 @@ export function cameraFileName(path: string, isVideo: boolean): string {
 function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
   return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1) : null;
-}
-
-/** A file as a picker hands it over. */
-export interface PickedFile {
-  /** The file on the device (on the web, a path in the `Files` port). */
-  readonly path: string;
-  /** The file's own name, when the picker knows one. */
-  readonly name: string | null;
 }
 
 /** The prefix a picker gives the scaled copy of an image. */

@@ -1,5 +1,5 @@
 import { apiConfig, type ApiConfig } from '../config/api_config';
-import { encodePathComponent } from '../network/path_segment';
+import { encodePathComponent } from '../../base/path_segment';
 import type { AppDestination } from '../../models/social_models';
 
 /** What a link opens: a destination of the shell, or one item. `clip` is a reel, `live` a live video. */

@@ -1,4 +1,4 @@
-import { FormatError } from '../util/errors';
+import { FormatError } from '../../base/errors';
 import { ApiException, type ApiFieldError } from './api_exception';
 import { DEFAULT_ERROR_MESSAGE } from './api_errors';
 

@@ -1,6 +1,6 @@
 import type { Http, HttpResponse } from '../../platform/http';
 import { FetchHttp } from '../../platform/http.web';
-import { ChangeNotifier } from '../util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { isSignedUrl } from './signed_url';
 
 /** Request headers of a media URL, usually a model's `mediaHeaders`. */

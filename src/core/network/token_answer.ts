@@ -1,4 +1,4 @@
-import { FormatError } from '../util/errors';
+import { FormatError } from '../../base/errors';
 import { TokensResponseDto } from '../../generated/mobile_api_contract.g';
 import type { JsonMap } from './answer_decoding';
 import { AuthTokens } from './token_store';

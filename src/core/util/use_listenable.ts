@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../../base/change_notifier';
 
 /** Re-renders the caller whenever `store` notifies; answers the store's current version. */
 export function useListenable(store: ChangeNotifier | null | undefined): number {

@@ -7,7 +7,7 @@ import type { RouteHost } from '../../app/routing/route_host';
 import { apiConfig } from '../../core/config/api_config';
 import { MirelkonDeepLink } from '../../core/navigation/deep_link';
 import { NotificationTarget } from '../../core/navigation/notification_target';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import { isOpenableUrl } from '../../platform/url_opener';
 import type { AppController } from '../../state/app_controller';

@@ -3,7 +3,7 @@
  * explanation of an ad and the user's ad preferences. Serving never fails towards its callers, and a
  * view is reported at most once per ad token for the life of the process.
  */
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { AdLoad, AdPrefs, AdWhy, defaultAdLoad, ServedAd } from './ad_records';

@@ -2,7 +2,7 @@
  * The home feed's ads: one served ad per slot, asked for in requests of up to five as the number of
  * loaded posts grows, one request at a time, with 120 seconds of quiet after an empty or failed answer.
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { clock as sharedClock, type Clock } from '../../platform/clock';
 import { defaultAdLoad, type AdLoad, type ServedAd } from './ad_records';
 import { adsRepoOf, type AdServeResult, type AdsRepository } from './ads_repository';

@@ -3,7 +3,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import { Icon } from '../../theme/Icon';
 import { AlertLine, TextField } from './form_fields';

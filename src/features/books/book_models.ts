@@ -4,7 +4,7 @@
  * another kind of JSON value fails the whole read, so a broken answer reaches the caller instead of
  * showing as zeros.
  */
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 
 /** Turns a path the server sent into a URL; called only for a non-empty value. */

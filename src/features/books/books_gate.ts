@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiClient } from '../../core/network/api_client';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { clock } from '../../platform/clock';
 import { BooksRepository } from './books_repository';
 

@@ -12,7 +12,7 @@
  * ".tmp" of one write never replaces "index.json" while another fills it.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
 import { joinPath, SUPPORT_DIR, type Files } from '../../platform/files';

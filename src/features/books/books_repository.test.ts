@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { apiFailureOf, errorReply, withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
 import { ReaderPosition } from './book_models';
 import { _clientToken, booksErrorText, BooksRepository } from './books_repository';

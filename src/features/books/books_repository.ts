@@ -4,8 +4,8 @@
  */
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiClient, JsonMap } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
-import { FormatError } from '../../core/util/errors';
+import { pathSegment } from '../../base/path_segment';
+import { FormatError } from '../../base/errors';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
 import {

@@ -6,7 +6,7 @@
  * the newest one writes its answers and clears the loading mark, so an older answer never replaces
  * what the user asked for last.
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { Book, BooksHome } from './book_models';
 import { booksErrorText, type BooksRepository } from './books_repository';
 

@@ -7,7 +7,7 @@
  * failing image forces its batch once per URL only, so a page that keeps failing cannot start an
  * endless run of requests (it stays a white box).
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { ReaderPosition, type BookPageImage, type BookPages } from './book_models';
 import { bookNumber } from './book_texts';
 import type { Here } from './reader_source';

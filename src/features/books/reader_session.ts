@@ -6,7 +6,7 @@
  * Footguns: every completion checks `alive` before it changes anything; the flush timer is the only one
  * that sends, so a report restarts it and a close sends what is left.
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { clock } from '../../platform/clock';
 import type { BookBookmark, BookDetail, BookHighlight, BookSample, ReaderPosition } from './book_models';
 import type { BooksOffline } from './books_offline';

@@ -7,7 +7,7 @@
  * neighbours, the edge section) is still the one it was asked for; placement waits for the layout that
  * shows the new section, through `whenLaidOut`.
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { ReaderPosition, type BookBlock, type BookDetail, type BookSection } from './book_models';
 import { chapterLabel } from './book_texts';
 import { afterFrame } from './reader_parts';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { LinkPreview } from '../../models/social_models';
 import { firstLinkIn } from './first_link_in';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { MediaHeaders } from '../../media/authorised_media';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { ShortVideo } from '../../models/social_models';

@@ -1,4 +1,4 @@
-import type { Listener } from '../../core/util/change_notifier';
+import type { Listener } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import { feedAdsForClient } from '../ads/feed_ad_loader';
 

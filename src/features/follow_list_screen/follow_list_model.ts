@@ -3,7 +3,7 @@
  * pane view renders from. A refresh may start while a page is in flight: the generation counter then
  * drops the older answer, so only the fresh first page shows.
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { serverMessageOf, serverStatusOf } from '../../state/app_controller/failure_text';

@@ -1,5 +1,5 @@
 import { hideSnackbar, showSnackbar } from '../../app/snackbars';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { PickedMedia } from '../../core/media/picked_media';
 import type { Conversation, DirectMessage } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';

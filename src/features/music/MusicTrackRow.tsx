@@ -4,7 +4,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
-import { StateError } from '../../core/util/errors';
+import { StateError } from '../../base/errors';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../shell/PushedPageFrame';

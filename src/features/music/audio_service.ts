@@ -1,4 +1,4 @@
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { MediaSession, MediaSessionItem, MediaSessionPlayback } from '../../platform/media_session';
 

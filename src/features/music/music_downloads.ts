@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
-import { errorText } from '../../core/util/errors';
+import { ChangeNotifier } from '../../base/change_notifier';
+import { errorText } from '../../base/errors';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
-import { errorText, StateError } from '../../core/util/errors';
+import { ChangeNotifier } from '../../base/change_notifier';
+import { errorText, StateError } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { MediaSession } from '../../platform/media_session';
 import type { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';

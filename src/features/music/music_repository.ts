@@ -1,6 +1,6 @@
 import type { ApiClient, JsonMap, QueryMap } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
 import {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { booksErrorText } from '../books/books_repository';
 import { MusicPlayer } from './music_player';
 import type { MusicPlaylist, MusicTrack } from './music_records';

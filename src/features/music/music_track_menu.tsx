@@ -27,7 +27,7 @@ import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
 import { showSnackbar } from '../../app/snackbars';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';

@@ -4,7 +4,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { rootNavigator } from '../../app/navigation';
 import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import { keepUrl } from './music_records';
 import { FAR_EXP } from './music_test_kit';

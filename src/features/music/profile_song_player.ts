@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { AppLifecycleState, Lifecycle } from '../../platform/lifecycle';
 import { profileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';

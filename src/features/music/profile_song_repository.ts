@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import { isJsonObject } from '../../core/util/json_values';
 import {
   MyProfileSong,

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
-import { StateError } from '../../core/util/errors';
+import { ChangeNotifier } from '../../base/change_notifier';
+import { StateError } from '../../base/errors';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { MediaPicker } from '../../platform/media_picker';
 import { booksErrorText } from '../books/books_repository';

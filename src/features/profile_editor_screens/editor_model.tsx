@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import { aboutRepositoryOf, ProfileAbout, type AboutAudience, type AboutRepository } from './about_access';
 import { _errorText, _generic, _offline } from './editor_text';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import { pageRoleRank, type PageInfo } from '../pages_screens/pages_data';
 import { _errorText, _offline } from './editor_text';

@@ -1,5 +1,5 @@
 import type { PickedMedia } from '../../core/media/picked_media';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { MusicTrack } from '../music/music_records';
 import type { ReelAlbum, ReelGallery, ReelGalleryAccess, ReelVideoAsset } from './reel_sources';
 

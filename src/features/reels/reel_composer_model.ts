@@ -1,7 +1,7 @@
 import { PickedMedia, uploadFileName } from '../../core/media/picked_media';
 import { EditSticker, EditText, VideoEdit } from '../../core/media/video_edit';
 import type { EditMusic } from '../../core/media/video_edit';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
 import type { MusicTrack } from '../music/music_records';
 import type { MusicRepository } from '../music/music_repository';

@@ -1,6 +1,6 @@
 import type { CropRect } from '../../core/media/video_edit';
 import type { VideoEdit } from '../../core/media/video_edit';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
 
 /** The step the composer takes after the trim screen closes. */

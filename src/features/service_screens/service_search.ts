@@ -7,7 +7,7 @@
  * The query is kept untrimmed as typed; it is trimmed only when sent.
  */
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { useListenable } from '../../core/util/use_listenable';
 import { debugLog } from '../../platform/debug_log';
 

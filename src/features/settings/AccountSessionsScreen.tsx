@@ -14,7 +14,7 @@ import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
-import { StateError } from '../../core/util/errors';
+import { StateError } from '../../base/errors';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { SettingsSwitch } from './SettingsSwitch';

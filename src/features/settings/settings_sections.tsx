@@ -14,7 +14,7 @@ import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
-import { StateError } from '../../core/util/errors';
+import { StateError } from '../../base/errors';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { SettingsSwitch } from './SettingsSwitch';

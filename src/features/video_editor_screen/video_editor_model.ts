@@ -1,5 +1,5 @@
 import type { EditMusic, EditText, VideoEdit } from '../../core/media/video_edit';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
 import type { MusicTrack } from '../music/music_records';
 import type { MusicRepository } from '../music/music_repository';

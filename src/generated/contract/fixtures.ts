@@ -3,7 +3,7 @@
  * fresh object that a test may change. `formatErrorOf` runs a read and answers its format error's
  * message (and fails the test's expectation when something else happened).
  */
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import type { JsonObject } from './json';
 
 /** The message of the `FormatError` that `read` raises; throws when it raises none or another error. */

@@ -1,4 +1,4 @@
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 
 /**
  * The REST paths that carry an identifier of the service, relative to the API base URL. Every

@@ -6,7 +6,7 @@
  * Footguns: absent and null are the same for every reader except `_requirePresent`; an integer is
  * a whole JS number that was not written with a fraction or an exponent (see `decodeContractJson`).
  */
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import type { JsonMap } from './json';
 import { writtenWithFraction } from './json';
 import { parseIsoTime } from './iso_time';

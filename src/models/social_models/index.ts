@@ -19,4 +19,3 @@ export * from './jobs';
 export * from './communities';
 export * from './local_event';
 export * from './notifications';
-export { Feeling } from '../../core/feelings';

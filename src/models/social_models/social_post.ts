@@ -1,9 +1,17 @@
-import type { Feeling } from '../../core/feelings';
 import type { ReactionKind } from './enums';
 import type { LinkPreview } from './link_preview';
 import type { PostLive } from './post_live';
 import type { SocialUser } from './social_user';
 import { noMediaHeaders, type JsonMap, type MediaHeaders } from './types';
+
+/** The feeling a post carries, as the feelings module builds it; equal when the keys are. */
+export interface PostFeeling {
+  readonly key: string;
+  readonly emoji: string;
+  readonly labelEn: string;
+  readonly labelBn: string;
+  equals(other: PostFeeling | null | undefined): boolean;
+}
 
 /** Counts stay inside what the service can store. */
 const maxCount = 2147483648;
@@ -14,7 +22,7 @@ export interface SocialPostOptions {
   readonly audienceUsers?: readonly SocialUser[];
   readonly book?: JsonMap | null;
   readonly commentCount?: number;
-  readonly feeling?: Feeling | null;
+  readonly feeling?: PostFeeling | null;
   readonly isOwn?: boolean;
   readonly linkPreview?: LinkPreview | null;
   readonly live?: PostLive | null;
@@ -66,7 +74,7 @@ export class SocialPost {
   /** Number of comments. */
   commentCount: number;
   /** The author's feeling. */
-  feeling: Feeling | null;
+  feeling: PostFeeling | null;
   /** Written by the viewer or the Page the viewer acts as. */
   readonly isOwn: boolean;
   /** The preview of a link in the post. */

@@ -1,6 +1,6 @@
 /** Communities and local events: catalogues with their filters, detail, join and leave, interest and going. */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import type { CommunitySummary, LocalEvent } from '../../models/social_models';
 import { communityFromJson, eventFromJson } from './catalog_readers';
 import { listValue, nextCursorOf, objectValue, textList } from './readers';

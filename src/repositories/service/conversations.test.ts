@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { conversationJson, messageJson, queryOf, serviceFixture } from './test_kit';
 
 const f = serviceFixture();

@@ -5,7 +5,7 @@
  * leave such rows out rather than failing the page.
  */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import { parseIsoTime } from '../../generated/contract/iso_time';
 import { ChatAttachment, Conversation } from '../../models/social_models';
 import { attachmentUrl, messageFromJson } from './messages';

@@ -1,6 +1,6 @@
 /** The marketplace and the jobs board: listings, openings, quick apply, a publisher's jobs and applicants. */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import type { JobApplication, JobOpening, MarketplaceItem, PublisherJob } from '../../models/social_models';
 import {
   jobApplicationFromJson,

@@ -4,7 +4,7 @@
  * message payloads with the same `messageFromJson`, so a message looks alike however it arrived.
  */
 import type { ApiClient } from '../../core/network/api_client';
-import { encodePathComponent, pathSegment } from '../../core/network/path_segment';
+import { encodePathComponent, pathSegment } from '../../base/path_segment';
 import { ChatMessageDto, MobileApiPaths } from '../../generated/mobile_api_contract.g';
 import {
   CallEntryInfo,

@@ -1,6 +1,6 @@
 /** The signed-in user's own profile, relations to others, enforcements and appeals, and reports. */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import { SafetyEnforcement, type SocialUser } from '../../models/social_models';
 import { profileOf, searchPerson } from './people_readers';
 import { calendarDate, isTrue, objectOf, objectsOf, textOf, type JsonMap } from './readers';

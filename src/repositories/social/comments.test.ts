@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { ago, queryOf, socialFixture } from './test_kit';
 
 const f = socialFixture();

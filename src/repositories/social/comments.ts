@@ -1,7 +1,7 @@
 /** Comments of posts and reels, reactions on comments, and who reacted to a post or comment. */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
-import { FormatError } from '../../core/util/errors';
+import { pathSegment } from '../../base/path_segment';
+import { FormatError } from '../../base/errors';
 import {
   PostComment,
   ReelComment,

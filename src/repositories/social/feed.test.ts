@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { postJson, postMediaJson } from '../../generated/contract/fixtures';
 import { SocialUser } from '../../models/social_models';
 import { ago, queryOf, socialFixture } from './test_kit';

@@ -1,6 +1,6 @@
 /** The feed and post operations of the social repository. */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import {
   CreatePostRequestDto,
   MobileApiPaths,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { SystemClock, setClock } from '../../platform/clock';
 import { MemoryFiles } from '../../platform/files.memory';
 import type { HttpRequest } from '../../platform/http';

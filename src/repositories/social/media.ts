@@ -4,7 +4,7 @@
  */
 import type { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
-import { encodePathComponent, pathSegment } from '../../core/network/path_segment';
+import { encodePathComponent, pathSegment } from '../../base/path_segment';
 import { MediaLibraryItem } from '../../models/social_models';
 import { clock } from '../../platform/clock';
 import { urlOf } from './people_readers';

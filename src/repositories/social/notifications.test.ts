@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { notificationJson } from '../../generated/contract/fixtures';
 import { notificationDetail, notificationTitle, notificationType } from './notifications';
 import { ago, queryOf, socialFixture } from './test_kit';

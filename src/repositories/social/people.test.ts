@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import type { RecordedRequest } from '../../test_support/loopback_server';
 import { ago, queryOf, socialFixture } from './test_kit';
 

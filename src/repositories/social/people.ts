@@ -1,6 +1,6 @@
 /** Profiles, follows and their lists, friends, suggestions, follow requests and search. */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import { SocialSearchResults, type SocialUser } from '../../models/social_models';
 import { graphEdge, profileOf, searchPerson } from './people_readers';
 import { rawPost } from './post_readers';

@@ -4,7 +4,7 @@
  * full profile fills everything. The id of a person is its handle.
  */
 import type { ApiClient } from '../../core/network/api_client';
-import { encodePathComponent } from '../../core/network/path_segment';
+import { encodePathComponent } from '../../base/path_segment';
 import { SocialUser, type SocialUserFields } from '../../models/social_models';
 import { isTrue, objectOf, objectsIn, textOf, textOrNull, countOf, type JsonMap } from './readers';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { ManualClock, setClock, type Clock } from '../../platform/clock';
 import { boundedFocus } from './people_readers';
 import { calendarDate, countOf, objectOf, reactionOf, relativeTime, timeLabelOf } from './readers';

@@ -7,7 +7,7 @@
  */
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import type { JsonMap } from '../../core/network/api_client';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import { parseIsoTime } from '../../generated/contract/iso_time';
 import { readReactionKind, type ReactionKind } from '../../models/social_models';
 import { clock } from '../../platform/clock';

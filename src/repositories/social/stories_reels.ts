@@ -1,7 +1,7 @@
 /** Stories and reels (reels are "clips" on the wire). */
 import type { ApiClient } from '../../core/network/api_client';
-import { pathSegment } from '../../core/network/path_segment';
-import { FormatError } from '../../core/util/errors';
+import { pathSegment } from '../../base/path_segment';
+import { FormatError } from '../../base/errors';
 import { ShortVideo, Story, type SocialUser } from '../../models/social_models';
 import { minimalUser, urlOf, userPictureUrl, type ReaderClient } from './people_readers';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { StateError } from '../../core/util/errors';
+import { StateError } from '../../base/errors';
 import { MarketplaceItem } from '../../models/social_models';
 import { captureDebugLines } from '../../platform/debug_log';
 import { RecoverableMediaDraft } from '../../repositories/media_draft_store';

@@ -8,7 +8,7 @@
  * once the server accepted the request, so a wrong password leaves the user signed in with push.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { errorText, StateError } from '../../core/util/errors';
+import { errorText, StateError } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AccountSession, DeletionSchedule } from '../../repositories/auth_repository';
 import { clearAccountState, stopRealtime } from './identity';

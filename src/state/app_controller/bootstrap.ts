@@ -13,7 +13,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
 import { MediaAuth } from '../../core/network/media_auth';
 import { FileResponseCache } from '../../core/network/response_cache';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
 import { setVideoFramesChannel } from '../../core/media/video_frames';

@@ -7,8 +7,8 @@
  * allows the one 60-second retry, so a run of failures cannot keep the client polling.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { pathSegment } from '../../core/network/path_segment';
-import { errorText } from '../../core/util/errors';
+import { pathSegment } from '../../base/path_segment';
+import { errorText } from '../../base/errors';
 import type { ClientRuntimeConfig } from '../../models/client_config';
 import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';

@@ -7,7 +7,7 @@
  * realtime recovery reloads exactly those, so an entry is written even when the cursor is null.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import type { Conversation } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { ServiceRepository } from '../../repositories/service_repository';

@@ -7,7 +7,7 @@
  */
 import { ApiException } from '../../core/network/api_exception';
 import { AuthImageCache } from '../../core/network/media_auth_image';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { BooksOffline } from '../../features/books/books_offline';
 import { MusicDownloads } from '../../features/music/music_downloads';
 import { MusicPlayer } from '../../features/music/music_player';

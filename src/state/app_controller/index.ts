@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../core/network/api_client';
 import type { AccountExportSaver } from '../../core/files/account_export_saver';
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { defaultClientRuntimeConfig, type ClientRuntimeConfig } from '../../models/client_config';
 import {
   SocialUser,

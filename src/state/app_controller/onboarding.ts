@@ -7,7 +7,7 @@
  * `authMessage`; the screen shows what they answer. A Page session never raises a hold.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, ProfileCompletion } from '../../repositories/auth_repository';
 import { acceptIdentity } from './identity';

@@ -9,7 +9,7 @@
  */
 import type { JsonMap } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { uploadFileName } from '../../core/media/picked_media';
 import {
   DirectMessage,

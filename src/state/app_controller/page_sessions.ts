@@ -8,7 +8,7 @@
  */
 import type { ActingPage } from '../../core/network/token_store';
 import { ApiException } from '../../core/network/api_exception';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { SocialUser, type AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import { avatarUrl, PagesRepository, type PageSwitch } from '../../repositories/pages_repository';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import type { MarketplacePage, ServiceSnapshot } from '../../repositories/service_repository';
 import type { FeedPage } from '../../repositories/social_repository';
 import {

@@ -7,7 +7,7 @@
  * changes go to the given post and to every loaded entry with its id.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import type { Feeling } from '../../core/feelings';
 import { audienceUsesFriendList, type SocialPost, type SocialUser } from '../../models/social_models';
 import type { AppController } from './index';

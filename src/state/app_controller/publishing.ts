@@ -9,7 +9,7 @@
 import type { Feeling } from '../../core/feelings';
 import type { VideoEdit } from '../../core/media/video_edit';
 import { ApiException } from '../../core/network/api_exception';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import {
   audienceUsesFriendList,
   SocialPost,

@@ -7,7 +7,7 @@
  * applied to the lists as they then stand, so every step looks the conversation up afresh.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import { CallController, CallingApi } from '../../calling/call_controller';
 import type { Conversation, SocialUser } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';

@@ -8,7 +8,7 @@
  * "message.created"; it must not count as unread.
  */
 import { isJsonObject, textOf } from '../../core/util/json_values';
-import { errorText } from '../../core/util/errors';
+import { errorText } from '../../base/errors';
 import type { Conversation, DirectMessage, MessageReplyReference } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { ChatRealtimeEvent } from '../../repositories/chat_realtime';

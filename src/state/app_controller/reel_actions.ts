@@ -7,7 +7,7 @@
  * two reports at the same moment send one request. The times live for the whole run.
  */
 import { ApiException } from '../../core/network/api_exception';
-import { pathSegment } from '../../core/network/path_segment';
+import { pathSegment } from '../../base/path_segment';
 import type { ShortVideo } from '../../models/social_models';
 import { clock } from '../../platform/clock';
 import type { AppController } from './index';

@@ -11,7 +11,7 @@
  */
 import { ApiException } from '../../core/network/api_exception';
 import { retryClassOf } from '../../core/network/retry';
-import { errorText, StateError } from '../../core/util/errors';
+import { errorText, StateError } from '../../base/errors';
 import { reactionKinds, enumByName } from '../../models/social_models';
 import { PendingSocialIntent } from '../../repositories/social_intent_store';
 import { clock } from '../../platform/clock';

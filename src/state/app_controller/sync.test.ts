@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { FormatError } from '../../core/util/errors';
+import { FormatError } from '../../base/errors';
 import type { PushPreferences, PushRepository } from '../../repositories/push_repository';
 import type { FeedPage } from '../../repositories/social_repository';
 import { makeSocialIntent } from './social_intent_effects';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { prepareVideoUrl } from '../../media/authorised_video';
 import type { MediaHeaders } from '../../media/authorised_media';
 import type { AppLifecycleState, Lifecycle } from '../../platform/lifecycle';

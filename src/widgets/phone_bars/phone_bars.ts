@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 
 /**
  * Whether the phone header (and with it the bottom bar) is hidden. The header decides; every

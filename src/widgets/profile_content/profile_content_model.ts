@@ -6,7 +6,7 @@
  * Footguns: a reload clears the loading flags so its own loads start at once; answers of loads started
  * before it are dropped by the generation check, never merged.
  */
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 import { SocialPost } from '../../models/social_models';
 import type { ShortVideo } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/util/change_notifier';
+import { ChangeNotifier } from '../../base/change_notifier';
 
 /** What a player shows now. Times are in milliseconds. */
 export interface VideoPlayerValue {

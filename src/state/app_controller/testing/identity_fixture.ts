@@ -5,7 +5,7 @@
  */
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
-import { signClientConfig } from '../../../../devserver/sign_client_config';
+import { signConfigPayload } from '../../../test_support/signed_config';
 import { ApiClient } from '../../../core/network/api_client';
 import { MediaAuth } from '../../../core/network/media_auth';
 import { FileResponseCache } from '../../../core/network/response_cache';
@@ -94,7 +94,7 @@ export function signedConfigReply(config: Record<string, unknown> = {}, configVe
       ...config,
     },
   };
-  return { json: { bootstrap: signClientConfig(payload, seed, 'k1') } };
+  return { json: { bootstrap: signConfigPayload(payload, seed, 'k1') } };
 }
 
 /** The operations of other topics that this topic calls, stubbed on every controller. */

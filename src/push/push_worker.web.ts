@@ -10,13 +10,13 @@
 import { CallingApi } from '../calling/calling_api';
 import { apiConfig } from '../core/config/api_config';
 import { ApiClient } from '../core/network/api_client';
-import { mirelkonCallkitBackground, mirelkonPushBackground } from '../push/call_push';
-import { createBrowserFiles } from './files.web';
-import { FetchHttp } from './http.web';
-import type { IncomingCallParams } from './incoming_call_screen';
-import { WebIncomingCallScreen } from './incoming_call_screen.web';
-import { IndexedDbPreferences } from './preferences.web';
-import { readPushMessage, type PushMessage } from './push_messaging';
+import { mirelkonCallkitBackground, mirelkonPushBackground } from './call_push';
+import { createBrowserFiles } from '../platform/files.web';
+import { FetchHttp } from '../platform/http.web';
+import type { IncomingCallParams } from '../platform/incoming_call_screen';
+import { WebIncomingCallScreen } from '../platform/incoming_call_screen.web';
+import { IndexedDbPreferences } from '../platform/preferences.web';
+import { readPushMessage, type PushMessage } from '../platform/push_messaging';
 import {
   CALL_EVENT_MESSAGE,
   forgetCall,
@@ -26,8 +26,8 @@ import {
   storeCall,
   storedCall,
   storeLaunch,
-} from './push_store.web';
-import { IndexedDbSecureStorageProvider } from './secure_storage.web';
+} from '../platform/push_store.web';
+import { IndexedDbSecureStorageProvider } from '../platform/secure_storage.web';
 
 interface WindowClientLike {
   readonly visibilityState: string;
