@@ -6,7 +6,7 @@ export default defineConfig({
     environment: 'node',
     // Times and dates in tests are pinned to one zone.
     env: { TZ: 'Asia/Dhaka' },
-    setupFiles: ['./src/test_setup.ts'],
+    setupFiles: ['./src/test_setup.ts', './src/startup/testing/register_areas.ts'],
     // A busy machine can take seconds to load a lazy chunk the first time a test opens it.
     testTimeout: 15_000,
   },

@@ -9,6 +9,7 @@ import { createWebPorts } from './platform/web_ports';
 import { linkMediaWorker } from './media/authorised_video';
 import type { PushService } from './push/push_service';
 import { AppController } from './state/app_controller';
+import { registerAppAreas } from './startup/app_areas';
 import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 
@@ -31,6 +32,7 @@ function onReady(controller: AppController): void {
 function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  registerAppAreas();
   const ports = createWebPorts();
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.

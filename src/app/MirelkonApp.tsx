@@ -4,10 +4,9 @@ import { MirelkonDeepLink } from '../core/navigation/deep_link';
 import type { NotificationTarget } from '../core/navigation/notification_target';
 import { errorText } from '../base/errors';
 import { debugLog } from '../platform/debug_log';
-import type { Lifecycle } from '../platform/lifecycle';
+import type { AppLifecycleState, Lifecycle } from '../platform/lifecycle';
 import { documentLifecycle } from '../platform/lifecycle.web';
 import type { SessionHistory } from '../platform/session_history';
-import type { PushService } from '../push/push_service';
 import type { AppController } from '../state/app_controller';
 import { applyThemeMode } from '../theme/theme_mode';
 import { AppScope, useAppController } from './app_scope';
@@ -29,13 +28,33 @@ export interface AppLinkSource {
   listen(onLink: (uri: string) => void): () => void;
 }
 
+/** Values from notification taps: delivered to a listener, or kept until one takes them. */
+export interface TapStream<T> {
+  /** Delivers each new value to `onValue`; answers the unsubscribe. */
+  listen(onValue: (value: T) => void): () => void;
+  /** The value kept while nobody listened, or null; reading it clears it. */
+  takeKept(): T | null;
+}
+
+/** What the root uses of the push service. */
+export interface AppPush {
+  /** Links of tapped notifications. */
+  readonly links: TapStream<string>;
+  /** Targets of tapped notifications. */
+  readonly targets: TapStream<NotificationTarget>;
+  /** Reports the app's lifecycle. */
+  lifecycleChanged(state: AppLifecycleState): void;
+  /** Asks once, on the root navigator, whether calls may alert. */
+  promptCallAlerts(navigator: AppNavigator): Promise<void>;
+}
+
 type Opener<T> = (controller: AppController, item: T) => Promise<void>;
 
 type MirelkonAppProps = {
   /** The one application state of the run. */
   controller: AppController;
   /** Null when push did not start (in time or at all). */
-  pushService: PushService | null;
+  pushService: AppPush | null;
   /** The app's lifecycle; the page's visibility by default. */
   lifecycle?: Lifecycle;
   /** The history the root stack lives in; the browser tab's by default, none with null. */

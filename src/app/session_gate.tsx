@@ -1,45 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
+import { gateScreens } from './routing/openers';
 import { ClientGateScreen } from './screens/ClientGateScreen';
 import { gateScreenOf, showsProfileReminder } from './session_gate_rules';
 import { showSnackbar } from './snackbars';
 import { useMounted } from './use_mounted';
 import './session_gate.css';
-
-// Every screen behind the gate is a chunk of its own: a stored session needs none of the sign-in and
-// onboarding screens, and signing in needs nothing of the shell with its destinations.
-const AppShell = lazy(() =>
-  import('../features/shell/AppShell').then(({ AppShell }) => ({ default: AppShell })),
-);
-const AuthScreen = lazy(() =>
-  import('../features/auth/AuthScreen').then(({ AuthScreen }) => ({ default: AuthScreen })),
-);
-const VerificationScreen = lazy(() =>
-  import('../features/auth/VerificationScreen').then(({ VerificationScreen }) => ({
-    default: VerificationScreen,
-  })),
-);
-const BDConnectionScreen = lazy(() =>
-  import('../features/onboarding/BdConnectionGate').then(({ BDConnectionScreen }) => ({
-    default: BDConnectionScreen,
-  })),
-);
-const BirthDateScreen = lazy(() =>
-  import('../features/onboarding/BirthDateGate').then(({ BirthDateScreen }) => ({
-    default: BirthDateScreen,
-  })),
-);
-const CompleteProfileScreen = lazy(() =>
-  import('../features/onboarding/CompleteProfileStep').then(({ CompleteProfileScreen }) => ({
-    default: CompleteProfileScreen,
-  })),
-);
-const ProfileReminder = lazy(() =>
-  import('../features/onboarding/ProfileReminder').then(({ ProfileReminder }) => ({
-    default: ProfileReminder,
-  })),
-);
 
 const maintenanceFallback = 'We are completing a short maintenance task. Your account and content are safe.';
 
@@ -58,6 +25,10 @@ export function SessionGate() {
 function GateScreen() {
   const c = useAppController();
   const mounted = useMounted();
+  // Every screen behind the gate is a chunk of its own, given at start-up.
+  const { shell: AppShell, signIn: AuthScreen, verification: VerificationScreen } = gateScreens();
+  const { bdConnection: BDConnectionScreen, birthDate: BirthDateScreen } = gateScreens();
+  const { completeProfile: CompleteProfileScreen, profileReminder: ProfileReminder } = gateScreens();
   switch (gateScreenOf(c)) {
     case 'update':
       return (

@@ -1,6 +1,6 @@
 import { useAppController } from '../app/app_scope';
 import { keyed } from '../app/keys';
-import { openLiveWatch } from '../app/routing/live_watch';
+import { openers } from '../app/routing/openers';
 import { useRouteHost } from '../app/routing/route_host';
 import type { SocialPost } from '../models/social_models';
 import { Icon } from '../theme/Icon';
@@ -50,7 +50,7 @@ export function LivePostBlock({ post }: LivePostBlockProps) {
       {...keyed('post-live')}
       data-live="true"
       aria-label={watch}
-      onClick={() => void openLiveWatch(host, c, live.id)}
+      onClick={() => void openers().liveWatch(host, c, live.id)}
     >
       <span className="mk-live-corner">
         <span className="mk-live-badge">{c.text('LIVE', 'লাইভ')}</span>

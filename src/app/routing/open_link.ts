@@ -2,14 +2,7 @@ import type { MirelkonDeepLink } from '../../core/navigation/deep_link';
 import { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import type { AppNavigator } from '../navigation';
-import {
-  showJobSheet,
-  showLinkPostSheet,
-  showListingSheet,
-  showProfileSheet,
-  showReelSheet,
-} from './item_sheets';
-import { openLiveWatch } from './live_watch';
+import { openers } from './openers';
 import type { RouteHost } from './route_host';
 import { showRoutingMessage, unavailableText } from './routing_messages';
 
@@ -46,14 +39,14 @@ async function openByKind(host: RouteHost, c: AppController, link: MirelkonDeepL
       return openLive(host, c, id);
     case 'clip':
       return showLoaded(host, c, await c.clipById(id), (navigator, clip) =>
-        showReelSheet(navigator, c, clip.id),
+        openers().reelSheet(navigator, c, clip.id),
       );
     case 'marketplace':
       return showLoaded(host, c, await c.marketplaceDetails(id), (navigator, item) =>
-        showListingSheet(navigator, c, item),
+        openers().listingSheet(navigator, c, item),
       );
     case 'job':
-      return showLoaded(host, c, await c.jobDetails(id), (navigator, job) => showJobSheet(navigator, c, job));
+      return showLoaded(host, c, await c.jobDetails(id), (navigator, job) => openers().jobSheet(navigator, c, job));
     case 'profile':
       return openProfile(host, c, id);
   }
@@ -81,7 +74,7 @@ async function showLoaded<T>(
 
 async function openPost(host: RouteHost, c: AppController, postId: string): Promise<void> {
   await showLoaded(host, c, await c.postById(postId), (navigator, post) =>
-    showLinkPostSheet(navigator, c, post),
+    openers().linkPostSheet(navigator, c, post),
   );
 }
 
@@ -94,7 +87,7 @@ async function openLive(host: RouteHost, c: AppController, postId: string): Prom
   }
   const live = post.live;
   if (live !== null && live.isLive && host.navigator() !== null) {
-    await openLiveWatch(host, c, live.id);
+    await openers().liveWatch(host, c, live.id);
     return;
   }
   // An ended (or not yet started) stream shows its post, loaded afresh, in the same opening.
@@ -115,5 +108,5 @@ async function openProfile(host: RouteHost, c: AppController, handle: string): P
     canViewContent: true,
   });
   const profile = await c.publicProfile(known);
-  await showLoaded(host, c, profile.user, (navigator, user) => showProfileSheet(navigator, c, user));
+  await showLoaded(host, c, profile.user, (navigator, user) => openers().profileSheet(navigator, c, user));
 }

@@ -1,9 +1,3 @@
-import { lazy, Suspense } from 'react';
-import { openBook, openBooksOnWeb } from '../../features/books/books_routes';
-import { openReelViewer } from '../../features/discovery_screens/reel_viewer';
-import { openUserProfile } from '../../features/discovery_screens/profile_openers';
-import { openAccountSessions } from '../../features/settings/AccountSessionsScreen';
-import { PushedPageFrame } from '../../features/shell/PushedPageFrame';
 import type { MirelkonDeepLink } from '../../core/navigation/deep_link';
 import type { NotificationTarget } from '../../core/navigation/notification_target';
 import { encodePathComponent } from '../../base/path_segment';
@@ -11,16 +5,9 @@ import { errorText } from '../../base/errors';
 import { SocialUser } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
-import { AppScope } from '../app_scope';
-import { showNotificationPostSheet } from './item_sheets';
-import { openLiveWatch } from './live_watch';
+import { openers } from './openers';
 import type { RouteHost } from './route_host';
 import { postGoneText, showRoutingMessage, unavailableText } from './routing_messages';
-
-// The copyright center is a chunk of its own, loaded the first time it opens.
-const CopyrightScreen = lazy(() =>
-  import('../../features/copyright/CopyrightScreen').then((m) => ({ default: m.CopyrightScreen })),
-);
 
 /** Told true before a network load of the router starts and false once it has ended, also when it failed. */
 export type BusyCallback = (busy: boolean) => void;
@@ -44,29 +31,6 @@ export async function openNotificationTarget(
     onBusy?.(false);
     if (host.mounted()) showRoutingMessage(c, unavailableText);
   }
-}
-
-/** Pushes the copyright center on a subject (none when empty), on its claims tab with `claims`; settles when closed. */
-export async function openCopyrightTarget(
-  host: RouteHost,
-  c: AppController,
-  subjectId: string,
-  claims: boolean,
-): Promise<void> {
-  const navigator = host.navigator();
-  if (navigator === null) return;
-  await navigator.pushPage(
-    () => (
-      <AppScope controller={c}>
-        <PushedPageFrame title={c.text('Copyright', 'কপিরাইট')}>
-          <Suspense fallback={null}>
-            <CopyrightScreen subject={subjectId === '' ? null : subjectId} claims={claims} />
-          </Suspense>
-        </PushedPageFrame>
-      </AppScope>
-    ),
-    { key: 'copyright-page' },
-  );
 }
 
 type Route = {
@@ -105,11 +69,11 @@ async function routeByKind(route: Route, target: NotificationTarget): Promise<vo
       return;
     case 'book':
       if (target.notificationKind === 'book_decision') {
-        return openBooksOnWeb(c, `/books/studio/${encodePathComponent(target.subjectId)}`);
+        return openers().booksOnWeb(c, `/books/studio/${encodePathComponent(target.subjectId)}`);
       }
-      return openBook(host, c, target.subjectId);
+      return openers().book(host, c, target.subjectId);
     case 'bookAuthor':
-      return openBooksOnWeb(c, '/books/author');
+      return openers().booksOnWeb(c, '/books/author');
     case 'page':
       if (target.handle === '') {
         c.navigate('pages');
@@ -117,11 +81,11 @@ async function routeByKind(route: Route, target: NotificationTarget): Promise<vo
       }
       return openProfile(route, target.handle, null);
     case 'copyright':
-      return openCopyrightTarget(host, c, target.subjectId, target.claims);
+      return openers().copyrightTarget(host, c, target.subjectId, target.claims);
     case 'conversation':
       return c.openConversationById(target.subjectId);
     case 'sessions':
-      return openAccountSessions(host, c);
+      return openers().accountSessions(host, c);
     case 'link':
       return target.link === null ? undefined : openLink(route, target.link);
     case 'destination':
@@ -180,7 +144,7 @@ async function openPost(route: Route, postId: string, commentId: string): Promis
   }
   const navigator = host.navigator();
   if (navigator === null) return;
-  await showNotificationPostSheet(navigator, c, post, commentId);
+  await openers().notificationPostSheet(navigator, c, post, commentId);
 }
 
 async function openReel(route: Route, clipId: string): Promise<void> {
@@ -192,7 +156,7 @@ async function openReel(route: Route, clipId: string): Promise<void> {
     showRoutingMessage(c, unavailableText);
     return;
   }
-  await openReelViewer(host, c, clip);
+  await openers().reelViewer(host, c, clip);
 }
 
 async function openLive(route: Route, postId: string): Promise<void> {
@@ -200,7 +164,7 @@ async function openLive(route: Route, postId: string): Promise<void> {
   const post = await whileBusy(route, () => c.postById(postId));
   if (!host.mounted()) return;
   if (post?.live?.isLive) {
-    await openLiveWatch(host, c, post.live.id);
+    await openers().liveWatch(host, c, post.live.id);
     return;
   }
   await openPost(route, postId, '');
@@ -217,5 +181,5 @@ async function openProfile(route: Route, handle: string, known: SocialUser | nul
       followState: 'none',
       canViewContent: true,
     });
-  await openUserProfile(route.host, route.c, person);
+  await openers().userProfile(route.host, route.c, person);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator } from '../../app/navigation';
-import { showProfileSheet } from '../../app/routing/item_sheets';
+import { showProfileSheet } from './profile_sheet';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';

@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useIsTopRoute, useNavigator } from '../../app/navigation';
-import { showProfileSheet } from '../../app/routing/item_sheets';
+import { showProfileSheet } from './profile_sheet';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { RouteHost } from '../../app/routing/route_host';
 import { copyText } from '../../media/clipboard';

@@ -23,7 +23,7 @@ import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import { useNavigator } from '../../app/navigation';
 import type { RouteHandle } from '../../app/navigation';
-import { showProfileSheet } from '../../app/routing/profile_sheet';
+import { openers } from '../../app/routing/openers';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { hideSnackbar, showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -219,7 +219,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
             type="button"
             className="mk-outlined-button"
             {...keyed('details-view-profile')}
-            onClick={() => void showProfileSheet(navigator, c, partner)}
+            onClick={() => void openers().profileSheet(navigator, c, partner)}
           >
             <User size={18} aria-hidden="true" />
             {c.text('View profile', 'প্রোফাইল দেখুন')}

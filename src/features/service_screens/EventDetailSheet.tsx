@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, useRoute } from '../../app/navigation';
-import { showProfileSheet } from '../../app/routing/profile_sheet';
+import { openers } from '../../app/routing/openers';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -89,7 +89,7 @@ function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetai
 
   const organizer = event.organizer;
   const _openOrganizer = () => {
-    if (organizer !== null) void showProfileSheet(navigator, c, organizer);
+    if (organizer !== null) void openers().profileSheet(navigator, c, organizer);
   };
 
   const closeLabel = c.text('Close', 'বন্ধ করুন');

@@ -4,7 +4,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, useRoute } from '../../app/navigation';
 import type { AppNavigator } from '../../app/navigation';
-import { showProfileSheet } from '../../app/routing/profile_sheet';
+import { openers } from '../../app/routing/openers';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -227,7 +227,7 @@ export function MarketplaceDetailSheet({
         <button
           type="button"
           className="mk-market-detail-seller"
-          onClick={() => void showProfileSheet(navigator, c, item.seller)}
+          onClick={() => void openers().profileSheet(navigator, c, item.seller)}
         >
           <UserAvatar user={item.seller} radius={22} />
           <span className="mk-market-detail-seller-names">

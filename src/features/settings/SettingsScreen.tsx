@@ -31,7 +31,7 @@ import type { ReactNode } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
-import { openCopyrightTarget } from '../../app/routing/open_notification_target';
+import { openers } from '../../app/routing/openers';
 import { screenRouteHost, type RouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -410,7 +410,7 @@ export function SettingsScreen() {
             'Removed uploads, appeals and claims on your songs.',
             'সরানো আপলোড, আপিল এবং আপনার গানের দাবি।',
           )}
-          onTap={() => host !== null && void openCopyrightTarget(host, c, '', false)}
+          onTap={() => host !== null && void openers().copyrightTarget(host, c, '', false)}
         />
         <Row
           rowKey="settings-privacy-policy"

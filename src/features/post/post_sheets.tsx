@@ -1,30 +1,21 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { showMarketplaceDetailSheet } from '../../features/service_screens/marketplace_openers';
-import { JobCard } from '../../features/service_screens/JobCard';
-import { showPostCommentsSheet } from '../../features/comments/show_post_comments_sheet';
-import { PostCard } from '../../features/post/PostCard';
-import type { JobOpening, MarketplaceItem, SocialPost } from '../../models/social_models';
+import { useEffect } from 'react';
+import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
+import { PostCard } from './PostCard';
+import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { AppScope } from '../app_scope';
-import { keyed } from '../keys';
-import { useRoute } from '../navigation';
-import type { AppNavigator } from '../navigation';
-import { useRouteHost } from './route_host';
-import './routing.css';
+import { AppScope } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { useRoute } from '../../app/navigation';
+import type { AppNavigator } from '../../app/navigation';
+import { useRouteHost } from '../../app/routing/route_host';
+import '../../app/routing/routing.css';
 
 // Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`
 // settles when its sheet is closed.
 
-// The reels viewer (with its player) loads only when a reel link opens.
-const ReelsScreen = lazy(() =>
-  import('../../features/discovery_screens/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
-);
-
 /** Share of the height a single post takes. */
 const postSheetHeight = 0.94;
-/** Share of the height a single reel takes. */
-const reelSheetHeight = 0.96;
 
 type PostSheetBodyProps = { post: SocialPost; controller: AppController };
 
@@ -112,51 +103,3 @@ export function showNotificationPostSheet(
     { label: c.text('Post', 'পোস্ট'), heightFraction: postSheetHeight },
   );
 }
-
-/** A reel of a link, on black, in the reels viewer started at it. */
-export function showReelSheet(navigator: AppNavigator, c: AppController, clipId: string): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <div className="mk-reel-sheet" {...keyed(`link-reel-${clipId}`)}>
-          <Suspense fallback={null}>
-            <ReelsScreen initialId={clipId} />
-          </Suspense>
-        </div>
-      </AppScope>
-    ),
-    { label: c.text('Reels', 'রিলস'), heightFraction: reelSheetHeight },
-  );
-}
-
-/** A listing of a link: just loaded, so not reloaded; its change and delete callbacks have nothing to update. */
-export function showListingSheet(
-  navigator: AppNavigator,
-  c: AppController,
-  item: MarketplaceItem,
-): Promise<unknown> {
-  return showMarketplaceDetailSheet(navigator, c, item, {
-    onChanged: () => {},
-    onDeleted: () => {},
-    refreshOnOpen: false,
-  });
-}
-
-/** A job of a link: its card alone under a drag handle, in a scrolling area. */
-export function showJobSheet(navigator: AppNavigator, c: AppController, job: JobOpening): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <div className="mk-item-sheet" {...keyed(`link-job-${job.id}`)}>
-          <span className="mk-item-sheet-handle" aria-hidden="true" />
-          <div className="mk-item-sheet-scroll">
-            <JobCard job={job} />
-          </div>
-        </div>
-      </AppScope>
-    ),
-    { label: job.title },
-  );
-}
-
-export { showProfileSheet } from './profile_sheet';

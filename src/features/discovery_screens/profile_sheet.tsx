@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { AppScope } from '../app_scope';
-import type { AppNavigator } from '../navigation';
+import { AppScope } from '../../app/app_scope';
+import type { AppNavigator } from '../../app/navigation';
 
 // The sheet carries the whole profile, so it loads the first time one opens.
 const PublicProfileSheet = lazy(() =>
-  import('../../features/discovery_screens/PublicProfileSheet').then((m) => ({
+  import('./PublicProfileSheet').then((m) => ({
     default: m.PublicProfileSheet,
   })),
 );
