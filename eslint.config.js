@@ -2,6 +2,42 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const srcRoot = resolve(dirname(fileURLToPath(import.meta.url)), 'src');
+// The layers of src/, top to bottom: a module imports its own layer or lower ones only (a type import too).
+const layers = ['main.tsx', 'startup', 'features', 'live', 'widgets', 'push', 'app', 'state', 'repositories',
+  'calling', 'media', 'core', 'generated', 'models', 'theme', 'platform', 'base', 'test_support'];
+const layerOf = (path) => {
+  const at = layers.indexOf(relative(srcRoot, path).split(/[\\/]/)[0]);
+  return at < 0 ? layers.length : at;
+};
+
+/** Fails an import whose module lies in a higher layer than the importing file. */
+const noUpwardImport = {
+  meta: { type: 'problem', schema: [], messages: { up: '{{from}} may not import {{to}}: it lies in a higher layer ({{layers}}).' } },
+  create(context) {
+    const file = context.filename;
+    const from = layerOf(file);
+    const check = (node) => {
+      const spec = node?.type === 'Literal' ? node.value : null;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = resolve(dirname(file), spec);
+      if (!target.startsWith(srcRoot + '/')) return;
+      if (layerOf(target) < from) {
+        const top = (path) => relative(srcRoot, path).split('/')[0];
+        context.report({ node, messageId: 'up', data: { from: top(file), to: top(target), layers: layers.join(' > ') } });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 const layeredAway = {
   patterns: [
@@ -102,6 +138,19 @@ export default tseslint.config(
       'src/features/ads/*.test.tsx',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests, their kits and test set-ups may reach any layer to build their worlds.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', '**/testing/**', 'src/test_setup.ts'],
+    plugins: { layers: { rules: { 'no-upward-import': noUpwardImport } } },
+    rules: { 'layers/no-upward-import': 'error' },
+  },
+  {
+    // The call screen's place is fixed beside the calling controller, below the app and the widgets whose
+    // scope, keys and avatars it draws with; it stays there and loads as a chunk of its own.
+    files: ['src/calling/call_screen.tsx'],
+    rules: { 'layers/no-upward-import': 'off' },
   },
   {
     files: ['src/**'],

@@ -17,6 +17,10 @@ import { createWebPorts } from '../../src/platform/web_ports';
 import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
+import { registerAppAreas } from '../../src/startup/app_areas';
+
+// The app's openers and account-bound services, as the app's start registers them.
+registerAppAreas();
 
 function Harness() {
   const c = useAppController();

@@ -16,6 +16,10 @@ import { VerifiedName } from '../../src/widgets/VerifiedName';
 import { PostMediaFrame } from '../../src/widgets/post_media/PostMediaFrame';
 import '../../src/theme/theme.css';
 import './media_harness.css';
+import { registerAppAreas } from '../../src/startup/app_areas';
+
+// The app's openers and account-bound services, as the app's start registers them.
+registerAppAreas();
 
 function Feed() {
   const controller = useAppController();

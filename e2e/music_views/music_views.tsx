@@ -18,6 +18,10 @@ import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import './music_views.css';
+import { registerAppAreas } from '../../src/startup/app_areas';
+
+// The app's openers and account-bound services, as the app's start registers them.
+registerAppAreas();
 
 function Songs() {
   const c = useAppController();

@@ -20,6 +20,10 @@ import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import './profile_songs.css';
+import { registerAppAreas } from '../../src/startup/app_areas';
+
+// The app's openers and account-bound services, as the app's start registers them.
+registerAppAreas();
 
 const ProfileSongSettingsScreen = lazy(() =>
   import('../../src/features/music/ProfileSongSettingsScreen').then((m) => ({

@@ -26,6 +26,10 @@ import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import './reels_harness.css';
+import { registerAppAreas } from '../../src/startup/app_areas';
+
+// The app's openers and account-bound services, as the app's start registers them.
+registerAppAreas();
 
 const clipPath = 'temp/picked/harness/clip.webm';
 

@@ -14,6 +14,10 @@ import { createWebPorts } from '../../src/platform/web_ports';
 import { AppController } from '../../src/state/app_controller';
 import '../../src/theme/theme.css';
 import '../../src/theme/components.css';
+import { registerAppAreas } from '../../src/startup/app_areas';
+
+// The app's openers and account-bound services, as the app's start registers them.
+registerAppAreas();
 
 declare global {
   interface Window {

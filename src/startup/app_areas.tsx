@@ -1,5 +1,8 @@
 import { lazy } from 'react';
 import { registerGateScreens, registerOpeners } from '../app/routing/openers';
+import { booksAccountService } from '../features/books/books_account';
+import { musicAccountService } from '../features/music/music_account';
+import { registerAccountService } from '../state/app_controller/account_services';
 import type * as ProfileOpenersModule from '../features/discovery_screens/profile_openers';
 import type * as ProfileSheetModule from '../features/discovery_screens/profile_sheet';
 import type * as ReelViewerModule from '../features/discovery_screens/reel_viewer';
@@ -7,6 +10,8 @@ import type * as ReelSheetModule from '../features/discovery_screens/reel_sheet'
 import type * as PostSheetsModule from '../features/post/post_sheets';
 import type * as MarketplaceOpenersModule from '../features/service_screens/marketplace_openers';
 import type * as JobSheetModule from '../features/service_screens/job_sheet';
+import type * as PostMediaModule from '../features/media/open_post_media';
+import type * as CreateMenuModule from '../features/feed/create_menu';
 import type * as BooksRoutesModule from '../features/books/books_routes';
 import type * as LiveScreensModule from '../live/live_screens';
 import type * as AccountSessionsModule from '../features/settings/AccountSessionsScreen';
@@ -24,6 +29,8 @@ export interface AreaModules {
   postSheets(): Promise<typeof PostSheetsModule>;
   marketplaceOpeners(): Promise<typeof MarketplaceOpenersModule>;
   jobSheet(): Promise<typeof JobSheetModule>;
+  postMedia(): Promise<typeof PostMediaModule>;
+  createMenu(): Promise<typeof CreateMenuModule>;
   booksRoutes(): Promise<typeof BooksRoutesModule>;
   liveScreens(): Promise<typeof LiveScreensModule>;
   accountSessions(): Promise<typeof AccountSessionsModule>;
@@ -38,14 +45,19 @@ const loadOnUse: AreaModules = {
   postSheets: () => import('../features/post/post_sheets'),
   marketplaceOpeners: () => import('../features/service_screens/marketplace_openers'),
   jobSheet: () => import('../features/service_screens/job_sheet'),
+  postMedia: () => import('../features/media/open_post_media'),
+  createMenu: () => import('../features/feed/create_menu'),
   booksRoutes: () => import('../features/books/books_routes'),
   liveScreens: () => import('../live/live_screens'),
   accountSessions: () => import('../features/settings/AccountSessionsScreen'),
   copyright: () => import('../features/copyright/open_copyright'),
 };
 
-/** Fills the openers and the gate screens for the run. */
+/** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(load: AreaModules = loadOnUse): void {
+  // Cleared in this order when an account goes: the music first, then offline books.
+  registerAccountService(musicAccountService);
+  registerAccountService(booksAccountService);
   registerOpeners({
     userProfile: async (host, c, user) =>
       (await load.profileOpeners()).openUserProfile(host, c, user),
@@ -69,6 +81,11 @@ export function registerAppAreas(load: AreaModules = loadOnUse): void {
       ),
     jobSheet: async (navigator, c, job) =>
       (await load.jobSheet()).showJobSheet(navigator, c, job),
+    postMedia: async (navigator, c, post, options) =>
+      (await load.postMedia()).openPostMedia(navigator, c, post, options),
+    postPhotos: async (navigator, c, post, index) =>
+      (await load.postMedia()).openPostPhotos(navigator, c, post, index),
+    createMenu: async (host, c) => (await load.createMenu()).showCreateMenu(host, c),
     book: async (host, c, bookId) => (await load.booksRoutes()).openBook(host, c, bookId),
     booksOnWeb: async (c, path) => (await load.booksRoutes()).openBooksOnWeb(c, path),
     liveWatch: async (host, c, streamId) =>

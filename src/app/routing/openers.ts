@@ -30,6 +30,17 @@ export interface AppOpeners {
   listingSheet(navigator: AppNavigator, c: AppController, item: MarketplaceItem): Promise<unknown>;
   /** A job's card alone in a sheet. */
   jobSheet(navigator: AppNavigator, c: AppController, job: JobOpening): Promise<unknown>;
+  /** A post's media full screen: its video page, else the photo viewer at the first photo. */
+  postMedia(
+    navigator: AppNavigator,
+    c: AppController,
+    post: SocialPost,
+    options?: { readonly showText?: boolean },
+  ): Promise<void>;
+  /** The photo viewer of a post at photo `index`. */
+  postPhotos(navigator: AppNavigator, c: AppController, post: SocialPost, index: number): Promise<void>;
+  /** The create menu (post, story, reel, live, ...). */
+  createMenu(host: RouteHost, c: AppController): Promise<void>;
   /** A book's page. */
   book(host: RouteHost, c: AppController, bookId: string): Promise<void>;
   /** A page of the books site in the browser. */

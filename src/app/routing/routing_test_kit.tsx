@@ -15,7 +15,6 @@ import { keySelector } from '../keys';
 import { AppNavigator, RootNavigator } from '../navigation';
 import { snackbarQueue, SnackbarHost } from '../snackbars';
 import { screenRouteHost } from './route_host';
-import '../../startup/testing/openers_at_hand';
 import type { RouteHost } from './route_host';
 
 /** A person of the tests. */

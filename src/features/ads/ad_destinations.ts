@@ -3,6 +3,7 @@
  * hosts (and to the API host while a client exists) count like in-app paths, so an ad for a post on our
  * own site opens the post sheet rather than the browser. Only web addresses ever reach the browser.
  */
+import { openers } from '../../app/routing/openers';
 import type { RouteHost } from '../../app/routing/route_host';
 import { apiConfig } from '../../core/config/api_config';
 import { MirelkonDeepLink } from '../../core/navigation/deep_link';
@@ -110,7 +111,6 @@ export function ownAdHosts(c: AppController, webHosts: readonly string[] = build
 
 // The router brings the item sheets and their media with it; it loads with the first ad opened.
 const loadRouter = () => import('../../app/routing/open_notification_target');
-const loadBooks = () => import('../books/books_routes');
 
 async function openInBrowser(c: AppController, url: string): Promise<void> {
   if (!isOpenableUrl(url)) throw new Error(`not a web address: ${url}`);
@@ -144,9 +144,8 @@ export async function openAdDestination(
         return;
       }
       case 'book': {
-        const { openBook } = await loadBooks();
         // The book's page stays open as long as the user likes: it is pushed without waiting for it.
-        openBook(host, c, destination.value);
+        await openers().book(host, c, destination.value);
         return;
       }
       case 'books':

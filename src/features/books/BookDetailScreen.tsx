@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -154,8 +155,7 @@ export function BookDetailScreen({ bookId }: BookDetailScreenProps) {
 
   const openAuthor = async () => {
     if (detail === null) return;
-    const { openUserProfile } = await import('../discovery_screens/profile_openers');
-    await openUserProfile(host, c, ownerUser(detail.book));
+    await openers().userProfile(host, c, ownerUser(detail.book));
   };
 
   let body;

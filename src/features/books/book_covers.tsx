@@ -6,7 +6,8 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { Icon } from '../../theme/Icon';
 import type { Book, BookOwner } from './book_models';
 import { lengthText, readersText } from './book_texts';
-import { booksBangla, openBook } from './books_routes';
+import { openers } from '../../app/routing/openers';
+import { booksBangla } from './books_language';
 import './books.css';
 
 /** The drawn covers' colours, ARGB. */
@@ -93,7 +94,7 @@ export function BookTile({ book }: BookTileProps) {
     <button
       type="button"
       className="mk-book-tile"
-      onClick={() => void openBook(host, c, book.id)}
+      onClick={() => void openers().book(host, c, book.id)}
       data-book-id={book.id}
       {...keyed('book-tile')}
     >

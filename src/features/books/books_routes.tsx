@@ -76,7 +76,4 @@ export function booksRepoOf(c: AppController): BooksRepository | null {
   return held;
 }
 
-/** Whether the books texts are Bengali. */
-export function booksBangla(c: AppController): boolean {
-  return c.language === 'bangla';
-}
+export { booksBangla } from './books_language';

@@ -30,6 +30,7 @@ import {
   type ProfileContentSliverState,
   type ProfileContentTab,
 } from '../../widgets/profile_content/ProfileContentSliver';
+import { renderProfilePost } from './profile_post';
 import { ProfileIntroLines } from '../about_screens/ProfileIntroLines';
 import { AccountSwitcherButton } from '../account/account_switcher';
 import { showCreatePostSheet } from '../composer/CreatePostSheet';
@@ -328,6 +329,7 @@ export function ProfileScreen() {
                   tab={contentTab}
                   onLoaded={onLoaded}
                   scroller={getScroller}
+                  renderPost={renderProfilePost}
                 />
               )}
               {tab === 'about' && (

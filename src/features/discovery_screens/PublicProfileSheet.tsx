@@ -29,6 +29,7 @@ import {
   ProfileContentSliver,
   type ProfileContentTab,
 } from '../../widgets/profile_content/ProfileContentSliver';
+import { renderProfilePost } from './profile_post';
 import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../music/profile_music';
 import { ProfileSongLayer } from '../music/profile_song_layer';
 import { PageIntro } from '../pages_screens/PageIntro';
@@ -380,7 +381,13 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
             initial={music}
           />
         ) : (
-          <ProfileContentSliver user={user} tab={tab} onLoaded={onLoaded} scroller={getScroller} />
+          <ProfileContentSliver
+            user={user}
+            tab={tab}
+            onLoaded={onLoaded}
+            scroller={getScroller}
+            renderPost={renderProfilePost}
+          />
         ))}
     </div>
   );

@@ -1,10 +1,10 @@
+import { openers } from '../../app/routing/openers';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { XdIcon } from '../../theme/XdIcon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { showCreatePostSheet } from '../composer/CreatePostSheet';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 
 type ComposerProps = { controller: AppController };
 
@@ -20,7 +20,7 @@ export function Composer({ controller: c }: ComposerProps) {
         className="mk-composer-avatar"
         {...keyed('composer-profile')}
         aria-label={c.user.displayName}
-        onClick={() => void openUserProfile(host, c, c.user)}
+        onClick={() => void openers().userProfile(host, c, c.user)}
       >
         <UserAvatar user={c.user} radius={24} />
       </button>

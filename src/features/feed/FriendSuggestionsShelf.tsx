@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { UserPlus, X } from 'lucide-react';
 import { useState } from 'react';
 import { keyed } from '../../app/keys';
@@ -9,7 +10,6 @@ import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { Rail } from '../stories/Rail';
 import '../stories/stories.css';
 import './friend_suggestions.css';
@@ -96,7 +96,7 @@ export function FriendSuggestionsShelf({
                   type="button"
                   className="mk-suggestion-avatar"
                   aria-label={user.displayName}
-                  onClick={() => void openUserProfile(host, c, user)}
+                  onClick={() => void openers().userProfile(host, c, user)}
                 >
                   <UserAvatar user={user} radius={39} />
                 </button>
@@ -105,7 +105,7 @@ export function FriendSuggestionsShelf({
                   className="mk-suggestion-name"
                   tabIndex={-1}
                   aria-hidden="true"
-                  onClick={() => void openUserProfile(host, c, user)}
+                  onClick={() => void openers().userProfile(host, c, user)}
                 >
                   <VerifiedName user={user} maxLines={1} style={{ fontSize: 14, fontWeight: 800 }} />
                 </button>

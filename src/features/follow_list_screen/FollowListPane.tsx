@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CloudOff, Lock, Search, SearchX, Users, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -10,7 +11,6 @@ import type { SocialUser } from '../../models/social_models';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import type { FollowListKind } from './follow_list_kind';
 import { FollowPaneModel } from './follow_list_model';
 
@@ -255,11 +255,11 @@ const FollowRow = memo(function FollowRow({ row, trailing }: FollowRowProps) {
       role="button"
       tabIndex={0}
       {...keyed(`follow-row-${row.handle}`)}
-      onClick={() => void openUserProfile(host, c, row)}
+      onClick={() => void openers().userProfile(host, c, row)}
       onKeyDown={(event) => {
         if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
           event.preventDefault();
-          void openUserProfile(host, c, row);
+          void openers().userProfile(host, c, row);
         }
       }}
     >

@@ -12,7 +12,7 @@ import {
   viewerController,
 } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
-import { openPostMedia } from '../../widgets/post_media/open_post_media';
+import { openPostMedia } from './open_post_media';
 import type { AppController } from '../../state/app_controller';
 import type { SocialPost } from '../../models/social_models';
 

@@ -4,7 +4,7 @@ import { keyed } from '../../app/keys';
 import type { SocialPost } from '../../models/social_models';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { clampPhotoIndex } from './media_viewer_rules';
-import { ZoomArea } from './ZoomArea';
+import { ZoomArea } from '../../widgets/ZoomArea';
 
 type PhotoPagerProps = {
   post: SocialPost;

@@ -2,7 +2,7 @@ import type { SocialPost } from '../../models/social_models';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { MediaViewerShell } from './MediaViewerShell';
 import { PhotoPager } from './PhotoPager';
-import { ZoomArea } from './ZoomArea';
+import { ZoomArea } from '../../widgets/ZoomArea';
 
 type PostPhotoPageProps = {
   post: SocialPost;

@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { ArrowLeftRight, LogOut, Trash2, UserPlus, X } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
@@ -9,7 +10,6 @@ import { useMounted } from '../../app/use_mounted';
 import { AppTheme } from '../../theme/app_theme';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { SelectField, TextField } from '../auth/form_fields';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { _RoleChip, _toast } from './pages_common';
 import {
   _err,
@@ -378,7 +378,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
           type="button"
           className="mk-outlined-button"
           {...keyed('manage-page-view')}
-          onClick={() => void openUserProfile(host, c, pageUser)}
+          onClick={() => void openers().userProfile(host, c, pageUser)}
         >
           {c.text('View Page', 'পেজ দেখুন')}
         </button>

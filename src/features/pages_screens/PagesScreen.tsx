@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { ArrowLeftRight, Flag, Plus, Settings } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
@@ -9,7 +10,6 @@ import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { showCreatePageSheet } from './CreatePageSheet';
 import { openManagePage } from './manage_page_opener';
 import { _RoleChip } from './pages_common';
@@ -175,7 +175,7 @@ export function PagesScreen() {
                   <button
                     type="button"
                     className="mk-page-row-line"
-                    onClick={() => void openUserProfile(host, c, user)}
+                    onClick={() => void openers().userProfile(host, c, user)}
                   >
                     <UserAvatar user={user} radius={24} />
                     <span className="mk-page-row-text">

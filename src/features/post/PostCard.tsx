@@ -9,14 +9,13 @@ import type { SocialPost } from '../../models/social_models';
 import { LivePostBlock } from '../../live/LivePostBlock';
 import { LiveReplayLabel } from '../../live/LiveReplayLabel';
 import { Icon } from '../../theme/Icon';
-import { openPostMedia } from '../../widgets/post_media/open_post_media';
+import { openers } from '../../app/routing/openers';
 import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
 import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
 import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { PostAudienceIcon } from '../audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
@@ -73,7 +72,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
 
   const facts = postCardFacts(post, c.user.handle);
   const author = post.author;
-  const openAuthor = () => void openUserProfile(host, c, author);
+  const openAuthor = () => void openers().userProfile(host, c, author);
   const optionsLabel = c.text('Post options', 'পোস্টের অপশন');
   const hideLabel = c.text('Hide this post', 'এই পোস্টটি লুকান');
 
@@ -218,7 +217,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
               facts.ownMedia
                 ? () => {
                     const navigator = host.navigator();
-                    if (navigator !== null) void openPostMedia(navigator, c, post, { showText: true });
+                    if (navigator !== null) void openers().postMedia(navigator, c, post, { showText: true });
                   }
                 : undefined
             }

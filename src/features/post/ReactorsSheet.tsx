@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
@@ -12,7 +13,6 @@ import type { AppController } from '../../state/app_controller';
 import { compactCount } from '../../widgets/compact_count';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { FlatReactionIcon } from './FlatReactionIcon';
 import { rankedKinds, reactionLooks } from './reaction_rules';
 import { TabChip } from './TabChip';
@@ -121,7 +121,7 @@ export function ReactorsSheet({ postId, commentId }: ReactorsSheetProps) {
     const navigator = route.navigator;
     route.close();
     if (navigator !== null)
-      void openUserProfile(
+      void openers().userProfile(
         screenRouteHost(navigator, () => true),
         c,
         row.user,

@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
@@ -5,7 +6,6 @@ import type { SocialPost } from '../../models/social_models';
 import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { PostLinkPreview } from './PostLinkPreview';
 import './post_card.css';
 
@@ -28,7 +28,7 @@ export function SharedPostPreview({ post }: SharedPostPreviewProps) {
         type="button"
         className="mk-shared-post-byline"
         {...keyed(`shared-post-byline-${post.id}`)}
-        onClick={() => void openUserProfile(host, c, post.author)}
+        onClick={() => void openers().userProfile(host, c, post.author)}
       >
         <UserAvatar user={post.author} radius={17} />
         <span className="mk-shared-post-who">

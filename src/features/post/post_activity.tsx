@@ -1,3 +1,4 @@
+import { openers } from '../../app/routing/openers';
 import type { CSSProperties, ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import type { RouteHost } from '../../app/routing/route_host';
@@ -5,7 +6,6 @@ import { banglaDigits } from '../../core/feelings';
 import type { Feeling } from '../../core/feelings';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 import { showTaggedPeopleSheet } from './post_activity_openers';
 import './post_activity.css';
 
@@ -107,7 +107,7 @@ export function postActivitySpans(
             className="mk-activity-link"
             style={nameStyle}
             {...keyed(`${keyPrefix}-tagged-${span.person.handle}`)}
-            onClick={() => void openUserProfile(taps.host, taps.controller, span.person)}
+            onClick={() => void openers().userProfile(taps.host, taps.controller, span.person)}
           >
             {span.text}
           </button>

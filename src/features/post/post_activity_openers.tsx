@@ -2,13 +2,13 @@
  * Opens the tagged-people sheet, the feeling picker and the post edit dialog. Each is a chunk of its
  * own, loaded on first use.
  */
+import { openers } from '../../app/routing/openers';
 import { lazy, Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { Feeling } from '../../core/feelings';
 import type { SocialPost, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { openUserProfile } from '../discovery_screens/profile_openers';
 
 export { clearFeeling } from './feeling_values';
 
@@ -38,7 +38,7 @@ export async function showTaggedPeopleSheet(
     ),
     { label: c.text('People in this post', 'এই পোস্টে যারা আছেন') },
   );
-  if (chosen !== undefined && host.mounted()) await openUserProfile(host, c, chosen);
+  if (chosen !== undefined && host.mounted()) await openers().userProfile(host, c, chosen);
 }
 
 /**

@@ -5,7 +5,6 @@ import type { LocalEvent } from '../../models/social_models';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { deferred, localEvent } from './community_event_testing';
 import { showEventDetailSheet } from './event_openers';
-import '../../startup/testing/openers_at_hand';
 
 async function openSheet(given: LocalEvent, details: () => Promise<LocalEvent | null>) {
   const c = viewerController();

@@ -5,7 +5,7 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import { XdIcon } from '../../theme/XdIcon';
 import { CountBadge } from '../../widgets/CountBadge';
-import { showCreateMenu } from '../feed/create_menu';
+import { openers } from '../../app/routing/openers';
 import './shell.css';
 
 /** Height of the header and of its tap areas. */
@@ -103,7 +103,7 @@ export function Header({ primary }: HeaderProps) {
           label={c.text('Create', 'তৈরি করুন')}
           selected={false}
           actionKey="header-create"
-          onTap={() => void showCreateMenu(host, c)}
+          onTap={() => void openers().createMenu(host, c)}
         >
           <Plus size={22} strokeWidth={1.8} className="mk-header-glyph" />
         </HeaderAction>

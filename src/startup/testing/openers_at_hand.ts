@@ -7,7 +7,8 @@ import * as reelSheet from '../../features/discovery_screens/reel_sheet';
 import * as postSheets from '../../features/post/post_sheets';
 import * as marketplaceOpeners from '../../features/service_screens/marketplace_openers';
 import * as jobSheet from '../../features/service_screens/job_sheet';
-import * as booksRoutes from '../../features/books/books_routes';
+import * as postMedia from '../../features/media/open_post_media';
+import * as createMenu from '../../features/feed/create_menu';
 import * as liveScreens from '../../live/live_screens';
 import * as accountSessions from '../../features/settings/AccountSessionsScreen';
 import * as copyright from '../../features/copyright/open_copyright';
@@ -21,7 +22,10 @@ registerAppAreas({
   postSheets: async () => postSheets,
   marketplaceOpeners: async () => marketplaceOpeners,
   jobSheet: async () => jobSheet,
-  booksRoutes: async () => booksRoutes,
+  postMedia: async () => postMedia,
+  createMenu: async () => createMenu,
+  // Loaded at each use, so a test can stand in for the book pages.
+  booksRoutes: () => import('../../features/books/books_routes'),
   liveScreens: async () => liveScreens,
   accountSessions: async () => accountSessions,
   copyright: async () => copyright,

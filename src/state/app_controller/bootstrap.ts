@@ -17,8 +17,7 @@ import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
 import { setVideoFramesChannel } from '../../core/media/video_frames';
-import { setMusicPorts } from '../../features/music/music_ports';
-import { BooksOffline } from '../../features/books/books_offline';
+import { accountServices } from './account_services';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ClientConfigRepository } from '../../repositories/client_config_repository';
 import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
@@ -56,7 +55,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   holder.ports = ports;
   holder.files = ports.files;
   if (ports.videoFrames) setVideoFramesChannel(ports.videoFrames);
-  setMusicPorts(ports);
+  for (const service of accountServices()) service.portsReady?.(ports);
 
   const build = ports.buildInfo;
   const config = new ApiConfig({
@@ -68,7 +67,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   if (!config.backendConfigured) return holder;
 
   const api = new ApiClient(config.baseUri, new FileResponseCache(ports.files), ports);
-  BooksOffline.attach(ports);
+  for (const service of accountServices()) service.clientStarting?.(ports);
   // Media views must follow this client's tokens from the first one restored.
   MediaAuth.instance.attach(api);
   await api.initialize();

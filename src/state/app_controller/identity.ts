@@ -8,9 +8,7 @@
 import { ApiException } from '../../core/network/api_exception';
 import { AuthImageCache } from '../../core/network/media_auth_image';
 import { errorText } from '../../base/errors';
-import { BooksOffline } from '../../features/books/books_offline';
-import { MusicDownloads } from '../../features/music/music_downloads';
-import { MusicPlayer } from '../../features/music/music_player';
+import { accountServices } from './account_services';
 import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, AuthRepository, RegistrationInput } from '../../repositories/auth_repository';
@@ -240,8 +238,8 @@ export function acceptIdentity(
 ): void {
   const handle = identity.user.handle;
   if (c.api !== null) c.api.cacheScope = handle;
-  // Offline books belong to their account; the store wipes another account's copies before use.
-  BooksOffline.instance.setOwner(handle);
+  // Account-bound stores (offline books) wipe another account's copies before use.
+  for (const service of accountServices()) service.ownerChanged?.(handle);
   if (handle !== c.user.handle) {
     // Only memory: the stored queues belong to their owner and the restores read them again.
     c.messageOutbox = [];
@@ -293,11 +291,8 @@ export async function reloadSessionIdentity(c: AppController, destination: AppDe
 
 /** Empties everything that belongs to an account; does not notify. */
 export function clearAccountState(c: AppController): void {
-  void MusicPlayer.instance.stop().catch(backgroundFailure('music player'));
-  MusicPlayer.instance.clearOverrides();
-  void MusicDownloads.instance.removeAll().catch(backgroundFailure('music downloads'));
-  BooksOffline.instance.setOwner('');
-  void BooksOffline.instance.removeAll().catch(backgroundFailure('offline books'));
+  // The music player and downloads, offline books.
+  for (const service of accountServices()) service.clearAccount?.();
   // Authorised images were fetched with this account's token.
   AuthImageCache.instance.clear();
 
@@ -368,8 +363,4 @@ export function clearAccountState(c: AppController): void {
   c.outboxOwnerHandle = '';
 
   c.serviceGeneration += 1;
-}
-
-function backgroundFailure(what: string): (error: unknown) => void {
-  return (error) => debugLog(`clear account: ${what} failed (${errorText(error)})`);
 }

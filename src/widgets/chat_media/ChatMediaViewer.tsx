@@ -5,7 +5,7 @@ import { useAppController } from '../../app/app_scope';
 import { useIsTopRoute, useRoute } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
-import { ZoomArea } from '../../features/media/ZoomArea';
+import { ZoomArea } from '../ZoomArea';
 import type { ChatAttachment } from '../../models/social_models';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { documentLifecycle } from '../../platform/lifecycle.web';

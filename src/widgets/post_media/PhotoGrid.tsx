@@ -3,7 +3,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { SocialPost } from '../../models/social_models';
 import { NetworkPhoto } from '../NetworkPhoto';
-import { openPostPhotos } from './open_post_media';
+import { openers } from '../../app/routing/openers';
 import { useMediaNavigator } from './use_media_navigator';
 import { photoGridLayoutFor, photoGridLines } from './photo_grid_layout';
 import type { GridLine } from './photo_grid_layout';
@@ -35,7 +35,7 @@ export function PhotoGrid({ post }: PhotoGridProps) {
         aria-label={label}
         {...keyed(`post-photo-${post.id}-${index}`)}
         onClick={() => {
-          if (navigator) void openPostPhotos(navigator, c, post, index);
+          if (navigator) void openers().postPhotos(navigator, c, post, index);
         }}
       >
         <NetworkPhoto url={url} fit="cover" headers={post.mediaHeaders} />

@@ -7,7 +7,7 @@ import { XdIcon } from '../../theme/XdIcon';
 import { NetworkPhoto } from '../NetworkPhoto';
 import { VideoPreviewFrame } from '../video/VideoPreviewFrame';
 import { ViewsChip } from '../video/ViewsChip';
-import { openPostMedia } from './open_post_media';
+import { openers } from '../../app/routing/openers';
 import { useMediaNavigator } from './use_media_navigator';
 import { PhotoGrid } from './PhotoGrid';
 import { mediaOf, postMediaStale, renewalForPost } from './post_media_refresh';
@@ -73,7 +73,7 @@ export function PostMedia({ post, onAspect }: PostMediaProps) {
       aria-label={label}
       {...keyed(`post-media-${post.id}`)}
       onClick={() => {
-        if (navigator) void openPostMedia(navigator, c, post);
+        if (navigator) void openers().postMedia(navigator, c, post);
       }}
     >
       {media.video ? (

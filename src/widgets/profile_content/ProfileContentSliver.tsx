@@ -1,9 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
-import { PostCard } from '../../features/post/PostCard';
 import type { SocialPost, SocialUser } from '../../models/social_models';
 import { PostMedia } from '../post_media/PostMedia';
 import {
@@ -31,6 +30,8 @@ type ProfileContentSliverProps = {
   onLoaded?: ProfileContentLoaded;
   /** The profile's scrolling element, which the long lists are virtualized on. */
   scroller: () => HTMLElement | null;
+  /** Draws one post of the posts tab (the profile's post card). */
+  renderPost: (post: SocialPost) => ReactNode;
 };
 
 /** Estimated height of a post card with its gap, before it is drawn. */
@@ -44,7 +45,7 @@ const GRID_COLUMNS = 3;
  * position across the three tabs so the loaded pages survive a tab change.
  */
 export const ProfileContentSliver = forwardRef(function ProfileContentSliver(
-  { user, tab, onLoaded, scroller }: ProfileContentSliverProps,
+  { user, tab, onLoaded, scroller, renderPost }: ProfileContentSliverProps,
   ref: Ref<ProfileContentSliverState>,
 ) {
   const c = useAppController();
@@ -87,7 +88,7 @@ export const ProfileContentSliver = forwardRef(function ProfileContentSliver(
             const post = items[index];
             return post === undefined ? null : (
               <div className="mk-profile-post">
-                <PostCard post={post} expanded={false} />
+                {renderPost(post)}
               </div>
             );
           }}

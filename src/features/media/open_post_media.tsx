@@ -1,7 +1,7 @@
 import { AppScope } from '../../app/app_scope';
 import type { AppNavigator } from '../../app/navigation';
-import { PostPhotoPage } from '../../features/media/PostPhotoPage';
-import { PostVideoPage } from '../../features/media/PostVideoPage';
+import { PostPhotoPage } from './PostPhotoPage';
+import { PostVideoPage } from './PostVideoPage';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 
