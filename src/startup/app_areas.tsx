@@ -3,13 +3,13 @@ import { registerGateScreens, registerOpeners } from '../app/routing/openers';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
-import type * as ProfileOpenersModule from '../features/discovery_screens/profile_openers';
-import type * as ProfileSheetModule from '../features/discovery_screens/profile_sheet';
-import type * as ReelViewerModule from '../features/discovery_screens/reel_viewer';
-import type * as ReelSheetModule from '../features/discovery_screens/reel_sheet';
+import type * as ProfileOpenersModule from '../features/discovery_screens/profile/profile_openers';
+import type * as ProfileSheetModule from '../features/discovery_screens/profile/profile_sheet';
+import type * as ReelViewerModule from '../features/discovery_screens/reels/reel_viewer';
+import type * as ReelSheetModule from '../features/discovery_screens/reels/reel_sheet';
 import type * as PostSheetsModule from '../features/post/post_sheets';
-import type * as MarketplaceOpenersModule from '../features/service_screens/marketplace_openers';
-import type * as JobSheetModule from '../features/service_screens/job_sheet';
+import type * as MarketplaceOpenersModule from '../features/service_screens/marketplace/marketplace_openers';
+import type * as JobSheetModule from '../features/service_screens/jobs/job_sheet';
 import type * as PostMediaModule from '../features/media/open_post_media';
 import type * as CreateMenuModule from '../features/feed/create_menu';
 import type * as BooksRoutesModule from '../features/books/books_routes';
@@ -38,13 +38,13 @@ export interface AreaModules {
 }
 
 const loadOnUse: AreaModules = {
-  profileOpeners: () => import('../features/discovery_screens/profile_openers'),
-  profileSheet: () => import('../features/discovery_screens/profile_sheet'),
-  reelViewer: () => import('../features/discovery_screens/reel_viewer'),
-  reelSheet: () => import('../features/discovery_screens/reel_sheet'),
+  profileOpeners: () => import('../features/discovery_screens/profile/profile_openers'),
+  profileSheet: () => import('../features/discovery_screens/profile/profile_sheet'),
+  reelViewer: () => import('../features/discovery_screens/reels/reel_viewer'),
+  reelSheet: () => import('../features/discovery_screens/reels/reel_sheet'),
   postSheets: () => import('../features/post/post_sheets'),
-  marketplaceOpeners: () => import('../features/service_screens/marketplace_openers'),
-  jobSheet: () => import('../features/service_screens/job_sheet'),
+  marketplaceOpeners: () => import('../features/service_screens/marketplace/marketplace_openers'),
+  jobSheet: () => import('../features/service_screens/jobs/job_sheet'),
   postMedia: () => import('../features/media/open_post_media'),
   createMenu: () => import('../features/feed/create_menu'),
   booksRoutes: () => import('../features/books/books_routes'),

@@ -15,6 +15,8 @@ import { keySelector } from '../keys';
 import { AppNavigator, RootNavigator } from '../navigation';
 import { snackbarQueue, SnackbarHost } from '../snackbars';
 import { screenRouteHost } from './route_host';
+// The routers' tests look at what an opener shows right after it runs.
+import '../../startup/testing/openers_at_hand';
 import type { RouteHost } from './route_host';
 
 /** A person of the tests. */

@@ -8,6 +8,7 @@ import { byKey, flush, renderApp, viewerController } from '../../widgets/testing
 import { activityWords, postActivitySpans } from './post_activity';
 import { showFeelingPicker, showPostEditDialog } from './post_activity_openers';
 import { PostCard } from './PostCard';
+import '../../startup/testing/openers_at_hand';
 
 const person = (handle: string, displayName = handle.toUpperCase()) =>
   new SocialUser({ id: handle, displayName, handle });

@@ -32,7 +32,7 @@ import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { _ServiceEmpty, _ServiceError } from '../service_screens/service_blocks';
+import { _ServiceEmpty, _ServiceError } from '../service_screens/blocks/service_blocks';
 import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
 import { readableMachineText } from './safety_rules';
 import './safety.css';

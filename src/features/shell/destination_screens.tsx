@@ -10,13 +10,13 @@ import type { ShellSwitches } from './shell_layout';
 // it in a Suspense boundary), so the shell costs nothing for the screens a user never opens.
 const BooksScreen = lazy(() => import('../books/BooksScreen').then((m) => ({ default: m.BooksScreen })));
 const ExploreScreen = lazy(() =>
-  import('../discovery_screens/ExploreScreen').then((m) => ({ default: m.ExploreScreen })),
+  import('../discovery_screens/explore/ExploreScreen').then((m) => ({ default: m.ExploreScreen })),
 );
 const ProfileScreen = lazy(() =>
-  import('../discovery_screens/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+  import('../discovery_screens/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
 );
 const ReelsScreen = lazy(() =>
-  import('../discovery_screens/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
+  import('../discovery_screens/reels/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
 );
 const FeedScreen = lazy(() => import('../feed/FeedScreen').then((m) => ({ default: m.FeedScreen })));
 const MenuScreen = lazy(() => import('../menu/MenuScreen').then((m) => ({ default: m.MenuScreen })));
@@ -31,28 +31,28 @@ const SafetyCenterScreen = lazy(() =>
   import('../safety/SafetyCenterScreen').then((m) => ({ default: m.SafetyCenterScreen })),
 );
 const CommunitiesScreen = lazy(() =>
-  import('../service_screens/CommunitiesScreen').then((m) => ({ default: m.CommunitiesScreen })),
+  import('../service_screens/communities/CommunitiesScreen').then((m) => ({ default: m.CommunitiesScreen })),
 );
 const EventsScreen = lazy(() =>
-  import('../service_screens/EventsScreen').then((m) => ({ default: m.EventsScreen })),
+  import('../service_screens/events/EventsScreen').then((m) => ({ default: m.EventsScreen })),
 );
 const FriendsScreen = lazy(() =>
-  import('../service_screens/FriendsScreen').then((m) => ({ default: m.FriendsScreen })),
+  import('../service_screens/friends/FriendsScreen').then((m) => ({ default: m.FriendsScreen })),
 );
 const JobsScreen = lazy(() =>
-  import('../service_screens/JobsScreen').then((m) => ({ default: m.JobsScreen })),
+  import('../service_screens/jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })),
 );
 const MarketplaceScreen = lazy(() =>
-  import('../service_screens/MarketplaceScreen').then((m) => ({ default: m.MarketplaceScreen })),
+  import('../service_screens/marketplace/MarketplaceScreen').then((m) => ({ default: m.MarketplaceScreen })),
 );
 const MediaGalleryScreen = lazy(() =>
-  import('../service_screens/MediaGalleryScreen').then((m) => ({ default: m.MediaGalleryScreen })),
+  import('../service_screens/gallery/MediaGalleryScreen').then((m) => ({ default: m.MediaGalleryScreen })),
 );
 const MessagesScreen = lazy(() =>
-  import('../service_screens/MessagesScreen').then((m) => ({ default: m.MessagesScreen })),
+  import('../service_screens/messages/MessagesScreen').then((m) => ({ default: m.MessagesScreen })),
 );
 const SavedPostsScreen = lazy(() =>
-  import('../service_screens/SavedPostsScreen').then((m) => ({ default: m.SavedPostsScreen })),
+  import('../service_screens/saved/SavedPostsScreen').then((m) => ({ default: m.SavedPostsScreen })),
 );
 const SettingsScreen = lazy(() =>
   import('../settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),

@@ -11,7 +11,7 @@ export function ReelCard({ controller: c, reel }: ReelCardProps) {
   const host = useRouteHost();
   const open = async () => {
     // The viewer is a chunk of its own; the rails only carry this opener.
-    const { openReelViewer } = await import('../discovery_screens/reel_viewer');
+    const { openReelViewer } = await import('../discovery_screens/reels/reel_viewer');
     if (host.mounted()) await openReelViewer(host, c, reel);
   };
   const name = reel.creator.displayName;

@@ -1,12 +1,12 @@
 // Test support: the app's own openers with their modules at hand rather than loaded on first use, for
 // tests that look at what an opener shows right after it runs. Importing this module registers them.
-import * as profileOpeners from '../../features/discovery_screens/profile_openers';
-import * as profileSheet from '../../features/discovery_screens/profile_sheet';
-import * as reelViewer from '../../features/discovery_screens/reel_viewer';
-import * as reelSheet from '../../features/discovery_screens/reel_sheet';
+import * as profileOpeners from '../../features/discovery_screens/profile/profile_openers';
+import * as profileSheet from '../../features/discovery_screens/profile/profile_sheet';
+import * as reelViewer from '../../features/discovery_screens/reels/reel_viewer';
+import * as reelSheet from '../../features/discovery_screens/reels/reel_sheet';
 import * as postSheets from '../../features/post/post_sheets';
-import * as marketplaceOpeners from '../../features/service_screens/marketplace_openers';
-import * as jobSheet from '../../features/service_screens/job_sheet';
+import * as marketplaceOpeners from '../../features/service_screens/marketplace/marketplace_openers';
+import * as jobSheet from '../../features/service_screens/jobs/job_sheet';
 import * as postMedia from '../../features/media/open_post_media';
 import * as createMenu from '../../features/feed/create_menu';
 import * as liveScreens from '../../live/live_screens';

@@ -17,6 +17,7 @@ import { installMediaAuth } from '../testing/media_fixture';
 import { VideoPreviewFrame } from '../video/VideoPreviewFrame';
 import { PostMedia } from './PostMedia';
 import { PostMediaFrame } from './PostMediaFrame';
+import '../../startup/testing/openers_at_hand';
 
 describe('PostMedia', () => {
   test('nine photos make the "5-plus" collage with "+4" on the fifth tile only', () => {

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { useAppController } from '../../../app/app_scope';
+import { keyed } from '../../../app/keys';
+import { useRouteHost } from '../../../app/routing/route_host';
+import type { SocialUser } from '../../../models/social_models';
+import { openFollowList, type FollowListKind } from '../../follow_list_screen/open_follow_list';
+
+type FollowCountButtonProps = {
+  user: SocialUser;
+  kind: FollowListKind;
+  /** The count shown. */
+  children: ReactNode;
+  'data-key'?: string;
+};
+
+/** A followers or following count that opens that list of the account. */
+export function FollowCountButton({ user, kind, children, 'data-key': dataKey }: FollowCountButtonProps) {
+  const c = useAppController();
+  const host = useRouteHost();
+  return (
+    <button
+      type="button"
+      className="mk-follow-count-button"
+      {...(dataKey === undefined ? {} : keyed(dataKey))}
+      onClick={() => void openFollowList(host, c, user, kind)}
+    >
+      {children}
+    </button>
+  );
+}

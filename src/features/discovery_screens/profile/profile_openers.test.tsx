@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { act } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { screenRouteHost } from '../../../app/routing/route_host';
+import { SocialUser } from '../../../models/social_models';
+import { flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
+import { openUserProfile } from './profile_openers';
+
+const user = (handle: string) => new SocialUser({ id: handle, displayName: handle, handle });
+
+async function world() {
+  const c = viewerController();
+  c.publicProfile = vi.fn(async (asked: SocialUser) => ({ user: asked, posts: [] }));
+  const navigate = vi.spyOn(c, 'navigate');
+  const app = renderApp(c, <div />);
+  const host = screenRouteHost(app.navigator, () => true);
+  const open = async (who: SocialUser) => {
+    await act(async () => void openUserProfile(host, c, who));
+    await flush();
+  };
+  return { c, app, navigate, open };
+}
+
+/** Resizes happy-dom's window. */
+function setWidth(width: number): void {
+  (
+    window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+  ).happyDOM.setViewport({
+    width,
+    height: 800,
+  });
+}
+
+const pageHides = () => document.querySelector('.mk-profile-page')?.getAttribute('data-header-hides');
+
+describe('profile openers', () => {
+  test('an empty handle opens nothing; the exact own handle shows the profile destination', async () => {
+    const { app, navigate, open } = await world();
+    await open(user(''));
+    expect(app.navigator.canPop()).toBe(false);
+    await open(user('karim'));
+    expect(app.navigator.canPop()).toBe(true);
+    await open(user('me'));
+    expect(app.navigator.canPop()).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('profile');
+  });
+
+  test('a handle differing from the own one only in letter case is somebody else', async () => {
+    const { app, navigate, open } = await world();
+    await open(user('Me'));
+    expect(app.navigator.canPop()).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [899, 'true'],
+    [900, 'false'],
+  ])('at %i px the page header hides on scrolling: %s', async (width, hides) => {
+    const { open } = await world();
+    await act(async () => setWidth(width));
+    await open(user('karim'));
+    expect(pageHides()).toBe(hides);
+    await act(async () => {
+      setWidth(width === 899 ? 900 : 899);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(pageHides()).toBe(hides === 'true' ? 'false' : 'true');
+  });
+});

@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import type { SocialUser } from '../../../models/social_models';
+import type { AppController } from '../../../state/app_controller';
+import { AppScope } from '../../../app/app_scope';
+import type { AppNavigator } from '../../../app/navigation';
+
+// The sheet carries the whole profile, so it loads the first time one opens.
+const PublicProfileSheet = lazy(() =>
+  import('./PublicProfileSheet').then((m) => ({
+    default: m.PublicProfileSheet,
+  })),
+);
+
+/** Another account's profile in a sheet; settles when it is closed. */
+export function showProfileSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  user: SocialUser,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <Suspense fallback={null}>
+          <PublicProfileSheet user={user} controller={c} fullPage={false} />
+        </Suspense>
+      </AppScope>
+    ),
+    { label: user.displayName },
+  );
+}

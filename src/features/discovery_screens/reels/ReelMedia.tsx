@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppController } from '../../../app/app_scope';
+import { keyed } from '../../../app/keys';
+import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import { useListenable } from '../../../core/util/use_listenable';
+import { prepareVideoUrl } from '../../../media/authorised_video';
+import { mediaHeadersFor, signedUrlExpired } from '../../../media/authorised_media';
+import type { MediaHeaders } from '../../../media/authorised_media';
+import type { ShortVideo } from '../../../models/social_models';
+import type { Lifecycle } from '../../../platform/lifecycle';
+import { documentLifecycle } from '../../../platform/lifecycle.web';
+import type { AppController } from '../../../state/app_controller';
+import { Icon } from '../../../theme/Icon';
+import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
+import { createVideoPlayer, isStreamUrl } from '../../../widgets/video/video_player';
+import type { VideoPlayer } from '../../../widgets/video/video_player';
+import { VideoSurface } from '../../../widgets/video/VideoSurface';
+import { ViewsChip } from '../../../widgets/video/ViewsChip';
+import { _ReelMediaState } from './reel_media_state';
+import type { ReelMediaHost } from './reel_media_state';
+import { ReelGlyph } from './reel_glyphs';
+
+type ReelMediaProps = {
+  video: ShortVideo;
+  active: boolean;
+  dataSaver: boolean;
+  playbackSpeed: number;
+  /** The app's foreground state; the document's by default. */
+  lifecycle?: Lifecycle;
+};
+
+/** Makes a reel's player: a playlist asks for each of its requests' own headers, a file plays as it is. */
+function makeReelPlayer(url: string, headers: MediaHeaders): VideoPlayer {
+  return createVideoPlayer(url, {
+    muted: false,
+    streamHeaders: (requestUrl) => mediaHeadersFor(requestUrl, headers),
+  });
+}
+
+/** A playlist's requests carry their headers themselves; a file on the API's origin needs the media worker. */
+function prepareReelUrl(url: string, headers: MediaHeaders): Promise<unknown> {
+  return isStreamUrl(url) ? Promise.resolve() : prepareVideoUrl(url, headers);
+}
+
+/** Re-renders when the player's state as drawn (loaded, playing, failed) changes, not at every tick. */
+function usePlayerPhase(player: VideoPlayer | null): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (player === null) return () => {};
+      player.addListener(onChange);
+      return () => player.removeListener(onChange);
+    },
+    [player],
+  );
+  const phase = useCallback(() => {
+    const value = player?.value;
+    return value === undefined ? '' : `${value.initialized}:${value.playing}:${value.error ?? ''}`;
+  }, [player]);
+  return useSyncExternalStore(subscribe, phase, phase);
+}
+
+/** The picture of one reel page: its poster, its video, and the tap that plays and pauses. */
+function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle }: ReelMediaProps) {
+  const c: AppController = useAppController();
+  const [state] = useState(() => {
+    const host: ReelMediaHost = {
+      refreshClipMedia: (clip) => c.refreshClipMedia(clip),
+      reportVideoView: (kind, id) => c.reportVideoView(kind, id),
+      lifecycle: lifecycle ?? documentLifecycle(),
+      makePlayer: makeReelPlayer,
+      prepare: prepareReelUrl,
+    };
+    return new _ReelMediaState({ video, active, dataSaver, playbackSpeed }, host);
+  });
+  useListenable(state);
+  usePlayerPhase(state.player);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  useEffect(() => {
+    state.update({ video, active, dataSaver, playbackSpeed });
+  }, [state, video, active, dataSaver, playbackSpeed]);
+
+  const shown = state.video;
+  const view = state.view;
+  const player = state.player;
+  const poster = shown.posterUrl !== '' && !signedUrlExpired(shown.posterUrl) ? shown.posterUrl : '';
+  const takesTaps = view.kind === 'ready' || view.kind === 'idle' || view.kind === 'failed';
+  const label =
+    view.kind === 'ready' && view.playing
+      ? c.text('Pause reel', 'রিল থামান')
+      : player === null && dataSaver
+        ? c.text('Load and play reel', 'রিল লোড করে চালান')
+        : c.text('Play reel', 'রিল চালান');
+  return (
+    <div className="mk-reel-media" data-phase={view.kind}>
+      {poster !== '' ? (
+        <div className="mk-reel-media-layer">
+          <NetworkPhoto url={poster} fit="cover" headers={shown.mediaHeaders} />
+        </div>
+      ) : (
+        <div className="mk-reel-media-layer mk-reel-media-fill" />
+      )}
+      {view.kind === 'ready' && player !== null && (
+        <VideoSurface player={player} fit="cover" className="mk-reel-media-layer" />
+      )}
+      {(view.kind === 'opening' || view.kind === 'refreshing' || state.refreshing) && (
+        <div className="mk-reel-media-centre" aria-hidden="true">
+          <ProgressSpinner size={40} strokeWidth={3} color="#ffffff" />
+        </div>
+      )}
+      {view.kind === 'ready' && !view.playing && (
+        <div className="mk-reel-media-centre" aria-hidden="true">
+          <Icon name="play_arrow_rounded" size={76} color="#ffffff" />
+        </div>
+      )}
+      {(view.kind === 'idle' || view.kind === 'failed') && (
+        <div className="mk-reel-media-centre mk-reel-media-dim" aria-hidden="true">
+          <ReelGlyph name="play_circle" size={72} color="#ffffff" />
+        </div>
+      )}
+      <button
+        type="button"
+        className="mk-reel-media-tap"
+        {...keyed(`reel-media-${video.id}`)}
+        aria-label={label}
+        disabled={!takesTaps}
+        onClick={() => state._togglePlayback()}
+      />
+      <ViewsChip controller={c} count={state.viewCount} className="mk-reel-media-views" />
+    </div>
+  );
+}
+
+/** The picture of one reel page (the viewer's name for it). */
+export const _ReelMedia = ReelMedia;

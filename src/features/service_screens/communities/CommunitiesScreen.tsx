@@ -1,0 +1,218 @@
+import { Search, UserPlus, Users } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useAppController } from '../../../app/app_scope';
+import { keyed } from '../../../app/keys';
+import { useNavigator } from '../../../app/navigation';
+import { showSnackbar } from '../../../app/snackbars';
+import { useMounted } from '../../../app/use_mounted';
+import type { CommunitySummary } from '../../../models/social_models';
+import { debugLog } from '../../../platform/debug_log';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { CommunityCard } from './CommunityCard';
+import { CardColumn, LIST_LOAD_AHEAD_PX, PagingFooter } from '../blocks/community_event_list';
+import { _communityCategoryLabel, membershipFailure } from './community_labels';
+import {
+  _confirmCommunityDeparture,
+  showCommunityDetailSheet,
+  showCreateCommunitySheet,
+} from './community_openers';
+import { _ServiceEmpty, _ServiceError } from '../blocks/service_blocks';
+import { remainingExtent, useServiceSearch } from '../blocks/service_search';
+import '../blocks/community_event.css';
+
+/** A card's height before it is drawn. */
+const CARD_ESTIMATE_PX = 150;
+
+/** Communities: the loaded ones or a search of the server, with membership from each card, and creation. */
+export function CommunitiesScreen() {
+  const c = useAppController();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const search = useServiceSearch<CommunitySummary, string>(() => ({
+    initialFilter: '',
+    name: 'communities',
+    fetch: async (category, query, cursor) => {
+      const page = await c.searchCommunitiesPage(category, query, { cursor });
+      return { items: page.communities, nextCursor: page.nextCursor };
+    },
+    // Every search, also one for all categories and no text, switches to the screen's own results.
+    isIdle: () => false,
+    idOf: (community) => community.id,
+  }));
+  const scroller = useRef<HTMLDivElement>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const shown = search.results ?? c.communities;
+
+  const mark = (id: string, on: boolean) =>
+    setBusy((held) => {
+      const next = new Set(held);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const _toggle = async (community: CommunitySummary) => {
+    const yes = await _confirmCommunityDeparture(navigator, c, community);
+    if (!yes || !mounted()) return;
+    mark(community.id, true);
+    let fresh: CommunitySummary | null;
+    try {
+      fresh = await c.toggleCommunityMembership(community);
+    } catch (error) {
+      // Not the server's refusal: nothing to tell the person, the button comes back.
+      debugLog(`communities: membership change failed (${String(error)})`);
+      if (mounted()) mark(community.id, false);
+      return;
+    }
+    if (!mounted()) return;
+    mark(community.id, false);
+    if (fresh === null) showSnackbar({ text: membershipFailure(c) });
+    else search.replaceResult(fresh);
+  };
+
+  const _openDetails = (community: CommunitySummary) =>
+    void showCommunityDetailSheet(navigator, c, community, (fresh) => {
+      if (mounted()) search.replaceResult(fresh);
+    });
+
+  const _create = async () => {
+    const reason = await c.creationBlockedReason('community');
+    if (!mounted()) return;
+    if (reason !== null) {
+      showSnackbar({ text: reason, key: 'community-create-blocked' });
+      return;
+    }
+    const created = await showCreateCommunitySheet(navigator, c);
+    if (created === null || !mounted()) return;
+    search.insertFirst(created);
+    showSnackbar({
+      text: c.text(
+        'Community created. You are its first admin.',
+        'কমিউনিটি তৈরি হয়েছে। আপনি এর প্রথম অ্যাডমিন।',
+      ),
+    });
+  };
+
+  const onScroll = () => {
+    const view = scroller.current;
+    if (view === null) return;
+    if (remainingExtent(view.scrollHeight, view.clientHeight, view.scrollTop) >= LIST_LOAD_AHEAD_PX) return;
+    if (search.searchMode) void search.loadMore();
+    else void c.loadMoreCommunities();
+  };
+
+  const searchLabel = c.text('Search communities', 'কমিউনিটি খুঁজুন');
+  return (
+    <div
+      ref={scroller}
+      className="mk-ce-screen"
+      onScroll={onScroll}
+      aria-label={c.text('Communities', 'কমিউনিটি')}
+      {...keyed('screen-communities')}
+    >
+      <PullToRefresh
+        onRefresh={() => search.search()}
+        scroller={() => scroller.current}
+        label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+      >
+        <div className="mk-ce-content">
+          <header className="mk-ce-header">
+            <div className="mk-ce-titlebar">
+              <h1 className="mk-ce-title">{c.text('Communities', 'কমিউনিটি')}</h1>
+              <button
+                type="button"
+                className="mk-filled-button"
+                {...keyed('create-community-button')}
+                onClick={() => void _create()}
+              >
+                <UserPlus size={18} aria-hidden="true" />
+                {c.text('Create', 'তৈরি করুন')}
+              </button>
+            </div>
+            <p className="mk-ce-subtitle">
+              {c.text(
+                'Find local groups, learn together, and meet people with shared interests.',
+                'স্থানীয় দল খুঁজুন, একসাথে শিখুন এবং একই আগ্রহের মানুষের সাথে পরিচিত হন।',
+              )}
+            </p>
+            <label className="mk-ce-search mk-text-field">
+              <Search size={20} aria-hidden="true" />
+              <input
+                type="search"
+                className="mk-ce-search-input"
+                placeholder={searchLabel}
+                aria-label={searchLabel}
+                defaultValue=""
+                onChange={(event) => search.typed(event.target.value)}
+              />
+            </label>
+            <div className="mk-ce-chips" role="toolbar" aria-label={c.text('Categories', 'বিভাগ')}>
+              <button
+                type="button"
+                className="mk-chip mk-ce-chip"
+                aria-pressed={search.filter === ''}
+                onClick={() => search.choose('')}
+              >
+                {c.text('All', 'সব')}
+              </button>
+              {c.communityCategories.map((category) => (
+                <button
+                  key={category}
+                  type="button"
+                  className="mk-chip mk-ce-chip"
+                  aria-pressed={search.filter === category}
+                  onClick={() => search.choose(category)}
+                >
+                  {_communityCategoryLabel(c, category)}
+                </button>
+              ))}
+            </div>
+            {search.searching && (
+              <div className="mk-svc-linear-progress" role="progressbar" aria-busy="true" />
+            )}
+          </header>
+          {search.searchError !== null ? (
+            <_ServiceError message={search.searchError} onRetry={() => search.search()} />
+          ) : search.searching || shown.length > 0 ? (
+            <CardColumn
+              items={shown}
+              scroller={scroller}
+              estimate={CARD_ESTIMATE_PX}
+              idOf={(community) => community.id}
+              render={(community) => (
+                <CommunityCard
+                  c={c}
+                  community={community}
+                  busy={busy.has(community.id)}
+                  onOpen={_openDetails}
+                  onToggle={(chosen) => void _toggle(chosen)}
+                />
+              )}
+            />
+          ) : (
+            <_ServiceEmpty
+              icon={<Users size={48} />}
+              text={c.text('No communities match those filters.', 'এই ফিল্টারের সাথে কোনো কমিউনিটি মেলেনি।')}
+            />
+          )}
+          <PagingFooter
+            c={c}
+            search={search}
+            searchMoreKey="load-more-community-search"
+            searchRetryKey="retry-community-search-pagination"
+            loaded={{
+              loading: c.communitiesLoading,
+              error: c.communitiesError,
+              hasMore: c.hasMoreCommunities,
+              loadMore: () => c.loadMoreCommunities(),
+              retry: () => c.retryLoadMoreCommunities(),
+              moreLabel: c.text('Load more communities', 'আরও কমিউনিটি দেখুন'),
+              moreKey: 'load-more-communities',
+              retryKey: 'retry-communities-pagination',
+            }}
+          />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+/** Opening an event's detail sheet, a chunk of its own loaded the first time it opens. */
+import { lazy, Suspense } from 'react';
+import { AppScope } from '../../../app/app_scope';
+import type { AppNavigator } from '../../../app/navigation';
+import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import type { LocalEvent } from '../../../models/social_models';
+import type { AppController } from '../../../state/app_controller';
+import '../blocks/service_screens.css';
+
+const EventDetailSheet = lazy(() =>
+  import('./EventDetailSheet').then((m) => ({ default: m._EventDetailSheet })),
+);
+
+/** Share of the window's height the detail sheet takes. */
+const detailSheetHeight = 0.92;
+
+/** Shows one event in a modal bottom sheet; settles when it closes. */
+export function showEventDetailSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  event: LocalEvent,
+  onChanged: (event: LocalEvent) => void,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <AppScope controller={c}>
+        <Suspense
+          fallback={
+            <div className="mk-svc-sheet-loading">
+              <ProgressSpinner size={24} strokeWidth={2} />
+            </div>
+          }
+        >
+          <EventDetailSheet controller={c} event={event} onChanged={onChanged} />
+        </Suspense>
+      </AppScope>
+    ),
+    { label: c.text('Event details', 'ইভেন্টের তথ্য'), heightFraction: detailSheetHeight },
+  );
+}

@@ -1,0 +1,103 @@
+/**
+ * Opening the marketplace sheets. Each sheet loads as a chunk of its own the first time it opens, so
+ * neither the app frame (which opens listing links) nor the grid pays for the editor's drag and drop.
+ */
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import { AppScope } from '../../../app/app_scope';
+import type { AppNavigator } from '../../../app/navigation';
+import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import type { MarketplaceItem } from '../../../models/social_models';
+import type { AppController } from '../../../state/app_controller';
+import '../blocks/service_screens.css';
+
+const MarketplaceDetailSheet = lazy(() =>
+  import('./MarketplaceDetailSheet').then((m) => ({ default: m.MarketplaceDetailSheet })),
+);
+const SellListingSheet = lazy(() =>
+  import('./SellListingSheet').then((m) => ({ default: m._SellListingSheet })),
+);
+const EditListingSheet = lazy(() =>
+  import('./EditListingSheet').then((m) => ({ default: m._EditMarketplaceListingSheet })),
+);
+
+/** Share of the window's height the detail sheet takes. */
+const detailSheetHeight = 0.92;
+
+/** What the opener of a detail sheet hands it. */
+export interface DetailSheetCallbacks {
+  /** A newer copy of the listing (reload, status change, edit). */
+  readonly onChanged: (item: MarketplaceItem) => void;
+  /** The listing with this id was deleted. */
+  readonly onDeleted: (id: string) => void;
+  /** Reload the listing from the server as the sheet opens (a card's copy may be old). */
+  readonly refreshOnOpen: boolean;
+}
+
+function SheetChunk({ c, children }: { c: AppController; children: ReactNode }) {
+  return (
+    <AppScope controller={c}>
+      <Suspense
+        fallback={
+          <div className="mk-svc-sheet-loading">
+            <ProgressSpinner size={24} strokeWidth={2} />
+          </div>
+        }
+      >
+        {children}
+      </Suspense>
+    </AppScope>
+  );
+}
+
+/** Shows one listing in a modal bottom sheet; settles when it closes. */
+export function showMarketplaceDetailSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  listing: MarketplaceItem,
+  callbacks: DetailSheetCallbacks,
+): Promise<unknown> {
+  return navigator.showSheet(
+    () => (
+      <SheetChunk c={c}>
+        <MarketplaceDetailSheet
+          controller={c}
+          listing={listing}
+          onChanged={callbacks.onChanged}
+          onDeleted={callbacks.onDeleted}
+          refreshOnOpen={callbacks.refreshOnOpen}
+        />
+      </SheetChunk>
+    ),
+    { label: c.text('Listing details', 'বিজ্ঞাপনের বিস্তারিত'), heightFraction: detailSheetHeight },
+  );
+}
+
+/** Shows the sell form; settles when it closes (the form shows its own success snackbar). */
+export async function showSellListingSheet(navigator: AppNavigator, c: AppController): Promise<void> {
+  await navigator.showSheet(
+    () => (
+      <SheetChunk c={c}>
+        <SellListingSheet />
+      </SheetChunk>
+    ),
+    { label: c.text('Create listing', 'বিক্রির বিজ্ঞাপন তৈরি করুন') },
+  );
+}
+
+/** Shows the editor of an own listing; answers the updated listing, or nothing when closed unsaved. */
+export async function showEditMarketplaceListingSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  listing: MarketplaceItem,
+): Promise<MarketplaceItem | null> {
+  const result = await navigator.showSheet<MarketplaceItem>(
+    () => (
+      <SheetChunk c={c}>
+        <EditListingSheet controller={c} listing={listing} />
+      </SheetChunk>
+    ),
+    { label: c.text('Edit listing', 'বিজ্ঞাপন সম্পাদনা') },
+  );
+  return result ?? null;
+}

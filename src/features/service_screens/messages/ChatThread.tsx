@@ -1,0 +1,212 @@
+import { ArrowLeft, Bell, BellOff, EllipsisVertical, Info, Phone, Search, UserX, Video } from 'lucide-react';
+import { useEffect, useRef } from 'react';
+import { keyed } from '../../../app/keys';
+import type { Conversation } from '../../../models/social_models';
+import type { AppController } from '../../../state/app_controller';
+import { VerifiedName } from '../../../widgets/VerifiedName';
+import { ConversationAvatar } from './ConversationAvatar';
+import { MessageComposer } from './MessageComposer';
+import { MessageList } from './MessageList';
+import type { _MessagesScreenState } from './messages_state';
+import { OptionsMenu } from './OptionsMenu';
+import { _conversationSubtitle, _typingLabel, filterMessages, messageQuery } from './util';
+
+type ChatProps = {
+  c: AppController;
+  state: _MessagesScreenState;
+  conversation: Conversation;
+  mobile: boolean;
+};
+
+/** The open conversation: its header (or the search row), the messages, the typing line and the composer. */
+export function Chat({ c, state, conversation, mobile }: ChatProps) {
+  const query = messageQuery(state._messageSearch);
+  const shown = filterMessages(conversation.messages, query);
+  return (
+    <section className="mk-chat" aria-label={conversation.displayName}>
+      {state._messageSearchOpen ? (
+        <SearchRow c={c} state={state} />
+      ) : (
+        <ChatHeader c={c} state={state} conversation={conversation} mobile={mobile} />
+      )}
+      <div className="mk-chat-messages">
+        {shown.length === 0 ? (
+          <p className="mk-chat-empty">
+            {query !== ''
+              ? c.text('No messages match this search.', 'এই খোঁজের সাথে কোনো বার্তা মেলেনি।')
+              : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
+          </p>
+        ) : (
+          <MessageList
+            key={`${conversation.id}\n${query}`}
+            c={c}
+            state={state}
+            conversation={conversation}
+            messages={shown}
+            query={query}
+          />
+        )}
+      </div>
+      <div className="mk-chat-typing">
+        {conversation.typing ? (
+          <span className="mk-chat-typing-label" aria-live="polite" {...keyed('partner-typing')}>
+            {_typingLabel(conversation, c.language === 'bangla')}
+          </span>
+        ) : (
+          <span className="mk-chat-typing-none" {...keyed('partner-not-typing')} />
+        )}
+      </div>
+      <MessageComposer c={c} state={state} conversation={conversation} />
+    </section>
+  );
+}
+
+type ChatHeaderProps = ChatProps;
+
+type HeaderChoice = 'search' | 'info' | 'mute' | 'safety';
+
+/** The conversation's header: back (narrow) or avatar (wide), the name, the subtitle, calls and options. */
+function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
+  const calls =
+    !conversation.isGroup &&
+    conversation.partnerUserId !== '' &&
+    c._callController !== null &&
+    c.featureEnabled('calling');
+  const muted = conversation.isMuted;
+  const backLabel = c.text('Back to conversations', 'কথোপকথনের তালিকায় ফিরুন');
+  const audioLabel = c.text('Audio call', 'অডিও কল');
+  const videoLabel = c.text('Video call', 'ভিডিও কল');
+  const choose = (value: HeaderChoice) => {
+    switch (value) {
+      case 'search':
+        state.openMessageSearch();
+        break;
+      case 'info':
+        void state._showConversationInfo(c, conversation);
+        break;
+      case 'mute':
+        void state._showMuteOptions(c, conversation);
+        break;
+      case 'safety':
+        state.controllerToSafety(c);
+        break;
+    }
+  };
+  return (
+    <header className="mk-chat-header">
+      {mobile ? (
+        <button
+          type="button"
+          className="mk-chat-icon-button"
+          title={backLabel}
+          aria-label={backLabel}
+          {...keyed('message-chat-back')}
+          onClick={() => state.back(c, conversation)}
+        >
+          <ArrowLeft size={24} aria-hidden="true" />
+        </button>
+      ) : (
+        <ConversationAvatar conversation={conversation} online={conversation.partnerOnline} />
+      )}
+      <div className="mk-chat-header-texts">
+        {conversation.isGroup ? (
+          <h2 className="mk-chat-header-title">{conversation.displayName}</h2>
+        ) : (
+          <h2 className="mk-chat-header-title">
+            <VerifiedName user={conversation.partner} maxLines={1} />
+          </h2>
+        )}
+        <span className="mk-chat-header-subtitle">{_conversationSubtitle(c, conversation, mobile)}</span>
+      </div>
+      {calls && (
+        <>
+          <button
+            type="button"
+            className="mk-chat-icon-button"
+            title={audioLabel}
+            aria-label={audioLabel}
+            {...keyed('conversation-audio-call')}
+            onClick={() => void c.startCall(conversation, false)}
+          >
+            <Phone size={22} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="mk-chat-icon-button"
+            title={videoLabel}
+            aria-label={videoLabel}
+            {...keyed('conversation-video-call')}
+            onClick={() => void c.startCall(conversation, true)}
+          >
+            <Video size={22} aria-hidden="true" />
+          </button>
+        </>
+      )}
+      <OptionsMenu<HeaderChoice>
+        label={c.text('Conversation options', 'কথোপকথনের অপশন')}
+        dataKey="conversation-options-button"
+        icon={<EllipsisVertical size={22} aria-hidden="true" />}
+        onChoose={choose}
+        entries={[
+          {
+            value: 'search',
+            icon: <Search size={20} aria-hidden="true" />,
+            text: c.text('Search in conversation', 'কথোপকথনে খুঁজুন'),
+          },
+          {
+            value: 'info',
+            icon: <Info size={20} aria-hidden="true" />,
+            text: c.text('Conversation info', 'কথোপকথনের তথ্য'),
+          },
+          {
+            value: 'mute',
+            icon: muted ? <Bell size={20} aria-hidden="true" /> : <BellOff size={20} aria-hidden="true" />,
+            text: muted
+              ? c.text('Unmute notifications', 'নোটিফিকেশন চালু করুন')
+              : c.text('Mute notifications', 'নোটিফিকেশন বন্ধ রাখুন'),
+          },
+          {
+            value: 'safety',
+            icon: <UserX size={20} aria-hidden="true" />,
+            text: c.text('Safety Center', 'সেফটি সেন্টার'),
+          },
+        ]}
+      />
+    </header>
+  );
+}
+
+type SearchRowProps = { c: AppController; state: _MessagesScreenState };
+
+/** The search row that replaces the header; its field takes the focus at once. */
+function SearchRow({ c, state }: SearchRowProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const closeLabel = c.text('Close search', 'খোঁজা বন্ধ করুন');
+  const hint = c.text('Search in conversation', 'কথোপকথনে খুঁজুন');
+  return (
+    <header className="mk-chat-header mk-chat-search-row">
+      <button
+        type="button"
+        className="mk-chat-icon-button"
+        title={closeLabel}
+        aria-label={closeLabel}
+        onClick={() => state.closeMessageSearch()}
+      >
+        <ArrowLeft size={24} aria-hidden="true" />
+      </button>
+      <label className="mk-chat-search-field">
+        <Search size={20} aria-hidden="true" />
+        <input
+          ref={field}
+          type="search"
+          value={state._messageSearch}
+          placeholder={hint}
+          aria-label={hint}
+          {...keyed('conversation-message-search')}
+          onChange={(event) => state.setMessageSearch(event.target.value)}
+        />
+      </label>
+    </header>
+  );
+}

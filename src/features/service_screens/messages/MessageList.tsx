@@ -1,0 +1,146 @@
+import { History, RefreshCw } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { keyed } from '../../../app/keys';
+import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import type { Conversation, DirectMessage } from '../../../models/social_models';
+import type { AppController } from '../../../state/app_controller';
+import { CallHistoryRow } from './CallHistoryRow';
+import { MessageBubble } from './MessageBubble';
+import type { _MessagesScreenState } from './messages_state';
+import { isOwnMessage } from './util';
+
+/** Older messages are asked for this far before the oldest loaded one scrolls into view. */
+export const OLDER_PAGE_AHEAD_PX = 400;
+
+/** Where the item numbering starts, so that pages put in front keep positive indexes. */
+const FIRST_INDEX = 1_000_000_000;
+
+type MessageListProps = {
+  c: AppController;
+  state: _MessagesScreenState;
+  conversation: Conversation;
+  /** The messages to show, oldest first. */
+  messages: readonly DirectMessage[];
+  /** The in-conversation search query; while set there is no footer and no paging. */
+  query: string;
+};
+
+type ListContext = { c: AppController; conversation: Conversation; paging: boolean };
+
+/** Which index the first shown message has: lowered by the number of messages put in front of it. */
+type Anchor = { readonly firstId: string | null; readonly firstIndex: number };
+
+/**
+ * How far the numbering moves when the list changes: an older page put in front of the message that was
+ * first lowers it by the number of new messages, so what is on screen stays where it is.
+ */
+export function nextAnchor(anchor: Anchor, messages: readonly DirectMessage[]): Anchor {
+  const firstId = messages[0]?.id ?? null;
+  if (firstId === anchor.firstId) return anchor;
+  const moved = anchor.firstId === null ? -1 : messages.findIndex((m) => m.id === anchor.firstId);
+  return { firstId, firstIndex: moved > 0 ? anchor.firstIndex - moved : anchor.firstIndex };
+}
+
+/**
+ * The thread's messages, newest at the bottom and only those near the viewport mounted. The list starts
+ * at the newest message, follows new ones while at the bottom, and asks for the next older page once the
+ * distance to the oldest end falls below 400 px (the controller ignores the call while a page loads,
+ * when none is left, and while an error is recorded, so scrolling never retries a failure).
+ */
+export function MessageList({ c, state, conversation, messages, query }: MessageListProps) {
+  const [anchor, setAnchor] = useState<Anchor>(() => ({
+    firstId: messages[0]?.id ?? null,
+    firstIndex: FIRST_INDEX,
+  }));
+  const next = nextAnchor(anchor, messages);
+  if (next !== anchor) setAnchor(next);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const paging = query === '';
+  const list = useRef<VirtuosoHandle>(null);
+
+  // The thread opens at the end of its newest message. (Virtuoso's own start index can leave a list
+  // shorter than its viewport hidden, so the list scrolls there once it is mounted.)
+  useLayoutEffect(() => {
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+  }, []);
+
+  useEffect(() => {
+    if (scroller === null || !paging) return;
+    const onScroll = () => {
+      if (Math.max(0, scroller.scrollTop) < OLDER_PAGE_AHEAD_PX) void c.loadOlderMessages(conversation);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, paging, c, conversation]);
+
+  return (
+    <Virtuoso
+      className="mk-message-list"
+      data={messages}
+      firstItemIndex={next.firstIndex}
+      ref={list}
+      alignToBottom
+      followOutput="auto"
+      increaseViewportBy={{ top: 200, bottom: 200 }}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      computeItemKey={(_, message) => message.id}
+      context={{ c, conversation, paging }}
+      components={listComponents}
+      itemContent={(_, message) => {
+        const own = isOwnMessage(c, message);
+        return message.isCall ? (
+          <CallHistoryRow c={c} message={message} own={own} />
+        ) : (
+          <MessageBubble c={c} state={state} conversation={conversation} message={message} own={own} />
+        );
+      }}
+    />
+  );
+}
+
+const listComponents = { Header: OlderMessagesHeader };
+
+function OlderMessagesHeader({ context }: { context: ListContext }) {
+  if (!context.paging) return null;
+  return <OlderMessagesFooter c={context.c} conversation={context.conversation} />;
+}
+
+type OlderFooterProps = { c: AppController; conversation: Conversation };
+
+/** The top item of the thread: a spinner, "Try again", "Load older messages", or a small gap. */
+export function OlderMessagesFooter({ c, conversation }: OlderFooterProps) {
+  const id = conversation.id;
+  let content;
+  if (c.isLoadingOlderMessages(id)) {
+    content = <ProgressSpinner size={22} strokeWidth={2.5} label={c.text('Loading', 'লোড হচ্ছে')} />;
+  } else if (c.messagePaginationError(id) !== null) {
+    content = (
+      <button
+        type="button"
+        className="mk-chat-text-button"
+        {...keyed(`retry-message-history-${id}`)}
+        onClick={() => void c.retryOlderMessages(conversation)}
+      >
+        <RefreshCw size={18} aria-hidden="true" />
+        {c.text('Try again', 'আবার চেষ্টা করুন')}
+      </button>
+    );
+  } else if (c.hasOlderMessages(id)) {
+    content = (
+      <button
+        type="button"
+        className="mk-chat-text-button"
+        {...keyed(`load-older-messages-${id}`)}
+        onClick={() => void c.loadOlderMessages(conversation)}
+      >
+        <History size={18} aria-hidden="true" />
+        {c.text('Load older messages', 'পুরোনো বার্তা দেখুন')}
+      </button>
+    );
+  } else {
+    content = <div className="mk-chat-footer-gap" />;
+  }
+  return <div className="mk-older-footer">{content}</div>;
+}
