@@ -1,10 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { PagingFooter } from '../blocks/paging_footer';
 import {
   BriefcaseBusiness,
-  ChevronDown,
   ClipboardList,
   History,
-  RefreshCw,
   Search,
   ShieldCheck,
 } from 'lucide-react';
@@ -13,7 +12,6 @@ import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator } from '../../../app/navigation';
 import type { AppNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { JobOpening } from '../../../models/social_models';
@@ -277,47 +275,27 @@ function showVerificationDialog(navigator: AppNavigator, c: AppController): Prom
 
 type JobsFooterProps = { c: AppController; search: JobSearch };
 
-/** The paging footer: a spinner, a "load more" button, a retry after a failed page, or a small gap. */
+const jobsFooterLook = { footer: 'mk-jobs-footer', gap: 'mk-jobs-footer mk-jobs-footer--gap', error: 'mk-jobs-footer-error' };
+
+/** The paging footer of the jobs or of their search. */
 function JobsFooter({ c, search }: JobsFooterProps) {
-  const spinner = (
-    <div className="mk-jobs-footer">
-      <ProgressSpinner size={24} strokeWidth={3} label={c.text('Loading', 'লোড হচ্ছে')} />
-    </div>
+  return (
+    <PagingFooter
+      c={c}
+      search={search}
+      loaded={{
+        loading: c.jobsLoading,
+        error: c.jobsError,
+        hasMore: c.hasMoreJobs,
+        loadMore: () => c.loadMoreJobs(),
+        retry: () => c.retryLoadMoreJobs(),
+        moreLabel: c.text('Load more jobs', 'আরও চাকরি দেখুন'),
+        moreKey: 'load-more-jobs',
+        retryKey: 'retry-jobs-pagination',
+      }}
+      searchMoreKey="load-more-jobs-search"
+      searchRetryKey="retry-jobs-search-pagination"
+      look={jobsFooterLook}
+    />
   );
-  const failure = (message: string, key: string, retry: () => void) => (
-    <div className="mk-jobs-footer">
-      <p className="mk-jobs-footer-error">{message}</p>
-      <button type="button" className="mk-text-button" {...keyed(key)} onClick={retry}>
-        <RefreshCw size={18} aria-hidden="true" />
-        {c.text('Try again', 'আবার চেষ্টা করুন')}
-      </button>
-    </div>
-  );
-  const more = (label: string, key: string, load: () => void) => (
-    <div className="mk-jobs-footer">
-      <button type="button" className="mk-text-button" {...keyed(key)} onClick={load}>
-        <ChevronDown size={18} aria-hidden="true" />
-        {label}
-      </button>
-    </div>
-  );
-  const gap = <div className="mk-jobs-footer mk-jobs-footer--gap" />;
-  if (search.searchMode) {
-    if (search.loadingMore) return spinner;
-    if (search.moreError !== null) {
-      return failure(search.moreError, 'retry-jobs-search-pagination', () => search.retryMore());
-    }
-    return search.cursor !== null && search.cursor !== ''
-      ? more(c.text('Load more results', 'আরও ফলাফল দেখুন'), 'load-more-jobs-search', () => {
-          void search.loadMore();
-        })
-      : gap;
-  }
-  if (c.jobsLoading) return spinner;
-  if (c.jobsError !== null) {
-    return failure(c.jobsError, 'retry-jobs-pagination', () => void c.retryLoadMoreJobs());
-  }
-  return c.hasMoreJobs
-    ? more(c.text('Load more jobs', 'আরও চাকরি দেখুন'), 'load-more-jobs', () => void c.loadMoreJobs())
-    : gap;
 }

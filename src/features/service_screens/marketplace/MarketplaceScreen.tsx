@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ChevronDown, Plus, RefreshCw, Search } from 'lucide-react';
+import { PagingFooter } from '../blocks/paging_footer';
+import { Plus, Search } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { _MarketCard } from './MarketCard';
@@ -160,53 +160,31 @@ export function MarketplaceScreen() {
 
 type MarketFooterProps = { c: AppController; search: ServiceSearch<MarketplaceItem, string> };
 
-/** The paging footer: a spinner, a "load more" button, a retry after a failed page, or a small gap. */
+const marketFooterLook = {
+  footer: 'mk-market-footer',
+  gap: 'mk-market-footer mk-market-footer--gap',
+  error: 'mk-market-footer-error',
+};
+
+/** The paging footer of the listings or of their search. */
 function MarketFooter({ c, search }: MarketFooterProps) {
-  const spinner = (
-    <div className="mk-market-footer">
-      <ProgressSpinner size={24} strokeWidth={3} label={c.text('Loading', 'লোড হচ্ছে')} />
-    </div>
+  return (
+    <PagingFooter
+      c={c}
+      search={search}
+      loaded={{
+        loading: c.marketplaceLoading,
+        error: c.marketplaceError,
+        hasMore: c.hasMoreMarketplace,
+        loadMore: () => c.loadMoreMarketplace(),
+        retry: () => c.retryLoadMoreMarketplace(),
+        moreLabel: c.text('Load more listings', 'আরও বিজ্ঞাপন দেখুন'),
+        moreKey: 'load-more-marketplace',
+        retryKey: 'retry-marketplace-pagination',
+      }}
+      searchMoreKey="load-more-marketplace-search"
+      searchRetryKey="retry-marketplace-search-pagination"
+      look={marketFooterLook}
+    />
   );
-  const failure = (message: string, key: string, retry: () => void) => (
-    <div className="mk-market-footer">
-      <p className="mk-market-footer-error">{message}</p>
-      <button type="button" className="mk-text-button" {...keyed(key)} onClick={retry}>
-        <RefreshCw size={18} aria-hidden="true" />
-        {c.text('Try again', 'আবার চেষ্টা করুন')}
-      </button>
-    </div>
-  );
-  const more = (label: string, key: string, load: () => void) => (
-    <div className="mk-market-footer">
-      <button type="button" className="mk-text-button" {...keyed(key)} onClick={load}>
-        <ChevronDown size={18} aria-hidden="true" />
-        {label}
-      </button>
-    </div>
-  );
-  const gap = <div className="mk-market-footer mk-market-footer--gap" />;
-  if (search.searchMode) {
-    if (search.loadingMore) return spinner;
-    if (search.moreError !== null) {
-      return failure(search.moreError, 'retry-marketplace-search-pagination', () => search.retryMore());
-    }
-    return search.cursor !== null && search.cursor !== ''
-      ? more(c.text('Load more results', 'আরও ফলাফল দেখুন'), 'load-more-marketplace-search', () => {
-          void search.loadMore();
-        })
-      : gap;
-  }
-  if (c.marketplaceLoading) return spinner;
-  if (c.marketplaceError !== null) {
-    return failure(
-      c.marketplaceError,
-      'retry-marketplace-pagination',
-      () => void c.retryLoadMoreMarketplace(),
-    );
-  }
-  return c.hasMoreMarketplace
-    ? more(c.text('Load more listings', 'আরও বিজ্ঞাপন দেখুন'), 'load-more-marketplace', () => {
-        void c.loadMoreMarketplace();
-      })
-    : gap;
 }
