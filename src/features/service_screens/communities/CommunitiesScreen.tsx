@@ -1,10 +1,6 @@
 import { Search, UserPlus, Users } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
-import { useNavigator } from '../../../app/navigation';
 import { showSnackbar } from '../../../app/snackbars';
-import { useMounted } from '../../../app/use_mounted';
 import type { CommunitySummary } from '../../../models/social_models';
 import { debugLog } from '../../../platform/debug_log';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
@@ -17,7 +13,8 @@ import {
   showCreateCommunitySheet,
 } from './community_openers';
 import { _ServiceEmpty, _ServiceError } from '../blocks/service_blocks';
-import { remainingExtent, useServiceSearch } from '../blocks/service_search';
+import { remainingExtent } from '../blocks/service_search';
+import { useServiceList } from '../blocks/use_service_list';
 import '../blocks/community_event.css';
 
 /** A card's height before it is drawn. */
@@ -25,31 +22,15 @@ const CARD_ESTIMATE_PX = 150;
 
 /** Communities: the loaded ones or a search of the server, with membership from each card, and creation. */
 export function CommunitiesScreen() {
-  const c = useAppController();
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const search = useServiceSearch<CommunitySummary, string>(() => ({
-    initialFilter: '',
+  const { c, navigator, mounted, search, scroller, busy, mark, shown } = useServiceList<CommunitySummary>({
     name: 'communities',
-    fetch: async (category, query, cursor) => {
+    fetch: async (c, category, query, cursor) => {
       const page = await c.searchCommunitiesPage(category, query, { cursor });
       return { items: page.communities, nextCursor: page.nextCursor };
     },
-    // Every search, also one for all categories and no text, switches to the screen's own results.
-    isIdle: () => false,
     idOf: (community) => community.id,
-  }));
-  const scroller = useRef<HTMLDivElement>(null);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const shown = search.results ?? c.communities;
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((held) => {
-      const next = new Set(held);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+    loaded: (c) => c.communities,
+  });
 
   const _toggle = async (community: CommunitySummary) => {
     const yes = await _confirmCommunityDeparture(navigator, c, community);

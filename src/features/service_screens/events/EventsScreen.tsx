@@ -1,10 +1,6 @@
 import { CalendarX, Search } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
-import { useNavigator } from '../../../app/navigation';
 import { showSnackbar } from '../../../app/snackbars';
-import { useMounted } from '../../../app/use_mounted';
 import type { LocalEvent } from '../../../models/social_models';
 import { debugLog } from '../../../platform/debug_log';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
@@ -14,7 +10,8 @@ import { CardColumn, LIST_LOAD_AHEAD_PX, PagingFooter } from '../blocks/communit
 import { eventUpdateFailure } from './event_labels';
 import { showEventDetailSheet } from './event_openers';
 import { _ServiceEmpty, _ServiceError } from '../blocks/service_blocks';
-import { remainingExtent, useServiceSearch } from '../blocks/service_search';
+import { remainingExtent } from '../blocks/service_search';
+import { useServiceList } from '../blocks/use_service_list';
 import '../blocks/community_event.css';
 
 /** A card's height before it is drawn (the cover is most of it). */
@@ -22,31 +19,15 @@ const CARD_ESTIMATE_PX = 360;
 
 /** Events: the loaded ones or a search of the server by text and division, with interest and going. */
 export function EventsScreen() {
-  const c = useAppController();
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const search = useServiceSearch<LocalEvent, string>(() => ({
-    initialFilter: '',
+  const { c, navigator, mounted, search, scroller, busy, mark, shown } = useServiceList<LocalEvent>({
     name: 'events',
-    fetch: async (division, query, cursor) => {
+    fetch: async (c, division, query, cursor) => {
       const page = await c.searchEventsPage(division, query, { cursor });
       return { items: page.events, nextCursor: page.nextCursor };
     },
-    // Every search, also one for all Bangladesh and no text, switches to the screen's own results.
-    isIdle: () => false,
     idOf: (event) => event.id,
-  }));
-  const scroller = useRef<HTMLDivElement>(null);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const shown = search.results ?? c.events;
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((held) => {
-      const next = new Set(held);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+    loaded: (c) => c.events,
+  });
 
   const _replace = (fresh: LocalEvent) => search.replaceResult(fresh);
 

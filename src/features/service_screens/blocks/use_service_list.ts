@@ -1,0 +1,45 @@
+import { useRef, useState } from 'react';
+import { useAppController } from '../../../app/app_scope';
+import { useNavigator } from '../../../app/navigation';
+import { useMounted } from '../../../app/use_mounted';
+import type { AppController } from '../../../state/app_controller';
+import { useServiceSearch, type SearchPage } from './service_search';
+
+type ServiceListSetup<T> = {
+  /** Names the screen in the debug line of a failure that is not the server's. */
+  readonly name: string;
+  /** Asks the server for a page of a search by the screen's one text filter ("" for all) and query. */
+  readonly fetch: (c: AppController, filter: string, query: string, cursor: string | null) => Promise<SearchPage<T>>;
+  readonly idOf: (item: T) => string;
+  /** The controller's loaded list, shown while no search results stand in for it. */
+  readonly loaded: (c: AppController) => readonly T[];
+};
+
+/**
+ * The set-up of a list screen of cards with a server search: every search, also one for the "All" filter
+ * and no text, switches to the screen's own results. Answers the search, the list shown, the scrolling
+ * element's ref and the ids of the cards whose action is under way (`mark` sets and clears one).
+ */
+export function useServiceList<T>(setup: ServiceListSetup<T>) {
+  const c = useAppController();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const search = useServiceSearch<T, string>(() => ({
+    initialFilter: '',
+    name: setup.name,
+    fetch: (filter, query, cursor) => setup.fetch(c, filter, query, cursor),
+    isIdle: () => false,
+    idOf: setup.idOf,
+  }));
+  const scroller = useRef<HTMLDivElement>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const shown = search.results ?? setup.loaded(c);
+  const mark = (id: string, on: boolean) =>
+    setBusy((held) => {
+      const next = new Set(held);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  return { c, navigator, mounted, search, scroller, busy, mark, shown };
+}
