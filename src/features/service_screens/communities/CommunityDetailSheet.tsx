@@ -1,5 +1,6 @@
 import { Megaphone, UserMinus, UserPlus, Users, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useDetailReload } from '../blocks/use_detail_reload';
+import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator, useRoute } from '../../../app/navigation';
@@ -37,41 +38,19 @@ function CommunityDetailSheet({ controller: c, community: given, onChanged }: Co
   // Only a load replaces these: a membership answer may come without them.
   const [rules, setRules] = useState<readonly CommunityRule[]>(given.rules);
   const [pinnedAnnouncement, setPinned] = useState(given.pinnedAnnouncement);
-  const [loading, setLoading] = useState(true);
   const [toggling, setToggling] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const _load = async () => {
-    setLoading(true);
-    setError(null);
-    let fresh: CommunitySummary | null;
-    try {
-      fresh = await c.communityDetails(community.slug);
-    } catch (failure) {
-      debugLog(`communities: details failed (${String(failure)})`);
-      if (mounted()) setLoading(false);
-      return;
-    }
-    if (!mounted()) return;
-    setLoading(false);
-    if (fresh === null) {
-      setError(c.notice ?? c.text('Could not load community.', 'কমিউনিটি লোড করা যায়নি।'));
-      return;
-    }
-    setCommunity(fresh);
-    setRules(fresh.rules);
-    setPinned(fresh.pinnedAnnouncement);
-    onChanged(fresh);
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per opening, also under React's development double effects.
-    if (started.current) return;
-    started.current = true;
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, error, reload: _load } = useDetailReload<CommunitySummary>({
+    load: () => c.communityDetails(community.slug),
+    failedText: () => c.notice ?? c.text('Could not load community.', 'কমিউনিটি লোড করা যায়নি।'),
+    onFresh: (fresh) => {
+      setCommunity(fresh);
+      setRules(fresh.rules);
+      setPinned(fresh.pinnedAnnouncement);
+      onChanged(fresh);
+    },
+    logName: 'communities',
+  });
 
   const _toggle = async () => {
     const yes = await _confirmCommunityDeparture(navigator, c, community);

@@ -1,5 +1,6 @@
 import { Calendar, ChevronRight, MapPin, PartyPopper, Ticket, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useDetailReload } from '../blocks/use_detail_reload';
+import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator, useRoute } from '../../../app/navigation';
@@ -32,39 +33,17 @@ function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetai
   const route = useRoute();
   const mounted = useMounted();
   const [event, setEvent] = useState(given);
-  const [loading, setLoading] = useState(true);
   const [toggling, setToggling] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const _load = async () => {
-    setLoading(true);
-    setError(null);
-    let fresh: LocalEvent | null;
-    try {
-      fresh = await c.eventDetails(event.id);
-    } catch (failure) {
-      debugLog(`events: details failed (${String(failure)})`);
-      if (mounted()) setLoading(false);
-      return;
-    }
-    if (!mounted()) return;
-    setLoading(false);
-    if (fresh === null) {
-      setError(c.notice ?? c.text('Could not load event.', 'ইভেন্ট লোড করা যায়নি।'));
-      return;
-    }
-    setEvent(fresh);
-    onChanged(fresh);
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per opening, also under React's development double effects.
-    if (started.current) return;
-    started.current = true;
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, error, reload: _load } = useDetailReload<LocalEvent>({
+    load: () => c.eventDetails(event.id),
+    failedText: () => c.notice ?? c.text('Could not load event.', 'ইভেন্ট লোড করা যায়নি।'),
+    onFresh: (fresh) => {
+      setEvent(fresh);
+      onChanged(fresh);
+    },
+    logName: 'events',
+  });
 
   const _toggle = async (which: EventMark) => {
     if (toggling) return;

@@ -1,5 +1,6 @@
 import { Bookmark, ChevronRight, MapPin, MessageCircle, Pencil, Share2, Trash2, X } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useDetailReload } from '../blocks/use_detail_reload';
+import { useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator, useRoute } from '../../../app/navigation';
@@ -58,47 +59,27 @@ export function MarketplaceDetailSheet({
   const mounted = useMounted();
   const shareButton = useRef<HTMLButtonElement>(null);
   const [item, setItem] = useState(listing);
-  const [loading, setLoading] = useState(refreshOnOpen);
   // What runs: a status change or a delete; either disables edit, status and delete.
   const [running, setRunning] = useState<'status' | 'delete' | null>(null);
   const busy = running !== null;
-  const [error, setError] = useState<string | null>(null);
   const [chosenStatus, setChosenStatus] = useState<string | null>(null);
 
-  // Raised by every load and by every change made here, so a load that answers after an edit or a
-  // status change cannot put the older copy back.
-  const ticket = useRef(0);
+  // Every change made here settles the reload, so a load that answers after an edit or a status change
+  // cannot put the older copy back.
+  const { loading, error, reload: _load, settle } = useDetailReload<MarketplaceItem>({
+    load: () => c.marketplaceDetails(item.id),
+    failedText: () => c.notice ?? c.text('Could not load listing.', 'বিজ্ঞাপনটি লোড করা যায়নি।'),
+    onFresh: (fresh) => {
+      setItem(fresh);
+      onChanged(fresh);
+    },
+    onOpen: refreshOnOpen,
+  });
   const _settle = (changed: MarketplaceItem) => {
-    ticket.current += 1;
-    setLoading(false);
-    setError(null);
+    settle();
     setItem(changed);
     onChanged(changed);
   };
-
-  const _load = async () => {
-    const mine = ++ticket.current;
-    setLoading(true);
-    setError(null);
-    const fresh = await c.marketplaceDetails(item.id);
-    if (!mounted() || mine !== ticket.current) return;
-    setLoading(false);
-    if (fresh === null) {
-      setError(c.notice ?? c.text('Could not load listing.', 'বিজ্ঞাপনটি লোড করা যায়নি।'));
-      return;
-    }
-    setItem(fresh);
-    onChanged(fresh);
-  };
-
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per opening, also under React's development double effects.
-    if (started.current || !refreshOnOpen) return;
-    started.current = true;
-    void _load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _failure = (en: string, bn: string) => showSnackbar({ text: c.notice ?? c.text(en, bn) });
 
