@@ -1,14 +1,12 @@
-import { useRef, useState } from 'react';
 import { keyed } from '../../app/keys';
-import { useRoute } from '../../app/navigation';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
-import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { useKeyboardInset } from './use_keyboard_inset';
+import { useReportForm } from './use_report_form';
 import './comments.css';
 
 /** The reasons, in display order, with the value sent as the category. */
@@ -20,43 +18,24 @@ const reasons = [
   { value: 'other', en: 'Something else', bn: 'অন্য কিছু' },
 ] as const;
 
-type Reason = (typeof reasons)[number]['value'];
-
 type ReportCommentSheetProps = { controller: AppController; commentId: string };
 
 /** Reports someone else's comment with one of five reasons and optional details. */
 export function ReportCommentSheet({ controller: c, commentId }: ReportCommentSheetProps) {
   useListenable(c);
-  const route = useRoute();
-  const mounted = useMounted();
   const keyboard = useKeyboardInset();
-  const [reason, setReason] = useState<Reason>('spam');
-  const [details, setDetails] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [attempted, setAttempted] = useState(false);
-  // A second press arrives before the re-render that locks the button.
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setAttempted(true);
-    const answer = await c.reportCommentById(commentId, reason, details.trim());
-    busy.current = false;
-    if (!mounted()) return;
-    setSubmitting(false);
-    if (answer === null) return;
-    route.close();
-    showSnackbar({
-      text: answer
-        ? c.text('You already reported this comment.', 'আপনি ইতিমধ্যে এই মন্তব্যটি রিপোর্ট করেছেন।')
-        : c.text(
-            'Report submitted. Thank you for helping keep Mirelkon safe.',
-            'রিপোর্ট জমা হয়েছে। মিরেলকনকে নিরাপদ রাখতে সাহায্য করার জন্য ধন্যবাদ।',
-          ),
-    });
-  };
+  const { reason, setReason, details, setDetails, submitting, attempted, submit } = useReportForm({
+    send: (reason, details) => c.reportCommentById(commentId, reason, details),
+    answered: (already) =>
+      showSnackbar({
+        text: already
+          ? c.text('You already reported this comment.', 'আপনি ইতিমধ্যে এই মন্তব্যটি রিপোর্ট করেছেন।')
+          : c.text(
+              'Report submitted. Thank you for helping keep Mirelkon safe.',
+              'রিপোর্ট জমা হয়েছে। মিরেলকনকে নিরাপদ রাখতে সাহায্য করার জন্য ধন্যবাদ।',
+            ),
+      }),
+  });
 
   const title = c.text('Report comment', 'মন্তব্য রিপোর্ট করুন');
   const detailsLabel = c.text('Additional details (optional)', 'অতিরিক্ত তথ্য (ঐচ্ছিক)');

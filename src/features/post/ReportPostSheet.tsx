@@ -1,13 +1,12 @@
 import { Flag } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { keyed } from '../../app/keys';
-import { useRoute } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
-import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { useKeyboardInset } from '../comments/use_keyboard_inset';
+import { useReportForm } from '../comments/use_report_form';
 import '../comments/comments.css';
 
 /** The reasons, in display order, with the value sent as the category. The sheet is English only. */
@@ -19,8 +18,6 @@ const reasons = [
   { value: 'other', label: 'Something else' },
 ] as const;
 
-type Reason = (typeof reasons)[number]['value'];
-
 type ReportPostSheetProps = { controller: AppController; post: SocialPost };
 
 /**
@@ -28,38 +25,27 @@ type ReportPostSheetProps = { controller: AppController; post: SocialPost };
  * sheet open with its choices, so the person can try again.
  */
 export function ReportPostSheet({ controller: c, post }: ReportPostSheetProps) {
-  const route = useRoute();
-  const mounted = useMounted();
   const keyboard = useKeyboardInset();
-  const [reason, setReason] = useState<Reason>('spam');
-  const [details, setDetails] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  // A second press arrives before the re-render that locks the button.
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    const before = c.notice;
-    const answer = await c.reportPost(post, reason, { details: details.trim() });
-    busy.current = false;
-    if (!mounted()) return;
-    setSubmitting(false);
-    if (answer === null) {
+  // The notice before the send, so that only a notice of this report is shown for its failure.
+  const before = useRef<string | null>(null);
+  const { reason, setReason, details, setDetails, submitting, submit } = useReportForm({
+    send: (reason, details) => {
+      before.current = c.notice;
+      return c.reportPost(post, reason, { details });
+    },
+    failed: () => {
       const notice = c.notice;
       showSnackbar({
-        text: notice !== null && notice !== '' && notice !== before ? notice : 'Could not submit the report.',
+        text: notice !== null && notice !== '' && notice !== before.current ? notice : 'Could not submit the report.',
       });
-      return;
-    }
-    route.close();
-    showSnackbar({
-      text: answer
-        ? 'You already reported this post.'
-        : 'Report submitted. Thank you for helping keep Mirelkon safe.',
-    });
-  };
+    },
+    answered: (already) =>
+      showSnackbar({
+        text: already
+          ? 'You already reported this post.'
+          : 'Report submitted. Thank you for helping keep Mirelkon safe.',
+      }),
+  });
 
   return (
     <div
