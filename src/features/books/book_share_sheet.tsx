@@ -1,16 +1,12 @@
 /** Sharing a book: a profile post, a message in a conversation, the copied link or the system share sheet. */
-import { useState } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
-import { showSnackbar } from '../../app/snackbars';
-import { useMounted } from '../../app/use_mounted';
-import { copyText } from '../../media/clipboard';
-import type { Conversation } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { conversationName, nameInitial, shareAudiences, shareTargets } from '../share/share_targets';
+import { useShareToConversations } from '../share/use_share_to_conversations';
 import type { Book } from './book_models';
 import { BookCoverView } from './book_covers';
 import { booksErrorText, type BooksRepository } from './books_repository';
@@ -21,53 +17,17 @@ type BookShareSheetProps = { book: Book; repository: BooksRepository };
 /** The sheet stays open after every way of sharing, so a book can go to several places in one visit. */
 function BookShareSheet({ book, repository }: BookShareSheetProps) {
   const c = useAppController();
-  const mounted = useMounted();
-  const [postText, setPostText] = useState('');
-  const [message, setMessage] = useState('');
-  const [search, setSearch] = useState('');
-  const [audience, setAudience] = useState('public');
-  const [posting, setPosting] = useState<'' | 'profile' | 'now'>('');
-  const [sending, setSending] = useState('');
-  const [sent, setSent] = useState<ReadonlySet<string>>(() => new Set());
   const link = repository.shareLink(book.id);
-
-  const share = async (now: boolean) => {
-    if (posting !== '') return;
-    setPosting(now ? 'now' : 'profile');
-    try {
-      // "Share now" posts the book alone, whatever the field and the chips hold.
-      await repository.shareAsPost(book.id, now ? '' : postText.trim(), now ? null : audience);
-      if (mounted()) {
-        setPostText('');
-        showSnackbar({ text: c.text('Shared to your profile', 'আপনার প্রোফাইলে শেয়ার হয়েছে') });
-      }
-    } catch (error) {
-      if (mounted()) showSnackbar({ text: booksErrorText(error) });
-    }
-    if (mounted()) setPosting('');
-  };
-
-  const send = async (conversation: Conversation) => {
-    if (sending !== '' || sent.has(conversation.id)) return;
-    setSending(conversation.id);
-    try {
-      await repository.sendInZevudizav(conversation.id, book.id, message.trim());
-      if (mounted()) setSent((old) => new Set([...old, conversation.id]));
-    } catch (error) {
-      if (mounted()) showSnackbar({ text: booksErrorText(error) });
-    }
-    if (mounted()) setSending('');
-  };
-
-  const copy = async () => {
-    try {
-      await copyText(link);
-    } catch {
-      // Saying "copied" when nothing was copied would mislead.
-      return;
-    }
-    if (mounted()) showSnackbar({ text: c.text('Link copied', 'লিংক কপি হয়েছে') });
-  };
+  const share = useShareToConversations({
+    ready: true,
+    // "Share now" posts the book alone, whatever the field and the chips hold.
+    post: (now, text, audience) => repository.shareAsPost(book.id, text, now ? null : audience),
+    sendOne: (conversationId, message) => repository.sendInZevudizav(conversationId, book.id, message),
+    failureText: booksErrorText,
+    link,
+  });
+  const { postText, setPostText, message, setMessage, search, setSearch, audience, setAudience } = share;
+  const { posting, sending, sent, send, copy } = share;
 
   const more = async () => {
     try {
@@ -122,8 +82,8 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
         <button
           type="button"
           className="mk-filled-button mk-book-page-button"
-          disabled={posting !== ''}
-          onClick={() => void share(false)}
+          disabled={posting !== null}
+          onClick={() => void share.shareToProfile(false)}
           {...keyed('book-share-profile')}
         >
           {posting === 'profile' ? (
@@ -136,8 +96,8 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
         <button
           type="button"
           className="mk-book-page-button mk-book-page-outlined"
-          disabled={posting !== ''}
-          onClick={() => void share(true)}
+          disabled={posting !== null}
+          onClick={() => void share.shareToProfile(true)}
           {...keyed('book-share-now')}
         >
           {posting === 'now' ? (

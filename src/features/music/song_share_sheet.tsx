@@ -1,16 +1,12 @@
 import { Link, MessageCircle, Search, Share2, Users, Zap } from 'lucide-react';
-import { useState } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
-import { showSnackbar } from '../../app/snackbars';
-import { useMounted } from '../../app/use_mounted';
-import { copyText } from '../../media/clipboard';
-import type { Conversation } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';
 import { conversationName, nameInitial, shareAudiences, shareTargets } from '../share/share_targets';
+import { useShareToConversations } from '../share/use_share_to_conversations';
 import { MusicSongCard } from './MusicSongCard';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -28,53 +24,19 @@ type SongShareSheetProps = { track: MusicTrack };
 function SongShareSheet({ track }: SongShareSheetProps) {
   const c = useAppController();
   MP.sync(c);
-  const mounted = useMounted();
-  const [caption, setCaption] = useState('');
-  const [message, setMessage] = useState('');
-  const [search, setSearch] = useState('');
-  const [audience, setAudience] = useState('public');
-  const [sharing, setSharing] = useState<'profile' | 'now' | null>(null);
-  const [sending, setSending] = useState('');
-  const [sent, setSent] = useState<ReadonlySet<string>>(() => new Set());
-
   const repository: MusicRepository | null = MusicPlayer.instance.repository;
   const link = repository === null ? '' : repository.shareLink(track);
 
-  const _share = async (now: boolean) => {
-    if (repository === null || sharing !== null) return;
-    setSharing(now ? 'now' : 'profile');
-    try {
-      await repository.shareAsPost(track.id, now ? null : audience, now ? '' : caption.trim());
-      if (mounted()) {
-        setCaption('');
-        showSnackbar({ text: c.text('Shared to your profile', 'আপনার প্রোফাইলে শেয়ার হয়েছে') });
-      }
-    } catch (error) {
-      if (mounted()) showSnackbar({ text: booksErrorText(error) });
-    }
-    if (mounted()) setSharing(null);
-  };
-
-  const _send = async (conversation: Conversation) => {
-    if (repository === null || sending !== '' || sent.has(conversation.id)) return;
-    setSending(conversation.id);
-    try {
-      await repository.sendInZevudizav(conversation.id, track.id, message.trim());
-      if (mounted()) setSent((old) => new Set([...old, conversation.id]));
-    } catch (error) {
-      if (mounted()) showSnackbar({ text: booksErrorText(error) });
-    }
-    if (mounted()) setSending('');
-  };
-
-  const _copy = async () => {
-    try {
-      await copyText(link);
-    } catch {
-      return;
-    }
-    if (mounted()) showSnackbar({ text: c.text('Link copied', 'লিংক কপি হয়েছে') });
-  };
+  const share = useShareToConversations({
+    ready: repository !== null,
+    post: (now, text, audience) => repository!.shareAsPost(track.id, now ? null : audience, text),
+    sendOne: (conversationId, message) => repository!.sendInZevudizav(conversationId, track.id, message),
+    failureText: booksErrorText,
+    link,
+  });
+  const { postText: caption, setPostText: setCaption, message, setMessage, search, setSearch } = share;
+  const { audience, setAudience, posting: sharing, sending, sent, send: _send, copy: _copy } = share;
+  const _share = share.shareToProfile;
 
   const targets = shareTargets(c.conversations, search);
   const captionHint = c.text('Say something about this song…', 'এই গান নিয়ে কিছু লিখুন…');
