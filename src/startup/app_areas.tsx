@@ -1,100 +1,30 @@
 import { lazy } from 'react';
-import { registerGateScreens, registerOpeners } from '../app/routing/openers';
+import { openerNames, registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
-import type * as ProfileOpenersModule from '../features/discovery_screens/profile/profile_openers';
-import type * as ProfileSheetModule from '../features/discovery_screens/profile/profile_sheet';
-import type * as ReelViewerModule from '../features/discovery_screens/reels/reel_viewer';
-import type * as ReelSheetModule from '../features/discovery_screens/reels/reel_sheet';
-import type * as PostSheetsModule from '../features/post/post_sheets';
-import type * as MarketplaceOpenersModule from '../features/service_screens/marketplace/marketplace_openers';
-import type * as JobSheetModule from '../features/service_screens/jobs/job_sheet';
-import type * as PostMediaModule from '../features/media/open_post_media';
-import type * as CreateMenuModule from '../features/feed/create_menu';
-import type * as BooksRoutesModule from '../features/books/books_routes';
-import type * as LiveScreensModule from '../live/live_screens';
-import type * as AccountSessionsModule from '../features/settings/AccountSessionsScreen';
-import type * as CopyrightModule from '../features/copyright/open_copyright';
 
-// The one place that names every area: what one area opens of another, and the screens behind the
-// session gate. Each loads with its first use, so nothing here is fetched before it is needed.
+// The one place that names every area: what one area opens of another (in `area_openers`), the screens
+// behind the session gate and the account-bound services. Each screen loads with its first use, so
+// nothing here is fetched before it is needed.
 
-/** The modules the openers come from; by default each loads with its first use. */
-export interface AreaModules {
-  profileOpeners(): Promise<typeof ProfileOpenersModule>;
-  profileSheet(): Promise<typeof ProfileSheetModule>;
-  reelViewer(): Promise<typeof ReelViewerModule>;
-  reelSheet(): Promise<typeof ReelSheetModule>;
-  postSheets(): Promise<typeof PostSheetsModule>;
-  marketplaceOpeners(): Promise<typeof MarketplaceOpenersModule>;
-  jobSheet(): Promise<typeof JobSheetModule>;
-  postMedia(): Promise<typeof PostMediaModule>;
-  createMenu(): Promise<typeof CreateMenuModule>;
-  booksRoutes(): Promise<typeof BooksRoutesModule>;
-  liveScreens(): Promise<typeof LiveScreensModule>;
-  accountSessions(): Promise<typeof AccountSessionsModule>;
-  copyright(): Promise<typeof CopyrightModule>;
-}
-
-const loadOnUse: AreaModules = {
-  profileOpeners: () => import('../features/discovery_screens/profile/profile_openers'),
-  profileSheet: () => import('../features/discovery_screens/profile/profile_sheet'),
-  reelViewer: () => import('../features/discovery_screens/reels/reel_viewer'),
-  reelSheet: () => import('../features/discovery_screens/reels/reel_sheet'),
-  postSheets: () => import('../features/post/post_sheets'),
-  marketplaceOpeners: () => import('../features/service_screens/marketplace/marketplace_openers'),
-  jobSheet: () => import('../features/service_screens/jobs/job_sheet'),
-  postMedia: () => import('../features/media/open_post_media'),
-  createMenu: () => import('../features/feed/create_menu'),
-  booksRoutes: () => import('../features/books/books_routes'),
-  liveScreens: () => import('../live/live_screens'),
-  accountSessions: () => import('../features/settings/AccountSessionsScreen'),
-  copyright: () => import('../features/copyright/open_copyright'),
-};
+/** Forwards every opener to the openers module, loaded with the first one used. */
+const forwarded = Object.fromEntries(
+  openerNames.map((name) => [
+    name,
+    async (...args: unknown[]) => {
+      const { areaOpeners } = await import('./area_openers');
+      return (areaOpeners()[name] as (...given: unknown[]) => Promise<unknown>)(...args);
+    },
+  ]),
+) as unknown as AppOpeners;
 
 /** Fills the openers, the gate screens and the account-bound services for the run. */
-export function registerAppAreas(load: AreaModules = loadOnUse): void {
+export function registerAppAreas(): void {
+  registerOpeners(forwarded);
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);
-  registerOpeners({
-    userProfile: async (host, c, user) =>
-      (await load.profileOpeners()).openUserProfile(host, c, user),
-    profileSheet: async (navigator, c, user) =>
-      (await load.profileSheet()).showProfileSheet(navigator, c, user),
-    reelViewer: async (host, c, clip) =>
-      (await load.reelViewer()).openReelViewer(host, c, clip),
-    reelSheet: async (navigator, c, clipId) =>
-      (await load.reelSheet()).showReelSheet(navigator, c, clipId),
-    linkPostSheet: async (navigator, c, post) =>
-      (await load.postSheets()).showLinkPostSheet(navigator, c, post),
-    notificationPostSheet: async (navigator, c, post, commentId) =>
-      (await load.postSheets()).showNotificationPostSheet(navigator, c, post, commentId),
-    // A listing of a link is just loaded, so not reloaded; its change and delete have nothing to update.
-    listingSheet: async (navigator, c, item) =>
-      (await load.marketplaceOpeners()).showMarketplaceDetailSheet(
-        navigator,
-        c,
-        item,
-        { onChanged: () => {}, onDeleted: () => {}, refreshOnOpen: false },
-      ),
-    jobSheet: async (navigator, c, job) =>
-      (await load.jobSheet()).showJobSheet(navigator, c, job),
-    postMedia: async (navigator, c, post, options) =>
-      (await load.postMedia()).openPostMedia(navigator, c, post, options),
-    postPhotos: async (navigator, c, post, index) =>
-      (await load.postMedia()).openPostPhotos(navigator, c, post, index),
-    createMenu: async (host, c) => (await load.createMenu()).showCreateMenu(host, c),
-    book: async (host, c, bookId) => (await load.booksRoutes()).openBook(host, c, bookId),
-    booksOnWeb: async (c, path) => (await load.booksRoutes()).openBooksOnWeb(c, path),
-    liveWatch: async (host, c, streamId) =>
-      (await load.liveScreens()).openLiveWatch(host, c, streamId),
-    accountSessions: async (host, c) =>
-      (await load.accountSessions()).openAccountSessions(host, c),
-    copyrightTarget: async (host, c, subjectId, claims) =>
-      (await load.copyright()).openCopyrightTarget(host, c, subjectId, claims),
-  });
   registerGateScreens({
     shell: lazy(() => import('../features/shell/AppShell').then((m) => ({ default: m.AppShell }))),
     signIn: lazy(() => import('../features/auth/AuthScreen').then((m) => ({ default: m.AuthScreen }))),

@@ -53,6 +53,26 @@ export interface AppOpeners {
   copyrightTarget(host: RouteHost, c: AppController, subjectId: string, claims: boolean): Promise<void>;
 }
 
+/** Every opener's name; a name missing here, or one too many, is a type error. */
+export const openerNames = Object.keys({
+  userProfile: true,
+  profileSheet: true,
+  reelViewer: true,
+  reelSheet: true,
+  linkPostSheet: true,
+  notificationPostSheet: true,
+  listingSheet: true,
+  jobSheet: true,
+  postMedia: true,
+  postPhotos: true,
+  createMenu: true,
+  book: true,
+  booksOnWeb: true,
+  liveWatch: true,
+  accountSessions: true,
+  copyrightTarget: true,
+} satisfies Record<keyof AppOpeners, true>) as (keyof AppOpeners)[];
+
 /** The screens the session gate chooses from, each a chunk of its own. */
 export interface GateScreens {
   readonly shell: ComponentType;

@@ -12,21 +12,24 @@ import * as createMenu from '../../features/feed/create_menu';
 import * as liveScreens from '../../live/live_screens';
 import * as accountSessions from '../../features/settings/AccountSessionsScreen';
 import * as copyright from '../../features/copyright/open_copyright';
-import { registerAppAreas } from '../app_areas';
+import { registerOpeners } from '../../app/routing/openers';
+import { areaOpeners } from '../area_openers';
 
-registerAppAreas({
-  profileOpeners: async () => profileOpeners,
-  profileSheet: async () => profileSheet,
-  reelViewer: async () => reelViewer,
-  reelSheet: async () => reelSheet,
-  postSheets: async () => postSheets,
-  marketplaceOpeners: async () => marketplaceOpeners,
-  jobSheet: async () => jobSheet,
-  postMedia: async () => postMedia,
-  createMenu: async () => createMenu,
-  // Loaded at each use, so a test can stand in for the book pages.
-  booksRoutes: () => import('../../features/books/books_routes'),
-  liveScreens: async () => liveScreens,
-  accountSessions: async () => accountSessions,
-  copyright: async () => copyright,
-});
+registerOpeners(
+  areaOpeners({
+    profileOpeners: async () => profileOpeners,
+    profileSheet: async () => profileSheet,
+    reelViewer: async () => reelViewer,
+    reelSheet: async () => reelSheet,
+    postSheets: async () => postSheets,
+    marketplaceOpeners: async () => marketplaceOpeners,
+    jobSheet: async () => jobSheet,
+    postMedia: async () => postMedia,
+    createMenu: async () => createMenu,
+    // Loaded at each use, so a test can stand in for the book pages.
+    booksRoutes: () => import('../../features/books/books_routes'),
+    liveScreens: async () => liveScreens,
+    accountSessions: async () => accountSessions,
+    copyright: async () => copyright,
+  }),
+);
