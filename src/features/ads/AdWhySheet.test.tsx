@@ -5,6 +5,8 @@ import { ServedAd } from './ad_records';
 import { showAdWhySheet } from './ad_why';
 import { adsRepoOf } from './ads_repository';
 import { adsWorld, byKey, jsonAnswer, settle, type Answerer } from './ads_test_kit';
+// The preferences page is a lazy chunk; loaded with the test, opening it waits for no first transform.
+import './AdsSettingsScreen';
 
 const served = ServedAd.fromJson({ token: 'tk/1', advertiser: { name: 'Tea House' } }, (v) => v)!;
 
