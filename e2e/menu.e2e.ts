@@ -48,8 +48,10 @@ for (const { name, size } of viewports) {
     await signIn(page, app.url);
     await openMenu(page, phone);
     const menu = page.locator(byKey('destination-menu'));
-    // Eleven shortcuts, and Books because the development server offers it.
-    await expect(menu.locator('.mk-menu-tile')).toHaveCount(12);
+    // The ten shortcuts, and Books because the development server offers it; the gallery is a row.
+    await expect(menu.locator('.mk-menu-tile')).toHaveCount(11);
+    await expect(menu.locator('.mk-menu-tile').last()).toHaveText('সেফটি সেন্টার');
+    await expect(menu.locator(byKey('menu-media-gallery'))).toBeVisible();
     await expect(menu.locator('.mk-menu-tile').filter({ hasText: /Books|বই/ })).toHaveCount(1);
     await page.screenshot({ path: `test-results/menu-${name}-menu.png`, fullPage: true });
 
