@@ -129,7 +129,7 @@ for (const [name, size] of viewports) {
     await page.locator(byKey('reel-comment-send')).click();
     await expect(sheet).toContainText('দারুণ রিল! <b>great</b>');
     await expect(sheet.locator('b')).toHaveCount(0);
-    await expect(sheet).toContainText('1 comment');
+    await expect(sheet.locator('.mk-reel-comments-title')).toHaveText('1 comment');
     await page.screenshot({ path: `test-results/explore_reels-comments-${name}.png` });
     await sheet.locator('[data-key^="reel-comment-menu-"]').click();
     await page.getByRole('menuitem', { name: 'মন্তব্য মুছুন' }).click();
