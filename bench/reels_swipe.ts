@@ -61,6 +61,17 @@ const armSwipe = `({ target }) => {
   look();
 }`;
 
+// The pager's scroll and each built page's video, for a swipe that never reaches playing.
+const describePager = `(() => {
+  const pager = document.querySelector('[data-key="reels-pager"]');
+  const pages = [...document.querySelectorAll('[data-key^="reel-page-"]')].map((page) => ({
+    page: page.getAttribute('data-key'),
+    current: page.getAttribute('data-current'),
+    videos: [...page.querySelectorAll('video')].map((v) => [v.paused, v.readyState, v.currentTime]),
+  }));
+  return JSON.stringify({ scrollTop: pager?.scrollTop, height: pager?.clientHeight, pages, swipe: window.__swipe });
+})()`;
+
 const port = await freePort();
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-reels-swipe-'));
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
@@ -89,6 +100,8 @@ const line = (name: string, times: number[]) =>
 
 try {
   const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true });
+  // tsx keeps function names through a helper the page lacks; the recorder's compiled callback needs it.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
   await page.goto(server.url);
   await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
@@ -138,22 +151,29 @@ try {
     if (index + step < 0 || index + step >= ids.length) step = -step;
     const target = ids[index + step]!;
     await page.evaluate(`(${armSwipe})(${JSON.stringify({ target })})`);
-    // A short flick from the middle of the screen; the pager snaps to the next page.
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: size.width / 2,
-      y: size.height / 2,
-      yDistance: step > 0 ? -320 : 320,
-      speed: 1600,
-      gestureSourceType: 'touch',
-      repeatCount: 1,
-    });
-    await page.waitForFunction(
-      () => !Number.isNaN((window as unknown as { __swipe: { playing: number } }).__swipe.playing),
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    // A swipe by touch past half the page, twelve moves of 36 px a frame apart; the pager snaps to the
+    // next page. (CDP's synthesized scroll gesture does not scroll in headless Chromium; touch events do.)
+    const x = size.width / 2;
+    const from = step > 0 ? 640 : 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let move = 1; move <= 12; move++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - step * move * 36 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    try {
+      await page.waitForFunction(
+        () => !Number.isNaN((window as unknown as { __swipe: { playing: number } }).__swipe.playing),
+        undefined,
+        { timeout: 30_000 },
+      );
+    } catch (error) {
+      console.error(`swipe ${swipe + 1} to ${target} never played:`, await page.evaluate(describePager));
+      throw error;
+    }
     const result = (await page.evaluate('window.__swipe')) as {
       touch: number;
       release: number;
