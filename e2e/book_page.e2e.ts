@@ -132,7 +132,8 @@ for (const [name, size] of [
     await expect(list.getByRole('img', { name: 'Page 12', exact: true })).toBeVisible();
     expect(await list.locator('[data-page]').count()).toBeLessThanOrEqual(60);
     await pressInBar(page, byKey('reader-bookmark'));
-    await expect(page.locator(byKey('reader-bookmark'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator(byKey('reader-bookmark'))).toHaveAccessibleName('Remove bookmark');
+    await expect(page.locator(byKey('reader-bookmark'))).toHaveAttribute('title', 'Remove bookmark');
     await page.screenshot({ path: `test-results/book_page-${name}-scroll-140.png` });
     await list.evaluate((el) => (el.scrollTop = 0));
     await expect(label(page)).toHaveText('Page 1 of 24');

@@ -109,7 +109,7 @@ for (const [name, viewport] of viewports) {
     await page.setViewportSize(viewport);
     const videoId = await uploadClip(app);
     await signInAt(page, `${app.origin}/menu`, 'screen-menu');
-    await page.getByRole('button', { name: 'মিডিয়া গ্যালারি' }).click();
+    await page.locator(byKey('menu-media-gallery')).click();
     await expect(page.locator(byKey('screen-media-gallery'))).toBeVisible();
     await expect(page.locator(byKey(`media-gallery-video-${videoId}`))).toBeVisible({ timeout: 10_000 });
     await expect(page.locator(byKey('media-gallery-name-gallery_unnamed'))).toHaveText('Photo');

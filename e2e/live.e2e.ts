@@ -117,7 +117,9 @@ for (const [name, size] of viewports) {
     await expect(rahim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
       timeout: 10_000,
     });
-    await expect(rahim.locator(byKey('live-viewers'))).toHaveText('1', { timeout: 10_000 });
+    await expect(rahim.locator(byKey('go-live-screen')).locator(byKey('live-viewers'))).toHaveText('1', {
+      timeout: 10_000,
+    });
     await rahim.screenshot({ path: `test-results/live-host-${name}.png` });
     const reactions = (await app.control.requests()).filter(
       (r) => r.method === 'PUT' && /^\/v1\/posts\/[^/]+\/reaction$/.test(r.path),
