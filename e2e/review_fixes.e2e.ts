@@ -51,7 +51,11 @@ for (const [name, viewport] of viewports) {
     app,
   }) => {
     await page.setViewportSize(viewport);
-    // Each screen is opened by a fresh load, so no other sheet's chunk has come before.
+    // When the chunk of the link and notification sheets loads depends on what else the app did first;
+    // its styles are left out here, so each sheet shows only what it brings itself.
+    await page.route('**/assets/item_sheets-*.css', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
+    );
     await signInAt(page, `${app.origin}/marketplace`, 'screen-marketplace');
     await page.locator('[data-key^="marketplace-card-"]').filter({ hasText: 'Office chair' }).click();
     await expect(page.locator(byKey('marketplace-detail-sheet'))).toBeVisible();
