@@ -11,6 +11,7 @@ import { keyed } from '../keys';
 import { useRoute } from '../navigation';
 import type { AppNavigator } from '../navigation';
 import { useRouteHost } from './route_host';
+import './item_sheet.css';
 import './routing.css';
 
 // Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`

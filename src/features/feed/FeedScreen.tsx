@@ -348,7 +348,12 @@ type FeedFooterProps = { controller: AppController };
 
 /** The paging state under the list: a spinner while a page loads, else the error with "Try again". */
 function FeedFooter({ controller: c }: FeedFooterProps) {
-  const error = c.feedError ?? '';
+  // A failure that came without a message still stops paging until "Try again": it must show.
+  const error = c.feedError;
+  const text =
+    error === null || error.trim() !== ''
+      ? error
+      : c.text('More posts could not be loaded.', 'আরও পোস্ট লোড করা যায়নি।');
   return (
     <div className="mk-feed-footer">
       {c.feedLoading ? (
@@ -359,9 +364,9 @@ function FeedFooter({ controller: c }: FeedFooterProps) {
             label={c.text('Loading more posts', 'আরও পোস্ট লোড হচ্ছে')}
           />
         </div>
-      ) : error !== '' ? (
+      ) : text !== null ? (
         <div className="mk-feed-footer-error">
-          <p className="mk-feed-footer-text">{error}</p>
+          <p className="mk-feed-footer-text">{text}</p>
           <button
             type="button"
             className="mk-feed-retry"

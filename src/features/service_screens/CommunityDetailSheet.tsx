@@ -17,6 +17,7 @@ import {
 } from './community_labels';
 import { _confirmCommunityDeparture } from './community_openers';
 import { _ServiceError } from './service_blocks';
+import '../../app/routing/item_sheet.css';
 import './community_event.css';
 
 type CommunityDetailSheetProps = {

@@ -38,6 +38,7 @@ import {
   useUploadProgress,
 } from './listing_photos';
 import { SwitchRow } from './SwitchRow';
+import '../../app/routing/item_sheet.css';
 import './service_screens.css';
 
 type EditListingSheetProps = {

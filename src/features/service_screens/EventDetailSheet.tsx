@@ -15,6 +15,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { EventButtons, type EventMark } from './EventCard';
 import { eventCounts, eventDetailPrice, eventUpdateFailure } from './event_labels';
 import { _ServiceError } from './service_blocks';
+import '../../app/routing/item_sheet.css';
 import './community_event.css';
 
 type EventDetailSheetProps = {

@@ -24,6 +24,7 @@ import {
 } from './market_labels';
 import { showEditMarketplaceListingSheet } from './marketplace_openers';
 import { _ServiceError, _shareServiceLink } from './service_blocks';
+import '../../app/routing/item_sheet.css';
 import './service_screens.css';
 
 type MarketplaceDetailSheetProps = {

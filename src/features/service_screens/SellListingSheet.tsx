@@ -25,6 +25,7 @@ import {
   SELL_CATEGORIES,
 } from './market_labels';
 import { SwitchRow } from './SwitchRow';
+import '../../app/routing/item_sheet.css';
 import './service_screens.css';
 
 /** A kept batch of a new listing, as the controller holds it. */

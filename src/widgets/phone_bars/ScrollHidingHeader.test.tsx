@@ -23,13 +23,18 @@ function scrollTo(element: HTMLElement, top: number) {
   fireEvent.scroll(element);
 }
 
-function Screen({ enabled = true, resetKey = 0 }: { enabled?: boolean; resetKey?: number }) {
+type ScreenProps = { enabled?: boolean; resetKey?: number; left?: boolean };
+
+/** `left`: the list belongs to a screen that was left, kept underneath and inert. */
+function Screen({ enabled = true, resetKey = 0, left = false }: ScreenProps) {
   return (
     <>
       <ScrollHidingHeader header={<div>Header</div>} enabled={enabled} resetKey={resetKey} bars={phoneBars}>
-        <div data-testid="list" style={{ overflowY: 'auto' }}>
-          <div data-testid="shelf" style={{ overflowX: 'auto' }} />
-          <textarea data-testid="field" />
+        <div inert={left}>
+          <div data-testid="list" style={{ overflowY: 'auto' }}>
+            <div data-testid="shelf" style={{ overflowX: 'auto' }} />
+            <textarea data-testid="field" />
+          </div>
         </div>
       </ScrollHidingHeader>
       <HidesWithBars>
@@ -75,6 +80,21 @@ describe('ScrollHidingHeader', () => {
     expect(phoneBars.hidden).toBe(false);
     const header = view.container.querySelector('[data-key="phone-top-bar"]')!;
     expect(header.getAttribute('data-animate')).toBe('false');
+  });
+
+  test('a screen that was left and still glides on does not hide the bars of the next one', () => {
+    const view = render(<Screen />);
+    const list = sized(view.getByTestId('list'));
+    scrollTo(list, 400);
+    expect(phoneBars.hidden).toBe(true);
+    view.rerender(<Screen resetKey={1} left />);
+    expect(phoneBars.hidden).toBe(false);
+    scrollTo(list, 700);
+    expect(phoneBars.hidden).toBe(false);
+    // Back on it, the glide is not counted as a scroll of the person's.
+    view.rerender(<Screen resetKey={2} />);
+    scrollTo(list, 690);
+    expect(phoneBars.hidden).toBe(false);
   });
 
   test('once disposed the bars are released to shown', async () => {

@@ -106,6 +106,8 @@ export function ScrollHidingHeader({ header, children, enabled, resetKey, bars }
     const before = tracker.swapOffset(element, position);
     // Only vertical scrolling counts: a sideways shelf or pager leaves the vertical offset alone.
     if (position === before) return;
+    // A screen that was left (kept inert underneath) may still glide on after the tap that left it.
+    if (element.closest('[inert]') !== null) return;
     if (!primary.isPrimary(element, event.currentTarget)) return;
     const step = scrollHidingStep(tracker.accumulated, {
       position,
