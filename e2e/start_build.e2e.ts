@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { byKey, preferEnglish, submitSignIn, viewports } from './support/journey';
+import { byKey, preferEnglish, signInAt, submitSignIn, viewports } from './support/journey';
 
 // The app as the start command serves it (the global setup builds it the same way), tried as a new
 // person would: the seeded videos play with sound, the sign-in screen has its picture, emoji draw
@@ -80,7 +80,7 @@ async function openConversation(page: Page, name: RegExp): Promise<void> {
 }
 
 for (const [name, size] of viewports) {
-  test(`the sign-in picture, seeded reels and a video post that play with sound, and emoji (${name})`, async ({
+  test(`the sign-in picture, and seeded reels and a video post that play with sound (${name})`, async ({
     page,
     app,
   }) => {
@@ -127,10 +127,15 @@ for (const [name, size] of viewports) {
     await sheet.locator(byKey(`post-media-${videoPost!.id}`)).click();
     expect(await playsPast(page.locator('.mk-media-stage video'), 3)).toBe(true);
     await page.screenshot({ path: `test-results/start_build-video-post-${name}.png` });
+  });
 
+  test(`a message's emoji draws as a glyph and a seeded video message plays (${name})`, async ({
+    page,
+    app,
+  }) => {
     // A message with an emoji: the emoji face loads and draws a glyph, not the box of a missing one.
-    await page.goto(`${app.origin}/`);
-    await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+    await page.setViewportSize(size);
+    await signInAt(page, app.url, 'app-shell');
     await openConversation(page, /করিম|Karim/);
     const message = page.getByText('Bring the wide lens 📷').last();
     await expect(message).toBeVisible();
@@ -155,6 +160,19 @@ for (const [name, size] of viewports) {
     const missing = await drawn('\u{10FFFD}');
     expect(emoji.equals(missing)).toBe(false);
     await page.screenshot({ path: `test-results/start_build-emoji-${name}.png` });
+
+    // nadia's seeded clip in their conversation plays in the message viewer.
+    await page.goto(app.url);
+    await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
+    await openConversation(page, /নাদিয়া|Nadia/);
+    const tiles = page
+      .locator('.mk-bubble')
+      .filter({ hasText: 'The trip plan and a few photos.' })
+      .locator('[data-key^="chat-media-"]');
+    await expect(tiles).toHaveCount(3, { timeout: 20_000 });
+    await tiles.last().click();
+    expect(await playsPast(page.locator('.mk-chat-viewer video'), 3)).toBe(true);
+    await page.screenshot({ path: `test-results/start_build-message-video-${name}.png` });
   });
 
   test(`rahim calls nadia, both see each other, and the call ends on both sides (${name})`, async ({
