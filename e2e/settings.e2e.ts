@@ -113,7 +113,7 @@ for (const { name, size } of viewports) {
     await page.locator(byKey('copyright-tab-claims')).focus();
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator(byKey('copyright-tab-mine'))).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator(byKey('copyright-card-cm_mine_2'))).toContainText('escalated_to_panel');
+    await expect(page.locator(byKey('copyright-card-cm_mine_2'))).toContainText('Mirelkon টিম দেখছে');
     await page.screenshot({ path: `test-results/settings-${name}-copyright-mine.png`, fullPage: true });
   });
 
