@@ -33,9 +33,9 @@ import { WebVideoFrames } from './video_frames.web';
 import { BrowserWebSocketFactory } from './websocket.web';
 
 /**
- * The media client of this build, as its own chunk. The browser-test build (VITE_MEDIA_ROOM
- * "loopback") joins browser pages through the development server instead, as no media server runs
- * beside it.
+ * The media client of this build, as its own chunk. The development build (VITE_MEDIA_ROOM
+ * "loopback", as the start command and the browser tests build it) joins browser pages through the
+ * development server instead, as no media server runs beside it.
  */
 function webMediaRooms(): () => Promise<MediaRoomFactory> {
   let loading: Promise<MediaRoomFactory> | null = null;
