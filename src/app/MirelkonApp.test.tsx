@@ -15,9 +15,16 @@ import { MirelkonApp } from './MirelkonApp';
 import { AppNavigator } from './navigation';
 import { clearSnackbars } from './snackbars';
 
-// The sign-in screen is a chunk of its own: load it first, so that a busy machine's slow first load
-// of it is not taken out of the waits below.
-beforeAll(() => import('../features/auth/AuthScreen'));
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([
+    import('../features/onboarding/CompleteProfileStep'),
+    import('../features/onboarding/ProfileReminder'),
+    import('../features/shell/AppShell'),
+    import('../features/auth/AuthScreen'),
+  ]),
+);
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(keySelector(key));
 
