@@ -70,14 +70,27 @@ function optionalText(map: JsonMap, key: string): string | null {
 }
 
 /**
+ * The wait a "Retry-After" header asks for, in milliseconds: a whole number of seconds, or an
+ * HTTP date (counted from `nowMs`, never below 0); null when absent or unreadable.
+ */
+export function retryAfterMsOf(header: string | null, nowMs: number): number | null {
+  const value = header?.trim() ?? '';
+  if (value === '') return null;
+  if (/^\d+$/.test(value)) return Number.parseInt(value, 10) * 1000;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? null : Math.max(0, at - nowMs);
+}
+
+/**
  * Answers the map of a 2xx answer, or raises the `ApiException` of an error answer after calling
- * the hook that its code asks for.
+ * the hook that its code asks for. A 429 or 503 carries the wait of its "Retry-After".
  */
 export function decodeAnswer(
   status: number,
   body: JsonMap,
   requestIdHeader: string | null,
   hooks: ServerDemandHooks,
+  retryAfterMs: number | null = null,
 ): JsonMap {
   if (status >= 200 && status <= 299) return body;
   const rawError = body.error;
@@ -103,5 +116,6 @@ export function decodeAnswer(
     status,
     requestId ?? requestIdHeader,
     fields,
+    status === 429 || status === 503 ? retryAfterMs : null,
   );
 }
