@@ -21,6 +21,7 @@ import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -351,7 +352,9 @@ function FeedFooter({ controller: c }: FeedFooterProps) {
   const error = c.feedError ?? '';
   return (
     <div className="mk-feed-footer">
-      {c.feedLoading ? (
+      {showsListFailure(c, 'feed', c.posts.length === 0) ? (
+        <ListLoadFailure group="feed" />
+      ) : c.feedLoading ? (
         <div className="mk-feed-footer-loading" {...keyed('feed-loading-more')}>
           <ProgressSpinner
             size={24}

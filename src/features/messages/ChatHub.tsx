@@ -12,6 +12,7 @@ import { ConversationAvatar } from './ConversationAvatar';
 import type { _MessagesScreenState } from './messages_state';
 import { chatHubTabs } from './types';
 import { conversationRowSubtitle, hubTabLabel } from './util';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** More conversations are asked for this far before the end of the list. */
 export const CONVERSATION_PAGE_AHEAD_PX = 500;
@@ -100,7 +101,9 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
         </div>
       )}
       <div className="mk-chat-hub-list">
-        {list.length === 0 ? (
+        {list.length === 0 && state._query.trim() === '' && showsListFailure(c, 'service', true) ? (
+          <ListLoadFailure group="service" />
+        ) : list.length === 0 ? (
           <p className="mk-chat-empty">
             {state._query.trim() !== ''
               ? c.text('No conversations match your search.', 'আপনার খোঁজের সাথে কোনো কথোপকথন মেলেনি।')

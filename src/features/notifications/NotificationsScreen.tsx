@@ -19,6 +19,7 @@ import {
   type NotificationIcon,
 } from './notification_texts';
 import './notifications.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** A three-line row is about this tall before it is measured. */
 const estimatedRowHeight = 88;
@@ -91,7 +92,9 @@ export function NotificationsScreen() {
             {c.text('Mark all read', 'সব পড়া হয়েছে')}
           </button>
         </header>
-        {notifications.length === 0 ? (
+        {showsListFailure(c, 'notifications', notifications.length === 0) ? (
+          <ListLoadFailure group="notifications" />
+        ) : notifications.length === 0 ? (
           <p className="mk-inbox-empty">
             {c.text('You have no notifications yet.', 'এখনও কোনো বিজ্ঞপ্তি নেই।')}
           </p>
