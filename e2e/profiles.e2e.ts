@@ -121,8 +121,8 @@ for (const [name, viewport] of viewports) {
     await page.locator(byKey('profile-mute-option')).click();
     await expect(snackbar(page)).toHaveText('Notifications from @nadia are unmuted.');
     await nadia.locator(byKey('profile-safety-menu')).click();
-    await page.getByRole('menuitem', { name: 'Block @nadia' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Block @nadia?' })).toBeVisible();
+    await page.getByRole('menuitem', { name: /Block \u2068?@nadia\u2069?/ }).click();
+    await expect(page.getByRole('alertdialog', { name: /Block \u2068?@nadia\u2069?\?/ })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(nadia).toBeVisible();
     const blocks = (await app.control.requests()).filter((r) => r.path.endsWith('/block'));

@@ -20,6 +20,7 @@ import {
 } from './notification_texts';
 import './notifications.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
+import { withIsolatedNames } from '../../widgets/isolated_names';
 
 /** A three-line row is about this tall before it is measured. */
 const estimatedRowHeight = 88;
@@ -164,7 +165,12 @@ function NotificationRow({ c, notification, opening, onOpen }: NotificationRowPr
         )}
       </span>
       <span className="mk-inbox-texts">
-        <span className="mk-inbox-row-title">{_notificationTitle(notification, c.language)}</span>
+        <span className="mk-inbox-row-title">
+          {withIsolatedNames(_notificationTitle(notification, c.language), [
+            notification.actor?.displayName,
+            notification.actor?.handle,
+          ])}
+        </span>
         <span className="mk-inbox-row-detail">
           {_notificationDetail(notification, c.language)}
           {'\n'}

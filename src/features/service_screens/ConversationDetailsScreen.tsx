@@ -42,6 +42,7 @@ import { PushedPageFrame } from '../shell/PushedPageFrame';
 import '../messages/chat_actions.css';
 import './service_screens.css';
 import './conversation_details.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 /** What the page answers when it closes itself. */
 export type ConversationDetailsResult = 'search' | 'left' | 'blocked';
@@ -301,13 +302,13 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
           <DetailsEntry
             dataKey="details-report"
             icon={<Flag size={22} aria-hidden="true" />}
-            title={c.text(`Report ${partner.displayName}`, `${partner.displayName}-কে রিপোর্ট করুন`)}
+            title={c.text(`Report ${isolateName(partner.displayName)}`, `${isolateName(partner.displayName)}-কে রিপোর্ট করুন`)}
             onPress={run(_report)}
           />
           <DetailsEntry
             dataKey="details-block"
             icon={<Ban size={22} aria-hidden="true" />}
-            title={c.text(`Block ${partner.displayName}`, `${partner.displayName}-কে ব্লক করুন`)}
+            title={c.text(`Block ${isolateName(partner.displayName)}`, `${isolateName(partner.displayName)}-কে ব্লক করুন`)}
             alert
             onPress={run(_block)}
           />
