@@ -15,6 +15,8 @@ export interface FaultRule {
   readonly status?: number;
   /** A text body goes as text/plain; anything else as JSON. */
   readonly body?: unknown;
+  /** Extra headers of a status answer ("Retry-After"). */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
   readonly hang?: boolean;
   readonly close?: boolean;
@@ -24,6 +26,8 @@ export interface FaultRule {
 /** One request the development server received, as its log tells it. */
 export interface LoggedRequest {
   readonly seq: number;
+  /** When the server received it, as an ISO-8601 time of the server's clock. */
+  readonly at: string;
   readonly method: string;
   readonly path: string;
   readonly query: string;

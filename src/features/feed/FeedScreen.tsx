@@ -253,6 +253,10 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       <div ref={head} className="mk-feed-head">
         <Composer controller={c} />
         <StoriesAndReels controller={c} />
+        {/* In the head, so it shows above the shelves, and the items' offset follows its height. */}
+        {showsListFailure(c, 'feed', c.posts.length === 0) && (
+          <ListLoadFailure group="feed" className="mk-feed-card" />
+        )}
       </div>
       <div ref={itemsRef} className="mk-feed-items">
         {virtualizer.getVirtualItems().map((row) => {
@@ -352,9 +356,7 @@ function FeedFooter({ controller: c }: FeedFooterProps) {
   const error = c.feedError ?? '';
   return (
     <div className="mk-feed-footer">
-      {showsListFailure(c, 'feed', c.posts.length === 0) ? (
-        <ListLoadFailure group="feed" />
-      ) : c.feedLoading ? (
+      {c.feedLoading ? (
         <div className="mk-feed-footer-loading" {...keyed('feed-loading-more')}>
           <ProgressSpinner
             size={24}
