@@ -142,7 +142,7 @@ describe('menu screen', () => {
       vi.spyOn(controller, 'personName', 'get').mockReturnValue('Rahim Uddin');
     });
     const back = byKey('menu-switch-back') as HTMLButtonElement;
-    expect(back.textContent).toBe('Switch back to \u2068Rahim Uddin\u2069');
+    expect(back.textContent).toBe('Switch back to Rahim Uddin');
     const heading = screen.getByRole('heading', { name: 'Your shortcuts' });
     expect(back.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     const switchBack = vi.spyOn(c, 'switchBackToProfile').mockResolvedValue(null);
@@ -168,7 +168,7 @@ describe('menu screen', () => {
       vi.spyOn(controller, 'actingPage', 'get').mockReturnValue({ username: 'shop', name: 'Shop' });
       vi.spyOn(controller, 'personName', 'get').mockReturnValue('রহিম');
     });
-    expect(byKey('menu-switch-back')?.textContent).toBe('\u2068রহিম\u2069 হিসেবে ফিরে যান');
+    expect(byKey('menu-switch-back')?.textContent).toBe('রহিম হিসেবে ফিরে যান');
     vi.spyOn(c, 'actingPage', 'get').mockReturnValue(null);
     rerender(<MenuScreen />);
     act(() => c.notifyListeners());

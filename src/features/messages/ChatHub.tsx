@@ -155,7 +155,7 @@ function ConversationRow({ c, state, conversation, selected, onOpen }: Conversat
         <ConversationAvatar conversation={conversation} online={conversation.partnerOnline} />
         <span className="mk-chat-row-text">
           {conversation.isGroup ? (
-            <span className="mk-chat-row-title">{conversation.displayName}</span>
+            <span className="mk-chat-row-title mk-name">{conversation.displayName}</span>
           ) : (
             <VerifiedName user={conversation.partner} maxLines={1} className="mk-chat-row-title" />
           )}

@@ -42,7 +42,7 @@ describe('sections by kind and role', () => {
     for (const key of ['details-view-profile', 'details-report', 'details-block'])
       expect(byKey(key)).not.toBeNull();
     for (const key of ['details-leave', 'details-add-member']) expect(byKey(key)).toBeNull();
-    expect(byKey('details-report')?.textContent).toBe('Report \u2068Karim\u2069');
+    expect(byKey('details-report')?.textContent).toBe('Report Karim');
   });
 
   test.each([
