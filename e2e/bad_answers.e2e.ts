@@ -140,7 +140,9 @@ for (const [size, viewport] of viewports) {
     // Nobody presses anything: the feed is asked for again and fills.
     await expect(screen.locator('[data-kind="post"]').first()).toBeVisible({ timeout: 15_000 });
     await expect(failure).toHaveCount(0);
-    const feedAsks = (await app.control.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/feed');
+    const feedAsks = (await app.control.requests()).filter(
+      (r) => r.method === 'GET' && r.path === '/v1/feed',
+    );
     expect(feedAsks.map((r) => r.status)).toEqual([429, 200]);
     // The second ask comes no sooner than the server asked for.
     const [refused, again] = feedAsks.map((r) => Date.parse(r.at));
@@ -203,7 +205,10 @@ for (const [size, viewport] of viewports) {
       await page.mouse.up();
       await page.locator(byKey('drawer-books')).click();
     }
-    await page.locator(`${byKey('book-tile')}[data-book-id="book-river"]`).first().click();
+    await page
+      .locator(`${byKey('book-tile')}[data-book-id="book-river"]`)
+      .first()
+      .click();
     await page.locator(byKey('book-read')).click();
     await expect(page.locator('[data-block]').first()).toBeVisible();
     const topBar = page.locator(byKey('reader-top-bar'));

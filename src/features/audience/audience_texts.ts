@@ -89,7 +89,10 @@ export function audienceSummary(c: Speaker, value: string, users: readonly Socia
   const [first] = users;
   if (value === 'friends_except' && first !== undefined) {
     return users.length === 1
-      ? c.text(`Friends except ${isolateName(first.displayName)}`, `বন্ধুরা, ${isolateName(first.displayName)} ছাড়া`)
+      ? c.text(
+          `Friends except ${isolateName(first.displayName)}`,
+          `বন্ধুরা, ${isolateName(first.displayName)} ছাড়া`,
+        )
       : c.text(`Friends except ${users.length}`, `বন্ধুরা, ${users.length}জন ছাড়া`);
   }
   if (value === 'specific' && first !== undefined) {

@@ -289,7 +289,10 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
                 {
                   value: 'block',
                   icon: <Ban size={20} aria-hidden="true" />,
-                  text: c.text(`Block ${isolateName(`@${handle}`)}`, `${isolateName(`@${handle}`)}-কে ব্লক করুন`),
+                  text: c.text(
+                    `Block ${isolateName(`@${handle}`)}`,
+                    `${isolateName(`@${handle}`)}-কে ব্লক করুন`,
+                  ),
                 },
               ]}
               onChoose={(value) => {

@@ -49,8 +49,14 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     showSnackbar({
       text: done
         ? muted
-          ? c.text(`Notifications from ${isolateName(`@${handle}`)} are muted.`, `${isolateName(`@${handle}`)}-এর নোটিফিকেশন মিউট করা হয়েছে।`)
-          : c.text(`Notifications from ${isolateName(`@${handle}`)} are unmuted.`, `${isolateName(`@${handle}`)}-এর নোটিফিকেশন আবার চালু হয়েছে।`)
+          ? c.text(
+              `Notifications from ${isolateName(`@${handle}`)} are muted.`,
+              `${isolateName(`@${handle}`)}-এর নোটিফিকেশন মিউট করা হয়েছে।`,
+            )
+          : c.text(
+              `Notifications from ${isolateName(`@${handle}`)} are unmuted.`,
+              `${isolateName(`@${handle}`)}-এর নোটিফিকেশন আবার চালু হয়েছে।`,
+            )
         : (c.notice ?? c.text('The mute setting could not be changed.', 'মিউট সেটিং পরিবর্তন করা যায়নি।')),
     });
   };
@@ -59,7 +65,10 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     if (safetyBusy) return;
     if (restricted) {
       const confirmed = await confirmProfileAction(navigator, c, {
-        title: c.text(`Restrict ${isolateName(`@${handle}`)}?`, `${isolateName(`@${handle}`)}-কে সীমিত করবেন?`),
+        title: c.text(
+          `Restrict ${isolateName(`@${handle}`)}?`,
+          `${isolateName(`@${handle}`)}-কে সীমিত করবেন?`,
+        ),
         text: c.text(
           'This is private. Mirelkon will keep the account on your restricted list without notifying them.',
           'এটি ব্যক্তিগত। Mirelkon তাদের না জানিয়ে অ্যাকাউন্টটি আপনার সীমিত তালিকায় রাখবে।',
@@ -106,7 +115,12 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     if (done) {
       // The snackbar host is the app's own, so the text shows over the screen below once this closes.
       route.close();
-      showSnackbar({ text: c.text(`${isolateName(`@${handle}`)} has been blocked.`, `${isolateName(`@${handle}`)}-কে ব্লক করা হয়েছে।`) });
+      showSnackbar({
+        text: c.text(
+          `${isolateName(`@${handle}`)} has been blocked.`,
+          `${isolateName(`@${handle}`)}-কে ব্লক করা হয়েছে।`,
+        ),
+      });
       return;
     }
     setBlocking(false);

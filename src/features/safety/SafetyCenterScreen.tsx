@@ -110,7 +110,10 @@ export function SafetyCenterScreen() {
     const mute = kind === 'mute';
     const yes = await confirmSafetyAction(navigator, c, {
       title: mute
-        ? c.text(`Unmute ${isolateName(user.displayName)}?`, `${isolateName(user.displayName)}-এর মিউট সরাবেন?`)
+        ? c.text(
+            `Unmute ${isolateName(user.displayName)}?`,
+            `${isolateName(user.displayName)}-এর মিউট সরাবেন?`,
+          )
         : c.text('Remove restriction?', 'সীমাবদ্ধতা সরাবেন?'),
       text: mute
         ? c.text(
@@ -135,8 +138,14 @@ export function SafetyCenterScreen() {
     if (done) {
       showSnackbar({
         text: mute
-          ? c.text(`${isolateName(user.displayName)} was unmuted.`, `${isolateName(user.displayName)}-এর মিউট সরানো হয়েছে।`)
-          : c.text(`${isolateName(user.displayName)} is no longer restricted.`, `${isolateName(user.displayName)} আর সীমিত নন।`),
+          ? c.text(
+              `${isolateName(user.displayName)} was unmuted.`,
+              `${isolateName(user.displayName)}-এর মিউট সরানো হয়েছে।`,
+            )
+          : c.text(
+              `${isolateName(user.displayName)} is no longer restricted.`,
+              `${isolateName(user.displayName)} আর সীমিত নন।`,
+            ),
       });
       await _refresh();
     } else {

@@ -23,7 +23,8 @@ export { isJsonObject, textOf } from '../../core/util/json_values';
  */
 export function scalarTextOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return null;
 }
 
