@@ -155,10 +155,11 @@ describe('requests', () => {
     expect([error.statusCode, error.retryAfterMs]).toEqual([status, waitMs]);
   });
 
-  test('a Retry-After date counts from now and never goes below 0', () => {
+  test('a Retry-After date counts from now; a wait stays between 0 and what a timer can hold', () => {
     const now = Date.parse('2015-10-21T07:28:00Z');
     expect(retryAfterMsOf('Wed, 21 Oct 2015 07:28:05 GMT', now)).toBe(5000);
     expect(retryAfterMsOf('Wed, 21 Oct 2015 07:27:00 GMT', now)).toBe(0);
+    expect(retryAfterMsOf('99999999999', now)).toBe(2_147_483_647);
   });
 
   test('a 2xx answer that is empty, blank or an array gives an empty map', async () => {
