@@ -10,33 +10,57 @@ type ListLoadFailureProps = {
   className?: string;
 };
 
+type LoadFailureProps = {
+  /** The failure text, as given. */
+  message: string;
+  /** Runs on "Try again"; what it returns is ignored. */
+  onRetry: () => unknown;
+  disabled?: boolean;
+  /** The stable key of the block. */
+  dataKey: string;
+  className?: string;
+};
+
+/** Stands where an empty list would say it has nothing, when it could not be loaded: the text and "Try again". */
+export function LoadFailure({ message, onRetry, disabled = false, dataKey, className }: LoadFailureProps) {
+  const c = useAppController();
+  return (
+    <div
+      className={className ? `mk-list-failure ${className}` : 'mk-list-failure'}
+      role="alert"
+      {...keyed(dataKey)}
+    >
+      <p className="mk-list-failure-text">{message}</p>
+      <button
+        type="button"
+        className="mk-list-failure-retry"
+        {...keyed('list-failure-retry')}
+        disabled={disabled}
+        onClick={() => void onRetry()}
+      >
+        <Icon name="refresh_rounded" size={18} />
+        {c.text('Try again', 'আবার চেষ্টা করুন')}
+      </button>
+    </div>
+  );
+}
+
 /**
- * Stands where an empty main list would say it has nothing, when its first page could not be loaded:
- * the failure text and "Try again". While a load runs, or while the server's asked-for wait lasts,
- * the button is disabled; the wait's end asks again by itself.
+ * The failure of a main list whose first page could not be loaded. While a load runs, or while the
+ * server's asked-for wait lasts, "Try again" is disabled; the wait's end asks again by itself.
  */
 export function ListLoadFailure({ group, className }: ListLoadFailureProps) {
   const c = useAppController();
   const failure = c.mainListFailure(group);
   if (failure === null) return null;
   return (
-    <div
-      className={className ? `mk-list-failure ${className}` : 'mk-list-failure'}
-      role="alert"
-      {...keyed(`list-failure-${group}`)}
-    >
-      <p className="mk-list-failure-text">{failure}</p>
-      <button
-        type="button"
-        className="mk-list-failure-retry"
-        {...keyed('list-failure-retry')}
-        disabled={c.syncing || c.waitingToRetry}
-        onClick={() => void c.retryMainLists()}
-      >
-        <Icon name="refresh_rounded" size={18} />
-        {c.text('Try again', 'আবার চেষ্টা করুন')}
-      </button>
-    </div>
+    <LoadFailure
+      message={failure}
+      onRetry={() => c.retryMainLists()}
+      disabled={c.syncing || c.waitingToRetry}
+      dataKey={`list-failure-${group}`}
+      {...(className !== undefined ? { className } : {})}
+    />
   );
 }
 

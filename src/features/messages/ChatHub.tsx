@@ -12,7 +12,7 @@ import { ConversationAvatar } from './ConversationAvatar';
 import type { _MessagesScreenState } from './messages_state';
 import { chatHubTabs } from './types';
 import { conversationRowSubtitle, hubTabLabel } from './util';
-import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
+import { ListLoadFailure, LoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** More conversations are asked for this far before the end of the list. */
 export const CONVERSATION_PAGE_AHEAD_PX = 500;
@@ -101,7 +101,16 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
         </div>
       )}
       <div className="mk-chat-hub-list">
-        {list.length === 0 && state._query.trim() === '' && showsListFailure(c, 'service', true) ? (
+        {list.length === 0 &&
+        state._query.trim() === '' &&
+        state._tab === 'archived' &&
+        c.archivedConversationsError !== null ? (
+          <LoadFailure
+            message={c.archivedConversationsError}
+            onRetry={() => c.loadArchivedConversations()}
+            dataKey="list-failure-archived"
+          />
+        ) : list.length === 0 && state._query.trim() === '' && showsListFailure(c, 'service', true) ? (
           <ListLoadFailure group="service" />
         ) : list.length === 0 ? (
           <p className="mk-chat-empty">

@@ -322,6 +322,7 @@ export function clearAccountState(c: AppController): void {
   c.hiddenPostIds.clear();
   // Conversations and media of one account must never show to the next.
   c.archivedConversations = [];
+  c.archivedConversationsError = null;
   c.pendingConversationId = null;
   c.clipRefreshes.clear();
   c.postRefreshes.clear();

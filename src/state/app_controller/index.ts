@@ -256,6 +256,8 @@ export class AppController extends ChangeNotifier {
   clipRefreshes = new Map<string, Promise<unknown>>();
   postRefreshes = new Map<string, Promise<unknown>>();
   archivedConversations: Conversation[] = [];
+  /** The failure of the last archive load, or null once one succeeded. */
+  archivedConversationsError: string | null = null;
   viewReportTimes = new Map<string, Date>();
 
   constructor(lists: AppControllerLists = {}, services: AppControllerServices = {}) {
