@@ -118,6 +118,34 @@ for (const [size, viewport] of viewports) {
     });
   }
 
+  test(`an archive that cannot be loaded shows the failure with Try again (${size})`, async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, app, { english: true });
+    await open(page, 'messages');
+    const screen = page.locator(byKey('screen-messages'));
+    await expect(screen.locator('.mk-chat-row').first()).toBeVisible();
+    await app.control.addFaults({ path: '/v1/conversations', status: 200, body: 'not json' });
+    await screen.getByRole('tab', { name: 'Archived' }).click();
+    const failure = screen.locator(byKey('list-failure-archived'));
+    await expect(failure).toBeVisible();
+    await expect(screen.getByText('No conversations yet.')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/bad_answers-archived-${size}.png` });
+
+    await app.control.clearFaults();
+    await failure.locator(byKey('list-failure-retry')).click();
+    await expect(failure).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await app.control.requests()).some(
+          (r) => r.path === '/v1/conversations' && r.query.includes('scope=archived') && r.status === 200,
+        ),
+      )
+      .toBe(true);
+  });
+
   test(`a 429 with Retry-After 2 asks for the feed again once the wait is over (${size})`, async ({
     page,
     app,
