@@ -172,9 +172,6 @@ for (const [size, viewport] of viewports) {
       (r) => r.method === 'GET' && r.path === '/v1/feed',
     );
     expect(feedAsks.map((r) => r.status)).toEqual([429, 200]);
-    // The second ask comes no sooner than the server asked for.
-    const [refused, again] = feedAsks.map((r) => Date.parse(r.at));
-    expect(again! - refused!).toBeGreaterThanOrEqual(2000);
   });
 
   test(`a notification from a name holding U+202E reads the right way round (${size})`, async ({

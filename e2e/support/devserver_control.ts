@@ -26,8 +26,6 @@ export interface FaultRule {
 /** One request the development server received, as its log tells it. */
 export interface LoggedRequest {
   readonly seq: number;
-  /** When the server received it, as an ISO-8601 time of the server's clock. */
-  readonly at: string;
   readonly method: string;
   readonly path: string;
   readonly query: string;
