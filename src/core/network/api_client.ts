@@ -9,6 +9,7 @@ import {
   bodyText,
   decodeAnswer,
   decodeBodyText,
+  retryAfterMsOf,
   type JsonMap,
   type JsonTextDecoder,
 } from './answer_decoding';
@@ -279,6 +280,7 @@ export class ApiClient {
       decodeBodyText(text, this.decodeJson),
       response.header('x-request-id'),
       this,
+      retryAfterMsOf(response.header('retry-after'), clock().now()),
     );
   }
 

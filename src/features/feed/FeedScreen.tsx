@@ -21,6 +21,7 @@ import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -252,6 +253,10 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       <div ref={head} className="mk-feed-head">
         <Composer controller={c} />
         <StoriesAndReels controller={c} />
+        {/* In the head, so it shows above the shelves, and the items' offset follows its height. */}
+        {showsListFailure(c, 'feed', c.posts.length === 0) && (
+          <ListLoadFailure group="feed" className="mk-feed-card" />
+        )}
       </div>
       <div ref={itemsRef} className="mk-feed-items">
         {virtualizer.getVirtualItems().map((row) => {

@@ -17,6 +17,7 @@ import { menuShortcuts } from './menu_shortcuts';
 import { MenuSwitch } from './MenuSwitch';
 import { showPushPreferencesSheet } from './push_preferences_sheet';
 import './menu.css';
+import { withIsolatedNames } from '../../widgets/isolated_names';
 
 /** The push state in one line, for the "Notification preferences" row. */
 export function pushStatusText(c: AppController): string {
@@ -86,7 +87,10 @@ export function MenuScreen() {
               <Undo2 size={20} aria-hidden="true" />
             )}
             <span className="mk-menu-ellipsis">
-              {c.text(`Switch back to ${c.personName}`, `${c.personName} হিসেবে ফিরে যান`)}
+              {withIsolatedNames(
+                c.text(`Switch back to ${c.personName}`, `${c.personName} হিসেবে ফিরে যান`),
+                [c.personName],
+              )}
             </span>
           </button>
         )}

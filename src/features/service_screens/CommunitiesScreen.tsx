@@ -19,6 +19,7 @@ import {
 import { _ServiceEmpty, _ServiceError } from './service_blocks';
 import { remainingExtent, useServiceSearch } from './service_search';
 import './community_event.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;
@@ -189,6 +190,8 @@ export function CommunitiesScreen() {
                 />
               )}
             />
+          ) : search.results === null && showsListFailure(c, 'service', true) ? (
+            <ListLoadFailure group="service" />
           ) : (
             <_ServiceEmpty
               icon={<Users size={48} />}

@@ -16,6 +16,7 @@ import { showEventDetailSheet } from './event_openers';
 import { _ServiceEmpty, _ServiceError } from './service_blocks';
 import { remainingExtent, useServiceSearch } from './service_search';
 import './community_event.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;
@@ -148,6 +149,8 @@ export function EventsScreen() {
                 />
               )}
             />
+          ) : search.results === null && showsListFailure(c, 'service', true) ? (
+            <ListLoadFailure group="service" />
           ) : (
             <_ServiceEmpty
               icon={<CalendarX size={48} />}

@@ -15,6 +15,7 @@ import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, AuthRepository, RegistrationInput } from '../../repositories/auth_repository';
 import { emptyUser, type AppController } from './index';
+import { cancelSyncRetry, noMainListFailures } from './sync';
 
 /** Stops the realtime connection, if any, and forgets it. */
 export async function stopRealtime(c: AppController): Promise<void> {
@@ -321,12 +322,15 @@ export function clearAccountState(c: AppController): void {
   c.hiddenPostIds.clear();
   // Conversations and media of one account must never show to the next.
   c.archivedConversations = [];
+  c.archivedConversationsError = null;
   c.pendingConversationId = null;
   c.clipRefreshes.clear();
   c.postRefreshes.clear();
 
   c.pushPreferences = null;
 
+  c.mainListFailures = noMainListFailures();
+  cancelSyncRetry(c);
   c.feedCursor = null;
   c.feedError = null;
   c.feedLoading = false;

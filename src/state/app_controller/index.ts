@@ -31,7 +31,8 @@ import type { PendingSocialIntent, SecureSocialIntentStore } from '../../reposit
 import type { SocialRepository } from '../../repositories/social_repository';
 import type { CallController } from '../../calling/call_controller';
 import type { IntentRollback, PageNotice, SessionStatus, ThemeMode, WriteChain } from './types';
-import { synchronize as syncRun } from './sync';
+import { synchronize as syncRun, noMainListFailures, retryMainLists } from './sync';
+import type { MainListFailures, MainListGroup } from './sync';
 import {
   applyPendingSocialIntentsToLoadedState as applyPendingIntents,
   clearSocialIntentStore as clearIntentStore,
@@ -183,6 +184,11 @@ export class AppController extends ChangeNotifier {
   authMessage: string | null = null;
   notice: string | null = null;
   syncing = false;
+  /** The failure of each main list's last first-page load (see `sync.ts`). */
+  mainListFailures: MainListFailures = noMainListFailures();
+  /** When the server's asked-for wait ends and the main lists are asked for again (ms); 0 when none. */
+  syncRetryAt = 0;
+  syncRetryTimer: ReturnType<typeof setTimeout> | null = null;
   feedLoading = false;
   feedError: string | null = null;
   feedCursor: string | null = null;
@@ -250,6 +256,8 @@ export class AppController extends ChangeNotifier {
   clipRefreshes = new Map<string, Promise<unknown>>();
   postRefreshes = new Map<string, Promise<unknown>>();
   archivedConversations: Conversation[] = [];
+  /** The failure of the last archive load, or null once one succeeded. */
+  archivedConversationsError: string | null = null;
   viewReportTimes = new Map<string, Date>();
 
   constructor(lists: AppControllerLists = {}, services: AppControllerServices = {}) {
@@ -525,6 +533,18 @@ export class AppController extends ChangeNotifier {
   /** Reloads the main lists in one run; a loader's failure goes into `notice`, never to the caller. */
   synchronize(): Promise<void> {
     return syncRun(this);
+  }
+  /** The failure text of a main list's last first-page load, or null when it loaded. */
+  mainListFailure(group: MainListGroup): string | null {
+    return this.mainListFailures[group];
+  }
+  /** True while the server's asked-for wait runs: "Try again" then waits for its end. */
+  get waitingToRetry(): boolean {
+    return this.syncRetryTimer !== null;
+  }
+  /** "Try again" of a main list that could not be loaded. */
+  retryMainLists(): Promise<void> {
+    return retryMainLists(this);
   }
   /** Loads the signed-in handle's stored intents, lays them over the lists and replays them. */
   restoreSocialIntents(): Promise<void> {
