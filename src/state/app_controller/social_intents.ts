@@ -259,7 +259,11 @@ export async function drainSocialIntent(
   }
 }
 
-async function drainHeldKey(c: AppController, key: string, initialIntent: PendingSocialIntent | null): Promise<void> {
+async function drainHeldKey(
+  c: AppController,
+  key: string,
+  initialIntent: PendingSocialIntent | null,
+): Promise<void> {
   let current: PendingSocialIntent | null = c.socialIntents.has(key) ? initialIntent : null;
   for (;;) {
     current ??= c.socialIntents.get(key) ?? null;
