@@ -15,6 +15,19 @@ test.beforeEach(async ({ app }) => {
 
 const bubble = (page: Page, text: string) => page.locator('[data-message-row="bubble"]', { hasText: text });
 const notSent = 'পাঠানো যায়নি';
+const sending = 'পাঠানো হচ্ছে…';
+
+/** Waits until the page shows the message once, delivered: the server's copy may come by realtime first. */
+async function delivered(page: Page, text: string): Promise<void> {
+  // A round trip to the server, which a busy machine can stretch.
+  const roundTrip = { timeout: 20_000 };
+  const shown = bubble(page, text);
+  await expect(shown.filter({ hasNotText: notSent }).filter({ hasNotText: sending })).toHaveCount(
+    1,
+    roundTrip,
+  );
+  await expect(shown).toHaveCount(1, roundTrip);
+}
 
 /** Opens the app in a page of the context; signs in as rahim when the context has no session yet. */
 async function openTab(context: BrowserContext, app: AppServer, signIn: boolean): Promise<Page> {
@@ -31,8 +44,12 @@ async function openTab(context: BrowserContext, app: AppServer, signIn: boolean)
 }
 
 async function openDestination(page: Page, name: 'messages' | 'home'): Promise<void> {
-  const phoneBar = page.locator(byKey(`nav-${name}`));
-  await ((await phoneBar.isVisible()) ? phoneBar : page.locator(byKey(`rail-${name}`))).click();
+  const entry = page.locator(`${byKey(`nav-${name}`)}, ${byKey(`rail-${name}`)}`).filter({ visible: true });
+  if ((await entry.count()) === 0) {
+    // The phone's bottom bar hides while the feed scrolls down, and comes back at its top.
+    await page.locator(byKey('destination-home')).evaluate((element) => element.scrollTo(0, 0));
+  }
+  await entry.first().click();
 }
 
 /** Opens the one-to-one conversation with karim and answers its composer. */
@@ -119,8 +136,7 @@ for (const [name, viewport] of viewports) {
           [b, 'B'],
         ] as const) {
           for (const round of [1, 2, 3]) {
-            await expect(bubble(page, `${own} ${name} ${round}`)).toHaveCount(1);
-            await expect(bubble(page, `${own} ${name} ${round}`)).not.toContainText(notSent);
+            await delivered(page, `${own} ${name} ${round}`);
           }
         }
         await expect
@@ -167,13 +183,24 @@ for (const [name, viewport] of viewports) {
         for (const text of parked) {
           await expect(bubble(c, text)).toContainText(notSent);
           await bubble(c, text).locator('[data-key^="retry-message-"]').click();
-          await expect(bubble(c, text)).not.toContainText(notSent);
+          await delivered(c, text);
         }
         await c.screenshot({ path: `/tmp/two_tabs-${name}-new-tab.png` });
-        await bubble(a, parked[0]!).locator('[data-key^="retry-message-"]').click();
-        await bubble(b, parked[1]!).locator('[data-key^="retry-message-"]').click();
-        await expect(bubble(a, parked[0]!)).not.toContainText(notSent);
-        await expect(bubble(b, parked[1]!)).not.toContainText(notSent);
+        for (const [page, text] of [
+          [a, parked[0]!],
+          [b, parked[1]!],
+        ] as const) {
+          await page.goBack();
+          await expect(page.locator('[data-key^="post-comments-"]')).toHaveCount(0);
+          await openDestination(page, 'messages');
+          await bubble(page, text).locator('[data-key^="retry-message-"]').click();
+        }
+        for (const [page, text] of [
+          [a, parked[0]!],
+          [b, parked[1]!],
+        ] as const) {
+          await delivered(page, text);
+        }
         expect(await serverCopies(app, messagesPath, 'messages', [...sent, ...parked])).toEqual([
           1, 1, 1, 1, 1, 1, 1, 1,
         ]);
