@@ -252,6 +252,7 @@ export function acceptIdentity(
     cancelIntentRetry(c);
     c.mediaDrafts.clear();
     c.mediaDraftOwnerHandle = '';
+    c.mediaDraftStoredForms = new Map();
     c.socialIntents.clear();
     c.drainingIntentKeys.clear();
     c.intentRollbacks.clear();
@@ -364,6 +365,7 @@ export function clearAccountState(c: AppController): void {
 
   c.mediaDrafts.clear();
   c.mediaDraftOwnerHandle = '';
+  c.mediaDraftStoredForms = new Map();
   c.socialIntents.clear();
   c.drainingIntentKeys.clear();
   c.intentRollbacks.clear();

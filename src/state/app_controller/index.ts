@@ -225,6 +225,8 @@ export class AppController extends ChangeNotifier {
   outboxStoredForms = new Map<string, string>();
   mediaDraftWriteChain: WriteChain = Promise.resolve();
   mediaDraftOwnerHandle = '';
+  /** The stored form of each media draft as this tab last wrote or read it, by key. */
+  mediaDraftStoredForms = new Map<string, string>();
   socialIntents = new Map<string, PendingSocialIntent>();
   drainingIntentKeys = new Set<string>();
   intentRollbacks = new Map<string, IntentRollback>();

@@ -3,6 +3,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { DirectMessage, PostComment, SocialUser } from '../../models/social_models';
 import { MemoryConnectivity } from '../../platform/connectivity.memory';
 import { MemorySecureStorageProvider } from '../../platform/secure_storage.memory';
+import { RecoverableMediaDraft, SecureMediaDraftStore } from '../../repositories/media_draft_store';
 import { MessageOutboxRecord, SecureMessageOutboxStore } from '../../repositories/message_outbox_store';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import { PendingSocialIntent, SecureSocialIntentStore } from '../../repositories/social_intent_store';
@@ -94,6 +95,7 @@ function tabs(): Tabs {
           ...(stored
             ? {
                 messageOutboxStore: new SecureMessageOutboxStore(storage),
+                mediaDraftStore: new SecureMediaDraftStore(storage),
                 socialIntentStore: new SecureSocialIntentStore(storage),
               }
             : {}),
@@ -104,6 +106,7 @@ function tabs(): Tabs {
       c.language = 'english';
       c.outboxOwnerHandle = 'me';
       c.socialIntentOwnerHandle = 'me';
+      c.mediaDraftOwnerHandle = 'me';
       return c;
     },
   };
@@ -257,6 +260,28 @@ describe('two tabs of one account', () => {
     expect(t.server.commentCalls).toBe(2);
     expect([a.socialIntents.size, b.socialIntents.size]).toEqual([0, 0]);
     expect(await new SecureSocialIntentStore(t.storage).read('me')).toEqual([]);
+  });
+
+  test('media drafts written by two tabs at once are both kept, and one finished leaves only itself out', async () => {
+    const a = t.open();
+    const b = t.open();
+    const draft = (key: string) =>
+      new RecoverableMediaDraft({
+        scope: 'story',
+        key,
+        paths: [`temp/${key}.jpg`],
+        fields: {},
+        createdAt: new Date(),
+      });
+    a.mediaDrafts.set('story:a', draft('story:a'));
+    b.mediaDrafts.set('story:b', draft('story:b'));
+    await Promise.all([a._persistMediaDrafts(), b._persistMediaDrafts()]);
+    const store = new SecureMediaDraftStore(t.storage);
+    expect((await store.read('me')).map((d) => d.key).sort()).toEqual(['story:a', 'story:b']);
+
+    a.mediaDrafts.delete('story:a');
+    await a._persistMediaDrafts();
+    expect((await store.read('me')).map((d) => d.key)).toEqual(['story:b']);
   });
 
   test("a tab's replay sends a comment parked by a tab that has closed", async () => {

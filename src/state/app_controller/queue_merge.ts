@@ -1,5 +1,6 @@
 /**
- * The stored queues (the message outbox, the social intents) are one sealed envelope per owner, and
+ * The stored queues (the message outbox, the social intents, the media drafts) are one sealed envelope
+ * per owner, and
  * every tab of the account writes it. A tab therefore never writes its own list over the stored one:
  * under the queue's cross-tab lock it reads the stored list, lays over it the items it changed since
  * its last write and takes out the ones it finished, and writes the result. Items of other tabs stay.
@@ -23,6 +24,7 @@ export function tabLockOf(c: AppController): TabLock {
 export const queueLockNames = {
   messageOutbox: 'mirelkon.queue.message.outbox',
   socialIntents: 'mirelkon.queue.social.intents',
+  mediaDrafts: 'mirelkon.queue.media.drafts',
   intentSend: (key: string): string => `mirelkon.intent.${key}`,
 } as const;
 
