@@ -51,6 +51,19 @@ class FakeServer {
     });
   }
 
+  readonly reactions: string[] = [];
+  /** The next this many reaction sends answer 500. */
+  failingReactions = 0;
+
+  async react(postId: string, kind: string) {
+    await Promise.resolve();
+    if (this.failingReactions > 0) {
+      this.failingReactions -= 1;
+      throw new ApiException('server_error', 'The server is busy.', 500);
+    }
+    this.reactions.push(`${postId}:${kind}`);
+  }
+
   async sendMessage(_conversationId: string, body: string, clientToken: string) {
     await Promise.resolve();
     if (this.offline) throw this._unreachable();
@@ -81,7 +94,10 @@ interface Tabs {
 function tabs(): Tabs {
   const server = new FakeServer();
   const storage = new MemorySecureStorageProvider();
-  const social = { createPostComment: server.createPostComment.bind(server) } as unknown as SocialRepository;
+  const social = {
+    createPostComment: server.createPostComment.bind(server),
+    react: server.react.bind(server),
+  } as unknown as SocialRepository;
   const service = { sendMessage: server.sendMessage.bind(server) } as unknown as ServiceRepository;
   return {
     server,
@@ -340,6 +356,19 @@ describe('trying kept intents again', () => {
 
     await vi.advanceTimersByTimeAsync(120_000);
     expect(t.server.commentCalls).toBe(3);
+  });
+
+  test('a reaction refused with 500 stays shown and is sent again after 2 s', async () => {
+    const c = t.open({ stored: false });
+    const post = makePost('p1');
+    t.server.failingReactions = 1;
+    c.reactToPost(post, 'love');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.server.reactions).toEqual([]);
+    expect(post.viewerReaction).toBe('love');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(t.server.reactions).toEqual(['p1:love']);
+    expect(c.socialIntents.size).toBe(0);
   });
 
   test('coming back online sends at once and starts the waits again from 2 s', async () => {
