@@ -17,6 +17,7 @@ import { WebPhotoLibrary } from './photo_library.web';
 import { WebVideoPicker } from './video_picker.web';
 import { WebImagePicker } from './image_picker.web';
 import { clock } from './clock';
+import { WebConnectivity } from './connectivity.web';
 import { createBrowserFiles } from './files.web';
 import { FetchHttp } from './http.web';
 import { WebMediaPicker } from './media_picker.web';
@@ -28,6 +29,7 @@ import { webMotionPreference } from './reduced_motion.web';
 import { setWindowMetrics } from './window_metrics';
 import { webWindowMetrics } from './window_metrics.web';
 import { WebShare } from './share.web';
+import { WebTabLock } from './tab_lock.web';
 import { WebUrlOpener } from './url_opener.web';
 import { WebVideoFrames } from './video_frames.web';
 import { BrowserWebSocketFactory } from './websocket.web';
@@ -91,5 +93,7 @@ export function createWebPorts(): Ports {
     incomingCallScreen: new WebIncomingCallScreen(),
     geolocation: new WebGeolocation(),
     permissions: new WebPermissions(),
+    tabLock: new WebTabLock(),
+    connectivity: new WebConnectivity(),
   };
 }

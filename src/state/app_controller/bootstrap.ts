@@ -30,6 +30,7 @@ import { SettingsRepository } from '../../repositories/settings_repository';
 import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
 import { SocialRepository } from '../../repositories/social_repository';
 import { acceptIdentity, clearAccountState, stopRealtime } from './identity';
+import { replayWhenOnline } from './social_intents';
 import { emptyUser, type AppController, type AppControllerLists, type AppControllerServices } from './index';
 
 /** Makes a controller; with no arguments, the offline one. */
@@ -115,6 +116,8 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   api.onPageSessionEnded = () => {
     void c._afterPageSessionEnded();
   };
+  // Changes kept while the device had no network go out as soon as it has one again.
+  if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
   api.onBirthDateRequired = () => c._holdForBirthDate();
   api.onBDConnectionRequired = () => c._holdForBDConnection();
   return c;

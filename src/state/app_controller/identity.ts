@@ -15,6 +15,7 @@ import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, AuthRepository, RegistrationInput } from '../../repositories/auth_repository';
 import { emptyUser, type AppController } from './index';
+import { cancelIntentRetry } from './social_intents';
 import { cancelSyncRetry, noMainListFailures } from './sync';
 
 /** Stops the realtime connection, if any, and forgets it. */
@@ -247,8 +248,12 @@ export function acceptIdentity(
     // Only memory: the stored queues belong to their owner and the restores read them again.
     c.messageOutbox = [];
     c.outboxOwnerHandle = '';
+    c.outboxStoredForms = new Map();
+    c.intentStoredForms = new Map();
+    cancelIntentRetry(c);
     c.mediaDrafts.clear();
     c.mediaDraftOwnerHandle = '';
+    c.mediaDraftStoredForms = new Map();
     c.socialIntents.clear();
     c.drainingIntentKeys.clear();
     c.intentRollbacks.clear();
@@ -364,12 +369,16 @@ export function clearAccountState(c: AppController): void {
 
   c.mediaDrafts.clear();
   c.mediaDraftOwnerHandle = '';
+  c.mediaDraftStoredForms = new Map();
   c.socialIntents.clear();
   c.drainingIntentKeys.clear();
   c.intentRollbacks.clear();
   c.socialIntentOwnerHandle = '';
+  c.intentStoredForms = new Map();
+  cancelIntentRetry(c);
   c.messageOutbox = [];
   c.outboxOwnerHandle = '';
+  c.outboxStoredForms = new Map();
 
   c.serviceGeneration += 1;
 }

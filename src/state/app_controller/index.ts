@@ -227,13 +227,22 @@ export class AppController extends ChangeNotifier {
   messageOutbox: MessageOutboxRecord[] = [];
   outboxWriteChain: WriteChain = Promise.resolve();
   outboxOwnerHandle = '';
+  /** The stored form of each outbox record as this tab last wrote or read it, by client token. */
+  outboxStoredForms = new Map<string, string>();
   mediaDraftWriteChain: WriteChain = Promise.resolve();
   mediaDraftOwnerHandle = '';
+  /** The stored form of each media draft as this tab last wrote or read it, by key. */
+  mediaDraftStoredForms = new Map<string, string>();
   socialIntents = new Map<string, PendingSocialIntent>();
   drainingIntentKeys = new Set<string>();
   intentRollbacks = new Map<string, IntentRollback>();
   socialIntentWriteChain: WriteChain = Promise.resolve();
   socialIntentOwnerHandle = '';
+  /** The stored form of each intent as this tab last wrote or read it, by key. */
+  intentStoredForms = new Map<string, string>();
+  /** The pending retry of intents kept after a failure to reach the server, and how many came before it. */
+  intentRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  intentRetryAttempt = 0;
   clientConfig: ClientRuntimeConfig = defaultClientRuntimeConfig;
   appBuild = 1;
   installingUpdate = false;
