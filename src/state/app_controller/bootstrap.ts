@@ -163,6 +163,8 @@ export async function openFromCache(c: AppController): Promise<boolean> {
   } catch {
     opened = false;
   }
+  // Opened from the cache: the session is kept for the next start without a network too.
+  if (opened) c.offlineStartKept = true;
   // A list missing from the cache is not a failure the user should see.
   c.notice = null;
   c.notifyListeners();

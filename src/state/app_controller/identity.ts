@@ -63,6 +63,7 @@ async function signIn(
   }
   c.status = 'busy';
   c.authMessage = null;
+  c.offlineStartKept = false;
   c.notifyListeners();
   const tokensBefore = c.api?.accessToken ?? null;
   let accepted = false;
@@ -89,12 +90,21 @@ async function signIn(
 /**
  * Asks for the identity once more in the background, only so the response cache holds it: a sign-in
  * answer is not the identity's own address, and without it the next start without a network could not
- * open the session from the cache.
+ * open the session from the cache. Once it and the lists' answers are written, the session is kept.
  */
 function keepIdentityForOfflineStart(c: AppController, auth: AuthRepository): void {
-  void auth.restore().catch((error: unknown) => {
-    debugLog(`sign-in: could not keep the identity for a start without a network (${errorText(error)})`);
-  });
+  const api = c.api;
+  void auth
+    .restore()
+    .then(async () => {
+      await api?.cacheWritesSettled();
+      if (c.api !== api || !c.isAuthenticated) return;
+      c.offlineStartKept = true;
+      c.notifyListeners();
+    })
+    .catch((error: unknown) => {
+      debugLog(`sign-in: could not keep the identity for a start without a network (${errorText(error)})`);
+    });
 }
 
 function signInFailureText(c: AppController, kind: SignInKind): string {

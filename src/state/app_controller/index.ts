@@ -259,6 +259,8 @@ export class AppController extends ChangeNotifier {
   switchingPage = false;
   pageNotice: PageNotice | null = null;
   actingNoticeTaken = false;
+  /** The signed-in session is stored whole for a start without a network (the identity included). */
+  offlineStartKept = false;
   ownProfileName = '';
   _callController: CallController | null = null;
   pendingConversationId: string | null = null;
