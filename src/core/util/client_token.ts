@@ -10,7 +10,11 @@ const RANDOM_BYTES = 6;
  * same millisecond, and the random part keeps their tokens apart.
  */
 export function clientToken(prefix: string): string {
+  return `${prefix}${clock().nowMicros()}-${randomTokenPart()}`;
+}
+
+/** 12 random hex digits, the part of a client token that keeps two tabs or devices apart. */
+export function randomTokenPart(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(RANDOM_BYTES));
-  const random = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${prefix}${clock().nowMicros()}-${random}`;
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
