@@ -5,7 +5,7 @@
 // 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
 // Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5; --seconds <s>, default 10;
 // --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
-// renderer's main thread spent that time).
+// renderer's main thread spent that time; --readable builds without minifying, so the trace names functions).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,7 @@ const option = (name: string, fallback: number) =>
   args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback;
 const runs = option('--runs', 5);
 const scrollSeconds = option('--seconds', 10);
+const readable = args.includes('--readable');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const cards = '[data-key^="feed-post-"]';
 
@@ -162,7 +163,7 @@ await build({
   root,
   mode: 'devserver',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
 });
 const server = await createDevServer({ port, distDir: outDir });
 const added = await fetch(new URL('__control/feed-posts', server.url), {

@@ -143,14 +143,17 @@ export function preloadFirstScreenFonts(): Plugin {
 /** The page's first script (src/platform/first_screen.web.ts), built as an input of its own. */
 const firstScreenScript = 'src/platform/first_screen.web.ts';
 
+/** Push, which every start waits for (within its time limit) before the first screen shows. */
+const pushModule = 'src/push/push_service.ts';
+
 /**
  * What each kind of start shows first, and the faces it draws with beyond the regular ones preloaded for
  * every start: a new visitor's sign-in screen (tabs, button and links in the semibold and bold weights),
- * and a stored session's shell with the feed.
+ * and a stored session's shell with the feed; both after push.
  */
 const firstScreens = {
   signedOut: {
-    modules: ['src/features/auth/AuthScreen.tsx'],
+    modules: ['src/features/auth/AuthScreen.tsx', pushModule],
     fonts: [
       /^assets\/hind-siliguri-bengali-600-normal-.*\.woff2$/,
       /^assets\/inter-latin-600-normal-.*\.woff2$/,
@@ -158,7 +161,7 @@ const firstScreens = {
     ],
   },
   signedIn: {
-    modules: ['src/features/shell/AppShell.tsx', 'src/features/feed/FeedScreen.tsx'],
+    modules: ['src/features/shell/AppShell.tsx', 'src/features/feed/FeedScreen.tsx', pushModule],
     fonts: [/^assets\/inter-latin-500-normal-.*\.woff2$/, /^assets\/inter-latin-700-normal-.*\.woff2$/],
   },
 } as const;
@@ -208,6 +211,23 @@ function firstScreenFiles(
   return [...files, ...styles, ...fonts].map((name) => `/${name}`);
 }
 
+/** The page's icon, which the browser also fetches as the manifest's icon for installing. */
+const faviconLink = '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />';
+
+/**
+ * Writes the page's icon into the page: the browser fetches the manifest's icon of the same file at the
+ * same moment, and two fetches of one file in flight are not shared.
+ */
+async function inlineFavicon(html: string, publicDir: string): Promise<string> {
+  if (!html.includes(faviconLink) || publicDir === '') return html;
+  const bytes = await readFile(join(publicDir, 'icons', 'icon-192.png'));
+  const inlined = faviconLink.replace(
+    '/icons/icon-192.png',
+    `data:image/png;base64,${bytes.toString('base64')}`,
+  );
+  return html.replace(faviconLink, inlined);
+}
+
 /**
  * Builds the first-screen script as an input of its own and puts it in the page, loaded beside the entry
  * (async, so it runs as soon as it arrives), carrying the lists of files it preloads for a start without
@@ -215,6 +235,7 @@ function firstScreenFiles(
  */
 export function firstScreenPreloads(): Plugin {
   let root = process.cwd();
+  let publicDir = '';
   return {
     name: 'mirelkon-first-screen-preloads',
     apply: 'build',
@@ -230,10 +251,11 @@ export function firstScreenPreloads(): Plugin {
     },
     configResolved(resolved) {
       root = resolved.root;
+      publicDir = resolved.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const bundle = context.bundle;
         const entry = context.chunk;
         if (bundle === undefined || entry === undefined) return html;
@@ -255,7 +277,7 @@ export function firstScreenPreloads(): Plugin {
         const tag = `<script async${text}></script>`;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('first screen: the page has no entry script');
-        return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+        return inlineFavicon(`${html.slice(0, at)}${tag}\n    ${html.slice(at)}`, publicDir);
       },
     },
   };
