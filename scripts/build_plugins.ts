@@ -147,22 +147,16 @@ const firstScreenScript = 'src/platform/first_screen.web.ts';
 const pushModule = 'src/push/push_service.ts';
 
 /**
- * What each kind of start shows first, and the faces it draws with beyond the regular ones preloaded for
- * every start: a new visitor's sign-in screen (tabs, button and links in the semibold and bold weights),
- * and a stored session's shell with the feed; both after push.
+ * What each kind of start shows first: a new visitor's sign-in screen, and a stored session's shell with
+ * the feed; both after push. Their faces beyond the regular ones preloaded for every start (semibold and
+ * bold) are not preloaded: the text shows in the regular face until they arrive, and on a slow network
+ * they would hold up the code.
  */
 const firstScreens = {
-  signedOut: {
-    modules: ['src/features/auth/AuthScreen.tsx', pushModule],
-    fonts: [
-      /^assets\/hind-siliguri-bengali-600-normal-.*\.woff2$/,
-      /^assets\/inter-latin-600-normal-.*\.woff2$/,
-      /^assets\/inter-latin-700-normal-.*\.woff2$/,
-    ],
-  },
+  signedOut: { modules: ['src/features/auth/AuthScreen.tsx', pushModule], fonts: [] },
   signedIn: {
     modules: ['src/features/shell/AppShell.tsx', 'src/features/feed/FeedScreen.tsx', pushModule],
-    fonts: [/^assets\/inter-latin-500-normal-.*\.woff2$/, /^assets\/inter-latin-700-normal-.*\.woff2$/],
+    fonts: [],
   },
 } as const;
 

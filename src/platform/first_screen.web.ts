@@ -1,9 +1,11 @@
 /**
  * The page's first script, a few hundred bytes loaded beside the entry: it looks whether a session is
- * stored and asks at once for the code, styles and font faces of the screen the start will show (the
- * sign-in screen, or the shell with the feed), so they arrive with the entry instead of after it has run.
- * The build writes both lists onto the script's own element (`data-signed-out`, `data-signed-in`:
- * space-separated paths). It imports nothing, so that it stays a file of its own.
+ * stored and asks for the code and styles of the screen the start will show (the sign-in screen, or the
+ * shell with the feed) once the splash is on screen, so they arrive while the start reads its storage and
+ * asks the server, instead of after. Not earlier: on a slow network they would share the line with the
+ * entry and the splash, which come first. The build writes both lists onto the script's own element
+ * (`data-signed-out`, `data-signed-in`: space-separated paths). It imports nothing, so that it stays a
+ * file of its own.
  */
 
 /** The secure storage's database and object store (secure_storage.web.ts), keyed by [namespace, key]. */
@@ -84,6 +86,32 @@ export function preloadFiles(document: Document, files: readonly string[]): void
   }
 }
 
+/**
+ * Settles once the page has painted its first content (the splash the entry draws), or once the entry
+ * has run where the browser does not report paints.
+ */
+function firstContentShown(document: Document): Promise<void> {
+  const view = document.defaultView;
+  const Observer = view?.PerformanceObserver;
+  if (Observer === undefined || !Observer.supportedEntryTypes.includes('paint')) return entryHasRun(document);
+  return new Promise((resolve) => {
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Settles once the page's deferred scripts (the entry) have run. */
+function entryHasRun(document: Document): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
 /** Reads the lists from the script's element and preloads the one for the stored session's presence. */
 export async function preloadFirstScreen(
   document: Document,
@@ -91,7 +119,8 @@ export async function preloadFirstScreen(
 ): Promise<void> {
   const element = document.querySelector<HTMLElement>('script[data-signed-out]');
   if (element === null) return;
-  const list = (await hasStoredSession(databases)) ? element.dataset.signedIn : element.dataset.signedOut;
+  const [stored] = await Promise.all([hasStoredSession(databases), firstContentShown(document)]);
+  const list = stored ? element.dataset.signedIn : element.dataset.signedOut;
   preloadFiles(
     document,
     (list ?? '').split(' ').filter((file) => file !== ''),
