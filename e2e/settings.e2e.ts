@@ -56,7 +56,7 @@ for (const { name, size } of viewports) {
 
     await center.locator(byKey('muted-account-mitu')).getByRole('button').click();
     await page.locator(byKey('confirm-remove-mute-mitu')).click();
-    await expect(page.locator('.mk-snackbar-text')).toHaveText('মিতু রহমান-এর মিউট সরানো হয়েছে।');
+    await expect(page.locator('.mk-snackbar-text')).toHaveText('\u2068মিতু রহমান\u2069-এর মিউট সরানো হয়েছে।');
     await expect(center.getByText('আপনি কোনো অ্যাকাউন্ট মিউট করেননি।')).toBeVisible();
 
     await center.locator(byKey('safety-appeal-enf_1')).click();

@@ -73,7 +73,7 @@ for (const [name, size] of viewports) {
       ['settings-section-page-setup', 'page-setup-picker-page'],
       ['settings-section-ads', 'ads-settings-page'],
       ['settings-section-copyright', 'copyright-page'],
-      ['settings-section-profile-song', 'profile-song-page'],
+      ['settings-section-profile-song', 'profile-song-settings-page'],
     ] as const) {
       await settings.locator(byKey(row)).click();
       await expect(page.locator(byKey(layer))).toBeVisible();
