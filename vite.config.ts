@@ -1,9 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadFirstScreenFonts, shellPrecacheAndCompression } from './scripts/build_plugins.ts';
+import {
+  firstScreenPreloads,
+  preloadFirstScreenFonts,
+  shellPrecacheAndCompression,
+} from './scripts/build_plugins.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), shellPrecacheAndCompression()],
+  plugins: [react(), preloadFirstScreenFonts(), firstScreenPreloads(), shellPrecacheAndCompression()],
   build: {
     target: 'es2022',
     // Source maps would publish the source beside the app.

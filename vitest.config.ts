@@ -9,5 +9,6 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts', './src/startup/testing/register_areas.ts'],
     // A busy machine can take seconds to load a lazy chunk the first time a test opens it.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,5 +1,6 @@
 // Builds the app with Vite and reports the gzip size of the entry chunk and of everything it imports
-// statically: the code a browser must fetch before the first screen (budget 300 KiB gzip), and what each
+// statically: the code a browser must fetch before the first screen (budget 150 KiB gzip, the page's small
+// first-screen script counted in), and what each
 // lazy chunk costs when it loads (budget 120 KiB gzip).
 // Run with `npx tsx bench/entry_size.ts` (options: --mode <vite mode>, --keep to leave the build behind).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,7 +22,7 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>;
 
-const budgetKiB = 300;
+const budgetKiB = 150;
 /** Each feature screen's chunk (a library of its own field may be a larger chunk of its own). */
 const lazyBudgetKiB = 120;
 /** Chunks that are one library of its own field (the media client), reported apart from the feature budget. */
@@ -59,8 +60,14 @@ try {
     build: { outDir, emptyOutDir: true, manifest: 'manifest.json', sourcemap: false },
   });
   const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Manifest;
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry === true);
+  // The page's entry; the first-screen script is an entry of its own beside it.
+  const entryKey = Object.keys(manifest).find(
+    (key) => key === 'index.html' && manifest[key]?.isEntry === true,
+  );
   if (entryKey === undefined) throw new Error('the build has no entry chunk');
+  const otherEntries = Object.keys(manifest).filter(
+    (key) => key !== entryKey && manifest[key]?.isEntry === true,
+  );
 
   const closure = staticClosure(manifest, entryKey);
   let totalGzip = 0;
@@ -74,6 +81,14 @@ try {
     totalRaw += size.raw;
     console.log(
       `  ${key === entryKey ? 'entry ' : 'import'}  ${kib(size.gzip).padStart(10)} gzip  ${kib(size.raw).padStart(10)}  ${chunk.file}`,
+    );
+  }
+  for (const key of otherEntries) {
+    const size = gzipSize(manifest[key]!.file);
+    totalGzip += size.gzip;
+    totalRaw += size.raw;
+    console.log(
+      `  script  ${kib(size.gzip).padStart(10)} gzip  ${kib(size.raw).padStart(10)}  ${manifest[key]!.file}`,
     );
   }
   const css = [...new Set(closure.flatMap((key) => manifest[key]?.css ?? []))];

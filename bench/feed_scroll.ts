@@ -3,8 +3,10 @@
 // p95 frame interval and the long tasks per 10 s while scrolling, and the time from navigation start to
 // the first feed card with a stored session: cold (empty response cache and browser cache), cold at
 // 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
-// Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5; --seconds <s>, default 10).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5; --seconds <s>, default 10;
+// --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
+// renderer's main thread spent that time; --readable builds without minifying, so the trace names functions).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +24,8 @@ const option = (name: string, fallback: number) =>
   args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback;
 const runs = option('--runs', 5);
 const scrollSeconds = option('--seconds', 10);
+const readable = args.includes('--readable');
+const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const cards = '[data-key^="feed-post-"]';
 
 function freePort(): Promise<number> {
@@ -108,6 +112,50 @@ async function emptyResponseCache(page: Page): Promise<void> {
   });
 }
 
+/** One complete event of a Chromium trace. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; frame?: string } };
+}
+
+/**
+ * Self time by activity on the renderer's main thread: each complete event's duration less that of the
+ * events inside it, keyed by the event's name (with the event type or the function and its file where
+ * the trace gives them), largest first.
+ */
+function mainThreadSelfTimes(events: TraceEvent[]): [string, number][] {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (main === undefined) return [];
+  const complete = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const totals = new Map<string, number>();
+  const stack: { end: number; key: string }[] = [];
+  const label = (e: TraceEvent) => {
+    const data = e.args?.data;
+    if (data?.type) return `${e.name} ${data.type}`;
+    if (data?.functionName !== undefined && data.functionName !== '')
+      return `${e.name} ${data.functionName} ${(data.url ?? '').split('/').pop()}`;
+    return e.name;
+  };
+  for (const event of complete) {
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= event.ts) stack.pop();
+    const key = label(event);
+    totals.set(key, (totals.get(key) ?? 0) + event.dur!);
+    const parent = stack[stack.length - 1];
+    if (parent !== undefined) totals.set(parent.key, (totals.get(parent.key) ?? 0) - event.dur!);
+    stack.push({ end: event.ts + event.dur!, key });
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
 const port = await freePort();
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-feed-scroll-'));
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
@@ -115,7 +163,7 @@ await build({
   root,
   mode: 'devserver',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
 });
 const server = await createDevServer({ port, distDir: outDir });
 const added = await fetch(new URL('__control/feed-posts', server.url), {
@@ -150,6 +198,18 @@ try {
   }
   await layer.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(1000);
+  if (tracePath !== undefined) {
+    await browser.startTracing(page, {
+      screenshots: false,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    });
+  }
   const scroll = (await page.evaluate(`(${scrollInPage})({ seconds: ${scrollSeconds}, step: 40 })`)) as {
     intervals: number[];
     longTasks: number[];
@@ -157,6 +217,14 @@ try {
     elapsed: number;
     offset: number;
   };
+  let traceSummary: [string, number][] = [];
+  if (tracePath !== undefined) {
+    const trace = await browser.stopTracing();
+    writeFileSync(tracePath, trace);
+    traceSummary = mainThreadSelfTimes(
+      (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+    );
+  }
   await page.close();
 
   // First card with the stored session.
@@ -198,6 +266,12 @@ try {
       `p50 ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
       `long tasks ${((scroll.longTasks.length * 10_000) / scroll.elapsed).toFixed(1)} per 10 s`,
   );
+  if (tracePath !== undefined) {
+    console.log(`main thread while scrolling, self time (trace in ${tracePath}):`);
+    for (const [name, micros] of traceSummary.slice(0, 20)) {
+      console.log(`  ${(micros / 1000).toFixed(0).padStart(7)} ms  ${name}`);
+    }
+  }
   for (const { label, times } of results) {
     console.log(
       `first feed card, ${label.padEnd(28)} median ${median(times).toFixed(0).padStart(5)} ms   ` +

@@ -1,8 +1,10 @@
 // Lighthouse (mobile, simulated throttling) against the app as the start command serves it: the built app
 // in development-server mode behind the development server on one origin. Two pages: the sign-in screen
 // of a new visitor, and the signed-in feed with a stored session (signed in once in the same profile,
-// storage kept). Prints the performance, accessibility and best-practices scores and the paint times.
-// Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 3; the median run is reported).
+// storage kept). Runs each page several times and prints, for the performance, accessibility and
+// best-practices scores and the paint and blocking times, the median and the worst value over the runs
+// (the minimum of a score, the maximum of a time), and the figures of the median run.
+// Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 5).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
-const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 3;
+const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,10 +46,14 @@ interface Figures {
   lcpElement: string;
 }
 
-/** The selector Lighthouse names for the largest paint, or "". */
+/** How Lighthouse names the element of the largest paint (its label, else its markup or selector), or "". */
 function lcpElementOf(details: unknown): string {
   const text = JSON.stringify(details ?? {});
-  return /"selector":"([^"]*)"/.exec(text)?.[1] ?? '';
+  for (const field of ['nodeLabel', 'snippet', 'selector']) {
+    const found = new RegExp(`"${field}":"((?:[^"\\\\]|\\\\.)+)"`).exec(text)?.[1];
+    if (found !== undefined) return found.slice(0, 80);
+  }
+  return '';
 }
 
 async function audit(url: string, debuggingPort: number, keepStorage: boolean): Promise<Figures> {
@@ -84,18 +90,39 @@ async function audit(url: string, debuggingPort: number, keepStorage: boolean): 
   };
 }
 
+const medianOf = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
 function report(name: string, all: Figures[]): void {
   const sorted = [...all].sort((a, b) => a.performance - b.performance);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
+  const middle = sorted[Math.floor(sorted.length / 2)]!;
+  const score = (label: string, pick: (f: Figures) => number) => {
+    const values = all.map(pick);
+    return `${label} median ${medianOf(values)} min ${Math.min(...values)}`;
+  };
+  const time = (label: string, pick: (f: Figures) => number, seconds: boolean) => {
+    const values = all.map(pick);
+    const shown = (v: number) => (seconds ? `${(v / 1000).toFixed(2)} s` : `${v.toFixed(0)} ms`);
+    return `${label} median ${shown(medianOf(values))} min ${shown(Math.min(...values))} max ${shown(Math.max(...values))}`;
+  };
+  console.log(`${name} (${all.length} runs):`);
   console.log(
-    `${name}: performance ${median.performance} (runs ${all.map((f) => f.performance).join(', ')}), ` +
-      `accessibility ${median.accessibility}, best practices ${median.bestPractices}, ` +
-      `FCP ${(median.fcpMs / 1000).toFixed(2)} s, LCP ${(median.lcpMs / 1000).toFixed(2)} s, ` +
-      `TBT ${median.tbtMs.toFixed(0)} ms, CLS ${median.cls.toFixed(3)}, largest paint: ${median.lcpElement}` +
-      (median.failingAccessibility.length > 0
-        ? `; accessibility audits failing: ${median.failingAccessibility.join(', ')}`
-        : ''),
+    `  ${score('performance', (f) => f.performance)}   (runs ${all.map((f) => f.performance).join(', ')})`,
   );
+  console.log(
+    `  ${score('accessibility', (f) => f.accessibility)}   ${score('best practices', (f) => f.bestPractices)}`,
+  );
+  console.log(`  ${time('FCP', (f) => f.fcpMs, true)}`);
+  console.log(`  ${time('LCP', (f) => f.lcpMs, true)}`);
+  console.log(`  ${time('TBT', (f) => f.tbtMs, false)}`);
+  console.log(
+    `  CLS max ${Math.max(...all.map((f) => f.cls)).toFixed(3)}; largest paint of the median run: ${middle.lcpElement || '(none named)'}`,
+  );
+  const failing = [...new Set(all.flatMap((f) => f.failingAccessibility))];
+  if (failing.length > 0) console.log(`  accessibility audits failing: ${failing.join(', ')}`);
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-lighthouse-'));

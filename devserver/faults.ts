@@ -12,6 +12,8 @@ export interface FaultRule {
   path: string;
   status?: number;
   body?: Json;
+  /** Extra answer headers of a status rule ("Retry-After" of a 429). */
+  headers?: Record<string, string>;
   delayMs?: number;
   hang?: boolean;
   close?: boolean;
@@ -62,6 +64,18 @@ export function parseFaultRule(value: unknown): FaultRule {
   if (raw.hang !== undefined) rule.hang = raw.hang === true;
   if (raw.close !== undefined) rule.close = raw.close === true;
   if (raw.body !== undefined) rule.body = raw.body as Json;
+  if (raw.headers !== undefined) {
+    const headers = raw.headers;
+    if (
+      typeof headers !== 'object' ||
+      headers === null ||
+      Array.isArray(headers) ||
+      Object.values(headers).some((value) => typeof value !== 'string')
+    ) {
+      throw invalid('"headers" must be an object of texts.');
+    }
+    rule.headers = { ...(headers as Record<string, string>) };
+  }
   if (rule.status === undefined && !rule.hang && !rule.close && rule.delayMs === undefined) {
     throw invalid('A fault rule needs "status", "delayMs", "hang" or "close".');
   }

@@ -586,7 +586,7 @@ export function seedSettings(state: DevState, now: number): void {
       appeal: {
         id: 'ap_3',
         reason: 'Both songs use a traditional tune.',
-        state: 'escalated_to_panel',
+        state: 'awaiting_admin',
         owner_note: null,
         admin_note: 'Waiting for a music expert.',
       },

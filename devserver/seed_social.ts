@@ -1,6 +1,8 @@
 /** Seeded posts, comments, stories, reels and notification inboxes. */
 import type { JsonObject } from './http_kit';
-import { placeholderMp4, type MediaItem } from './media/media_store';
+import type { MediaItem } from './media/media_store';
+import { serveClipStream } from './routes/reels';
+import { CLIP_SECONDS, nearestClipSize, seededFile, seededFileName } from './media/seeded_media';
 import type { Rgb } from './media/png';
 import type { Clip, Comment, DevState, Notice, Post, Story } from './state';
 import { DAY, HOUR, MINUTE } from './time';
@@ -36,9 +38,28 @@ export function seedPhoto(state: DevState, owner: string, size: [number, number]
   return id;
 }
 
-/** Adds a seeded video (the placeholder bytes) with a drawn poster and answers its id. */
+/**
+ * Adds a seeded video and its poster (the clip's first frame) and answers its id: the seeded clip of
+ * the nearest size, a few seconds of picture and sound.
+ */
 export function seedVideo(state: DevState, owner: string, size: [number, number], createdAt: number): string {
-  const posterId = seedPhoto(state, owner, size, createdAt);
+  const [clipWidth, clipHeight] = nearestClipSize(size[0], size[1]);
+  const posterId = state.nextId('photo');
+  state.media.put({
+    id: posterId,
+    owner,
+    kind: 'image',
+    contentType: 'image/jpeg',
+    originalName: `${posterId}.jpg`,
+    widthPx: size[0],
+    heightPx: size[1],
+    durationMs: null,
+    createdAt,
+    posterId: '',
+    posterCustom: false,
+    used: true,
+    load: () => seededFile(seededFileName.poster(clipWidth, clipHeight)),
+  });
   const id = state.nextId('video');
   const item: MediaItem = {
     id,
@@ -48,12 +69,12 @@ export function seedVideo(state: DevState, owner: string, size: [number, number]
     originalName: `${id}.mp4`,
     widthPx: size[0],
     heightPx: size[1],
-    durationMs: 12_000,
+    durationMs: CLIP_SECONDS * 1000,
     createdAt,
     posterId,
     posterCustom: false,
     used: true,
-    load: placeholderMp4,
+    load: () => seededFile(seededFileName.clip(clipWidth, clipHeight)),
   };
   state.media.put(item);
   return id;
@@ -299,6 +320,12 @@ function seedClips(state: DevState, now: number): void {
   );
   const firstClip = state.clips[0];
   if (firstClip) {
+    // The newest reel plays as a stream cut from its clip, the others as the MP4 itself.
+    serveClipStream(state, firstClip, {
+      init: seededFile(seededFileName.reelInit),
+      segment: seededFile(seededFileName.reelSegment),
+      seconds: CLIP_SECONDS,
+    });
     state.clipComments.push({
       id: state.nextId('clipcomment'),
       clipId: firstClip.id,

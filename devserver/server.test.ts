@@ -272,6 +272,19 @@ describe('control', () => {
     expect((await client.call('GET', '/v1/notifications/unread-count')).status).toBe(200);
   });
 
+  test('a status rule sends its headers; headers that are not texts are refused', async () => {
+    await control('faults', {
+      path: '/v1/client-config',
+      status: 429,
+      headers: { 'Retry-After': '2' },
+      times: 1,
+    });
+    const limited = await fetch(new URL('v1/client-config', server.url));
+    expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '2']);
+    const refused = await control('faults', { path: '/v1/feed', status: 429, headers: { 'Retry-After': 2 } });
+    expect(refused.status).toBe(400);
+  });
+
   test('a close rule cuts the connection without an answer', async () => {
     await control('faults', { path: '/v1/client-config', close: true, times: 1 });
     await expect(fetch(new URL('v1/client-config', server.url))).rejects.toThrow();

@@ -208,6 +208,7 @@ function writeFaultAnswer(
   requestId: string,
 ): void {
   const status = rule.status ?? 500;
+  for (const [name, value] of Object.entries(rule.headers ?? {})) response.setHeader(name, value);
   if (typeof rule.body === 'string') {
     response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
     response.end(rule.body);

@@ -247,7 +247,7 @@ test('a wrong password shows the server message on the sign-in form', async ({ b
 test('the background the server names is drawn behind the sign-in card', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  // The development server has no branding yet: answer for it with a path and a small picture.
+  // A picture of another version than the seeded one, answered here: the screen draws what the server names.
   await page.route('**/v1/branding/login-background', (route) =>
     route.fulfill({ json: { image_url: '/v1/branding/login-background/image?v=3' } }),
   );

@@ -48,15 +48,21 @@ async function openBookPage(page: Page, bookId: string): Promise<void> {
 const topBar = (page: Page) => page.locator(byKey('reader-top-bar'));
 const label = (page: Page) => page.locator('.mk-reader-label');
 
-/** Shows the bars and presses one of their controls, again until the press lands. */
+/**
+ * Shows the bars and presses one of their controls. A tap is sent only while the bars are seen hidden,
+ * and its answer (the bars shown) is waited for before anything else: a second tap sent while a slow page
+ * has not drawn the first would hide them again. The bars may still hide on their own (the opening's
+ * timer, a reported page turn), so the press is tried again from what the page then shows.
+ */
 async function pressInBar(page: Page, selector: string): Promise<void> {
+  const control = page.locator(selector);
   await expect(async () => {
     if ((await topBar(page).getAttribute('aria-hidden')) === 'true') {
       const size = page.viewportSize() ?? phone;
       await page.mouse.click(size.width / 2, size.height / 2);
+      await expect(topBar(page)).toHaveAttribute('aria-hidden', 'false');
     }
-    await expect(topBar(page)).toHaveAttribute('aria-hidden', 'false', { timeout: 1000 });
-    await page.locator(selector).click({ timeout: 1000 });
+    await control.click({ timeout: 2000 });
   }).toPass();
 }
 
@@ -132,7 +138,8 @@ for (const [name, size] of [
     await expect(list.getByRole('img', { name: 'Page 12', exact: true })).toBeVisible();
     expect(await list.locator('[data-page]').count()).toBeLessThanOrEqual(60);
     await pressInBar(page, byKey('reader-bookmark'));
-    await expect(page.locator(byKey('reader-bookmark'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator(byKey('reader-bookmark'))).toHaveAccessibleName('Remove bookmark');
+    await expect(page.locator(byKey('reader-bookmark'))).toHaveAttribute('title', 'Remove bookmark');
     await page.screenshot({ path: `test-results/book_page-${name}-scroll-140.png` });
     await list.evaluate((el) => (el.scrollTop = 0));
     await expect(label(page)).toHaveText('Page 1 of 24');

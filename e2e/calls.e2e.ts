@@ -126,3 +126,52 @@ test('a second call is declined and the caller reads "Call declined"', async ({ 
   await rahim.context().close();
   await karim.context().close();
 });
+
+for (const [name, size] of [
+  ['phone', phone],
+  ['wide', wide],
+] as const) {
+  test(`an incoming audio call answered with Accept, then ended by the callee (${name})`, async ({
+    browser,
+    app,
+  }) => {
+    const rahim = await person(browser, app, 'rahim', size);
+    const karim = await person(browser, app, 'karim', size);
+    await openConversation(rahim, /করিম/);
+    await rahim.locator(byKey('conversation-audio-call')).click();
+
+    // Ringing: the audio kind line, and only Decline and Accept.
+    await expect(status(karim)).toHaveText('Incoming audio call', { timeout: 15_000 });
+    await expect(karim.getByText('Mirelkon audio call')).toBeVisible();
+    const accept = karim.locator(byKey('call-accept'));
+    await expect(accept).toHaveAccessibleName('Accept');
+    await expect(karim.locator(byKey('call-decline'))).toBeVisible();
+    for (const control of ['call-mic', 'call-speaker', 'call-hangup'])
+      await expect(karim.locator(byKey(control))).toHaveCount(0);
+    await karim.screenshot({ path: `test-results/calls-incoming-audio-${name}.png` });
+    await accept.click();
+
+    // In the call: a running clock on both sides, Mute, Speaker and End, and no camera of any kind.
+    for (const page of [rahim, karim]) {
+      await expect(status(page)).toHaveText(/^\d\d:\d\d$/, { timeout: 20_000 });
+      for (const control of ['call-mic', 'call-speaker', 'call-hangup'])
+        await expect(page.locator(byKey(control))).toBeVisible();
+      for (const control of ['call-camera', 'call-flip', 'call-accept', 'call-local-video'])
+        await expect(page.locator(byKey(control))).toHaveCount(0);
+    }
+    const accepted = (await app.control.requests()).filter(
+      (r) => r.method === 'POST' && /^\/v1\/calls\/[^/]+\/accept$/.test(r.path),
+    );
+    expect(accepted).toHaveLength(1);
+    await karim.screenshot({ path: `test-results/calls-in-audio-call-${name}.png` });
+
+    await karim.locator(byKey('call-hangup')).click();
+    for (const page of [rahim, karim]) {
+      await expect(status(page)).toHaveText('Call ended', { timeout: 10_000 });
+      await expect(page.locator(byKey('call-close'))).toBeVisible();
+    }
+    for (const page of [rahim, karim]) await expect(view(page)).toHaveCount(0, { timeout: 5_000 });
+    await rahim.context().close();
+    await karim.context().close();
+  });
+}

@@ -226,7 +226,7 @@ test('a message sent while the server is down stays in the outbox across a reloa
     id: conversation.id,
     text: body,
   });
-  expect(clientToken).toMatch(/^mobile-\d+$/);
+  expect(clientToken).toMatch(/^mobile-\d+-[0-9a-f]{12}$/);
   await expect
     .poll(async () => messageOf(await snapshot(page), conversation.id, clientToken)?.state)
     .toBe('failed');

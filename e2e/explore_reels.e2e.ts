@@ -129,7 +129,7 @@ for (const [name, size] of viewports) {
     await page.locator(byKey('reel-comment-send')).click();
     await expect(sheet).toContainText('দারুণ রিল! <b>great</b>');
     await expect(sheet.locator('b')).toHaveCount(0);
-    await expect(sheet).toContainText('1 comments');
+    await expect(sheet.locator('.mk-reel-comments-title')).toHaveText('1 comment');
     await page.screenshot({ path: `test-results/explore_reels-comments-${name}.png` });
     await sheet.locator('[data-key^="reel-comment-menu-"]').click();
     await page.getByRole('menuitem', { name: 'মন্তব্য মুছুন' }).click();
@@ -166,5 +166,46 @@ for (const [name, size] of viewports) {
     await page.getByRole('button', { name: 'ফিরিয়ে আনুন' }).click();
     await expect(page.locator(byKey(`reel-page-${mp4Id}`))).toHaveCount(1);
     await page.screenshot({ path: `test-results/explore_reels-reels-${name}.png` });
+  });
+}
+
+for (const [name, size] of viewports) {
+  test(`explore's topic search: the topic card over the topic's posts, and a topic without posts (${name})`, async ({
+    page,
+    app,
+  }) => {
+    const karim = await app.control.signIn('karim');
+    await app.control.apiCall(karim, 'POST', '/v1/posts', {
+      body: 'নতুন অ্যাপ মিটআপ শনিবার #BanglaTech',
+      audience: 'public',
+      media_ids: [],
+      tags: [],
+      client_token: `topic-${name}`,
+    });
+    await page.setViewportSize(size);
+    await signInAt(page, `${app.origin}/explore`, 'screen-explore');
+    const explore = page.locator(byKey('screen-explore'));
+
+    // The topics chip: a post search for the tag, shown as the topic.
+    await explore.locator(byKey('explore-scope-topics')).click();
+    const searched = page.waitForRequest((r) => r.url().includes('/v1/search?'));
+    await explore.locator(byKey('explore-search')).fill('  BanglaTech ');
+    const query = new URL((await searched).url()).searchParams;
+    expect([query.get('q'), query.get('type')]).toEqual(['#BanglaTech', 'posts']);
+    const summary = explore.locator(byKey('topic-search-summary'));
+    await expect(summary).toContainText('#BanglaTech');
+    await expect(summary).toContainText('এই বিষয় ব্যবহার করা পোস্ট');
+    await expect(explore.getByRole('heading', { name: '#BanglaTech বিষয়ের পোস্ট' })).toBeVisible();
+    await expect(explore.locator('[data-key^="post-byline-"]')).toHaveCount(1);
+    await expect(explore).toContainText('নতুন অ্যাপ মিটআপ শনিবার');
+    await page.screenshot({ path: `test-results/explore_reels-topic-${name}.png` });
+
+    // Any scope reads a leading "#" as a topic; with nothing found the card stays over the empty line.
+    await explore.locator(byKey('explore-scope-all')).click();
+    await explore.locator(byKey('explore-search')).fill('##nobodyposts');
+    await expect(summary).toContainText('#nobodyposts');
+    await expect(explore.getByText('এখনও কোনো মিল পাওয়া যায়নি।')).toBeVisible();
+    await expect(explore.locator('[data-key^="post-byline-"]')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/explore_reels-topic-empty-${name}.png` });
   });
 }

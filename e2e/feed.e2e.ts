@@ -122,6 +122,9 @@ for (const [name, viewport, english] of [
       const live = card(page, 'ইফতার বাজার');
       await scrollTo(page, live);
       await expect(live.locator(byKey('post-live'))).toContainText(english ? 'Watch live' : 'লাইভ দেখুন');
+      // The badge has one form in both languages; the viewers chip carries its own key.
+      await expect(live.locator('.mk-live-badge')).toHaveText('LIVE');
+      await expect(live.locator(byKey('live-viewers'))).toBeVisible();
       await page.screenshot({ path: `test-results/feed-${name}-blocks.png` });
       const replay = card(page, 'live Q&A on TypeScript');
       await scrollTo(page, replay);

@@ -56,14 +56,20 @@ for (const [name, viewport] of viewports) {
     await page.locator(byKey('follow-request-confirm-jamal')).click();
     await expect(page.locator(byKey('follow-request-jamal'))).toHaveCount(0);
     await expect(page.locator(byKey('follow-request-sumaiya'))).toBeVisible();
+    const mitu = page.locator(byKey('suggestion-follow-mitu'));
+    await mitu.click();
+    await expect(mitu).toHaveText('Following');
+    // Someone who asked to follow rahim is a request, never a suggestion as well.
+    await expect(page.locator(byKey('suggestion-follow-sumaiya'))).toHaveCount(0);
 
+    // Once sumaiya withdraws her request she is suggested; following the private account asks first.
+    const token = await app.control.signIn('sumaiya');
+    await app.control.apiCall(token, 'DELETE', '/v1/users/rahim/follow');
+    await page.reload();
     const sumaiya = page.locator(byKey('suggestion-follow-sumaiya'));
     await expect(sumaiya).toHaveText('Follow');
     await sumaiya.click();
     await expect(sumaiya).toHaveText('Requested');
-    const mitu = page.locator(byKey('suggestion-follow-mitu'));
-    await mitu.click();
-    await expect(mitu).toHaveText('Following');
     await page.screenshot({ path: `test-results/friends-followed-${name}.png` });
   });
 
@@ -109,7 +115,7 @@ for (const [name, viewport] of viewports) {
     await page.setViewportSize(viewport);
     const videoId = await uploadClip(app);
     await signInAt(page, `${app.origin}/menu`, 'screen-menu');
-    await page.getByRole('button', { name: 'মিডিয়া গ্যালারি' }).click();
+    await page.locator(byKey('menu-media-gallery')).click();
     await expect(page.locator(byKey('screen-media-gallery'))).toBeVisible();
     await expect(page.locator(byKey(`media-gallery-video-${videoId}`))).toBeVisible({ timeout: 10_000 });
     await expect(page.locator(byKey('media-gallery-name-gallery_unnamed'))).toHaveText('Photo');

@@ -89,9 +89,22 @@ for (const [name, size] of viewports) {
     await expect(karim.locator(byKey('live-watch-screen'))).toBeVisible({ timeout: 20_000 });
     await expect(karim.locator(byKey('live-watch-video'))).toBeVisible({ timeout: 20_000 });
     await expect(karim.locator('.mk-lv-watch-title')).toHaveText('Evening at the river');
+    // Each emoji floats for about two seconds; on a busy machine the first can be gone before the
+    // second is tapped, so count every emoji that appeared rather than those still on screen.
+    await karim.evaluate(() => {
+      const seen = { count: 0 };
+      (window as unknown as { floatedEmoji: typeof seen }).floatedEmoji = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('mk-lv-emoji')) seen.count += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await karim.locator(byKey('live-like')).click();
     await karim.locator(byKey('live-love')).click();
-    await expect(karim.locator('.mk-lv-emoji')).toHaveCount(2);
+    await expect
+      .poll(() => karim.evaluate(() => (window as unknown as { floatedEmoji: { count: number } }).floatedEmoji.count))
+      .toBe(2);
     await karim.locator(byKey('live-comment-input')).fill('Beautiful sunset!');
     await karim.locator(byKey('live-comment-input')).press('Enter');
     await expect(karim.locator(byKey('live-comment-input'))).toHaveValue('');
@@ -104,7 +117,9 @@ for (const [name, size] of viewports) {
     await expect(rahim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
       timeout: 10_000,
     });
-    await expect(rahim.locator(byKey('live-viewers'))).toHaveText('1', { timeout: 10_000 });
+    await expect(rahim.locator(byKey('go-live-screen')).locator(byKey('live-viewers'))).toHaveText('1', {
+      timeout: 10_000,
+    });
     await rahim.screenshot({ path: `test-results/live-host-${name}.png` });
     const reactions = (await app.control.requests()).filter(
       (r) => r.method === 'PUT' && /^\/v1\/posts\/[^/]+\/reaction$/.test(r.path),

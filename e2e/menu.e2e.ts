@@ -48,8 +48,10 @@ for (const { name, size } of viewports) {
     await signIn(page, app.url);
     await openMenu(page, phone);
     const menu = page.locator(byKey('destination-menu'));
-    // Eleven shortcuts, and Books because the development server offers it.
-    await expect(menu.locator('.mk-menu-tile')).toHaveCount(12);
+    // The ten shortcuts, and Books because the development server offers it; the gallery is a row.
+    await expect(menu.locator('.mk-menu-tile')).toHaveCount(11);
+    await expect(menu.locator('.mk-menu-tile').last()).toHaveText('সেফটি সেন্টার');
+    await expect(menu.locator(byKey('menu-media-gallery'))).toBeVisible();
     await expect(menu.locator('.mk-menu-tile').filter({ hasText: /Books|বই/ })).toHaveCount(1);
     await page.screenshot({ path: `test-results/menu-${name}-menu.png`, fullPage: true });
 
@@ -154,5 +156,53 @@ for (const { name, size } of viewports) {
     await page.screenshot({ path: `test-results/menu-${name}-log-out.png` });
     await page.locator(byKey('menu-log-out-confirm')).click();
     await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  });
+}
+
+for (const { name, size } of viewports) {
+  test(`the account switcher from the profile: the list, the identity in use, Manage Pages (${name})`, async ({
+    page,
+    app,
+  }) => {
+    const phone = name === 'phone';
+    await page.setViewportSize(size);
+    await signIn(page, app.url);
+    await openMenu(page, phone);
+    await page.locator(byKey('menu-account-row')).click();
+    await expectDestination(page, 'profile');
+
+    const open = async () => {
+      await page.locator(byKey('profile-switch-account')).click();
+      const list = page.locator(byKey('account-switcher')).locator(byKey('account-switcher-list'));
+      await expect(list).toBeVisible();
+      return list;
+    };
+    const list = await open();
+    // The person first, selected, then both managed Pages in the server's order.
+    await expect(list.locator(':scope > li')).toHaveCount(3);
+    const person = list.locator(byKey('account-switcher-person'));
+    await expect(person.locator(byKey('account-switcher-active'))).toBeVisible();
+    await expect(person).toContainText('আপনার প্রোফাইল');
+    await expect(list.locator(byKey('account-switcher-page-dhakafoodies'))).toContainText('পেজ');
+    await expect(list.locator(byKey('account-switcher-page-rahimphotos'))).toBeVisible();
+    await expect(list.locator(byKey('account-switcher-unread-dhakafoodies'))).toHaveAccessibleName(
+      '3টি অপঠিত বিজ্ঞপ্তি',
+    );
+    await page.waitForTimeout(300); // past the sheet's entrance
+    await page.screenshot({ path: `test-results/menu-${name}-switcher-profile.png` });
+
+    // The identity in use only closes the sheet: nothing is switched.
+    await app.control.clearRequests();
+    await person.click();
+    await expect(page.locator(byKey('account-switcher'))).toHaveCount(0);
+    await expectDestination(page, 'profile');
+    const switched = (await app.control.requests()).filter((r) => r.path.endsWith('/switch'));
+    expect(switched).toEqual([]);
+
+    // "Manage Pages" closes everything and shows the Pages destination.
+    await open();
+    await page.locator(byKey('account-switcher-manage-pages')).click();
+    await expect(page.locator(byKey('account-switcher'))).toHaveCount(0);
+    await expectDestination(page, 'pages');
   });
 }

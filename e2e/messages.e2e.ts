@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
@@ -227,8 +228,9 @@ for (const [name, size] of [
   test(`the viewer pages a message's photos and plays its video (${name})`, async ({ page, app }) => {
     await page.setViewportSize(size);
     await signIn(page, app);
-    // nadia sends a recorded clip that really plays, with two photos before it.
-    const clip = await recordClip(page);
+    // nadia sends a clip that really plays (one of the development server's seeded clips), with two
+    // photos before it.
+    const clip = readFileSync(new URL('../devserver/media/seeded/clip-480x270.mp4', import.meta.url));
     const nadia = await app.control.signIn('nadia');
     const nadiaId = await conversationWith(app, 'nadia');
     const upload = async (name: string, type: string, bytes: Buffer) => {
@@ -256,7 +258,7 @@ for (const [name, size] of [
     const ids = [
       await upload('one.png', 'image/png', Buffer.from(photos[0]!, 'base64')),
       await upload('two.png', 'image/png', Buffer.from(photos[1]!, 'base64')),
-      await upload('river.webm', 'video/webm', clip),
+      await upload('river.mp4', 'video/mp4', clip),
     ];
     await app.control.apiCall(nadia, 'POST', `/v1/conversations/${nadiaId}/messages`, {
       body: 'From the boat',
@@ -288,39 +290,6 @@ for (const [name, size] of [
     expect(await page.locator('.mk-chat-viewer video').count()).toBe(1);
     await page.screenshot({ path: `test-results/messages-video-${name}.png` });
   });
-}
-
-/** Records a few seconds of a drawn, changing canvas as WebM in the page: a video that really plays. */
-async function recordClip(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 180;
-    const context = canvas.getContext('2d')!;
-    let frame = 0;
-    let drawing = true;
-    const draw = () => {
-      context.fillStyle = `hsl(${(frame * 4) % 360} 55% 38%)`;
-      context.fillRect(0, 0, 320, 180);
-      frame += 1;
-      if (drawing) requestAnimationFrame(draw);
-    };
-    draw();
-    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm;codecs=vp8' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(250);
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    recorder.stop();
-    await stopped;
-    drawing = false;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 test('a hub of a thousand conversations pages on scrolling with never more than 60 rows mounted', async ({

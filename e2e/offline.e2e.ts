@@ -27,17 +27,14 @@ async function signIn(page: Page, url: string): Promise<void> {
   await expect(page.locator(firstPost).first()).toBeVisible({ timeout: 20_000 });
 }
 
-/** Waits until the service worker controls the page and has its shell cached. */
+/**
+ * Waits for the app's service worker to be ready: the browser settles `serviceWorker.ready` only once
+ * the worker is active, and it becomes active only after its app shell is cached whole.
+ */
 async function shellReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const names = await caches.keys();
-      return names.some((name) => name.startsWith('mirelkon-shell-'));
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 }
 
 test('the manifest is served and Chromium finds the app installable', async ({ page, app }) => {
@@ -93,12 +90,9 @@ for (const viewport of [
     const page = await context.newPage();
     await signIn(page, app.url);
     const before = await page.locator(firstPost).first().getAttribute('data-key');
+    // Ready for a start without a network: the shell cached, and the session stored whole.
     await shellReady(page);
-    // The sign-in asks for the identity once more in the background, for the response cache.
-    await expect
-      .poll(async () => (await app.control.requests()).some((r) => r.path === '/v1/me' && r.status === 200))
-      .toBe(true);
-    await page.waitForTimeout(500);
+    await expect(page.locator(byKey('app-shell'))).toHaveAttribute('data-offline-start', 'kept');
 
     await context.setOffline(true);
     await page.reload();

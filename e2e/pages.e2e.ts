@@ -65,7 +65,14 @@ for (const [name, viewport] of viewports) {
     await page.screenshot({ path: `test-results/pages-acting-${name}.png` });
     await page.locator(byKey('acting-page-notice-switch-back')).click();
     await expect(notice(page)).toHaveCount(0);
-    await openPages(page, app.origin, name === 'phone');
+    // The switch back ends by closing every screen above the shell, the Pages screen too when it was
+    // opened meanwhile; its switch buttons are enabled again only once no switch runs.
+    await expect(async () => {
+      if (!(await page.locator(byKey('pages-screen')).isVisible())) {
+        await openPages(page, app.origin, name === 'phone');
+      }
+      await expect(page.locator(byKey('page-switch-tea_house_dhaka'))).toBeEnabled({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(page.locator(byKey('pages-create'))).toBeVisible();
 
     // The manage screen: karim joins as editor, becomes admin, details are saved, karim is removed.

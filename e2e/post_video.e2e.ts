@@ -50,18 +50,18 @@ async function postClip(app: AppServer): Promise<string> {
   return created.post.id;
 }
 
-/** The id of the seeded video post of the home feed (its video holds no frames, so it never plays). */
-async function seededVideoId(app: AppServer): Promise<string> {
+/** The ids of the seeded video post of the home feed and of its video. */
+async function seededVideo(app: AppServer): Promise<{ postId: string; videoId: string }> {
   const token = await app.control.signIn('rahim');
   let cursor = '';
   for (let page = 0; page < 5; page += 1) {
     const path = cursor === '' ? '/v1/feed' : `/v1/feed?cursor=${encodeURIComponent(cursor)}`;
     const feed = (await app.control.apiCall(token, 'GET', path)) as {
-      posts: { id: string; body?: string }[];
+      posts: { id: string; body?: string; media_ids?: string[] }[];
       next_cursor?: string | null;
     };
     const post = feed.posts.find((candidate) => candidate.body?.includes('Kacchi biryani'));
-    if (post) return post.id;
+    if (post) return { postId: post.id, videoId: post.media_ids?.[0] ?? '' };
     cursor = feed.next_cursor ?? '';
     if (cursor === '') break;
   }
@@ -160,7 +160,9 @@ for (const viewport of [
       page,
       app,
     }) => {
-      const postId = await seededVideoId(app);
+      const { postId, videoId } = await seededVideo(app);
+      // Its bytes cannot be had at any URL, renewed or not.
+      await app.control.addFaults({ method: 'GET', path: `/media/${videoId}`, status: 404 });
       await signIn(page, app);
       const sheet = await openPostLink(page, app, postId);
       // The seeded still has a poster and a count.

@@ -114,15 +114,15 @@ for (const [name, viewport] of viewports) {
     // Mute and unmute, then a block cancelled.
     await nadia.locator(byKey('profile-safety-menu')).click();
     await page.locator(byKey('profile-mute-option')).click();
-    await expect(snackbar(page)).toHaveText('Notifications from @nadia are muted.');
+    await expect(snackbar(page)).toHaveText('Notifications from \u2068@nadia\u2069 are muted.');
     await nadia.locator(byKey('profile-safety-menu')).click();
     await expect(page.locator(byKey('profile-mute-option'))).toHaveText('Unmute notifications');
     await page.screenshot({ path: `test-results/profiles-safety-menu-${name}.png` });
     await page.locator(byKey('profile-mute-option')).click();
-    await expect(snackbar(page)).toHaveText('Notifications from @nadia are unmuted.');
+    await expect(snackbar(page)).toHaveText('Notifications from \u2068@nadia\u2069 are unmuted.');
     await nadia.locator(byKey('profile-safety-menu')).click();
-    await page.getByRole('menuitem', { name: 'Block @nadia' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Block @nadia?' })).toBeVisible();
+    await page.getByRole('menuitem', { name: /Block \u2068?@nadia\u2069?/ }).click();
+    await expect(page.getByRole('alertdialog', { name: /Block \u2068?@nadia\u2069?\?/ })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(nadia).toBeVisible();
     const blocks = (await app.control.requests()).filter((r) => r.path.endsWith('/block'));

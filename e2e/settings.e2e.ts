@@ -56,7 +56,7 @@ for (const { name, size } of viewports) {
 
     await center.locator(byKey('muted-account-mitu')).getByRole('button').click();
     await page.locator(byKey('confirm-remove-mute-mitu')).click();
-    await expect(page.locator('.mk-snackbar-text')).toHaveText('মিতু রহমান-এর মিউট সরানো হয়েছে।');
+    await expect(page.locator('.mk-snackbar-text')).toHaveText('\u2068মিতু রহমান\u2069-এর মিউট সরানো হয়েছে।');
     await expect(center.getByText('আপনি কোনো অ্যাকাউন্ট মিউট করেননি।')).toBeVisible();
 
     await center.locator(byKey('safety-appeal-enf_1')).click();
@@ -113,7 +113,7 @@ for (const { name, size } of viewports) {
     await page.locator(byKey('copyright-tab-claims')).focus();
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator(byKey('copyright-tab-mine'))).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator(byKey('copyright-card-cm_mine_2'))).toContainText('escalated_to_panel');
+    await expect(page.locator(byKey('copyright-card-cm_mine_2'))).toContainText('Mirelkon টিম দেখছে');
     await page.screenshot({ path: `test-results/settings-${name}-copyright-mine.png`, fullPage: true });
   });
 

@@ -73,7 +73,7 @@ for (const [name, size] of viewports) {
       ['settings-section-page-setup', 'page-setup-picker-page'],
       ['settings-section-ads', 'ads-settings-page'],
       ['settings-section-copyright', 'copyright-page'],
-      ['settings-section-profile-song', 'profile-song-page'],
+      ['settings-section-profile-song', 'profile-song-settings-page'],
     ] as const) {
       await settings.locator(byKey(row)).click();
       await expect(page.locator(byKey(layer))).toBeVisible();
@@ -172,5 +172,65 @@ for (const [name, size] of viewports) {
     await scheduled.getByRole('button').click();
     await expect(page.locator(byKey('auth-screen'))).toBeVisible();
     await expect(page.locator(byKey('privacy-security-sheet'))).toHaveCount(0);
+  });
+}
+
+for (const [name, size] of viewports) {
+  const phone = name === 'phone';
+
+  test(`a server-described switch row and the hidden words, from the settings screen (${name})`, async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize(size);
+    await signInAt(page, app.url, 'app-shell');
+    await openSettings(page, phone);
+    const settings = page.locator(byKey('screen-settings'));
+
+    // The switch row is the switch: it holds the registry's title and subtitle, and a tap on the
+    // title saves the other value.
+    await settings.locator(byKey('settings-section-media')).click();
+    const media = page.locator(byKey('settings-page-media'));
+    const saver = media.locator(byKey('control-media.data_saver'));
+    await expect(saver).toHaveAttribute('aria-checked', 'false');
+    await expect(saver).toHaveAccessibleName('ডেটা সাশ্রয়');
+    await expect(saver).toContainText('আপনার সব ডিভাইসে হালকা মিডিয়া।');
+    const patched = page.waitForRequest(
+      (r) => r.method() === 'PATCH' && r.url().endsWith('/v1/settings/content'),
+    );
+    await saver.getByText('ডেটা সাশ্রয়', { exact: true }).click();
+    expect((await patched).postDataJSON()).toEqual({ data_saver: true });
+    await expect(page.locator(byKey('settings-saved'))).toHaveText('ডেটা সাশ্রয় — চালু');
+    await expect(saver).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(300); // past the switch's transition
+    await page.screenshot({ path: `test-results/settings-screen-${name}-media.png`, fullPage: true });
+    await back(page, 'settings-page-media');
+
+    // Hidden words: spaces alone add nothing; "Add" sends the trimmed phrase and shows the server's list.
+    await settings.locator(byKey('settings-section-safety')).click();
+    const safety = page.locator(byKey('settings-page-safety'));
+    await expect(safety.locator(byKey('hidden-word-hw_1'))).toContainText('spoiler');
+    const input = safety.locator(byKey('hidden-word-input'));
+    await app.control.clearRequests();
+    await input.fill('   ');
+    await safety.locator(byKey('hidden-word-add')).click();
+    await input.fill('  cheap followers  ');
+    const added = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/v1/me/hidden-words'),
+    );
+    await safety.locator(byKey('hidden-word-add')).click();
+    expect((await added).postDataJSON()).toEqual({ phrase: 'cheap followers', scope: 'both' });
+    const card = safety.locator('[data-key^="hidden-word-hw_"]', { hasText: 'cheap followers' });
+    await expect(card).toBeVisible();
+    await expect(input).toHaveValue('');
+    const adds = (await app.control.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/v1/me/hidden-words',
+    );
+    expect(adds).toHaveLength(1);
+    await page.screenshot({ path: `test-results/settings-screen-${name}-hidden-words.png`, fullPage: true });
+
+    await safety.locator(byKey('hidden-word-hw_1')).getByRole('button', { name: 'সরান spoiler' }).click();
+    await expect(safety.locator(byKey('hidden-word-hw_1'))).toHaveCount(0);
+    await expect(card).toBeVisible();
   });
 }

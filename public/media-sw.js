@@ -2,7 +2,8 @@
  * The app's service worker, with two jobs.
  *
  * The app shell: the build writes the revisioned list of its files (page, chunks, stylesheets, fonts,
- * icons) into the list below (`SHELL_FILES`). Installing fills a cache named after that list; chunks and other
+ * icons) into the list below (`SHELL_FILES`). Installing fills a cache named after that list (the worker
+ * becomes active, and the app's start without a network possible, only once it is full); chunks and other
  * listed files are then answered from it, and a page load whose network fails gets the cached page, so
  * the app starts without a connection. A new build is a new worker that waits until the app installs the
  * update; activating it drops the caches of older builds. Nothing else is cached here: API answers have
@@ -62,18 +63,25 @@ const SHELL_CACHE = shellCacheName(SHELL_FILES);
 /** Absolute URLs of the listed files. */
 const SHELL_URLS = new Set(SHELL_FILES.map((file) => new URL(file.url, self.location.href).href));
 
+/**
+ * Downloads every listed file, and only then stores them: the cache of this build's name appears once
+ * all of its files arrived, so its name never stands for a shell that is still filling, and an install
+ * whose download fails leaves nothing behind. The worker is not active (and the browser's
+ * `serviceWorker.ready` does not settle) before this is done.
+ */
 async function fillShellCache() {
-  const cache = await caches.open(SHELL_CACHE);
-  await Promise.all(
+  const downloads = await Promise.all(
     SHELL_FILES.map(async (file) => {
       const url = new URL(file.url, self.location.href).href;
       // A hashed file an older build already holds is the same file.
       const known = file.revision ? undefined : await caches.match(url);
       const response = known || (await fetch(url, { cache: 'reload', credentials: 'same-origin' }));
       if (!response.ok) throw new Error(`precache: ${url} answered ${response.status}`);
-      await cache.put(url, response);
+      return { url, response };
     }),
   );
+  const cache = await caches.open(SHELL_CACHE);
+  await Promise.all(downloads.map(({ url, response }) => cache.put(url, response)));
 }
 
 async function dropOlderShells() {

@@ -23,24 +23,6 @@ export interface MediaItem {
   load: () => Buffer;
 }
 
-/**
- * A placeholder for every seeded video: the bytes of an MP4 "ftyp" box and a "free" box. It is
- * served as video/mp4 so players and downloads take the right path, but it holds no frames and
- * does not play; a real clip cannot be made in a few lines of code.
- */
-export function placeholderMp4(): Buffer {
-  const ftyp = Buffer.concat([
-    Buffer.from([0, 0, 0, 24]),
-    Buffer.from('ftypisom', 'latin1'),
-    Buffer.from([0, 0, 2, 0]),
-    Buffer.from('isomiso2', 'latin1'),
-  ]);
-  const note = Buffer.from('Mirelkon development placeholder video', 'utf8');
-  const free = Buffer.concat([Buffer.alloc(4), Buffer.from('free', 'latin1'), note]);
-  free.writeUInt32BE(free.length, 0);
-  return Buffer.concat([ftyp, free]);
-}
-
 /** The media of one server run, with signed URLs for the public `/media/` path. */
 export class MediaStore {
   private readonly _items = new Map<string, MediaItem>();

@@ -106,7 +106,9 @@ function suggestions(ctx: Ctx): Answer {
       p.handle !== viewer &&
       p.status === 'active' &&
       !state.isFollowing(viewer, p.handle) &&
-      !state.isBlockedBetween(viewer, p.handle),
+      !state.isBlockedBetween(viewer, p.handle) &&
+      // Someone who already asked to follow the viewer is among the requests, not the suggestions.
+      !state.followRequests.some((r) => r.from === p.handle && r.to === viewer),
   );
   return json({
     suggestions: people.slice(0, limitOf(ctx, 30, 50)).map((p) => listedPerson(state, p, viewer)),

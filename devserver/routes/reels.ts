@@ -1,15 +1,15 @@
 /**
- * Reel media for tests: a control call points a reel at new video bytes (signed or not), another serves
- * a reel as an HLS stream (an init segment and one media segment under a playlist with "#EXT-X-MAP")
- * on the API's origin, where every request needs the bearer token.
+ * Reel streams: a reel served as HLS (an init segment and one media segment under a playlist with
+ * "#EXT-X-MAP") on the API's origin, where every request needs the bearer token. The seed streams one
+ * reel; control calls point a reel at new video bytes (signed or not) or serve one as a stream.
  */
 import { notFound, param, type Handler } from '../context';
 import { bytes, HttpError, type JsonObject } from '../http_kit';
 import type { Router } from '../router';
-import type { DevState } from '../state';
+import type { Clip, DevState } from '../state';
 
 /** One reel's stream: its two segments and the media segment's length. */
-interface ReelStream {
+export interface ReelStream {
   readonly init: Buffer;
   readonly segment: Buffer;
   readonly seconds: number;
@@ -66,17 +66,23 @@ function clipVideo(state: DevState, body: Record<string, unknown>): JsonObject {
   return { ok: true, media: id };
 }
 
+/** Serves a reel as an HLS stream of an init segment and one media segment of `seconds`. */
+export function serveClipStream(state: DevState, clip: Clip, stream: ReelStream): string {
+  streamsOf(state).set(clip.id, stream);
+  clip.streamPath = `/v1/clips/${encodeURIComponent(clip.id)}/stream/index.m3u8`;
+  return clip.streamPath;
+}
+
 /** `POST /__control/clip-hls`: `{ clip, init, segment (base64), seconds }` serves the reel as a stream. */
 function clipHls(state: DevState, body: Record<string, unknown>): JsonObject {
   const clip = clipOf(state, body.clip);
   const seconds = typeof body.seconds === 'number' && body.seconds > 0 ? body.seconds : 4;
-  streamsOf(state).set(clip.id, {
+  const path = serveClipStream(state, clip, {
     init: base64Of(body.init, 'init'),
     segment: base64Of(body.segment, 'segment'),
     seconds,
   });
-  clip.streamPath = `/v1/clips/${encodeURIComponent(clip.id)}/stream/index.m3u8`;
-  return { ok: true, path: clip.streamPath };
+  return { ok: true, path };
 }
 
 /** The control calls of this file, or null for another path. */

@@ -225,7 +225,7 @@ function createJob(ctx: Ctx): Answer {
     titleBn: '',
     companyName: requiredText(body, 'company_name'),
     category: bodyText(body, 'category'),
-    jobType: bodyText(body, 'job_type', 'full_time'),
+    jobType: bodyText(body, 'job_type', 'full-time'),
     workplaceType: workplace,
     division: workplace === 'remote' ? '' : bodyText(body, 'division'),
     district: workplace === 'remote' ? '' : bodyText(body, 'district'),

@@ -15,6 +15,8 @@ export interface FaultRule {
   readonly status?: number;
   /** A text body goes as text/plain; anything else as JSON. */
   readonly body?: unknown;
+  /** Extra headers of a status answer ("Retry-After"). */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
   readonly hang?: boolean;
   readonly close?: boolean;

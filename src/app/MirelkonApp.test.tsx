@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MirelkonDeepLink } from '../core/navigation/deep_link';
 import { NotificationTarget } from '../core/navigation/notification_target';
 import { ClientRuntimeConfig, defaultClientRuntimeConfig } from '../models/client_config';
@@ -14,6 +14,17 @@ import { keyed, keySelector } from './keys';
 import { MirelkonApp } from './MirelkonApp';
 import { AppNavigator } from './navigation';
 import { clearSnackbars } from './snackbars';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([
+    import('../features/onboarding/CompleteProfileStep'),
+    import('../features/onboarding/ProfileReminder'),
+    import('../features/shell/AppShell'),
+    import('../features/auth/AuthScreen'),
+  ]),
+);
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(keySelector(key));
 
@@ -102,8 +113,7 @@ describe('root stack', () => {
       await history.settled();
     });
     expect(byKey('test-page')).toBeNull();
-    // The sign-in screen is a chunk of its own.
-    await waitFor(() => expect(byKey('auth-screen')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(byKey('auth-screen')).not.toBeNull());
   });
 
   test('pushed routes reach the same controller and rebuild with it', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { NotificationTarget } from '../core/navigation/notification_target';
 import { MemoryLifecycle } from '../platform/lifecycle.memory';
 import { MemorySessionHistory } from '../platform/session_history.memory';
@@ -10,6 +10,20 @@ import { MirelkonApp } from './MirelkonApp';
 import { AppNavigator } from './navigation';
 import { byKey, person, post, settle } from './routing/routing_test_kit';
 import { clearSnackbars } from './snackbars';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('../features/feed/FeedScreen'), import('./routing/open_link')]));
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([
+    import('./routing/open_notification_target'),
+    import('../features/auth/AuthScreen'),
+    import('../features/shell/AppShell'),
+  ]),
+);
 
 afterEach(() => {
   act(() => clearSnackbars());

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ClientRuntimeConfig, defaultClientRuntimeConfig } from '../models/client_config';
 import type { ClientRuntimeConfigFields } from '../models/client_config';
 import { AppController } from '../state/app_controller';
@@ -8,6 +8,20 @@ import { AppScope } from './app_scope';
 import { keySelector } from './keys';
 import { SessionGate } from './session_gate';
 import { clearSnackbars, SnackbarHost } from './snackbars';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([
+    import('../features/auth/AuthScreen'),
+    import('../features/auth/VerificationScreen'),
+    import('../features/onboarding/BdConnectionGate'),
+    import('../features/onboarding/BirthDateGate'),
+    import('../features/onboarding/CompleteProfileStep'),
+    import('../features/onboarding/ProfileReminder'),
+    import('../features/shell/AppShell'),
+  ]),
+);
 
 afterEach(() => {
   cleanup();

@@ -239,6 +239,29 @@ describe('incoming calls', () => {
     expect(f.controller.call?.id).toBe('c1');
   });
 
+  test.each(['place', 'accept'] as const)(
+    'with no microphone on the device a call still goes on, muted (%s)',
+    async (how) => {
+      const f = await fixture();
+      f.permissions.microphone = false;
+      if (how === 'place') {
+        await f.controller.place('audio', karim, 'acct_karim');
+        f.server.call = { ...f.server.call, state: 'accepted', state_version: 2 };
+        await vi.advanceTimersByTimeAsync(2_000);
+      } else {
+        await invite(f, 'audio');
+        f.server.call = { ...f.server.call, state: 'accepted', state_version: 2 };
+        await f.controller.accept();
+      }
+      expect([f.controller.error, f.controller.call?.state, f.controller.micOn]).toEqual([
+        null,
+        'accepted',
+        false,
+      ]);
+      expect(f.rooms.last?.localParticipant.microphoneEnabled).toBe(false);
+    },
+  );
+
   test('refusing the permission while accepting rejects', async () => {
     const f = await fixture();
     f.server.call.media_type = 'audio';

@@ -16,7 +16,7 @@ import type { AlertSound } from '../platform/alert_sound';
 import { SystemClock, type Clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import type { Haptics } from '../platform/haptics';
-import type { MediaPermissions } from '../platform/media_permissions';
+import type { MediaAccess, MediaPermissions } from '../platform/media_permissions';
 import {
   firstLocalVideo,
   type MediaRoom,
@@ -185,7 +185,8 @@ export class CallController extends ChangeNotifier {
     this.error = null;
     this._resetMedia(media);
     this.notifyListeners();
-    if (!(await this._permissions(media))) {
+    const access = await this._permissions(media);
+    if (access === 'refused') {
       this._placing = false;
       if (this._placingAbandoned) return;
       this.error = 'permission';
@@ -197,6 +198,8 @@ export class CallController extends ChangeNotifier {
       this._placing = false;
       return;
     }
+    // No microphone on the device is no refusal: the call goes on muted.
+    if (access === 'noMicrophone') this.micOn = false;
     let created: CallInfo;
     try {
       created = await this.api.create(calleeUserId, media);
@@ -237,11 +240,15 @@ export class CallController extends ChangeNotifier {
     const call = this.call;
     if (call === null || this.outgoing || !call.ringing) return;
     this._stopRing();
-    const granted = await this._permissions(call.media);
+    const access = await this._permissions(call.media);
     if (this.call?.id !== call.id || !this.live) return;
-    if (!granted) {
+    if (access === 'refused') {
       await this.reject();
       return;
+    }
+    if (access === 'noMicrophone') {
+      this.micOn = false;
+      this.notifyListeners();
     }
     try {
       this._apply(await this.api.accept(call.id));
@@ -445,10 +452,12 @@ export class CallController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _permissions(media: CallMedia): Promise<boolean> {
+  private async _permissions(media: CallMedia): Promise<MediaAccess> {
     const permissions = this._options.permissions;
-    if (permissions === undefined) return true;
-    return permissions.request({ microphone: true, camera: media === 'video' }).catch(() => false);
+    if (permissions === undefined) return 'granted';
+    return permissions
+      .access({ microphone: true, camera: media === 'video' })
+      .catch((): MediaAccess => 'refused');
   }
 
   /** Reads the held call every 2 seconds until it is over; a call ringing for 2 minutes is missed. */

@@ -53,8 +53,9 @@ export function LivePostBlock({ post }: LivePostBlockProps) {
       onClick={() => void openers().liveWatch(host, c, live.id)}
     >
       <span className="mk-live-corner">
-        <span className="mk-live-badge">{c.text('LIVE', 'লাইভ')}</span>
-        <span className="mk-live-viewers">
+        {/* One form, shown in both languages. */}
+        <span className="mk-live-badge">LIVE</span>
+        <span className="mk-live-viewers" {...keyed('live-viewers')}>
           <Icon name="visibility_outlined" size={13} />
           {live.viewerCount}
         </span>

@@ -9,8 +9,13 @@ import { browserMediaWorker } from '../platform/media_worker.web';
 import { MediaAuth, mediaHeadersFor, mediaNeedsBearer, onMediaAuthGeneration } from './authorised_media';
 import type { MediaHeaders } from './authorised_media';
 
-/** How long a player waits for the worker to take over before it loads anyway (and likely fails). */
-const WORKER_READY_MS = 5000;
+/**
+ * How long a player waits for the worker to take over before it loads anyway (and likely fails): as
+ * long as a chat video may take to start. On the first start the worker becomes active only once it
+ * has stored the app shell, which on a slow phone takes well over a few seconds, and a video opened
+ * meanwhile must wait for it rather than load without its token.
+ */
+const WORKER_READY_MS = 30_000;
 
 /** The authorization the media authoriser sends to the API's origin now, or null without a client. */
 export function currentMediaWorkerAuth(): MediaWorkerAuth | null {

@@ -118,3 +118,86 @@ describe('media-sw.js', () => {
     ]);
   });
 });
+
+describe('media-sw.js app shell', () => {
+  const ORIGIN = 'http://127.0.0.1:5173';
+  const files = [
+    { url: 'index.html', revision: 'r1' },
+    { url: 'assets/app-1a2b.js', revision: null },
+  ];
+
+  /** Runs the worker with the build's list over fake caches; `fail` names a file the server refuses. */
+  function loadShell(fail: string | null) {
+    const listeners = new Map<string, Listener>();
+    const events: string[] = [];
+    const stores = new Map<string, Map<string, unknown>>();
+    let online = true;
+    const self = {
+      __WB_MANIFEST: files,
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      importScripts: () => undefined,
+      registration: { active: null },
+      skipWaiting: async () => events.push('skipWaiting'),
+      location: { origin: ORIGIN, href: `${ORIGIN}/media-sw.js` },
+      clients: { claim: async () => undefined },
+    };
+    const fakeFetch = async (target: string | { url: string }) => {
+      const url = typeof target === 'string' ? target : target.url;
+      if (!online) throw new TypeError('Failed to fetch');
+      events.push(`fetch ${url.slice(ORIGIN.length)}`);
+      return { ok: !url.endsWith(fail ?? '-'), status: url.endsWith(fail ?? '-') ? 500 : 200, body: url };
+    };
+    const caches = {
+      match: async (url: string, options?: { cacheName?: string }) => {
+        for (const [name, store] of stores) {
+          if (options?.cacheName !== undefined && name !== options.cacheName) continue;
+          if (store.has(url)) return store.get(url);
+        }
+        return undefined;
+      },
+      open: async (name: string) => {
+        events.push('open');
+        const store = stores.get(name) ?? new Map<string, unknown>();
+        stores.set(name, store);
+        return { put: async (url: string, response: unknown) => void store.set(url, response) };
+      },
+      keys: async () => [...stores.keys()],
+      delete: async (name: string) => stores.delete(name),
+    };
+    new Function('self', 'fetch', 'caches', script)(self, fakeFetch, caches);
+
+    const install = () => {
+      let work: Promise<unknown> = Promise.resolve();
+      listeners.get('install')!({ waitUntil: (promise: Promise<unknown>) => (work = promise) });
+      return work;
+    };
+    /** A page load: answers what the worker responds with. */
+    const navigate = async (path: string) => {
+      let answer: Promise<unknown> | null = null;
+      listeners.get('fetch')!({
+        request: { method: 'GET', url: `${ORIGIN}${path}`, mode: 'navigate', headers: new Headers() },
+        clientId: '',
+        respondWith: (response: Promise<unknown>) => (answer = response),
+      });
+      return answer;
+    };
+    return { install, navigate, events, stores, goOffline: () => (online = false) };
+  }
+
+  test('the shell cache appears only once every file arrived, and then answers a page load without a network', async () => {
+    const shell = loadShell(null);
+    await shell.install();
+    expect(shell.events).toEqual(['fetch /index.html', 'fetch /assets/app-1a2b.js', 'open', 'skipWaiting']);
+    const [name] = shell.stores.keys();
+    expect(name).toMatch(/^mirelkon-shell-[0-9a-f]{8}$/);
+    shell.goOffline();
+    await expect(shell.navigate('/profile/rahim')).resolves.toMatchObject({ body: `${ORIGIN}/index.html` });
+  });
+
+  test('an install whose download fails leaves no shell cache behind', async () => {
+    const shell = loadShell('app-1a2b.js');
+    await expect(shell.install()).rejects.toThrow('answered 500');
+    expect(shell.stores.size).toBe(0);
+    expect(shell.events).not.toContain('skipWaiting');
+  });
+});

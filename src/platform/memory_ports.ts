@@ -13,6 +13,7 @@ import { MemoryMediaRoomFactory } from './media_room.memory';
 import { MemoryAudioPlayerFactory } from './audio_player.memory';
 import { MemoryBuildInfo } from './build_info.memory';
 import { ManualClock } from './clock';
+import { MemoryConnectivity } from './connectivity.memory';
 import { MemoryFiles } from './files.memory';
 import { MemoryHttp } from './http.memory';
 import { MemoryMediaSession } from './media_session.memory';
@@ -20,6 +21,7 @@ import { MemoryMediaPicker } from './media_picker.memory';
 import { MemoryPreferences } from './preferences.memory';
 import { MemorySecureStorageProvider } from './secure_storage.memory';
 import { MemoryShare } from './share.memory';
+import { MemoryTabLock } from './tab_lock.memory';
 import { MemoryUrlOpener } from './url_opener.memory';
 import { MemoryWebSocketFactory } from './websocket.memory';
 import type { Ports } from './ports';
@@ -52,6 +54,8 @@ export interface MemoryPorts extends Ports {
   readonly incomingCallScreen: MemoryIncomingCallScreen;
   readonly geolocation: MemoryGeolocation;
   readonly permissions: MemoryPermissions;
+  readonly tabLock: MemoryTabLock;
+  readonly connectivity: MemoryConnectivity;
 }
 
 /**
@@ -93,6 +97,8 @@ export function createMemoryPorts<O extends Partial<Ports> = Record<never, never
     incomingCallScreen: new MemoryIncomingCallScreen(),
     geolocation: new MemoryGeolocation(),
     permissions: new MemoryPermissions(),
+    tabLock: new MemoryTabLock(),
+    connectivity: new MemoryConnectivity(),
   };
   return { ...ports, ...overrides } as unknown as Omit<MemoryPorts, keyof O> & O;
 }

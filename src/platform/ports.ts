@@ -18,6 +18,7 @@ import type { VideoPicker } from './video_picker';
 import type { ImagePicker } from './image_picker';
 import type { BuildInfo } from './build_info';
 import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { MediaSession } from './media_session';
@@ -25,6 +26,7 @@ import type { MediaPicker } from './media_picker';
 import type { Preferences } from './preferences';
 import type { SecureStorageProvider } from './secure_storage';
 import type { Share } from './share';
+import type { TabLock } from './tab_lock';
 import type { UrlOpener } from './url_opener';
 import type { VideoFramesChannel } from './video_frames';
 import type { WebSocketFactory } from './websocket';
@@ -81,4 +83,8 @@ export interface Ports {
   readonly geolocation?: Geolocation;
   /** The location permission; absent where the platform has none. */
   readonly permissions?: Permissions;
+  /** The lock shared by this origin's tabs; absent: a lock within this run. */
+  readonly tabLock?: TabLock;
+  /** Whether the device has a network; absent where the platform does not say. */
+  readonly connectivity?: Connectivity;
 }

@@ -17,6 +17,7 @@ import { WebPhotoLibrary } from './photo_library.web';
 import { WebVideoPicker } from './video_picker.web';
 import { WebImagePicker } from './image_picker.web';
 import { clock } from './clock';
+import { WebConnectivity } from './connectivity.web';
 import { createBrowserFiles } from './files.web';
 import { FetchHttp } from './http.web';
 import { WebMediaPicker } from './media_picker.web';
@@ -28,14 +29,15 @@ import { webMotionPreference } from './reduced_motion.web';
 import { setWindowMetrics } from './window_metrics';
 import { webWindowMetrics } from './window_metrics.web';
 import { WebShare } from './share.web';
+import { WebTabLock } from './tab_lock.web';
 import { WebUrlOpener } from './url_opener.web';
 import { WebVideoFrames } from './video_frames.web';
 import { BrowserWebSocketFactory } from './websocket.web';
 
 /**
- * The media client of this build, as its own chunk. The browser-test build (VITE_MEDIA_ROOM
- * "loopback") joins browser pages through the development server instead, as no media server runs
- * beside it.
+ * The media client of this build, as its own chunk. The development build (VITE_MEDIA_ROOM
+ * "loopback", as the start command and the browser tests build it) joins browser pages through the
+ * development server instead, as no media server runs beside it.
  */
 function webMediaRooms(): () => Promise<MediaRoomFactory> {
   let loading: Promise<MediaRoomFactory> | null = null;
@@ -91,5 +93,7 @@ export function createWebPorts(): Ports {
     incomingCallScreen: new WebIncomingCallScreen(),
     geolocation: new WebGeolocation(),
     permissions: new WebPermissions(),
+    tabLock: new WebTabLock(),
+    connectivity: new WebConnectivity(),
   };
 }

@@ -5,6 +5,7 @@ import { signClientConfig } from '../../devserver/sign_client_config';
 import { FormatError } from '../base/errors';
 import { ManualClock, setClock } from '../platform/clock';
 import { ClientConfigVerifier, verifyEd25519Signature } from './client_config_verifier';
+import type { Ed25519Crypto } from './client_config_verifier';
 
 const seed = ed25519.utils.randomSecretKey();
 const publicKey = Buffer.from(ed25519.getPublicKey(seed)).toString('base64url');
@@ -108,11 +109,40 @@ describe('RFC 8032 section 7.1 vectors through the signature step', () => {
     },
   ];
 
-  test.each(vectors)('$name verifies, and fails with one bit changed', ({ key, message, signature }) => {
+  /** Web Crypto without Ed25519, as in browsers that lack it: only the library can answer. */
+  const withoutEd25519: Ed25519Crypto = {
+    importKey: () => Promise.reject(new DOMException('Unrecognized name.', 'NotSupportedError')),
+    verify: () => Promise.reject(new Error('not reached')),
+  };
+  const paths = [
+    { path: 'Web Crypto', subtle: crypto.subtle },
+    { path: 'the library (no Web Crypto)', subtle: null },
+    { path: 'the library (Web Crypto without Ed25519)', subtle: withoutEd25519 },
+  ];
+  const cases = paths.flatMap((path) => vectors.map((vector) => ({ ...path, ...vector })));
+
+  test.each(cases)('$name verifies through $path, and fails with one bit changed', async (vector) => {
+    const { key, message, signature, subtle } = vector;
     const sig = hexToBytes(signature);
-    expect(verifyEd25519Signature(sig, hexToBytes(message), hexToBytes(key))).toBe(true);
+    expect(await verifyEd25519Signature(sig, hexToBytes(message), hexToBytes(key), subtle)).toBe(true);
     sig[5] = sig[5]! ^ 0x10;
-    expect(verifyEd25519Signature(sig, hexToBytes(message), hexToBytes(key))).toBe(false);
+    expect(await verifyEd25519Signature(sig, hexToBytes(message), hexToBytes(key), subtle)).toBe(false);
+  });
+
+  test.each(paths)('through $path, a scalar at or above the group order is refused', async ({ subtle }) => {
+    // TEST 1's S plus the group order: the same point equation, but not the canonical scalar.
+    const order = 2n ** 252n + 27742317777372353535851937790883648493n;
+    const sig = hexToBytes(vectors[0]!.signature);
+    let scalar = 0n;
+    for (let i = 63; i >= 32; i--) scalar = (scalar << 8n) | BigInt(sig[i]!);
+    scalar += order;
+    for (let i = 32; i < 64; i++) {
+      sig[i] = Number(scalar & 0xffn);
+      scalar >>= 8n;
+    }
+    expect(await verifyEd25519Signature(sig, new Uint8Array(0), hexToBytes(vectors[0]!.key), subtle)).toBe(
+      false,
+    );
   });
 
   test('TEST 2 and TEST 3 pass the envelope signature check and then fail as payload text', async () => {
@@ -135,8 +165,12 @@ describe('RFC 8032 section 7.1 vectors through the signature step', () => {
     );
   });
 
-  test('a malformed public key counts as a failed check', () => {
-    expect(verifyEd25519Signature(new Uint8Array(64), new Uint8Array(1), new Uint8Array(31))).toBe(false);
+  test.each(paths)('through $path, a malformed public key counts as a failed check', async ({ subtle }) => {
+    const check = (key: Uint8Array) =>
+      verifyEd25519Signature(new Uint8Array(64), new Uint8Array(1), key, subtle);
+    expect(await check(new Uint8Array(31))).toBe(false);
+    // y = 2^255 - 1 is no field element: not a point's encoding.
+    expect(await check(new Uint8Array(32).fill(0xff).fill(0x7f, 31))).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
+import type * as NobleEd25519 from '@noble/curves/ed25519.js';
 import { FormatError } from '../base/errors';
 import { ClientRuntimeConfig } from '../models/client_config';
 import { clock } from '../platform/clock';
@@ -80,7 +80,7 @@ export class ClientConfigVerifier {
       throw new FormatError('bootstrap payload size is invalid');
     }
     if (signature.length !== 64) throw new FormatError('bootstrap signature size is invalid');
-    if (!verifyEd25519Signature(signature, payload, publicKey))
+    if (!(await verifyEd25519Signature(signature, payload, publicKey)))
       throw new FormatError('bootstrap signature is invalid');
 
     // A byte-order mark is kept so that it fails as JSON instead of being skipped.
@@ -141,12 +141,75 @@ export class ClientConfigVerifier {
   }
 }
 
-/** Strict RFC 8032 Ed25519 verification; a malformed key or signature counts as a failed check. */
-export function verifyEd25519Signature(
+/** The parts of Web Crypto the signature check uses. */
+export type Ed25519Crypto = Pick<SubtleCrypto, 'importKey' | 'verify'>;
+
+/** This page's Web Crypto, or null where there is none (Node without it, pages outside a secure context). */
+function pageCrypto(): Ed25519Crypto | null {
+  return globalThis.crypto?.subtle ?? null;
+}
+
+/** A public key any Ed25519 implementation takes (RFC 8032 TEST 1), for asking whether one is there. */
+const probeKey = Uint8Array.from(
+  'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a'.match(/../g)!,
+  (hex) => parseInt(hex, 16),
+);
+const ed25519Support = new WeakMap<Ed25519Crypto, Promise<boolean>>();
+
+/** Whether `subtle` handles Ed25519 (current Chromium, Firefox and Safari do); asked once per object. */
+function handlesEd25519(subtle: Ed25519Crypto): Promise<boolean> {
+  let answer = ed25519Support.get(subtle);
+  if (answer === undefined) {
+    answer = subtle.importKey('raw', probeKey, { name: 'Ed25519' }, false, ['verify']).then(
+      () => true,
+      () => false,
+    );
+    ed25519Support.set(subtle, answer);
+  }
+  return answer;
+}
+
+/** The library's verifier. */
+type Ed25519Library = typeof NobleEd25519.ed25519;
+
+let library: Promise<Ed25519Library> | null = null;
+
+/** The Ed25519 library, loaded the first time a browser without Ed25519 in Web Crypto needs it. */
+function ed25519Library(): Promise<Ed25519Library> {
+  library ??= import('@noble/curves/ed25519.js').then((module) => module.ed25519);
+  library.catch(() => {
+    library = null;
+  });
+  return library;
+}
+
+/** A copy on a plain ArrayBuffer, as Web Crypto takes it. */
+const plainBytes = (bytes: Uint8Array): Uint8Array<ArrayBuffer> => new Uint8Array(bytes);
+
+/**
+ * Strict RFC 8032 Ed25519 verification; a malformed key or signature counts as a failed check. The
+ * browser's own Web Crypto verifies where it has Ed25519; elsewhere the library does, loaded then.
+ * Both refuse a scalar at or above the group order and non-canonical point encodings, so a signature
+ * made without the private key passes neither.
+ */
+export async function verifyEd25519Signature(
   signature: Uint8Array,
   message: Uint8Array,
   publicKey: Uint8Array,
-): boolean {
+  subtle: Ed25519Crypto | null = pageCrypto(),
+): Promise<boolean> {
+  if (signature.length !== 64 || publicKey.length !== 32) return false;
+  if (subtle !== null && (await handlesEd25519(subtle))) {
+    try {
+      const key = await subtle.importKey('raw', plainBytes(publicKey), { name: 'Ed25519' }, false, [
+        'verify',
+      ]);
+      return await subtle.verify({ name: 'Ed25519' }, key, plainBytes(signature), plainBytes(message));
+    } catch {
+      return false;
+    }
+  }
+  const ed25519 = await ed25519Library();
   try {
     return ed25519.verify(signature, message, publicKey, { zip215: false });
   } catch {

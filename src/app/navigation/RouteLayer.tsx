@@ -48,6 +48,10 @@ export function RouteLayer({ entry, isTop, navigator }: RouteLayerProps) {
           }}
           onCloseAutoFocus={(event) => {
             event.preventDefault();
+            // Whoever closed the entry may have put the focus somewhere on purpose (the composer field
+            // after "Reply"); only focus that went down with the layer goes back to the opener.
+            const focused = document.activeElement;
+            if (focused instanceof HTMLElement && focused !== document.body && focused.isConnected) return;
             if (opener?.isConnected) opener.focus({ preventScroll: true });
           }}
           onEscapeKeyDown={(event) => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { MirelkonDeepLink } from '../../core/navigation/deep_link';
 import type { SocialUser } from '../../models/social_models';
 import { keySelector } from '../keys';
@@ -17,6 +17,18 @@ import {
   settle,
   snackbarText,
 } from './routing_test_kit';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([
+    import('../../features/about_screens/ProfileIntroLines'),
+    import('../../features/discovery_screens/profile/PublicProfileSheet'),
+    import('../../features/discovery_screens/reels/ReelsScreen'),
+    import('../../features/service_screens/marketplace/MarketplaceDetailSheet'),
+    import('../../live/LiveWatchScreen'),
+  ]),
+);
 
 afterEach(() => {
   act(() => clearSnackbars());

@@ -70,14 +70,38 @@ function optionalText(map: JsonMap, key: string): string | null {
 }
 
 /**
+ * The wait a "Retry-After" header asks for, in milliseconds: a whole number of seconds, or an
+ * HTTP date (counted from `nowMs`, never below 0), at most what a timer can wait; null when absent
+ * or unreadable.
+ */
+export function retryAfterMsOf(header: string | null, nowMs: number): number | null {
+  const value = header?.trim() ?? '';
+  if (value === '') return null;
+  let waitMs: number;
+  if (/^\d+$/.test(value)) {
+    waitMs = Number.parseInt(value, 10) * 1000;
+  } else {
+    const at = Date.parse(value);
+    if (Number.isNaN(at)) return null;
+    waitMs = Math.max(0, at - nowMs);
+  }
+  // Timers cannot wait longer; a longer wait would fire at once.
+  return Math.min(waitMs, MAX_TIMER_MS);
+}
+
+/** The longest wait a timer can hold (2^31 - 1 ms, about 24.8 days). */
+const MAX_TIMER_MS = 2_147_483_647;
+
+/**
  * Answers the map of a 2xx answer, or raises the `ApiException` of an error answer after calling
- * the hook that its code asks for.
+ * the hook that its code asks for. A 429 or 503 carries the wait of its "Retry-After".
  */
 export function decodeAnswer(
   status: number,
   body: JsonMap,
   requestIdHeader: string | null,
   hooks: ServerDemandHooks,
+  retryAfterMs: number | null = null,
 ): JsonMap {
   if (status >= 200 && status <= 299) return body;
   const rawError = body.error;
@@ -103,5 +127,6 @@ export function decodeAnswer(
     status,
     requestId ?? requestIdHeader,
     fields,
+    status === 429 || status === 503 ? retryAfterMs : null,
   );
 }

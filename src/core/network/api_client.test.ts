@@ -4,6 +4,7 @@ import { MemoryFiles } from '../../platform/files.memory';
 import { MemorySecureStorageProvider } from '../../platform/secure_storage.memory';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
+import { retryAfterMsOf } from './answer_decoding';
 import { FileResponseCache } from './response_cache';
 import { AuthTokens } from './token_store';
 import { LoopbackServer } from '../../test_support/loopback_server';
@@ -136,6 +137,29 @@ describe('requests', () => {
     }
     expect(error).toMatchObject({ code, message, statusCode: 418, requestId });
     if (code === 'bad') expect((error as ApiException).fields).toEqual([{ field: 'name', message: 'short' }]);
+  });
+
+  test.each([
+    [429, '2', 2000],
+    [503, '0', 0],
+    [429, 'soon', null],
+    [429, undefined, null],
+    [418, '5', null],
+  ])('a %i with Retry-After %s asks for a wait of %s ms', async (status, retryAfter, waitMs) => {
+    server.on('GET', '/v1/feed', {
+      status,
+      json: { error: { code: 'slow_down' } },
+      headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+    });
+    const error = await failure(makeClient().get('/v1/feed'));
+    expect([error.statusCode, error.retryAfterMs]).toEqual([status, waitMs]);
+  });
+
+  test('a Retry-After date counts from now; a wait stays between 0 and what a timer can hold', () => {
+    const now = Date.parse('2015-10-21T07:28:00Z');
+    expect(retryAfterMsOf('Wed, 21 Oct 2015 07:28:05 GMT', now)).toBe(5000);
+    expect(retryAfterMsOf('Wed, 21 Oct 2015 07:27:00 GMT', now)).toBe(0);
+    expect(retryAfterMsOf('99999999999', now)).toBe(2_147_483_647);
   });
 
   test('a 2xx answer that is empty, blank or an array gives an empty map', async () => {

@@ -9,6 +9,7 @@ import {
   bodyText,
   decodeAnswer,
   decodeBodyText,
+  retryAfterMsOf,
   type JsonMap,
   type JsonTextDecoder,
 } from './answer_decoding';
@@ -63,6 +64,7 @@ export class ApiClient {
   private readonly _cache: ResponseCache | null;
   private _cacheScope = '';
   private _cacheOnly = false;
+  private readonly _cacheWrites = new Set<Promise<void>>();
   private _heldTokens: AuthTokens | null = null;
   /** Called when the server demands a birth date. */
   onBirthDateRequired: (() => void) | null = null;
@@ -198,6 +200,11 @@ export class ApiClient {
     return this._request('PATCH', path, { body });
   }
 
+  /** Settles once every response-cache write begun so far has ended (writes never fail). */
+  async cacheWritesSettled(): Promise<void> {
+    await Promise.all([...this._cacheWrites]);
+  }
+
   /** Runs `action` answering GETs only from the cache; everything else fails with "not_cached". */
   async fromCacheOnly<T>(action: () => Promise<T>): Promise<T> {
     this._cacheOnly = true;
@@ -261,7 +268,9 @@ export class ApiClient {
       const answer = this._decode(response, text);
       // Stored only once it decoded, so a cut-off answer never replaces the last good copy.
       if (useCache && response.status >= 200 && response.status <= 299) {
-        void this._cache!.write(scope, key, { body: text, etag: response.header('etag') ?? '' });
+        const writing = this._cache!.write(scope, key, { body: text, etag: response.header('etag') ?? '' });
+        this._cacheWrites.add(writing);
+        void writing.finally(() => this._cacheWrites.delete(writing));
       }
       return answer;
     } catch (error) {
@@ -279,6 +288,7 @@ export class ApiClient {
       decodeBodyText(text, this.decodeJson),
       response.header('x-request-id'),
       this,
+      retryAfterMsOf(response.header('retry-after'), clock().now()),
     );
   }
 

@@ -11,6 +11,11 @@ export class ApiException extends Error {
   readonly statusCode: number;
   readonly requestId: string | null;
   readonly fields: readonly ApiFieldError[];
+  /**
+   * How long the server asked the client to wait before asking again (a 429's or a 503's
+   * "Retry-After"), in milliseconds; null when it named no wait.
+   */
+  readonly retryAfterMs: number | null;
 
   constructor(
     code: string,
@@ -18,6 +23,7 @@ export class ApiException extends Error {
     statusCode: number,
     requestId: string | null = null,
     fields: readonly ApiFieldError[] = [],
+    retryAfterMs: number | null = null,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -26,6 +32,7 @@ export class ApiException extends Error {
     this.statusCode = statusCode;
     this.requestId = requestId;
     this.fields = fields;
+    this.retryAfterMs = retryAfterMs;
   }
 
   override toString(): string {

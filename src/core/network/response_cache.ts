@@ -90,7 +90,8 @@ export class FileResponseCache implements ResponseCache {
   async read(scope: string, key: string): Promise<CachedResponse | null> {
     try {
       const path = await this._entryPath(scope, key);
-      if (!(await this._files.exists(path))) return null;
+      // A missing entry fails the read and answers null below: asking first would walk the folders twice
+      // for every answer a start reads from the cache.
       const entry: unknown = JSON.parse(await this._files.readText(path));
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
       const { k, e, b } = entry as Record<string, unknown>;

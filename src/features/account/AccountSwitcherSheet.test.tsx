@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../app/routing/route_host';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import type { AppController } from '../../state/app_controller';
 import { AccountSwitcherButton, showAccountSwitcher } from './account_switcher';
 import { loadSwitchableAccounts, SwitchableAccount, type SwitchableAccounts } from './switchable_accounts';
 import type * as accountsModule from './switchable_accounts';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./AccountSwitcherSheet')]));
 
 vi.mock('./switchable_accounts', async (original) => ({
   ...(await original<typeof accountsModule>()),

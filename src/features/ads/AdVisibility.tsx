@@ -29,7 +29,7 @@ type AdVisibilityProps = {
 };
 
 /**
- * Watches how much of its child is on screen, on every scroll of the list around it and on a short
+ * Watches how much of its child is on screen, once a frame while the list around it scrolls and on a short
  * timer, and calls `onView` once the rule is met; after that it watches nothing. A card that leaves the
  * list and comes back gets a fresh gate (the repository still sends one view per token).
  */
@@ -48,15 +48,27 @@ export function AdVisibility({ children, onView }: AdVisibilityProps) {
     const view = element.ownerDocument.defaultView;
     const scroller = scrollingAncestor(element);
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let frame: number | null = null;
     let watching = true;
     const cancel = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
     };
+    // Scrolling measures once a frame, when the frame lays out anyway, not in every scroll event.
+    const onScroll = () => {
+      if (frame === null && view !== null) {
+        frame = view.requestAnimationFrame(() => {
+          frame = null;
+          check();
+        });
+      }
+    };
     const stop = () => {
       watching = false;
       cancel();
-      scroller?.removeEventListener('scroll', check);
+      scroller?.removeEventListener('scroll', onScroll);
+      if (frame !== null) view?.cancelAnimationFrame(frame);
+      frame = null;
     };
     function check() {
       if (!watching || element === null || !element.isConnected || gate.reported) {
@@ -71,11 +83,11 @@ export function AdVisibility({ children, onView }: AdVisibilityProps) {
       cancel();
       timer = setTimeout(check, gate.visibleSince !== null ? timingRecheckMs : idleRecheckMs);
     }
-    scroller?.addEventListener('scroll', check, { passive: true });
-    const frame = view?.requestAnimationFrame(check);
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    const first = view?.requestAnimationFrame(check);
     return () => {
       stop();
-      if (frame !== undefined) view?.cancelAnimationFrame(frame);
+      if (first !== undefined) view?.cancelAnimationFrame(first);
     };
   }, [gate, isTop]);
 

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { ServedAd } from './ad_records';
 import { showAdWhySheet } from './ad_why';
 import { adsRepoOf } from './ads_repository';
 import { adsWorld, byKey, jsonAnswer, settle, type Answerer } from './ads_test_kit';
 // The preferences page is a lazy chunk; loaded with the test, opening it waits for no first transform.
 import './AdsSettingsScreen';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./AdWhySheet'), import('./AdsSettingsScreen')]));
 
 const served = ServedAd.fromJson({ token: 'tk/1', advertiser: { name: 'Tea House' } }, (v) => v)!;
 

@@ -165,7 +165,7 @@ describe('post audience icon', () => {
     });
 
   test.each([
-    ['friends_except', 'Friends except Rahim'],
+    ['friends_except', 'Friends except \u2068Rahim\u2069'],
     ['circles', 'Public'],
   ])('%s is named by its summary', (audience, label) => {
     renderApp(viewerController(), <PostAudienceIcon post={post(audience)} color="black" size={13} />);

@@ -9,7 +9,12 @@ const three = [rahim, person('nadia', 'Nadia Islam'), person('karim', 'Karim')];
 
 describe('audience summary', () => {
   test.each([
-    ['friends_except', [rahim], 'Friends except Rahim Uddin', 'বন্ধুরা, Rahim Uddin ছাড়া'],
+    [
+      'friends_except',
+      [rahim],
+      'Friends except \u2068Rahim Uddin\u2069',
+      'বন্ধুরা, \u2068Rahim Uddin\u2069 ছাড়া',
+    ],
     ['friends_except', three, 'Friends except 3', 'বন্ধুরা, 3জন ছাড়া'],
     ['specific', [rahim], 'Rahim Uddin', 'Rahim Uddin'],
     ['specific', three.slice(0, 2), '2 friends', '2জন বন্ধু'],

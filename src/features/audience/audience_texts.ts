@@ -1,5 +1,6 @@
 import type { SocialUser } from '../../models/social_models';
 import type { IconName } from '../../theme/Icon';
+import { isolateName } from '../../widgets/isolated_names';
 
 /** What the audience texts read of the application state: the language. */
 type Speaker = { text(en: string, bn: string): string };
@@ -88,7 +89,10 @@ export function audienceSummary(c: Speaker, value: string, users: readonly Socia
   const [first] = users;
   if (value === 'friends_except' && first !== undefined) {
     return users.length === 1
-      ? c.text(`Friends except ${first.displayName}`, `বন্ধুরা, ${first.displayName} ছাড়া`)
+      ? c.text(
+          `Friends except ${isolateName(first.displayName)}`,
+          `বন্ধুরা, ${isolateName(first.displayName)} ছাড়া`,
+        )
       : c.text(`Friends except ${users.length}`, `বন্ধুরা, ${users.length}জন ছাড়া`);
   }
   if (value === 'specific' && first !== undefined) {

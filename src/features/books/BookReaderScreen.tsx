@@ -17,7 +17,7 @@ import { booksRepoOf } from './books_routes';
 import { _PdfView, type PdfViewHandle } from './PdfView';
 import { _ContentsPanel } from './reader_contents';
 import { _highlightSheet, _pickColor } from './reader_marks';
-import { afterFrame, _Spinner } from './reader_parts';
+import { afterFrame, _BookmarkButton, _Spinner } from './reader_parts';
 import { FrameGestures } from './reader_gestures';
 import { _LookPanel } from './reader_look';
 import { ReaderPrefs, readerAccent } from './reader_prefs';
@@ -347,22 +347,12 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
           <Icon name="text_fields" size={24} />
         </button>
         {!isSample && (
-          <button
-            type="button"
-            {...keyed('reader-bookmark')}
-            className="mk-reader-icon-button"
-            title={t('Bookmark this place', 'বুকমার্ক করুন')}
-            aria-label={t('Bookmark this place', 'বুকমার্ক করুন')}
-            aria-pressed={bookmarked}
+          <_BookmarkButton
+            bangla={bangla}
+            bookmarked={bookmarked}
             disabled={session === null || session.offline || here === null}
             onClick={() => void session?.toggleBookmark(fail)}
-          >
-            <Icon
-              name={bookmarked ? 'bookmark' : 'bookmark_outlined'}
-              size={24}
-              color={bookmarked ? cssColor(readerAccent) : undefined}
-            />
-          </button>
+          />
         )}
       </header>
       <footer

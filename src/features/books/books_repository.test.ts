@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
 import { FormatError } from '../../base/errors';
 import { apiFailureOf, errorReply, withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
@@ -141,7 +141,7 @@ describe('BooksRepository requests', () => {
     await f.repo.sendInZevudizav('c/1', 'b 1', 'Look');
     const [post, plain, noted] = f.server.requests.map((r) => r.json as Record<string, unknown>);
     expect(post).toMatchObject({ body: 'Read this', audience: 'friends', book_id: 'b1' });
-    expect(String(post?.['client_token'])).toMatch(/^book-share-[0-9a-z]+-[0-9a-z]+$/);
+    expect(String(post?.['client_token'])).toMatch(/^book-share-[0-9a-z]+-[0-9a-z]+-[0-9a-f]{12}$/);
     const link = `${f.server.baseUrl}books/b/b%201`;
     expect(plain).toMatchObject({ body: link, media_ids: [] });
     expect(noted?.['body']).toBe(`Look\n${link}`);
@@ -160,6 +160,20 @@ describe('client tokens and error texts', () => {
     const a = _clientToken('msg').split('-');
     const b = _clientToken('msg').split('-');
     expect(a[2]).not.toBe(b[2]);
+  });
+
+  test('two tabs with the same time and counter still make different tokens', async () => {
+    // Each tab loads the module afresh, so both counters start from the same value.
+    const tokens: string[] = [];
+    for (let tab = 0; tab < 2; tab += 1) {
+      vi.resetModules();
+      const { setClock, ManualClock } = await import('../../platform/clock');
+      setClock(new ManualClock(Date.UTC(2026, 0, 1, 12)));
+      tokens.push((await import('./books_repository'))._clientToken('book-share'));
+    }
+    expect(tokens[0]).toMatch(/^book-share-[0-9a-z]+-1-[0-9a-f]{12}$/);
+    expect(tokens[1]!.split('-').slice(0, 4)).toEqual(tokens[0]!.split('-').slice(0, 4));
+    expect(tokens[1]).not.toBe(tokens[0]);
   });
 
   test.each([

@@ -2,6 +2,7 @@
  * The one door of the books feature to the service: every REST call of the books screens, the reader,
  * the offline store and the share sheet, turned into book records. It keeps no state but its client.
  */
+import { randomTokenPart } from '../../core/util/client_token';
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiClient, JsonMap } from '../../core/network/api_client';
 import { pathSegment } from '../../base/path_segment';
@@ -31,10 +32,13 @@ const bookmarkLabelLimit = 300;
 
 let tokenCounter = 0;
 
-/** A token that makes a share count once: prefix, the time in microseconds and a process counter, in base 36. */
+/**
+ * A token that makes a share count once: prefix, the time in microseconds and a process counter, in
+ * base 36, then random hex digits, since the counter and the time are unique only within one tab.
+ */
 export function _clientToken(prefix: string): string {
   tokenCounter += 1;
-  return `${prefix}-${clock().nowMicros().toString(36)}-${tokenCounter.toString(36)}`;
+  return `${prefix}-${clock().nowMicros().toString(36)}-${tokenCounter.toString(36)}-${randomTokenPart()}`;
 }
 
 /** The first `limit` code units of a text, one fewer when the cut would split a surrogate pair. */

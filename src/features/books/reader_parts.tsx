@@ -1,3 +1,8 @@
+import { keyed } from '../../app/keys';
+import { Icon } from '../../theme/Icon';
+import { cssColor } from '../../theme/colors';
+import { readerAccent } from './reader_prefs';
+
 /** The reader's loading ring: 20 px, a 2 px stroke, centred with 16 px above and below. */
 export function _Spinner({ color }: { color?: string }) {
   return (
@@ -27,4 +32,43 @@ export function _Spinner({ color }: { color?: string }) {
 export function afterFrame(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
   else setTimeout(action, 16);
+}
+
+type BookmarkButtonProps = {
+  bangla: boolean;
+  /** A bookmark sits at the current place. */
+  bookmarked: boolean;
+  disabled: boolean;
+  onClick: () => void;
+};
+
+/**
+ * The top bar's bookmark button. Its tooltip and spoken name say what a tap does, so they change with
+ * the state rather than announcing a pressed state on a fixed name.
+ */
+export function _BookmarkButton({ bangla, bookmarked, disabled, onClick }: BookmarkButtonProps) {
+  const label = bookmarked
+    ? bangla
+      ? 'বুকমার্ক সরান'
+      : 'Remove bookmark'
+    : bangla
+      ? 'বুকমার্ক করুন'
+      : 'Bookmark this place';
+  return (
+    <button
+      type="button"
+      {...keyed('reader-bookmark')}
+      className="mk-reader-icon-button"
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon
+        name={bookmarked ? 'bookmark' : 'bookmark_outlined'}
+        size={24}
+        color={bookmarked ? cssColor(readerAccent) : undefined}
+      />
+    </button>
+  );
 }

@@ -144,6 +144,36 @@ describe('PostCommentsSheet', () => {
     expect(document.querySelector('[data-comment-id]')).toBeNull();
   });
 
+  test('a kept comment shows muted as posting until the replay sends it; then the list is read again', async () => {
+    const c = viewerController();
+    const loads = vi
+      .spyOn(c, 'commentsForPost')
+      .mockResolvedValueOnce([comment('c1')])
+      .mockResolvedValueOnce([comment('c1'), comment('c2', { author: c.user, body: 'Hello', isOwn: true })]);
+    vi.spyOn(c, 'commentOnPost').mockImplementation(async (target, body) => {
+      const intent = makeSocialIntent('post_comment', 'comment-1', target.id, body);
+      c.socialIntents.set(intent.key, intent);
+      return null;
+    });
+    await open(c);
+    type('Hello');
+    fireEvent.click(byKey('comment-send')!);
+    await flush();
+    const pending = byKey('pending-comment-comment-1');
+    expect(pending?.textContent).toContain('Hello');
+    expect(pending?.textContent).toContain('Posting…');
+    expect(loads).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      c.socialIntents.delete('comment-1');
+      c.notifyListeners();
+    });
+    await flush();
+    expect(byKey('pending-comment-comment-1')).toBeNull();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(byKey('comment-bubble-c2')?.textContent).toContain('Hello');
+  });
+
   test('a haha reaction reads "😂 Haha"; pressing it removes the reaction and the total falls', async () => {
     const c = viewerController();
     const laughed = comment('c1', { viewerReaction: 'haha', totalReactions: 2 });

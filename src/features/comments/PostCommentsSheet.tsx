@@ -17,6 +17,7 @@ import { showReactorsSheet } from '../post/show_reactors_sheet';
 import { confirmCommentDelete, showEditCommentDialog } from './comment_dialogs';
 import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_MS } from './comment_rules';
 import { commentReactionEntries, CommentRow } from './CommentRow';
+import { PendingCommentRow, pendingPostComments } from './PendingCommentRow';
 import { showPopupMenu } from './popup_menu';
 import type { MenuEntry } from './popup_menu';
 import { showReportCommentSheet } from './ReportCommentSheet';
@@ -37,7 +38,8 @@ type PostCommentsSheetProps = {
 /**
  * The comments of one post, loaded once (the first 100), with a reaction line and a menu under each, and
  * a composer at the bottom. A comment appears once the state answers with it; one the state keeps for a
- * later replay clears the field and is announced, so it is not written twice.
+ * later replay clears the field and is announced, so it is not written twice; it shows at the end of the
+ * list as pending until it is sent, and the list is read again once it was.
  */
 export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostCommentsSheetProps) {
   useListenable(c);
@@ -49,6 +51,8 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
   const [comments, setComments] = useState<readonly PostComment[] | null>(null);
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
+  // While a send runs, the intents held before it: its own new intent is the spinner's, not a pending row.
+  const [heldBeforeSend, setHeldBeforeSend] = useState<ReadonlySet<string> | null>(null);
   const [highlighted, setHighlighted] = useState(() => highlightOf(focusCommentId));
   // A second press of send arrives before the re-render that locks it.
   const busy = useRef(false);
@@ -57,6 +61,29 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
   const list = useRef<HTMLDivElement>(null);
 
   const host = () => screenRouteHost(route.navigator!, mounted);
+
+  const pending = pendingPostComments(c, post.id).filter(
+    (intent) => heldBeforeSend === null || heldBeforeSend.has(intent.key),
+  );
+  const pendingKeys = pending.map((intent) => intent.key).join('\n');
+  const shownPending = useRef<ReadonlySet<string>>(new Set());
+  // A pending comment that left the queue was sent (or refused): the list is read again to show it.
+  useEffect(() => {
+    const now = new Set(pendingKeys === '' ? [] : pendingKeys.split('\n'));
+    const left = [...shownPending.current].some((key) => !now.has(key) && !c.socialIntents.has(key));
+    shownPending.current = now;
+    if (!left || comments === null) return;
+    let live = true;
+    c.commentsForPost(post).then(
+      (loaded) => {
+        if (live) setComments(loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [pendingKeys]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (comments !== null) return;
@@ -114,11 +141,13 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
     busy.current = true;
     setSending(true);
     const before = intentKeys(c);
+    setHeldBeforeSend(before);
     const noticeBefore = c.notice;
     const answer = await c.commentOnPost(post, body);
     busy.current = false;
     if (!mounted()) return;
     setSending(false);
+    setHeldBeforeSend(null);
     const outcome = commentOutcome(c, before, post.id, body, answer);
     switch (outcome.kind) {
       case 'posted':
@@ -265,7 +294,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
               <ProgressSpinner size={32} strokeWidth={3} />
             </div>
           )
-        ) : comments.length === 0 ? (
+        ) : comments.length === 0 && pending.length === 0 ? (
           <div className="mk-post-comments-centre">
             <p>Be the first to comment on this post.</p>
           </div>
@@ -283,6 +312,9 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
                 onReactionMenu={(anchor) => void openReactionMenu(comment, anchor)}
                 onShowReactors={() => void showReactorsSheet(host(), c, { commentId: comment.id })}
               />
+            ))}
+            {pending.map((intent) => (
+              <PendingCommentRow key={intent.key} controller={c} intent={intent} />
             ))}
           </ul>
         )}

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -21,6 +21,7 @@ import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -86,13 +87,15 @@ export function FeedScreen() {
 
   // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
   // so the next load may bring the person back.
-  const removeSuggestion = (user: SocialUser) =>
-    setSuggestions((list) => list.filter((entry) => entry.handle !== user.handle));
-  const shelf: SuggestionsShelfState = {
-    users: suggestions,
-    loading: suggestionsLoading,
-    remove: removeSuggestion,
-  };
+  const removeSuggestion = useCallback(
+    (user: SocialUser) => setSuggestions((list) => list.filter((entry) => entry.handle !== user.handle)),
+    [],
+  );
+  // One object while the shelf's state stays, so the rows are not built again for nothing.
+  const shelf = useMemo<SuggestionsShelfState>(
+    () => ({ users: suggestions, loading: suggestionsLoading, remove: removeSuggestion }),
+    [suggestions, suggestionsLoading, removeSuggestion],
+  );
 
   const refresh = async () => {
     await c.synchronize();
@@ -223,11 +226,21 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       return kind === 'post' || kind === 'ad' ? estimatedCardHeight : 0;
     },
     getItemKey,
+    // A row just mounted keeps its known or guessed height until the resize observer reports its real one
+    // after the frame's layout: measuring each new row on mounting would lay out the page once per row.
+    measureElement: (element, entry, instance) =>
+      entry === undefined
+        ? (instance.itemSizeCache.get(getItemKey(instance.indexFromElement(element))) ??
+          instance.options.estimateSize(instance.indexFromElement(element)))
+        : measuredSize(element, entry, instance),
     overscan: 3,
     scrollMargin,
     // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
     // not inside the scroll event, so new rows never hold up the frame that scrolls.
     directDomUpdates: true,
+    // Rows are placed by their top, not by a 3D transform: one transform layer per row would make every
+    // frame composite ten layers of cards instead of the one scrolling layer.
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
     onChange: noteAnchor,
   });
@@ -252,6 +265,10 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       <div ref={head} className="mk-feed-head">
         <Composer controller={c} />
         <StoriesAndReels controller={c} />
+        {/* In the head, so it shows above the shelves, and the items' offset follows its height. */}
+        {showsListFailure(c, 'feed', c.posts.length === 0) && (
+          <ListLoadFailure group="feed" className="mk-feed-card" />
+        )}
       </div>
       <div ref={itemsRef} className="mk-feed-items">
         {virtualizer.getVirtualItems().map((row) => {
@@ -266,7 +283,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
               data-kind={item.kind}
               {...keyed(item.key)}
             >
-              <FeedRow controller={c} item={item} shelf={shelf} ads={ads} />
+              <FeedRow controller={c} version={c.version} item={item} shelf={shelf} ads={ads} />
             </div>
           );
         })}
@@ -278,14 +295,46 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
 
 type FeedRowProps = {
   controller: AppController;
+  /** The controller's change count: every change of the models it holds builds the rows again. */
+  version: number;
   item: FeedItem;
   /** For the suggestions shelf. */
   shelf: SuggestionsShelfState;
   ads: FeedAdSource | null;
 };
 
+/** What a row shows: its kind and its model, read afresh on every build of the list. */
+function rowContent(item: FeedItem): unknown {
+  switch (item.kind) {
+    case 'post':
+      return item.post;
+    case 'ad':
+      return item.ad;
+    case 'reels':
+      return item.offset;
+    case 'suggestions':
+      return null;
+  }
+}
+
+/**
+ * A row builds again when the controller changed (its models change in place, so their identity says
+ * nothing), when its item or the shelf's state did; not when the list only moved its range of rows while
+ * scrolling, which would otherwise build every mounted card for each card that comes into view.
+ */
+function sameRow(before: FeedRowProps, after: FeedRowProps): boolean {
+  return (
+    before.controller === after.controller &&
+    before.version === after.version &&
+    before.item.key === after.item.key &&
+    rowContent(before.item) === rowContent(after.item) &&
+    before.shelf === after.shelf &&
+    before.ads === after.ads
+  );
+}
+
 /** One item of the list: a post, an ad, the suggestions shelf or a reels shelf. */
-function FeedRow({ controller: c, item, shelf, ads }: FeedRowProps) {
+const FeedRow = memo(function FeedRow({ controller: c, item, shelf, ads }: FeedRowProps) {
   if (item.kind === 'suggestions') {
     return (
       <div className="mk-feed-card">
@@ -319,7 +368,7 @@ function FeedRow({ controller: c, item, shelf, ads }: FeedRowProps) {
       <PostCard post={item.post} expanded={false} />
     </div>
   );
-}
+}, sameRow);
 
 type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
 
@@ -348,7 +397,12 @@ type FeedFooterProps = { controller: AppController };
 
 /** The paging state under the list: a spinner while a page loads, else the error with "Try again". */
 function FeedFooter({ controller: c }: FeedFooterProps) {
-  const error = c.feedError ?? '';
+  // A failure that came without a message still stops paging until "Try again": it must show.
+  const error = c.feedError;
+  const text =
+    error === null || error.trim() !== ''
+      ? error
+      : c.text('More posts could not be loaded.', 'আরও পোস্ট লোড করা যায়নি।');
   return (
     <div className="mk-feed-footer">
       {c.feedLoading ? (
@@ -359,9 +413,9 @@ function FeedFooter({ controller: c }: FeedFooterProps) {
             label={c.text('Loading more posts', 'আরও পোস্ট লোড হচ্ছে')}
           />
         </div>
-      ) : error !== '' ? (
+      ) : text !== null ? (
         <div className="mk-feed-footer-error">
-          <p className="mk-feed-footer-text">{error}</p>
+          <p className="mk-feed-footer-text">{text}</p>
           <button
             type="button"
             className="mk-feed-retry"

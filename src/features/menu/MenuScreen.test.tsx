@@ -35,7 +35,6 @@ describe('menu shortcuts', () => {
       'Events',
       'Music',
       'Saved',
-      'Media gallery',
       'Safety center',
     ]);
   });
@@ -44,7 +43,7 @@ describe('menu shortcuts', () => {
     const gate = BooksGate.instance;
     const available = vi.spyOn(gate, 'available').mockReturnValue(false);
     setUp();
-    expect(tiles()).toHaveLength(11);
+    expect(tiles()).toHaveLength(10);
     available.mockReturnValue(true);
     act(() => gate.notifyListeners());
     const shown = tiles();
@@ -67,12 +66,18 @@ describe('menu shortcuts', () => {
       'ইভেন্ট',
       'মিউজিক',
       'সংরক্ষিত',
-      'মিডিয়া গ্যালারি',
       'সেফটি সেন্টার',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'চাকরি ও নিয়োগ' }));
     expect(c.destination).toBe('jobs');
-    fireEvent.click(screen.getByRole('button', { name: 'মিডিয়া গ্যালারি' }));
+  });
+
+  test('no tile leads to the media gallery; the row under the grid does', () => {
+    const { c } = setUp((controller) => (controller.language = 'bangla'));
+    expect(document.querySelector('[data-shortcut="mediaGallery"]')).toBeNull();
+    const row = byKey('menu-media-gallery')!;
+    expect(row.closest('.mk-menu-grid')).toBeNull();
+    fireEvent.click(row);
     expect(c.destination).toBe('mediaGallery');
   });
 });

@@ -1,4 +1,4 @@
-import { ChevronRight, HardDriveDownload, LogOut, ShieldPlus, Undo2 } from 'lucide-react';
+import { ChevronRight, HardDriveDownload, Images, LogOut, ShieldPlus, Undo2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -17,6 +17,7 @@ import { menuShortcuts } from './menu_shortcuts';
 import { MenuSwitch } from './MenuSwitch';
 import { showPushPreferencesSheet } from './push_preferences_sheet';
 import './menu.css';
+import { withIsolatedNames } from '../../widgets/isolated_names';
 
 /** The push state in one line, for the "Notification preferences" row. */
 export function pushStatusText(c: AppController): string {
@@ -86,7 +87,10 @@ export function MenuScreen() {
               <Undo2 size={20} aria-hidden="true" />
             )}
             <span className="mk-menu-ellipsis">
-              {c.text(`Switch back to ${c.personName}`, `${c.personName} হিসেবে ফিরে যান`)}
+              {withIsolatedNames(
+                c.text(`Switch back to ${c.personName}`, `${c.personName} হিসেবে ফিরে যান`),
+                [c.personName],
+              )}
             </span>
           </button>
         )}
@@ -106,6 +110,18 @@ export function MenuScreen() {
               </button>
             </li>
           ))}
+        </ul>
+
+        {/* The gallery is no shortcut, bar, drawer entry or link; this row under the grid is its way in. */}
+        <ul className="mk-menu-card mk-menu-settings">
+          <MenuRow
+            icon={<Images size={22} color="#3F51B5" aria-hidden="true" />}
+            title={c.text('Media gallery', 'মিডিয়া গ্যালারি')}
+            subtitle={c.text('Photos and videos you have uploaded', 'আপনার আপলোড করা ছবি ও ভিডিও')}
+            chevron
+            rowKey="menu-media-gallery"
+            onTap={() => c.navigate('mediaGallery')}
+          />
         </ul>
 
         {c.appBuild < config.latestAndroidBuild && (
@@ -207,6 +223,8 @@ export function MenuScreen() {
 }
 
 type MenuRowProps = {
+  /** A leading icon. */
+  icon?: ReactNode;
   title: string;
   subtitle?: string;
   /** A control at the row's end (a switch, a text button). */
@@ -217,12 +235,15 @@ type MenuRowProps = {
 };
 
 /** One row of the settings card; with `onTap` the whole row is one button. */
-function MenuRow({ title, subtitle, trailing, chevron = false, onTap, rowKey }: MenuRowProps) {
+function MenuRow({ icon, title, subtitle, trailing, chevron = false, onTap, rowKey }: MenuRowProps) {
   const texts = (
-    <span className="mk-menu-row-texts">
-      <span className="mk-menu-row-title">{title}</span>
-      {subtitle !== undefined && <span className="mk-menu-row-subtitle">{subtitle}</span>}
-    </span>
+    <>
+      {icon}
+      <span className="mk-menu-row-texts">
+        <span className="mk-menu-row-title">{title}</span>
+        {subtitle !== undefined && <span className="mk-menu-row-subtitle">{subtitle}</span>}
+      </span>
+    </>
   );
   return (
     <li className="mk-menu-row-item">

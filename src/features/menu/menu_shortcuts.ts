@@ -8,7 +8,6 @@ import {
   Briefcase,
   CalendarDays,
   Flag,
-  Images,
   MonitorPlay,
   Music,
   ShieldPlus,
@@ -73,8 +72,6 @@ const entries: readonly Entry[] = [
   ['Music', 'মিউজিক', Music, tints.brandDeep, 'music', always],
   ['Books', 'বই', BookOpen, tints.brown, 'books', (s) => s.booksAvailable],
   ['Saved', 'সংরক্ষিত', Bookmark, tints.orange, 'saved', always],
-  // The gallery has no bar, drawer or link of its own; the menu is where a person finds it.
-  ['Media gallery', 'মিডিয়া গ্যালারি', Images, tints.indigo, 'mediaGallery', always],
   ['Safety center', 'সেফটি সেন্টার', ShieldPlus, tints.teal, 'safety', always],
 ];
 

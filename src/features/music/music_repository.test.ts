@@ -155,7 +155,7 @@ describe('requests', () => {
     await f.repo.sendInZevudizav('c 1', 's1', 'hi');
     const [post, message] = f.server.requests.map((r) => r.json as Record<string, unknown>);
     expect(Object.keys(post!)).toEqual(['body', 'music_track_id', 'client_token']);
-    expect(post!.client_token).toMatch(/^song-[0-9a-z]+-[0-9a-z]+$/);
+    expect(post!.client_token).toMatch(/^song-[0-9a-z]+-[0-9a-z]+-[0-9a-f]{12}$/);
     expect(message).toMatchObject({ body: 'hi', media_ids: [], music_track_id: 's1' });
     expect(message!.client_token).toMatch(/^msg-/);
   });

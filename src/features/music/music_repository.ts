@@ -1,4 +1,5 @@
 import type { ApiClient, JsonMap, QueryMap } from '../../core/network/api_client';
+import { randomTokenPart } from '../../core/util/client_token';
 import { ApiException } from '../../core/network/api_exception';
 import { pathSegment } from '../../base/path_segment';
 import { isJsonObject, textOf } from '../../core/util/json_values';
@@ -276,9 +277,12 @@ export class MusicRepository {
     });
   }
 
-  /** A token no other send of this run shares: prefix, time in microseconds and a counter, in base 36. */
+  /**
+   * A token no other send shares: prefix, time in microseconds and a counter, in base 36, then random
+   * hex digits, since the counter and the time are unique only within one tab.
+   */
   static _clientToken(prefix: string): string {
     tokenCounter += 1;
-    return `${prefix}-${clock().nowMicros().toString(36)}-${tokenCounter.toString(36)}`;
+    return `${prefix}-${clock().nowMicros().toString(36)}-${tokenCounter.toString(36)}-${randomTokenPart()}`;
   }
 }

@@ -139,6 +139,6 @@ describe('the profile music section', () => {
     fireEvent.click(screen.getByText('Song a'));
     fireEvent.click(screen.getByText('Song b'));
     expect(toggle).toHaveBeenCalledTimes(1);
-    expect(playTracks).toHaveBeenCalledWith(songs, 1, 'Top songs · X');
+    expect(playTracks).toHaveBeenCalledWith(songs, 1, 'Top songs · \u2068X\u2069');
   });
 });

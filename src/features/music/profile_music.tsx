@@ -18,6 +18,7 @@ import { formatMusicPlays, type MusicProfile, type MusicTrack } from './music_re
 import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 export type { MusicProfile } from './music_records';
 
@@ -277,7 +278,10 @@ export function ProfileMusicSection({
             </button>
           </div>
           {title('Top songs', 'সেরা গান')}
-          {rows(profile.top, c.text(`Top songs · ${displayName}`, `${displayName}-এর সেরা গান`))}
+          {rows(
+            profile.top,
+            c.text(`Top songs · ${isolateName(displayName)}`, `${isolateName(displayName)}-এর সেরা গান`),
+          )}
           {profile.albums.length > 0 && (
             <>
               {title('Albums', 'অ্যালবাম')}
@@ -384,7 +388,10 @@ export function ProfileMusicSection({
             </div>
           )}
           {(profile.likedTracks ?? []).length > 0 ? (
-            rows(profile.likedTracks ?? [], c.text(`Liked by ${displayName}`, `${displayName}-এর পছন্দের গান`))
+            rows(
+              profile.likedTracks ?? [],
+              c.text(`Liked by ${isolateName(displayName)}`, `${isolateName(displayName)}-এর পছন্দের গান`),
+            )
           ) : (
             <p className="mk-profile-music-hint">
               {c.text('Songs you like in Music show up here.', 'যে গানে লাইক দেবেন তা এখানে থাকবে।')}

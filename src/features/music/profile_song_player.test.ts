@@ -151,6 +151,24 @@ describe('the profile song bar', () => {
     expect(bar.state).toBe('paused');
   });
 
+  test('Play keeps the song while the music is still pausing and still notifying that it plays', async () => {
+    const music = new FakeMusic();
+    music.playing = true;
+    // The music's pause lands later; meanwhile it keeps sending position notices.
+    music.toggle = async () => {
+      music.toggles++;
+    };
+    const { bar } = await openBar({ music });
+    bar.toggle();
+    expect(bar.state).toBe('playing');
+    music.notifyListeners();
+    expect(bar.state).toBe('playing');
+    music.playing = false;
+    music.notifyListeners();
+    music.start();
+    expect(bar.state).toBe('paused');
+  });
+
   test('mute, then Play, stays silent; unmute brings the volume back', async () => {
     const { bar, audio } = await openBar();
     bar.toggle();

@@ -36,6 +36,8 @@ export class ProfileSongPlayerState extends ChangeNotifier {
   resumeWhenVisible = false;
   private _mounted = false;
   private _session = 0;
+  /** Whether the music played at its last notice, so the song yields only when it starts. */
+  private _musicWasPlaying = false;
   private _unlisten: Array<() => void> = [];
 
   constructor(
@@ -66,6 +68,7 @@ export class ProfileSongPlayerState extends ChangeNotifier {
     this._mounted = true;
     this.started = true;
     const session = ++this._session;
+    this._musicWasPlaying = this._music.playing;
     const onMusic = () => this._onMusic();
     this._music.addListener(onMusic);
     this._unlisten.push(
@@ -189,9 +192,17 @@ export class ProfileSongPlayerState extends ChangeNotifier {
     }
   }
 
+  /**
+   * The song yields when the music starts, not on every notice the music sends while it plays:
+   * after Play the music's own pause can take a while, and its notices meanwhile must not stop
+   * the song the person just asked for.
+   */
   private _onMusic(): void {
+    const playing = this._music.playing;
+    const started = playing && !this._musicWasPlaying;
+    this._musicWasPlaying = playing;
     const audio = this.audio;
-    if (audio !== null && this._music.playing && audio.playing) audio.pause();
+    if (started && audio !== null && audio.playing) audio.pause();
   }
 
   private _onLifecycle(state: AppLifecycleState): void {

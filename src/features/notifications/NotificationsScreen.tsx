@@ -19,6 +19,8 @@ import {
   type NotificationIcon,
 } from './notification_texts';
 import './notifications.css';
+import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
+import { withIsolatedNames } from '../../widgets/isolated_names';
 
 /** A three-line row is about this tall before it is measured. */
 const estimatedRowHeight = 88;
@@ -91,7 +93,9 @@ export function NotificationsScreen() {
             {c.text('Mark all read', 'সব পড়া হয়েছে')}
           </button>
         </header>
-        {notifications.length === 0 ? (
+        {showsListFailure(c, 'notifications', notifications.length === 0) ? (
+          <ListLoadFailure group="notifications" />
+        ) : notifications.length === 0 ? (
           <p className="mk-inbox-empty">
             {c.text('You have no notifications yet.', 'এখনও কোনো বিজ্ঞপ্তি নেই।')}
           </p>
@@ -161,7 +165,12 @@ function NotificationRow({ c, notification, opening, onOpen }: NotificationRowPr
         )}
       </span>
       <span className="mk-inbox-texts">
-        <span className="mk-inbox-row-title">{_notificationTitle(notification, c.language)}</span>
+        <span className="mk-inbox-row-title">
+          {withIsolatedNames(_notificationTitle(notification, c.language), [
+            notification.actor?.displayName,
+            notification.actor?.handle,
+          ])}
+        </span>
         <span className="mk-inbox-row-detail">
           {_notificationDetail(notification, c.language)}
           {'\n'}

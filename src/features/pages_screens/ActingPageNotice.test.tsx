@@ -36,7 +36,7 @@ describe('the acting page notice', () => {
   test('an app start while acting announces the Page once', async () => {
     const { change } = acting(A);
     await flush();
-    expect(snackbarText()).toBe("You're now using Mirelkon as Shop A");
+    expect(snackbarText()).toBe("You're now using Mirelkon as \u2068Shop A\u2069");
     expect(byKey('acting-page-notice-switch-back')?.textContent).toBe('Switch back');
     act(() => byKey('acting-page-notice')!.querySelector<HTMLButtonElement>('.mk-snackbar-close')!.click());
     await change(A, null);
@@ -48,9 +48,9 @@ describe('the acting page notice', () => {
     await flush();
     expect(snackbarText()).toBeNull();
     await change(A, { kind: 'acting', pageName: 'Shop A' });
-    expect(snackbarText()).toBe("You're now using Mirelkon as Shop A");
+    expect(snackbarText()).toBe("You're now using Mirelkon as \u2068Shop A\u2069");
     await change(B, { kind: 'acting', pageName: 'Shop B' });
-    expect(snackbarText()).toBe("You're now using Mirelkon as Shop B");
+    expect(snackbarText()).toBe("You're now using Mirelkon as \u2068Shop B\u2069");
     expect(document.querySelectorAll('.mk-snackbar')).toHaveLength(1);
     await change(null, null);
     expect(snackbarText()).toBeNull();
@@ -61,7 +61,7 @@ describe('the acting page notice', () => {
     const { c, change } = acting(null);
     c.language = 'bangla';
     await change(A, { kind: 'acting', pageName: 'Shop A' });
-    expect(snackbarText()).toBe('আপনি এখন Shop A হিসেবে মিরেলকন ব্যবহার করছেন');
+    expect(snackbarText()).toBe('আপনি এখন \u2068Shop A\u2069 হিসেবে মিরেলকন ব্যবহার করছেন');
     await change(null, { kind: 'ended', pageName: '' });
     expect(snackbarText()).toBe('আপনি আর ওই পেজ ব্যবহার করছেন না। নিজের প্রোফাইলে ফিরেছেন।');
     expect(byKey('acting-page-notice-switch-back')).toBeNull();

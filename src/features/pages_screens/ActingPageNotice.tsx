@@ -5,13 +5,14 @@ import { hideSnackbar, showSnackbar, type SnackbarHandle } from '../../app/snack
 import type { AppController } from '../../state/app_controller';
 import type { PageNotice } from '../../state/app_controller/types';
 import { switchBackToOwnProfile } from './switch_back';
+import { isolateName } from '../../widgets/isolated_names';
 
 /** The snack bar text of a page notice, in the current language. */
 export function pageNoticeText(c: AppController, notice: PageNotice): string {
   return notice.kind === 'acting'
     ? c.text(
-        `You're now using Mirelkon as ${notice.pageName}`,
-        `আপনি এখন ${notice.pageName} হিসেবে মিরেলকন ব্যবহার করছেন`,
+        `You're now using Mirelkon as ${isolateName(notice.pageName)}`,
+        `আপনি এখন ${isolateName(notice.pageName)} হিসেবে মিরেলকন ব্যবহার করছেন`,
       )
     : c.text(
         'You are no longer using that Page. You are back on your profile.',

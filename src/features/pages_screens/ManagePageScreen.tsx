@@ -27,6 +27,7 @@ import {
 } from './pages_data';
 import { switchIntoPage } from './switch_back';
 import './pages_screens.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 /** The public details as the form holds them. */
 interface Details {
@@ -254,7 +255,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
     const me = _isMe(admin);
     const question = me
       ? c.text('Leave this Page?', 'এই পেজ ছেড়ে দেবেন?')
-      : c.text(`Remove ${admin.displayName}?`, `${admin.displayName}-কে সরাবেন?`);
+      : c.text(`Remove ${isolateName(admin.displayName)}?`, `${isolateName(admin.displayName)}-কে সরাবেন?`);
     if (!(await _confirmDialog(question)) || !mounted()) return;
     setBusy(admin.username);
     try {

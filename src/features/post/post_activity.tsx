@@ -104,7 +104,7 @@ export function postActivitySpans(
           <button
             key={index}
             type="button"
-            className="mk-activity-link"
+            className="mk-activity-link mk-name"
             style={nameStyle}
             {...keyed(`${keyPrefix}-tagged-${span.person.handle}`)}
             onClick={() => void openers().userProfile(taps.host, taps.controller, span.person)}
@@ -112,7 +112,7 @@ export function postActivitySpans(
             {span.text}
           </button>
         ) : (
-          <span key={index} style={nameStyle}>
+          <span key={index} className="mk-name" style={nameStyle}>
             {span.text}
           </span>
         );

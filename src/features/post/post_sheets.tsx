@@ -9,6 +9,7 @@ import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import type { AppNavigator } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
+import '../../app/routing/item_sheet.css';
 import '../../app/routing/routing.css';
 
 // Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`

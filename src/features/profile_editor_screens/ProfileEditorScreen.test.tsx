@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../app/routing/route_host';
 import { clearSnackbars } from '../../app/snackbars';
 import { SocialUser } from '../../models/social_models';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { openProfileEditor } from './profile_editor';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./ProfileEditorScreen')]));
 
 afterEach(() => clearSnackbars());
 

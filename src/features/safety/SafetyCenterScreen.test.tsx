@@ -161,7 +161,7 @@ describe('safety center', () => {
     await flush();
     act(() => button('Unblock @karim').click());
     await flush();
-    const dialog = screen.getByRole('dialog', { name: 'Unblock Karim?' });
+    const dialog = screen.getByRole('dialog', { name: 'Unblock \u2068Karim\u2069?' });
     expect(dialog.textContent).toContain(
       'They will be able to find your public profile again. You will not automatically follow each other.',
     );
@@ -207,9 +207,9 @@ describe('safety center', () => {
     expect(byKey('muted-account-nadia')).not.toBeNull();
     act(() => button('মিউট সরান @nadia').click());
     await flush();
-    expect(screen.getByRole('dialog', { name: 'নাদিয়া-এর মিউট সরাবেন?' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '\u2068নাদিয়া\u2069-এর মিউট সরাবেন?' })).toBeTruthy();
     await confirm('confirm-remove-mute-nadia');
-    expect(snackbarText()).toBe('নাদিয়া-এর মিউট সরানো হয়েছে।');
+    expect(snackbarText()).toBe('\u2068নাদিয়া\u2069-এর মিউট সরানো হয়েছে।');
   });
 
   test('pulling the list down from its top loads it again', async () => {

@@ -36,6 +36,7 @@ import { _ServiceEmpty, _ServiceError } from '../service_screens/blocks/service_
 import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
 import { readableMachineText } from './safety_rules';
 import './safety.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 type SafetyCenter = Awaited<ReturnType<AppController['loadSafetyCenter']>>;
 
@@ -86,7 +87,7 @@ export function SafetyCenterScreen() {
   const _unblock = async (user: SocialUser) => {
     if (navigator === null) return;
     const yes = await confirmSafetyAction(navigator, c, {
-      title: `Unblock ${user.displayName}?`,
+      title: `Unblock ${isolateName(user.displayName)}?`,
       text: 'They will be able to find your public profile again. You will not automatically follow each other.',
       cancel: 'Cancel',
       confirm: 'Unblock',
@@ -97,7 +98,7 @@ export function SafetyCenterScreen() {
     if (!mounted()) return;
     mark(user.handle, false);
     if (done) {
-      showSnackbar({ text: `${user.displayName} was unblocked.` });
+      showSnackbar({ text: `${isolateName(user.displayName)} was unblocked.` });
       await _refresh();
     } else {
       showSnackbar({ text: c.notice ?? 'Could not unblock account.' });
@@ -109,7 +110,10 @@ export function SafetyCenterScreen() {
     const mute = kind === 'mute';
     const yes = await confirmSafetyAction(navigator, c, {
       title: mute
-        ? c.text(`Unmute ${user.displayName}?`, `${user.displayName}-এর মিউট সরাবেন?`)
+        ? c.text(
+            `Unmute ${isolateName(user.displayName)}?`,
+            `${isolateName(user.displayName)}-এর মিউট সরাবেন?`,
+          )
         : c.text('Remove restriction?', 'সীমাবদ্ধতা সরাবেন?'),
       text: mute
         ? c.text(
@@ -134,8 +138,14 @@ export function SafetyCenterScreen() {
     if (done) {
       showSnackbar({
         text: mute
-          ? c.text(`${user.displayName} was unmuted.`, `${user.displayName}-এর মিউট সরানো হয়েছে।`)
-          : c.text(`${user.displayName} is no longer restricted.`, `${user.displayName} আর সীমিত নন।`),
+          ? c.text(
+              `${isolateName(user.displayName)} was unmuted.`,
+              `${isolateName(user.displayName)}-এর মিউট সরানো হয়েছে।`,
+            )
+          : c.text(
+              `${isolateName(user.displayName)} is no longer restricted.`,
+              `${isolateName(user.displayName)} আর সীমিত নন।`,
+            ),
       });
       await _refresh();
     } else {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SocialUser } from '../../models/social_models';
 import { createMemoryPorts } from '../../platform/memory_ports';
 import { SettingsRepository } from '../../repositories/settings_repository';
@@ -9,6 +9,10 @@ import { AppController } from '../../state/app_controller';
 import { byKey, renderApp, snackbarText } from '../../widgets/testing/app_fixture';
 import { documentUrl, SettingsScreen } from './SettingsScreen';
 import { ScriptedApi } from './settings_test_kit';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('../profile_editor_screens/page_setup'), import('./settings_sections')]));
 
 function hit(id: string, route: string, title = `Title ${id}`) {
   return SettingsSearchHit.fromJson({

@@ -370,7 +370,7 @@ export function SettingsScreen() {
               'A song that plays when someone opens your profile.',
               'কেউ আপনার প্রোফাইল খুললে যে গান বাজে।',
             )}
-            onTap={() => pushPage('profile-song-page', <ProfileSongSettingsScreen />)}
+            onTap={() => pushPage('profile-song-settings-page', <ProfileSongSettingsScreen />)}
           />
         )}
         {settingsSections.map((section) => (

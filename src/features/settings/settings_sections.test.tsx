@@ -75,6 +75,25 @@ describe('server-described sections', () => {
     expect(api.sent.map((r) => r.path)).toEqual(['/v1/settings/registry', '/v1/settings/privacy']);
   });
 
+  test('a toggle row is the switch itself: its key holds the title and subtitle, and a tap on the title flips it', async () => {
+    const api = new ScriptedApi()
+      .on('GET', '/v1/settings/registry', privacyRegistry())
+      .on('GET', '/v1/settings/privacy', { discoverable_in_search: false })
+      .on('PATCH', '/v1/settings/privacy', { discoverable_in_search: true });
+    open(api);
+    await flush();
+    const row = switchOf('privacy.discoverability.in_search');
+    expect(row.textContent).toBe('SearchAbout Search');
+    expect(screen.getByRole('switch', { name: 'Search', description: 'About Search' })).toBe(row);
+    expect(byKey('row-privacy.discoverability.in_search')).toBeNull();
+    fireEvent.click(screen.getByText('Search'));
+    await flush();
+    expect(api.of('PATCH', '/v1/settings/privacy').map((r) => r.body)).toEqual([
+      { discoverable_in_search: true },
+    ]);
+    expect(row.getAttribute('aria-checked')).toBe('true');
+  });
+
   test('an empty registry gives a page with no rows and no message', async () => {
     const api = new ScriptedApi()
       .on('GET', '/v1/settings/registry', {})

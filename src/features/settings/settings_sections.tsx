@@ -17,7 +17,6 @@ import { useMounted } from '../../app/use_mounted';
 import { StateError } from '../../base/errors';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
-import { SettingsSwitch } from './SettingsSwitch';
 import type {
   AccessibilitySettings,
   ChangeMap,
@@ -107,22 +106,37 @@ export class _RowBuilder {
     const title = chosen(c, entry.title, entry.titleBn);
     const subtitle = chosen(c, entry.description, entry.descriptionBn);
     const onChange = this.onChange;
+    const titleId = `control-${id}-title`;
+    const subtitleId = `control-${id}-subtitle`;
+    // The whole row is the switch, so its title and subtitle are what a tap and a screen reader reach.
     return (
       <div className="mk-card mk-settings-card" key={id}>
-        <div className="mk-settings-row">
-          <div className="mk-settings-row-texts">
-            <span className="mk-settings-row-title">{title}</span>
-            {subtitle !== '' && <span className="mk-settings-row-subtitle">{subtitle}</span>}
-          </div>
-          <SettingsSwitch
-            label={title}
-            checked={value}
-            data-key={`control-${id}`}
-            onChange={(next) =>
-              onChange(field, next, `${title} — ${next ? c.text('on', 'চালু') : c.text('off', 'বন্ধ')}`)
-            }
-          />
-        </div>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={value}
+          aria-labelledby={titleId}
+          aria-describedby={subtitle !== '' ? subtitleId : undefined}
+          className="mk-settings-row mk-settings-row--tap mk-settings-switch-row"
+          {...keyed(`control-${id}`)}
+          onClick={() =>
+            onChange(field, !value, `${title} — ${!value ? c.text('on', 'চালু') : c.text('off', 'বন্ধ')}`)
+          }
+        >
+          <span className="mk-settings-row-texts">
+            <span className="mk-settings-row-title" id={titleId}>
+              {title}
+            </span>
+            {subtitle !== '' && (
+              <span className="mk-settings-row-subtitle" id={subtitleId}>
+                {subtitle}
+              </span>
+            )}
+          </span>
+          <span className="mk-settings-switch" aria-hidden="true">
+            <span className="mk-settings-switch-thumb" />
+          </span>
+        </button>
       </div>
     );
   }

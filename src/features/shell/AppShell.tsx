@@ -102,6 +102,8 @@ export function AppShell() {
       className="mk-shell"
       data-layout={layout ?? 'measuring'}
       data-destination={destination}
+      // Present once the session is stored for a start without a network.
+      data-offline-start={c.isAuthenticated && c.offlineStartKept ? 'kept' : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => (swipe.current = null)}

@@ -124,9 +124,13 @@ describe('side column people', () => {
   const story = (id: string, handle: string) =>
     new Story({ id, mediaUrl: '', mediaId: `m-${id}`, author: author(handle) });
 
-  test('the authors of the second to the fourth story, repeats kept', () => {
-    const stories = [story('1', 'a'), story('2', 'b'), story('3', 'b'), story('4', 'c'), story('5', 'd')];
-    expect(sidebarPeopleOf(stories).map((person) => person.handle)).toEqual(['b', 'b', 'c']);
+  test.each([
+    ['each author once, the first story skipped', ['a', 'b', 'b', 'c', 'b', 'd', 'e'], ['b', 'c', 'd']],
+    ['fewer than three people', ['a', 'b', 'b', 'b'], ['b']],
+    ["the first story's author again later", ['a', 'a', 'b'], ['a', 'b']],
+  ])('%s', (_name, handles, suggested) => {
+    const stories = handles.map((handle, index) => story(String(index), handle));
+    expect(sidebarPeopleOf(stories).map((person) => person.handle)).toEqual(suggested);
   });
 
   test.each([0, 1])('with %d stories nobody is suggested', (count) => {

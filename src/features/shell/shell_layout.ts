@@ -182,7 +182,16 @@ export function featureUnavailableTitle(feature: string): readonly [en: string, 
   return [`${capitalised} is temporarily unavailable`, 'এই সুবিধাটি সাময়িকভাবে বন্ধ আছে'];
 }
 
-/** The people the side column suggests: the authors of the second to the fourth loaded story. */
+/**
+ * The people the side column suggests: the authors of the loaded stories after the first, each once,
+ * at most three. An author with several stories would otherwise fill several rows.
+ */
 export function sidebarPeopleOf(stories: readonly Story[]): SocialUser[] {
-  return stories.slice(1, 4).map((story) => story.author);
+  const people = new Map<string, SocialUser>();
+  for (const { author } of stories.slice(1)) {
+    if (people.size === 3) break;
+    const who = author.id !== '' ? author.id : author.handle;
+    if (!people.has(who)) people.set(who, author);
+  }
+  return [...people.values()];
 }

@@ -228,6 +228,22 @@ describe('marketplace', () => {
     expect(item.seller.displayName).toBe('rahim');
   });
 
+  test('members of the wrong kind read as absent, never as raw JSON', async () => {
+    const item = await readListing({
+      id: 'l1',
+      title: { text: '' },
+      title_bn: ['x'],
+      description: { text: 'hi' },
+      price_bdt: { amount: 5 },
+      status: { state: 'sold' },
+      seller: { username: 'rahim', display_name: { text: '' } },
+    });
+    expect(item).toMatchObject({ title: '', description: '', priceBdt: 0, status: 'available' });
+    expect(item.seller.displayName).toBe('rahim');
+    const job = await readJob({ id: 'j1', title: 12345, company_name: { name: 'Acme' } });
+    expect([job.title, job.companyName]).toEqual(['12345', '']);
+  });
+
   test('the listings page always sends an empty division', async () => {
     f.server.on('GET', '/v1/marketplace/listings', { json: { listings: [{ id: 'l1' }] } });
     await f.repo.marketplaceListingsPage({ category: 'bikes', cursor: '' });

@@ -6,7 +6,7 @@
 import type { ApiClient, JsonMap } from '../../core/network/api_client';
 import { SocialUser } from '../../models/social_models';
 import { userPictureUrl } from '../social/people_readers';
-import { isJsonObject, textOf } from '../social/readers';
+import { isJsonObject, scalarTextOf, textOf } from '../social/readers';
 
 export type { JsonMap } from '../../core/network/api_client';
 export { isJsonObject, textOf } from '../social/readers';
@@ -31,11 +31,19 @@ export function listValue(map: JsonMap, key: string): JsonMap[] {
   return value.filter((item): item is JsonMap => isJsonObject(item) && Object.keys(item).length > 0);
 }
 
-/** The text form of every element of the list under `key` (null as "null"); a non-list gives none. */
+/**
+ * The text form of every element of the list under `key` (null as "null"); objects and lists in it
+ * have no text and are left out; a non-list gives none.
+ */
 export function textList(map: JsonMap, key: string): string[] {
   const value = map[key];
   if (!Array.isArray(value)) return [];
-  return value.map((item: unknown) => (item === null ? 'null' : textOf(item)));
+  const texts: string[] = [];
+  for (const item of value as unknown[]) {
+    const text = item === null ? 'null' : scalarTextOf(item);
+    if (text !== null) texts.push(text);
+  }
+  return texts;
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -47,10 +55,12 @@ export function integerOf(value: unknown): number {
   return DECIMAL_INTEGER.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-/** The text of `map[key]`, or `fallback` when the member is absent or null. */
+/**
+ * The text of `map[key]`, or `fallback` when the member is absent or null, or an object or a list
+ * (which has no text to show: it would reach the card as raw JSON).
+ */
 export function textMember(map: JsonMap, key: string, fallback = ''): string {
-  const value = map[key];
-  return value === undefined || value === null ? fallback : textOf(value);
+  return scalarTextOf(map[key]) ?? fallback;
 }
 
 /** True only when `map[key]` is the JSON true. */
@@ -60,7 +70,7 @@ export function isTrue(map: JsonMap, key: string): boolean {
 
 /** The answer's "next_cursor" without surrounding white space; null when absent, null or blank. */
 export function nextCursorOf(answer: JsonMap): string | null {
-  const cursor = textOf(answer['next_cursor']).trim();
+  const cursor = (scalarTextOf(answer['next_cursor']) ?? '').trim();
   return cursor === '' ? null : cursor;
 }
 

@@ -150,6 +150,8 @@ describe('notification texts', () => {
     ['post_tag', 'Rina', 'Rina tagged you in a post', 'Tap to see the post'],
     ['story_reaction_added', null, 'Someone reacted to your post', 'story reaction added'],
     ['new_follower', 'Rina', 'Rina followed you', 'new follower'],
+    ['follow_request', 'Rina', 'Rina requested to follow you', 'follow request'],
+    ['follow_request', null, 'Someone requested to follow you', 'follow request'],
     ['market_sold', 'Rina', 'Marketplace update', 'market sold'],
     ['job_closed', null, 'Job update', 'job closed'],
     ['weekly_digest', null, 'Mirelkon update', 'weekly digest'],

@@ -68,6 +68,9 @@ export function notificationTitle(kind: string, actorName: string | null): strin
       return 'Your book was reviewed';
     case 'post_tag':
       return `${name} tagged you in a post`;
+    // A request is not yet a follow: saying "followed you" would tell the opposite of what happened.
+    case 'follow_request':
+      return `${name} requested to follow you`;
     default:
       return activityTitle(notificationType(kind), name);
   }

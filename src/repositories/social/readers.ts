@@ -16,10 +16,21 @@ export type { JsonMap } from '../../core/network/api_client';
 
 export { isJsonObject, textOf } from '../../core/util/json_values';
 
-/** The text form of `map[key]`, or null when the key is absent or null. */
+/**
+ * The text form of a value that has one to show: a text as it stands, a number or a boolean as
+ * written; null for absent, null, an object or a list, which read as absent rather than reaching a
+ * screen as raw JSON.
+ */
+export function scalarTextOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return null;
+}
+
+/** The text form of `map[key]`, or null when the key is absent, null, an object or a list. */
 export function textOrNull(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  return value === undefined || value === null ? null : textOf(value);
+  return scalarTextOf(map[key]);
 }
 
 /** True only when `map[key]` is the JSON true. */

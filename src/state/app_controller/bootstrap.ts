@@ -29,6 +29,7 @@ import { SettingsRepository } from '../../repositories/settings_repository';
 import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
 import { SocialRepository } from '../../repositories/social_repository';
 import { acceptIdentity, clearAccountState, stopRealtime } from './identity';
+import { replayWhenOnline } from './social_intents';
 import { emptyUser, type AppController, type AppControllerLists, type AppControllerServices } from './index';
 
 /** Makes a controller; with no arguments, the offline one. */
@@ -114,6 +115,8 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   api.onPageSessionEnded = () => {
     void c._afterPageSessionEnded();
   };
+  // Changes kept while the device had no network go out as soon as it has one again.
+  if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
   api.onBirthDateRequired = () => c._holdForBirthDate();
   api.onBDConnectionRequired = () => c._holdForBDConnection();
   return c;
@@ -159,6 +162,8 @@ export async function openFromCache(c: AppController): Promise<boolean> {
   } catch {
     opened = false;
   }
+  // Opened from the cache: the session is kept for the next start without a network too.
+  if (opened) c.offlineStartKept = true;
   // A list missing from the cache is not a failure the user should see.
   c.notice = null;
   c.notifyListeners();

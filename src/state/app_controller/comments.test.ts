@@ -111,7 +111,7 @@ describe('new comments', () => {
     expect(await f.controller.commentOnPost(parent, 'Hi')).toBeNull();
     const [intent] = [...f.controller.socialIntents.values()];
     expect(intent).toMatchObject({ kind: 'post_comment', targetId: 'p1', value: 'Hi' });
-    expect(intent?.key).toMatch(/^comment-\d+$/);
+    expect(intent?.key).toMatch(/^comment-\d+-[0-9a-f]{12}$/);
 
     f.server.on('POST', '/v1/posts/p1/comments', { json: { comment: commentJson('c9', 'Hi') } });
     await f.controller.replaySocialIntents();

@@ -2,7 +2,8 @@
  * Comments of posts and reels. The comment sheet holds the list it asked for; these operations
  * change the comment objects it passes in place and keep the post's or reel's count in step.
  * A new comment is sent at once with a social intent as its safety net: when the server cannot
- * be reached the intent stays and the replay sends it later with the same client token.
+ * be reached the intent stays and the replay sends it later with the same client token; the comments
+ * sheet shows such a comment as pending meanwhile.
  *
  * Footgun: comments made without a server have "local-" ids and never reach the server.
  */
@@ -19,7 +20,12 @@ import type { PendingSocialIntent } from '../../repositories/social_intent_store
 import type { AppController } from './index';
 import { noticeApiFailure } from './post_actions';
 import { clampCount, makeSocialIntent, socialIntentKeys } from './social_intent_effects';
-import { putSocialIntent, removeSocialIntentIfCurrent } from './social_intents';
+import {
+  putSocialIntent,
+  removeSocialIntentIfCurrent,
+  scheduleIntentRetry,
+  sendHoldingKey,
+} from './social_intents';
 
 function isLocal(id: string): boolean {
   return id.startsWith('local-');
@@ -39,7 +45,9 @@ export async function videoComments(c: AppController, clip: ShortVideo): Promise
 
 /**
  * Sends a comment at once, with its intent stored first: a refusal drops the intent, a failure to
- * reach the server keeps it for the replay. Answers the created comment, or null.
+ * reach the server keeps it for the replay (tried again after a wait, or when the device is back
+ * online). The key is held while sending, so no replay of any tab sends it alongside. Answers the
+ * created comment, or null.
  */
 async function sendComment<T>(
   c: AppController,
@@ -47,22 +55,29 @@ async function sendComment<T>(
   send: (clientToken: string) => Promise<T>,
   counted: () => void,
 ): Promise<T | null> {
-  await putSocialIntent(c, intent);
-  try {
-    const created = await send(intent.key);
-    await removeSocialIntentIfCurrent(c, intent);
-    counted();
-    c.notice = null;
-    c.notifyListeners();
-    return created;
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    // A refusal is final; without an answer the intent stays for the replay.
-    if (error.statusCode >= 1 && error.statusCode <= 499) await removeSocialIntentIfCurrent(c, intent);
-    c.notice = error.message;
-    c.notifyListeners();
-    return null;
-  }
+  return sendHoldingKey(
+    c,
+    intent,
+    () => putSocialIntent(c, intent),
+    async () => {
+      try {
+        const created = await send(intent.key);
+        await removeSocialIntentIfCurrent(c, intent);
+        counted();
+        c.notice = null;
+        c.notifyListeners();
+        return created;
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        // A refusal is final; without an answer the intent stays for the replay.
+        if (error.statusCode >= 1 && error.statusCode <= 499) await removeSocialIntentIfCurrent(c, intent);
+        else scheduleIntentRetry(c);
+        c.notice = error.message;
+        c.notifyListeners();
+        return null;
+      }
+    },
+  );
 }
 
 /** Comments on a post; offline the comment is local. */

@@ -160,3 +160,19 @@ describe('groups', () => {
     expect(c.conversations).toEqual([chat]);
   });
 });
+
+describe('the archive', () => {
+  test('a failed load is kept beside the list until a load succeeds', async () => {
+    const answers: Array<() => Promise<Conversation[]>> = [
+      () => Promise.reject(new ApiException('http_503', 'Archive unavailable.', 503)),
+      () => Promise.resolve([conversation('a1')]),
+    ];
+    const c = await fakeController(fakeService({ conversationList: () => answers.shift()!() }), []);
+
+    await c.loadArchivedConversations();
+    expect([c.archivedConversations, c.archivedConversationsError]).toEqual([[], 'Archive unavailable.']);
+    await c.loadArchivedConversations();
+    expect(c.archivedConversations.map((held) => held.id)).toEqual(['a1']);
+    expect(c.archivedConversationsError).toBeNull();
+  });
+});

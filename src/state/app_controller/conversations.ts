@@ -14,6 +14,7 @@ import type { AppController } from './index';
 import { debugLog } from '../../platform/debug_log';
 import { isDeviceOnlyConversationId } from './outbox_merge';
 import { replaceConversationsPreservingPending } from './outbox_persist';
+import { SYNC_FAILURE_TEXT } from './sync';
 
 /**
  * Runs one server operation under the common rules: the service it needs, `notice` cleared and
@@ -221,14 +222,21 @@ export function removeGroupMember(
   });
 }
 
-/** Loads the archived conversations; a failure keeps the list and shows the server's message. */
+/**
+ * Loads the archived conversations; a failure keeps the list and shows the server's message. The
+ * failure is also kept (`archivedConversationsError`), so that an empty archive that could not be
+ * loaded says so instead of looking empty.
+ */
 export async function loadArchivedConversations(c: AppController): Promise<void> {
   const service = c.serviceRepository;
   if (service === null) return;
   c.notifyListeners();
   try {
     c.archivedConversations = await service.conversationList();
+    c.archivedConversationsError = null;
   } catch (error) {
+    c.archivedConversationsError = error instanceof ApiException ? error.message : SYNC_FAILURE_TEXT;
+    c.notifyListeners();
     if (!(error instanceof ApiException)) throw error;
     c.notice = error.message;
   }

@@ -72,12 +72,12 @@ describe('login', () => {
     world.server.on('GET', '/v1/me', { json: meJson() });
     const c = signedInController();
     expect(await c.login('01700000000', 'secret')).toBe(true);
-    await vi.waitFor(() => expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(1));
-    const api = c.api!;
-    await vi.waitFor(async () => {
-      const identity = await api.fromCacheOnly(() => c.authRepository!.restore());
-      expect(identity.user.handle).toBe('rahim');
-    });
+    expect(c.offlineStartKept).toBe(false);
+    // Kept is said only once the identity is written, so the start from the cache finds it at once.
+    await vi.waitFor(() => expect(c.offlineStartKept).toBe(true));
+    expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(1);
+    const identity = await c.api!.fromCacheOnly(() => c.authRepository!.restore());
+    expect(identity.user.handle).toBe('rahim');
   });
 
   test('an unverified identity waits for verification before the socket starts', async () => {

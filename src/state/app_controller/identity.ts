@@ -13,6 +13,8 @@ import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, AuthRepository, RegistrationInput } from '../../repositories/auth_repository';
 import { emptyUser, type AppController } from './index';
+import { cancelIntentRetry } from './social_intents';
+import { cancelSyncRetry, noMainListFailures } from './sync';
 
 /** Stops the realtime connection, if any, and forgets it. */
 export async function stopRealtime(c: AppController): Promise<void> {
@@ -59,6 +61,7 @@ async function signIn(
   }
   c.status = 'busy';
   c.authMessage = null;
+  c.offlineStartKept = false;
   c.notifyListeners();
   const tokensBefore = c.api?.accessToken ?? null;
   let accepted = false;
@@ -85,12 +88,21 @@ async function signIn(
 /**
  * Asks for the identity once more in the background, only so the response cache holds it: a sign-in
  * answer is not the identity's own address, and without it the next start without a network could not
- * open the session from the cache.
+ * open the session from the cache. Once it and the lists' answers are written, the session is kept.
  */
 function keepIdentityForOfflineStart(c: AppController, auth: AuthRepository): void {
-  void auth.restore().catch((error: unknown) => {
-    debugLog(`sign-in: could not keep the identity for a start without a network (${errorText(error)})`);
-  });
+  const api = c.api;
+  void auth
+    .restore()
+    .then(async () => {
+      await api?.cacheWritesSettled();
+      if (c.api !== api || !c.isAuthenticated) return;
+      c.offlineStartKept = true;
+      c.notifyListeners();
+    })
+    .catch((error: unknown) => {
+      debugLog(`sign-in: could not keep the identity for a start without a network (${errorText(error)})`);
+    });
 }
 
 function signInFailureText(c: AppController, kind: SignInKind): string {
@@ -244,8 +256,12 @@ export function acceptIdentity(
     // Only memory: the stored queues belong to their owner and the restores read them again.
     c.messageOutbox = [];
     c.outboxOwnerHandle = '';
+    c.outboxStoredForms = new Map();
+    c.intentStoredForms = new Map();
+    cancelIntentRetry(c);
     c.mediaDrafts.clear();
     c.mediaDraftOwnerHandle = '';
+    c.mediaDraftStoredForms = new Map();
     c.socialIntents.clear();
     c.drainingIntentKeys.clear();
     c.intentRollbacks.clear();
@@ -316,12 +332,15 @@ export function clearAccountState(c: AppController): void {
   c.hiddenPostIds.clear();
   // Conversations and media of one account must never show to the next.
   c.archivedConversations = [];
+  c.archivedConversationsError = null;
   c.pendingConversationId = null;
   c.clipRefreshes.clear();
   c.postRefreshes.clear();
 
   c.pushPreferences = null;
 
+  c.mainListFailures = noMainListFailures();
+  cancelSyncRetry(c);
   c.feedCursor = null;
   c.feedError = null;
   c.feedLoading = false;
@@ -355,12 +374,16 @@ export function clearAccountState(c: AppController): void {
 
   c.mediaDrafts.clear();
   c.mediaDraftOwnerHandle = '';
+  c.mediaDraftStoredForms = new Map();
   c.socialIntents.clear();
   c.drainingIntentKeys.clear();
   c.intentRollbacks.clear();
   c.socialIntentOwnerHandle = '';
+  c.intentStoredForms = new Map();
+  cancelIntentRetry(c);
   c.messageOutbox = [];
   c.outboxOwnerHandle = '';
+  c.outboxStoredForms = new Map();
 
   c.serviceGeneration += 1;
 }

@@ -31,7 +31,8 @@ import type { PendingSocialIntent, SecureSocialIntentStore } from '../../reposit
 import type { SocialRepository } from '../../repositories/social_repository';
 import type { CallController } from '../../calling/call_controller';
 import type { IntentRollback, PageNotice, SessionStatus, ThemeMode, WriteChain } from './types';
-import { synchronize as syncRun } from './sync';
+import { synchronize as syncRun, noMainListFailures, retryMainLists } from './sync';
+import type { MainListFailures, MainListGroup } from './sync';
 import {
   applyPendingSocialIntentsToLoadedState as applyPendingIntents,
   clearSocialIntentStore as clearIntentStore,
@@ -183,6 +184,11 @@ export class AppController extends ChangeNotifier {
   authMessage: string | null = null;
   notice: string | null = null;
   syncing = false;
+  /** The failure of each main list's last first-page load (see `sync.ts`). */
+  mainListFailures: MainListFailures = noMainListFailures();
+  /** When the server's asked-for wait ends and the main lists are asked for again (ms); 0 when none. */
+  syncRetryAt = 0;
+  syncRetryTimer: ReturnType<typeof setTimeout> | null = null;
   feedLoading = false;
   feedError: string | null = null;
   feedCursor: string | null = null;
@@ -221,13 +227,22 @@ export class AppController extends ChangeNotifier {
   messageOutbox: MessageOutboxRecord[] = [];
   outboxWriteChain: WriteChain = Promise.resolve();
   outboxOwnerHandle = '';
+  /** The stored form of each outbox record as this tab last wrote or read it, by client token. */
+  outboxStoredForms = new Map<string, string>();
   mediaDraftWriteChain: WriteChain = Promise.resolve();
   mediaDraftOwnerHandle = '';
+  /** The stored form of each media draft as this tab last wrote or read it, by key. */
+  mediaDraftStoredForms = new Map<string, string>();
   socialIntents = new Map<string, PendingSocialIntent>();
   drainingIntentKeys = new Set<string>();
   intentRollbacks = new Map<string, IntentRollback>();
   socialIntentWriteChain: WriteChain = Promise.resolve();
   socialIntentOwnerHandle = '';
+  /** The stored form of each intent as this tab last wrote or read it, by key. */
+  intentStoredForms = new Map<string, string>();
+  /** The pending retry of intents kept after a failure to reach the server, and how many came before it. */
+  intentRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  intentRetryAttempt = 0;
   clientConfig: ClientRuntimeConfig = defaultClientRuntimeConfig;
   appBuild = 1;
   installingUpdate = false;
@@ -244,12 +259,16 @@ export class AppController extends ChangeNotifier {
   switchingPage = false;
   pageNotice: PageNotice | null = null;
   actingNoticeTaken = false;
+  /** The signed-in session is stored whole for a start without a network (the identity included). */
+  offlineStartKept = false;
   ownProfileName = '';
   _callController: CallController | null = null;
   pendingConversationId: string | null = null;
   clipRefreshes = new Map<string, Promise<unknown>>();
   postRefreshes = new Map<string, Promise<unknown>>();
   archivedConversations: Conversation[] = [];
+  /** The failure of the last archive load, or null once one succeeded. */
+  archivedConversationsError: string | null = null;
   viewReportTimes = new Map<string, Date>();
 
   constructor(lists: AppControllerLists = {}, services: AppControllerServices = {}) {
@@ -525,6 +544,18 @@ export class AppController extends ChangeNotifier {
   /** Reloads the main lists in one run; a loader's failure goes into `notice`, never to the caller. */
   synchronize(): Promise<void> {
     return syncRun(this);
+  }
+  /** The failure text of a main list's last first-page load, or null when it loaded. */
+  mainListFailure(group: MainListGroup): string | null {
+    return this.mainListFailures[group];
+  }
+  /** True while the server's asked-for wait runs: "Try again" then waits for its end. */
+  get waitingToRetry(): boolean {
+    return this.syncRetryTimer !== null;
+  }
+  /** "Try again" of a main list that could not be loaded. */
+  retryMainLists(): Promise<void> {
+    return retryMainLists(this);
   }
   /** Loads the signed-in handle's stored intents, lays them over the lists and replays them. */
   restoreSocialIntents(): Promise<void> {

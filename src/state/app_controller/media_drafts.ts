@@ -14,6 +14,7 @@ import type { SocialRepository } from '../../repositories/social_repository';
 import type { AppController } from './index';
 import type { WriteChain } from './types';
 import { draftMediaMissing, draftNameOf, heldMediaIds } from './media_draft_keys';
+import { queueLockNames, tabLockOf, writeMerged, type QueueItemShape } from './queue_merge';
 
 /** The most drafts written to secure storage. */
 export const STORED_DRAFT_LIMIT = 20;
@@ -132,9 +133,17 @@ export function abandonMediaBatch(c: AppController, key: string, repository: Soc
   void persistMediaDrafts(c);
 }
 
+/** Drafts are told apart by their key; one finished here leaves the store only in the version this tab knew. */
+export const mediaDraftShape: QueueItemShape<RecoverableMediaDraft> = {
+  idOf: (draft) => draft.key,
+  formOf: (draft) => JSON.stringify(draft.toJson()),
+  removeOnlyKnownForm: true,
+};
+
 /**
  * Writes the first 20 drafts, copied as they are now, for the signed-in handle after every earlier
- * write; a failure is never reported. Answers the new end of the chain.
+ * write, merged into the stored drafts of the account's other tabs under the cross-tab lock; a
+ * failure is never reported. Answers the new end of the chain.
  */
 export function persistMediaDrafts(c: AppController): WriteChain {
   const store = c.mediaDraftStore;
@@ -147,7 +156,17 @@ export function persistMediaDrafts(c: AppController): WriteChain {
     );
   c.mediaDraftWriteChain = c.mediaDraftWriteChain
     .catch(() => {})
-    .then(() => store.write(owner, snapshot))
+    .then(async () => {
+      c.mediaDraftStoredForms = await writeMerged(
+        tabLockOf(c),
+        queueLockNames.mediaDrafts,
+        store,
+        owner,
+        snapshot,
+        c.mediaDraftStoredForms,
+        mediaDraftShape,
+      );
+    })
     .catch(() => {});
   return c.mediaDraftWriteChain;
 }
@@ -163,6 +182,8 @@ export async function restoreMediaDrafts(c: AppController): Promise<void> {
   const stored = await store.read(handle);
   if (c.user.handle !== handle) return;
   c.mediaDraftOwnerHandle = handle;
+  // What was read is what the store holds: the drafts dropped here leave it at the next write.
+  c.mediaDraftStoredForms = new Map(stored.map((draft) => [draft.key, mediaDraftShape.formOf(draft)]));
   const cutOff = clock().now() - DRAFT_LIFETIME_MS;
   const repository = c.socialRepository;
   for (const draft of stored) {
@@ -208,6 +229,7 @@ export async function abandonAllPendingMedia(c: AppController): Promise<void> {
 export async function clearMediaDraftStore(c: AppController): Promise<void> {
   const handles = new Set([c.mediaDraftOwnerHandle, c.user.handle].filter((handle) => handle !== ''));
   c.mediaDraftOwnerHandle = '';
+  c.mediaDraftStoredForms = new Map();
   const store = c.mediaDraftStore;
   if (store === null) return;
   try {

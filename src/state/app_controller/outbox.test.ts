@@ -54,7 +54,7 @@ describe('sending text', () => {
     const local = chat.messages[0]!;
     expect([local.deliveryState, local.body, local.timeLabel]).toEqual(['sending', 'Hello', 'Now']);
     expect(local.id).toBe(`local-${local.clientToken}`);
-    expect(local.clientToken).toMatch(/^mobile-\d+$/);
+    expect(local.clientToken).toMatch(/^mobile-\d+-[0-9a-f]{12}$/);
     await vi.waitFor(() => expect(sentBodies()).toHaveLength(1));
     // Delivery starts only once the outbox holds the message.
     expect((await f.store.read('me')).map((record) => record.message.clientToken)).toEqual([
@@ -272,12 +272,12 @@ describe('the stored outbox', () => {
       ]);
       expect(f.c.messageOutbox).toEqual([]);
       await f.c.outboxWriteChain;
-      // The reload put c2 first and kept c1 after it; the stored order follows the list.
+      // The reload put c2 first and kept c1 after it; stored records keep their places.
       expect(f.c.conversations).toEqual([later, chat]);
       expect((await f.store.read('me')).map((stored) => stored.message.clientToken)).toEqual([
+        'mobile-1',
         'mobile-2',
         'mobile-3',
-        'mobile-1',
       ]);
       expect(f.server.requests).toEqual([]);
     },

@@ -17,15 +17,15 @@ import {
   PendingMessageAttachment,
   type Conversation,
 } from '../../models/social_models';
-import { clock } from '../../platform/clock';
+import { clientToken } from '../../core/util/client_token';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from './index';
 import { isDeviceOnlyConversationId } from './outbox_merge';
 import { persistMessageOutbox } from './outbox_persist';
 
-/** A fresh client token: "mobile-" and the time in microseconds, unique within the run. */
+/** A fresh message token: "mobile-", the time in microseconds and a random part (unique across tabs too). */
 export function messageClientToken(): string {
-  return `mobile-${clock().nowMicros()}`;
+  return clientToken('mobile-');
 }
 
 /** Whether a sender id names the signed-in user (by id or by handle). */

@@ -3,12 +3,24 @@
  * sign-in (restored messages come back failed, never resent without the user), the clearing at
  * sign-out, and the conversations reload that keeps unsent messages.
  *
+ * The stored outbox is shared by every tab of the account: each write merges this tab's changed
+ * records into the stored list under the cross-tab lock, so another tab's records are never dropped.
+ *
  * Footgun: storage failures are swallowed on purpose; the loaded conversations stay the truth for
  * the session, and a failed write must not break the chain for the writes after it.
  */
 import type { Conversation } from '../../models/social_models';
+import type { MessageOutboxRecord } from '../../repositories/message_outbox_store';
 import type { AppController } from './index';
 import { attachRestoredRecords, mergeConversations, messageOutboxSnapshot } from './outbox_merge';
+import { queueLockNames, tabLockOf, writeMerged, type QueueItemShape } from './queue_merge';
+
+/** Outbox records are told apart by their client token; a delivered or removed message leaves the store. */
+export const outboxRecordShape: QueueItemShape<MessageOutboxRecord> = {
+  idOf: (record) => record.message.clientToken,
+  formOf: (record) => JSON.stringify(record.toJson()),
+  removeOnlyKnownForm: false,
+};
 
 /** Writes the outbox snapshot taken now, after every earlier write; answers when it was written. Never fails. */
 export function persistMessageOutbox(c: AppController): Promise<void> {
@@ -18,7 +30,17 @@ export function persistMessageOutbox(c: AppController): Promise<void> {
   const snapshot = messageOutboxSnapshot(c.messageOutbox, c.conversations);
   const write = c.outboxWriteChain
     .catch(() => {})
-    .then(() => store.write(handle, snapshot))
+    .then(async () => {
+      c.outboxStoredForms = await writeMerged(
+        tabLockOf(c),
+        queueLockNames.messageOutbox,
+        store,
+        handle,
+        snapshot,
+        c.outboxStoredForms,
+        outboxRecordShape,
+      );
+    })
     .catch(() => {});
   c.outboxWriteChain = write;
   return write;
@@ -47,6 +69,8 @@ export async function restoreMessageOutbox(c: AppController): Promise<void> {
   if (c.user.handle !== handle) return;
   c.outboxOwnerHandle = handle;
   c.messageOutbox = records;
+  // What was read is what the store holds: only records this tab changes are written back.
+  c.outboxStoredForms = knownForms(records);
   attachRestoredOutboxRecords(c);
   c.notifyListeners();
   await persistMessageOutbox(c);
@@ -58,6 +82,7 @@ export async function clearMessageOutbox(c: AppController): Promise<void> {
   const handles = new Set([c.outboxOwnerHandle, c.user.handle].filter((handle) => handle !== ''));
   c.messageOutbox = [];
   c.outboxOwnerHandle = '';
+  c.outboxStoredForms = new Map();
   const store = c.messageOutboxStore;
   if (store === null) return;
   try {
@@ -76,4 +101,8 @@ export function replaceConversationsPreservingPending(
   c.conversations = mergeConversations(c.conversations, fresh);
   attachRestoredOutboxRecords(c);
   if (c.outboxOwnerHandle !== '') void persistMessageOutbox(c);
+}
+
+function knownForms(records: readonly MessageOutboxRecord[]): Map<string, string> {
+  return new Map(records.map((record) => [outboxRecordShape.idOf(record), outboxRecordShape.formOf(record)]));
 }

@@ -155,4 +155,20 @@ describe('page notices', () => {
     expect([c.user.handle, c.destination, c.ownProfileName]).toEqual(['rahim', 'home', '']);
     expect(c.takePageNotice()).toEqual({ kind: 'ended', pageName: '' });
   });
+
+  test('a page session the server ends while the switch still loads the Page is announced as ended, never as a nameless Page', async () => {
+    const c = await signedInPerson();
+    const shown: unknown[] = [];
+    // The Page's lists are loading when the screen rebuilds (and takes what waits), and the server ends
+    // the page session under them: the client goes back to the person and tells the state.
+    world.stubs.synchronize.mockImplementationOnce(async () => {
+      shown.push(c.takePageNotice());
+      await c.api?.leavePageSession();
+      await c._afterPageSessionEnded();
+    });
+    expect(await c.switchToPage('shop-a')).toBeNull();
+    shown.push(c.takePageNotice(), c.takePageNotice());
+    expect(shown).toEqual([null, { kind: 'ended', pageName: '' }, null]);
+    expect([c.user.handle, c.actingPage, c.destination]).toEqual(['rahim', null, 'home']);
+  });
 });

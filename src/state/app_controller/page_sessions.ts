@@ -72,7 +72,7 @@ export async function switchToPage(c: AppController, username: string): Promise<
     );
     c.ownProfileName = ownName;
     await reloadSessionIdentity(c, 'profile');
-    announceActing(c);
+    announceActing(c, target.page.username);
   } catch (error) {
     if (target !== null) settleFailedSwitch(c, target, ownName);
     c.switchingPage = false;
@@ -85,8 +85,14 @@ export async function switchToPage(c: AppController, username: string): Promise<
   return null;
 }
 
-function announceActing(c: AppController): void {
+/**
+ * Queues the acting notice of a switch that finished. The server may have ended the page session while
+ * the switch loaded the Page: then its end is the news (already queued, or queued when the client's
+ * reload as the person is done), and there is no Page left to name.
+ */
+function announceActing(c: AppController, username: string): void {
   c.actingNoticeTaken = true;
+  if (actingPage(c)?.username !== username) return;
   c.pageNotice = { kind: 'acting', pageName: actingPageName(c) };
 }
 
@@ -118,7 +124,7 @@ function settleFailedSwitch(c: AppController, target: PageSwitch, ownName: strin
     'profile',
   );
   c.ownProfileName = ownName;
-  announceActing(c);
+  announceActing(c, page.username);
 }
 
 /** Shows the account whose tokens are held, as far as it is known; the next start reads it whole. */
@@ -221,19 +227,25 @@ export async function afterPageSessionEnded(c: AppController): Promise<void> {
 /** Whether a page notice waits to be shown. */
 export function hasPageNotice(c: AppController): boolean {
   if (c.pageNotice !== null) return true;
-  if (c.actingNoticeTaken) return false;
+  if (c.actingNoticeTaken || c.switchingPage) return false;
   return actingPage(c) !== null;
 }
 
-/** The page notice to show now, or null; a page session restored at start announces itself once. */
+/**
+ * The page notice to show now, or null; a page session restored at start announces itself once. A
+ * switch under way announces its own Page when it is done, so meanwhile the Page it is entering (which
+ * the server may still end under it) is not announced as a restored one.
+ */
 export function takePageNotice(c: AppController): PageNotice | null {
-  const takenBefore = c.actingNoticeTaken;
-  c.actingNoticeTaken = true;
   const notice = c.pageNotice;
   if (notice !== null) {
+    c.actingNoticeTaken = true;
     c.pageNotice = null;
     return notice;
   }
+  if (c.switchingPage) return null;
+  const takenBefore = c.actingNoticeTaken;
+  c.actingNoticeTaken = true;
   if (!takenBefore && actingPage(c) !== null) return { kind: 'acting', pageName: actingPageName(c) };
   return null;
 }

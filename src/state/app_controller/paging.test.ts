@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { ApiException } from '../../core/network/api_exception';
 import { FormatError } from '../../base/errors';
 import type { MarketplacePage, ServiceSnapshot } from '../../repositories/service_repository';
 import type { FeedPage } from '../../repositories/social_repository';
@@ -44,6 +45,33 @@ describe('next pages', () => {
     expect(c.posts.map((post) => post.id)).toEqual(['p1', 'p2', 'p3', 'p4']);
     expect(c.feedCursor).toBe('c3');
     expect(c.feedLoading).toBe(false);
+  });
+
+  test('after a refusal with Retry-After, the retry asks for the page only once the wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const pages = [
+        () => Promise.reject(new ApiException('http_429', 'Slow down.', 429, null, [], 2000)),
+        () => Promise.resolve({ posts: [makePost('p2')], nextCursor: null }),
+      ];
+      const feedPage = vi.fn(() => pages.shift()!());
+      const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
+      c.feedCursor = 'c2';
+
+      await c.loadMoreFeed();
+      expect(c.feedError).toBe('Slow down.');
+      const retry = c.retryLoadMoreFeed();
+      void c.retryLoadMoreFeed();
+      expect([c.feedError, c.feedLoading]).toEqual([null, true]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(feedPage).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await retry;
+      expect(feedPage).toHaveBeenCalledTimes(2);
+      expect(c.posts.map((post) => post.id)).toEqual(['p2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a failed page records the error and blocks further loads until its retry', async () => {

@@ -8,6 +8,7 @@
  * next pages of all five at once.
  */
 import { ApiException } from '../../core/network/api_exception';
+import { clock } from '../../platform/clock';
 import type {
   CommunitySummary,
   Conversation,
@@ -208,8 +209,20 @@ export function newItems<T extends { readonly id: string }>(loaded: readonly T[]
   return fresh;
 }
 
+/**
+ * When each list's next page may be asked for again after a refusal that named a wait
+ * ("Retry-After"), in milliseconds of the clock; kept per controller.
+ */
+const askAgainAt = new WeakMap<AppController, Map<PagedListName, number>>();
+
+function waitLeft(c: AppController, name: PagedListName): number {
+  const at = askAgainAt.get(c)?.get(name);
+  return at === undefined ? 0 : Math.max(0, at - clock().now());
+}
+
 async function loadMore<T extends { readonly id: string }>(
   c: AppController,
+  name: PagedListName,
   list: PagedList<T>,
 ): Promise<void> {
   const { loading, error, cursor } = list.state(c);
@@ -227,6 +240,11 @@ async function loadMore<T extends { readonly id: string }>(
     list.setState(c, { cursor: page.nextCursor, error: null });
   } catch (failure) {
     if (list.generation(c) !== generation) return;
+    if (failure instanceof ApiException && failure.retryAfterMs !== null) {
+      const waits = askAgainAt.get(c) ?? new Map<PagedListName, number>();
+      waits.set(name, clock().now() + failure.retryAfterMs);
+      askAgainAt.set(c, waits);
+    }
     list.setState(c, {
       error: failure instanceof ApiException ? failure.message : c.text(...list.failure),
     });
@@ -242,18 +260,18 @@ interface Pager {
   readonly setState: (c: AppController, changes: Partial<PagingState>) => void;
 }
 
-function pager<T extends { readonly id: string }>(list: PagedList<T>): Pager {
-  return { loadMore: (c) => loadMore(c, list), state: list.state, setState: list.setState };
+function pager<T extends { readonly id: string }>(name: PagedListName, list: PagedList<T>): Pager {
+  return { loadMore: (c) => loadMore(c, name, list), state: list.state, setState: list.setState };
 }
 
 const lists: Record<PagedListName, Pager> = {
-  feed: pager(feed),
-  notifications: pager(notifications),
-  conversations: pager(conversations),
-  marketplace: pager(marketplace),
-  jobs: pager(jobs),
-  communities: pager(communities),
-  events: pager(events),
+  feed: pager('feed', feed),
+  notifications: pager('notifications', notifications),
+  conversations: pager('conversations', conversations),
+  marketplace: pager('marketplace', marketplace),
+  jobs: pager('jobs', jobs),
+  communities: pager('communities', communities),
+  events: pager('events', events),
 };
 
 /** Appends the next page of a list; does nothing while it cannot (no cursor, loading, error, syncing). */
@@ -261,9 +279,23 @@ export function loadMorePage(c: AppController, name: PagedListName): Promise<voi
   return lists[name].loadMore(c);
 }
 
-/** Clears a list's error, notifies, and loads its next page. */
+/**
+ * Clears a list's error, notifies, and loads its next page. After a refusal that named a wait, the
+ * list shows as loading until the wait is over and only then asks again; a second retry meanwhile
+ * does nothing.
+ */
 export async function retryLoadMorePage(c: AppController, name: PagedListName): Promise<void> {
-  lists[name].setState(c, { error: null });
+  const list = lists[name];
+  const wait = waitLeft(c, name);
+  if (wait > 0) {
+    if (list.state(c).loading) return;
+    list.setState(c, { error: null, loading: true });
+    c.notifyListeners();
+    await new Promise<void>((resolve) => setTimeout(resolve, wait));
+    list.setState(c, { loading: false });
+  }
+  askAgainAt.get(c)?.delete(name);
+  list.setState(c, { error: null });
   c.notifyListeners();
   await loadMorePage(c, name);
 }

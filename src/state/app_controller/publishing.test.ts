@@ -76,7 +76,7 @@ describe('createPost', () => {
       .requestsTo('POST', '/v1/posts')
       .map((request) => (request.json as Record<string, unknown>)['client_token']);
     expect(tokens).toHaveLength(2);
-    expect(tokens[0]).toMatch(/^post-\d+$/);
+    expect(tokens[0]).toMatch(/^post-\d+-[0-9a-f]{12}$/);
     expect(tokens[1]).toBe(tokens[0]);
     // Without an upload there is nothing to look up.
     expect(f.server.requestsTo('GET', '/v1/feed')).toHaveLength(0);

@@ -9,6 +9,7 @@
 import type { Feeling } from '../../core/feelings';
 import type { VideoEdit } from '../../core/media/video_edit';
 import { ApiException } from '../../core/network/api_exception';
+import { clientToken } from '../../core/util/client_token';
 import { errorText } from '../../base/errors';
 import {
   audienceUsesFriendList,
@@ -203,7 +204,7 @@ export async function createPost(c: AppController, input: CreatePostInput): Prom
     audience_usernames: friendHandles,
     media_path: mediaPath,
     place_label: placeLabel,
-    client_token: `post-${clock().nowMicros()}`,
+    client_token: clientToken('post-'),
   };
   if (input.placeId !== '') fields['place_id'] = input.placeId;
   if (edit !== null) fields['video_edit'] = edit.toJson();

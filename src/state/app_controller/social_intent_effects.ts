@@ -20,6 +20,7 @@ import {
   type SocialUser,
   type Story,
 } from '../../models/social_models';
+import { clientToken } from '../../core/util/client_token';
 import { clock } from '../../platform/clock';
 
 /** Counts stay inside what the service can store. */
@@ -55,8 +56,8 @@ export const NOTIFICATION_READ_ALL_KEY = 'notification-read-all';
 
 /**
  * The keys that say what an intent changes: two intents with one key are versions of one change.
- * Comment and share keys carry the monotonic time in microseconds, so they never replace each
- * other, and travel to the server as the client token.
+ * Comment and share keys carry the time in microseconds and a random part, so they never replace
+ * each other (in this tab or another), and travel to the server as the client token.
  */
 export const socialIntentKeys = {
   /** The viewer's reaction on a post. */
@@ -76,11 +77,11 @@ export const socialIntentKeys = {
   /** That one notification was read. */
   notificationRead: (notificationId: string): string => `${NOTIFICATION_READ_KEY_PREFIX}${notificationId}`,
   /** A new post comment, unique per action. */
-  postComment: (): string => `comment-${clock().nowMicros()}`,
+  postComment: (): string => clientToken('comment-'),
   /** A new reel comment, unique per action. */
-  reelComment: (): string => `reel-comment-${clock().nowMicros()}`,
+  reelComment: (): string => clientToken('reel-comment-'),
   /** A reel share, unique per action. */
-  reelShare: (): string => `reel-share-${clock().nowMicros()}`,
+  reelShare: (): string => clientToken('reel-share-'),
 } as const;
 
 /** A new intent made now. */

@@ -29,7 +29,13 @@ import {
   socialIntentKeys,
   type OptimisticChange,
 } from './social_intent_effects';
-import { putSocialIntent, queueSocialIntent, removeSocialIntentIfCurrent } from './social_intents';
+import {
+  putSocialIntent,
+  queueSocialIntent,
+  removeSocialIntentIfCurrent,
+  scheduleIntentRetry,
+  sendHoldingKey,
+} from './social_intents';
 
 /** Posts made on this device and not yet on the service; nothing is sent for them. */
 function isLocalPost(post: SocialPost): boolean {
@@ -120,23 +126,32 @@ export async function toggleFollow(c: AppController, user: SocialUser): Promise<
     user.handle,
     change.unfollowing ? 'unfollow' : 'follow',
   );
-  await putSocialIntent(c, intent);
-  try {
-    if (change.unfollowing) await social.unfollow(user.handle);
-    else await social.follow(user.handle);
-    await removeSocialIntentIfCurrent(c, intent);
-    return await social.profile(user.handle);
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    if (retryClassOf(error) !== 'passing') {
-      await removeSocialIntentIfCurrent(c, intent);
-      throw error;
-    }
-    c.notice = c.text(
-      'Follow change saved offline and will retry automatically.',
-      'ফলো পরিবর্তনটি অফলাইনে সংরক্ষিত হয়েছে এবং স্বয়ংক্রিয়ভাবে আবার চেষ্টা হবে।',
-    );
-    c.notifyListeners();
-    return change.user;
-  }
+  const sent = await sendHoldingKey(
+    c,
+    intent,
+    () => putSocialIntent(c, intent),
+    async (): Promise<SocialUser | ApiException> => {
+      try {
+        if (change.unfollowing) await social.unfollow(user.handle);
+        else await social.follow(user.handle);
+        await removeSocialIntentIfCurrent(c, intent);
+        return await social.profile(user.handle);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (retryClassOf(error) !== 'passing') {
+          await removeSocialIntentIfCurrent(c, intent);
+          throw error;
+        }
+        return error;
+      }
+    },
+  );
+  if (!(sent instanceof ApiException)) return sent;
+  scheduleIntentRetry(c);
+  c.notice = c.text(
+    'Follow change saved offline and will retry automatically.',
+    'ফলো পরিবর্তনটি অফলাইনে সংরক্ষিত হয়েছে এবং স্বয়ংক্রিয়ভাবে আবার চেষ্টা হবে।',
+  );
+  c.notifyListeners();
+  return change.user;
 }

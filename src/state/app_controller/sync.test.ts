@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { ApiException } from '../../core/network/api_exception';
 import { FormatError } from '../../base/errors';
 import type { PushPreferences, PushRepository } from '../../repositories/push_repository';
 import type { FeedPage } from '../../repositories/social_repository';
@@ -154,6 +155,65 @@ describe('synchronize', () => {
     expect(c.posts).toEqual([kept]);
     expect(c.feedCursor).toBe('f1');
     expect(c.marketplace.map((item) => item.id)).toEqual(['l2']);
+  });
+
+  test('each main list keeps the failure of its last load until a load succeeds', async () => {
+    let feedFails = true;
+    const c = fakeController({
+      social: fakeSocialRepository({
+        feedPage: async () => {
+          if (feedFails) throw new FormatError('posts must be a bounded array');
+          return { posts: [], nextCursor: null };
+        },
+        notificationPage: async () => {
+          throw apiError(0, 'The server took too long to respond.');
+        },
+      }),
+      service: fakeServiceRepository({
+        snapshot: async () => {
+          throw apiError(429, 'Slow down.');
+        },
+      }),
+    });
+
+    await c.synchronize();
+    expect(c.mainListFailures).toEqual({
+      feed: 'Some content could not be refreshed.',
+      notifications: 'The server took too long to respond.',
+      service: 'Slow down.',
+    });
+
+    feedFails = false;
+    await c.synchronize();
+    expect(c.mainListFailure('feed')).toBeNull();
+    expect(c.mainListFailure('service')).toBe('Slow down.');
+  });
+
+  test('a refusal with Retry-After asks again when the wait is over, and "Try again" never earlier', async () => {
+    vi.useFakeTimers();
+    try {
+      let refusals = 1;
+      const feedPage = vi.fn(async () => {
+        if (refusals-- > 0) throw new ApiException('http_429', 'Slow down.', 429, null, [], 2000);
+        return { posts: [makePost('p1')], nextCursor: null };
+      });
+      const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
+
+      await c.synchronize();
+      expect(c.mainListFailure('feed')).toBe('Slow down.');
+      expect(c.waitingToRetry).toBe(true);
+
+      await c.retryMainLists();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(feedPage).toHaveBeenCalledTimes(1);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(c.posts.map((post) => post.id)).toEqual(['p1']));
+      expect(feedPage).toHaveBeenCalledTimes(2);
+      expect([c.mainListFailure('feed'), c.waitingToRetry]).toEqual([null, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('pending intents are laid over the fresh lists and replayed', async () => {

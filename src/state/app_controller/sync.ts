@@ -8,6 +8,7 @@
  * next-page answer already in flight is dropped and the loading flags are reset at once.
  */
 import { ApiException } from '../../core/network/api_exception';
+import { clock } from '../../platform/clock';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { SocialRepository } from '../../repositories/social_repository';
 import type { AppController } from './index';
@@ -15,6 +16,20 @@ import { applyPendingSocialIntentsToLoadedState, startSocialIntentReplay } from 
 
 /** The notice of a run whose only failures did not come from the server (English in both languages). */
 export const SYNC_FAILURE_TEXT = 'Some content could not be refreshed.';
+
+/**
+ * The main lists whose first page a run loads, each with its own failure: the five service lists
+ * share one, since their first pages come and fail together.
+ */
+export type MainListGroup = 'feed' | 'notifications' | 'service';
+
+/** The failure text of each main list's last first-page load; null once a load succeeded. */
+export type MainListFailures = Record<MainListGroup, string | null>;
+
+/** No failures: every main list loaded, or was never asked for. */
+export function noMainListFailures(): MainListFailures {
+  return { feed: null, notifications: null, service: null };
+}
 
 /**
  * One loader of a run: touches only its own fields and fails without touching them; a loader that
@@ -92,28 +107,86 @@ async function loadPushRegistration(c: AppController): Promise<string | null> {
   return registered ? null : c.notice;
 }
 
+/**
+ * A list loader that also keeps its list's failure, so that an empty list that could not be loaded
+ * shows the failure instead of looking empty.
+ */
+function tracked(c: AppController, group: MainListGroup, loader: Loader): Loader {
+  return async () => {
+    try {
+      const answer = await loader();
+      c.mainListFailures[group] = null;
+      return answer;
+    } catch (error) {
+      c.mainListFailures[group] = failureTextOf(error);
+      throw error;
+    }
+  };
+}
+
 /** The loaders of a run in their fixed order; the order decides which failure is shown. */
 function loadersOf(c: AppController, social: SocialRepository): Loader[] {
   const loaders: Loader[] = [
-    () => loadFeed(c, social),
-    () => loadNotifications(c, social),
+    tracked(c, 'feed', () => loadFeed(c, social)),
+    tracked(c, 'notifications', () => loadNotifications(c, social)),
     () => loadStories(c, social),
     () => loadReels(c, social),
     () => loadOwnProfile(c, social),
   ];
   const service = c.serviceRepository;
-  if (service !== null) loaders.push(() => loadServiceSnapshot(c, service));
+  if (service !== null) loaders.push(tracked(c, 'service', () => loadServiceSnapshot(c, service)));
   if (c.pushRepository !== null) loaders.push(() => loadPushRegistration(c));
   return loaders;
 }
 
-/** Runs a loader and answers its failure as text: the server's message, or the fixed text. */
-async function failureOf(loader: Loader): Promise<string | null> {
+/** A failure as text: the server's message, or the fixed text. */
+function failureTextOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : SYNC_FAILURE_TEXT;
+}
+
+/** The longest wait that the run's refusals asked for ("Retry-After"), or null when none did. */
+type WaitNote = { waitMs: number | null };
+
+/** Runs a loader and answers its failure as text, noting any wait the server asked for. */
+async function failureOf(loader: Loader, wait: WaitNote): Promise<string | null> {
   try {
     return (await loader()) ?? null;
   } catch (error) {
-    return error instanceof ApiException ? error.message : SYNC_FAILURE_TEXT;
+    if (error instanceof ApiException && error.retryAfterMs !== null) {
+      wait.waitMs = Math.max(wait.waitMs ?? 0, error.retryAfterMs);
+    }
+    return failureTextOf(error);
   }
+}
+
+/**
+ * After a run the server asked to wait for (a 429 with "Retry-After"), the main lists are asked
+ * for again once that wait is over, and not before: "Try again" waits for the same moment.
+ */
+function scheduleRetryAfter(c: AppController, waitMs: number): void {
+  if (c.syncRetryTimer !== null) clearTimeout(c.syncRetryTimer);
+  c.syncRetryAt = clock().now() + waitMs;
+  c.syncRetryTimer = setTimeout(() => {
+    c.syncRetryTimer = null;
+    c.syncRetryAt = 0;
+    void synchronize(c);
+  }, waitMs);
+}
+
+/** Stops a pending asking-again (sign-out, another account). */
+export function cancelSyncRetry(c: AppController): void {
+  if (c.syncRetryTimer !== null) clearTimeout(c.syncRetryTimer);
+  c.syncRetryTimer = null;
+  c.syncRetryAt = 0;
+}
+
+/**
+ * "Try again" of a main list that could not be loaded: a new run, unless the server asked to wait;
+ * then the run already set for the end of that wait is the retry.
+ */
+export function retryMainLists(c: AppController): Promise<void> {
+  if (c.syncRetryTimer !== null) return Promise.resolve();
+  return synchronize(c);
 }
 
 /** Reloads the main lists; a second call during a run returns at once without waiting for it. */
@@ -125,8 +198,10 @@ export async function synchronize(c: AppController): Promise<void> {
   c.notifyListeners();
   try {
     // Each loader runs up to its first wait before the next one starts.
-    const failures = await Promise.all(loadersOf(c, social).map(failureOf));
+    const wait: WaitNote = { waitMs: null };
+    const failures = await Promise.all(loadersOf(c, social).map((loader) => failureOf(loader, wait)));
     c.notice = failures.find((failure) => failure !== null) ?? null;
+    if (wait.waitMs !== null) scheduleRetryAfter(c, wait.waitMs);
   } finally {
     c.syncing = false;
     applyPendingSocialIntentsToLoadedState(c);

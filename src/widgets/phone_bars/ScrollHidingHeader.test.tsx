@@ -18,18 +18,25 @@ function sized(element: Element): HTMLElement {
   return scroller;
 }
 
-function scrollTo(element: HTMLElement, top: number) {
+/** Scrolls and lets the next frame pass, when the header follows the scrolling. */
+async function scrollTo(element: HTMLElement, top: number) {
   element.scrollTop = top;
   fireEvent.scroll(element);
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
-function Screen({ enabled = true, resetKey = 0 }: { enabled?: boolean; resetKey?: number }) {
+type ScreenProps = { enabled?: boolean; resetKey?: number; left?: boolean };
+
+/** `left`: the list belongs to a screen that was left, kept underneath and inert. */
+function Screen({ enabled = true, resetKey = 0, left = false }: ScreenProps) {
   return (
     <>
       <ScrollHidingHeader header={<div>Header</div>} enabled={enabled} resetKey={resetKey} bars={phoneBars}>
-        <div data-testid="list" style={{ overflowY: 'auto' }}>
-          <div data-testid="shelf" style={{ overflowX: 'auto' }} />
-          <textarea data-testid="field" />
+        <div inert={left}>
+          <div data-testid="list" style={{ overflowY: 'auto' }}>
+            <div data-testid="shelf" style={{ overflowX: 'auto' }} />
+            <textarea data-testid="field" />
+          </div>
         </div>
       </ScrollHidingHeader>
       <HidesWithBars>
@@ -40,36 +47,36 @@ function Screen({ enabled = true, resetKey = 0 }: { enabled?: boolean; resetKey?
 }
 
 describe('ScrollHidingHeader', () => {
-  test('scrolling the main list down hides the header and the bottom bar; scrolling up shows both', () => {
+  test('scrolling the main list down hides the header and the bottom bar; scrolling up shows both', async () => {
     const view = render(<Screen />);
     const list = sized(view.getByTestId('list'));
     const header = view.container.querySelector('[data-key="phone-top-bar"]')!;
     const bottom = view.container.querySelector('[data-key="phone-bottom-bar"]')!;
-    scrollTo(list, 200);
+    await scrollTo(list, 200);
     expect(phoneBars.hidden).toBe(true);
     expect(header.getAttribute('data-shown')).toBe('false');
     expect(bottom.getAttribute('data-hidden')).toBe('true');
-    scrollTo(list, 190);
+    await scrollTo(list, 190);
     expect(phoneBars.hidden).toBe(false);
     expect(header.getAttribute('data-shown')).toBe('true');
   });
 
-  test('a text field or a list nested in the main list does not move the header', () => {
+  test('a text field or a list nested in the main list does not move the header', async () => {
     const view = render(<Screen />);
     sized(view.getByTestId('list'));
-    scrollTo(view.getByTestId('field'), 300);
+    await scrollTo(view.getByTestId('field'), 300);
     const shelf = sized(view.getByTestId('shelf'));
-    scrollTo(shelf, 300);
+    await scrollTo(shelf, 300);
     expect(phoneBars.hidden).toBe(false);
   });
 
-  test('with hiding off nothing hides; a new reset key shows the header at once', () => {
+  test('with hiding off nothing hides; a new reset key shows the header at once', async () => {
     const view = render(<Screen enabled={false} />);
     const list = sized(view.getByTestId('list'));
-    scrollTo(list, 400);
+    await scrollTo(list, 400);
     expect(phoneBars.hidden).toBe(false);
     view.rerender(<Screen />);
-    scrollTo(list, 800);
+    await scrollTo(list, 800);
     expect(phoneBars.hidden).toBe(true);
     view.rerender(<Screen resetKey={1} />);
     expect(phoneBars.hidden).toBe(false);
@@ -77,9 +84,24 @@ describe('ScrollHidingHeader', () => {
     expect(header.getAttribute('data-animate')).toBe('false');
   });
 
+  test('a screen that was left and still glides on does not hide the bars of the next one', async () => {
+    const view = render(<Screen />);
+    const list = sized(view.getByTestId('list'));
+    await scrollTo(list, 400);
+    expect(phoneBars.hidden).toBe(true);
+    view.rerender(<Screen resetKey={1} left />);
+    expect(phoneBars.hidden).toBe(false);
+    await scrollTo(list, 700);
+    expect(phoneBars.hidden).toBe(false);
+    // Back on it, the glide is not counted as a scroll of the person's.
+    view.rerender(<Screen resetKey={2} />);
+    await scrollTo(list, 690);
+    expect(phoneBars.hidden).toBe(false);
+  });
+
   test('once disposed the bars are released to shown', async () => {
     const view = render(<Screen />);
-    scrollTo(sized(view.getByTestId('list')), 400);
+    await scrollTo(sized(view.getByTestId('list')), 400);
     expect(phoneBars.hidden).toBe(true);
     view.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import type { PhoneBars } from './phone_bars';
 import { PrimaryScrollableTest } from './primary_scrollable';
 import { scrollHidingStep } from './scroll_hiding';
@@ -91,31 +91,58 @@ export function ScrollHidingHeader({ header, children, enabled, resetKey, bars }
     [bars],
   );
 
-  const move = (to: 'hide' | 'show') => {
-    const shown = to === 'show';
-    if (!tracker.show(shown)) return;
-    setState({ shown, animate: true, resting: false });
-    latest.current.bars?.setHidden(!shown);
-  };
+  // Scroll events are only noted (passively); the header reads the lists' offsets once a frame, when the
+  // frame lays out anyway, instead of forcing a layout in every event.
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = body.current;
+    if (root === null) return;
+    const view = root.ownerDocument.defaultView;
+    const scrolled = new Set<Element>();
+    let frame: number | null = null;
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (!latest.current.enabled) return;
-    const element = event.target;
-    if (!(element instanceof Element)) return;
-    const position = element.scrollTop;
-    const before = tracker.swapOffset(element, position);
-    // Only vertical scrolling counts: a sideways shelf or pager leaves the vertical offset alone.
-    if (position === before) return;
-    if (!primary.isPrimary(element, event.currentTarget)) return;
-    const step = scrollHidingStep(tracker.accumulated, {
-      position,
-      minExtent: 0,
-      delta: position - before,
-      extentAfter: element.scrollHeight - element.clientHeight - position,
-    });
-    tracker.accumulate(step.accumulated);
-    if (step.move) move(step.move);
-  };
+    const move = (to: 'hide' | 'show') => {
+      const shown = to === 'show';
+      if (!tracker.show(shown)) return;
+      setState({ shown, animate: true, resting: false });
+      latest.current.bars?.setHidden(!shown);
+    };
+    const follow = (element: Element) => {
+      const position = element.scrollTop;
+      const before = tracker.swapOffset(element, position);
+      // Only vertical scrolling counts: a sideways shelf or pager leaves the vertical offset alone.
+      if (position === before) return;
+      // A screen that was left (kept inert underneath) may still glide on after the tap that left it.
+      if (element.closest('[inert]') !== null) return;
+      if (!primary.isPrimary(element, root)) return;
+      const step = scrollHidingStep(tracker.accumulated, {
+        position,
+        minExtent: 0,
+        delta: position - before,
+        extentAfter: element.scrollHeight - element.clientHeight - position,
+      });
+      tracker.accumulate(step.accumulated);
+      if (step.move) move(step.move);
+    };
+    const onFrame = () => {
+      frame = null;
+      const elements = [...scrolled];
+      scrolled.clear();
+      if (!latest.current.enabled) return;
+      for (const element of elements) if (element.isConnected) follow(element);
+    };
+    const onScroll = (event: Event) => {
+      if (!latest.current.enabled || !(event.target instanceof Element)) return;
+      scrolled.add(event.target);
+      if (frame === null && view !== null) frame = view.requestAnimationFrame(onFrame);
+    };
+    // Scroll events do not bubble: the body hears its lists' scrolling in the capture phase.
+    root.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      root.removeEventListener('scroll', onScroll, { capture: true });
+      if (frame !== null) view?.cancelAnimationFrame(frame);
+    };
+  }, [tracker, primary]);
 
   return (
     <div className="mk-scroll-hiding">
@@ -133,7 +160,7 @@ export function ScrollHidingHeader({ header, children, enabled, resetKey, bars }
       >
         <div className="mk-scroll-hiding-header-inner">{header}</div>
       </div>
-      <div className="mk-scroll-hiding-body" onScrollCapture={onScroll}>
+      <div ref={body} className="mk-scroll-hiding-body">
         {children}
       </div>
     </div>

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { SocialSearchResults, SocialUser } from '../../../models/social_models';
+import { SocialPost, SocialSearchResults, SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { apiError } from '../../../state/app_controller/testing/sync_fixture';
 import { byKey, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
-import { ExploreScreen } from './ExploreScreen';
+import { ExploreScreen, landingPhotos } from './ExploreScreen';
 import { _topicLabel, exploreRequest } from './explore_search';
 
 type Search = { query: string; type: string; settle: (answer: SocialSearchResults | Error) => void };
@@ -40,6 +40,29 @@ const person = (fields: Partial<ConstructorParameters<typeof SocialUser>[0]> = {
   new SocialUser({ id: 'nadia', displayName: 'Nadia Islam', handle: 'nadia', ...fields });
 
 afterEach(() => vi.useRealTimers());
+
+describe('landing photos', () => {
+  test('photo posts give their photo, video posts their poster; posts without media give nothing', () => {
+    const author = person();
+    const posts = [
+      new SocialPost(author, 'photo', 'now', 'p1', 'https://cdn.test/p1.jpg'),
+      new SocialPost(author, 'video', 'now', 'p2', 'https://cdn.test/p2.mp4', {
+        video: true,
+        posterUrl: 'https://cdn.test/p2-poster.jpg',
+      }),
+      new SocialPost(author, 'video without a poster', 'now', 'p3', 'https://cdn.test/p3.mp4', {
+        video: true,
+      }),
+      new SocialPost(author, 'text', 'now', 'p4', null),
+    ];
+    expect(landingPhotos({ posts, clips: [], marketplace: [] })).toEqual([
+      'https://cdn.test/p1.jpg',
+      'https://cdn.test/p2-poster.jpg',
+      // A tile with the photo component's placeholder, as for a reel without a poster.
+      '',
+    ]);
+  });
+});
 
 describe('topic forms', () => {
   test.each([

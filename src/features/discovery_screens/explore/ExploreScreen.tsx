@@ -34,10 +34,16 @@ const emptyResults = new SocialSearchResults('', [], []);
 const makeResults = (query: string, people: readonly SocialUser[], posts: SocialSearchResults['posts']) =>
   new SocialSearchResults(query, people, posts);
 
-/** The photos of the landing grid: feed media, reel posters, first listing photos, as loaded. */
+/**
+ * The photos of the landing grid: feed media (a video post by its poster, never the video itself), reel
+ * posters, first listing photos, as loaded.
+ */
 export function landingPhotos(c: Pick<AppController, 'posts' | 'clips' | 'marketplace'>): string[] {
   const urls: string[] = [];
-  for (const post of c.posts) if (post.mediaUrl !== null && post.mediaUrl !== '') urls.push(post.mediaUrl);
+  for (const post of c.posts) {
+    if (post.mediaUrl === null || post.mediaUrl === '') continue;
+    urls.push(post.video ? post.posterUrl : post.mediaUrl);
+  }
   for (const clip of c.clips) urls.push(clip.posterUrl);
   for (const item of c.marketplace) urls.push(item.imageUrls[0] ?? '');
   return urls;
@@ -178,12 +184,14 @@ export function ExploreScreen() {
                 'আপনার জন্য বাছাই করা স্থানীয় গল্প, মানুষ ও সুযোগ।',
               )}
             </p>
-            <div className="mk-explore-grid" {...keyed('explore-grid')}>
-              {landingPhotos(c).map((url, i) => (
-                <div key={`${i}:${url}`} className="mk-explore-tile">
-                  <NetworkPhoto url={url} fit="cover" borderRadius={5} />
-                </div>
-              ))}
+            <div className="mk-explore-grid-box">
+              <div className="mk-explore-grid" {...keyed('explore-grid')}>
+                {landingPhotos(c).map((url, i) => (
+                  <div key={`${i}:${url}`} className="mk-explore-tile">
+                    <NetworkPhoto url={url} fit="cover" borderRadius={5} />
+                  </div>
+                ))}
+              </div>
             </div>
           </div>
         ) : (

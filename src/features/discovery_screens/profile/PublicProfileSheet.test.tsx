@@ -69,7 +69,7 @@ describe('public profile', () => {
   });
 
   test.each([
-    [true, null, 'Notifications from @nadia are muted.', 'Unmute notifications'],
+    [true, null, 'Notifications from \u2068@nadia\u2069 are muted.', 'Unmute notifications'],
     [false, 'Server says no.', 'Server says no.', 'Mute notifications'],
     [false, null, 'The mute setting could not be changed.', 'Mute notifications'],
   ])('mute answered %s shows its text and the menu follows', async (answer, notice, text, menuNext) => {
@@ -94,27 +94,27 @@ describe('public profile', () => {
     await act(async () => byKey('confirm-restrict-account')?.click());
     await flush();
     expect(c.setUserRestricted).toHaveBeenCalledWith(expect.objectContaining({ handle: 'nadia' }), true);
-    expect(snackbarText()).toBe('@nadia was added to your restricted list.');
+    expect(snackbarText()).toBe('\u2068@nadia\u2069 was added to your restricted list.');
   });
 
   test('a cancelled block sends nothing; a failed one shows its text; a done one closes the page', async () => {
     const { c, app } = await show();
     c.blockUser = vi.fn(async () => false);
-    await choose('Block @nadia');
+    await choose('Block \u2068@nadia\u2069');
     await press('Cancel');
     expect(c.blockUser).not.toHaveBeenCalled();
-    await choose('Block @nadia');
+    await choose('Block \u2068@nadia\u2069');
     await act(async () => byKey('confirm-block-account')?.click());
     await flush();
     expect(snackbarText()).toBe('Could not block this account.');
     expect(byKey('public-profile-nadia')).not.toBeNull();
     c.blockUser = vi.fn(async () => true);
     clearSnackbars();
-    await choose('Block @nadia');
+    await choose('Block \u2068@nadia\u2069');
     await act(async () => byKey('confirm-block-account')?.click());
     await flush();
     expect(app.navigator.canPop()).toBe(false);
-    expect(snackbarText()).toBe('@nadia has been blocked.');
+    expect(snackbarText()).toBe('\u2068@nadia\u2069 has been blocked.');
   });
 
   test.each([

@@ -38,6 +38,7 @@ import { ProfileMenu } from './ProfileMenu';
 import { _localizedFollowLabel, _ProfileCount, _ProfileCover, postsCountOf } from './profile_parts';
 import { useProfileSafety } from './public_profile_safety';
 import './profile.css';
+import { isolateName } from '../../../widgets/isolated_names';
 
 type PublicProfileSheetProps = {
   /** The account as the caller knows it; only its handle matters, the shown record comes from the server. */
@@ -289,7 +290,10 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
                 {
                   value: 'block',
                   icon: <Ban size={20} aria-hidden="true" />,
-                  text: c.text(`Block @${handle}`, `@${handle}-কে ব্লক করুন`),
+                  text: c.text(
+                    `Block ${isolateName(`@${handle}`)}`,
+                    `${isolateName(`@${handle}`)}-কে ব্লক করুন`,
+                  ),
                 },
               ]}
               onChoose={(value) => {

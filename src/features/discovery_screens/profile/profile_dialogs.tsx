@@ -2,6 +2,7 @@
 import { keyed } from '../../../app/keys';
 import type { AppNavigator } from '../../../app/navigation';
 import type { AppController } from '../../../state/app_controller';
+import { isolateName } from '../../../widgets/isolated_names';
 
 /** What a confirmation says. */
 export interface ProfileConfirmation {
@@ -57,7 +58,7 @@ export function showReportReasons(
   c: AppController,
   handle: string,
 ): Promise<string | undefined> {
-  const title = c.text(`Report @${handle}`, `@${handle}-কে রিপোর্ট করুন`);
+  const title = c.text(`Report ${isolateName(`@${handle}`)}`, `${isolateName(`@${handle}`)}-কে রিপোর্ট করুন`);
   return navigator.showDialog<string>(
     (route) => (
       <div className="mk-profile-dialog" role="dialog" aria-label={title}>

@@ -10,6 +10,7 @@ import { hideSnackbar, showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { SocialUser } from '../../../models/social_models';
 import { confirmProfileAction, showReportReasons } from './profile_dialogs';
+import { isolateName } from '../../../widgets/isolated_names';
 
 /** The safety state of a shown profile and its actions. */
 export interface ProfileSafety {
@@ -48,8 +49,14 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     showSnackbar({
       text: done
         ? muted
-          ? c.text(`Notifications from @${handle} are muted.`, `@${handle}-এর নোটিফিকেশন মিউট করা হয়েছে।`)
-          : c.text(`Notifications from @${handle} are unmuted.`, `@${handle}-এর নোটিফিকেশন আবার চালু হয়েছে।`)
+          ? c.text(
+              `Notifications from ${isolateName(`@${handle}`)} are muted.`,
+              `${isolateName(`@${handle}`)}-এর নোটিফিকেশন মিউট করা হয়েছে।`,
+            )
+          : c.text(
+              `Notifications from ${isolateName(`@${handle}`)} are unmuted.`,
+              `${isolateName(`@${handle}`)}-এর নোটিফিকেশন আবার চালু হয়েছে।`,
+            )
         : (c.notice ?? c.text('The mute setting could not be changed.', 'মিউট সেটিং পরিবর্তন করা যায়নি।')),
     });
   };
@@ -58,7 +65,10 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     if (safetyBusy) return;
     if (restricted) {
       const confirmed = await confirmProfileAction(navigator, c, {
-        title: c.text(`Restrict @${handle}?`, `@${handle}-কে সীমিত করবেন?`),
+        title: c.text(
+          `Restrict ${isolateName(`@${handle}`)}?`,
+          `${isolateName(`@${handle}`)}-কে সীমিত করবেন?`,
+        ),
         text: c.text(
           'This is private. Mirelkon will keep the account on your restricted list without notifying them.',
           'এটি ব্যক্তিগত। Mirelkon তাদের না জানিয়ে অ্যাকাউন্টটি আপনার সীমিত তালিকায় রাখবে।',
@@ -77,12 +87,12 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
       text: done
         ? restricted
           ? c.text(
-              `@${handle} was added to your restricted list.`,
-              `@${handle}-কে আপনার সীমিত তালিকায় যোগ করা হয়েছে।`,
+              `${isolateName(`@${handle}`)} was added to your restricted list.`,
+              `${isolateName(`@${handle}`)}-কে আপনার সীমিত তালিকায় যোগ করা হয়েছে।`,
             )
           : c.text(
-              `@${handle} was removed from your restricted list.`,
-              `@${handle}-কে সীমিত তালিকা থেকে সরানো হয়েছে।`,
+              `${isolateName(`@${handle}`)} was removed from your restricted list.`,
+              `${isolateName(`@${handle}`)}-কে সীমিত তালিকা থেকে সরানো হয়েছে।`,
             )
         : (c.notice ?? c.text('The restriction could not be changed.', 'সীমাবদ্ধতা পরিবর্তন করা যায়নি।')),
     });
@@ -90,7 +100,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
 
   const _block = async () => {
     const confirmed = await confirmProfileAction(navigator, c, {
-      title: c.text(`Block @${handle}?`, `@${handle}-কে ব্লক করবেন?`),
+      title: c.text(`Block ${isolateName(`@${handle}`)}?`, `${isolateName(`@${handle}`)}-কে ব্লক করবেন?`),
       text: c.text(
         'You will no longer see each other’s profiles, posts, reels, stories, or messages.',
         'আপনারা আর একে অন্যের প্রোফাইল, পোস্ট, রিলস, স্টোরি বা বার্তা দেখতে পারবেন না।',
@@ -105,7 +115,12 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     if (done) {
       // The snackbar host is the app's own, so the text shows over the screen below once this closes.
       route.close();
-      showSnackbar({ text: c.text(`@${handle} has been blocked.`, `@${handle}-কে ব্লক করা হয়েছে।`) });
+      showSnackbar({
+        text: c.text(
+          `${isolateName(`@${handle}`)} has been blocked.`,
+          `${isolateName(`@${handle}`)}-কে ব্লক করা হয়েছে।`,
+        ),
+      });
       return;
     }
     setBlocking(false);

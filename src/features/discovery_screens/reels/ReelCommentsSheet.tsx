@@ -144,7 +144,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
   return (
     <div className="mk-reel-comments" {...keyed('reel-comments-sheet')}>
       <div className="mk-sheet-handle" aria-hidden="true" />
-      <h2 className="mk-reel-comments-title">{`${video.commentsCount} comments`}</h2>
+      <h2 className="mk-reel-comments-title">{`${video.commentsCount} ${video.commentsCount === 1 ? 'comment' : 'comments'}`}</h2>
       <div className="mk-reel-comments-list">
         {loaded.kind === 'pending' && (
           <div className="mk-reel-comments-centre">

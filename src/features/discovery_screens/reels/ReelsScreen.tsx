@@ -220,6 +220,7 @@ function reelOperations(
           reelSpeeds.map((entry) => ({
             key: `reel-speed-${entry.speed.toFixed(1)}`,
             icon: { glyph: entry.speed === speed ? 'radio_checked' : 'radio_unchecked' },
+            checked: entry.speed === speed,
             title: c.text(entry.english, entry.bangla),
             onTap: () => {
               close();
@@ -444,7 +445,7 @@ type ReelButtonProps = {
   icon?: 'chat_bubble_outline';
   color: string;
   label: string;
-  /** The spoken name of the action (the label is only a count). */
+  /** The spoken name of the action; a label that is only a count is spoken after it. */
   name: string;
   dataKey: string;
   pressed?: boolean;
@@ -458,7 +459,7 @@ function _ReelButton({ glyph, icon, color, label, name, dataKey, pressed, onTap 
       type="button"
       className="mk-reel-button"
       data-key={dataKey}
-      aria-label={`${name}, ${label}`}
+      aria-label={label === name ? name : `${name}, ${label}`}
       {...(pressed === undefined ? {} : { 'aria-pressed': pressed })}
       onClick={onTap}
     >

@@ -38,6 +38,8 @@ export type _ReelOption = {
   readonly title: string;
   readonly subtitle?: string;
   readonly chevron?: boolean;
+  /** Set for the rows of a choice of one: whether this row is the one chosen. */
+  readonly checked?: boolean;
   readonly onTap: () => void;
 };
 
@@ -52,13 +54,21 @@ export function _ReelSheetBody({ groups, title, sheetKey }: ReelSheetBodyProps) 
       {groups
         .filter((rows) => rows.length > 0)
         .map((rows, i) => (
-          <div key={i} className="mk-reel-sheet-card">
+          <div
+            key={i}
+            className="mk-reel-sheet-card"
+            // A group of checked rows is a choice of one, announced with the row that is chosen.
+            {...(rows.some((row) => row.checked !== undefined)
+              ? { role: 'radiogroup', 'aria-label': title }
+              : {})}
+          >
             {rows.map((row) => (
               <button
                 key={row.key}
                 type="button"
                 className="mk-reel-option"
                 {...keyed(row.key)}
+                {...(row.checked === undefined ? {} : { role: 'radio', 'aria-checked': row.checked })}
                 onClick={row.onTap}
               >
                 <SheetIcon icon={row.icon} />

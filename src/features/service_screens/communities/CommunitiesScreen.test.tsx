@@ -98,7 +98,7 @@ describe('communities screen', () => {
     const toggle = vi.fn(async () => community('c1', { membership: 'none' }));
     w.c.toggleCommunityMembership = toggle;
     await act(async () => cardButton('c1').click());
-    expect(screen.getByText(/You will lose member access to Dhaka Coders\./)).toBeTruthy();
+    expect(screen.getByText(/You will lose member access to \u2068Dhaka Coders\u2069\./)).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Stay' }).click());
     await flush();
     expect(toggle).not.toHaveBeenCalled();

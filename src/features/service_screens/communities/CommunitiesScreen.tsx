@@ -16,6 +16,7 @@ import { _ServiceEmpty, _ServiceError } from '../blocks/service_blocks';
 import { remainingExtent } from '../blocks/service_search';
 import { useServiceList } from '../blocks/use_service_list';
 import '../blocks/community_event.css';
+import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;
@@ -170,6 +171,8 @@ export function CommunitiesScreen() {
                 />
               )}
             />
+          ) : search.results === null && showsListFailure(c, 'service', true) ? (
+            <ListLoadFailure group="service" />
           ) : (
             <_ServiceEmpty
               icon={<Users size={48} />}

@@ -11,6 +11,7 @@ import { debugLog } from '../../../platform/debug_log';
 import type { AppController } from '../../../state/app_controller';
 import { SelectField, TextField } from '../../auth/form_fields';
 import { _communityCategoryLabel, communityPrivacyLabel, creatableCategories } from './community_labels';
+import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
 
 /** Longest community name, also of the Bangla name. */

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { CommunityRule, type CommunitySummary } from '../../../models/social_models';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import { community, deferred } from '../blocks/community_event_testing';
 import { showCommunityDetailSheet } from './community_openers';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./CommunityDetailSheet')]));
 
 const NO_RULES = 'No additional rules have been posted.';
 

@@ -18,6 +18,7 @@ import {
 } from './community_labels';
 import { _confirmCommunityDeparture } from './community_openers';
 import { _ServiceError } from '../blocks/service_blocks';
+import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
 
 type CommunityDetailSheetProps = {

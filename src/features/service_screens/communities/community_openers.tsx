@@ -10,6 +10,7 @@ import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
+import { isolateName } from '../../../widgets/isolated_names';
 
 const CommunityDetailSheet = lazy(() =>
   import('./CommunityDetailSheet').then((m) => ({ default: m._CommunityDetailSheet })),
@@ -54,8 +55,8 @@ export async function _confirmCommunityDeparture(
         <h2>{title}</h2>
         <p>
           {c.text(
-            `You will lose member access to ${community.name}. You can join or request access again later.`,
-            `${community.name}-এ আপনার সদস্য অ্যাক্সেস চলে যাবে। পরে আবার যোগ দিতে বা অ্যাক্সেস চাইতে পারবেন।`,
+            `You will lose member access to ${isolateName(community.name)}. You can join or request access again later.`,
+            `${isolateName(community.name)}-এ আপনার সদস্য অ্যাক্সেস চলে যাবে। পরে আবার যোগ দিতে বা অ্যাক্সেস চাইতে পারবেন।`,
           )}
         </p>
         <div className="mk-svc-dialog-actions">

@@ -1,11 +1,17 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { LocalEvent } from '../../../models/social_models';
 import { byKey, flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
 import { deferred, localEvent } from '../blocks/community_event_testing';
 import { showEventDetailSheet } from './event_openers';
 import '../../../startup/testing/openers_at_hand';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([import('../../discovery_screens/profile/PublicProfileSheet'), import('./EventDetailSheet')]),
+);
 
 async function openSheet(given: LocalEvent, details: () => Promise<LocalEvent | null>) {
   const c = viewerController();

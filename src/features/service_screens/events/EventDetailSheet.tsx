@@ -16,6 +16,7 @@ import { UserAvatar } from '../../../widgets/UserAvatar';
 import { EventButtons, type EventMark } from './EventCard';
 import { eventCounts, eventDetailPrice, eventUpdateFailure } from './event_labels';
 import { _ServiceError } from '../blocks/service_blocks';
+import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
 
 type EventDetailSheetProps = {

@@ -13,6 +13,7 @@ import { _ServiceEmpty, _ServiceError } from '../blocks/service_blocks';
 import { remainingExtent } from '../blocks/service_search';
 import { useServiceList } from '../blocks/use_service_list';
 import '../blocks/community_event.css';
+import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;
@@ -129,6 +130,8 @@ export function EventsScreen() {
                 />
               )}
             />
+          ) : search.results === null && showsListFailure(c, 'service', true) ? (
+            <ListLoadFailure group="service" />
           ) : (
             <_ServiceEmpty
               icon={<CalendarX size={48} />}

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, snackbarText } from '../../../widgets/testing/app_fixture';
 import { JobCard } from './JobCard';
 import { deferred, opening, press, shown } from './jobs_testing';
 import { marketWorld } from '../blocks/testing';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./jobs_apply_sheet')]));
 
 function showCard(fields: Parameters<typeof opening>[1] = {}) {
   const w = marketWorld();

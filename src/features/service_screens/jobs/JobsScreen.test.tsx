@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test plays the server's refusal as the client reads it
 import { ApiException } from '../../../core/network/api_exception';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import { JobsScreen } from './JobsScreen';
 import { opening, press, shown } from './jobs_testing';
+
+// The sheets under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./jobs_publish_sheet'), import('./jobs_publisher_sheets')]));
 
 // happy-dom lays nothing out: the board's scroller gets a phone's viewport, so the list has cards to show.
 beforeEach(() => {

@@ -23,6 +23,7 @@ import { showMyJobApplicationsSheet, showPublisherJobsSheet, showPublishJobSheet
 import { remainingExtent, useServiceSearch } from '../blocks/service_search';
 import type { ServiceSearch } from '../blocks/service_search';
 import './jobs.css';
+import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 
 /** A next page is asked for while less than this much scroll is left below. */
 export const JOBS_LOAD_AHEAD_PX = 700;
@@ -193,10 +194,14 @@ export function JobsScreen() {
               </button>
             </div>
           )}
-          {shown.length === 0 && (
-            <div className="mk-jobs-empty">
-              {c.text('No jobs match these search filters.', 'এই ফিল্টারে কোনো চাকরি পাওয়া যায়নি।')}
-            </div>
+          {shown.length === 0 && search.results === null && showsListFailure(c, 'service', true) ? (
+            <ListLoadFailure group="service" />
+          ) : (
+            shown.length === 0 && (
+              <div className="mk-jobs-empty">
+                {c.text('No jobs match these search filters.', 'এই ফিল্টারে কোনো চাকরি পাওয়া যায়নি।')}
+              </div>
+            )
           )}
         </header>
         <div ref={listBox} className="mk-jobs-list" style={{ height: rows.getTotalSize() }}>

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../../app/navigation';
 import type { JobOpening } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { JobCard } from './JobCard';
-import '../../../app/routing/routing.css';
+import '../../../app/routing/item_sheet.css';
 
 /** A job of a link: its card alone under a drag handle, in a scrolling area. */
 export function showJobSheet(navigator: AppNavigator, c: AppController, job: JobOpening): Promise<unknown> {

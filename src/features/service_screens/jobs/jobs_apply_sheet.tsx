@@ -9,6 +9,7 @@ import { useMounted } from '../../../app/use_mounted';
 import type { JobOpening } from '../../../models/social_models';
 import { TextField } from '../../auth/form_fields';
 import { JobCheckbox } from './jobs_widgets';
+import '../../../app/routing/item_sheet.css';
 import './jobs.css';
 
 /** Longest cover note accepted. */

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { JobPublication } from '../../../state/app_controller/jobs';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import { showPublishJobSheet } from './jobs_openers';
 import { deferred, press, shown } from './jobs_testing';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./jobs_publish_sheet')]));
 
 async function openForm(language: 'english' | 'bangla' = 'english') {
   const c = viewerController();

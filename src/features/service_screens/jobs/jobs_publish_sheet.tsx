@@ -20,6 +20,7 @@ import {
   WORKPLACES,
 } from './job_labels';
 import { JobCheckbox } from './jobs_widgets';
+import '../../../app/routing/item_sheet.css';
 import './jobs.css';
 
 /** The texts of the posting form as typed. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { JobApplication, PublisherJob } from '../../../models/social_models';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import {
@@ -9,6 +9,10 @@ import {
   showPublisherJobsSheet,
 } from './jobs_openers';
 import { application, deferred, ownJob, press } from './jobs_testing';
+
+// The sheets under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./jobs_publisher_sheets')]));
 
 function world() {
   const c = viewerController();

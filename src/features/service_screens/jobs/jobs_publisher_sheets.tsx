@@ -17,6 +17,7 @@ import { SelectField } from '../../auth/form_fields';
 import { jobStageLabel, jobStatusAction, jobStatusLabel, PUBLISHER_STAGES, stageChoices } from './job_labels';
 import { showPublisherApplicationsSheet } from './jobs_openers';
 import { confirmJobAction } from './jobs_widgets';
+import '../../../app/routing/item_sheet.css';
 import './jobs.css';
 
 type SheetFrameProps = {

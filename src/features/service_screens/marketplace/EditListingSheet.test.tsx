@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { MarketplaceItem } from '../../../models/social_models';
 import { byKey, snackbarText } from '../../../widgets/testing/app_fixture';
 import { editFormErrors, editFormOf, movePhoto } from './edit_listing_rules';
 import { showEditMarketplaceListingSheet } from './marketplace_openers';
 import { keptDraft, listing, marketWorld, opened, pickedFile } from '../blocks/testing';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./EditListingSheet')]));
 
 const english = { text: (en: string) => en };
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });

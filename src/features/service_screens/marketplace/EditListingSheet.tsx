@@ -38,6 +38,7 @@ import {
   useUploadProgress,
 } from './listing_photos';
 import { SwitchRow } from '../blocks/SwitchRow';
+import '../../../app/routing/item_sheet.css';
 import '../blocks/service_screens.css';
 
 type EditListingSheetProps = {

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { MarketplaceItem } from '../../../models/social_models';
 import { byKey, flush, snackbarText } from '../../../widgets/testing/app_fixture';
 import { detailPhotoUrls } from './MarketplaceDetailSheet';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
 import { listing, marketWorld, opened } from '../blocks/testing';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./EditListingSheet')]));
 
 function open(w: ReturnType<typeof marketWorld>, item = listing('l1'), refreshOnOpen = true) {
   const onChanged = vi.fn();

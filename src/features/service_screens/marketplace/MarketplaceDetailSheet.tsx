@@ -25,6 +25,7 @@ import {
 } from './market_labels';
 import { showEditMarketplaceListingSheet } from './marketplace_openers';
 import { _ServiceError, _shareServiceLink } from '../blocks/service_blocks';
+import '../../../app/routing/item_sheet.css';
 import '../blocks/service_screens.css';
 
 type MarketplaceDetailSheetProps = {

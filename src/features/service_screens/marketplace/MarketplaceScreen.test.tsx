@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
 import { MarketplaceScreen } from './MarketplaceScreen';
 import { marketplaceGrid } from './marketplace_screen_rules';
 import { listing } from '../blocks/testing';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() => Promise.all([import('./MarketplaceDetailSheet')]));
 
 function showScreen(count: number) {
   const c = viewerController();

@@ -13,6 +13,7 @@ import { marketplaceGrid, MARKET_CHIPS, MARKET_LOAD_AHEAD_PX } from './marketpla
 import { remainingExtent, useServiceSearch } from '../blocks/service_search';
 import type { ServiceSearch } from '../blocks/service_search';
 import '../blocks/service_screens.css';
+import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 
 /** Rows drawn beyond the viewport on each side, so a fast scroll rarely shows blank space. */
 const OVERSCAN_ROWS = 2;
@@ -130,7 +131,9 @@ export function MarketplaceScreen() {
           className="mk-market-grid"
           style={{ height: shown.length > 0 ? rows.getTotalSize() : undefined }}
         >
-          {shown.length === 0 ? (
+          {shown.length === 0 && search.results === null && showsListFailure(c, 'service', true) ? (
+            <ListLoadFailure group="service" />
+          ) : shown.length === 0 ? (
             <p className="mk-market-empty">
               {c.text('No listings match this search.', 'এই খোঁজের সাথে কোনো বিজ্ঞাপন মেলেনি।')}
             </p>

@@ -25,6 +25,7 @@ import {
   SELL_CATEGORIES,
 } from './market_labels';
 import { SwitchRow } from '../blocks/SwitchRow';
+import '../../../app/routing/item_sheet.css';
 import '../blocks/service_screens.css';
 
 /** A kept batch of a new listing, as the controller holds it. */

@@ -12,6 +12,7 @@ import { ConversationAvatar } from './ConversationAvatar';
 import type { _MessagesScreenState } from './messages_state';
 import { chatHubTabs } from './types';
 import { conversationRowSubtitle, hubTabLabel } from './util';
+import { ListLoadFailure, LoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 
 /** More conversations are asked for this far before the end of the list. */
 export const CONVERSATION_PAGE_AHEAD_PX = 500;
@@ -100,7 +101,18 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
         </div>
       )}
       <div className="mk-chat-hub-list">
-        {list.length === 0 ? (
+        {list.length === 0 &&
+        state._query.trim() === '' &&
+        state._tab === 'archived' &&
+        c.archivedConversationsError !== null ? (
+          <LoadFailure
+            message={c.archivedConversationsError}
+            onRetry={() => c.loadArchivedConversations()}
+            dataKey="list-failure-archived"
+          />
+        ) : list.length === 0 && state._query.trim() === '' && showsListFailure(c, 'service', true) ? (
+          <ListLoadFailure group="service" />
+        ) : list.length === 0 ? (
           <p className="mk-chat-empty">
             {state._query.trim() !== ''
               ? c.text('No conversations match your search.', 'আপনার খোঁজের সাথে কোনো কথোপকথন মেলেনি।')
@@ -152,7 +164,7 @@ function ConversationRow({ c, state, conversation, selected, onOpen }: Conversat
         <ConversationAvatar conversation={conversation} online={conversation.partnerOnline} />
         <span className="mk-chat-row-text">
           {conversation.isGroup ? (
-            <span className="mk-chat-row-title">{conversation.displayName}</span>
+            <span className="mk-chat-row-title mk-name">{conversation.displayName}</span>
           ) : (
             <VerifiedName user={conversation.partner} maxLines={1} className="mk-chat-row-title" />
           )}

@@ -42,6 +42,7 @@ import { PushedPageFrame } from '../../shell/PushedPageFrame';
 import './chat_actions.css';
 import '../blocks/service_screens.css';
 import './conversation_details.css';
+import { withIsolatedNames } from '../../../widgets/isolated_names';
 
 /** What the page answers when it closes itself. */
 export type ConversationDetailsResult = 'search' | 'left' | 'blocked';
@@ -301,13 +302,19 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
           <DetailsEntry
             dataKey="details-report"
             icon={<Flag size={22} aria-hidden="true" />}
-            title={c.text(`Report ${partner.displayName}`, `${partner.displayName}-কে রিপোর্ট করুন`)}
+            title={withIsolatedNames(
+              c.text(`Report ${partner.displayName}`, `${partner.displayName}-কে রিপোর্ট করুন`),
+              [partner.displayName],
+            )}
             onPress={run(_report)}
           />
           <DetailsEntry
             dataKey="details-block"
             icon={<Ban size={22} aria-hidden="true" />}
-            title={c.text(`Block ${partner.displayName}`, `${partner.displayName}-কে ব্লক করুন`)}
+            title={withIsolatedNames(
+              c.text(`Block ${partner.displayName}`, `${partner.displayName}-কে ব্লক করুন`),
+              [partner.displayName],
+            )}
             alert
             onPress={run(_block)}
           />
@@ -320,7 +327,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
 type EntryProps = {
   dataKey: string;
   icon: ReactNode;
-  title: string;
+  title: ReactNode;
   subtitle?: string;
   trailing?: ReactNode;
   disabled?: boolean;

@@ -51,7 +51,7 @@ export function MessageBubble({ c, state, conversation, message, own }: MessageB
         )}
         {message.replyTo !== null && (
           <div className="mk-bubble-quote">
-            <span className="mk-bubble-quote-name">
+            <span className="mk-bubble-quote-name mk-name">
               {message.replyTo.senderName !== ''
                 ? message.replyTo.senderName
                 : `@${message.replyTo.senderHandle}`}

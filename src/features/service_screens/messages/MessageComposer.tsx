@@ -24,13 +24,13 @@ export function MessageComposer({ c, state, conversation }: MessageComposerProps
   const cancelLabel = c.text('Cancel reply', 'উত্তর বাতিল করুন');
   const hint = c.text('Write a message…', 'একটি বার্তা লিখুন…');
   return (
-    <div className="mk-composer">
+    <div className="mk-chat-composer">
       {replyTo !== null && (
-        <div className="mk-composer-reply" {...keyed('message-reply-preview')}>
+        <div className="mk-chat-composer-reply" {...keyed('message-reply-preview')}>
           <Reply size={18} aria-hidden="true" />
-          <span className="mk-composer-reply-texts">
+          <span className="mk-chat-composer-reply-texts">
             <strong>{c.text('Replying to', 'উত্তর দিচ্ছেন')}</strong>
-            <span className="mk-composer-reply-body">
+            <span className="mk-chat-composer-reply-body">
               {replyTo.body !== '' ? replyTo.body : c.text('Attachment', 'সংযুক্তি')}
             </span>
           </span>
@@ -45,7 +45,7 @@ export function MessageComposer({ c, state, conversation }: MessageComposerProps
           </button>
         </div>
       )}
-      <div className="mk-composer-row">
+      <div className="mk-chat-composer-row">
         <button
           type="button"
           className="mk-chat-icon-button"
@@ -63,7 +63,7 @@ export function MessageComposer({ c, state, conversation }: MessageComposerProps
           )}
         </button>
         <input
-          className="mk-composer-field"
+          className="mk-chat-composer-field"
           type="text"
           value={state._composer}
           placeholder={hint}
@@ -80,7 +80,7 @@ export function MessageComposer({ c, state, conversation }: MessageComposerProps
         />
         <button
           type="button"
-          className="mk-composer-send"
+          className="mk-chat-composer-send"
           title={sendLabel}
           aria-label={sendLabel}
           onClick={() => state._sendComposedMessage(c, conversation)}

@@ -197,7 +197,7 @@ describe('conversation pane', () => {
       chat.typing = true;
       c.notifyListeners();
     });
-    expect(byKey('partner-typing')?.textContent).toBe('Karim is typing…');
+    expect(byKey('partner-typing')?.textContent).toBe('\u2068Karim\u2069 is typing…');
   });
 
   test('Enter sends the text and keeps the focus; a blank field sends nothing', () => {

@@ -149,11 +149,15 @@ describe('the action sheet', () => {
     const c = messagesController([open]);
     const navigate = vi.spyOn(c, 'navigate');
     const { state } = show(c, open);
+    // The sheet opens from the focused bubble; after "Reply" the focus is in the field, not back there.
+    const bubble = document.querySelector<HTMLElement>('.mk-bubble')!;
+    bubble.focus();
     await openSheet(state, c, open, m, false);
     fireEvent.click(button(/^Reply/));
     await flush();
     expect(state._replyTo).toBe(m);
     expect(byKey('message-reply-preview')).not.toBeNull();
+    expect(document.activeElement).toBe(byKey('message-composer'));
 
     const copied: string[] = [];
     const { setClipboard } = await import('../../../platform/clipboard');

@@ -71,7 +71,10 @@ export async function _showMessageActions(
       state.setState(() => {
         state._replyTo = message;
       });
-      state._composerFocus?.focus();
+      // Once the sheet is gone: while it is still up, it keeps the focus inside itself.
+      setTimeout(() => {
+        if (!state.gone) state._composerFocus?.focus();
+      }, 0);
       return;
     case 'copy':
       try {

@@ -81,11 +81,17 @@ describe('conversation header', () => {
   });
 
   test.each([
-    ['no names, one-to-one', [], false, 'Karim is typing…', 'Karim লিখছেন…'],
+    ['no names, one-to-one', [], false, '\u2068Karim\u2069 is typing…', '\u2068Karim\u2069 লিখছেন…'],
     ['no names, group', [], true, 'Someone is typing…', 'কেউ একজন লিখছেন…'],
     ['blank names only, group', [' ', ''], true, 'Someone is typing…', 'কেউ একজন লিখছেন…'],
-    ['one name', ['Nadia'], true, 'Nadia is typing…', 'Nadia লিখছেন…'],
-    ['two names', ['Nadia', 'Rahim'], true, 'Nadia and Rahim are typing…', 'Nadia এবং Rahim লিখছেন…'],
+    ['one name', ['Nadia'], true, '\u2068Nadia\u2069 is typing…', '\u2068Nadia\u2069 লিখছেন…'],
+    [
+      'two names',
+      ['Nadia', 'Rahim'],
+      true,
+      '\u2068Nadia\u2069 and \u2068Rahim\u2069 are typing…',
+      '\u2068Nadia\u2069 এবং \u2068Rahim\u2069 লিখছেন…',
+    ],
     ['three names', ['A', 'B', 'C'], true, 'Several people are typing…', 'কয়েকজন লিখছেন…'],
   ])('typing: %s', (_, names, isGroup, en, bn) => {
     const chat = conversation('c1', 'karim', [], { isGroup });

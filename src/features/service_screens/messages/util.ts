@@ -1,6 +1,7 @@
 import type { AppController } from '../../../state/app_controller';
 import type { Conversation, DirectMessage } from '../../../models/social_models';
 import type { ChatHubTab } from './types';
+import { isolateName } from '../../../widgets/isolated_names';
 
 /** From this window width on, the hub and the open conversation sit side by side. */
 export const WIDE_MESSAGES_MIN_WIDTH = 720;
@@ -78,7 +79,7 @@ export function _typingLabel(conversation: Conversation, bangla: boolean): strin
   if (names.length === 0 && !conversation.isGroup && conversation.partner.displayName !== '') {
     names = [conversation.partner.displayName];
   }
-  const [first, second] = names;
+  const [first, second] = names.map(isolateName);
   if (names.length === 0 || first === undefined) return bangla ? 'কেউ একজন লিখছেন…' : 'Someone is typing…';
   if (names.length === 1) return bangla ? `${first} লিখছেন…` : `${first} is typing…`;
   if (names.length === 2 && second !== undefined) {
