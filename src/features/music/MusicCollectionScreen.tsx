@@ -28,7 +28,7 @@ import { useOffsetIn } from '../books/books_scroll';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import type { MusicCollection } from './music_collection';
-import { MusicDialogFrame } from './music_dialogs';
+import { MusicDialogFrame, PlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -489,56 +489,20 @@ function askName(navigator: AppNavigator, c: AppController, current: string): Pr
   return navigator.showDialog<string>(
     (route) => (
       <AppScope controller={c}>
-        <RenameDialog c={c} current={current} onClose={(name) => route.close(name)} />
+        <PlaylistNameDialog
+          c={c}
+          title={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
+          dialogKey="music-rename-dialog"
+          initial={current}
+          fieldLabel={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
+          fieldKey="music-rename-name"
+          confirm={c.text('Save', 'সংরক্ষণ')}
+          confirmKey="music-rename-save"
+          onClose={(name) => route.close(name)}
+        />
       </AppScope>
     ),
     { label: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'), key: 'music-rename-route' },
-  );
-}
-
-function RenameDialog({
-  c,
-  current,
-  onClose,
-}: {
-  c: AppController;
-  current: string;
-  onClose: (name: string | undefined) => void;
-}) {
-  const [name, setName] = useState(current);
-  return (
-    <MusicDialogFrame
-      title={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
-      dialogKey="music-rename-dialog"
-      actions={
-        <>
-          <button type="button" className="mk-music-text-button" onClick={() => onClose(undefined)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-music-text-button"
-            onClick={() => onClose(name.trim())}
-            {...keyed('music-rename-save')}
-          >
-            {c.text('Save', 'সংরক্ষণ')}
-          </button>
-        </>
-      }
-    >
-      <input
-        className="mk-music-field"
-        autoFocus
-        maxLength={100}
-        value={name}
-        aria-label={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
-        onChange={(event) => setName(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onClose(name.trim());
-        }}
-        {...keyed('music-rename-name')}
-      />
-    </MusicDialogFrame>
   );
 }
 

@@ -12,7 +12,7 @@ import { useOffsetIn } from '../books/books_scroll';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import { openMusicCollection, type MusicCollection } from './music_collection';
-import { MusicDialogFrame } from './music_dialogs';
+import { PlaylistNameDialog } from './music_dialogs';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -555,48 +555,21 @@ function askPlaylistName(navigator: AppNavigator, c: AppController): Promise<str
   return navigator.showDialog<string>(
     (route) => (
       <AppScope controller={c}>
-        <NameDialog c={c} onClose={(name) => route.close(name)} />
+        <PlaylistNameDialog
+          c={c}
+          title={c.text('New playlist', 'নতুন প্লেলিস্ট')}
+          dialogKey="music-new-playlist-dialog"
+          initial=""
+          fieldLabel={c.text('Name', 'নাম')}
+          placeholder={c.text('Name', 'নাম')}
+          fieldKey="music-new-playlist-name"
+          confirm={c.text('Create', 'তৈরি')}
+          confirmKey="music-new-playlist-create"
+          onClose={(name) => route.close(name)}
+        />
       </AppScope>
     ),
     { label: c.text('New playlist', 'নতুন প্লেলিস্ট'), key: 'music-new-playlist-route' },
   );
 }
 
-function NameDialog({ c, onClose }: { c: AppController; onClose: (name: string | undefined) => void }) {
-  const [name, setName] = useState('');
-  return (
-    <MusicDialogFrame
-      title={c.text('New playlist', 'নতুন প্লেলিস্ট')}
-      dialogKey="music-new-playlist-dialog"
-      actions={
-        <>
-          <button type="button" className="mk-music-text-button" onClick={() => onClose(undefined)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-music-text-button"
-            onClick={() => onClose(name.trim())}
-            {...keyed('music-new-playlist-create')}
-          >
-            {c.text('Create', 'তৈরি')}
-          </button>
-        </>
-      }
-    >
-      <input
-        className="mk-music-field"
-        autoFocus
-        maxLength={100}
-        value={name}
-        aria-label={c.text('Name', 'নাম')}
-        placeholder={c.text('Name', 'নাম')}
-        onChange={(event) => setName(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onClose(name.trim());
-        }}
-        {...keyed('music-new-playlist-name')}
-      />
-    </MusicDialogFrame>
-  );
-}

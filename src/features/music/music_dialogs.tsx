@@ -438,3 +438,60 @@ export async function _protection(
     { label: c.text('Copyright protection', 'কপিরাইট সুরক্ষা') },
   );
 }
+
+type PlaylistNameDialogProps = {
+  c: AppController;
+  title: string;
+  dialogKey: string;
+  /** The name the field starts with. */
+  initial: string;
+  fieldLabel: string;
+  fieldKey: string;
+  placeholder?: string;
+  /** The confirming button's label and key. */
+  confirm: string;
+  confirmKey: string;
+  /** The trimmed name on confirming (the button or Enter), undefined on cancelling. */
+  onClose: (name: string | undefined) => void;
+};
+
+/** A playlist's name: one field, Cancel and a confirming button. */
+export function PlaylistNameDialog(props: PlaylistNameDialogProps) {
+  const { c, title, dialogKey, initial, fieldLabel, fieldKey, placeholder, confirm, confirmKey, onClose } = props;
+  const [name, setName] = useState(initial);
+  return (
+    <MusicDialogFrame
+      title={title}
+      dialogKey={dialogKey}
+      actions={
+        <>
+          <button type="button" className="mk-music-text-button" onClick={() => onClose(undefined)}>
+            {c.text('Cancel', 'বাতিল')}
+          </button>
+          <button
+            type="button"
+            className="mk-music-text-button"
+            onClick={() => onClose(name.trim())}
+            {...keyed(confirmKey)}
+          >
+            {confirm}
+          </button>
+        </>
+      }
+    >
+      <input
+        className="mk-music-field"
+        autoFocus
+        maxLength={100}
+        value={name}
+        aria-label={fieldLabel}
+        placeholder={placeholder}
+        onChange={(event) => setName(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onClose(name.trim());
+        }}
+        {...keyed(fieldKey)}
+      />
+    </MusicDialogFrame>
+  );
+}
