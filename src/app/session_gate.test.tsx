@@ -20,6 +20,7 @@ beforeAll(() =>
     import('../features/onboarding/CompleteProfileStep'),
     import('../features/onboarding/ProfileReminder'),
     import('../features/shell/AppShell'),
+    import('../features/feed/FeedScreen'),
   ]),
 );
 

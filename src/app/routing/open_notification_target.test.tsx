@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NotificationTarget } from '../../core/navigation/notification_target';
 import type { NotificationTargetInput } from '../../core/navigation/notification_target';
 import { SocialNotification } from '../../models/social_models';
@@ -11,6 +11,18 @@ import type { AppController } from '../../state/app_controller';
 import { clearSnackbars } from '../snackbars';
 import { openNotificationTarget } from './open_notification_target';
 import { byKey, clip, person, post, routingWorld, settle, snackbarText } from './routing_test_kit';
+
+// The screens under test open as chunks of their own: load them first, so that a busy machine's
+// slow first load of a chunk is not taken out of the waits below.
+beforeAll(() =>
+  Promise.all([
+    import('../../features/about_screens/ProfileIntroLines'),
+    import('../../features/comments/PostCommentsSheet'),
+    import('../../features/copyright/CopyrightScreen'),
+    import('../../features/discovery_screens/profile/PublicProfileSheet'),
+    import('../../features/discovery_screens/reels/ReelsScreen'),
+  ]),
+);
 
 afterEach(() => {
   act(() => clearSnackbars());
