@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppServer } from './support/app_server';
 import type { FaultRule } from './support/devserver_control';
-import { byKey, preferEnglish, submitSignIn, viewports } from './support/journey';
+import { byKey, preferEnglish, submitSignIn, swipeOpenDrawer, viewports } from './support/journey';
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
@@ -223,11 +223,7 @@ for (const [size, viewport] of viewports) {
     if (wideLayout(page)) {
       await page.locator(byKey('rail-books')).click();
     } else {
-      await page.mouse.move(4, 420);
-      await page.mouse.down();
-      await page.mouse.move(60, 424, { steps: 4 });
-      await page.mouse.move(160, 428, { steps: 4 });
-      await page.mouse.up();
+      await swipeOpenDrawer(page);
       await page.locator(byKey('drawer-books')).click();
     }
     await page

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, swipeOpenDrawer } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
@@ -23,15 +23,6 @@ async function signIn(page: Page, url: string, english: boolean): Promise<void> 
   await submitSignIn(page, 'rahim');
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.mouse.move(4, 420);
-  await page.mouse.down();
-  await page.mouse.move(60, 424, { steps: 4 });
-  await page.mouse.move(160, 428, { steps: 4 });
-  await page.mouse.up();
-  await expect(page.locator(byKey('mobile-drawer'))).toBeVisible();
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   // The drawer's swipe may leave a text selection behind.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
@@ -49,7 +40,7 @@ test.describe('books', () => {
   }) => {
     await page.setViewportSize(phone);
     await signIn(page, app.url, true);
-    await openDrawer(page);
+    await swipeOpenDrawer(page);
     await page.locator(byKey('drawer-books')).click();
     await expect(page.locator(byKey('app-shell'))).toHaveAttribute('data-destination', 'books');
 
@@ -108,7 +99,7 @@ test.describe('books', () => {
     // The copy survives a reload.
     await page.reload();
     await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
-    await openDrawer(page);
+    await swipeOpenDrawer(page);
     await page.locator(byKey('drawer-books')).click();
     await page.locator(byKey('books-tab-library')).click();
     await expect(page.locator(byKey('library-b-atlas'))).toContainText('Saved on this phone', {
@@ -192,7 +183,7 @@ test.describe('books', () => {
     );
     await page.setViewportSize(phone);
     await signIn(page, app.url, true);
-    await openDrawer(page);
+    await swipeOpenDrawer(page);
     await page.locator(byKey('drawer-books')).click();
     await chip(page, 'Browse').click();
     await expect(screen(page).locator(byKey('book-tile')).first()).toBeVisible();
@@ -245,7 +236,7 @@ test.describe('books', () => {
     await page.waitForTimeout(1000);
     await expect(page.locator(byKey('rail-books'))).toHaveCount(0);
     await page.setViewportSize(phone);
-    await openDrawer(page);
+    await swipeOpenDrawer(page);
     await expect(page.locator(byKey('drawer-music'))).toBeVisible();
     await expect(page.locator(byKey('drawer-books'))).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, swipeOpenDrawer } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
@@ -28,11 +28,7 @@ async function openBooks(page: Page): Promise<void> {
   if ((page.viewportSize()?.width ?? 0) >= 900) {
     await page.locator(byKey('rail-books')).click();
   } else {
-    await page.mouse.move(4, 420);
-    await page.mouse.down();
-    await page.mouse.move(60, 424, { steps: 4 });
-    await page.mouse.move(160, 428, { steps: 4 });
-    await page.mouse.up();
+    await swipeOpenDrawer(page);
     await page.locator(byKey('drawer-books')).click();
   }
   await expect(page.locator(byKey('books-screen'))).toBeVisible();

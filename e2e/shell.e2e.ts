@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { swipeOpenDrawer } from './support/journey';
 
 // The built app with this worker's development server behind it; the build takes the page's origin as
 // its web host, which the launch-link tests need.
@@ -43,16 +44,6 @@ const shell = (page: Page) => page.locator(byKey('app-shell'));
 async function expectDestination(page: Page, destination: string): Promise<void> {
   await expect(shell(page)).toHaveAttribute('data-destination', destination);
   await expect(page.locator(byKey(`destination-${destination}`))).toHaveAttribute('data-state', 'active');
-}
-
-/** Opens the phone drawer with a swipe from the leading edge. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.mouse.move(4, 420);
-  await page.mouse.down();
-  await page.mouse.move(60, 424, { steps: 4 });
-  await page.mouse.move(160, 428, { steps: 4 });
-  await page.mouse.up();
-  await expect(page.locator(byKey('mobile-drawer'))).toBeVisible();
 }
 
 /** The id of the first post the home feed shows. */
@@ -114,7 +105,7 @@ test.describe('phone, 390 × 844', () => {
     // Hidden again, choosing home once more (from the drawer) brings the bars back at once.
     await feed.evaluate((layer) => layer.scrollBy(0, 300));
     await expect(page.locator(byKey('phone-top-bar'))).toHaveAttribute('data-shown', 'false');
-    await openDrawer(page);
+    await swipeOpenDrawer(page);
     await page.locator(byKey('drawer-home')).click();
     await expect(page.locator(byKey('phone-top-bar'))).toHaveAttribute('data-shown', 'true');
     await expect(page.locator(byKey('phone-bottom-bar'))).toHaveAttribute('data-hidden', 'false');
@@ -154,7 +145,7 @@ test.describe('phone, 390 × 844', () => {
       ['drawer-home', 'home'],
     ] as const;
     for (const [row, destination] of drawerRows) {
-      await openDrawer(page);
+      await swipeOpenDrawer(page);
       if (row === 'drawer-marketplace')
         await page.screenshot({ path: 'test-results/shell-phone-drawer.png', animations: 'disabled' });
       await page.locator(byKey(row)).click();

@@ -66,3 +66,24 @@ export async function dragDown(page: Page, screenKey: string): Promise<void> {
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 25);
   await page.mouse.up();
 }
+
+/**
+ * Opens the phone drawer with a swipe from the leading edge. The swipe starts beside no post card, comment
+ * or message: on a busy machine the moves can arrive after the 500 ms that make a still pointer a long press.
+ */
+export async function swipeOpenDrawer(page: Page): Promise<void> {
+  const y = await page.evaluate(() => {
+    const holds = 'article, [data-key^="comment-"], [data-key^="message-"]';
+    for (let y = 60; y < window.innerHeight - 80; y += 16) {
+      const under = document.elementFromPoint(4, y);
+      if (under !== null && under.closest(holds) === null) return y;
+    }
+    return 420;
+  });
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y + 4, { steps: 4 });
+  await page.mouse.move(160, y + 8, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.locator(byKey('mobile-drawer'))).toBeVisible();
+}
