@@ -8,10 +8,11 @@ import { documentLifecycle } from './platform/lifecycle.web';
 import { createWebPorts } from './platform/web_ports';
 import { linkMediaWorker } from './media/authorised_video';
 import type { PushService } from './push/push_service';
-import { AppController } from './state/app_controller';
+import type { AppController } from './state/app_controller';
 import { registerAppAreas } from './startup/app_areas';
 import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
+import { bootstrap } from './state/app_controller/bootstrap';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
@@ -41,7 +42,7 @@ function main(): void {
   createRoot(container).render(
     <StrictMode>
       <MirelkonStartup
-        bootstrap={() => AppController.bootstrap(ports)}
+        bootstrap={() => bootstrap(ports)}
         pushStart={startPush}
         onReady={onReady}
         pushTimeLimitMs={pushTimeLimitMs}

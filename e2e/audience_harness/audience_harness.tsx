@@ -14,10 +14,12 @@ import { pushFriendChooser, showAudiencePicker } from '../../src/features/audien
 import { ComposerLinkPreview, useComposerLink } from '../../src/features/composer/ComposerLinkPreview';
 import { showPostEditDialog } from '../../src/features/post/post_activity_openers';
 import { createWebPorts } from '../../src/platform/web_ports';
-import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import { registerAppAreas } from '../../src/startup/app_areas';
+import { bootstrap } from '../../src/state/app_controller/bootstrap';
+import { login } from '../../src/state/app_controller/identity';
+import { synchronize } from '../../src/state/app_controller/sync';
 
 // The app's openers and account-bound services, as the app's start registers them.
 registerAppAreas();
@@ -87,12 +89,12 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const query = new URLSearchParams(location.search);
-  const controller = await AppController.bootstrap(createWebPorts());
+  const controller = await bootstrap(createWebPorts());
   controller.language = query.get('lang') === 'bn' ? 'bangla' : 'english';
   if (!controller.isAuthenticated) {
-    await controller.login(query.get('user') ?? 'karim', query.get('password') ?? 'mirelkon123');
+    await login(controller, query.get('user') ?? 'karim', query.get('password') ?? 'mirelkon123');
   } else {
-    await controller.synchronize();
+    await synchronize(controller);
   }
   applyThemeMode('light');
   createRoot(container).render(

@@ -4,8 +4,8 @@
 import devServerEnv from '../../.env.devserver?raw';
 import { ApiException } from '../../src/core/network/api_exception';
 import { FormatError } from '../../src/base/errors';
-import { buildSettingNames } from '../../src/state/app_controller/bootstrap';
-import { AppController } from '../../src/state/app_controller';
+import { buildSettingNames, bootstrap } from '../../src/state/app_controller/bootstrap';
+import type { AppController } from '../../src/state/app_controller';
 import type { Conversation, DirectMessage, ReactionKind, SocialPost } from '../../src/models/social_models';
 import { MemoryBuildInfo } from '../../src/platform/build_info.memory';
 import { setDebugSink } from '../../src/platform/debug_log';
@@ -19,6 +19,12 @@ import type {
   RequestOutcome,
 } from './core_driver';
 import { RecordingSockets } from './recording_sockets';
+import { login } from '../../src/state/app_controller/identity';
+import { synchronize } from '../../src/state/app_controller/sync';
+import { reactToPost } from '../../src/state/app_controller/social_intents_actions';
+import { replaySocialIntents } from '../../src/state/app_controller/social_intents';
+import { sendMessage, retryMessage } from '../../src/state/app_controller/outbox';
+import { openConversation } from '../../src/state/app_controller/history';
 
 const problems: string[] = [];
 const debugLines: string[] = [];
@@ -85,13 +91,13 @@ function makeDriver(c: AppController, sockets: RecordingSockets): CoreDriver {
   };
   const handle = () => c.user.handle;
   return {
-    signIn: (identifier, password = 'mirelkon123') => c.login(identifier, password),
-    synchronize: () => c.synchronize(),
-    react: (postId, kind) => c.reactToPost(post(postId), kind as ReactionKind),
-    replaySocialIntents: () => c.replaySocialIntents(),
+    signIn: (identifier, password = 'mirelkon123') => login(c, identifier, password),
+    synchronize: () => synchronize(c),
+    react: (postId, kind) => reactToPost(c, post(postId), kind as ReactionKind),
+    replaySocialIntents: () => replaySocialIntents(c),
     send(conversationId, body) {
       const held = conversation(conversationId);
-      c.sendMessage(held, body);
+      sendMessage(c, held, body);
       const sent = held.messages.at(-1);
       if (sent === undefined || sent.body !== body) throw new Error('the message was not added');
       return sent.clientToken;
@@ -100,9 +106,9 @@ function makeDriver(c: AppController, sockets: RecordingSockets): CoreDriver {
       const held = conversation(conversationId);
       const message = held.messages.find((candidate) => candidate.clientToken === clientToken);
       if (message === undefined) throw new Error(`no message with client token ${clientToken}`);
-      return c.retryMessage(held, message);
+      return retryMessage(c, held, message);
     },
-    openConversation: (conversationId) => c.openConversation(conversation(conversationId)),
+    openConversation: (conversationId) => openConversation(c, conversation(conversationId)),
     historyOpened: (conversationId) => c.olderMessageCursors.has(conversationId),
     async request(method, path, count = 1) {
       const api = c.api;
@@ -164,7 +170,7 @@ async function main(): Promise<void> {
     if (apiBaseUrl === '') throw new Error('give the API base URL as ?api=');
     const web = createWebPorts();
     const sockets = new RecordingSockets(web.webSockets);
-    const controller = await AppController.bootstrap({
+    const controller = await bootstrap({
       ...web,
       webSockets: sockets,
       buildInfo: new MemoryBuildInfo({

@@ -9,7 +9,6 @@ import { AppScope, useAppController } from '../../src/app/app_scope';
 import { RootNavigator } from '../../src/app/navigation';
 import { SnackbarHost } from '../../src/app/snackbars';
 import { createWebPorts } from '../../src/platform/web_ports';
-import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import { UserAvatar } from '../../src/widgets/UserAvatar';
 import { VerifiedName } from '../../src/widgets/VerifiedName';
@@ -17,6 +16,10 @@ import { PostMediaFrame } from '../../src/widgets/post_media/PostMediaFrame';
 import '../../src/theme/theme.css';
 import './media_harness.css';
 import { registerAppAreas } from '../../src/startup/app_areas';
+import { bootstrap } from '../../src/state/app_controller/bootstrap';
+import { login } from '../../src/state/app_controller/identity';
+import { synchronize } from '../../src/state/app_controller/sync';
+import { loadMoreFeed } from '../../src/state/app_controller/paging';
 
 // The app's openers and account-bound services, as the app's start registers them.
 registerAppAreas();
@@ -47,15 +50,15 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const query = new URLSearchParams(location.search);
-  const controller = await AppController.bootstrap(createWebPorts());
+  const controller = await bootstrap(createWebPorts());
   controller.language = query.get('lang') === 'bn' ? 'bangla' : 'english';
   if (!controller.isAuthenticated) {
-    await controller.login(query.get('user') ?? 'rahim', query.get('password') ?? 'mirelkon123');
+    await login(controller, query.get('user') ?? 'rahim', query.get('password') ?? 'mirelkon123');
   } else {
-    await controller.synchronize();
+    await synchronize(controller);
   }
   // The seeded media posts are a few hours old; later pages hold them once newer posts fill the first.
-  for (let page = 0; page < 2; page += 1) await controller.loadMoreFeed();
+  for (let page = 0; page < 2; page += 1) await loadMoreFeed(controller);
   applyThemeMode('light');
   createRoot(container).render(
     <AppScope controller={controller}>

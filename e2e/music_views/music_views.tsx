@@ -14,11 +14,13 @@ import { MusicTrackRow } from '../../src/features/music/MusicTrackRow';
 import { MusicPlayer } from '../../src/features/music/music_player';
 import type { MusicTrack } from '../../src/features/music/music_records';
 import { createWebPorts } from '../../src/platform/web_ports';
-import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import './music_views.css';
 import { registerAppAreas } from '../../src/startup/app_areas';
+import { bootstrap } from '../../src/state/app_controller/bootstrap';
+import { login } from '../../src/state/app_controller/identity';
+import { synchronize } from '../../src/state/app_controller/sync';
 
 // The app's openers and account-bound services, as the app's start registers them.
 registerAppAreas();
@@ -70,12 +72,12 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const query = new URLSearchParams(location.search);
-  const controller = await AppController.bootstrap(createWebPorts());
+  const controller = await bootstrap(createWebPorts());
   controller.language = query.get('lang') === 'bn' ? 'bangla' : 'english';
   if (!controller.isAuthenticated) {
-    await controller.login(query.get('user') ?? 'rahim', query.get('password') ?? 'mirelkon123');
+    await login(controller, query.get('user') ?? 'rahim', query.get('password') ?? 'mirelkon123');
   } else {
-    await controller.synchronize();
+    await synchronize(controller);
   }
   applyThemeMode(query.get('theme') === 'dark' ? 'dark' : 'light');
   controller.themeMode = query.get('theme') === 'dark' ? 'dark' : 'light';

@@ -13,10 +13,11 @@ import { SnackbarHost } from '../../src/app/snackbars';
 import type { VideoEdit } from '../../src/core/media/video_edit';
 import { openVideoEditor } from '../../src/features/video_editor_screen/open_video_editor';
 import { createWebPorts } from '../../src/platform/web_ports';
-import { AppController } from '../../src/state/app_controller';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import { registerAppAreas } from '../../src/startup/app_areas';
+import { bootstrap } from '../../src/state/app_controller/bootstrap';
+import { login } from '../../src/state/app_controller/identity';
 
 // The app's openers and account-bound services, as the app's start registers them.
 registerAppAreas();
@@ -78,8 +79,8 @@ async function start(base64: string): Promise<void> {
   const ports = createWebPorts();
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
   await ports.files.write(clipPath, bytes);
-  const controller = await AppController.bootstrap(ports);
-  if (!controller.isAuthenticated) await controller.login('rahim', 'mirelkon123');
+  const controller = await bootstrap(ports);
+  if (!controller.isAuthenticated) await login(controller, 'rahim', 'mirelkon123');
   controller.language = query.get('lang') === 'bn' ? 'bangla' : 'english';
   applyThemeMode('dark');
   createRoot(container).render(

@@ -14,6 +14,10 @@ import { keyed, keySelector } from './keys';
 import { MirelkonApp } from './MirelkonApp';
 import { AppNavigator } from './navigation';
 import { clearSnackbars } from './snackbars';
+import { resumeFromBackground } from '../state/app_controller/bootstrap';
+import { spyOnTopic } from '../state/app_controller/testing/topic_spies';
+
+vi.mock('../state/app_controller/bootstrap', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -70,7 +74,7 @@ function setUp({ controller = AppController.seeded(), pushService = null }: Opti
   const navigator = new AppNavigator();
   const log = openingLog();
   const resume = vi.fn(async () => {});
-  Object.assign(controller, { resumeFromBackground: resume });
+  spyOnTopic(controller, resumeFromBackground, resume);
   const view = render(
     <MirelkonApp
       controller={controller}

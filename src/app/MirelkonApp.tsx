@@ -19,6 +19,7 @@ import { profileStepDue, shellReady } from './session_gate_rules';
 import { showSnackbar, SnackbarHost, snackbarHostReady } from './snackbars';
 import { useMounted } from './use_mounted';
 import './MirelkonApp.css';
+import { resumeFromBackground } from '../state/app_controller/bootstrap';
 
 /** Where incoming app links come from: the link that launched the app and those received while it runs. */
 export interface AppLinkSource {
@@ -127,7 +128,7 @@ export function MirelkonApp({
     const stopLifecycle = lifecycle.listen((state) => {
       pushService?.lifecycleChanged(state);
       if (state === 'resumed') {
-        controller.resumeFromBackground().catch((error: unknown) => {
+        resumeFromBackground(controller).catch((error: unknown) => {
           debugLog(`resume: failed (${errorText(error)})`);
         });
       }

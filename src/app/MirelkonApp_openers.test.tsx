@@ -10,6 +10,13 @@ import { MirelkonApp } from './MirelkonApp';
 import { AppNavigator } from './navigation';
 import { byKey, person, post, settle } from './routing/routing_test_kit';
 import { clearSnackbars } from './snackbars';
+import { postById } from '../state/app_controller/post_actions';
+import { spyOnTopic } from '../state/app_controller/testing/topic_spies';
+import { resumeFromBackground } from '../state/app_controller/bootstrap';
+
+vi.mock('../state/app_controller/bootstrap', { spy: true });
+
+vi.mock('../state/app_controller/post_actions', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -35,8 +42,12 @@ test('a target and a link received while signed out open once the shell shows, t
   c.language = 'english';
   c.user = person('rahim');
   c.posts = [post('p1')];
-  c.postById = vi.fn(async (id: string) => post(id));
-  Object.assign(c, { resumeFromBackground: async () => {} });
+  spyOnTopic(
+    c,
+    postById,
+    vi.fn(async (id: string) => post(id)),
+  );
+  spyOnTopic(c, resumeFromBackground, async () => {});
   const push = new PushService();
   const navigator = new AppNavigator();
   render(

@@ -8,6 +8,12 @@ import { AppScope } from './app_scope';
 import { keySelector } from './keys';
 import { SessionGate } from './session_gate';
 import { clearSnackbars, SnackbarHost } from './snackbars';
+import { closeProfileReminder } from '../state/app_controller/onboarding';
+import { installAvailableUpdate, refreshClientConfig } from '../state/app_controller/config_and_navigation';
+import { spyOnTopic } from '../state/app_controller/testing/topic_spies';
+
+vi.mock('../state/app_controller/onboarding', { spy: true });
+vi.mock('../state/app_controller/config_and_navigation', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -185,7 +191,7 @@ describe('profile reminder', () => {
       controller.profileReminderClosed = true;
       controller.notifyListeners();
     });
-    Object.assign(controller, { closeProfileReminder: close });
+    spyOnTopic(controller, closeProfileReminder, close);
     renderGate(controller);
     await shownScreen();
     fireEvent.click(screen.getByRole('button', { name: 'বন্ধ করুন' }));
@@ -216,7 +222,7 @@ describe('client gates', () => {
         };
       });
     });
-    Object.assign(controller, { installAvailableUpdate: install });
+    spyOnTopic(controller, installAvailableUpdate, install);
     renderGate(controller);
     const gate = byKey('update-gate')!;
     expect(gate.querySelector('h1')?.textContent).toBe('New Mirelkon');
@@ -237,7 +243,11 @@ describe('client gates', () => {
 
   test('an update that could not be installed shows the store snackbar', async () => {
     const controller = controllerWith({ appBuild: 1, clientConfig: config({ minimumAndroidBuild: 2 }) });
-    Object.assign(controller, { installAvailableUpdate: vi.fn(async () => false) });
+    spyOnTopic(
+      controller,
+      installAvailableUpdate,
+      vi.fn(async () => false),
+    );
     renderGate(controller);
     await act(async () => fireEvent.click(screen.getByRole('button')));
     expect(document.querySelector('[data-snackbar-host]')?.textContent).toBe(
@@ -254,7 +264,7 @@ describe('client gates', () => {
       clientConfig: config({ maintenanceMode: true, maintenanceMessage: message }),
     });
     const refresh = vi.fn(async () => {});
-    Object.assign(controller, { refreshClientConfig: refresh });
+    spyOnTopic(controller, refreshClientConfig, refresh);
     renderGate(controller);
     const gate = byKey('maintenance-gate')!;
     expect(gate.querySelector('h1')?.textContent).toBe('Mirelkon will be right back');

@@ -7,6 +7,8 @@ import { gateScreenOf, showsProfileReminder } from './session_gate_rules';
 import { showSnackbar } from './snackbars';
 import { useMounted } from './use_mounted';
 import './session_gate.css';
+import { refreshClientConfig, installAvailableUpdate } from '../state/app_controller/config_and_navigation';
+import { closeProfileReminder } from '../state/app_controller/onboarding';
 
 const maintenanceFallback = 'We are completing a short maintenance task. Your account and content are safe.';
 
@@ -51,7 +53,7 @@ function GateScreen() {
           body={c.clientConfig.maintenanceMessage || maintenanceFallback}
           buttonLabel="Check again"
           busy={false}
-          action={() => void c.refreshClientConfig()}
+          action={() => void refreshClientConfig(c)}
         />
       );
     case 'completeProfile':
@@ -69,7 +71,7 @@ function GateScreen() {
           {showsProfileReminder(c) && (
             <div className="mk-profile-reminder-slot">
               <Suspense fallback={null}>
-                <ProfileReminder onClose={() => c.closeProfileReminder()} />
+                <ProfileReminder onClose={() => closeProfileReminder(c)} />
               </Suspense>
             </div>
           )}
@@ -83,7 +85,7 @@ function GateScreen() {
 }
 
 async function installUpdate(c: AppController, mounted: () => boolean): Promise<void> {
-  const installed = await c.installAvailableUpdate();
+  const installed = await installAvailableUpdate(c);
   if (!installed && mounted()) {
     showSnackbar({ text: 'The app store could not be opened. Please try again.', durationMs: 4000 });
   }

@@ -18,6 +18,16 @@ import { MemorySecureStorageProvider } from '../platform/secure_storage.memory';
 import type { AppController } from '../state/app_controller';
 import { callParams, mirelkonCallkitBackground, showCallData } from './call_push';
 import { conversationNotificationId, PushService } from './push_service';
+import {
+  reportScheduledPushOpened,
+  refreshPushRegistration,
+} from '../state/app_controller/config_and_navigation';
+import { knownUser } from '../state/app_controller/conversations';
+import { callController } from '../state/app_controller/realtime';
+
+vi.mock('../state/app_controller/config_and_navigation', { spy: true });
+vi.mock('../state/app_controller/conversations', { spy: true });
+vi.mock('../state/app_controller/realtime', { spy: true });
 
 const FAR = new Date('2099-01-01T00:00:00Z');
 const karim = new SocialUser({ id: 'acct_karim', handle: 'karim', displayName: 'Karim' });
@@ -145,6 +155,14 @@ const invitePush = {
 let lines: string[] = [];
 let previousSink: ReturnType<typeof setDebugSink>;
 beforeEach(() => {
+  // Push reaches these operations through their topic modules; every controller here is a fake that answers them.
+  const fake = (c: AppController) => c as unknown as FakeApp;
+  vi.mocked(callController).mockImplementation((c) => fake(c).callController);
+  vi.mocked(knownUser).mockImplementation((c) => fake(c).knownUser());
+  vi.mocked(refreshPushRegistration).mockImplementation((c, options) =>
+    fake(c).refreshPushRegistration(options),
+  );
+  vi.mocked(reportScheduledPushOpened).mockImplementation((c, id) => fake(c).reportScheduledPushOpened(id));
   lines = [];
   previousSink = setDebugSink((line) => lines.push(line));
   PushService.links.takeKept();

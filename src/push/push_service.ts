@@ -19,6 +19,12 @@ import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import type { AppController } from '../state/app_controller';
 import { mirelkonPushBackground, ONGOING_CALL_ID } from './call_push';
 import { showCallAlertsDialog } from './call_alerts_dialog';
+import {
+  reportScheduledPushOpened,
+  refreshPushRegistration,
+} from '../state/app_controller/config_and_navigation';
+import { knownUser } from '../state/app_controller/conversations';
+import { callController } from '../state/app_controller/realtime';
 
 export { callParams, showCallData } from './call_push';
 
@@ -275,7 +281,7 @@ export class PushService {
 
   _tap(data: Readonly<Record<string, unknown>>): void {
     const deliveryId = field(data, 'push_delivery_id');
-    if (deliveryId !== '' && this.app !== null) void this.app.reportScheduledPushOpened(deliveryId);
+    if (deliveryId !== '' && this.app !== null) void reportScheduledPushOpened(this.app, deliveryId);
     PushService.handleTap(data);
   }
 
@@ -318,14 +324,14 @@ export class PushService {
     const data = message.data;
     const type = data['type'];
     if (type === 'call_invite' || type === 'call_end') {
-      const calls = app.callController;
+      const calls = callController(app);
       if (calls === null) return;
       const payload: Record<string, string> = {
         ...data,
         type: type === 'call_invite' ? 'CALL_INVITE' : (data['event'] ?? ''),
         caller_display_name: data['caller_name'] ?? '',
       };
-      void calls.onEvent(payload, (handle) => app.knownUser(handle));
+      void calls.onEvent(payload, (handle) => knownUser(app, handle));
       return;
     }
     if (type !== 'message') return;
@@ -387,7 +393,7 @@ export class PushService {
   async _register(token: string): Promise<void> {
     const app = this.app;
     if (app === null || !app.isAuthenticated) return;
-    await app.refreshPushRegistration({ token });
+    await refreshPushRegistration(app, { token });
   }
 
   // ---- the call-alert prompt
@@ -431,7 +437,7 @@ export class PushService {
         void this._answer(event.params);
         return;
       case 'decline':
-        void app?.callController?.declineFromPush(id);
+        if (app) void callController(app)?.declineFromPush(id);
         return;
       case 'ended': {
         if (this._closedByApp.delete(id)) return;
@@ -451,11 +457,11 @@ export class PushService {
     this._callScreenId = id;
     this._answeredFromPush = true;
     const app = this.app;
-    const calls = app?.callController ?? null;
+    const calls = app ? callController(app) : null;
     if (app === null || calls === null) return;
     this._controllerChanged();
     const data = { ...(params.extra ?? {}) };
-    await calls.answerFromPush(id, data, (handle) => app.knownUser(handle));
+    await calls.answerFromPush(id, data, (handle) => knownUser(app, handle));
     if (calls.call?.id === id && calls.live) {
       await this._ports?.callScreen.setCallConnected(id);
       return;

@@ -1,8 +1,9 @@
 import { useAppController } from '../app/app_scope';
 import { keyed } from '../app/keys';
-import type { MainListGroup } from '../state/app_controller/sync';
+import type { MainListGroup } from '../state/app_controller/types';
 import { Icon } from '../theme/Icon';
 import './widgets.css';
+import { retryMainLists } from '../state/app_controller/sync';
 
 type ListLoadFailureProps = {
   /** The main list whose first page could not be loaded. */
@@ -56,7 +57,7 @@ export function ListLoadFailure({ group, className }: ListLoadFailureProps) {
   return (
     <LoadFailure
       message={failure}
-      onRetry={() => c.retryMainLists()}
+      onRetry={() => retryMainLists(c)}
       disabled={c.syncing || c.waitingToRetry}
       dataKey={`list-failure-${group}`}
       {...(className !== undefined ? { className } : {})}

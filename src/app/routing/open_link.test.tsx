@@ -17,6 +17,20 @@ import {
   settle,
   snackbarText,
 } from './routing_test_kit';
+import { postById } from '../../state/app_controller/post_actions';
+import { publicProfile } from '../../state/app_controller/safety';
+import { clipById } from '../../state/app_controller/reel_actions';
+import { marketplaceDetails } from '../../state/app_controller/marketplace';
+import { jobDetails } from '../../state/app_controller/jobs';
+import { openConversationById } from '../../state/app_controller/conversations';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/post_actions', { spy: true });
+vi.mock('../../state/app_controller/safety', { spy: true });
+vi.mock('../../state/app_controller/reel_actions', { spy: true });
+vi.mock('../../state/app_controller/marketplace', { spy: true });
+vi.mock('../../state/app_controller/jobs', { spy: true });
+vi.mock('../../state/app_controller/conversations', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -45,7 +59,11 @@ const link = (uri: string) => {
 describe('link opening', () => {
   test('a post link shows the post sheet and ends only when the sheet is closed', async () => {
     const world = routingWorld();
-    world.c.postById = vi.fn(async () => post('p1'));
+    spyOnTopic(
+      world.c,
+      postById,
+      vi.fn(async () => post('p1')),
+    );
     const { state, done } = await world.open(
       openMirelkonLink(world.host, world.c, link('mirelkon://posts/p1')),
     );
@@ -64,7 +82,7 @@ describe('link opening', () => {
     ['the load failing', () => Promise.reject(new Error('socket closed'))],
   ])('a post link with %s shows the unavailable text and opens nothing', async (_case, load) => {
     const world = routingWorld();
-    world.c.postById = vi.fn(load);
+    spyOnTopic(world.c, postById, vi.fn(load));
     await (
       await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://posts/gone')))
     ).done;
@@ -75,7 +93,11 @@ describe('link opening', () => {
   test('a Bengali user sees the Bengali unavailable text', async () => {
     const world = routingWorld();
     world.c.language = 'bangla';
-    world.c.postById = vi.fn(async () => null);
+    spyOnTopic(
+      world.c,
+      postById,
+      vi.fn(async () => null),
+    );
     await (
       await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://posts/gone')))
     ).done;
@@ -84,10 +106,14 @@ describe('link opening', () => {
 
   test('nothing is shown when the root went away during the load', async () => {
     const world = routingWorld();
-    world.c.postById = vi.fn(async () => {
-      world.unmount();
-      return null;
-    });
+    spyOnTopic(
+      world.c,
+      postById,
+      vi.fn(async () => {
+        world.unmount();
+        return null;
+      }),
+    );
     await (
       await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://posts/p1')))
     ).done;
@@ -96,7 +122,11 @@ describe('link opening', () => {
 
   test('a live link to a running stream opens the watcher; an ended one the post, loaded again', async () => {
     const running = routingWorld();
-    running.c.postById = vi.fn(async () => post('p1', person('karim'), 'live'));
+    spyOnTopic(
+      running.c,
+      postById,
+      vi.fn(async () => post('p1', person('karim'), 'live')),
+    );
     await running.open(openMirelkonLink(running.host, running.c, link('mirelkon://live/p1')));
     // The watcher is a chunk of its own; it shows once loaded, for the record's stream.
     await waitFor(() => expect(byKey('live-watch-screen')?.dataset['streamId']).toBe('live-p1'));
@@ -104,7 +134,7 @@ describe('link opening', () => {
 
     const ended = routingWorld();
     const load = vi.fn(async () => post('p2', person('karim'), 'ended'));
-    ended.c.postById = load;
+    spyOnTopic(ended.c, postById, load);
     await ended.open(openMirelkonLink(ended.host, ended.c, link('mirelkon://live/p2')));
     expect(byKey('link-post-p2')).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
@@ -112,7 +142,7 @@ describe('link opening', () => {
 
   test('a profile link to the own handle in other letter case switches to the own profile', async () => {
     const world = routingWorld();
-    const profile = vi.spyOn(world.c, 'publicProfile');
+    const profile = spyOnTopic(world.c, publicProfile);
     await (
       await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://users/RAHIM')))
     ).done;
@@ -127,7 +157,7 @@ describe('link opening', () => {
       user: person('karim', 'Karim Hossain'),
       posts: [],
     }));
-    world.c.publicProfile = profile;
+    spyOnTopic(world.c, publicProfile, profile);
     await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://users/karim')));
     const asked = profile.mock.calls[0]?.[0];
     expect([asked?.id, asked?.handle, asked?.displayName, asked?.followState, asked?.canViewContent]).toEqual(
@@ -141,7 +171,11 @@ describe('link opening', () => {
 
   test('a profile that fails to load shows the unavailable text', async () => {
     const world = routingWorld();
-    world.c.publicProfile = vi.fn(async () => Promise.reject(new Error('500')));
+    spyOnTopic(
+      world.c,
+      publicProfile,
+      vi.fn(async () => Promise.reject(new Error('500'))),
+    );
     await (
       await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://users/karim')))
     ).done;
@@ -150,9 +184,21 @@ describe('link opening', () => {
 
   test('reels, listings and jobs open in their sheets', async () => {
     const world = routingWorld();
-    world.c.clipById = vi.fn(async () => clip('r1'));
-    world.c.marketplaceDetails = vi.fn(async () => listing('l1'));
-    world.c.jobDetails = vi.fn(async () => job('j1'));
+    spyOnTopic(
+      world.c,
+      clipById,
+      vi.fn(async () => clip('r1')),
+    );
+    spyOnTopic(
+      world.c,
+      marketplaceDetails,
+      vi.fn(async () => listing('l1')),
+    );
+    spyOnTopic(
+      world.c,
+      jobDetails,
+      vi.fn(async () => job('j1')),
+    );
     await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://reels/r1')));
     expect(byKey('link-reel-r1')).not.toBeNull();
     expect(world.navigator.top?.options.heightFraction).toBe(0.96);
@@ -167,7 +213,7 @@ describe('link opening', () => {
   test('destination and conversation links only switch the destination and end at once', async () => {
     const world = routingWorld();
     const conversation = vi.fn(async () => {});
-    world.c.openConversationById = conversation;
+    spyOnTopic(world.c, openConversationById, conversation);
     const first = await world.open(openMirelkonLink(world.host, world.c, link('mirelkon://events')));
     expect(first.state.settled).toBe(true);
     expect(world.c.destination).toBe('events');

@@ -5,6 +5,13 @@ import type { AppNavigator } from '../navigation';
 import { openers } from './openers';
 import type { RouteHost } from './route_host';
 import { showRoutingMessage, unavailableText } from './routing_messages';
+import { navigate } from '../../state/app_controller/config_and_navigation';
+import { openConversationById } from '../../state/app_controller/conversations';
+import { clipById } from '../../state/app_controller/reel_actions';
+import { marketplaceDetails } from '../../state/app_controller/marketplace';
+import { jobDetails } from '../../state/app_controller/jobs';
+import { postById } from '../../state/app_controller/post_actions';
+import { publicProfile } from '../../state/app_controller/safety';
 
 /**
  * Opens a parsed link: switches the destination, or loads the item it names and shows it in a sheet above
@@ -27,26 +34,28 @@ async function openByKind(host: RouteHost, c: AppController, link: MirelkonDeepL
   const id = link.value;
   switch (link.kind) {
     case 'destination':
-      c.navigate(link.destination ?? 'home');
+      navigate(c, link.destination ?? 'home');
       return;
     case 'conversation':
       // It switches to messages at once; the conversation list reloads behind it when needed.
-      void c.openConversationById(id).catch(() => {});
+      void openConversationById(c, id).catch(() => {});
       return;
     case 'post':
       return openPost(host, c, id);
     case 'live':
       return openLive(host, c, id);
     case 'clip':
-      return showLoaded(host, c, await c.clipById(id), (navigator, clip) =>
+      return showLoaded(host, c, await clipById(c, id), (navigator, clip) =>
         openers().reelSheet(navigator, c, clip.id),
       );
     case 'marketplace':
-      return showLoaded(host, c, await c.marketplaceDetails(id), (navigator, item) =>
+      return showLoaded(host, c, await marketplaceDetails(c, id), (navigator, item) =>
         openers().listingSheet(navigator, c, item),
       );
     case 'job':
-      return showLoaded(host, c, await c.jobDetails(id), (navigator, job) => openers().jobSheet(navigator, c, job));
+      return showLoaded(host, c, await jobDetails(c, id), (navigator, job) =>
+        openers().jobSheet(navigator, c, job),
+      );
     case 'profile':
       return openProfile(host, c, id);
   }
@@ -73,13 +82,13 @@ async function showLoaded<T>(
 }
 
 async function openPost(host: RouteHost, c: AppController, postId: string): Promise<void> {
-  await showLoaded(host, c, await c.postById(postId), (navigator, post) =>
+  await showLoaded(host, c, await postById(c, postId), (navigator, post) =>
     openers().linkPostSheet(navigator, c, post),
   );
 }
 
 async function openLive(host: RouteHost, c: AppController, postId: string): Promise<void> {
-  const post = await c.postById(postId);
+  const post = await postById(c, postId);
   if (!host.mounted()) return;
   if (post === null) {
     showRoutingMessage(c, unavailableText);
@@ -96,7 +105,7 @@ async function openLive(host: RouteHost, c: AppController, postId: string): Prom
 
 async function openProfile(host: RouteHost, c: AppController, handle: string): Promise<void> {
   if (handle.toLowerCase() === c.user.handle.trim().toLowerCase()) {
-    c.navigate('profile');
+    navigate(c, 'profile');
     return;
   }
   const known = new SocialUser({
@@ -107,6 +116,6 @@ async function openProfile(host: RouteHost, c: AppController, handle: string): P
     followState: 'none',
     canViewContent: true,
   });
-  const profile = await c.publicProfile(known);
+  const profile = await publicProfile(c, known);
   await showLoaded(host, c, profile.user, (navigator, user) => openers().profileSheet(navigator, c, user));
 }

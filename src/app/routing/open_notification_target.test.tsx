@@ -11,6 +11,16 @@ import type { AppController } from '../../state/app_controller';
 import { clearSnackbars } from '../snackbars';
 import { openNotificationTarget } from './open_notification_target';
 import { byKey, clip, person, post, routingWorld, settle, snackbarText } from './routing_test_kit';
+import { postById } from '../../state/app_controller/post_actions';
+import { clipById } from '../../state/app_controller/reel_actions';
+import { markNotificationReadById } from '../../state/app_controller/notification_reads';
+import { marketplaceDetails } from '../../state/app_controller/marketplace';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/post_actions', { spy: true });
+vi.mock('../../state/app_controller/reel_actions', { spy: true });
+vi.mock('../../state/app_controller/notification_reads', { spy: true });
+vi.mock('../../state/app_controller/marketplace', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -46,7 +56,7 @@ describe('notification-target routing', () => {
   });
 
   test('the notification is marked read first; a target without one marks nothing', async () => {
-    const read = vi.spyOn(c, 'markNotificationReadById');
+    const read = spyOnTopic(c, markNotificationReadById);
     await openNotificationTarget(world.host, c, target({ notificationId: 'n1', kind: 'friend_request' }));
     await openNotificationTarget(world.host, c, target({ kind: 'friend_request' }));
     expect(read.mock.calls).toEqual([['n1']]);
@@ -55,7 +65,7 @@ describe('notification-target routing', () => {
 
   test('a comment on a post in the feed opens its sheet without a load, then the comments at that comment', async () => {
     c.posts = [post('p1')];
-    const load = vi.spyOn(c, 'postById');
+    const load = spyOnTopic(c, postById);
     const busy = busyLog();
     await world.open(
       openNotificationTarget(
@@ -79,7 +89,11 @@ describe('notification-target routing', () => {
   });
 
   test('a post that is not loaded is fetched between busy true and false; gone shows its own text', async () => {
-    c.postById = vi.fn(async () => null);
+    spyOnTopic(
+      c,
+      postById,
+      vi.fn(async () => null),
+    );
     const busy = busyLog();
     await openNotificationTarget(
       world.host,
@@ -92,7 +106,11 @@ describe('notification-target routing', () => {
   });
 
   test('a failing route logs, ends busy and shows the unavailable text', async () => {
-    c.clipById = vi.fn(async () => Promise.reject(new Error('socket closed')));
+    spyOnTopic(
+      c,
+      clipById,
+      vi.fn(async () => Promise.reject(new Error('socket closed'))),
+    );
     const busy = busyLog();
     const { lines } = await captureDebugLines(() =>
       openNotificationTarget(world.host, c, target({ subjectType: 'clip', subjectId: 'r1' }), busy.onBusy),
@@ -107,10 +125,14 @@ describe('notification-target routing', () => {
   });
 
   test('nothing shows when the calling screen went away during the load', async () => {
-    c.postById = vi.fn(async () => {
-      world.unmount();
-      return null;
-    });
+    spyOnTopic(
+      c,
+      postById,
+      vi.fn(async () => {
+        world.unmount();
+        return null;
+      }),
+    );
     await openNotificationTarget(world.host, c, target({ subjectType: 'post', subjectId: 'p5' }));
     expect(snackbarText()).toBeNull();
     expect(world.navigator.entries).toHaveLength(0);
@@ -118,7 +140,11 @@ describe('notification-target routing', () => {
 
   test('a reel that cannot be fetched falls back to the loaded one; none loaded is unavailable', async () => {
     c.clips = [clip('r1')];
-    c.clipById = vi.fn(async () => null);
+    spyOnTopic(
+      c,
+      clipById,
+      vi.fn(async () => null),
+    );
     await world.open(openNotificationTarget(world.host, c, target({ subjectType: 'clip', subjectId: 'r1' })));
     expect(byKey('reel-viewer')).not.toBeNull();
     await openNotificationTarget(world.host, c, target({ subjectType: 'clip', subjectId: 'r2' }));
@@ -126,7 +152,11 @@ describe('notification-target routing', () => {
   });
 
   test('a live notification of an ended stream opens the post sheet of its post', async () => {
-    c.postById = vi.fn(async () => post('p1', person('karim'), 'ended'));
+    spyOnTopic(
+      c,
+      postById,
+      vi.fn(async () => post('p1', person('karim'), 'ended')),
+    );
     await world.open(openNotificationTarget(world.host, c, target({ kind: 'live_started', postId: 'p1' })));
     expect(byKey('notification-post-p1')).not.toBeNull();
   });
@@ -159,7 +189,7 @@ describe('notification-target routing', () => {
   });
 
   test('a link target to a listing only switches to the marketplace', async () => {
-    const load = vi.spyOn(c, 'marketplaceDetails');
+    const load = spyOnTopic(c, marketplaceDetails);
     await openNotificationTarget(world.host, c, target({ linkPath: '/market/l1' }));
     expect(c.destination).toBe('marketplace');
     expect(load).not.toHaveBeenCalled();

@@ -8,6 +8,11 @@ import type { AppController } from '../../state/app_controller';
 import { openers } from './openers';
 import type { RouteHost } from './route_host';
 import { postGoneText, showRoutingMessage, unavailableText } from './routing_messages';
+import { markNotificationReadById } from '../../state/app_controller/notification_reads';
+import { navigate } from '../../state/app_controller/config_and_navigation';
+import { openConversationById } from '../../state/app_controller/conversations';
+import { postById } from '../../state/app_controller/post_actions';
+import { clipById } from '../../state/app_controller/reel_actions';
 
 /** Told true before a network load of the router starts and false once it has ended, also when it failed. */
 export type BusyCallback = (busy: boolean) => void;
@@ -23,7 +28,7 @@ export async function openNotificationTarget(
   target: NotificationTarget,
   onBusy?: BusyCallback,
 ): Promise<void> {
-  if (target.notificationId !== '') c.markNotificationReadById(target.notificationId);
+  if (target.notificationId !== '') markNotificationReadById(c, target.notificationId);
   try {
     await routeByKind({ host, c, onBusy }, target);
   } catch (error) {
@@ -49,23 +54,23 @@ async function routeByKind(route: Route, target: NotificationTarget): Promise<vo
         c.notifications.find((notification) => notification.id === target.notificationId)?.actor ?? null;
       const handle = target.handle !== '' ? target.handle : (actor?.handle ?? '');
       if (handle === '') {
-        c.navigate('friends');
+        navigate(c, 'friends');
         return;
       }
       return openProfile(route, handle, actor !== null && actor.handle === handle ? actor : null);
     }
     case 'friendRequests':
-      c.navigate('friends');
+      navigate(c, 'friends');
       return;
     case 'live':
       return openLive(route, target.postId);
     case 'reel':
       return openReel(route, target.clipId);
     case 'story':
-      c.navigate('home');
+      navigate(c, 'home');
       return;
     case 'music':
-      c.navigate('music');
+      navigate(c, 'music');
       return;
     case 'book':
       if (target.notificationKind === 'book_decision') {
@@ -76,23 +81,23 @@ async function routeByKind(route: Route, target: NotificationTarget): Promise<vo
       return openers().booksOnWeb(c, '/books/author');
     case 'page':
       if (target.handle === '') {
-        c.navigate('pages');
+        navigate(c, 'pages');
         return;
       }
       return openProfile(route, target.handle, null);
     case 'copyright':
       return openers().copyrightTarget(host, c, target.subjectId, target.claims);
     case 'conversation':
-      return c.openConversationById(target.subjectId);
+      return openConversationById(c, target.subjectId);
     case 'sessions':
       return openers().accountSessions(host, c);
     case 'link':
       return target.link === null ? undefined : openLink(route, target.link);
     case 'destination':
-      if (target.destination !== null) c.navigate(target.destination);
+      if (target.destination !== null) navigate(c, target.destination);
       return;
     case 'notifications':
-      c.navigate('notifications');
+      navigate(c, 'notifications');
       return;
   }
 }
@@ -102,7 +107,7 @@ async function openLink(route: Route, link: MirelkonDeepLink): Promise<void> {
   const { c } = route;
   switch (link.kind) {
     case 'destination':
-      c.navigate(link.destination ?? 'home');
+      navigate(c, link.destination ?? 'home');
       return;
     case 'post':
       return openPost(route, link.value, '');
@@ -111,13 +116,13 @@ async function openLink(route: Route, link: MirelkonDeepLink): Promise<void> {
     case 'clip':
       return openReel(route, link.value);
     case 'marketplace':
-      c.navigate('marketplace');
+      navigate(c, 'marketplace');
       return;
     case 'job':
-      c.navigate('jobs');
+      navigate(c, 'jobs');
       return;
     case 'conversation':
-      return c.openConversationById(link.value);
+      return openConversationById(c, link.value);
     case 'live':
       return openLive(route, link.value);
   }
@@ -136,7 +141,7 @@ async function whileBusy<T>(route: Route, load: () => Promise<T>): Promise<T> {
 async function openPost(route: Route, postId: string, commentId: string): Promise<void> {
   const { host, c } = route;
   const loaded = c.posts.find((post) => post.id === postId);
-  const post = loaded ?? (await whileBusy(route, () => c.postById(postId)));
+  const post = loaded ?? (await whileBusy(route, () => postById(c, postId)));
   if (!host.mounted()) return;
   if (post === null) {
     showRoutingMessage(c, postGoneText);
@@ -150,7 +155,7 @@ async function openPost(route: Route, postId: string, commentId: string): Promis
 async function openReel(route: Route, clipId: string): Promise<void> {
   const { host, c } = route;
   const remembered = c.clips.find((clip) => clip.id === clipId) ?? null;
-  const clip = (await whileBusy(route, () => c.clipById(clipId))) ?? remembered;
+  const clip = (await whileBusy(route, () => clipById(c, clipId))) ?? remembered;
   if (!host.mounted()) return;
   if (clip === null) {
     showRoutingMessage(c, unavailableText);
@@ -161,7 +166,7 @@ async function openReel(route: Route, clipId: string): Promise<void> {
 
 async function openLive(route: Route, postId: string): Promise<void> {
   const { host, c } = route;
-  const post = await whileBusy(route, () => c.postById(postId));
+  const post = await whileBusy(route, () => postById(c, postId));
   if (!host.mounted()) return;
   if (post?.live?.isLive) {
     await openers().liveWatch(host, c, post.live.id);

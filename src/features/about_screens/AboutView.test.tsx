@@ -9,6 +9,10 @@ import { ApiException } from '../profile_editor_screens/about_access';
 import { isAboutOwner } from './about_owner';
 import { AboutView } from './AboutView';
 import { ProfileIntroLines } from './ProfileIntroLines';
+import { actingPage } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
 
 afterEach(() => clearSnackbars());
 
@@ -31,7 +35,7 @@ function controllerWith(answers: Record<string, () => Answer>): {
 }
 
 function actAsPage(c: AppController) {
-  Object.defineProperty(c, 'actingPage', { value: { username: 'shop', name: 'Shop' } });
+  spyOnTopic(c, actingPage, () => ({ username: 'shop', name: 'Shop' }) as ReturnType<typeof actingPage>);
 }
 
 const me = new SocialUser({ id: 'me', displayName: 'Me', handle: 'me', isSelf: true });

@@ -23,6 +23,7 @@ import {
 } from './about_lines';
 import { _launch, _loadPersonAbout, emptyAbout, isAboutOwner } from './about_owner';
 import './about.css';
+import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
 
 type AboutViewProps = {
   user: SocialUser;
@@ -33,7 +34,7 @@ type AboutViewProps = {
 /** Whether the viewer acts as this Page (or is signed in as it). */
 export function _actingAs(c: AppController, user: SocialUser): boolean {
   const handle = user.handle.toLowerCase();
-  if ((c.actingPage?.username.toLowerCase() ?? null) === handle) return true;
+  if ((actingPage(c)?.username.toLowerCase() ?? null) === handle) return true;
   if (c.user.accountKind === 'page') return c.user.handle.toLowerCase() === handle;
   return false;
 }
@@ -73,7 +74,7 @@ export function AboutView({ user, onChanged }: AboutViewProps) {
     let failed = '';
     try {
       if (isPage) {
-        const pages = c.pagesRepository;
+        const pages = pagesRepository(c);
         if (pages !== null && user.handle !== '') {
           nextPage = await pages.get(user.handle);
           nextRole = nextPage.role;

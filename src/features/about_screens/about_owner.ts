@@ -2,6 +2,7 @@
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { aboutRepositoryOf, ProfileAbout } from '../profile_editor_screens/about_access';
+import { actingPage } from '../../state/app_controller/page_sessions';
 
 /** The About accent: #1E5953 in the light theme, #62A399 in the dark one. */
 export function _accent(dark: boolean): string {
@@ -21,7 +22,7 @@ export const emptyAbout = new ProfileAbout({}, new Map());
 export function isAboutOwner(c: AppController, user: SocialUser): boolean {
   if (user.accountKind === 'page') return false;
   if (c.user.accountKind === 'page') return false;
-  if (c.actingPage !== null) return false;
+  if (actingPage(c) !== null) return false;
   if (user.isSelf) return true;
   const own = c.user.handle.toLowerCase();
   if (own !== '') return user.handle.toLowerCase() === own;

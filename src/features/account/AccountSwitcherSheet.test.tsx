@@ -7,6 +7,12 @@ import type { AppController } from '../../state/app_controller';
 import { AccountSwitcherButton, showAccountSwitcher } from './account_switcher';
 import { loadSwitchableAccounts, SwitchableAccount, type SwitchableAccounts } from './switchable_accounts';
 import type * as accountsModule from './switchable_accounts';
+import { switchBackToProfile, switchToPage, actingPage } from '../../state/app_controller/page_sessions';
+import { creationBlockedReason } from '../../state/app_controller/safety';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+vi.mock('../../state/app_controller/safety', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -87,7 +93,7 @@ describe('account switcher', () => {
 
   test('a tap on the identity in use only closes the sheet', async () => {
     const { c, navigator } = await openSheet();
-    const back = vi.spyOn(c, 'switchBackToProfile');
+    const back = spyOnTopic(c, switchBackToProfile);
     fireEvent.click(byKey('account-switcher-person')!);
     expect(navigator.entries).toHaveLength(0);
     expect(back).not.toHaveBeenCalled();
@@ -96,9 +102,9 @@ describe('account switcher', () => {
   test('during a switch every row and action is disabled and only the target shows progress; success goes home', async () => {
     const { c, navigator } = await openSheet();
     let finish: (text: string | null) => void = () => {};
-    const toPage = vi
-      .spyOn(c, 'switchToPage')
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const toPage = spyOnTopic(c, switchToPage).mockImplementation(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
     act(() => {
       c.destination = 'menu';
       void navigator.pushPage(() => <p>Under the sheet</p>);
@@ -126,7 +132,7 @@ describe('account switcher', () => {
 
   test('a refused switch shows the text and leaves the sheet usable', async () => {
     const { c, navigator } = await openSheet();
-    vi.spyOn(c, 'switchToPage').mockResolvedValue('You cannot act as this Page.');
+    spyOnTopic(c, switchToPage).mockResolvedValue('You cannot act as this Page.');
     fireEvent.click(byKey('account-switcher-page-shop-a')!);
     await flush();
     expect(snackbarText()).toBe('You cannot act as this Page.');
@@ -137,7 +143,7 @@ describe('account switcher', () => {
 
   test('a switch that ended the session closes every route', async () => {
     const { c, navigator } = await openSheet();
-    vi.spyOn(c, 'switchToPage').mockImplementation(async () => {
+    spyOnTopic(c, switchToPage).mockImplementation(async () => {
       c.status = 'signedOut';
       return 'Your session ended.';
     });
@@ -170,7 +176,7 @@ describe('account switcher', () => {
 
   test('while acting as a Page, "Create a Page" is disabled and says why; "Manage Pages" leads to the Pages', async () => {
     const { c, navigator } = await openSheet((controller) => {
-      vi.spyOn(controller, 'actingPage', 'get').mockReturnValue({ username: 'shop-a', name: 'Shop A' });
+      spyOnTopic(controller, actingPage).mockReturnValue({ username: 'shop-a', name: 'Shop A' });
     });
     expect(byKey('account-switcher-page-shop-a')?.getAttribute('aria-current')).toBe('true');
     expect(disabled('account-switcher-create-page')).toBe(true);
@@ -184,7 +190,7 @@ describe('account switcher', () => {
 
   test('a blocked Page creation shows the reason and opens nothing; a created Page reloads the list', async () => {
     const { c, navigator } = await openSheet();
-    const blocked = vi.spyOn(c, 'creationBlockedReason').mockResolvedValue('Verify your phone first.');
+    const blocked = spyOnTopic(c, creationBlockedReason).mockResolvedValue('Verify your phone first.');
     fireEvent.click(byKey('account-switcher-create-page')!);
     await flush();
     expect(snackbarText()).toBe('Verify your phone first.');

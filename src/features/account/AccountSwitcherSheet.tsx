@@ -18,6 +18,9 @@ import {
   type SwitchableAccounts,
 } from './switchable_accounts';
 import './account_switcher.css';
+import { switchToPage, switchBackToProfile, actingPage } from '../../state/app_controller/page_sessions';
+import { navigate } from '../../state/app_controller/config_and_navigation';
+import { creationBlockedReason } from '../../state/app_controller/safety';
 
 type PendingLoad =
   | { readonly kind: 'loading' }
@@ -64,12 +67,12 @@ export function AccountSwitcherSheet() {
     setSwitchingTarget(row.account.username);
     let text: string | null;
     try {
-      text = row.account.isPage ? await c.switchToPage(row.account.username) : await c.switchBackToProfile();
+      text = row.account.isPage ? await switchToPage(c, row.account.username) : await switchBackToProfile(c);
     } catch {
       text = c.text('The switch could not be completed.', 'অ্যাকাউন্ট পরিবর্তন সম্পন্ন করা যায়নি।');
     }
     if (text === null) {
-      c.navigate('home');
+      navigate(c, 'home');
       navigator()?.popToFirst();
       return;
     }
@@ -79,7 +82,7 @@ export function AccountSwitcherSheet() {
   };
 
   const _createPage = async () => {
-    const reason = await c.creationBlockedReason('page');
+    const reason = await creationBlockedReason(c, 'page');
     if (reason !== null) {
       showSnackbar({ text: reason });
       return;
@@ -92,10 +95,10 @@ export function AccountSwitcherSheet() {
 
   const _managePages = () => {
     navigator()?.popToFirst();
-    c.navigate('pages');
+    navigate(c, 'pages');
   };
 
-  const acting = c.actingPage !== null;
+  const acting = actingPage(c) !== null;
   return (
     <div className="mk-switcher" {...keyed('account-switcher')}>
       <div className="mk-switcher-handle" aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { SocialUser } from '../../models/social_models';
 import { AppController } from '../../state/app_controller';
 import {
@@ -11,6 +11,15 @@ import {
   withIdentityWorld,
 } from '../../state/app_controller/testing/identity_fixture';
 import { accountRows, loadSwitchableAccounts } from './switchable_accounts';
+import { login } from '../../state/app_controller/identity';
+import { switchToPage } from '../../state/app_controller/page_sessions';
+
+// the identity world stubs the other topics' operations
+vi.mock('../../state/app_controller/sync', { spy: true });
+vi.mock('../../state/app_controller/outbox_persist', { spy: true });
+vi.mock('../../state/app_controller/media_drafts', { spy: true });
+vi.mock('../../state/app_controller/social_intents', { spy: true });
+vi.mock('../../state/app_controller/realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -32,8 +41,8 @@ async function signedIn(actingAs: string | null = null): Promise<AppController> 
     );
   const c = controllerOver(world, clientOver(world));
   c.language = 'english';
-  expect(await c.login('rahim', 'secret')).toBe(true);
-  if (actingAs !== null) expect(await c.switchToPage(actingAs)).toBeNull();
+  expect(await login(c, 'rahim', 'secret')).toBe(true);
+  if (actingAs !== null) expect(await switchToPage(c, actingAs)).toBeNull();
   return c;
 }
 

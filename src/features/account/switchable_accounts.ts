@@ -9,6 +9,7 @@ import { AccountsRepository, SwitchableAccount } from '../../repositories/accoun
 import type { SwitchableAccounts } from '../../repositories/accounts_repository';
 import { avatarUrl, pageCategoryLabel, pageCategoryTable } from '../../repositories/pages_repository_labels';
 import type { AppController } from '../../state/app_controller';
+import { actingPage, personHandle, pagesRepository } from '../../state/app_controller/page_sessions';
 
 export { SwitchableAccount };
 export type { SwitchableAccounts };
@@ -26,7 +27,7 @@ export async function loadSwitchableAccounts(c: AppController): Promise<Switchab
   const api = c.api;
   if (api === null) return noAccounts;
   const repository = new AccountsRepository(api);
-  const acting = c.actingPage;
+  const acting = actingPage(c);
   const answer = await repository.accounts();
   let person: SwitchableAccount | null = null;
   let pages: SwitchableAccount[];
@@ -70,17 +71,17 @@ export interface AccountRowModel {
 function personAccount(c: AppController, accounts: SwitchableAccounts): SwitchableAccount {
   const listed = accounts.person;
   if (listed !== null && listed.username !== '') return listed;
-  if (c.actingPage === null || c.api === null) {
+  if (actingPage(c) === null || c.api === null) {
     return SwitchableAccount.fromJson({ username: c.user.handle, display_name: c.user.displayName }, false);
   }
-  return SwitchableAccount.fromJson({ username: c.personHandle, display_name: '' }, false);
+  return SwitchableAccount.fromJson({ username: personHandle(c), display_name: '' }, false);
 }
 
 /** A display-only user for a row that is not the identity in use. */
 function rowUser(c: AppController, account: SwitchableAccount): SocialUser {
   const api = c.api;
   const picture =
-    api === null || c.pagesRepository === null ? '' : avatarUrl(api, account.username, account.avatarPath);
+    api === null || pagesRepository(c) === null ? '' : avatarUrl(api, account.username, account.avatarPath);
   return new SocialUser({
     id: account.username,
     handle: account.username,
@@ -110,7 +111,7 @@ export function accountRows(
   accounts: SwitchableAccounts,
   switchingTarget: string | null,
 ): AccountRowModel[] {
-  const acting = c.actingPage;
+  const acting = actingPage(c);
   const person = personAccount(c, accounts);
   const row = (account: SwitchableAccount, selected: boolean, key: string): AccountRowModel => ({
     account,
@@ -160,7 +161,7 @@ export interface PageCreation {
 }
 
 /** The Page as the server created it. */
-export type CreatedPage = Awaited<ReturnType<NonNullable<AppController['pagesRepository']>['create']>>;
+export type CreatedPage = Awaited<ReturnType<NonNullable<ReturnType<typeof pagesRepository>>['create']>>;
 
 /** The end of a creation: the new Page, or the text to show. */
 export type PageCreationResult =
@@ -169,7 +170,7 @@ export type PageCreationResult =
 
 /** Creates a Page through the state's Pages repository; a server refusal reads as its message. */
 export async function createManagedPage(c: AppController, page: PageCreation): Promise<PageCreationResult> {
-  const pages = c.pagesRepository;
+  const pages = pagesRepository(c);
   if (pages === null) {
     return {
       kind: 'failed',

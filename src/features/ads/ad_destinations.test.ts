@@ -12,6 +12,11 @@ import {
   ownAdHosts,
   type AdDestinationKind,
 } from './ad_destinations';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
+
+import * as configAndNavigationTopic from '../../state/app_controller/config_and_navigation';
 
 const openNotificationTarget = vi.hoisted(() => vi.fn(async () => undefined));
 const openBook = vi.hoisted(() => vi.fn(async () => undefined));
@@ -117,7 +122,7 @@ describe('opening a destination', () => {
 
   test('an app path opens as a link target; a book opens its page; the books tab switches', async () => {
     const c = withClient();
-    const navigate = vi.spyOn(c, 'navigate').mockImplementation(() => undefined);
+    const navigate = spyOnTopic(c, configAndNavigationTopic.navigate).mockImplementation(() => undefined);
     await openAdDestination(host, c, 'https://www.mirelkon.example/users/rahim', own);
     await openAdDestination(host, c, '/books/b/42', own);
     await openAdDestination(host, c, '/books', own);

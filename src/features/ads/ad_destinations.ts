@@ -12,6 +12,7 @@ import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import { isOpenableUrl } from '../../platform/url_opener';
 import type { AppController } from '../../state/app_controller';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 /** The kinds of destination, in their fixed order. */
 export const adDestinationKinds = ['none', 'post', 'book', 'books', 'internal', 'external'] as const;
@@ -149,7 +150,7 @@ export async function openAdDestination(
         return;
       }
       case 'books':
-        c.navigate('books');
+        navigate(c, 'books');
         return;
       case 'internal': {
         if (MirelkonDeepLink.parseInternalPath(destination.value) !== null) {

@@ -6,6 +6,10 @@ import { SocialPost, SocialUser } from '../../models/social_models';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { PostAudienceIcon } from './PostAudienceIcon';
 import { pushFriendChooser, showAudiencePicker } from './audience_openers';
+import { loadMyFriends } from '../../state/app_controller/people_search';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/people_search', { spy: true });
 
 const person = (handle: string, displayName = handle) => new SocialUser({ id: handle, displayName, handle });
 const friends = Array.from({ length: 25 }, (_, i) =>
@@ -14,7 +18,7 @@ const friends = Array.from({ length: 25 }, (_, i) =>
 
 function setup(loaded: SocialUser[] | Error = friends) {
   const c = viewerController();
-  const load = vi.spyOn(c, 'loadMyFriends');
+  const load = spyOnTopic(c, loadMyFriends);
   if (loaded instanceof Error) load.mockRejectedValue(loaded);
   else load.mockResolvedValue(loaded);
   const app = renderApp(c, <div />);

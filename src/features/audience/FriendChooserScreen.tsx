@@ -11,6 +11,7 @@ import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { filterFriends, selectionOf, toggleFriend } from './friend_chooser_rules';
 import './audience.css';
+import { loadMyFriends } from '../../state/app_controller/people_search';
 
 /** A friend row's height: a 40 px avatar with 12 px above and below. */
 const ROW_PX = 64;
@@ -49,7 +50,7 @@ export function FriendChooserScreen({ excluding, initial, tagging }: FriendChoos
   const load = async () => {
     setError(null);
     try {
-      const loaded = await c.loadMyFriends();
+      const loaded = await loadMyFriends(c);
       if (mounted()) setFriends({ kind: 'loaded', friends: loaded });
     } catch {
       if (mounted()) setError(c.text('Could not load your friends.', 'আপনার বন্ধুদের তালিকা আনা যায়নি।'));

@@ -9,6 +9,11 @@ import { AuthScreen } from './AuthScreen';
 import { byKey, changeState, controllerWith, deferred, renderScreen, theKey } from './auth_test_kit';
 import { LoginBackground } from './LoginBackground';
 import type { LoginBackgroundApi } from './login_background';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/identity', { spy: true });
+
+import * as identityTopic from '../../state/app_controller/identity';
 
 afterEach(() => {
   cleanup();
@@ -44,7 +49,7 @@ describe('sign-in screen', () => {
 
   test('while busy a cover takes the screen and "Sign in" sends nothing', async () => {
     const c = controllerWith({ status: 'busy' });
-    const login = vi.spyOn(c, 'login');
+    const login = spyOnTopic(c, identityTopic.login);
     renderScreen(c, <AuthScreen />);
     expect(theKey('auth-busy-cover').textContent).toBe('Connecting securely…');
     type('login-identifier', 'rahim');
@@ -59,7 +64,7 @@ describe('sign-in screen', () => {
 describe('login form', () => {
   test('an identifier of spaces fails, sends nothing, and each failing field says why', () => {
     const c = controllerWith();
-    const login = vi.spyOn(c, 'login');
+    const login = spyOnTopic(c, identityTopic.login);
     renderScreen(c, <AuthScreen />);
     type('login-identifier', '   ');
     fireEvent.click(theKey('login-submit'));
@@ -70,7 +75,7 @@ describe('login form', () => {
 
   test('the identifier goes trimmed (inner spaces kept) and the password exactly as typed', () => {
     const c = controllerWith();
-    const login = vi.spyOn(c, 'login').mockResolvedValue(false);
+    const login = spyOnTopic(c, identityTopic.login).mockResolvedValue(false);
     renderScreen(c, <AuthScreen />);
     type('login-identifier', '  rahim uddin  ');
     type('login-password', '   ');

@@ -11,6 +11,7 @@ import type { LoginErrors } from './auth_rules';
 import { AlertLine, EyeButton, TextField } from './form_fields';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { ReactivateDialog } from './ReactivateDialog';
+import { login } from '../../state/app_controller/identity';
 
 const noErrors: LoginErrors = { identifier: null, password: null };
 
@@ -59,7 +60,7 @@ export function LoginForm() {
     const found = loginErrors(identifier, password);
     setErrors(found);
     if (found.identifier !== null || found.password !== null) return;
-    void c.login(identifier.trim(), password);
+    void login(c, identifier.trim(), password);
   };
 
   return (

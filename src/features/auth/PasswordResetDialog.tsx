@@ -8,6 +8,7 @@ import { useMounted } from '../../app/use_mounted';
 import { passwordPolicy } from '../../core/auth/password_policy';
 import { AlertLine, TextField } from './form_fields';
 import { AuthDialog } from './AuthDialog';
+import { requestPasswordReset, completePasswordReset } from '../../state/app_controller/identity';
 
 type PasswordResetDialogProps = {
   route: RouteHandle;
@@ -39,7 +40,7 @@ export function PasswordResetDialog({ route, identifier: initial, formMounted }:
     setFailure(null);
     try {
       if (!codeSent) {
-        const answer = await c.requestPasswordReset(id);
+        const answer = await requestPasswordReset(c, id);
         if (!shown()) return;
         setBusy(false);
         if (answer !== null) {
@@ -53,7 +54,7 @@ export function PasswordResetDialog({ route, identifier: initial, formMounted }:
         setBusy(false);
         return;
       }
-      const changed = await c.completePasswordReset(code.trim(), id, newPassword);
+      const changed = await completePasswordReset(c, code.trim(), id, newPassword);
       if (!shown()) return;
       if (changed) {
         route.close();

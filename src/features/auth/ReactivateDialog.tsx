@@ -7,6 +7,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import { AlertLine, EyeButton, TextField } from './form_fields';
 import { AuthDialog } from './AuthDialog';
+import { reactivate } from '../../state/app_controller/identity';
 
 type ReactivateDialogProps = {
   route: RouteHandle;
@@ -33,7 +34,7 @@ export function ReactivateDialog({ route, identifier: initial }: ReactivateDialo
     setTried(true);
     if (identifier.trim() === '' || password === '') return;
     setBusy(true);
-    const reactivated = await c.reactivate(identifier.trim(), password);
+    const reactivated = await reactivate(c, identifier.trim(), password);
     if (!mounted()) return;
     if (reactivated) route.close();
     else setBusy(false);

@@ -6,6 +6,11 @@ import type { AppController } from '../../state/app_controller';
 import type * as AuthRules from './auth_rules';
 import { byKey, controllerWith, renderScreen, theKey } from './auth_test_kit';
 import { RegisterForm } from './RegisterForm';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/identity', { spy: true });
+
+import * as identityTopic from '../../state/app_controller/identity';
 
 // The device's guess is the one input of the form that a test cannot type: it is set per test.
 const guess = vi.hoisted(() => ({ bangladesh: true }));
@@ -28,7 +33,7 @@ function withInviteSwitch(value: boolean | undefined): ClientRuntimeConfig {
 
 function renderForm(fields: Partial<AppController> = {}) {
   const c = controllerWith(fields);
-  const register = vi.spyOn(c, 'register').mockResolvedValue(false);
+  const register = spyOnTopic(c, identityTopic.register).mockResolvedValue(false);
   renderScreen(c, <RegisterForm />);
   return { c, register };
 }

@@ -7,6 +7,8 @@ import { BDConnectionField } from '../onboarding/BDConnectionField';
 import { emailCheck, fieldCheck, looksLikeBangladesh, registrationInputOf } from './auth_rules';
 import type { RegistrationFormValues } from './auth_rules';
 import { AlertLine, TextField } from './form_fields';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
+import { register } from '../../state/app_controller/identity';
 
 type FieldName = keyof RegistrationFormValues;
 type FormErrors = Partial<Record<FieldName, string | null>>;
@@ -28,7 +30,7 @@ export function RegisterForm() {
     connection: '',
   });
   const [errors, setErrors] = useState<FormErrors>({});
-  const inviteRequired = c.featureEnabled('signup.invite_required');
+  const inviteRequired = featureEnabled(c, 'signup.invite_required');
   const labels = {
     invite: inviteRequired
       ? c.text('Invite code', 'ইনভাইট কোড')
@@ -63,7 +65,7 @@ export function RegisterForm() {
     if (Object.values(found).some((error) => error !== null)) return;
     // The connection field already says why no account can be made without a connection.
     if (values.connection === 'none') return;
-    void c.register(registrationInputOf(values));
+    void register(c, registrationInputOf(values));
   };
 
   return (

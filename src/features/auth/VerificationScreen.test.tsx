@@ -5,6 +5,12 @@ import { clearSnackbars } from '../../app/snackbars';
 import { captureDebugLines } from '../../platform/debug_log';
 import { byKey, changeState, controllerWith, renderScreen, theKey } from './auth_test_kit';
 import { VerificationScreen } from './VerificationScreen';
+import { verifyAccount, resendVerification } from '../../state/app_controller/identity';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/identity', { spy: true });
+
+import * as identityTopic from '../../state/app_controller/identity';
 
 afterEach(() => {
   cleanup();
@@ -20,7 +26,7 @@ const press = async (key: string) => {
 describe('verification screen', () => {
   test('sends the code trimmed, and an empty one too; a second press sends again', async () => {
     const c = controllerWith({ status: 'verificationRequired' });
-    const verify = vi.spyOn(c, 'verifyAccount').mockResolvedValue(false);
+    const verify = spyOnTopic(c, verifyAccount).mockResolvedValue(false);
     renderScreen(c, <VerificationScreen />);
     await press('verify-button');
     fireEvent.change(theKey('verification-code'), { target: { value: ' 123456 ' } });
@@ -33,7 +39,7 @@ describe('verification screen', () => {
 
   test('shows the state’s failure text and keeps the code; a new code request clears the text', async () => {
     const c = controllerWith({ status: 'verificationRequired', language: 'bangla' });
-    vi.spyOn(c, 'resendVerification').mockImplementation(async () => {
+    spyOnTopic(c, resendVerification).mockImplementation(async () => {
       c.authMessage = null;
       c.notifyListeners();
       return true;
@@ -51,7 +57,7 @@ describe('verification screen', () => {
 
   test('"Sign out" signs out', async () => {
     const c = controllerWith({ status: 'verificationRequired' });
-    const logout = vi.spyOn(c, 'logout').mockResolvedValue();
+    const logout = spyOnTopic(c, identityTopic.logout).mockResolvedValue();
     renderScreen(c, <VerificationScreen />);
     await press('verification-signout');
     expect(logout).toHaveBeenCalledTimes(1);
@@ -59,7 +65,7 @@ describe('verification screen', () => {
 
   test('an answer that breaks the contract is said, not swallowed', async () => {
     const c = controllerWith({ status: 'verificationRequired' });
-    vi.spyOn(c, 'verifyAccount').mockRejectedValue(new Error('no user in the answer'));
+    spyOnTopic(c, verifyAccount).mockRejectedValue(new Error('no user in the answer'));
     renderScreen(c, <VerificationScreen />);
     const { lines } = await captureDebugLines(() => press('verify-button'));
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();

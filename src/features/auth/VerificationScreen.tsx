@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/debug_log';
 import { Icon } from '../../theme/Icon';
 import { AlertLine, TextField } from './form_fields';
 import './AuthScreen.css';
+import { verifyAccount, resendVerification, logout } from '../../state/app_controller/identity';
 
 // Codes are at most 8 digits; the field stops there.
 const codeLength = 8;
@@ -50,14 +51,14 @@ export function VerificationScreen() {
           maxLength={codeLength}
           counter
           centered
-          onEnter={() => attempt('verify', () => c.verifyAccount(code.trim()))}
+          onEnter={() => attempt('verify', () => verifyAccount(c, code.trim()))}
         />
         <AlertLine dataKey="verification-message" text={c.authMessage} centered />
         <button
           type="button"
           {...keyed('verify-button')}
           className="mk-filled-button mk-wide"
-          onClick={() => attempt('verify', () => c.verifyAccount(code.trim()))}
+          onClick={() => attempt('verify', () => verifyAccount(c, code.trim()))}
         >
           Verify
         </button>
@@ -66,7 +67,7 @@ export function VerificationScreen() {
             type="button"
             {...keyed('resend-code-button')}
             className="mk-text-button"
-            onClick={() => attempt('resend', () => c.resendVerification())}
+            onClick={() => attempt('resend', () => resendVerification(c))}
           >
             Send a new code
           </button>
@@ -74,7 +75,7 @@ export function VerificationScreen() {
             type="button"
             {...keyed('verification-signout')}
             className="mk-text-button"
-            onClick={() => attempt('sign out', () => c.logout())}
+            onClick={() => attempt('sign out', () => logout(c))}
           >
             Sign out
           </button>

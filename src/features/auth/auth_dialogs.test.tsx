@@ -5,6 +5,12 @@ import { useAppController } from '../../app/app_scope';
 import { clearSnackbars, hideSnackbar } from '../../app/snackbars';
 import { AuthScreen } from './AuthScreen';
 import { byKey, changeState, controllerWith, deferred, renderScreen, theKey } from './auth_test_kit';
+import { requestPasswordReset, completePasswordReset } from '../../state/app_controller/identity';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/identity', { spy: true });
+
+import * as identityTopic from '../../state/app_controller/identity';
 
 afterEach(() => {
   cleanup();
@@ -29,7 +35,7 @@ describe('password reset dialog', () => {
 
   test('opens with the login identifier trimmed; "Send code" with no identifier does nothing', async () => {
     const { c } = openReset('  rahim  ');
-    const request = vi.spyOn(c, 'requestPasswordReset').mockResolvedValue('sent');
+    const request = spyOnTopic(c, requestPasswordReset).mockResolvedValue('sent');
     expect(theKey<HTMLInputElement>('password-reset-identifier').value).toBe('rahim');
     type('password-reset-identifier', '   ');
     await press('password-reset-submit');
@@ -39,10 +45,10 @@ describe('password reset dialog', () => {
 
   test('a sent code locks the identifier; a five-character password sends nothing and returns to idle', async () => {
     const { c } = openReset(' rahim ');
-    const request = vi
-      .spyOn(c, 'requestPasswordReset')
-      .mockResolvedValue('If an account matches, we sent it a code.');
-    const complete = vi.spyOn(c, 'completePasswordReset').mockResolvedValue(true);
+    const request = spyOnTopic(c, requestPasswordReset).mockResolvedValue(
+      'If an account matches, we sent it a code.',
+    );
+    const complete = spyOnTopic(c, completePasswordReset).mockResolvedValue(true);
     await press('password-reset-submit');
     expect(request).toHaveBeenCalledWith('rahim');
     expect(screen.getByText('If an account matches, we sent it a code.')).toBeTruthy();
@@ -57,8 +63,8 @@ describe('password reset dialog', () => {
 
   test('a changed password closes the dialog with a snackbar', async () => {
     const { c } = openReset('rahim');
-    vi.spyOn(c, 'requestPasswordReset').mockResolvedValue('sent');
-    const complete = vi.spyOn(c, 'completePasswordReset').mockResolvedValue(true);
+    spyOnTopic(c, requestPasswordReset).mockResolvedValue('sent');
+    const complete = spyOnTopic(c, completePasswordReset).mockResolvedValue(true);
     await press('password-reset-submit');
     act(() => hideSnackbar());
     type('password-reset-code', ' 123456 ');
@@ -71,7 +77,7 @@ describe('password reset dialog', () => {
 
   test('a failure shows the state’s text in the dialog and keeps its step', async () => {
     const { c } = openReset('rahim');
-    vi.spyOn(c, 'requestPasswordReset').mockImplementation(async () => {
+    spyOnTopic(c, requestPasswordReset).mockImplementation(async () => {
       c.authMessage = 'Too many attempts.';
       c.notifyListeners();
       return null;
@@ -84,7 +90,7 @@ describe('password reset dialog', () => {
 
   test('an answer that breaks the contract does not leave the dialog busy', async () => {
     const { c } = openReset('rahim');
-    vi.spyOn(c, 'requestPasswordReset').mockRejectedValue(new Error('answer without its message'));
+    spyOnTopic(c, requestPasswordReset).mockRejectedValue(new Error('answer without its message'));
     await press('password-reset-submit');
     expect(theKey<HTMLButtonElement>('password-reset-submit').disabled).toBe(false);
     expect(theKey('password-reset-message').textContent).toBe(
@@ -95,7 +101,7 @@ describe('password reset dialog', () => {
   test('an answer after the sign-in screen is gone changes nothing', async () => {
     const { c } = openReset('rahim');
     const answer = deferred<string | null>();
-    vi.spyOn(c, 'requestPasswordReset').mockReturnValue(answer.promise);
+    spyOnTopic(c, requestPasswordReset).mockReturnValue(answer.promise);
     await press('password-reset-submit');
     cleanup();
     await act(async () => answer.resolve('sent'));
@@ -116,7 +122,7 @@ describe('reactivation dialog', () => {
       ' rahim ',
       controllerWith({ authMessage: 'Sign in could not be completed.' }),
     );
-    const reactivate = vi.spyOn(c, 'reactivate');
+    const reactivate = spyOnTopic(c, identityTopic.reactivate);
     expect(theKey<HTMLInputElement>('reactivate-identifier').value).toBe('rahim');
     expect(byKey('reactivate-message')).toBeNull();
     await press('confirm-reactivate-button');
@@ -127,7 +133,7 @@ describe('reactivation dialog', () => {
   test('while it runs nothing closes the dialog and its controls are disabled; success closes it', async () => {
     const { c, navigator } = openReactivation('rahim');
     const answer = deferred<boolean>();
-    const reactivate = vi.spyOn(c, 'reactivate').mockReturnValue(answer.promise);
+    const reactivate = spyOnTopic(c, identityTopic.reactivate).mockReturnValue(answer.promise);
     type('reactivate-password', 'secret');
     await press('confirm-reactivate-button');
     expect(reactivate).toHaveBeenCalledWith('rahim', 'secret');
@@ -146,7 +152,7 @@ describe('reactivation dialog', () => {
 
   test('a failure re-enables the dialog and shows the state’s text', async () => {
     const { c } = openReactivation('rahim');
-    vi.spyOn(c, 'reactivate').mockImplementation(async () => {
+    spyOnTopic(c, identityTopic.reactivate).mockImplementation(async () => {
       c.authMessage = 'Account reactivation could not be completed.';
       c.notifyListeners();
       return false;

@@ -1,11 +1,11 @@
-import type { AppController } from '../../state/app_controller';
 import { clock } from '../../platform/clock';
+import { type register } from '../../state/app_controller/identity';
 
 /** Chooses between the English and the Bengali form of a text (`AppController::text`). */
 export type TextChooser = (en: string, bn: string) => string;
 
 /** What the registration form hands to the application state. */
-export type RegistrationValues = Parameters<AppController['register']>[0];
+export type RegistrationValues = Parameters<typeof register>[1];
 
 /** The failures of the login form's two checks; null where a field passes. */
 export interface LoginErrors {

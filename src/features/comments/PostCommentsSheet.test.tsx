@@ -8,6 +8,13 @@ import { makeSocialIntent } from '../../state/app_controller/social_intent_effec
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { HIGHLIGHT_MS } from './comment_rules';
 import { showPostCommentsSheet } from './show_post_comments_sheet';
+import { commentsForPost, commentOnPost, reactToPostComment } from '../../state/app_controller/comments';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/comments', { spy: true });
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
+
+import * as configAndNavigationTopic from '../../state/app_controller/config_and_navigation';
 
 const nadia = new SocialUser({ id: 'u-nadia', displayName: 'Nadia Islam', handle: 'nadia' });
 const post = () => new SocialPost(nadia, 'Tea gardens?', '1 d', 'p1', null, { commentCount: 2 });
@@ -84,7 +91,7 @@ describe('PostCommentsSheet', () => {
   test('a focus id with blanks around it highlights that comment, and the highlight clears after 2.4 s', async () => {
     const c = viewerController();
     let answer: (comments: PostComment[]) => void = () => {};
-    vi.spyOn(c, 'commentsForPost').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    spyOnTopic(c, commentsForPost).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open(c, post(), '  c2 ');
     vi.useFakeTimers();
     await act(async () => answer([comment('c1'), comment('c2', { parentCommentId: 'c1' })]));
@@ -100,14 +107,14 @@ describe('PostCommentsSheet', () => {
 
   test('a focus id that matches nothing highlights nothing', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'commentsForPost').mockResolvedValue([comment('c1')]);
+    spyOnTopic(c, commentsForPost).mockResolvedValue([comment('c1')]);
     await open(c, post(), 'c404');
     expect(document.querySelectorAll('[data-highlighted="true"]')).toHaveLength(0);
   });
 
   test('two quick sends make one call; blanks are not sent', async () => {
     const c = viewerController();
-    const send = vi.spyOn(c, 'commentOnPost').mockImplementation(() => new Promise(() => {}));
+    const send = spyOnTopic(c, commentOnPost).mockImplementation(() => new Promise(() => {}));
     await open(c);
     type('   ');
     fireEvent.click(byKey('comment-send')!);
@@ -125,7 +132,7 @@ describe('PostCommentsSheet', () => {
     ['refused', false, 'Hello', 'Comments are turned off.'],
   ])('a comment %s', async (_name, kept, left, snackbar) => {
     const c = viewerController();
-    vi.spyOn(c, 'commentOnPost').mockImplementation(async (target, body) => {
+    spyOnTopic(c, commentOnPost).mockImplementation(async (target, body) => {
       if (kept) {
         const intent = makeSocialIntent('post_comment', 'comment-1', target.id, body);
         c.socialIntents.set(intent.key, intent);
@@ -146,11 +153,10 @@ describe('PostCommentsSheet', () => {
 
   test('a kept comment shows muted as posting until the replay sends it; then the list is read again', async () => {
     const c = viewerController();
-    const loads = vi
-      .spyOn(c, 'commentsForPost')
+    const loads = spyOnTopic(c, commentsForPost)
       .mockResolvedValueOnce([comment('c1')])
       .mockResolvedValueOnce([comment('c1'), comment('c2', { author: c.user, body: 'Hello', isOwn: true })]);
-    vi.spyOn(c, 'commentOnPost').mockImplementation(async (target, body) => {
+    spyOnTopic(c, commentOnPost).mockImplementation(async (target, body) => {
       const intent = makeSocialIntent('post_comment', 'comment-1', target.id, body);
       c.socialIntents.set(intent.key, intent);
       return null;
@@ -177,7 +183,7 @@ describe('PostCommentsSheet', () => {
   test('a haha reaction reads "😂 Haha"; pressing it removes the reaction and the total falls', async () => {
     const c = viewerController();
     const laughed = comment('c1', { viewerReaction: 'haha', totalReactions: 2 });
-    vi.spyOn(c, 'commentsForPost').mockResolvedValue([laughed]);
+    spyOnTopic(c, commentsForPost).mockResolvedValue([laughed]);
     await open(c);
     expect(byKey('comment-like-c1')?.textContent).toBe('😂 Haha');
     fireEvent.click(byKey('comment-like-c1')!);
@@ -190,7 +196,7 @@ describe('PostCommentsSheet', () => {
     const c = viewerController();
     const reactors = vi.fn(async () => ({ rows: [], counts: new Map([['all', 2]]), nextCursor: '' }));
     Object.defineProperty(c, 'socialRepository', { value: { reactors } });
-    vi.spyOn(c, 'commentsForPost').mockResolvedValue([comment('c1', { totalReactions: 2 })]);
+    spyOnTopic(c, commentsForPost).mockResolvedValue([comment('c1', { totalReactions: 2 })]);
     await open(c);
     fireEvent.click(byKey('comment-reactors-c1')!);
     await vi.waitFor(() => expect(byKey('reactors-sheet')).not.toBeNull(), { timeout: 5000 });
@@ -201,8 +207,8 @@ describe('PostCommentsSheet', () => {
   test('a failed reaction shows the notice the call wrote', async () => {
     const c = viewerController();
     c.notice = 'An older notice.';
-    vi.spyOn(c, 'commentsForPost').mockResolvedValue([comment('c1')]);
-    vi.spyOn(c, 'reactToPostComment').mockImplementation(async () => {
+    spyOnTopic(c, commentsForPost).mockResolvedValue([comment('c1')]);
+    spyOnTopic(c, reactToPostComment).mockImplementation(async () => {
       c.notice = 'Reactions are paused.';
       return false;
     });
@@ -216,8 +222,7 @@ describe('PostCommentsSheet', () => {
 
   test('a failed load offers "Try again", which loads anew', async () => {
     const c = viewerController();
-    const load = vi
-      .spyOn(c, 'commentsForPost')
+    const load = spyOnTopic(c, commentsForPost)
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValueOnce([comment('c1')]);
     await open(c);
@@ -230,9 +235,9 @@ describe('PostCommentsSheet', () => {
 
   test('Safety Center closes the comments before the app switches', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'commentsForPost').mockResolvedValue([comment('c1')]);
+    spyOnTopic(c, commentsForPost).mockResolvedValue([comment('c1')]);
     const app = await open(c);
-    const navigate = vi.spyOn(c, 'navigate').mockImplementation(() => {
+    const navigate = spyOnTopic(c, configAndNavigationTopic.navigate).mockImplementation(() => {
       expect(app.navigator.entries).toHaveLength(0);
     });
     fireEvent.click(byKey('comment-menu-c1')!);

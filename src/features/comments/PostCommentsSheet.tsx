@@ -23,6 +23,13 @@ import type { MenuEntry } from './popup_menu';
 import { showReportCommentSheet } from './ReportCommentSheet';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './comments.css';
+import {
+  commentsForPost,
+  commentOnPost,
+  reactToPostComment,
+  deletePostComment,
+} from '../../state/app_controller/comments';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 type Load = { readonly kind: 'loading' } | { readonly kind: 'failed' };
 
@@ -74,7 +81,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
     shownPending.current = now;
     if (!left || comments === null) return;
     let live = true;
-    c.commentsForPost(post).then(
+    commentsForPost(c, post).then(
       (loaded) => {
         if (live) setComments(loaded);
       },
@@ -88,7 +95,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
   useEffect(() => {
     if (comments !== null) return;
     let live = true;
-    c.commentsForPost(post).then(
+    commentsForPost(c, post).then(
       (loaded) => {
         if (live) setComments(loaded);
       },
@@ -143,7 +150,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
     const before = intentKeys(c);
     setHeldBeforeSend(before);
     const noticeBefore = c.notice;
-    const answer = await c.commentOnPost(post, body);
+    const answer = await commentOnPost(c, post, body);
     busy.current = false;
     if (!mounted()) return;
     setSending(false);
@@ -168,7 +175,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
 
   const react = async (comment: PostComment, kind: ReactionKind | null) => {
     const noticeBefore = c.notice;
-    const saved = await c.reactToPostComment(comment, kind);
+    const saved = await reactToPostComment(c, comment, kind);
     if (saved || !mounted()) return;
     showSnackbar({
       text: failureText(
@@ -182,7 +189,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
     const navigator = route.navigator;
     if (navigator === null || !(await confirmCommentDelete(navigator, c)) || !mounted()) return;
     const noticeBefore = c.notice;
-    const deleted = await c.deletePostComment(post, comment);
+    const deleted = await deletePostComment(c, post, comment);
     if (!mounted()) return;
     if (deleted) {
       setComments((shown) => (shown ?? []).filter((other) => other.id !== comment.id));
@@ -237,7 +244,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
         return;
       case 'safety':
         route.close();
-        c.navigate('safety');
+        navigate(c, 'safety');
         return;
     }
   };

@@ -5,6 +5,10 @@ import { screenRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { showReportCommentSheet } from './ReportCommentSheet';
+import { reportCommentById } from '../../state/app_controller/comments';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/comments', { spy: true });
 
 function open(c: AppController) {
   const app = renderApp(c, <p>comments</p>);
@@ -27,7 +31,7 @@ describe('ReportCommentSheet', () => {
     ['details trimmed', 'Something else', '  rude  ', ['c7', 'other', 'rude']],
   ])('%s', async (_name, reason, details, sent) => {
     const c = viewerController();
-    const report = vi.spyOn(c, 'reportCommentById').mockResolvedValue(false);
+    const report = spyOnTopic(c, reportCommentById).mockResolvedValue(false);
     const app = open(c);
     if (reason !== undefined)
       fireEvent.click(document.querySelector(`input[type="radio"][value="${sent[1]}"]`)!);
@@ -42,7 +46,7 @@ describe('ReportCommentSheet', () => {
 
   test('a second report closes with "You already reported this comment."', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'reportCommentById').mockResolvedValue(true);
+    spyOnTopic(c, reportCommentById).mockResolvedValue(true);
     open(c);
     fireEvent.click(submit());
     await flush();
@@ -52,9 +56,9 @@ describe('ReportCommentSheet', () => {
   test('while submitting everything is locked and a second press does nothing; a failure stays open', async () => {
     const c = viewerController();
     let answer: (value: boolean | null) => void = () => {};
-    const report = vi
-      .spyOn(c, 'reportCommentById')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const report = spyOnTopic(c, reportCommentById).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const app = open(c);
     fireEvent.click(submit());
     fireEvent.click(submit());

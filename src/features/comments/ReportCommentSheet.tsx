@@ -8,6 +8,7 @@ import { Icon } from '../../theme/Icon';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { useReportForm } from './use_report_form';
 import './comments.css';
+import { reportCommentById } from '../../state/app_controller/comments';
 
 /** The reasons, in display order, with the value sent as the category. */
 const reasons = [
@@ -25,7 +26,7 @@ export function ReportCommentSheet({ controller: c, commentId }: ReportCommentSh
   useListenable(c);
   const keyboard = useKeyboardInset();
   const { reason, setReason, details, setDetails, submitting, attempted, submit } = useReportForm({
-    send: (reason, details) => c.reportCommentById(commentId, reason, details),
+    send: (reason, details) => reportCommentById(c, commentId, reason, details),
     answered: (already) =>
       showSnackbar({
         text: already

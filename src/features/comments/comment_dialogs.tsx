@@ -6,6 +6,7 @@ import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import type { PostComment } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
+import { editPostComment } from '../../state/app_controller/comments';
 
 type EditCommentDialogProps = {
   controller: AppController;
@@ -31,7 +32,7 @@ function EditCommentDialog({ controller: c, comment, route }: EditCommentDialogP
     if (saving || text.trim() === '') return;
     setSaving(true);
     setAttempted(true);
-    const saved = await c.editPostComment(comment, text);
+    const saved = await editPostComment(c, comment, text);
     if (!mounted()) return;
     if (saved) {
       route.close(true);

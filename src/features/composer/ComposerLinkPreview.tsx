@@ -7,6 +7,7 @@ import { LinkPreviewCard } from '../../widgets/LinkPreviewCard';
 import { LinkPreviewLoading } from '../../widgets/LinkPreviewLoading';
 import { ComposerLinkState } from './composer_link';
 import './composer_link.css';
+import { fetchLinkPreview } from '../../state/app_controller/publishing';
 
 /**
  * The composer's link state for as long as the sheet shows: previews come from the controller, and the
@@ -15,7 +16,7 @@ import './composer_link.css';
  */
 export function useComposerLink(): ComposerLinkState {
   const c = useAppController();
-  const [state] = useState(() => new ComposerLinkState((url) => c.fetchLinkPreview(url)));
+  const [state] = useState(() => new ComposerLinkState((url) => fetchLinkPreview(c, url)));
   useEffect(() => {
     state.open();
     return () => state.close();

@@ -8,6 +8,12 @@ import type { RecoveredDraft } from './composer_rules';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { showCreatePostSheet } from './CreatePostSheet';
 import { setSavePastedImage } from './paste_image';
+import { recoverablePostDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
+import { fetchLinkPreview, createPost } from '../../state/app_controller/publishing';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/media_drafts', { spy: true });
+vi.mock('../../state/app_controller/publishing', { spy: true });
 
 const previewOf = (url: string) =>
   new LinkPreview({
@@ -33,10 +39,10 @@ afterEach(() => {
 
 async function open(draft: RecoveredDraft | null = null) {
   const c = viewerController();
-  vi.spyOn(c, 'recoverablePostDraft', 'get').mockReturnValue(draft);
-  const fetchPreview = vi
-    .spyOn(c, 'fetchLinkPreview')
-    .mockImplementation((url) => Promise.resolve(previewOf(url)));
+  spyOnTopic(c, recoverablePostDraft).mockReturnValue(draft);
+  const fetchPreview = spyOnTopic(c, fetchLinkPreview).mockImplementation((url) =>
+    Promise.resolve(previewOf(url)),
+  );
   const app = renderApp(c, <div />);
   const closed = showCreatePostSheet(
     screenRouteHost(app.navigator, () => true),
@@ -61,7 +67,7 @@ describe('post composer', () => {
     expect(post().disabled).toBe(false);
 
     let answer: (posted: boolean) => void = () => {};
-    const create = vi.spyOn(c, 'createPost').mockImplementation(
+    const create = spyOnTopic(c, createPost).mockImplementation(
       () =>
         new Promise((resolve) => {
           answer = resolve;
@@ -89,7 +95,7 @@ describe('post composer', () => {
 
   test('a published post closes the sheet', async () => {
     const { c, closed } = await open();
-    vi.spyOn(c, 'createPost').mockResolvedValue(true);
+    spyOnTopic(c, createPost).mockResolvedValue(true);
     type('Hi');
     act(() => fireEvent.click(post()));
     await closed;
@@ -128,7 +134,7 @@ describe('post composer', () => {
       createdAt: new Date(),
     } as unknown as RecoveredDraft;
     const { c, fetchPreview } = await open(draft);
-    const discard = vi.spyOn(c, 'discardRecoverableMediaDraft').mockResolvedValue();
+    const discard = spyOnTopic(c, discardRecoverableMediaDraft).mockResolvedValue();
     await flush();
     expect(byKey('recovered-post-draft')?.textContent).toContain('Recovered interrupted post');
     expect(body().value).toBe('See https://first.example/x');

@@ -34,6 +34,8 @@ import {
 import { PhotoChip } from './PhotoChip';
 import { savePastedImage } from './paste_image';
 import './post_composer.css';
+import { recoverablePostDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
+import { createPost } from '../../state/app_controller/publishing';
 
 const BRAND = '#1e5953';
 
@@ -102,7 +104,7 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
 
   // An interrupted submission fills the sheet once, when it first shows; a language switch later restores nothing.
   const [initial] = useState(() => {
-    const draft = c.recoverablePostDraft;
+    const draft = recoverablePostDraft(c);
     return draft === null ? null : { draft, post: restoredPost(draft) };
   });
   const restored = initial?.post ?? null;
@@ -325,14 +327,14 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
 
   const discardRecovered = async () => {
     if (recovered === null || submitting) return;
-    await c.discardRecoverableMediaDraft(recovered);
+    await discardRecoverableMediaDraft(c, recovered);
     if (open()) clearAll();
   };
 
   const submit = async () => {
     if (!canPost({ text, mediaPath, feeling, tagged, submitting })) return;
     setSubmitting(true);
-    const posted = await c.createPost({
+    const posted = await createPost(c, {
       body: text.trim(),
       audience,
       audienceUsernames: audiencePeople.map((person) => person.handle),

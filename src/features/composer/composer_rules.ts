@@ -6,8 +6,8 @@ import { feelingByKey, type Feeling } from '../../core/feelings';
 import { cameraFileName } from '../../core/media/picked_media';
 import { VideoEdit } from '../../core/media/video_edit';
 import { audienceUsesFriendList, SocialUser } from '../../models/social_models';
-import type { AppController } from '../../state/app_controller';
 import { isAudienceValue } from '../audience/audience_texts';
+import { type recoverablePostDraft } from '../../state/app_controller/media_drafts';
 
 /** What enables Post: a text, media, a feeling or a tag. A place, an audience or a preview alone does not. */
 export function canPost(input: {
@@ -175,7 +175,7 @@ function people(value: unknown): SocialUser[] {
 }
 
 /** An interrupted submission the application state kept. */
-export type RecoveredDraft = NonNullable<AppController['recoverablePostDraft']>;
+export type RecoveredDraft = NonNullable<ReturnType<typeof recoverablePostDraft>>;
 
 /** What a recovered submission fills the composer with. */
 export interface RestoredPost {

@@ -22,6 +22,11 @@ import type { FeedItem } from './feed_items';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
+import { loadFeedFriendSuggestions } from '../../state/app_controller/paging_search';
+import { synchronize } from '../../state/app_controller/sync';
+import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
+import { isPostHidden } from '../../state/app_controller/post_actions';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -68,7 +73,7 @@ export function FeedScreen() {
       setSuggestionsLoading(true);
       const current = () => mounted() && remembered.current === controller;
       try {
-        const answer = await controller.loadFeedFriendSuggestions();
+        const answer = await loadFeedFriendSuggestions(controller);
         if (!current()) return;
         setSuggestions(answer.slice(0, maxSuggestions));
       } catch {
@@ -98,7 +103,7 @@ export function FeedScreen() {
   );
 
   const refresh = async () => {
-    await c.synchronize();
+    await synchronize(c);
     ads.loader?.reset();
     await loadSuggestions(c);
   };
@@ -113,7 +118,7 @@ export function FeedScreen() {
     const check = () => {
       frame = null;
       const remaining = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
-      if (remaining < pagingRemaining) void c.loadMoreFeed();
+      if (remaining < pagingRemaining) void loadMoreFeed(c);
     };
     const onScroll = () => {
       if (frame === null && view !== null) frame = view.requestAnimationFrame(check);
@@ -127,7 +132,7 @@ export function FeedScreen() {
 
   const items = _mixedFeed({
     posts: c.posts,
-    reelsShown: c.featureEnabled('reels') && c.clips.length > 0,
+    reelsShown: featureEnabled(c, 'reels') && c.clips.length > 0,
     suggestionsShown: suggestionsLoading || suggestions.length > 0,
     ads: ads.loader,
   });
@@ -362,7 +367,7 @@ const FeedRow = memo(function FeedRow({ controller: c, item, shelf, ads }: FeedR
       </div>
     );
   }
-  if (item.kind !== 'post' || c.isPostHidden(item.post)) return null;
+  if (item.kind !== 'post' || isPostHidden(c, item.post)) return null;
   return (
     <div className="mk-feed-card">
       <PostCard post={item.post} expanded={false} />
@@ -420,7 +425,7 @@ function FeedFooter({ controller: c }: FeedFooterProps) {
             type="button"
             className="mk-feed-retry"
             {...keyed('retry-feed-pagination')}
-            onClick={() => void c.retryLoadMoreFeed()}
+            onClick={() => void retryLoadMoreFeed(c)}
           >
             <Icon name="refresh_rounded" size={18} />
             {c.text('Try again', 'আবার চেষ্টা করুন')}

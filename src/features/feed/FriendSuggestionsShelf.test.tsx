@@ -5,6 +5,10 @@ import { SocialUser } from '../../models/social_models';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { FriendSuggestionsShelf } from './FriendSuggestionsShelf';
+import { toggleFollow } from '../../state/app_controller/social_intents_actions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/social_intents_actions', { spy: true });
 
 const person = (handle: string) => new SocialUser({ id: `u-${handle}`, displayName: handle, handle });
 
@@ -13,8 +17,7 @@ describe('friend suggestions shelf', () => {
     installMediaAuth();
     const c = viewerController();
     const remove = vi.fn();
-    const follow = vi
-      .spyOn(c, 'toggleFollow')
+    const follow = spyOnTopic(c, toggleFollow)
       .mockRejectedValueOnce(new Error('403'))
       .mockImplementationOnce(async (user) => user);
     const users = [person('tanvir'), person('mitu'), person('jamal')];

@@ -13,6 +13,8 @@ import { VerifiedName } from '../../widgets/VerifiedName';
 import { Rail } from '../stories/Rail';
 import '../stories/stories.css';
 import './friend_suggestions.css';
+import { toggleFollow } from '../../state/app_controller/social_intents_actions';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 type FriendSuggestionsShelfProps = {
   controller: AppController;
@@ -43,7 +45,7 @@ export function FriendSuggestionsShelf({
     pending.add(user.handle);
     setInFlight(new Set(pending));
     try {
-      await c.toggleFollow(user);
+      await toggleFollow(c, user);
       onRemove(user);
     } catch {
       if (mounted()) showSnackbar({ text: c.text('Could not follow right now.', 'এখন ফলো করা যায়নি।') });
@@ -62,7 +64,7 @@ export function FriendSuggestionsShelf({
           type="button"
           className="mk-shelf-see-all"
           {...keyed('friend-suggestions-see-all')}
-          onClick={() => c.navigate('friends')}
+          onClick={() => navigate(c, 'friends')}
         >
           {c.text('See all', 'সব দেখুন')}
         </button>

@@ -4,6 +4,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../app/routing/route_host';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { createMenuEntries, showCreateMenu } from './create_menu';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
 
 describe('create menu', () => {
   test.each([
@@ -11,15 +15,14 @@ describe('create menu', () => {
     [true, false, ['create-menu-post', 'create-menu-story', 'create-menu-live']],
     [true, true, ['create-menu-post', 'create-menu-story', 'create-menu-reel', 'create-menu-live']],
   ])('stories %s, reels %s: %j', (stories, reels, keys) => {
-    const c = {
-      featureEnabled: (name: string) => (name === 'stories' ? stories : name === 'reels' && reels),
-    };
+    const c = viewerController();
+    spyOnTopic(c, featureEnabled, (name) => (name === 'stories' ? stories : name === 'reels' && reels));
     expect(createMenuEntries(c).map((entry) => entry.key)).toEqual(keys);
   });
 
   test('dismissed, or chosen after the opening screen went away: nothing opens', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'featureEnabled').mockReturnValue(true);
+    spyOnTopic(c, featureEnabled).mockReturnValue(true);
     const app = renderApp(c, <div />);
     let shown = true;
     const host = screenRouteHost(app.navigator, () => shown);

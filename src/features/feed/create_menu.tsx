@@ -4,6 +4,7 @@ import { useRoute } from '../../app/navigation';
 import type { RouteHost } from '../../app/routing/route_host';
 import { openGoLive } from '../../live/live_screens';
 import type { AppController } from '../../state/app_controller';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { xdInk } from '../../theme/app_theme';
 import type { DesignIconName } from '../../theme/design_assets';
 import { XdIcon } from '../../theme/XdIcon';
@@ -17,11 +18,11 @@ type Choice = 'post' | 'story' | 'reel' | 'live';
 type Entry = { choice: Choice; key: string; icon: DesignIconName; en: string; bn: string };
 
 /** The choices the feature switches allow, in the order the menu lists them. */
-export function createMenuEntries(c: Pick<AppController, 'featureEnabled'>): Entry[] {
+export function createMenuEntries(c: AppController): Entry[] {
   const entries: Entry[] = [
     { choice: 'post', key: 'create-menu-post', icon: 'add_image', en: 'Create post', bn: 'পোস্ট তৈরি করুন' },
   ];
-  if (c.featureEnabled('stories'))
+  if (featureEnabled(c, 'stories'))
     entries.push({
       choice: 'story',
       key: 'create-menu-story',
@@ -29,7 +30,7 @@ export function createMenuEntries(c: Pick<AppController, 'featureEnabled'>): Ent
       en: 'Create story',
       bn: 'স্টোরি তৈরি করুন',
     });
-  if (c.featureEnabled('reels'))
+  if (featureEnabled(c, 'reels'))
     entries.push({
       choice: 'reel',
       key: 'create-menu-reel',

@@ -6,6 +6,10 @@ import { SocialUser } from '../../models/social_models';
 import { apiError } from '../../state/app_controller/testing/sync_fixture';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { FollowListScreen } from './FollowListScreen';
+import { toggleFollow } from '../../state/app_controller/social_intents_actions';
+import { spyOnTopic, topicSpy } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/social_intents_actions', { spy: true });
 
 const row = (handle: string, isPrivate = false) =>
   new SocialUser({ id: handle, displayName: handle, handle, isPrivate });
@@ -56,15 +60,19 @@ describe('follow lists', () => {
     expect(byKey('follow-row-me')).not.toBeNull();
     expect(byKey('follow-row-button-me')).toBeNull();
     expect([label('Nadia'), label('sumaiya')]).toEqual(['Following', 'Follow']);
-    c.toggleFollow = vi.fn(async (user: SocialUser) =>
-      user.copyWith({
-        followState: user.followState === 'following' ? 'none' : user.isPrivate ? 'requested' : 'following',
-      }),
+    spyOnTopic(
+      c,
+      toggleFollow,
+      vi.fn(async (user: SocialUser) =>
+        user.copyWith({
+          followState: user.followState === 'following' ? 'none' : user.isPrivate ? 'requested' : 'following',
+        }),
+      ),
     );
     await act(async () => byKey('follow-row-button-Nadia')?.click());
     await act(async () => byKey('follow-row-button-sumaiya')?.click());
     await flush();
-    expect(c.toggleFollow).toHaveBeenCalledWith(
+    expect(topicSpy(c, toggleFollow)).toHaveBeenCalledWith(
       expect.objectContaining({ handle: 'Nadia', followState: 'following' }),
     );
     expect([label('Nadia'), label('sumaiya')]).toEqual(['Follow', 'Requested']);
@@ -72,7 +80,11 @@ describe('follow lists', () => {
 
   test('a follow change failing with anything but a server refusal clears the busy mark and says so', async () => {
     const { c } = await show();
-    c.toggleFollow = vi.fn(async () => Promise.reject(new TypeError('socket')));
+    spyOnTopic(
+      c,
+      toggleFollow,
+      vi.fn(async () => Promise.reject(new TypeError('socket'))),
+    );
     await act(async () => byKey('follow-row-button-sumaiya')?.click());
     await flush();
     expect(snackbarText()).toBe('Something went wrong. Try again.');

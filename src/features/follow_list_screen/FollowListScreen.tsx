@@ -10,6 +10,7 @@ import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { followListKinds, type FollowListKind } from './follow_list_kind';
 import { FollowListPane } from './FollowListPane';
 import './follow_list.css';
+import { toggleFollow } from '../../state/app_controller/social_intents_actions';
 
 export type { FollowListKind } from './follow_list_kind';
 
@@ -81,7 +82,7 @@ export function FollowListScreen({ user, kind }: FollowListScreenProps) {
       return busy;
     };
     try {
-      const answered = await c.toggleFollow(row.copyWith({ followState: _stateFor(rows, row) }));
+      const answered = await toggleFollow(c, row.copyWith({ followState: _stateFor(rows, row) }));
       if (!mounted()) return;
       setRows((current) => ({
         ...current,

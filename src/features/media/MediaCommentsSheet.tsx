@@ -11,6 +11,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { commentOutcome, intentKeys } from './comment_outcome';
 import './media_sheets.css';
+import { commentsForPost, commentOnPost } from '../../state/app_controller/comments';
 
 type MediaCommentsSheetProps = { controller: AppController; post: SocialPost };
 
@@ -34,7 +35,7 @@ export function MediaCommentsSheet({ controller: c, post }: MediaCommentsSheetPr
 
   useEffect(() => {
     let live = true;
-    c.commentsForPost(post).then(
+    commentsForPost(c, post).then(
       (comments) => live && setListing({ kind: 'loaded', comments }),
       () => live && setListing({ kind: 'failed' }),
     );
@@ -48,7 +49,7 @@ export function MediaCommentsSheet({ controller: c, post }: MediaCommentsSheetPr
     if (body === '' || sending) return;
     setSending(true);
     const before = intentKeys(c);
-    const answer = await c.commentOnPost(post, body);
+    const answer = await commentOnPost(c, post, body);
     if (!mounted()) return;
     setSending(false);
     const outcome = commentOutcome(c, before, post.id, body, answer);

@@ -8,6 +8,7 @@ import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import './media_sheets.css';
+import { reportPost } from '../../state/app_controller/post_actions';
 
 /** The reasons a post can be reported for, in order; the value is sent as the report's category. */
 export const mediaReportReasons = [
@@ -30,7 +31,7 @@ export function MediaReportSheet({ controller: c, post }: MediaReportSheetProps)
   const submit = async () => {
     if (submitting) return;
     setSubmitting(true);
-    const answer = await c.reportPost(post, reason);
+    const answer = await reportPost(c, post, reason);
     if (!mounted()) return;
     setSubmitting(false);
     if (answer === null) {

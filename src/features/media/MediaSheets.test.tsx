@@ -16,6 +16,12 @@ import {
 } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { showMediaComments, showMediaReport } from './media_viewer_sheets';
+import { commentOnPost, commentsForPost } from '../../state/app_controller/comments';
+import { reportPost } from '../../state/app_controller/post_actions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/comments', { spy: true });
+vi.mock('../../state/app_controller/post_actions', { spy: true });
 
 async function openSheet(c: AppController, post: SocialPost, open: typeof showMediaComments) {
   installMediaAuth();
@@ -44,7 +50,7 @@ describe('MediaCommentsSheet', () => {
 
   test('a comment of blanks is not sent and the button stays enabled', async () => {
     const c = viewerController();
-    const send = vi.spyOn(c, 'commentOnPost');
+    const send = spyOnTopic(c, commentOnPost);
     await openSheet(c, photoPost('p2', 1), showMediaComments);
     type('   ');
     fireEvent.click(byKey('send-media-comment')!);
@@ -55,7 +61,7 @@ describe('MediaCommentsSheet', () => {
 
   test('two quick taps send once', async () => {
     const c = viewerController();
-    const send = vi.spyOn(c, 'commentOnPost').mockImplementation(() => new Promise(() => {}));
+    const send = spyOnTopic(c, commentOnPost).mockImplementation(() => new Promise(() => {}));
     await openSheet(c, photoPost('p3', 1), showMediaComments);
     type('Hello');
     fireEvent.click(byKey('send-media-comment')!);
@@ -67,7 +73,7 @@ describe('MediaCommentsSheet', () => {
 
   test('a comment kept for a later replay is announced as coming and the field is cleared', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'commentOnPost').mockImplementation(async (post, body) => {
+    spyOnTopic(c, commentOnPost).mockImplementation(async (post, body) => {
       c.socialIntents.set('comment-9', makeSocialIntent('post_comment', 'comment-9', post.id, body));
       c.notice = 'The connection failed.';
       return null;
@@ -82,7 +88,7 @@ describe('MediaCommentsSheet', () => {
 
   test('a refused comment shows the notice and keeps the text', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'commentOnPost').mockImplementation(async () => {
+    spyOnTopic(c, commentOnPost).mockImplementation(async () => {
       c.notice = 'Comments are closed.';
       return null;
     });
@@ -96,8 +102,7 @@ describe('MediaCommentsSheet', () => {
 
   test('a failed load offers "Try again", which loads again', async () => {
     const c = viewerController();
-    const load = vi
-      .spyOn(c, 'commentsForPost')
+    const load = spyOnTopic(c, commentsForPost)
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce([
         new PostComment({ id: 'c1', timeLabel: '1 h', body: 'First!', author: nadia }),
@@ -123,7 +128,7 @@ describe('MediaReportSheet', () => {
 
   test('the chosen reason is sent; a second report answers "You already reported this post."', async () => {
     const c = viewerController();
-    const report = vi.spyOn(c, 'reportPost').mockResolvedValue(true);
+    const report = spyOnTopic(c, reportPost).mockResolvedValue(true);
     await openSheet(c, photoPost('p8', 1), showMediaReport);
     fireEvent.click(byKey('media-report-reason-violence')!);
     fireEvent.click(byKey('submit-media-report')!);
@@ -134,7 +139,7 @@ describe('MediaReportSheet', () => {
 
   test('a failed report keeps the sheet open with its reason', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'reportPost').mockImplementation(async () => {
+    spyOnTopic(c, reportPost).mockImplementation(async () => {
       c.notice = null;
       return null;
     });

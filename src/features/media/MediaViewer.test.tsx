@@ -15,6 +15,11 @@ import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { openPostMedia } from './open_post_media';
 import type { AppController } from '../../state/app_controller';
 import type { SocialPost } from '../../models/social_models';
+import { isPostHidden } from '../../state/app_controller/post_actions';
+import { blockUser } from '../../state/app_controller/safety';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/safety', { spy: true });
 
 async function openViewer(c: AppController, post: SocialPost, showText = false) {
   installMediaAuth();
@@ -87,17 +92,17 @@ describe('the media viewer', () => {
     const viewer = await openViewer(c, post);
     await click('media-viewer-options');
     await click('media-option-hide');
-    expect(c.isPostHidden(post)).toBe(true);
+    expect(isPostHidden(c, post)).toBe(true);
     expect(viewer.navigator.entries).toHaveLength(0);
     expect(viewer.closed()).toBe(true);
     expect(snackbarText()).toBe('Post hidden.');
     fireEvent.click(document.querySelector('.mk-snackbar-action')!);
-    expect(c.isPostHidden(post)).toBe(false);
+    expect(isPostHidden(c, post)).toBe(false);
   });
 
   test('blocking the author asks first, then closes the viewer', async () => {
     const c = viewerController();
-    const block = vi.spyOn(c, 'blockUser').mockResolvedValue(true);
+    const block = spyOnTopic(c, blockUser).mockResolvedValue(true);
     const viewer = await openViewer(c, photoPost('p6', 1));
     await click('media-viewer-options');
     expect(byKey('media-option-block')?.textContent).toContain('Block Nadia Islam');
@@ -111,7 +116,7 @@ describe('the media viewer', () => {
 
   test('a failed block keeps the viewer open and shows the notice', async () => {
     const c = viewerController();
-    vi.spyOn(c, 'blockUser').mockImplementation(async () => {
+    spyOnTopic(c, blockUser).mockImplementation(async () => {
       c.notice = 'Try again later.';
       return false;
     });

@@ -9,6 +9,7 @@ import { VerifiedName } from '../../widgets/VerifiedName';
 import { mediaMetaLine } from './media_viewer_rules';
 import { PostEngagement } from '../post/PostEngagement';
 import { showReactorsSheet } from '../post/show_reactors_sheet';
+import { reactToPost, togglePostSaved } from '../../state/app_controller/social_intents_actions';
 
 /** The text of the panel, cut or whole. */
 const textStyle = { color: '#ffffff', fontSize: 15, lineHeight: 1.35 } as const;
@@ -69,10 +70,10 @@ export const MediaViewerDetails = forwardRef<HTMLDivElement, MediaViewerDetailsP
         <PostEngagement
           post={post}
           banglaLabels={c.language === 'bangla'}
-          onReact={(kind) => c.reactToPost(post, kind)}
+          onReact={(kind) => reactToPost(c, post, kind)}
           onComment={onComment}
           onShare={onShare}
-          onSave={() => c.togglePostSaved(post)}
+          onSave={() => togglePostSaved(c, post)}
           onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
         />
       </div>

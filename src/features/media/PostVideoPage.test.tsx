@@ -17,6 +17,12 @@ import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import type { SocialPost } from '../../models/social_models';
 import type { FakeVideoPlayer } from '../../widgets/video/fake_video_player';
 import { PostVideoPage } from './PostVideoPage';
+import { reportVideoView } from '../../state/app_controller/reel_actions';
+import { refreshPostMedia } from '../../state/app_controller/post_actions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/reel_actions', { spy: true });
+vi.mock('../../state/app_controller/post_actions', { spy: true });
 
 function openVideo(c: AppController, post: SocialPost, lifecycle = new MemoryLifecycle()) {
   installMediaAuth();
@@ -39,7 +45,7 @@ function playFor(ms: number) {
 describe('PostVideoPage', () => {
   test('it plays once loaded, and three seconds of real playback report one view whose count the chip shows', async () => {
     const c = viewerController();
-    const report = vi.spyOn(c, 'reportVideoView').mockResolvedValue(42);
+    const report = spyOnTopic(c, reportVideoView).mockResolvedValue(42);
     const post = video();
     openVideo(c, post);
     await flush();
@@ -66,7 +72,7 @@ describe('PostVideoPage', () => {
   test('an expired signed URL is renewed before the first load', async () => {
     const c = viewerController();
     const fresh = video(signedUrl('fresh.mp4', 3600));
-    const refresh = vi.spyOn(c, 'refreshPostMedia').mockResolvedValue(fresh);
+    const refresh = spyOnTopic(c, refreshPostMedia).mockResolvedValue(fresh);
     openVideo(c, video(signedUrl('old.mp4', 60)));
     await flush();
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -75,9 +81,9 @@ describe('PostVideoPage', () => {
 
   test('a failed load renews once; failing again shows "Try again", which may renew once more', async () => {
     const c = viewerController();
-    const refresh = vi
-      .spyOn(c, 'refreshPostMedia')
-      .mockResolvedValue(video('https://cdn.example/renewed.mp4'));
+    const refresh = spyOnTopic(c, refreshPostMedia).mockResolvedValue(
+      video('https://cdn.example/renewed.mp4'),
+    );
     openVideo(c, video());
     await flush();
     await act(async () => players[0]!.fail());
@@ -108,9 +114,9 @@ describe('PostVideoPage', () => {
     async (_, endLoad) => {
       const c = viewerController();
       const answers: ((copy: SocialPost | null) => void)[] = [];
-      const refresh = vi
-        .spyOn(c, 'refreshPostMedia')
-        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      const refresh = spyOnTopic(c, refreshPostMedia).mockImplementation(
+        () => new Promise((resolve) => answers.push(resolve)),
+      );
       openVideo(c, video());
       await flush();
       const recovering = () => {

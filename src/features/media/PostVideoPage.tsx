@@ -11,6 +11,8 @@ import { MediaViewerShell } from './MediaViewerShell';
 import { setPostViewCount } from './post_view_count';
 import { VideoPlayback } from './video_playback';
 import { CentredVideo, PlayToggle, VideoFailure, VideoSpinner } from './VideoPageParts';
+import { refreshPostMedia } from '../../state/app_controller/post_actions';
+import { reportVideoView } from '../../state/app_controller/reel_actions';
 
 type PostVideoPageProps = {
   post: SocialPost;
@@ -38,7 +40,7 @@ export function PostVideoPage({ post, showText, lifecycle }: PostVideoPageProps)
         {
           url: (item) => item.mediaUrl ?? '',
           headers: (item) => item.mediaHeaders,
-          renew: (item) => c.refreshPostMedia(item),
+          renew: (item) => refreshPostMedia(c, item),
           emptyFailsAtOnce: false,
           spinnerWhileRenewing: true,
         },
@@ -46,7 +48,7 @@ export function PostVideoPage({ post, showText, lifecycle }: PostVideoPageProps)
         (watched) => {
           void (async () => {
             if (!watched.isOpen) return;
-            const count = await c.reportVideoView('post', post.id);
+            const count = await reportVideoView(c, 'post', post.id);
             if (count === null || !watched.isOpen) return;
             setPostViewCount(post, count);
             watched.notifyListeners();

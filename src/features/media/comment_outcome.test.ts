@@ -1,7 +1,11 @@
 import { makeSocialIntent } from '../../state/app_controller/social_intent_effects';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { post, publishingFixture } from '../../state/app_controller/testing/publishing_fixture';
 import { commentOutcome, intentKeys } from './comment_outcome';
+import { commentOnPost } from '../../state/app_controller/comments';
+
+// the fixture answers the reloads after an action itself
+vi.mock('../../state/app_controller/sync', { spy: true });
 
 const fixture = publishingFixture();
 
@@ -14,7 +18,7 @@ async function sendWith(status: number) {
   const c = fixture.controller;
   const target = post('p1');
   const before = intentKeys(c);
-  const answer = await c.commentOnPost(target, 'Lovely light');
+  const answer = await commentOnPost(c, target, 'Lovely light');
   return commentOutcome(c, before, 'p1', 'Lovely light', answer);
 }
 
@@ -32,7 +36,7 @@ describe('commentOutcome', () => {
     fixture.server.on('POST', '/v1/posts/p1/comments', { destroy: true });
     const c = fixture.controller;
     const before = intentKeys(c);
-    const answer = await c.commentOnPost(post('p1'), 'Lovely light');
+    const answer = await commentOnPost(c, post('p1'), 'Lovely light');
     expect(commentOutcome(c, before, 'p1', 'Lovely light', answer).kind).toBe('queued');
   });
 

@@ -12,6 +12,9 @@ import { MediaCommentsSheet } from './MediaCommentsSheet';
 import { MediaReportSheet } from './MediaReportSheet';
 import { isOwnMediaPost } from './media_viewer_rules';
 import { MediaViewerTheme } from './MediaViewerTheme';
+import { sharePost, hidePost, unhidePost } from '../../state/app_controller/post_actions';
+import { togglePostSaved } from '../../state/app_controller/social_intents_actions';
+import { blockUser } from '../../state/app_controller/safety';
 
 /** What the viewer's sheets need of the viewer: whether it is still open, and how to close it. */
 export interface ViewerHandle {
@@ -74,7 +77,7 @@ export function showMediaShare(
             dataKey="media-share-repost"
             onPress={async () => {
               route.close();
-              const shared = await c.sharePost(post);
+              const shared = await sharePost(c, post);
               if (!viewer.isOpen()) return;
               showSnackbar({
                 text: shared
@@ -153,7 +156,7 @@ export function showMediaOptions(
             title={post.saved ? c.text('Unsave post', 'পোস্ট আনসেভ করুন') : c.text('Save post', 'পোস্ট সেভ করুন')}
             dataKey="media-option-save"
             onPress={() => {
-              c.togglePostSaved(post);
+              togglePostSaved(c, post);
               route.close();
             }}
           />
@@ -163,12 +166,12 @@ export function showMediaOptions(
             subtitle={c.text('See fewer posts like this', 'এ ধরনের কম পোস্ট দেখুন')}
             dataKey="media-option-hide"
             onPress={() => {
-              c.hidePost(post);
+              hidePost(c, post);
               route.close();
               viewer.close();
               showSnackbar({
                 text: c.text('Post hidden.', 'পোস্টটি লুকানো হয়েছে।'),
-                action: { label: c.text('Undo', 'ফিরিয়ে আনুন'), onPress: () => c.unhidePost(post) },
+                action: { label: c.text('Undo', 'ফিরিয়ে আনুন'), onPress: () => unhidePost(c, post) },
               });
             }}
           />
@@ -264,7 +267,7 @@ export async function confirmMediaBlock(
     { label: c.text(`Block ${name}?`, `${name}-কে ব্লক করবেন?`), key: 'media-block-dialog' },
   );
   if (yes !== true || !viewer.isOpen()) return;
-  const blocked = await c.blockUser(post.author);
+  const blocked = await blockUser(c, post.author);
   if (!viewer.isOpen()) return;
   if (blocked) {
     viewer.close();

@@ -6,6 +6,19 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { BooksGate } from '../books/books_gate';
 import { MenuScreen } from './MenuScreen';
+import {
+  featureEnabled,
+  installAvailableUpdate,
+  refreshPushRegistration,
+} from '../../state/app_controller/config_and_navigation';
+import { actingPage, personName, switchBackToProfile } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
+vi.mock('../../state/app_controller/identity', { spy: true });
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+
+import * as identityTopic from '../../state/app_controller/identity';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,19 +37,11 @@ const config = (fields: Partial<ClientRuntimeConfig>) =>
 describe('menu shortcuts', () => {
   test('with reels, marketplace and jobs off and Books unavailable the seven fixed tiles show', () => {
     setUp((c) => {
-      vi.spyOn(c, 'featureEnabled').mockImplementation(
+      spyOnTopic(c, featureEnabled).mockImplementation(
         (name) => !['reels', 'marketplace', 'jobs'].includes(name),
       );
     });
-    expect(tiles()).toEqual([
-      'Communities',
-      'Friends',
-      'Pages',
-      'Events',
-      'Music',
-      'Saved',
-      'Safety center',
-    ]);
+    expect(tiles()).toEqual(['Communities', 'Friends', 'Pages', 'Events', 'Music', 'Saved', 'Safety center']);
   });
 
   test('the Books tile comes in between Music and Saved once the probe answers, without leaving the screen', () => {
@@ -104,7 +109,7 @@ describe('menu screen', () => {
       controller.appBuild = 56;
       controller.clientConfig = config({ latestAndroidBuild: 57 });
     });
-    const install = vi.spyOn(c, 'installAvailableUpdate').mockImplementation(async () => {
+    const install = spyOnTopic(c, installAvailableUpdate).mockImplementation(async () => {
       c.installingUpdate = true;
       c.notifyListeners();
       return true;
@@ -121,7 +126,7 @@ describe('menu screen', () => {
     ['Escape', 'escape', 0],
   ])('the log-out question answered with %s', async (_answer, how, logouts) => {
     const { c, navigator } = setUp();
-    const logout = vi.spyOn(c, 'logout').mockResolvedValue();
+    const logout = spyOnTopic(c, identityTopic.logout).mockResolvedValue();
     fireEvent.click(byKey('menu-log-out')!);
     const dialog = screen.getByRole('dialog', { name: 'Log out of your account?' });
     if (how === 'cancel') fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -143,14 +148,14 @@ describe('menu screen', () => {
       controller.ownProfileName = 'Rahim Uddin';
       // Switching back needs a server connection.
       Object.defineProperty(controller, 'api', { value: { mediaHeaders: {} } });
-      vi.spyOn(controller, 'actingPage', 'get').mockReturnValue({ username: 'shop', name: 'Shop' });
-      vi.spyOn(controller, 'personName', 'get').mockReturnValue('Rahim Uddin');
+      spyOnTopic(controller, actingPage).mockReturnValue({ username: 'shop', name: 'Shop' });
+      spyOnTopic(controller, personName).mockReturnValue('Rahim Uddin');
     });
     const back = byKey('menu-switch-back') as HTMLButtonElement;
     expect(back.textContent).toBe('Switch back to Rahim Uddin');
     const heading = screen.getByRole('heading', { name: 'Your shortcuts' });
     expect(back.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    const switchBack = vi.spyOn(c, 'switchBackToProfile').mockResolvedValue(null);
+    const switchBack = spyOnTopic(c, switchBackToProfile).mockResolvedValue(null);
     act(() => {
       c.switchingPage = true;
       c.notifyListeners();
@@ -170,11 +175,11 @@ describe('menu screen', () => {
   test('the way back reads in Bengali and is gone without a Page', () => {
     const { c, rerender } = setUp((controller) => {
       controller.language = 'bangla';
-      vi.spyOn(controller, 'actingPage', 'get').mockReturnValue({ username: 'shop', name: 'Shop' });
-      vi.spyOn(controller, 'personName', 'get').mockReturnValue('রহিম');
+      spyOnTopic(controller, actingPage).mockReturnValue({ username: 'shop', name: 'Shop' });
+      spyOnTopic(controller, personName).mockReturnValue('রহিম');
     });
     expect(byKey('menu-switch-back')?.textContent).toBe('রহিম হিসেবে ফিরে যান');
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue(null);
+    spyOnTopic(c, actingPage).mockReturnValue(null);
     rerender(<MenuScreen />);
     act(() => c.notifyListeners());
     expect(byKey('menu-switch-back')).toBeNull();
@@ -214,7 +219,7 @@ describe('menu screen', () => {
 
   test('the notification preferences row opens the push sheet at 78 % height, which retries a missing registration', async () => {
     const { c, navigator } = setUp();
-    const refresh = vi.spyOn(c, 'refreshPushRegistration').mockResolvedValue(false);
+    const refresh = spyOnTopic(c, refreshPushRegistration).mockResolvedValue(false);
     fireEvent.click(screen.getByRole('button', { name: /Notification preferences/ }));
     await flush();
     expect(navigator.top?.options.heightFraction).toBe(0.78);

@@ -18,6 +18,16 @@ import { MenuSwitch } from './MenuSwitch';
 import { showPushPreferencesSheet } from './push_preferences_sheet';
 import './menu.css';
 import { withIsolatedNames } from '../../widgets/isolated_names';
+import { actingPage, personName } from '../../state/app_controller/page_sessions';
+import {
+  featureEnabled,
+  navigate,
+  installAvailableUpdate,
+  toggleTheme,
+  toggleLanguage,
+  setDataSaver,
+} from '../../state/app_controller/config_and_navigation';
+import { logout } from '../../state/app_controller/identity';
 
 /** The push state in one line, for the "Notification preferences" row. */
 export function pushStatusText(c: AppController): string {
@@ -45,10 +55,10 @@ export function MenuScreen() {
   const { navigator: routeNavigator } = useRoute();
   useListenable(BooksGate.instance);
   const navigator = (): AppNavigator | null => routeNavigator ?? rootNavigator();
-  const acting = c.actingPage;
+  const acting = actingPage(c);
   const shortcuts = menuShortcuts({
     bangla: c.language === 'bangla',
-    featureEnabled: (name) => c.featureEnabled(name),
+    featureEnabled: (name) => featureEnabled(c, name),
     booksAvailable: BooksGate.instance.available(c.api),
   });
   const config = c.clientConfig;
@@ -61,7 +71,7 @@ export function MenuScreen() {
             type="button"
             className="mk-menu-account-row"
             {...keyed('menu-account-row')}
-            onClick={() => c.navigate('profile')}
+            onClick={() => navigate(c, 'profile')}
           >
             <UserAvatar user={c.user} radius={24} online />
             <span className="mk-menu-account-texts">
@@ -88,8 +98,8 @@ export function MenuScreen() {
             )}
             <span className="mk-menu-ellipsis">
               {withIsolatedNames(
-                c.text(`Switch back to ${c.personName}`, `${c.personName} হিসেবে ফিরে যান`),
-                [c.personName],
+                c.text(`Switch back to ${personName(c)}`, `${personName(c)} হিসেবে ফিরে যান`),
+                [personName(c)],
               )}
             </span>
           </button>
@@ -103,7 +113,7 @@ export function MenuScreen() {
                 type="button"
                 className="mk-menu-tile"
                 data-shortcut={destination}
-                onClick={() => c.navigate(destination)}
+                onClick={() => navigate(c, destination)}
               >
                 <Glyph size={28} color={tint} aria-hidden="true" />
                 <span className="mk-menu-tile-label">{label}</span>
@@ -120,7 +130,7 @@ export function MenuScreen() {
             subtitle={c.text('Photos and videos you have uploaded', 'আপনার আপলোড করা ছবি ও ভিডিও')}
             chevron
             rowKey="menu-media-gallery"
-            onTap={() => c.navigate('mediaGallery')}
+            onTap={() => navigate(c, 'mediaGallery')}
           />
         </ul>
 
@@ -135,7 +145,7 @@ export function MenuScreen() {
               type="button"
               className="mk-filled-button mk-menu-update-button"
               disabled={c.installingUpdate}
-              onClick={() => void c.installAvailableUpdate()}
+              onClick={() => void installAvailableUpdate(c)}
             >
               {c.installingUpdate ? 'Checking…' : 'Update'}
             </button>
@@ -149,7 +159,7 @@ export function MenuScreen() {
               <MenuSwitch
                 label={c.text('Dark mode', 'ডার্ক মোড')}
                 checked={c.themeMode === 'dark'}
-                onChange={() => c.toggleTheme()}
+                onChange={() => toggleTheme(c)}
               />
             }
           />
@@ -157,7 +167,7 @@ export function MenuScreen() {
             title={c.text('Language', 'ভাষা')}
             subtitle={c.text('English', 'বাংলা')}
             trailing={
-              <button type="button" className="mk-menu-text-button" onClick={() => c.toggleLanguage()}>
+              <button type="button" className="mk-menu-text-button" onClick={() => toggleLanguage(c)}>
                 {c.text('Change', 'পরিবর্তন')}
               </button>
             }
@@ -178,7 +188,7 @@ export function MenuScreen() {
               <MenuSwitch
                 label={c.text('Data saver', 'ডেটা সেভার')}
                 checked={c.dataSaver}
-                onChange={(on) => c.setDataSaver(on)}
+                onChange={(on) => setDataSaver(c, on)}
               />
             }
           />
@@ -190,7 +200,7 @@ export function MenuScreen() {
             )}
             chevron
             rowKey="menu-settings-privacy"
-            onTap={() => c.navigate('settings')}
+            onTap={() => navigate(c, 'settings')}
           />
           <MenuRow
             title={c.text('Help & support', 'সহায়তা ও সাপোর্ট')}
@@ -288,7 +298,7 @@ export async function _confirmLogout(navigator: AppNavigator, c: AppController):
     ),
     { label: question, key: 'menu-log-out-dialog' },
   );
-  if (yes === true) await c.logout();
+  if (yes === true) await logout(c);
 }
 
 /** The help sheet: a pointer to the safety center. */
@@ -310,7 +320,7 @@ async function showHelpSheet(navigator: AppNavigator, c: AppController): Promise
             className="mk-filled-button mk-menu-wide-button"
             onClick={() => {
               route.close();
-              c.navigate('safety');
+              navigate(c, 'safety');
             }}
           >
             <ShieldPlus size={20} aria-hidden="true" />

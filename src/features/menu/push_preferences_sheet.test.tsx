@@ -4,6 +4,12 @@ import { describe, expect, test, vi } from 'vitest';
 import type { AppController } from '../../state/app_controller';
 import { flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { _PushPreferencesSheet, pushSwitchRows } from './push_preferences_sheet';
+import { refreshPushRegistration } from '../../state/app_controller/config_and_navigation';
+import { setPushPreference } from '../../state/app_controller/account_dialogs';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
+vi.mock('../../state/app_controller/account_dialogs', { spy: true });
 
 type Preferences = NonNullable<AppController['pushPreferences']>;
 
@@ -20,7 +26,7 @@ const allOn: Preferences = {
 function setUp(preferences: Preferences | null) {
   const c = viewerController();
   c.pushPreferences = preferences;
-  const refresh = vi.spyOn(c, 'refreshPushRegistration').mockResolvedValue(false);
+  const refresh = spyOnTopic(c, refreshPushRegistration).mockResolvedValue(false);
   const view = renderApp(c, <_PushPreferencesSheet controller={c} />);
   return { c, refresh, ...view };
 }
@@ -32,9 +38,9 @@ const ringIn = (key: string) => rowOf(key).querySelector('[role="progressbar"]')
 /** Makes `setPushPreference` wait until the test answers each call. */
 function pendingChanges(c: AppController) {
   const answers: Array<(saved: boolean) => void> = [];
-  const change = vi
-    .spyOn(c, 'setPushPreference')
-    .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+  const change = spyOnTopic(c, setPushPreference).mockImplementation(
+    () => new Promise<boolean>((resolve) => answers.push(resolve)),
+  );
   return { change, answers };
 }
 
@@ -113,7 +119,7 @@ describe('push preferences sheet', () => {
     ],
   ] as const)('a failed change explains with %s and frees its row', async (_case, how, notice, shown) => {
     const { c } = setUp(allOn);
-    vi.spyOn(c, 'setPushPreference').mockImplementation(async () => {
+    spyOnTopic(c, setPushPreference).mockImplementation(async () => {
       c.notice = notice;
       if (how === 'broken') throw new TypeError('installation must be an object');
       return false;

@@ -20,6 +20,8 @@ import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { MenuSwitch } from './MenuSwitch';
 import './menu.css';
+import { refreshPushRegistration } from '../../state/app_controller/config_and_navigation';
+import { setPushPreference } from '../../state/app_controller/account_dialogs';
 
 type PushPreferences = NonNullable<AppController['pushPreferences']>;
 
@@ -109,7 +111,7 @@ function PushPreferencesSheet({ controller }: PushPreferencesSheetProps) {
   const _refresh = async () => {
     setBusy(true);
     try {
-      await c.refreshPushRegistration();
+      await refreshPushRegistration(c);
     } catch {
       // A broken answer ends like a refusal: the sheet offers "Try again".
     }
@@ -131,7 +133,7 @@ function PushPreferencesSheet({ controller }: PushPreferencesSheetProps) {
     let saved: boolean;
     let broken = false;
     try {
-      saved = await c.setPushPreference(key, value);
+      saved = await setPushPreference(c, key, value);
     } catch {
       saved = false;
       broken = true;

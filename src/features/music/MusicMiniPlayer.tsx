@@ -12,6 +12,7 @@ import { MusicPlayer } from './music_player';
 import { formatMusicPlays } from './music_records';
 import { MusicTray } from './music_tray';
 import './music_mini.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 type MusicMiniPlayerProps = {
   /** The shell's current destination. */
@@ -142,7 +143,7 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
                 className={`mk-music-icon-button${dense}`}
                 aria-label={c.text('Open Music', 'মিউজিক খুলুন')}
                 title={c.text('Open Music', 'মিউজিক খুলুন')}
-                onClick={() => c.navigate('music')}
+                onClick={() => navigate(c, 'music')}
                 {...keyed('music-mini-open-music')}
               >
                 <Music size={20} aria-hidden="true" />

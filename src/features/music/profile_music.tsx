@@ -19,6 +19,7 @@ import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
 import { isolateName } from '../../widgets/isolated_names';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 export type { MusicProfile } from './music_records';
 
@@ -416,7 +417,7 @@ export function ProfileMusicSection({
           <button
             type="button"
             className="mk-profile-music-open"
-            onClick={() => c.navigate('music')}
+            onClick={() => navigate(c, 'music')}
             {...keyed('profile-music-open')}
           >
             {profile.canUpload ? (

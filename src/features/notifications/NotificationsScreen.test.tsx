@@ -6,6 +6,14 @@ import type { SocialNotificationFields, SocialPost } from '../../models/social_m
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { NotificationsScreen } from './NotificationsScreen';
 import { _notificationTitle, nearListEnd } from './notification_texts';
+import { unreadNotifications } from '../../state/app_controller/notification_reads';
+import { toggleLanguage } from '../../state/app_controller/config_and_navigation';
+import { loadMoreNotifications, retryLoadMoreNotifications } from '../../state/app_controller/paging';
+import { postById } from '../../state/app_controller/post_actions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/paging', { spy: true });
+vi.mock('../../state/app_controller/post_actions', { spy: true });
 
 // happy-dom lays nothing out: give the list's scroller a viewport and every row a height, so the
 // virtualizer builds what a browser would.
@@ -91,7 +99,7 @@ describe('notification inbox', () => {
     expect(row('n1').dataset['unread']).toBe('true');
     expect(row('n1').textContent).toContain('Unread notification');
     fireEvent.click(markAll());
-    expect(c.unreadNotifications).toBe(0);
+    expect(unreadNotifications(c)).toBe(0);
     expect(row('n1').dataset['unread']).toBe('false');
     expect(row('n1').textContent).not.toContain('Unread notification');
     expect(markAll().hasAttribute('disabled')).toBe(true);
@@ -119,7 +127,7 @@ describe('notification inbox', () => {
     const { c } = setUp([signInAlert('s1', '', 'BD'), notification('n1')]);
     expect(row('s1').textContent).toContain('New sign-in to your account from Bangladesh.');
     expect(row('s1').textContent).toContain('Not you? Tap to check.');
-    act(() => c.toggleLanguage());
+    act(() => toggleLanguage(c));
     expect(row('s1').textContent).toContain('বাংলাদেশ থেকে আপনার অ্যাকাউন্টে নতুন সাইন-ইন।');
     expect(row('s1').textContent).toContain('আপনি নন? দেখতে ট্যাপ করুন।');
     expect(row('n1').textContent).toContain('Title n1');
@@ -144,7 +152,7 @@ describe('notification inbox', () => {
 
   test('a scroll of its own list within 700 px of the end asks for the next page', () => {
     const { c } = setUp(Array.from({ length: 40 }, (_, i) => notification(`n${i}`)));
-    const more = vi.spyOn(c, 'loadMoreNotifications').mockResolvedValue();
+    const more = spyOnTopic(c, loadMoreNotifications).mockResolvedValue();
     const scroller = document.querySelector<HTMLElement>('[data-inbox-scroll]')!;
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 40 * rowHeight });
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: viewportHeight });
@@ -163,7 +171,7 @@ describe('notification inbox', () => {
       c.notifyListeners();
     });
     expect(document.querySelector('.mk-inbox-footer [role="progressbar"]')).not.toBeNull();
-    const retry = vi.spyOn(c, 'retryLoadMoreNotifications').mockResolvedValue();
+    const retry = spyOnTopic(c, retryLoadMoreNotifications).mockResolvedValue();
     act(() => {
       c.notificationsLoading = false;
       c.notificationsError = 'More notifications could not be loaded.';
@@ -178,9 +186,9 @@ describe('notification inbox', () => {
     const list = [notification('n1', { postId: 'p1', subjectId: 'p1' }), notification('n2')];
     const { c } = setUp(list);
     let answer: (post: SocialPost | null) => void = () => {};
-    const load = vi
-      .spyOn(c, 'postById')
-      .mockImplementation(() => new Promise<SocialPost | null>((resolve) => (answer = resolve)));
+    const load = spyOnTopic(c, postById).mockImplementation(
+      () => new Promise<SocialPost | null>((resolve) => (answer = resolve)),
+    );
     fireEvent.click(row('n1'));
     await flush(1);
     expect(row('n1').dataset['unread']).toBe('false');

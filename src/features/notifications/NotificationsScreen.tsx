@@ -21,6 +21,8 @@ import {
 import './notifications.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 import { withIsolatedNames } from '../../widgets/isolated_names';
+import { loadMoreNotifications, retryLoadMoreNotifications } from '../../state/app_controller/paging';
+import { unreadNotifications, markAllNotificationsRead } from '../../state/app_controller/notification_reads';
 
 /** A three-line row is about this tall before it is measured. */
 const estimatedRowHeight = 88;
@@ -74,7 +76,7 @@ export function NotificationsScreen() {
     const element = scroller.current;
     if (element === null) return;
     if (nearListEnd(element.scrollTop, element.clientHeight, element.scrollHeight)) {
-      void c.loadMoreNotifications();
+      void loadMoreNotifications(c);
     }
   };
 
@@ -87,8 +89,8 @@ export function NotificationsScreen() {
           <button
             type="button"
             className="mk-inbox-text-button"
-            disabled={c.unreadNotifications === 0}
-            onClick={() => c.markAllNotificationsRead()}
+            disabled={unreadNotifications(c) === 0}
+            onClick={() => markAllNotificationsRead(c)}
           >
             {c.text('Mark all read', 'সব পড়া হয়েছে')}
           </button>
@@ -224,7 +226,7 @@ function _notificationPaginationFooter({ c }: { c: AppController }) {
         type="button"
         className="mk-inbox-text-button"
         {...keyed('retry-notification-pagination')}
-        onClick={() => void c.retryLoadMoreNotifications()}
+        onClick={() => void retryLoadMoreNotifications(c)}
       >
         <RefreshCw size={18} aria-hidden="true" />
         {c.text('Try again', 'আবার চেষ্টা করুন')}

@@ -7,6 +7,7 @@ import { bdConnectionCheck, bdNoneNotice } from './bd_connection';
 import { BDConnectionField } from './BDConnectionField';
 import { saveStep } from './onboarding_save';
 import { GateFooter, OnboardingScaffold } from './OnboardingScaffold';
+import { setBDConnection } from '../../state/app_controller/onboarding';
 
 /**
  * Asks once how the person is connected to Bangladesh; when the server has refused the account, says that
@@ -27,7 +28,7 @@ export function BDConnectionScreen() {
     if (failure !== null) return;
     setSaving(true);
     setError(null);
-    const answer = await saveStep(c, 'connection', () => c.setBDConnection(connection));
+    const answer = await saveStep(c, 'connection', () => setBDConnection(c, connection));
     if (!mounted()) return;
     setSaving(false);
     // A refusal is an answer, not a failure: the screen turns into its refused form instead.

@@ -8,6 +8,7 @@ import type { CalendarDate } from './birth_dates';
 import { BirthDateField } from './BirthDateField';
 import { saveStep } from './onboarding_save';
 import { GateFooter, OnboardingScaffold } from './OnboardingScaffold';
+import { setBirthDate } from '../../state/app_controller/onboarding';
 
 /** Blocks the app until the person's date of birth is saved; the server decides whether it is old enough. */
 export function BirthDateScreen() {
@@ -24,7 +25,7 @@ export function BirthDateScreen() {
     }
     setSaving(true);
     setError(null);
-    const answer = await saveStep(c, 'birth date', () => c.setBirthDate(wireDate(date)));
+    const answer = await saveStep(c, 'birth date', () => setBirthDate(c, wireDate(date)));
     if (!mounted()) return;
     setSaving(false);
     setError(answer);

@@ -6,6 +6,10 @@ import { captureDebugLines } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { byKey, changeState, controllerWith, deferred, renderScreen, theKey } from '../auth/auth_test_kit';
 import { CompleteProfileScreen } from './CompleteProfileStep';
+import { completeProfile, skipProfileStep } from '../../state/app_controller/onboarding';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/onboarding', { spy: true });
 
 afterEach(cleanup);
 
@@ -29,7 +33,7 @@ function renderStep(fields: Partial<AppController> = {}) {
     user: user('tania12'),
     ...fields,
   });
-  const complete = vi.spyOn(c, 'completeProfile').mockResolvedValue(null);
+  const complete = spyOnTopic(c, completeProfile).mockResolvedValue(null);
   renderScreen(c, <CompleteProfileScreen />);
   return { c, complete };
 }
@@ -107,7 +111,7 @@ describe('complete-profile step', () => {
   test('while saving every control is disabled and the button says "Saving…"; an error shows after', async () => {
     const { c } = renderStep({ passwordMissing: true, language: 'bangla' });
     const answer = deferred<string | null>();
-    vi.spyOn(c, 'completeProfile').mockReturnValue(answer.promise);
+    spyOnTopic(c, completeProfile).mockReturnValue(answer.promise);
     type('complete-profile-password', 'secret1');
     pickDate('complete-profile-birth', '1999-12-09');
     await press('complete-profile-save');
@@ -133,7 +137,7 @@ describe('complete-profile step', () => {
 
   test('a failure outside the server’s answers does not leave the step saving', async () => {
     const { c } = renderStep();
-    vi.spyOn(c, 'completeProfile').mockRejectedValue(new Error('no profile in the answer'));
+    spyOnTopic(c, completeProfile).mockRejectedValue(new Error('no profile in the answer'));
     pickDate('complete-profile-birth', '1999-12-09');
     const { lines } = await captureDebugLines(() => press('complete-profile-save'));
     expect(theKey<HTMLButtonElement>('complete-profile-save').disabled).toBe(false);
@@ -143,7 +147,7 @@ describe('complete-profile step', () => {
 
   test('both "Later" buttons put the step off', () => {
     const { c } = renderStep();
-    const skip = vi.spyOn(c, 'skipProfileStep').mockImplementation(() => {});
+    const skip = spyOnTopic(c, skipProfileStep).mockImplementation(() => {});
     fireEvent.click(theKey('complete-profile-later'));
     fireEvent.click(screen.getAllByText('Later')[1]!);
     expect(skip).toHaveBeenCalledTimes(2);

@@ -19,6 +19,7 @@ import {
 } from './complete_profile_rules';
 import { saveStep } from './onboarding_save';
 import { OnboardingScaffold } from './OnboardingScaffold';
+import { completeProfile, skipProfileStep } from '../../state/app_controller/onboarding';
 
 type FieldErrors = { password: string | null; username: string | null };
 
@@ -68,7 +69,7 @@ export function CompleteProfileScreen() {
     setSaving(true);
     setError(null);
     const answer = await saveStep(c, 'profile', () =>
-      c.completeProfile({
+      completeProfile(c, {
         bio: about.trim(),
         birthDate: wireDate(birthDate),
         gender: genderToSend(gender),
@@ -88,7 +89,7 @@ export function CompleteProfileScreen() {
       {...keyed(key)}
       className="mk-text-button"
       disabled={saving}
-      onClick={() => c.skipProfileStep()}
+      onClick={() => skipProfileStep(c)}
     >
       {c.text('Later', 'পরে করব')}
     </button>

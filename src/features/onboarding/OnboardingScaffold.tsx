@@ -4,6 +4,7 @@ import { keyed } from '../../app/keys';
 import { apiConfig } from '../../core/config/api_config';
 import { serviceWebHost } from '../auth/auth_links';
 import './onboarding.css';
+import { logout } from '../../state/app_controller/identity';
 
 type OnboardingScaffoldProps = {
   /** The stable key of the screen. */
@@ -50,7 +51,7 @@ export function GateFooter({ signOutKey, saving }: GateFooterProps) {
         {...keyed(signOutKey)}
         className="mk-text-button"
         disabled={saving}
-        onClick={() => void c.logout()}
+        onClick={() => void logout(c)}
       >
         {c.text('Sign out', 'সাইন আউট')}
       </button>

@@ -2,6 +2,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { Icon } from '../../theme/Icon';
 import './onboarding.css';
+import { reopenProfileStep } from '../../state/app_controller/onboarding';
 
 type ProfileReminderProps = {
   /** Hides the reminder for the rest of the run. */
@@ -20,7 +21,7 @@ export function ProfileReminder({ onClose }: ProfileReminderProps) {
         type="button"
         {...keyed('profile-reminder-complete')}
         className="mk-profile-reminder-action"
-        onClick={() => c.reopenProfileStep()}
+        onClick={() => reopenProfileStep(c)}
       >
         {c.text('Complete', 'সম্পূর্ণ করুন')}
       </button>

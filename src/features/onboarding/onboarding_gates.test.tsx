@@ -7,6 +7,13 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, changeState, controllerWith, deferred, renderScreen, theKey } from '../auth/auth_test_kit';
 import { BDConnectionScreen } from './BdConnectionGate';
 import { BirthDateScreen } from './BirthDateGate';
+import { setBirthDate, setBDConnection } from '../../state/app_controller/onboarding';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/onboarding', { spy: true });
+vi.mock('../../state/app_controller/identity', { spy: true });
+
+import * as identityTopic from '../../state/app_controller/identity';
 
 let previousClock: Clock;
 beforeEach(() => {
@@ -32,7 +39,7 @@ function signedIn(fields: Partial<AppController> = {}) {
 describe('birth-date gate', () => {
   test('9 December 1999 shows as 9/12/1999 and is sent as 1999-12-09', async () => {
     const c = signedIn({ birthDateHeld: true });
-    const save = vi.spyOn(c, 'setBirthDate').mockResolvedValue(null);
+    const save = spyOnTopic(c, setBirthDate).mockResolvedValue(null);
     renderScreen(c, <BirthDateScreen />);
     expect(theKey('birth-date-pick').textContent).toContain('Select');
     fireEvent.change(pickerOf('birth-date-pick'), { target: { value: '1999-12-09' } });
@@ -60,7 +67,7 @@ describe('birth-date gate', () => {
 
   test('saving with no date asks for one and sends nothing', async () => {
     const c = signedIn({ language: 'bangla' });
-    const save = vi.spyOn(c, 'setBirthDate');
+    const save = spyOnTopic(c, setBirthDate);
     renderScreen(c, <BirthDateScreen />);
     await press('birth-date-save');
     expect(theKey('birth-date-error').textContent).toBe('জন্ম তারিখ বেছে নিন।');
@@ -70,7 +77,7 @@ describe('birth-date gate', () => {
   test('while saving the field, the button and "Sign out" are disabled; a refusal shows and the date stays', async () => {
     const c = signedIn();
     const answer = deferred<string | null>();
-    vi.spyOn(c, 'setBirthDate').mockReturnValue(answer.promise);
+    spyOnTopic(c, setBirthDate).mockReturnValue(answer.promise);
     renderScreen(c, <BirthDateScreen />);
     fireEvent.change(pickerOf('birth-date-pick'), { target: { value: '2010-01-01' } });
     await press('birth-date-save');
@@ -86,7 +93,7 @@ describe('birth-date gate', () => {
 
   test('"Sign out" signs out, and the hint names the deletion page', async () => {
     const c = signedIn();
-    const logout = vi.spyOn(c, 'logout').mockResolvedValue();
+    const logout = spyOnTopic(c, identityTopic.logout).mockResolvedValue();
     renderScreen(c, <BirthDateScreen />);
     await press('birth-date-signout');
     expect(logout).toHaveBeenCalledTimes(1);
@@ -97,7 +104,7 @@ describe('birth-date gate', () => {
 describe('connection gate', () => {
   test('Continue with nothing chosen says "Choose one." and sends nothing', async () => {
     const c = signedIn({ bdConnectionHeld: true });
-    const save = vi.spyOn(c, 'setBDConnection');
+    const save = spyOnTopic(c, setBDConnection);
     renderScreen(c, <BDConnectionScreen />);
     await press('bd-connection-save');
     expect(screen.getByText('Choose one.')).toBeTruthy();
@@ -106,7 +113,7 @@ describe('connection gate', () => {
 
   test('"none" shows the notice and is still sent; the refusal that follows shows no error', async () => {
     const c = signedIn({ bdConnectionHeld: true });
-    vi.spyOn(c, 'setBDConnection').mockImplementation(async (key) => {
+    spyOnTopic(c, setBDConnection).mockImplementation(async (key) => {
       expect(key).toBe('none');
       Object.assign(c, { bdConnectionHeld: false, notBangladesh: true });
       c.notifyListeners();
@@ -136,7 +143,7 @@ describe('connection gate', () => {
   test('a rejection shows its text; while saving the choice cannot be opened and "Sign out" is disabled', async () => {
     const c = signedIn({ bdConnectionHeld: true, language: 'bangla' });
     const answer = deferred<string | null>();
-    vi.spyOn(c, 'setBDConnection').mockReturnValue(answer.promise);
+    spyOnTopic(c, setBDConnection).mockReturnValue(answer.promise);
     renderScreen(c, <BDConnectionScreen />);
     fireEvent.change(theKey('bd-connection'), { target: { value: 'ethnicity' } });
     await press('bd-connection-save');

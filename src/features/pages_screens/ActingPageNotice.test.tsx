@@ -4,6 +4,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { clearSnackbars } from '../../app/snackbars';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { ActingPageNotice } from './ActingPageNotice';
+import { hasPageNotice, switchBackToProfile } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
 
 afterEach(() => clearSnackbars());
 
@@ -54,7 +58,7 @@ describe('the acting page notice', () => {
     expect(document.querySelectorAll('.mk-snackbar')).toHaveLength(1);
     await change(null, null);
     expect(snackbarText()).toBeNull();
-    expect(c.hasPageNotice).toBe(false);
+    expect(hasPageNotice(c)).toBe(false);
   });
 
   test('an end from the server closes the acting notice and says so, in Bengali too', async () => {
@@ -69,7 +73,7 @@ describe('the acting page notice', () => {
 
   test('"Switch back" switches back unless a switch already runs', async () => {
     const { c, change } = acting(null);
-    const back = vi.spyOn(c, 'switchBackToProfile').mockResolvedValue(null);
+    const back = spyOnTopic(c, switchBackToProfile).mockResolvedValue(null);
     await change(A, { kind: 'acting', pageName: 'Shop A' });
     c.switchingPage = true;
     fireEvent.click(byKey('acting-page-notice-switch-back')!);

@@ -6,6 +6,7 @@ import type { AppController } from '../../state/app_controller';
 import type { PageNotice } from '../../state/app_controller/types';
 import { switchBackToOwnProfile } from './switch_back';
 import { isolateName } from '../../widgets/isolated_names';
+import { actingPage, hasPageNotice, takePageNotice } from '../../state/app_controller/page_sessions';
 
 /** The snack bar text of a page notice, in the current language. */
 export function pageNoticeText(c: AppController, notice: PageNotice): string {
@@ -60,7 +61,7 @@ export function ActingPageNotice() {
     });
     if (!acting) return;
     actingBar.current = handle;
-    actingHandle.current = c.actingPage?.username ?? '';
+    actingHandle.current = actingPage(c)?.username ?? '';
     void handle.closed.then(() => {
       if (actingBar.current === handle) actingBar.current = null;
     });
@@ -68,15 +69,15 @@ export function ActingPageNotice() {
 
   // Runs after every rebuild, that is on every change of the application state.
   useEffect(() => {
-    const username = c.actingPage?.username ?? '';
+    const username = actingPage(c)?.username ?? '';
     const stale = actingBar.current !== null && actingHandle.current !== username;
     if (scheduled.current) return;
-    if (!stale && !c.hasPageNotice) return;
+    if (!stale && !hasPageNotice(c)) return;
     scheduled.current = true;
     setTimeout(() => {
       scheduled.current = false;
       if (!alive.current) return;
-      const now = c.actingPage?.username ?? '';
+      const now = actingPage(c)?.username ?? '';
       let closed = false;
       const open = actingBar.current;
       if (open !== null && actingHandle.current !== now) {
@@ -84,7 +85,7 @@ export function ActingPageNotice() {
         open.hide();
         closed = true;
       }
-      const notice = c.takePageNotice();
+      const notice = takePageNotice(c);
       if (notice !== null) _show(notice, !closed);
     }, 0);
   });

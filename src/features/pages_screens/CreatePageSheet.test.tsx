@@ -9,12 +9,21 @@ import { screenRouteHost } from '../../app/routing/route_host';
 import { showCreatePageSheet } from './CreatePageSheet';
 import { suggestPageUsername } from './pages_common';
 import { switchBackToOwnProfile, switchIntoPage } from './switch_back';
+import {
+  pagesRepository,
+  switchToPage,
+  actingPage,
+  switchBackToProfile,
+} from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 
 function withPages(create: Pages['create']) {
   const c = viewerController();
-  vi.spyOn(c, 'pagesRepository', 'get').mockReturnValue({ create } as Pages);
+  spyOnTopic(c, pagesRepository).mockReturnValue({ create } as Pages);
   const view = renderApp(c, <p>Screen</p>);
   let answer: unknown = 'open';
   act(() => {
@@ -111,7 +120,7 @@ describe('switching into a Page and back', () => {
     ['That Page is not active.', 1, 'That Page is not active.'],
   ])('a switch answering %j leaves %i routes and shows %j', async (answer, left, shown) => {
     const c = viewerController();
-    vi.spyOn(c, 'switchToPage').mockResolvedValue(answer);
+    spyOnTopic(c, switchToPage).mockResolvedValue(answer);
     const { navigator } = renderApp(c, <p>Screen</p>);
     act(() => void navigator.pushPage(() => <p>Page</p>));
     await act(() =>
@@ -132,9 +141,9 @@ describe('switching into a Page and back', () => {
   ])('when %s it switches back %i times', async (_case, acting, switching, calls) => {
     const c = viewerController();
     withServer(c);
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue(acting);
+    spyOnTopic(c, actingPage).mockReturnValue(acting);
     c.switchingPage = switching;
-    const back = vi.spyOn(c, 'switchBackToProfile').mockResolvedValue('Your session ended.');
+    const back = spyOnTopic(c, switchBackToProfile).mockResolvedValue('Your session ended.');
     const { navigator } = renderApp(c, <p>Screen</p>);
     act(() => void navigator.pushPage(() => <p>Page</p>));
     await act(() =>

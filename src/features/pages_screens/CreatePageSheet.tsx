@@ -11,6 +11,7 @@ import { AlertLine, SelectField, TextField } from '../auth/form_fields';
 import { suggestPageUsername } from './pages_common';
 import { _fieldError, pageCategoryChoices, type PageInfo } from './pages_data';
 import './pages_screens.css';
+import { pagesRepository } from '../../state/app_controller/page_sessions';
 
 /**
  * The Page creation form: name, username, category and an optional description. It closes itself with
@@ -38,7 +39,7 @@ export function CreatePageSheet() {
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (!ready || pages === null) return;
     setBusy(true);
     setError('');

@@ -2,13 +2,21 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { clearSnackbars } from '../../app/snackbars';
-import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { ManagePageScreen } from './ManagePageScreen';
 import { pageRowLine } from './PagesScreen';
 import type { PageAdminList, PageInfo } from './pages_data';
+import {
+  personHandle,
+  pagesRepository,
+  actingPage,
+  switchBackToProfile,
+} from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 
 afterEach(() => clearSnackbars());
 
@@ -45,13 +53,13 @@ function adminList(role: string): PageAdminList {
 function manage(role: string, fakes: Partial<Pages> = {}, page = pageInfo(role)) {
   const c = viewerController();
   const me = { owner: 'owner1', admin: 'ada', editor: 'eddie' }[role] ?? 'stranger';
-  vi.spyOn(c, 'personHandle', 'get').mockReturnValue(me);
+  spyOnTopic(c, personHandle).mockReturnValue(me);
   const pages = {
     get: vi.fn().mockResolvedValue(page),
     admins: vi.fn().mockResolvedValue(adminList(role)),
     ...fakes,
   } as unknown as Pages;
-  vi.spyOn(c, 'pagesRepository', 'get').mockReturnValue(pages);
+  spyOnTopic(c, pagesRepository).mockReturnValue(pages);
   const view = renderApp(c, <ManagePageScreen username="mypage" />);
   return { c, pages, ...view };
 }
@@ -166,15 +174,15 @@ describe('details and deletion', () => {
   test('a deleted Page the app is acting as switches back, then the screen closes', async () => {
     const remove = vi.fn().mockResolvedValue(undefined);
     const c = viewerController();
-    vi.spyOn(c, 'personHandle', 'get').mockReturnValue('owner1');
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: 'MyPage', name: 'My Page' });
-    const back = vi.spyOn(c, 'switchBackToProfile').mockResolvedValue('ignored');
+    spyOnTopic(c, personHandle).mockReturnValue('owner1');
+    spyOnTopic(c, actingPage).mockReturnValue({ username: 'MyPage', name: 'My Page' });
+    const back = spyOnTopic(c, switchBackToProfile).mockResolvedValue('ignored');
     const pages = {
       get: vi.fn().mockResolvedValue(pageInfo('owner')),
       admins: vi.fn().mockResolvedValue(adminList('owner')),
       delete: remove,
     } as unknown as Pages;
-    vi.spyOn(c, 'pagesRepository', 'get').mockReturnValue(pages);
+    spyOnTopic(c, pagesRepository).mockReturnValue(pages);
     const { navigator } = renderApp(c, <p>Pages</p>);
     act(() => void navigator.pushPage(() => <ManagePageScreen username="mypage" />));
     await flush();

@@ -28,6 +28,12 @@ import {
 import { switchIntoPage } from './switch_back';
 import './pages_screens.css';
 import { isolateName } from '../../widgets/isolated_names';
+import {
+  pagesRepository,
+  personHandle,
+  actingPage,
+  switchBackToProfile,
+} from '../../state/app_controller/page_sessions';
 
 /** The public details as the form holds them. */
 interface Details {
@@ -121,7 +127,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   const role = admins !== null && admins.role !== '' ? admins.role : (page?.role ?? '');
 
   const _load = async (first: boolean) => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (pages === null) {
       setLoading(false);
       return;
@@ -154,7 +160,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   }, []);
 
   const _isMe = (admin: PageAdmin) =>
-    c.personHandle !== '' && admin.username.toLowerCase() === c.personHandle.toLowerCase();
+    personHandle(c) !== '' && admin.username.toLowerCase() === personHandle(c).toLowerCase();
 
   const _confirmDialog = async (question: string): Promise<boolean> => {
     const navigator = host.navigator();
@@ -197,10 +203,10 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
 
   const _afterLosingPage = async () => {
     const close = route.close;
-    const acting = c.actingPage;
+    const acting = actingPage(c);
     if (acting !== null && acting.username.toLowerCase() === username.toLowerCase()) {
       // The screen closes either way; a failed switch back has already said what it must.
-      await c.switchBackToProfile();
+      await switchBackToProfile(c);
     }
     if (mounted()) close();
   };
@@ -216,7 +222,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   };
 
   const _addAdmin = async () => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     const person = adminUsername.trim().replace(/^@/, '');
     if (page === null || pages === null || person === '') return;
     setBusy('+');
@@ -234,7 +240,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   };
 
   const _setRole = async (admin: PageAdmin, next: string) => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (page === null || pages === null || next === admin.role) return;
     setBusy(admin.username);
     try {
@@ -250,7 +256,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   };
 
   const _remove = async (admin: PageAdmin) => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (page === null || pages === null) return;
     const me = _isMe(admin);
     const question = me
@@ -275,7 +281,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   };
 
   const _saveDetails = async () => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (page === null || pages === null) return;
     const sent = details;
     setSaving(true);
@@ -294,7 +300,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   };
 
   const _transfer = async () => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (page === null || pages === null || transferTo === '') return;
     const question = c.text(
       'Transfer ownership? You will stay on as an admin.',
@@ -316,7 +322,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   };
 
   const _delete = async () => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (page === null || pages === null) return;
     setDangerBusy(true);
     try {
@@ -359,8 +365,7 @@ export function ManagePageScreen({ username }: ManagePageScreenProps) {
   }
 
   const pageUser = _pageUser(c, page.username, page.displayName, page.avatarPath);
-  const actingHere =
-    c.actingPage !== null && c.actingPage.username.toLowerCase() === page.username.toLowerCase();
+  const actingHere = actingPage(c)?.username.toLowerCase() === page.username.toLowerCase();
 
   const header = (
     <section className="mk-pages-card mk-manage-section" {...keyed('manage-page-header')}>

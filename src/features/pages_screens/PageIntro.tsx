@@ -10,6 +10,7 @@ import { openAboutScreen } from '../about_screens/open_about';
 import { openPageEditor } from './page_openers';
 import { pageCategoryLabel, type PageInfo } from './pages_data';
 import './pages_screens.css';
+import { pagesRepository } from '../../state/app_controller/page_sessions';
 
 /** The label of a Page's website: without a lower-case "http://" or "https://" and one trailing "/". */
 export function websiteLabel(website: string): string {
@@ -30,7 +31,7 @@ export function PageIntro({ user }: PageIntroProps) {
   const [page, setPage] = useState<PageInfo | null>(null);
 
   useEffect(() => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     if (pages === null || user.handle === '') return;
     pages.get(user.handle).then(
       (info) => {

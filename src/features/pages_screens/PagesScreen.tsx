@@ -16,6 +16,8 @@ import { _RoleChip } from './pages_common';
 import { _err, _pageUser, pageCategoryLabel, type PageInfo } from './pages_data';
 import { switchIntoPage } from './switch_back';
 import './pages_screens.css';
+import { pagesRepository, actingPage } from '../../state/app_controller/page_sessions';
+import { creationBlockedReason } from '../../state/app_controller/safety';
 
 type Load =
   | { readonly kind: 'loading' }
@@ -40,7 +42,7 @@ export function PagesScreen() {
   const generation = useRef(0);
 
   const _load = useCallback(async () => {
-    const pages = c.pagesRepository;
+    const pages = pagesRepository(c);
     const mine = (generation.current += 1);
     setLoad({ kind: 'loading' });
     let next: Load;
@@ -60,7 +62,7 @@ export function PagesScreen() {
   }, [_load]);
 
   const _create = async () => {
-    const reason = await c.creationBlockedReason('page');
+    const reason = await creationBlockedReason(c, 'page');
     if (!mounted()) return;
     if (reason !== null) {
       showSnackbar({ text: reason, key: 'pages-create-blocked' });
@@ -87,7 +89,7 @@ export function PagesScreen() {
   };
 
   const bangla = c.language === 'bangla';
-  const acting = c.actingPage?.username.toLowerCase() ?? '';
+  const acting = actingPage(c)?.username.toLowerCase() ?? '';
   return (
     <div
       ref={scroller}
@@ -113,7 +115,7 @@ export function PagesScreen() {
               )}
             </p>
           </header>
-          {c.actingPage === null ? (
+          {actingPage(c) === null ? (
             <button
               type="button"
               className="mk-filled-button mk-pages-create"

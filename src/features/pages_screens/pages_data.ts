@@ -14,10 +14,11 @@ import {
   pageTypeTable,
 } from '../../repositories/pages_repository_labels';
 import type { AppController } from '../../state/app_controller';
+import { pagesRepository } from '../../state/app_controller/page_sessions';
 
 export { pageCategoryLabel, pageRoleLabel, pageRoleRank };
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 /** A Page as the server describes it to someone who may run it. */
 export type PageInfo = Awaited<ReturnType<Pages['get']>>;
 /** The people who run a Page and the viewer's own role on it. */
@@ -43,7 +44,7 @@ export function isPageCategory(value: string): boolean {
 /** The avatar address of a Page or person; "" without a server. */
 export function pageAvatarUrl(c: AppController, username: string, avatarPath: string): string {
   const api = c.api;
-  return api === null || c.pagesRepository === null ? '' : avatarUrl(api, username, avatarPath);
+  return api === null || pagesRepository(c) === null ? '' : avatarUrl(api, username, avatarPath);
 }
 
 /** A Page shown as a `SocialUser`, for avatars and profile links. */

@@ -5,6 +5,7 @@
 import type { RouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import type { AppController } from '../../state/app_controller';
+import { switchToPage, actingPage, switchBackToProfile } from '../../state/app_controller/page_sessions';
 
 /**
  * Starts acting as the Page `username`: on success every route above the first closes (the controller
@@ -13,7 +14,7 @@ import type { AppController } from '../../state/app_controller';
  */
 export async function switchIntoPage(host: RouteHost, c: AppController, username: string): Promise<void> {
   const navigator = host.navigator();
-  const text = await c.switchToPage(username);
+  const text = await switchToPage(c, username);
   if (text === null) navigator?.popToFirst();
   else showSnackbar({ text });
 }
@@ -24,9 +25,9 @@ export async function switchIntoPage(host: RouteHost, c: AppController, username
  * server, or while a switch already runs.
  */
 export async function switchBackToOwnProfile(host: RouteHost, c: AppController): Promise<void> {
-  if (c.switchingPage || c.api === null || c.actingPage === null) return;
+  if (c.switchingPage || c.api === null || actingPage(c) === null) return;
   const navigator = host.navigator();
-  const text = await c.switchBackToProfile();
+  const text = await switchBackToProfile(c);
   navigator?.popToFirst();
   if (text !== null) showSnackbar({ text });
 }

@@ -7,6 +7,10 @@ import type { SocialPostOptions } from '../../models/social_models';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { PostCard } from './PostCard';
+import { hidePost, unhidePost, followPostAuthor } from '../../state/app_controller/post_actions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/post_actions', { spy: true });
 
 const karim = new SocialUser({ id: 'u-karim', displayName: 'Karim Hossain', handle: 'karim' });
 const post = (options: SocialPostOptions = {}, body = 'Hello from Sylhet.', author = karim) =>
@@ -55,9 +59,9 @@ describe('PostCard', () => {
     const c = viewerController();
     const shown = post();
     const app = renderApp(c, <PostCard post={shown} expanded={false} />);
-    act(() => c.hidePost(shown));
+    act(() => hidePost(c, shown));
     expect(app.container.querySelector('.mk-post-card')).toBeNull();
-    act(() => c.unhidePost(shown));
+    act(() => unhidePost(c, shown));
     expect(app.container.querySelector('.mk-post-card')).not.toBeNull();
   });
 
@@ -132,7 +136,7 @@ describe('PostCard', () => {
   test('a failed follow shows the notice the attempt wrote', async () => {
     const c = viewerController();
     c.notice = 'An older notice.';
-    vi.spyOn(c, 'followPostAuthor').mockImplementation(() => {
+    spyOnTopic(c, followPostAuthor).mockImplementation(() => {
       c.notice = 'This account cannot be followed.';
       return Promise.resolve(false);
     });

@@ -29,6 +29,8 @@ import { editAudience, hideFromFeed, sharePost, showPostOptions } from './post_o
 import type { PostCardContext } from './post_options';
 import { useHold } from './use_hold';
 import './post_card.css';
+import { isPostHidden, followPostAuthor } from '../../state/app_controller/post_actions';
+import { reactToPost } from '../../state/app_controller/social_intents_actions';
 
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
 const bodyStyle = { fontSize: 14, lineHeight: '20px', color: 'var(--mk-xd-ink)' } as const;
@@ -68,7 +70,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
   };
   // A long press anywhere on the byline opens the options, like the options button.
   const hold = useHold(() => showPostOptions(card));
-  if (c.isPostHidden(post)) return null;
+  if (isPostHidden(c, post)) return null;
 
   const facts = postCardFacts(post, c.user.handle);
   const author = post.author;
@@ -78,7 +80,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
 
   const follow = async () => {
     const noticeBefore = c.notice;
-    const followed = await c.followPostAuthor(post);
+    const followed = await followPostAuthor(c, post);
     if (followed || !mounted()) return;
     // A call that gave up before trying (an author without a handle) leaves the notice as it was: that
     // text belongs to some earlier action, so only a notice this call wrote is shown.
@@ -266,7 +268,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
       <PostEngagement
         post={post}
         banglaLabels={c.language === 'bangla'}
-        onReact={(kind) => c.reactToPost(post, kind)}
+        onReact={(kind) => reactToPost(c, post, kind)}
         onComment={() => void showPostCommentsSheet(host, c, post)}
         onShare={() => sharePost(card)}
         onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}

@@ -8,6 +8,7 @@ import type { AppController } from '../../state/app_controller';
 import { useKeyboardInset } from '../comments/use_keyboard_inset';
 import { useReportForm } from '../comments/use_report_form';
 import '../comments/comments.css';
+import { reportPost } from '../../state/app_controller/post_actions';
 
 /** The reasons, in display order, with the value sent as the category. The sheet is English only. */
 const reasons = [
@@ -31,12 +32,15 @@ export function ReportPostSheet({ controller: c, post }: ReportPostSheetProps) {
   const { reason, setReason, details, setDetails, submitting, submit } = useReportForm({
     send: (reason, details) => {
       before.current = c.notice;
-      return c.reportPost(post, reason, { details });
+      return reportPost(c, post, reason, { details });
     },
     failed: () => {
       const notice = c.notice;
       showSnackbar({
-        text: notice !== null && notice !== '' && notice !== before.current ? notice : 'Could not submit the report.',
+        text:
+          notice !== null && notice !== '' && notice !== before.current
+            ? notice
+            : 'Could not submit the report.',
       });
     },
     answered: (already) =>

@@ -9,6 +9,11 @@ import { activityWords, postActivitySpans } from './post_activity';
 import { showFeelingPicker, showPostEditDialog } from './post_activity_openers';
 import { PostCard } from './PostCard';
 import '../../startup/testing/openers_at_hand';
+import { editPost } from '../../state/app_controller/post_actions';
+import { loadMyFriends } from '../../state/app_controller/people_search';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/people_search', { spy: true });
 
 const person = (handle: string, displayName = handle.toUpperCase()) =>
   new SocialUser({ id: handle, displayName, handle });
@@ -157,7 +162,7 @@ describe('post edit dialog', () => {
     const result = await answer;
     expect(result).toEqual({ body: 'Hello    ', tagged: [a], feeling: happy });
     const sent = vi.spyOn(globalThis, 'fetch');
-    await expect(ctl.editPost(post, result!.body, result!.feeling, [...result!.tagged])).resolves.toBe(true);
+    await expect(editPost(ctl, post, result!.body, result!.feeling, [...result!.tagged])).resolves.toBe(true);
     expect(sent).not.toHaveBeenCalled();
   });
 
@@ -173,7 +178,7 @@ describe('post edit dialog', () => {
 
   test('tagging goes through the chooser in the order chosen, and clearing the feeling shows "Feeling"', async () => {
     const { ctl, post, answer } = setup([a, b]);
-    vi.spyOn(ctl, 'loadMyFriends').mockResolvedValue([a, b, c3]);
+    spyOnTopic(ctl, loadMyFriends).mockResolvedValue([a, b, c3]);
     await flush();
     act(() => fireEvent.click(byKey('post-edit-tag-people')!));
     await flush();

@@ -11,6 +11,18 @@ import { byKey, flush, renderApp, snackbarText, viewerController } from '../../w
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { PostCard } from './PostCard';
 import { audienceChangeNeeded, postOptionRows } from './post_options_rules';
+import {
+  isPostHidden,
+  deletePost,
+  setPostAudience,
+  sharePost,
+  reportPost,
+} from '../../state/app_controller/post_actions';
+import { downloadPostVideo, proEditVideoPost } from '../../state/app_controller/video_edits';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/post_actions', { spy: true });
+vi.mock('../../state/app_controller/video_edits', { spy: true });
 
 const editor = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../video_editor_screen/open_video_editor', () => ({ openVideoEditor: editor.open }));
@@ -125,11 +137,11 @@ describe('post options', () => {
     const { c } = open(shown);
     fireEvent.click(byKey('post-hide-p1')!);
     await flush();
-    expect(c.isPostHidden(shown)).toBe(true);
+    expect(isPostHidden(c, shown)).toBe(true);
     expect(snackbarText()).toBe('Post hidden.');
     fireEvent.click(document.querySelector('.mk-snackbar-action')!);
     await flush();
-    expect(c.isPostHidden(shown)).toBe(false);
+    expect(isPostHidden(c, shown)).toBe(false);
     expect(byKey('post-options-p1')).not.toBeNull();
   });
 
@@ -139,7 +151,7 @@ describe('post options', () => {
   ])('a delete dialog closed by %s deletes nothing', async (_name, how) => {
     const shown = post({}, me);
     const { c } = open(shown);
-    const remove = vi.spyOn(c, 'deletePost');
+    const remove = spyOnTopic(c, deletePost);
     fireEvent.click(byKey('post-options-p1')!);
     await flush();
     fireEvent.click(byKey('post-option-delete')!);
@@ -157,7 +169,7 @@ describe('post options', () => {
     const shown = post({}, me);
     const { c } = open(shown);
     c.notice = 'An old notice';
-    vi.spyOn(c, 'deletePost').mockResolvedValue(false);
+    spyOnTopic(c, deletePost).mockResolvedValue(false);
     fireEvent.click(byKey('post-options-p1')!);
     await flush();
     fireEvent.click(byKey('post-option-delete')!);
@@ -170,7 +182,7 @@ describe('post options', () => {
   test('the same public audience sends nothing; the same people list is sent again', async () => {
     const shown = post({ audience: 'specific', audienceUsers: [karim] }, me);
     const { c } = open(shown);
-    const send = vi.spyOn(c, 'setPostAudience');
+    const send = spyOnTopic(c, setPostAudience);
     pickers.audience.mockResolvedValueOnce({ audience: 'specific', users: [karim, me] });
     fireEvent.click(byKey('post-audience-p1')!);
     await flush();
@@ -195,8 +207,8 @@ describe('post options', () => {
     const files = createMemoryPorts().files;
     c.files = files;
     await files.write('temp/mirelkon-edit-1.mp4', new Uint8Array([1, 2, 3]));
-    vi.spyOn(c, 'downloadPostVideo').mockResolvedValue('temp/mirelkon-edit-1.mp4');
-    const save = vi.spyOn(c, 'proEditVideoPost').mockResolvedValue(true);
+    spyOnTopic(c, downloadPostVideo).mockResolvedValue('temp/mirelkon-edit-1.mp4');
+    const save = spyOnTopic(c, proEditVideoPost).mockResolvedValue(true);
     editor.open.mockImplementation(answer);
     const failures: unknown[] = [];
     const onRejection = (reason: unknown) => failures.push(reason);
@@ -215,7 +227,7 @@ describe('post options', () => {
 
   test('a video that cannot be fetched says so and opens no editor', async () => {
     const { c } = open(post({ video: true, mediaId: 'm1' }, me));
-    vi.spyOn(c, 'downloadPostVideo').mockResolvedValue(null);
+    spyOnTopic(c, downloadPostVideo).mockResolvedValue(null);
     fireEvent.click(byKey('post-options-p1')!);
     await flush();
     fireEvent.click(byKey('post-option-edit')!);
@@ -271,7 +283,7 @@ describe('share sheet', () => {
 
   test('a repost that fails shows the fixed text', async () => {
     const { c } = open(post());
-    vi.spyOn(c, 'sharePost').mockResolvedValue(false);
+    spyOnTopic(c, sharePost).mockResolvedValue(false);
     fireEvent.click(byKey('post-share-p1')!);
     await flush();
     fireEvent.click(shareRow('Repost to your timeline'));
@@ -300,7 +312,7 @@ describe('report sheet', () => {
 
   test('a failed report keeps the sheet and its choices; trimmed details go with the reason', async () => {
     const c = viewerController();
-    const report = vi.spyOn(c, 'reportPost').mockImplementationOnce(async () => {
+    const report = spyOnTopic(c, reportPost).mockImplementationOnce(async () => {
       c.notice = 'Server says no';
       return null;
     });

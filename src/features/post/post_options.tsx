@@ -42,6 +42,18 @@ import { audienceChangeNeeded, editableVideo, postOptionRows } from './post_opti
 import type { PostOptionRow } from './post_options_rules';
 import { showReportPostSheet } from './show_report_post_sheet';
 import '../comments/comments.css';
+import { togglePostSaved } from '../../state/app_controller/social_intents_actions';
+import {
+  hidePost,
+  unhidePost,
+  deletePost,
+  setVideoThumbnail,
+  resetVideoThumbnail,
+  setPostAudience,
+  editPost,
+} from '../../state/app_controller/post_actions';
+import { downloadPostVideo, proEditVideoPost } from '../../state/app_controller/video_edits';
+import * as postActionsTopic from '../../state/app_controller/post_actions';
 
 /** The card a flow runs for: where it opens things, the controller and the post. */
 export interface PostCardContext {
@@ -115,7 +127,7 @@ export function showPostOptions(card: PostCardContext): void {
             <Bookmark size={iconSize} />
           ),
           title: post.saved ? c.text('Unsave post', 'পোস্ট আনসেভ করুন') : c.text('Save post', 'পোস্ট সেভ করুন'),
-          run: () => c.togglePostSaved(post),
+          run: () => togglePostSaved(c, post),
         };
       case 'edit':
         return {
@@ -204,10 +216,10 @@ export function showPostOptions(card: PostCardContext): void {
 
 /** Hides the post in every list at once, with "Undo" on the snackbar. */
 export function hideFromFeed({ c, post }: PostCardContext): void {
-  c.hidePost(post);
+  hidePost(c, post);
   showSnackbar({
     text: c.text('Post hidden.', 'পোস্টটি লুকানো হয়েছে।'),
-    action: { label: c.text('Undo', 'ফিরিয়ে আনুন'), onPress: () => c.unhidePost(post) },
+    action: { label: c.text('Undo', 'ফিরিয়ে আনুন'), onPress: () => unhidePost(c, post) },
   });
 }
 
@@ -216,7 +228,7 @@ export function removeMyTag(card: PostCardContext): Promise<void> {
   const { c, post } = card;
   return withResult(
     card,
-    () => c.removeMyTag(post),
+    () => postActionsTopic.removeMyTag(c, post),
     c.text('Your tag was removed.', 'আপনার ট্যাগ সরানো হয়েছে।'),
     c.text('Could not remove the tag.', 'ট্যাগ সরানো যায়নি।'),
   );
@@ -262,7 +274,7 @@ export async function confirmDelete(card: PostCardContext): Promise<void> {
   const screenShown = card.screenShown ?? host.mounted;
   await withResult(
     { ...card, host: { navigator: host.navigator, mounted: screenShown } },
-    () => c.deletePost(post),
+    () => deletePost(c, post),
     c.text('Post deleted.', 'পোস্ট মুছে ফেলা হয়েছে।'),
     c.text('Could not delete the post.', 'পোস্টটি মুছে ফেলা যায়নি।'),
   );
@@ -278,7 +290,7 @@ export async function changeThumbnail(card: PostCardContext): Promise<void> {
   const path = picked.path;
   await withResult(
     card,
-    () => c.setVideoThumbnail(post, path),
+    () => setVideoThumbnail(c, post, path),
     c.text('Thumbnail changed.', 'থাম্বনেইল বদলানো হয়েছে।'),
     c.text('Could not change the thumbnail.', 'থাম্বনেইল বদলানো যায়নি।'),
   );
@@ -289,7 +301,7 @@ export function resetThumbnail(card: PostCardContext): Promise<void> {
   const { c, post } = card;
   return withResult(
     card,
-    () => c.resetVideoThumbnail(post),
+    () => resetVideoThumbnail(c, post),
     c.text('The thumbnail will be picked from the video.', 'ভিডিও থেকে থাম্বনেইল নেওয়া হবে।'),
     c.text('Could not change the thumbnail.', 'থাম্বনেইল বদলানো যায়নি।'),
   );
@@ -302,7 +314,7 @@ export async function editAudience(card: PostCardContext): Promise<void> {
   if (choice === null || !host.mounted()) return;
   if (!audienceChangeNeeded(post.audience, choice.audience)) return;
   const before = c.notice;
-  const done = await c.setPostAudience(post, choice.audience, choice.users);
+  const done = await setPostAudience(c, post, choice.audience, choice.users);
   if (!host.mounted()) return;
   showSnackbar({
     text: done
@@ -322,7 +334,7 @@ export async function editPostText(card: PostCardContext): Promise<void> {
   if (result === null || !host.mounted()) return;
   await withResult(
     card,
-    () => c.editPost(post, result.body, result.feeling, result.tagged),
+    () => editPost(c, post, result.body, result.feeling, result.tagged),
     c.text('Post updated.', 'পোস্ট আপডেট হয়েছে।'),
     c.text('Could not update the post.', 'পোস্ট আপডেট করা যায়নি।'),
   );
@@ -433,7 +445,7 @@ export async function proVideoEdit(card: PostCardContext): Promise<void> {
     },
     { dismissible: false, label: c.text('Opening the video…', 'ভিডিও খোলা হচ্ছে…') },
   );
-  const path = await c.downloadPostVideo(post).finally(() => closeLoading());
+  const path = await downloadPostVideo(c, post).finally(() => closeLoading());
   if (!host.mounted()) {
     if (path !== null) await deleteLocalCopy(c, path);
     return;
@@ -450,7 +462,7 @@ export async function proVideoEdit(card: PostCardContext): Promise<void> {
       text: c.text('Saving your video edit…', 'ভিডিও সম্পাদনা সংরক্ষণ হচ্ছে…'),
       durationMs: savingSnackbarMs,
     });
-    const done = await c.proEditVideoPost(post, edit, path);
+    const done = await proEditVideoPost(c, post, edit, path);
     hideSnackbar();
     showSnackbar({
       text: done
@@ -494,7 +506,7 @@ export function sharePost(card: PostCardContext): void {
             route.close();
             void (async () => {
               const before = c.notice;
-              const shared = await c.sharePost(post);
+              const shared = await postActionsTopic.sharePost(c, post);
               if (!host.mounted()) return;
               showSnackbar({
                 text: shared

@@ -3,12 +3,15 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../app/routing/route_host';
 import { clearSnackbars } from '../../app/snackbars';
-import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import type { PageInfo } from '../pages_screens/pages_data';
 import { openPageEditor } from './page_editor';
+import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 
 afterEach(() => clearSnackbars());
 
@@ -53,7 +56,7 @@ async function open({
   const c = viewerController();
   if (bangla) c.language = 'bangla';
   if (acting) {
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: 'TeaHouse', name: 'Tea House' });
+    spyOnTopic(c, actingPage).mockReturnValue({ username: 'TeaHouse', name: 'Tea House' });
   }
   const update = vi.fn(async (_username: string, changes: Record<string, unknown>) =>
     pageInfo(role, { ...page, ...(changes.services ? { services: changes.services } : {}) }),
@@ -63,7 +66,7 @@ async function open({
     admins: vi.fn(async () => ({ items: [], role })),
     update,
   } as unknown as Pages;
-  vi.spyOn(c, 'pagesRepository', 'get').mockReturnValue(pages);
+  spyOnTopic(c, pagesRepository).mockReturnValue(pages);
   const app = renderApp(c, <p>first</p>);
   const host = screenRouteHost(app.navigator, () => true);
   act(() => void openPageEditor(host, c, 'teahouse', section));

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { fireEvent } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { PageHistoryScreen } from './PageHistoryScreen';
+import { pagesRepository } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 
 function entry(index: number, changes: Record<string, unknown> = {}) {
   return {
@@ -29,7 +32,7 @@ const page = (from: number, count: number, nextCursor = '') => ({
 
 function history(calls: ReturnType<typeof vi.fn>) {
   const c = viewerController();
-  vi.spyOn(c, 'pagesRepository', 'get').mockReturnValue({ history: calls } as unknown as Pages);
+  spyOnTopic(c, pagesRepository).mockReturnValue({ history: calls } as unknown as Pages);
   renderApp(c, <PageHistoryScreen controller={c} username="mypage" />);
   return c;
 }

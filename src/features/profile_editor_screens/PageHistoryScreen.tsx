@@ -14,8 +14,9 @@ import { _ErrorRetry } from './editor_rows';
 import { _errorText, _joined, _offline } from './editor_text';
 import { _historyLine, _when } from './page_history_text';
 import './page_setup.css';
+import { pagesRepository } from '../../state/app_controller/page_sessions';
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 /** One action taken on a Page. */
 type PageHistoryEntry = Awaited<ReturnType<Pages['history']>>['items'][number];
 
@@ -43,16 +44,16 @@ export function PageHistoryScreen({ controller: c, username }: PageHistoryScreen
   const [state, setState] = useState<HistoryState>(() => ({
     entries: [],
     cursor: '',
-    loading: c.pagesRepository !== null,
+    loading: pagesRepository(c) !== null,
     loadingMore: false,
-    error: c.pagesRepository === null ? _offline(c) : '',
+    error: pagesRepository(c) === null ? _offline(c) : '',
   }));
   const cursor = useRef('');
   cursor.current = state.cursor;
 
   const _fetch = useCallback(
     async (more = false) => {
-      const pages = c.pagesRepository;
+      const pages = pagesRepository(c);
       if (pages === null) {
         setState((s) => ({ ...s, loading: false, loadingMore: false, error: _offline(c) }));
         return;
@@ -76,7 +77,7 @@ export function PageHistoryScreen({ controller: c, username }: PageHistoryScreen
   );
 
   useEffect(() => {
-    if (c.pagesRepository !== null) void _fetch();
+    if (pagesRepository(c) !== null) void _fetch();
     // The first page loads once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

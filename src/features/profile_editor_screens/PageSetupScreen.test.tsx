@@ -2,13 +2,20 @@
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { SocialUser } from '../../models/social_models';
-import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import type { PageInfo } from '../pages_screens/pages_data';
 import { _PageSetupPicker, _PageStatusScreen, PageSetupScreen } from './PageSetupScreen';
 import { _PageModel } from './page_model';
+import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
-type Pages = NonNullable<AppController['pagesRepository']>;
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
+
+import * as configAndNavigationTopic from '../../state/app_controller/config_and_navigation';
+import * as pageSessionsTopic from '../../state/app_controller/page_sessions';
+
+type Pages = NonNullable<ReturnType<typeof pagesRepository>>;
 
 function pageInfo(role: string, changes: Partial<PageInfo> = {}): PageInfo {
   return {
@@ -25,10 +32,10 @@ function pageInfo(role: string, changes: Partial<PageInfo> = {}): PageInfo {
 function controller(fakes: Partial<Pages> | null, acting = '') {
   const c = viewerController();
   if (acting !== '') {
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: acting, displayName: 'Acting' } as never);
+    spyOnTopic(c, actingPage).mockReturnValue({ username: acting, displayName: 'Acting' } as never);
     c.user = new SocialUser({ id: acting, displayName: 'Acting Name', handle: acting, isSelf: true });
   }
-  vi.spyOn(c, 'pagesRepository', 'get').mockReturnValue(fakes as Pages | null);
+  spyOnTopic(c, pagesRepository).mockReturnValue(fakes as Pages | null);
   return c;
 }
 
@@ -141,7 +148,7 @@ describe('the status screen', () => {
 
   test('"Open Safety Center" shows the safety destination above every other screen', async () => {
     const { c, view } = await status('owner', 'mypage');
-    const navigate = vi.spyOn(c, 'navigate');
+    const navigate = spyOnTopic(c, configAndNavigationTopic.navigate);
     act(() => void view.navigator.pushPage(() => <p>above</p>));
     const popToFirst = vi.spyOn(view.navigator, 'popToFirst');
     fireEvent.click(byKey('page-status-open')!);
@@ -151,7 +158,7 @@ describe('the status screen', () => {
 
   test('the switch button waits while any switch runs', async () => {
     const { c } = await status('editor', '');
-    const switchToPage = vi.spyOn(c, 'switchToPage').mockResolvedValue(null);
+    const switchToPage = spyOnTopic(c, pageSessionsTopic.switchToPage).mockResolvedValue(null);
     act(() => {
       c.switchingPage = true;
       c.notifyListeners();
@@ -197,7 +204,7 @@ describe('the picker', () => {
     const view = renderApp(c, <_PageSetupPicker controller={c} />);
     await flush();
     expect(text('page-setup-picker')).toContain("You don't manage any Pages yet.");
-    const navigate = vi.spyOn(c, 'navigate');
+    const navigate = spyOnTopic(c, configAndNavigationTopic.navigate);
     const popToFirst = vi.spyOn(view.navigator, 'popToFirst');
     fireEvent.click(byKey('page-setup-picker-pages')!);
     expect(navigate).toHaveBeenCalledWith('pages');

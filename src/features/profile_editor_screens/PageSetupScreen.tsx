@@ -20,6 +20,8 @@ import { _PageModel } from './page_model';
 import { _pageSections, _SwitchButton, type _PageSection } from './page_sections';
 import { _PageHeader, pushPageSection, useOwnedModel } from './PageEditorScreen';
 import './page_setup.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
+import { pagesRepository } from '../../state/app_controller/page_sessions';
 
 const PageHistoryScreen = lazy(() =>
   import('./PageHistoryScreen').then((m) => ({ default: m.PageHistoryScreen })),
@@ -202,7 +204,7 @@ function PageStatusScreen({ model }: { model: _PageModel }) {
         className="mk-setup-filled-button"
         {...keyed('page-status-open')}
         onClick={() => {
-          c.navigate('safety');
+          navigate(c, 'safety');
           navigator?.popToFirst();
         }}
       >
@@ -251,7 +253,7 @@ function PageSetupPicker({ controller: c }: { controller: AppController }) {
   const run = useRef(0);
 
   const _load = (): Promise<readonly PageInfo[]> => {
-    const repository = c.pagesRepository;
+    const repository = pagesRepository(c);
     return repository === null ? Promise.resolve([]) : repository.mine();
   };
   const fetchPages = () => {
@@ -292,7 +294,7 @@ function PageSetupPicker({ controller: c }: { controller: AppController }) {
                 className="mk-setup-outlined-button"
                 {...keyed('page-setup-picker-pages')}
                 onClick={() => {
-                  c.navigate('pages');
+                  navigate(c, 'pages');
                   navigator?.popToFirst();
                 }}
               >

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import { aboutRepositoryOf, ProfileAbout, type AboutAudience, type AboutRepository } from './about_access';
 import { _errorText, _generic, _offline } from './editor_text';
+import { updateProfile } from '../../state/app_controller/account_dialogs';
 
 /** A change of About fields: key to new value. */
 export type AboutChanges = Record<
@@ -103,7 +104,7 @@ export interface ProfileChanges {
  * Failures other than the server's refusal reach the caller (the sheet words them).
  */
 export async function _saveProfile(c: AppController, changes: ProfileChanges): Promise<string | null> {
-  const saved = await c.updateProfile({
+  const saved = await updateProfile(c, {
     bio: changes.bio,
     displayName: changes.displayName,
     locked: changes.isLocked,

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import { pageRoleRank, type PageInfo } from '../pages_screens/pages_data';
 import { _errorText, _offline } from './editor_text';
+import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
 
 /** One service as the Page update takes it. */
 export interface ServiceEntry {
@@ -12,7 +13,7 @@ export interface ServiceEntry {
 /** A change of a Page's details: JSON key to its whole new value. */
 export type PageChanges = Record<string, string | readonly string[] | readonly ServiceEntry[]>;
 
-type PageUpdate = Parameters<NonNullable<AppController['pagesRepository']>['update']>[1];
+type PageUpdate = Parameters<NonNullable<ReturnType<typeof pagesRepository>>['update']>[1];
 
 /**
  * One Page while its editor (or its setup) is open, shared by every section screen pushed from there:
@@ -39,7 +40,7 @@ export class _PageModel extends ChangeNotifier {
 
   /** Whether the session acts as this very Page (usernames compared without letter case). */
   get actingHere(): boolean {
-    const acting = this.controller.actingPage;
+    const acting = actingPage(this.controller);
     return acting !== null && acting.username.toLowerCase() === this.username.toLowerCase();
   }
 
@@ -76,7 +77,7 @@ export class _PageModel extends ChangeNotifier {
    * reload that fails while the Page shows leaves it in place.
    */
   async load(): Promise<void> {
-    const pages = this.controller.pagesRepository;
+    const pages = pagesRepository(this.controller);
     if (pages === null) {
       this.loading = false;
       this.error = _offline(this.controller);
@@ -108,7 +109,7 @@ export class _PageModel extends ChangeNotifier {
 
   /** Saves the given keys only; nothing on success, else the text to show. */
   async save(changes: PageChanges): Promise<string | null> {
-    const pages = this.controller.pagesRepository;
+    const pages = pagesRepository(this.controller);
     const page = this.page;
     if (pages === null || page === null) return _offline(this.controller);
     try {

@@ -4,6 +4,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import { _push } from './editor_model';
 import { openPageEditor } from '../pages_screens/page_openers';
+import { actingPage } from '../../state/app_controller/page_sessions';
 
 const ProfileEditorScreen = lazy(() =>
   import('./ProfileEditorScreen').then((m) => ({ default: m.ProfileEditorScreen })),
@@ -23,7 +24,7 @@ export async function openProfileEditor(
   c: AppController,
   { section = '' }: ProfileEditorOptions = {},
 ): Promise<void> {
-  const acting = c.actingPage;
+  const acting = actingPage(c);
   if (acting !== null) return openPageEditor(host, c, acting.username);
   if (c.user.accountKind === 'page') return openPageEditor(host, c, c.user.handle);
   await _push(

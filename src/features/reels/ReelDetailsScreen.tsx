@@ -16,6 +16,8 @@ import { pushComposerForDetails, replaceWithGallery } from './reel_creation_flow
 import type { ReelEditorServices } from './reel_editor_services';
 import type { DeviceReelSource } from './reel_sources';
 import './reel_creation.css';
+import { recoverableReelDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
+import { publishReel } from '../../state/app_controller/publishing';
 
 /** The divisions a reel is filed under, in the order the list shows them (the same in both languages). */
 export const reelDivisions = [
@@ -89,7 +91,7 @@ export function ReelDetailsScreen(props: ReelDetailsScreenProps) {
   const t = (en: string, bn: string) => controller.text(en, bn);
 
   const [initial] = useState(() => {
-    const draft = props.recovery ? controller.recoverableReelDraft : null;
+    const draft = props.recovery ? recoverableReelDraft(controller) : null;
     const restored = draft === null ? null : recoveredReel(draft);
     return {
       draft,
@@ -170,7 +172,7 @@ export function ReelDetailsScreen(props: ReelDetailsScreenProps) {
   };
 
   const discard = async () => {
-    if (draft !== null) await controller.discardRecoverableMediaDraft(draft);
+    if (draft !== null) await discardRecoverableMediaDraft(controller, draft);
     if (!mounted()) return;
     setDraft(null);
     setCaption('');
@@ -187,7 +189,7 @@ export function ReelDetailsScreen(props: ReelDetailsScreenProps) {
     if (path === null || publishingRef.current) return;
     publishingRef.current = true;
     setPublishing(true);
-    const ok = await controller.publishReel({
+    const ok = await publishReel(controller, {
       audioTitle: songTitle,
       caption: caption.trim(),
       division,

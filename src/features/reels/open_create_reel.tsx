@@ -1,5 +1,6 @@
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
+import { recoverableReelDraft } from '../../state/app_controller/media_drafts';
 
 /**
  * The one way into reel creation: the interrupted reel on the details screen when there is one,
@@ -16,6 +17,6 @@ export async function openCreateReel(host: RouteHost, c: AppController): Promise
   if (!host.mounted()) return;
   const source = createDeviceReelSource(c, navigator);
   if (source === null) return;
-  if (c.recoverableReelDraft !== null) await flow.pushRecoveryDetails(navigator, c, source);
+  if (recoverableReelDraft(c) !== null) await flow.pushRecoveryDetails(navigator, c, source);
   else await flow.pushGallery(navigator, c, source);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { PublishReelInput } from '../../state/app_controller/publishing';
 import { MemoryLocalVideoPlayer } from '../../platform/local_video_player.memory';
 import { MemoryPhotoLibrary } from '../../platform/photo_library.memory';
@@ -9,6 +9,10 @@ import { MemoryVideoPicker } from '../../platform/video_picker.memory';
 import { byKey, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { pushGallery } from './reel_creation_flow';
 import { DeviceReelGallery, DeviceReelSource } from './reel_sources';
+import { publishReel } from '../../state/app_controller/publishing';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/publishing', { spy: true });
 
 const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -19,11 +23,11 @@ async function galleryToDetails(answer: boolean, notice: string | null = null) {
       new MemoryLocalVideoPlayer(path, { durationMs: 12_000, width: 720, height: 1280 }),
   } as unknown as Ports;
   const sent: PublishReelInput[] = [];
-  controller.publishReel = async (input) => {
+  spyOnTopic(controller, publishReel, async (input) => {
     sent.push(input);
     controller.notice = notice;
     return answer;
-  };
+  });
   const picker = new MemoryVideoPicker();
   picker.queue([{ path: 'temp/picked/a/clip.webm', name: 'clip.webm' }]);
   const library = new MemoryPhotoLibrary();

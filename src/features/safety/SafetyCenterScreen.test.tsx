@@ -8,8 +8,18 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { SafetyCenterScreen } from './SafetyCenterScreen';
 import { readableMachineText } from './safety_rules';
+import {
+  loadSafetyCenter,
+  submitEnforcementAppeal,
+  unblockFromSafetyCenter,
+  unmuteFromSafetyCenter,
+  unrestrictFromSafetyCenter,
+} from '../../state/app_controller/safety';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
-type Center = Awaited<ReturnType<AppController['loadSafetyCenter']>>;
+vi.mock('../../state/app_controller/safety', { spy: true });
+
+type Center = Awaited<ReturnType<typeof loadSafetyCenter>>;
 
 const empty: Center = { blocked: [], enforcements: [], muted: [], restricted: [] };
 
@@ -34,7 +44,7 @@ const person = (handle: string, displayName: string) => new SocialUser({ id: han
 function open(center: Center | Error, language: 'english' | 'bangla' = 'english') {
   const c = viewerController();
   c.language = language;
-  const load = vi.spyOn(c, 'loadSafetyCenter');
+  const load = spyOnTopic(c, loadSafetyCenter);
   if (center instanceof Error) load.mockRejectedValue(center);
   else load.mockResolvedValue(center);
   renderApp(c, <SafetyCenterScreen />);
@@ -42,9 +52,12 @@ function open(center: Center | Error, language: 'english' | 'bangla' = 'english'
 }
 
 /** Makes an action wait until the test answers it. */
-function pending(c: AppController, name: 'unmuteFromSafetyCenter' | 'unrestrictFromSafetyCenter') {
+function pending(
+  c: AppController,
+  action: typeof unmuteFromSafetyCenter | typeof unrestrictFromSafetyCenter,
+) {
   let answer: (done: boolean) => void = () => {};
-  vi.spyOn(c, name).mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  spyOnTopic(c, action).mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
   return (done: boolean) => answer(done);
 }
 
@@ -113,7 +126,7 @@ describe('safety center', () => {
   test('an appeal needs some text, sends it trimmed with the grounds, and reloads on success', async () => {
     const item = decision({ appealable: true, explanation: 'Too many posts in an hour.' });
     const { c, load } = open({ ...empty, enforcements: [item] });
-    const submit = vi.spyOn(c, 'submitEnforcementAppeal').mockResolvedValue(true);
+    const submit = spyOnTopic(c, submitEnforcementAppeal).mockResolvedValue(true);
     await flush();
     expect(screen.getByText('Too many posts in an hour.')).toBeTruthy();
     act(() => button('Appeal decision').click());
@@ -136,7 +149,7 @@ describe('safety center', () => {
 
   test('a cancelled appeal sends nothing; a refused one shows the notice', async () => {
     const { c } = open({ ...empty, enforcements: [decision({ appealable: true })] });
-    const submit = vi.spyOn(c, 'submitEnforcementAppeal').mockImplementation(async () => {
+    const submit = spyOnTopic(c, submitEnforcementAppeal).mockImplementation(async () => {
       c.notice = 'Appeal window closed.';
       return false;
     });
@@ -157,7 +170,7 @@ describe('safety center', () => {
 
   test('a failed unblock enables the button again and leaves the list as it was', async () => {
     const { c, load } = open({ ...empty, blocked: [person('karim', 'Karim')] });
-    vi.spyOn(c, 'unblockFromSafetyCenter').mockResolvedValue(false);
+    spyOnTopic(c, unblockFromSafetyCenter).mockResolvedValue(false);
     await flush();
     act(() => button('Unblock @karim').click());
     await flush();
@@ -178,8 +191,8 @@ describe('safety center', () => {
       muted: [person('nadia', 'Nadia')],
       restricted: [person('sumi', 'Sumi')],
     });
-    const unmute = pending(c, 'unmuteFromSafetyCenter');
-    const unrestrict = pending(c, 'unrestrictFromSafetyCenter');
+    const unmute = pending(c, unmuteFromSafetyCenter);
+    const unrestrict = pending(c, unrestrictFromSafetyCenter);
     await flush();
     act(() => button('Unmute @nadia').click());
     await confirm('confirm-remove-mute-nadia');
@@ -199,7 +212,7 @@ describe('safety center', () => {
 
   test('in Bengali the muted and restricted parts follow the language and the rest stays English', async () => {
     const { c } = open({ ...empty, muted: [person('nadia', 'নাদিয়া')] }, 'bangla');
-    vi.spyOn(c, 'unmuteFromSafetyCenter').mockResolvedValue(true);
+    spyOnTopic(c, unmuteFromSafetyCenter).mockResolvedValue(true);
     await flush();
     expect(screen.getByText('Safety Center')).toBeTruthy();
     expect(screen.getByText('মিউট করা অ্যাকাউন্ট')).toBeTruthy();

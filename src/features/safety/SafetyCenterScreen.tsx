@@ -27,7 +27,6 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { SafetyEnforcement, SocialUser } from '../../models/social_models';
-import type { AppController } from '../../state/app_controller';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
@@ -37,8 +36,15 @@ import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
 import { readableMachineText } from './safety_rules';
 import './safety.css';
 import { isolateName } from '../../widgets/isolated_names';
+import {
+  loadSafetyCenter,
+  unblockFromSafetyCenter,
+  unmuteFromSafetyCenter,
+  unrestrictFromSafetyCenter,
+  submitEnforcementAppeal,
+} from '../../state/app_controller/safety';
 
-type SafetyCenter = Awaited<ReturnType<AppController['loadSafetyCenter']>>;
+type SafetyCenter = Awaited<ReturnType<typeof loadSafetyCenter>>;
 
 type Load =
   { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready'; center: SafetyCenter };
@@ -60,7 +66,7 @@ export function SafetyCenterScreen() {
     const mine = loads.current;
     setLoad({ kind: 'loading' });
     try {
-      const center = await c.loadSafetyCenter();
+      const center = await loadSafetyCenter(c);
       if (mounted() && mine === loads.current) setLoad({ kind: 'ready', center });
     } catch (error) {
       if (!mounted() || mine !== loads.current) return;
@@ -94,7 +100,7 @@ export function SafetyCenterScreen() {
     });
     if (!yes || !mounted()) return;
     mark(user.handle, true);
-    const done = await c.unblockFromSafetyCenter(user);
+    const done = await unblockFromSafetyCenter(c, user);
     if (!mounted()) return;
     mark(user.handle, false);
     if (done) {
@@ -132,7 +138,7 @@ export function SafetyCenterScreen() {
     if (!yes || !mounted()) return;
     const key = `${kind}:${user.handle}`;
     mark(key, true);
-    const done = mute ? await c.unmuteFromSafetyCenter(user) : await c.unrestrictFromSafetyCenter(user);
+    const done = mute ? await unmuteFromSafetyCenter(c, user) : await unrestrictFromSafetyCenter(c, user);
     if (!mounted()) return;
     mark(key, false);
     if (done) {
@@ -162,7 +168,7 @@ export function SafetyCenterScreen() {
     const answer = await showAppealDialog(navigator, c);
     if (answer === undefined || !mounted()) return;
     mark(decision.id, true);
-    const done = await c.submitEnforcementAppeal(decision, answer.explanation, answer.grounds);
+    const done = await submitEnforcementAppeal(c, decision, answer.explanation, answer.grounds);
     if (!mounted()) return;
     mark(decision.id, false);
     showSnackbar({

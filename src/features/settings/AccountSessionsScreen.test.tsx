@@ -7,6 +7,11 @@ import { byKey, flush, renderApp, snackbarText } from '../../widgets/testing/app
 import { AccountSessionsScreen } from './AccountSessionsScreen';
 import type { AccountSession } from './account_sessions_rules';
 import { ScriptedApi, settingsController } from './settings_test_kit';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/account_dialogs', { spy: true });
+
+import * as accountDialogsTopic from '../../state/app_controller/account_dialogs';
 
 const minute = 60_000;
 
@@ -31,9 +36,9 @@ function open(
   const api = new ScriptedApi().on('GET', '/v1/settings', { security: options.security ?? {} });
   const c = settingsController(api);
   if (options.bangla === true) c.language = 'bangla';
-  const activeSessions = vi.spyOn(c, 'activeSessions').mockResolvedValue(list);
+  const activeSessions = spyOnTopic(c, accountDialogsTopic.activeSessions).mockResolvedValue(list);
   if (options.firstFails === true) activeSessions.mockRejectedValueOnce(new Error('offline'));
-  const revokeSession = vi.spyOn(c, 'revokeSession').mockResolvedValue();
+  const revokeSession = spyOnTopic(c, accountDialogsTopic.revokeSession).mockResolvedValue();
   const view = renderApp(c, <AccountSessionsScreen />);
   return { c, api, activeSessions, revokeSession, ...view };
 }
@@ -172,7 +177,7 @@ describe('signed-in devices', () => {
   test('a failed read of the security settings keeps the switch hidden', async () => {
     const api = new ScriptedApi();
     const c = settingsController(api);
-    vi.spyOn(c, 'activeSessions').mockResolvedValue([here]);
+    spyOnTopic(c, accountDialogsTopic.activeSessions).mockResolvedValue([here]);
     renderApp(c, <AccountSessionsScreen />);
     await flush();
     expect(byKey('alert-new-device')).toBeNull();

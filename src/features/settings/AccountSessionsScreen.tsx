@@ -32,6 +32,7 @@ import {
 import { SettingsSwitch } from './SettingsSwitch';
 import './settings_pages.css';
 import './account.css';
+import { activeSessions, revokeSession } from '../../state/app_controller/account_dialogs';
 
 /** Where a sign-out-all stands: how many are done of how many; null while none runs. */
 type SignOutAll = { readonly done: number; readonly total: number } | null;
@@ -76,7 +77,7 @@ export function AccountSessionsScreen() {
   // The request and its answer; the page starts in the loading state, so the first load is just this.
   const _fetch = useCallback(
     () =>
-      c.activeSessions().then(
+      activeSessions(c).then(
         (list) => {
           if (!mounted()) return;
           shown.current = sortSessions(list);
@@ -139,7 +140,7 @@ export function AccountSessionsScreen() {
       markRevoking(next);
     };
     try {
-      await c.revokeSession(session.id);
+      await revokeSession(c, session.id);
       if (!mounted()) return;
       show(shown.current.filter((s) => s.id !== session.id));
       release();
@@ -178,7 +179,7 @@ export function AccountSessionsScreen() {
     let done = 0;
     for (const session of others) {
       try {
-        await c.revokeSession(session.id);
+        await revokeSession(c, session.id);
       } catch (failure) {
         if (!mounted()) return;
         failed = true;

@@ -9,6 +9,10 @@ import { AppController } from '../../state/app_controller';
 import { byKey, renderApp, snackbarText } from '../../widgets/testing/app_fixture';
 import { documentUrl, SettingsScreen } from './SettingsScreen';
 import { ScriptedApi } from './settings_test_kit';
+import { actingPage } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -183,7 +187,7 @@ describe('settings rows', () => {
 
   test('while acting as a Page the first row reads "Page details" and Page setup opens that Page', async () => {
     const c = controller(new ScriptedApi());
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: 'shop', displayName: 'Shop' } as never);
+    spyOnTopic(c, actingPage).mockReturnValue({ username: 'shop', displayName: 'Shop' } as never);
     const view = renderApp(c, <SettingsScreen />);
     expect(byKey('settings-section-profile')).toBeNull();
     // The editor is a chunk of its own; load it ahead so the fake clock needs no real wait for it.

@@ -45,6 +45,7 @@ import { openProfileEditor } from '../profile_editor_screens/profile_editor';
 import { openSettingsPage, type SettingsPage } from './settings_openers';
 import './settings_pages.css';
 import './account.css';
+import { actingPage } from '../../state/app_controller/page_sessions';
 
 const ProfileSongSettingsScreen = lazy(() =>
   import('../music/ProfileSongSettingsScreen').then((m) => ({ default: m.ProfileSongSettingsScreen })),
@@ -295,7 +296,7 @@ export function SettingsScreen() {
   };
 
   const bangla = c.language === 'bangla';
-  const acting = c.actingPage;
+  const acting = actingPage(c);
   return (
     <div className="mk-settings-screen" {...keyed('screen-settings')}>
       <div className="mk-settings-list">

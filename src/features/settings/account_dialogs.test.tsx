@@ -11,6 +11,20 @@ import {
   validationError,
 } from './account_dialogs';
 import { settingsController } from './settings_test_kit';
+import {
+  changePassword,
+  deactivateAccount,
+  deleteAccountPermanently,
+} from '../../state/app_controller/account_dialogs';
+import { reopenProfileStep } from '../../state/app_controller/onboarding';
+import { actingPage } from '../../state/app_controller/page_sessions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/account_dialogs', { spy: true });
+vi.mock('../../state/app_controller/onboarding', { spy: true });
+vi.mock('../../state/app_controller/page_sessions', { spy: true });
+
+import * as accountDialogsTopic from '../../state/app_controller/account_dialogs';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,8 +103,7 @@ describe('change password checks', () => {
 describe('change password dialog', () => {
   test('a failed check keeps everything typed; typing clears it; a refusal shows the server words', async () => {
     const c = english();
-    const change = vi
-      .spyOn(c, 'changePassword')
+    const change = spyOnTopic(c, changePassword)
       .mockRejectedValueOnce(new ApiException('invalid_password', 'The password is wrong.', 422))
       .mockResolvedValueOnce(2);
     const view = await openDialog(c, 'change-password');
@@ -116,7 +129,7 @@ describe('change password dialog', () => {
   test('fields carry their autofill hints and hide their text until shown; busy cannot be dismissed', async () => {
     const c = english();
     let settle: (n: number) => void = () => {};
-    vi.spyOn(c, 'changePassword').mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    spyOnTopic(c, changePassword).mockReturnValue(new Promise((resolve) => (settle = resolve)));
     const view = await openDialog(c, 'change-password');
     const current = byKey('current-password') as HTMLInputElement;
     expect(current.autocomplete).toBe('current-password');
@@ -142,7 +155,7 @@ describe('change password dialog', () => {
 describe('account export dialog', () => {
   test('an empty password sends nothing; a wrong one shows the notice and keeps the password', async () => {
     const c = english();
-    const exportAccount = vi.spyOn(c, 'exportAccount').mockImplementation(async () => {
+    const exportAccount = spyOnTopic(c, accountDialogsTopic.exportAccount).mockImplementation(async () => {
       c.notice = 'The password is wrong.';
       c.notifyListeners();
       return false;
@@ -162,9 +175,9 @@ describe('account export dialog', () => {
   test('closing the dialog while preparing lets the export go on and shows nothing after', async () => {
     const c = english();
     let settle: (shared: boolean) => void = () => {};
-    const exportAccount = vi
-      .spyOn(c, 'exportAccount')
-      .mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    const exportAccount = spyOnTopic(c, accountDialogsTopic.exportAccount).mockReturnValue(
+      new Promise((resolve) => (settle = resolve)),
+    );
     const view = await openDialog(c, 'account-export');
     type('account-export-password', 'secret1');
     fireEvent.click(button('confirm-account-export'));
@@ -181,7 +194,7 @@ describe('account export dialog', () => {
 
   test('a prepared export closes the dialog with the snackbar', async () => {
     const c = english();
-    vi.spyOn(c, 'exportAccount').mockResolvedValue(true);
+    spyOnTopic(c, accountDialogsTopic.exportAccount).mockResolvedValue(true);
     const view = await openDialog(c, 'account-export');
     type('account-export-password', 'secret1');
     fireEvent.click(button('confirm-account-export'));
@@ -194,7 +207,7 @@ describe('account export dialog', () => {
 describe('deactivation and deletion', () => {
   test('an empty deactivation password sends nothing; a refusal shows the message; the field has no hint', async () => {
     const c = english();
-    const deactivate = vi.spyOn(c, 'deactivateAccount').mockImplementation(async () => {
+    const deactivate = spyOnTopic(c, deactivateAccount).mockImplementation(async () => {
       c.authMessage = 'The password is wrong.';
       c.notifyListeners();
       return false;
@@ -219,9 +232,10 @@ describe('deactivation and deletion', () => {
   test('deletion waits for the acknowledgement and then shows the local date of the schedule', async () => {
     const c = english();
     // 20:30 UTC is 02:30 the next morning in Dhaka.
-    const remove = vi
-      .spyOn(c, 'deleteAccountPermanently')
-      .mockResolvedValue({ scheduledFor: new Date('2026-04-04T20:30:00Z'), graceDays: 30 });
+    const remove = spyOnTopic(c, deleteAccountPermanently).mockResolvedValue({
+      scheduledFor: new Date('2026-04-04T20:30:00Z'),
+      graceDays: 30,
+    });
     const view = await openDialog(c, 'delete');
     type('delete-password', 'secret1');
     expect(button('confirm-delete-button').disabled).toBe(true);
@@ -258,7 +272,7 @@ describe('deactivation and deletion', () => {
     async (which) => {
       const c = english();
       c.passwordMissing = true;
-      const reopen = vi.spyOn(c, 'reopenProfileStep').mockImplementation(() => {});
+      const reopen = spyOnTopic(c, reopenProfileStep).mockImplementation(() => {});
       const view = await openDialog(c, which);
       expect(byKey('create-password-first')!.textContent).toContain(
         'Your account has no password yet. Create one on the "Complete your profile" screen, then come back here.',
@@ -273,7 +287,7 @@ describe('deactivation and deletion', () => {
   test('the same person acting as a Page gets the normal dialog', async () => {
     const c = english();
     c.passwordMissing = true;
-    vi.spyOn(c, 'actingPage', 'get').mockReturnValue({ username: 'shop', displayName: 'Shop' } as never);
+    spyOnTopic(c, actingPage).mockReturnValue({ username: 'shop', displayName: 'Shop' } as never);
     await openDialog(c, 'deactivate');
     expect(byKey('create-password-first')).toBeNull();
     expect(byKey('deactivate-password')).not.toBeNull();

@@ -23,9 +23,17 @@ import type { AppController } from '../../state/app_controller';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
 import './settings_pages.css';
 import './account.css';
+import {
+  changePassword,
+  exportAccount,
+  deactivateAccount,
+  deleteAccountPermanently,
+} from '../../state/app_controller/account_dialogs';
+import { actingPage } from '../../state/app_controller/page_sessions';
+import { reopenProfileStep } from '../../state/app_controller/onboarding';
 
 /** The answer of a deletion request. */
-export type DeletionSchedule = NonNullable<Awaited<ReturnType<AppController['deleteAccountPermanently']>>>;
+export type DeletionSchedule = NonNullable<Awaited<ReturnType<typeof deleteAccountPermanently>>>;
 
 /** Keeps Back, Escape and a barrier tap from closing the dialog while `busy`. */
 function useBusyGuard(busy: boolean): void {
@@ -173,7 +181,7 @@ function ChangePasswordDialog() {
     setBusy(true);
     setError(null);
     try {
-      const revoked = await c.changePassword(current, next);
+      const revoked = await changePassword(c, current, next);
       if (!mounted()) return;
       route.close();
       showSnackbar({ text: passwordChangedText(c, revoked) });
@@ -298,7 +306,7 @@ function AccountExportDialog() {
     if (busy || password === '') return;
     setBusy(true);
     setAttempted(true);
-    const shared = await c.exportAccount(password);
+    const shared = await exportAccount(c, password);
     if (!mounted()) return;
     if (shared) {
       route.close();
@@ -376,7 +384,7 @@ function AccountExportDialog() {
 
 /** Whether the ending dialogs must first send the person to create a password. */
 function needsPassword(c: AppController): boolean {
-  return c.passwordMissing && c.actingPage === null;
+  return c.passwordMissing && actingPage(c) === null;
 }
 
 /** The deletion date as the dialog writes it: local day/month/year, or "in N days" without a date. */
@@ -455,7 +463,7 @@ function DeactivateAccountDialog() {
     setAttempted(true);
     if (password === '') return;
     setBusy(true);
-    const done = await c.deactivateAccount(password);
+    const done = await deactivateAccount(c, password);
     if (!mounted()) return;
     if (done) route.close();
     else setBusy(false);
@@ -523,7 +531,7 @@ function DeleteAccountDialog() {
     setAttempted(true);
     if (password === '') return;
     setBusy(true);
-    const schedule = await c.deleteAccountPermanently(password);
+    const schedule = await deleteAccountPermanently(c, password);
     if (!mounted()) return;
     if (schedule === null) {
       setBusy(false);
@@ -641,7 +649,7 @@ function CreatePasswordFirst() {
           {...keyed('create-password-button')}
           onClick={() => {
             route.navigator?.popToFirst();
-            c.reopenProfileStep();
+            reopenProfileStep(c);
           }}
         >
           {c.text('Create password', 'পাসওয়ার্ড তৈরি করুন')}

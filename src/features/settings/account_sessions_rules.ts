@@ -3,10 +3,10 @@
  * read from a user agent, whether a device is a phone, and the last-active text. They are written by
  * hand on purpose: a full user-agent parser would be many times this page's size for two words.
  */
-import type { AppController } from '../../state/app_controller';
+import { type activeSessions } from '../../state/app_controller/account_dialogs';
 
 /** One signed-in device as the application state hands it over. */
-export type AccountSession = Awaited<ReturnType<AppController['activeSessions']>>[number];
+export type AccountSession = Awaited<ReturnType<typeof activeSessions>>[number];
 
 /** The token our own client names itself by in a user agent. */
 const ownClientToken = 'mirelkon';

@@ -5,12 +5,16 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp } from '../../widgets/testing/app_fixture';
 import { showPrivacySecuritySheet } from './privacy_security_sheet';
 import { settingsController } from './settings_test_kit';
+import { activeSessions } from '../../state/app_controller/account_dialogs';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/account_dialogs', { spy: true });
 
 afterEach(() => vi.restoreAllMocks());
 
 async function openSheet(c: AppController) {
   c.status = 'authenticated';
-  vi.spyOn(c, 'activeSessions').mockResolvedValue([]);
+  spyOnTopic(c, activeSessions).mockResolvedValue([]);
   const view = renderApp(c, <p>settings</p>);
   act(() => void showPrivacySecuritySheet(view.navigator, c));
   await flush();

@@ -26,6 +26,7 @@ import { openAccountSessions, sessionsTitle } from './AccountSessionsScreen';
 import { showAccountDialog } from './account_dialogs';
 import './settings_pages.css';
 import './account.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 type SheetRowProps = {
   icon: ReactNode;
@@ -90,7 +91,7 @@ export function PrivacySecuritySheet({ controller: c }: { controller: AppControl
         subtitle={c.text('Reports, blocked accounts, and appeals', 'রিপোর্ট, ব্লক করা অ্যাকাউন্ট ও আপিল')}
         onTap={() => {
           route.close();
-          c.navigate('safety');
+          navigate(c, 'safety');
         }}
       />
       <SheetRow

@@ -15,6 +15,7 @@ import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { noServerError, SettingsSpinner, _Unavailable } from './settings_sections';
 import type { HiddenWord } from './settings_types';
 import './settings_pages.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 /** The longest word or phrase the field takes. */
 const maxPhraseLength = 60;
@@ -149,7 +150,7 @@ function SafetyScreen({ controller }: SafetyScreenProps) {
             className="mk-settings-row mk-settings-row--tap"
             {...keyed('safety-open-center')}
             // The shell shows the Safety Center under this page; it appears once the user goes back.
-            onClick={() => c.navigate('safety')}
+            onClick={() => navigate(c, 'safety')}
           >
             <span className="mk-settings-row-texts">
               <span className="mk-settings-row-title">

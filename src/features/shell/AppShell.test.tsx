@@ -7,6 +7,10 @@ import { byKey, person, settle } from '../../app/routing/routing_test_kit';
 import { Conversation } from '../../models/social_models';
 import { AppController } from '../../state/app_controller';
 import { AppShell } from './AppShell';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
 
 afterEach(cleanup);
 
@@ -86,7 +90,7 @@ describe('phone shell', () => {
 
   test('with messaging switched off the messages destination says it is temporarily unavailable', () => {
     const { c } = setUp((controller) => {
-      controller.featureEnabled = (name: string) => name !== 'messaging';
+      spyOnTopic(controller, featureEnabled, (name: string) => name !== 'messaging');
     });
     click('nav-messages');
     expect(c.destination).toBe('messages');
@@ -97,7 +101,7 @@ describe('phone shell', () => {
 
   test('a swipe from the leading edge opens the drawer; a row closes it before going there', () => {
     const { c, navigator } = setUp((controller) => {
-      controller.featureEnabled = (name: string) => name !== 'jobs';
+      spyOnTopic(controller, featureEnabled, (name: string) => name !== 'jobs');
     });
     const shell = byKey('app-shell') as HTMLElement;
     fireEvent.pointerDown(shell, { clientX: 4, clientY: 300 });

@@ -20,6 +20,8 @@ import { openMobileDrawer } from './MobileDrawer';
 import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import './shell.css';
+import { closeNotifications } from '../../state/app_controller/notification_reads';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 
 /** A swipe that starts this close to the leading edge opens the drawer... */
 const edgeSwipeStart = 20;
@@ -65,10 +67,10 @@ export function AppShell() {
   });
 
   // Back on the notifications returns to where they were opened from instead of leaving the app.
-  usePopGuard(destination === 'notifications' ? () => c.closeNotifications() : null);
+  usePopGuard(destination === 'notifications' ? () => closeNotifications(c) : null);
 
   const switches: ShellSwitches = {
-    featureEnabled: (name) => c.featureEnabled(name),
+    featureEnabled: (name) => featureEnabled(c, name),
     booksAvailable: gate.available(c.api),
   };
   const layout = width === null ? null : shellLayoutOf(width);

@@ -13,6 +13,8 @@ import { MusicPlayer } from '../music/music_player';
 import { MusicTray } from '../music/music_tray';
 import { BarItem } from './BarItem';
 import './shell.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
+import { unreadMessages } from '../../state/app_controller/conversations';
 
 /** Glyphs of the bar are drawn at this size. */
 const glyphSize = 22;
@@ -34,7 +36,7 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
         size={glyphSize}
         selected={onMusic}
         shape="rectangle"
-        onTap={() => c.navigate('music')}
+        onTap={() => navigate(c, 'music')}
         itemKey="nav-music"
       >
         <Music size={glyphSize} strokeWidth={1.8} color={onMusic ? 'var(--mk-primary)' : ink} />
@@ -50,7 +52,7 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
       ringRadius={5}
       selected={onMusic || open}
       expanded={onMusic ? undefined : open}
-      onTap={() => (onMusic ? c.navigate('music') : tray.toggle())}
+      onTap={() => (onMusic ? navigate(c, 'music') : tray.toggle())}
       onLongPress={() => void player.stop()}
       longPressHint={c.text('Stop the music', 'মিউজিক বন্ধ করুন')}
       itemKey="nav-music"
@@ -82,7 +84,7 @@ export function BottomBar({ controller: c }: BottomBarProps) {
               size={glyphSize}
               selected={destination === 'home'}
               shape="rectangle"
-              onTap={() => c.navigate('home')}
+              onTap={() => navigate(c, 'home')}
               itemKey="nav-home"
             >
               <House size={glyphSize} strokeWidth={1.8} color={colourOf(destination === 'home')} />
@@ -93,7 +95,7 @@ export function BottomBar({ controller: c }: BottomBarProps) {
               size={glyphSize}
               selected={destination === 'menu'}
               shape="rectangle"
-              onTap={() => c.navigate('menu')}
+              onTap={() => navigate(c, 'menu')}
               itemKey="nav-menu"
             >
               <Menu size={glyphSize} strokeWidth={1.8} color={colourOf(destination === 'menu')} />
@@ -103,7 +105,7 @@ export function BottomBar({ controller: c }: BottomBarProps) {
               size={glyphSize}
               selected={destination === 'messages'}
               shape="rectangle"
-              onTap={() => c.navigate('messages')}
+              onTap={() => navigate(c, 'messages')}
               itemKey="nav-messages"
             >
               <span className="mk-chat-glyph">
@@ -112,7 +114,9 @@ export function BottomBar({ controller: c }: BottomBarProps) {
                   strokeWidth={1.8}
                   color={colourOf(destination === 'messages')}
                 />
-                {c.unreadMessages > 0 && <span className="mk-unread-dot" {...keyed('nav-messages-unread')} />}
+                {unreadMessages(c) > 0 && (
+                  <span className="mk-unread-dot" {...keyed('nav-messages-unread')} />
+                )}
               </span>
             </BarItem>
             <BarItem
@@ -120,7 +124,7 @@ export function BottomBar({ controller: c }: BottomBarProps) {
               size={32}
               selected={destination === 'profile'}
               shape="circle"
-              onTap={() => c.navigate('profile')}
+              onTap={() => navigate(c, 'profile')}
               onLongPress={() => void showAccountSwitcher(host, c)}
               longPressHint={c.text('Switch profile', 'প্রোফাইল পরিবর্তন')}
               itemKey="nav-profile"

@@ -4,6 +4,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { sidebarPeopleOf } from './shell_layout';
 import './shell.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 // The trending rows are fixed and read the same in both languages.
 const trending: readonly (readonly [title: string, subtitle: string])[] = [
@@ -33,7 +34,7 @@ export function ContextSidebar() {
           <div className="mk-sidebar-person" key={`${person.handle}-${index}`}>
             <UserAvatar user={person} radius={18} />
             <VerifiedName user={person} maxLines={1} className="mk-sidebar-person-name" />
-            <button type="button" className="mk-sidebar-connect" onClick={() => c.navigate('friends')}>
+            <button type="button" className="mk-sidebar-connect" onClick={() => navigate(c, 'friends')}>
               {c.text('Connect', 'যুক্ত হন')}
             </button>
           </div>

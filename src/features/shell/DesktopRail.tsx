@@ -7,6 +7,7 @@ import { showCreatePostSheet } from '../composer/CreatePostSheet';
 import { railItemsOf, railSelectedIndex } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import './shell.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 type DesktopRailProps = {
   controller: AppController;
@@ -54,7 +55,7 @@ export function DesktopRail({ controller: c, switches, extended }: DesktopRailPr
                 aria-current={isSelected ? 'page' : undefined}
                 aria-label={label}
                 title={extended ? undefined : label}
-                onClick={() => c.navigate(item.destination)}
+                onClick={() => navigate(c, item.destination)}
                 {...keyed(`rail-${item.destination}`)}
               >
                 <span className="mk-rail-indicator">

@@ -7,6 +7,8 @@ import { XdIcon } from '../../theme/XdIcon';
 import { CountBadge } from '../../widgets/CountBadge';
 import { openers } from '../../app/routing/openers';
 import './shell.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
+import { toggleNotifications, unreadNotifications } from '../../state/app_controller/notification_reads';
 
 /** Height of the header and of its tap areas. */
 const headerHeight = 53;
@@ -59,7 +61,7 @@ export function HomeBrand({ leadingSpace }: HomeBrandProps) {
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => {
         host.navigator()?.popToFirst();
-        c.navigate('home');
+        navigate(c, 'home');
       }}
       {...keyed('brand-home')}
     >
@@ -111,7 +113,7 @@ export function Header({ primary }: HeaderProps) {
           label={c.text('Search', 'খুঁজুন')}
           selected={false}
           actionKey="header-search"
-          onTap={() => c.navigate('explore')}
+          onTap={() => navigate(c, 'explore')}
         >
           <Search size={22} strokeWidth={1.8} className="mk-header-glyph" />
         </HeaderAction>
@@ -119,9 +121,9 @@ export function Header({ primary }: HeaderProps) {
           label={c.text('Notifications', 'বিজ্ঞপ্তি')}
           selected={onNotifications}
           actionKey="header-notifications"
-          onTap={() => c.toggleNotifications()}
+          onTap={() => toggleNotifications(c)}
         >
-          <CountBadge count={c.unreadNotifications} icon={bell} />
+          <CountBadge count={unreadNotifications(c)} icon={bell} />
         </HeaderAction>
       </div>
     </header>

@@ -11,6 +11,7 @@ import { VerifiedName } from '../../widgets/VerifiedName';
 import { BooksGate } from '../books/books_gate';
 import { drawerRowsOf } from './shell_layout';
 import './shell.css';
+import { featureEnabled, navigate } from '../../state/app_controller/config_and_navigation';
 
 /** The phone's drawer: the own profile, the News Feed entry and the rows of the other sections. */
 export function MobileDrawer() {
@@ -19,13 +20,13 @@ export function MobileDrawer() {
   useListenable(gate);
   const route = useRoute();
   const rows = drawerRowsOf({
-    featureEnabled: (name) => c.featureEnabled(name),
+    featureEnabled: (name) => featureEnabled(c, name),
     booksAvailable: gate.available(c.api),
   });
   // The drawer closes before the destination changes, so the change shows beneath nothing.
   const go = (destination: AppDestination) => {
     route.close();
-    c.navigate(destination);
+    navigate(c, destination);
   };
   return (
     <div className="mk-drawer" {...keyed('mobile-drawer')}>

@@ -4,6 +4,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createMemoryPorts } from '../../platform/memory_ports';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { CreateStorySheet } from './CreateStorySheet';
+import { recoverableStoryDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
+import { publishStory } from '../../state/app_controller/publishing';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/media_drafts', { spy: true });
+vi.mock('../../state/app_controller/publishing', { spy: true });
 
 const draft = {
   scope: 'story',
@@ -17,8 +23,8 @@ function open(withDraft: boolean) {
   const ports = createMemoryPorts();
   c.ports = ports;
   let current: typeof draft | null = withDraft ? draft : null;
-  vi.spyOn(c, 'recoverableStoryDraft', 'get').mockImplementation(() => current as never);
-  const discard = vi.spyOn(c, 'discardRecoverableMediaDraft').mockImplementation(async () => {
+  spyOnTopic(c, recoverableStoryDraft).mockImplementation(() => current as never);
+  const discard = spyOnTopic(c, discardRecoverableMediaDraft).mockImplementation(async () => {
     current = null;
   });
   const app = renderApp(c, <div />);
@@ -62,7 +68,7 @@ describe('story composer', () => {
     fireEvent.click(byKey('choose-story-photo')!);
     await flush();
     fireEvent.change(caption(), { target: { value: '   ' } });
-    const publish = vi.spyOn(c, 'publishStory').mockResolvedValueOnce(false);
+    const publish = spyOnTopic(c, publishStory).mockResolvedValueOnce(false);
     fireEvent.click(byKey('publish-story')!);
     await flush();
     expect(publish).toHaveBeenCalledWith('temp/picked/b/new.jpg', '', 'new.jpg');

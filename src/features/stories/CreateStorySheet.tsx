@@ -11,6 +11,8 @@ import type { AppController } from '../../state/app_controller';
 import { useKeyboardInset } from '../comments/use_keyboard_inset';
 import { useLocalFileUrl } from './use_local_file_url';
 import './create_story.css';
+import { recoverableStoryDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
+import { publishStory } from '../../state/app_controller/publishing';
 
 /** The caption's limit, in characters. */
 const captionLimit = 500;
@@ -22,7 +24,7 @@ type CreateStorySheetProps = { controller: AppController };
 
 /** The starting values: the interrupted story's photo and caption when there is one. */
 function initialDraft(c: AppController) {
-  const draft = c.recoverableStoryDraft;
+  const draft = recoverableStoryDraft(c);
   if (draft === null) return { path: null, uploadName: null, caption: '' };
   const path = draft.paths[0] ?? null;
   const caption = draft.fields['caption'];
@@ -51,7 +53,7 @@ export function CreateStorySheet({ controller: c }: CreateStorySheetProps) {
   const preview = useLocalFileUrl(c, photoPath);
   usePopGuard(busy ? () => {} : null);
 
-  const draft = c.recoverableStoryDraft;
+  const draft = recoverableStoryDraft(c);
 
   const choose = async () => {
     if (busy) return;
@@ -66,8 +68,8 @@ export function CreateStorySheet({ controller: c }: CreateStorySheetProps) {
       });
       if (!mounted() || picked === null) return;
       // The interrupted story is given up only once another photo was actually chosen.
-      const existing = c.recoverableStoryDraft;
-      if (existing !== null) await c.discardRecoverableMediaDraft(existing);
+      const existing = recoverableStoryDraft(c);
+      if (existing !== null) await discardRecoverableMediaDraft(c, existing);
       if (!mounted()) return;
       const media = PickedMedia.picked(picked, { resized: true });
       setPhotoPath(media.path);
@@ -88,7 +90,7 @@ export function CreateStorySheet({ controller: c }: CreateStorySheetProps) {
     setBusy(true);
     setError(null);
     try {
-      const shared = await c.publishStory(photoPath, caption.trim(), uploadName);
+      const shared = await publishStory(c, photoPath, caption.trim(), uploadName);
       if (!mounted()) return;
       if (shared) {
         route.close();

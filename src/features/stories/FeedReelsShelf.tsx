@@ -6,6 +6,7 @@ import { Rail } from './Rail';
 import { ReelCard } from './ReelCard';
 import { shelfReels } from './stories_rules';
 import './stories.css';
+import { navigate } from '../../state/app_controller/config_and_navigation';
 
 type ReelsRailProps = { controller: AppController; reels: readonly ShortVideo[] };
 
@@ -35,7 +36,7 @@ export function FeedReelsShelf({ controller: c, offset }: FeedReelsShelfProps) {
           type="button"
           className="mk-shelf-see-all"
           {...keyed(`feed-reels-see-all-${offset}`)}
-          onClick={() => c.navigate('reels')}
+          onClick={() => navigate(c, 'reels')}
         >
           {c.text('See all', 'সব দেখুন')}
         </button>

@@ -6,6 +6,12 @@ import { byKey, flush, renderApp, viewerController } from '../../widgets/testing
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { FeedReelsShelf } from './FeedReelsShelf';
 import { StoriesAndReels } from './StoriesAndReels';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
+
+import * as configAndNavigationTopic from '../../state/app_controller/config_and_navigation';
 
 const openers = vi.hoisted(() => ({ story: vi.fn(async () => {}), reel: vi.fn(async () => {}) }));
 vi.mock('./show_create_story_sheet', () => ({ showCreateStorySheet: openers.story }));
@@ -33,7 +39,7 @@ const keys = (prefix: string) =>
 
 function strip(switches: { stories: boolean; reels: boolean }) {
   const c = viewerController();
-  vi.spyOn(c, 'featureEnabled').mockImplementation((name) =>
+  spyOnTopic(c, featureEnabled).mockImplementation((name) =>
     name === 'stories' ? switches.stories : name === 'reels' ? switches.reels : true,
   );
   c.stories = [story('k1', karim, true), story('n1', nadia), story('k2', karim)];
@@ -101,7 +107,7 @@ describe('stories and reels strip', () => {
   test('a shelf of 5 reels from offset 4 wraps round, and "See all" goes to the reels', () => {
     const c = viewerController();
     c.clips = clips(5);
-    const navigate = vi.spyOn(c, 'navigate');
+    const navigate = spyOnTopic(c, configAndNavigationTopic.navigate);
     renderApp(c, <FeedReelsShelf controller={c} offset={4} />);
     expect(keys('feed-reel-')).toEqual([
       'feed-reel-r4',

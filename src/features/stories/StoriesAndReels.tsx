@@ -8,14 +8,15 @@ import { ReelCard } from './ReelCard';
 import { railReels, storyCardFacts, storyGroups } from './stories_rules';
 import { StoryCard } from './StoryCard';
 import './stories.css';
+import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 
 type StoriesAndReelsProps = { controller: AppController };
 
 /** The strip at the head of the feed: the create card, one card per person with stories, the first reels. */
 export function StoriesAndReels({ controller: c }: StoriesAndReelsProps) {
   const host = useRouteHost();
-  const stories = c.featureEnabled('stories');
-  const reels = c.featureEnabled('reels');
+  const stories = featureEnabled(c, 'stories');
+  const reels = featureEnabled(c, 'reels');
   if (!stories && !reels) return null;
   const groups = stories ? storyGroups(c.stories) : [];
   const clips = reels ? c.clips.slice(0, railReels) : [];

@@ -6,6 +6,12 @@ import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import { byKey, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { StoryViewer } from './StoryViewer';
+import { markStoryViewed } from '../../state/app_controller/social_intents_actions';
+import { messageUser } from '../../state/app_controller/conversations_direct';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/social_intents_actions', { spy: true });
+vi.mock('../../state/app_controller/conversations_direct', { spy: true });
 
 const karim = new SocialUser({ id: 'u-karim', displayName: 'Karim Hossain', handle: 'karim' });
 const nadia = new SocialUser({ id: 'u-nadia', displayName: 'Nadia', handle: 'nadia' });
@@ -29,7 +35,7 @@ async function advance(ms: number) {
 function show(stories: Story[], start = 0) {
   const c = viewerController();
   const lifecycle = new MemoryLifecycle();
-  const marked = vi.spyOn(c, 'markStoryViewed');
+  const marked = spyOnTopic(c, markStoryViewed);
   const app = renderApp(c, <div />);
   let closed = false;
   act(() => {
@@ -98,7 +104,7 @@ describe('story viewer', () => {
     c.notice = 'An older failure';
     await advance(0);
     fireEvent.change(byKey('story-reply-field')!, { target: { value: '  nice  ' } });
-    const send = vi.spyOn(c, 'messageUser');
+    const send = spyOnTopic(c, messageUser);
     fireEvent.click(byKey('send-story-reply')!);
     await advance(0);
     expect(send).toHaveBeenCalledWith(nameless, 'Replied to your story: nice');
@@ -109,7 +115,7 @@ describe('story viewer', () => {
   test('a reply of spaces sends nothing; a sent reply closes the viewer', async () => {
     const { c, isClosed } = show([story('k1', karim)]);
     await advance(0);
-    const send = vi.spyOn(c, 'messageUser').mockResolvedValue(true);
+    const send = spyOnTopic(c, messageUser).mockResolvedValue(true);
     fireEvent.change(byKey('story-reply-field')!, { target: { value: '   ' } });
     fireEvent.click(byKey('send-story-reply')!);
     await advance(0);

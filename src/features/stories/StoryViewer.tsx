@@ -15,6 +15,8 @@ import type { AppController } from '../../state/app_controller';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import './story_viewer.css';
+import { markStoryViewed } from '../../state/app_controller/social_intents_actions';
+import { messageUser } from '../../state/app_controller/conversations_direct';
 
 /** Each story shows this long. */
 export const storyDurationMs = 7000;
@@ -71,7 +73,7 @@ export function StoryViewer({ controller: c, stories, startIndex, lifecycle }: S
       const upcoming = stories[index + 1];
       setIndex(index + 1);
       setReply('');
-      if (upcoming) c.markStoryViewed(upcoming);
+      if (upcoming) markStoryViewed(c, upcoming);
       restart();
     } else {
       route.close();
@@ -84,7 +86,7 @@ export function StoryViewer({ controller: c, stories, startIndex, lifecycle }: S
       const earlier = stories[index - 1];
       setIndex(index - 1);
       setReply('');
-      if (earlier) c.markStoryViewed(earlier);
+      if (earlier) markStoryViewed(c, earlier);
     }
     restart();
   };
@@ -127,7 +129,8 @@ export function StoryViewer({ controller: c, stories, startIndex, lifecycle }: S
     if (text === '' || sending || story === null) return;
     setSending(true);
     const before = c.notice;
-    const sent = await c.messageUser(
+    const sent = await messageUser(
+      c,
       story.author,
       c.text(`Replied to your story: ${text}`, `আপনার স্টোরির উত্তরে: ${text}`),
     );

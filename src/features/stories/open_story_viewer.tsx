@@ -3,6 +3,7 @@ import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { Story } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
+import { markStoryViewed } from '../../state/app_controller/social_intents_actions';
 
 // The viewer loads as a chunk of its own the first time a story opens.
 const StoryViewer = lazy(() => import('./StoryViewer').then((m) => ({ default: m.StoryViewer })));
@@ -14,7 +15,7 @@ const StoryViewer = lazy(() => import('./StoryViewer').then((m) => ({ default: m
 export async function openStoryViewer(host: RouteHost, c: AppController, story: Story): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  c.markStoryViewed(story);
+  markStoryViewed(c, story);
   const stories = [...c.stories];
   const start = stories.indexOf(story);
   await navigator.showDialog(

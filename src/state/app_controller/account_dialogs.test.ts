@@ -13,6 +13,24 @@ import {
   post,
   PUSH_PATH,
 } from './testing/account_fixture';
+import {
+  deactivateAccount,
+  deleteAccountPermanently,
+  exportAccount,
+  changePassword,
+  activeSessions,
+  revokeSession,
+  setPushPreference,
+  updateProfile,
+} from './account_dialogs';
+import { _clearMediaDraftStore } from './media_drafts';
+import { _clearMessageOutbox } from './outbox_persist';
+import { _clearSocialIntentStore } from './social_intents';
+import { spyOnTopic } from './testing/topic_spies';
+
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./social_intents', { spy: true });
 
 const f = accountFixture();
 
@@ -57,7 +75,7 @@ describe('deactivation and deletion', () => {
     f.server.on('DELETE', PUSH_PATH, { json: {} });
     loadSomething();
 
-    expect(await f.controller.deactivateAccount('nope')).toBe(false);
+    expect(await deactivateAccount(f.controller, 'nope')).toBe(false);
 
     expect(f.controller.authMessage).toBe('Wrong password.');
     expect(f.controller.status).toBe('authenticated');
@@ -73,11 +91,11 @@ describe('deactivation and deletion', () => {
     f.server.on('DELETE', PUSH_PATH, { json: {} });
     loadSomething();
     f.controller.destination = 'settings';
-    const clearDrafts = vi.spyOn(f.controller, '_clearMediaDraftStore');
-    const clearOutbox = vi.spyOn(f.controller, '_clearMessageOutbox');
-    const clearIntents = vi.spyOn(f.controller, '_clearSocialIntentStore');
+    const clearDrafts = spyOnTopic(f.controller, _clearMediaDraftStore);
+    const clearOutbox = spyOnTopic(f.controller, _clearMessageOutbox);
+    const clearIntents = spyOnTopic(f.controller, _clearSocialIntentStore);
 
-    expect(await f.controller.deactivateAccount('secret')).toBe(true);
+    expect(await deactivateAccount(f.controller, 'secret')).toBe(true);
 
     const paths = f.server.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths).toEqual(['POST /v1/me/deactivate', `DELETE ${PUSH_PATH}`]);
@@ -104,7 +122,7 @@ describe('deactivation and deletion', () => {
     f.controller.ownProfileName = 'Me';
 
     const { result: schedule, lines } = await captureDebugLines(() =>
-      f.controller.deleteAccountPermanently('secret'),
+      deleteAccountPermanently(f.controller, 'secret'),
     );
     expect(lines).toEqual(['account: push deregistration failed (ApiException(unauthorized, 401): No.)']);
 
@@ -137,8 +155,8 @@ describe('deactivation and deletion', () => {
     f.controller.language = language;
     const answer =
       which === 'deactivation'
-        ? await f.controller.deactivateAccount('secret')
-        : await f.controller.deleteAccountPermanently('secret');
+        ? await deactivateAccount(f.controller, 'secret')
+        : await deleteAccountPermanently(f.controller, 'secret');
     expect(answer === false || answer === null).toBe(true);
     expect(f.controller.authMessage).toBe(text);
     expect(f.controller.status).toBe('authenticated');
@@ -146,12 +164,12 @@ describe('deactivation and deletion', () => {
 
   test('without a server both answer failure with their fixed texts', async () => {
     const c = offlineController();
-    expect(await c.deactivateAccount('x')).toBe(false);
+    expect(await deactivateAccount(c, 'x')).toBe(false);
     expect(c.authMessage).toBe('Account deactivation requires a server connection.');
-    expect(await c.deleteAccountPermanently('x')).toBeNull();
+    expect(await deleteAccountPermanently(c, 'x')).toBeNull();
     expect(c.authMessage).toBe('Account deletion requires a server connection.');
     c.language = 'bangla';
-    await c.deleteAccountPermanently('x');
+    await deleteAccountPermanently(c, 'x');
     expect(c.authMessage).toBe('অ্যাকাউন্ট মুছে ফেলতে সার্ভার সংযোগ প্রয়োজন।');
   });
 });
@@ -170,7 +188,7 @@ describe('export', () => {
   test('a shared export answers true with the notice cleared', async () => {
     serveExport();
     f.controller.notice = 'old';
-    expect(await f.controller.exportAccount('secret')).toBe(true);
+    expect(await exportAccount(f.controller, 'secret')).toBe(true);
     expect(f.controller.notice).toBeNull();
     expect(f.share.shares).toHaveLength(1);
     expect(f.server.requestsTo('POST', '/v1/me/export')[0]?.json).toEqual({ current_password: 'secret' });
@@ -185,21 +203,21 @@ describe('export', () => {
       serveExport();
       f.share.failWith(new Error('share sheet closed'));
       f.controller.language = language;
-      expect(await f.controller.exportAccount('secret')).toBe(false);
+      expect(await exportAccount(f.controller, 'secret')).toBe(false);
       expect(f.controller.notice).toBe(text);
     },
   );
 
   test('a refused export shows the server message', async () => {
     f.server.on('POST', '/v1/me/export', errorReply(403, 'invalid_password', 'Wrong password.'));
-    expect(await f.controller.exportAccount('nope')).toBe(false);
+    expect(await exportAccount(f.controller, 'nope')).toBe(false);
     expect(f.controller.notice).toBe('Wrong password.');
     expect(f.share.shares).toHaveLength(0);
   });
 
   test('without a server the export answers false with its fixed text', async () => {
     const c = offlineController();
-    expect(await c.exportAccount('x')).toBe(false);
+    expect(await exportAccount(c, 'x')).toBe(false);
     expect(c.notice).toBe('Account export requires a server connection.');
   });
 });
@@ -207,12 +225,12 @@ describe('export', () => {
 describe('password and devices', () => {
   test('a password change answers how many other devices were signed out', async () => {
     f.server.on('POST', '/v1/me/password', { json: { revoked_other_sessions: 2 } });
-    expect(await f.controller.changePassword('old1', 'new1')).toBe(2);
+    expect(await changePassword(f.controller, 'old1', 'new1')).toBe(2);
   });
 
   test('a refused password change reaches the caller', async () => {
     f.server.on('POST', '/v1/me/password', errorReply(422, 'weak_password', 'Too weak.'));
-    await expect(f.controller.changePassword('old1', 'x')).rejects.toMatchObject({ message: 'Too weak.' });
+    await expect(changePassword(f.controller, 'old1', 'x')).rejects.toMatchObject({ message: 'Too weak.' });
     expect(f.controller.notice).toBeNull();
   });
 
@@ -224,10 +242,10 @@ describe('password and devices', () => {
     const c = offlineController();
     const call =
       operation === 'changePassword'
-        ? c.changePassword('a', 'b')
+        ? changePassword(c, 'a', 'b')
         : operation === 'activeSessions'
-          ? c.activeSessions()
-          : c.revokeSession('s1');
+          ? activeSessions(c)
+          : revokeSession(c, 's1');
     await expect(call).rejects.toEqual(new StateError(text));
   });
 });
@@ -252,7 +270,7 @@ describe('push switch and profile', () => {
   test('a saved push switch takes the server copy and clears the notice', async () => {
     f.server.on('PATCH', PUSH_PATH, { json: { installation } });
     f.controller.notice = 'old';
-    expect(await f.controller.setPushPreference('social_enabled', false)).toBe(true);
+    expect(await setPushPreference(f.controller, 'social_enabled', false)).toBe(true);
     expect(f.server.requestsTo('PATCH', PUSH_PATH)[0]?.json).toEqual({ social_enabled: false });
     expect(f.controller.pushPreferences?.socialEnabled).toBe(false);
     expect(f.controller.notice).toBeNull();
@@ -260,7 +278,7 @@ describe('push switch and profile', () => {
 
   test('a refused push switch shows the message and answers false', async () => {
     f.server.on('PATCH', PUSH_PATH, errorReply(404, 'not_found', 'That installation was not found.'));
-    expect(await f.controller.setPushPreference('social_enabled', false)).toBe(false);
+    expect(await setPushPreference(f.controller, 'social_enabled', false)).toBe(false);
     expect(f.controller.notice).toBe('That installation was not found.');
   });
 
@@ -268,7 +286,7 @@ describe('push switch and profile', () => {
     f.server.on('PATCH', '/v1/me/profile', { json: { profile: { username: ME, display_name: 'New name' } } });
     f.controller.notice = 'kept';
     const fields = { bio: 'Hi', displayName: 'New name', locked: true, isPrivate: false };
-    expect(await f.controller.updateProfile(fields)).toBe(true);
+    expect(await updateProfile(f.controller, fields)).toBe(true);
     expect(f.server.requestsTo('PATCH', '/v1/me/profile')[0]?.json).toEqual({
       display_name: 'New name',
       bio: 'Hi',
@@ -279,14 +297,14 @@ describe('push switch and profile', () => {
     expect(f.controller.notice).toBe('kept');
 
     f.server.on('PATCH', '/v1/me/profile', errorReply(422, 'invalid', 'Name too long.'));
-    expect(await f.controller.updateProfile(fields)).toBe(false);
+    expect(await updateProfile(f.controller, fields)).toBe(false);
     expect(f.controller.notice).toBe('Name too long.');
     expect(f.controller.user.displayName).toBe('New name');
   });
 
   test('offline, the push switch answers false and the profile true without sending', async () => {
     const c = offlineController();
-    expect(await c.setPushPreference('social_enabled', true)).toBe(false);
-    expect(await c.updateProfile({ bio: '', displayName: 'x', locked: false, isPrivate: false })).toBe(true);
+    expect(await setPushPreference(c, 'social_enabled', true)).toBe(false);
+    expect(await updateProfile(c, { bio: '', displayName: 'x', locked: false, isPrivate: false })).toBe(true);
   });
 });

@@ -11,8 +11,11 @@ import { ApiException } from '../../core/network/api_exception';
 import { errorText, StateError } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AccountSession, DeletionSchedule } from '../../repositories/auth_repository';
-import { clearAccountState, stopRealtime } from './identity';
+import { _clearAccountState, stopRealtime } from './identity';
 import { emptyUser, type AppController } from './index';
+import { _clearMediaDraftStore } from './media_drafts';
+import { _clearMessageOutbox } from './outbox_persist';
+import { _clearSocialIntentStore } from './social_intents';
 
 /** Changes the password; answers how many other devices were signed out. Every failure reaches the caller. */
 export function changePassword(
@@ -117,14 +120,14 @@ async function endAccount<T>(
     await removePushRegistration(c);
     // The uploaded media stay on the server: the account they belong to is gone or asleep.
     c.mediaDrafts.clear();
-    await c._clearMediaDraftStore();
-    await c._clearMessageOutbox();
-    await c._clearSocialIntentStore();
+    await _clearMediaDraftStore(c);
+    await _clearMessageOutbox(c);
+    await _clearSocialIntentStore(c);
     await stopRealtime(c);
     c.status = 'signedOut';
     c.user = emptyUser();
     c.destination = 'home';
-    clearAccountState(c);
+    _clearAccountState(c);
     c.notifyListeners();
     return { kind: 'ended', answer };
   } catch (error) {

@@ -13,6 +13,15 @@ import {
   storeSession,
   withIdentityWorld,
 } from './testing/identity_fixture';
+import { bootstrap, resumeFromBackground } from './bootstrap';
+import { toggleTheme } from './config_and_navigation';
+
+// the identity world stubs the other topics' operations
+vi.mock('./sync', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./social_intents', { spy: true });
+vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -43,21 +52,21 @@ describe('bootstrap without a back end', () => {
     [null, 'bangla'],
   ] as const)('the stored language %s starts in %s', async (stored, language) => {
     const preferences = new MemoryPreferences(stored === null ? {} : { language: stored });
-    const c = await AppController.bootstrap(createMemoryPorts({ preferences }));
+    const c = await bootstrap(createMemoryPorts({ preferences }));
     expect(c.language).toBe(language);
     expect(c.api).toBeNull();
   });
 
   test('reads the theme and the data saver, and the offline controller keeps writing them', async () => {
     const preferences = new MemoryPreferences({ dark_mode: true, data_saver: true });
-    const c = await AppController.bootstrap(
+    const c = await bootstrap(
       createMemoryPorts({
         preferences,
         buildInfo: new MemoryBuildInfo({ settings: { VITE_API_BASE_URL: '  ' } }),
       }),
     );
     expect([c.themeMode, c.dataSaver, c.api]).toEqual(['dark', true, null]);
-    c.toggleTheme();
+    toggleTheme(c);
     await vi.waitFor(() => expect(preferences.snapshot()['dark_mode']).toBe(false));
   });
 });
@@ -106,12 +115,12 @@ describe('bootstrap with a back end', () => {
   test('a start from the cache without a network keeps the cached session and starts realtime', async () => {
     await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
     await world.server.close();
-    const refresh = vi.spyOn(AppController.prototype, '_refreshAfterStart');
     const c = await bootstrapIn(world);
     expect([c.status, c.user.handle]).toEqual(['authenticated', 'rahim']);
     // Opened from the cache first, without the socket.
     expect(world.calls).toEqual(['synchronize']);
-    await refresh.mock.results[0]?.value;
+    // The background refresh ends with the stored intents.
+    await vi.waitFor(() => expect(world.calls).toContain('restoreSocialIntents'));
     expect(c.status).toBe('authenticated');
     expect(c.api?.hasSession).toBe(true);
     expect(world.calls).toEqual([
@@ -129,10 +138,9 @@ describe('bootstrap with a back end', () => {
     world.server
       .on('GET', '/v1/me', errorReply(401, 'unauthorized'))
       .on('POST', '/v1/auth/refresh', errorReply(401, 'invalid_refresh_token'));
-    const refresh = vi.spyOn(AppController.prototype, '_refreshAfterStart');
     const c = await bootstrapIn(world);
-    await refresh.mock.results[0]?.value;
-    expect(c.status).toBe('signedOut');
+    // The background refresh signs out in one step once the refresh is refused.
+    await vi.waitFor(() => expect(c.status).toBe('signedOut'));
     expect(c.user.handle).toBe('');
     expect(c.api?.hasSession).toBe(false);
     expect(world.calls).not.toContain('restoreMessageOutbox');
@@ -153,9 +161,9 @@ describe('bootstrap with a back end', () => {
     world.server.on('GET', '/v1/me', { json: meJson() });
     world.stubs.synchronize.mockRejectedValue(new Error('broken'));
     const stop = vi.fn(async () => {});
-    world.stubs._startRealtime.mockImplementation(function (this: AppController) {
-      this.realtime = { stop } as never;
-    } as never);
+    world.stubs._startRealtime.mockImplementation((c: AppController) => {
+      c.realtime = { stop } as never;
+    });
     const c = await bootstrapIn(world);
     expect([c.status, c.user.handle, c.realtime]).toEqual(['signedOut', '', null]);
     expect(stop).toHaveBeenCalled();
@@ -168,7 +176,7 @@ describe('resumeFromBackground', () => {
     world.server.on('GET', '/v1/client-config', signedConfigReply());
     const c = await bootstrapIn(world);
     world.calls.length = 0;
-    await c.resumeFromBackground();
+    await resumeFromBackground(c);
     await vi.waitFor(() => expect(world.server.requestsTo('GET', '/v1/client-config')).toHaveLength(2));
     expect(world.calls).toEqual([]);
   });
@@ -176,11 +184,11 @@ describe('resumeFromBackground', () => {
   test('signed in it replays the intents and starts or resumes the connection', async () => {
     const c = AppController.seeded();
     c.status = 'authenticated';
-    await c.resumeFromBackground();
+    await resumeFromBackground(c);
     expect(world.calls).toEqual(['replaySocialIntents', '_startRealtime']);
     const resume = vi.fn(async () => {});
     c.realtime = { resume } as never;
-    await c.resumeFromBackground();
+    await resumeFromBackground(c);
     expect(resume).toHaveBeenCalledOnce();
   });
 });

@@ -28,15 +28,16 @@ import { ServiceRepository } from '../../repositories/service_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
 import { SocialRepository } from '../../repositories/social_repository';
-import { acceptIdentity, clearAccountState, stopRealtime } from './identity';
-import { replayWhenOnline } from './social_intents';
-import { emptyUser, type AppController, type AppControllerLists, type AppControllerServices } from './index';
-
-/** Makes a controller; with no arguments, the offline one. */
-export type ControllerFactory = (
-  lists?: AppControllerLists,
-  services?: AppControllerServices,
-) => AppController;
+import { _acceptIdentity, _clearAccountState, stopRealtime } from './identity';
+import { replayWhenOnline, restoreSocialIntents, replaySocialIntents } from './social_intents';
+import { AppController, emptyUser } from './index';
+import { refreshClientConfig } from './config_and_navigation';
+import { _afterPageSessionEnded } from './page_sessions';
+import { _holdForBirthDate, _holdForBDConnection } from './onboarding';
+import { synchronize } from './sync';
+import { restoreMessageOutbox } from './outbox_persist';
+import { restoreMediaDrafts } from './media_drafts';
+import { _startRealtime } from './realtime';
 
 /** The build settings the start reads. */
 export const buildSettingNames = {
@@ -46,9 +47,9 @@ export const buildSettingNames = {
   clientConfigKeys: 'VITE_CLIENT_CONFIG_KEYS',
 } as const;
 
-/** Builds the controller of this run and opens the stored session; failures before the session reach the caller. */
-export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<AppController> {
-  const holder = make();
+/** Builds the controller of this run over the platform's ports and opens the stored session; failures before the session reach the caller. */
+export async function bootstrap(ports: Ports): Promise<AppController> {
+  const holder = new AppController();
   const preferences = ports.preferences;
   holder.language = (await preferences.getString('language')) === 'en' ? 'english' : 'bangla';
   holder.themeMode = (await preferences.getBool('dark_mode')) === true ? 'dark' : 'light';
@@ -80,7 +81,7 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   );
   const cachedConfig = await clientConfigRepository.loadCached();
 
-  const c = make(
+  const c = new AppController(
     { stories: [], posts: [], clips: [], conversations: [], notifications: [], marketplace: [], jobs: [] },
     {
       accountExportSaver: new AccountExportSaver(ports.files, ports.share),
@@ -103,22 +104,22 @@ export async function bootstrap(ports: Ports, make: ControllerFactory): Promise<
   c.files = ports.files;
   if (cachedConfig !== null) c.clientConfig = cachedConfig;
 
-  if (api.hasSession && (await c._openFromCache())) {
-    void c._refreshAfterStart().catch((error: unknown) => {
+  if (api.hasSession && (await _openFromCache(c))) {
+    void _refreshAfterStart(c).catch((error: unknown) => {
       debugLog(`start: background refresh failed (${errorText(error)})`);
     });
   } else {
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     if (api.hasSession) await restoreFromServer(c);
   }
 
   api.onPageSessionEnded = () => {
-    void c._afterPageSessionEnded();
+    void _afterPageSessionEnded(c);
   };
   // Changes kept while the device had no network go out as soon as it has one again.
   if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
-  api.onBirthDateRequired = () => c._holdForBirthDate();
-  api.onBDConnectionRequired = () => c._holdForBDConnection();
+  api.onBirthDateRequired = () => _holdForBirthDate(c);
+  api.onBDConnectionRequired = () => _holdForBDConnection(c);
   return c;
 }
 
@@ -128,11 +129,11 @@ async function restoreFromServer(c: AppController): Promise<void> {
   const auth = c.authRepository;
   if (api === null || auth === null) return;
   try {
-    acceptIdentity(c, await auth.restore());
-    await c.synchronize();
-    await c.restoreMessageOutbox();
-    await c.restoreMediaDrafts();
-    await c.restoreSocialIntents();
+    _acceptIdentity(c, await auth.restore());
+    await synchronize(c);
+    await restoreMessageOutbox(c);
+    await restoreMediaDrafts(c);
+    await restoreSocialIntents(c);
   } catch (error) {
     debugLog(`start: session restore failed (${errorText(error)})`);
     // The identity may have been taken in already: nothing of it may outlive the cleared session.
@@ -140,13 +141,13 @@ async function restoreFromServer(c: AppController): Promise<void> {
     await api.clearSession();
     c.status = 'signedOut';
     c.user = emptyUser();
-    clearAccountState(c);
+    _clearAccountState(c);
     c.notifyListeners();
   }
 }
 
 /** Opens the stored session from the response cache alone; true when it opened. */
-export async function openFromCache(c: AppController): Promise<boolean> {
+export async function _openFromCache(c: AppController): Promise<boolean> {
   const api = c.api;
   const auth = c.authRepository;
   if (api === null || auth === null || api.cacheScope === '') return false;
@@ -155,8 +156,8 @@ export async function openFromCache(c: AppController): Promise<boolean> {
     opened = await api.fromCacheOnly(async () => {
       const identity = await auth.restore();
       if (identity.user.handle !== api.cacheScope) return false;
-      acceptIdentity(c, identity, { startRealtime: false });
-      await c.synchronize();
+      _acceptIdentity(c, identity, { startRealtime: false });
+      await synchronize(c);
       return true;
     });
   } catch {
@@ -171,41 +172,41 @@ export async function openFromCache(c: AppController): Promise<boolean> {
 }
 
 /** The background half of a start from the cache: the identity and the lists from the server. */
-export async function refreshAfterStart(c: AppController): Promise<void> {
+export async function _refreshAfterStart(c: AppController): Promise<void> {
   const api = c.api;
   const auth = c.authRepository;
   if (api === null || auth === null) return;
-  void c.refreshClientConfig();
+  void refreshClientConfig(c);
   try {
-    acceptIdentity(c, await auth.restore());
+    _acceptIdentity(c, await auth.restore());
   } catch (error) {
     if (error instanceof ApiException && (error.statusCode === 401 || error.code === 'session_expired')) {
       await api.clearSession();
       c.status = 'signedOut';
       // The cached lists were this account's.
       c.user = emptyUser();
-      clearAccountState(c);
+      _clearAccountState(c);
       c.notifyListeners();
       return;
     }
     // Offline or a passing failure: the cached session stays and refreshes at the next synchronisation.
-    c._startRealtime();
+    _startRealtime(c);
   }
-  await c.synchronize();
-  await c.restoreMessageOutbox();
-  await c.restoreMediaDrafts();
-  await c.restoreSocialIntents();
+  await synchronize(c);
+  await restoreMessageOutbox(c);
+  await restoreMediaDrafts(c);
+  await restoreSocialIntents(c);
 }
 
 /** The app came back to the foreground. */
 export async function resumeFromBackground(c: AppController): Promise<void> {
-  void c.refreshClientConfig();
+  void refreshClientConfig(c);
   if (!c.isAuthenticated) return;
-  void c.replaySocialIntents().catch((error: unknown) => {
+  void replaySocialIntents(c).catch((error: unknown) => {
     debugLog(`resume: replay failed (${errorText(error)})`);
   });
   if (c.realtime === null) {
-    c._startRealtime();
+    _startRealtime(c);
   } else {
     await c.realtime.resume();
   }

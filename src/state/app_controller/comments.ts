@@ -21,7 +21,7 @@ import type { AppController } from './index';
 import { noticeApiFailure } from './post_actions';
 import { clampCount, makeSocialIntent, socialIntentKeys } from './social_intent_effects';
 import {
-  putSocialIntent,
+  _putSocialIntent,
   removeSocialIntentIfCurrent,
   scheduleIntentRetry,
   sendHoldingKey,
@@ -58,7 +58,7 @@ async function sendComment<T>(
   return sendHoldingKey(
     c,
     intent,
-    () => putSocialIntent(c, intent),
+    () => _putSocialIntent(c, intent),
     async () => {
       try {
         const created = await send(intent.key);

@@ -8,6 +8,14 @@ import {
   eventJson,
   offlineController,
 } from './testing/account_fixture';
+import {
+  toggleCommunityMembership,
+  createCommunity,
+  communityDetails,
+  toggleEventInterested,
+  toggleEventGoing,
+  eventDetails,
+} from './communities_events';
 
 const f = accountFixture();
 
@@ -32,7 +40,7 @@ describe('communities', () => {
       });
       const loaded = community('1', { membership });
       f.controller.communities = [community('0'), loaded];
-      const answer = await f.controller.toggleCommunityMembership(loaded);
+      const answer = await toggleCommunityMembership(f.controller, loaded);
       expect(f.server.requests.map((request) => request.path)).toEqual([`/v1/communities/c-1${action}`]);
       expect(answer?.membership).toBe(after);
       expect(f.controller.communities.map((item) => item.membership)).toEqual(['none', after]);
@@ -46,11 +54,11 @@ describe('communities', () => {
     f.controller.communities = [community('1')];
     f.controller.communityCategories = ['Tech'];
     const form = { category: 'Books', description: 'd', name: 'Readers', nameBn: '', privacy: 'public' };
-    expect((await f.controller.createCommunity(form))?.id).toBe('9');
+    expect((await createCommunity(f.controller, form))?.id).toBe('9');
     expect(f.controller.communities.map((item) => item.id)).toEqual(['9', '1']);
     expect(f.controller.communityCategories).toEqual(['Tech', 'Books']);
 
-    await f.controller.createCommunity({ ...form, category: 'Tech' });
+    await createCommunity(f.controller, { ...form, category: 'Tech' });
     expect(f.controller.communities.map((item) => item.id)).toEqual(['9', '1']);
     expect(f.controller.communityCategories).toEqual(['Tech', 'Books']);
   });
@@ -58,7 +66,7 @@ describe('communities', () => {
   test('a refused creation answers null with the message', async () => {
     f.server.on('POST', '/v1/communities', errorReply(422, 'taken', 'That name is taken.'));
     const form = { category: '', description: '', name: 'x', nameBn: '', privacy: 'public' };
-    expect(await f.controller.createCommunity(form)).toBeNull();
+    expect(await createCommunity(f.controller, form)).toBeNull();
     expect(f.controller.notice).toBe('That name is taken.');
   });
 
@@ -66,9 +74,9 @@ describe('communities', () => {
     const c = offlineController();
     const loaded = community('1');
     c.communities = [loaded, community('2', { slug: 'c-1' })];
-    expect(await c.communityDetails('c-1')).toBe(loaded);
-    expect(await c.communityDetails('nope')).toBeNull();
-    expect(await c.toggleCommunityMembership(loaded)).toBe(loaded);
+    expect(await communityDetails(c, 'c-1')).toBe(loaded);
+    expect(await communityDetails(c, 'nope')).toBeNull();
+    expect(await toggleCommunityMembership(c, loaded)).toBe(loaded);
   });
 });
 
@@ -80,10 +88,10 @@ describe('events', () => {
     f.server.on('POST', '/v1/events/e1/not-interested', { json: { event: eventJson('e1') } });
     f.controller.events = [event('e1')];
 
-    const first = await f.controller.toggleEventInterested(f.controller.events[0]!);
+    const first = await toggleEventInterested(f.controller, f.controller.events[0]!);
     expect(first?.interestedCount).toBe(1);
     expect(f.controller.events[0]).toBe(first);
-    const second = await f.controller.toggleEventInterested(first!);
+    const second = await toggleEventInterested(f.controller, first!);
     expect(second?.interested).toBe(false);
     expect(f.controller.events[0]).toBe(second);
     expect(f.server.requests.map((request) => request.path)).toEqual([
@@ -96,7 +104,7 @@ describe('events', () => {
     const loaded = event('e1');
     f.controller.events = [loaded];
     f.server.on('POST', '/v1/events/e1/going', errorReply(410, 'ended', 'The event has ended.'));
-    expect(await f.controller.toggleEventGoing(loaded)).toBeNull();
+    expect(await toggleEventGoing(f.controller, loaded)).toBeNull();
     expect(f.controller.notice).toBe('The event has ended.');
     expect(f.controller.events[0]).toBe(loaded);
   });
@@ -105,7 +113,7 @@ describe('events', () => {
     const c = offlineController();
     const loaded = event('e1');
     c.events = [loaded];
-    expect(await c.eventDetails('e1')).toBe(loaded);
-    expect(await c.toggleEventGoing(loaded)).toBe(loaded);
+    expect(await eventDetails(c, 'e1')).toBe(loaded);
+    expect(await toggleEventGoing(c, loaded)).toBe(loaded);
   });
 });

@@ -11,6 +11,23 @@ import {
   signedConfigReply,
   withIdentityWorld,
 } from './testing/identity_fixture';
+import {
+  refreshClientConfig,
+  featureEnabled,
+  installAvailableUpdate,
+  toggleLanguage,
+  toggleTheme,
+  setDataSaver,
+  navigate,
+  reportScheduledPushOpened,
+} from './config_and_navigation';
+
+// the identity world stubs the other topics' operations
+vi.mock('./sync', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./social_intents', { spy: true });
+vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -37,12 +54,12 @@ describe('refreshClientConfig', () => {
     const api = clientOver(world);
     const c = controllerOver(world, api, { clientConfigRepository: configRepositoryOver(world, api) });
     c.ports = { ...world.ports, buildInfo: new MemoryBuildInfo({ buildNumber: 12 }) };
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     expect([c.clientConfig.configVersion, c.clientConfig.minimumAndroidBuild, c.appBuild]).toEqual([
       3, 7, 12,
     ]);
     c.ports = { ...world.ports, buildInfo: new MemoryBuildInfo({ buildNumber: Number.NaN }) };
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     expect(c.appBuild).toBe(1);
   });
 
@@ -50,7 +67,7 @@ describe('refreshClientConfig', () => {
     vi.useFakeTimers();
     const { c, fetch } = withScriptedConfig();
     fetch.mockResolvedValue(config({ refreshSeconds: 300 }));
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     await vi.advanceTimersByTimeAsync(299_000);
     expect(fetch).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -61,7 +78,7 @@ describe('refreshClientConfig', () => {
     vi.useFakeTimers();
     const { c, fetch } = withScriptedConfig();
     fetch.mockRejectedValue(new Error('offline'));
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(fetch).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(3_600_000);
@@ -73,7 +90,7 @@ describe('refreshClientConfig', () => {
     vi.useFakeTimers();
     const { c, fetch } = withScriptedConfig();
     fetch.mockResolvedValueOnce(config({ refreshSeconds: 300 })).mockRejectedValue(new Error('offline'));
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     await vi.advanceTimersByTimeAsync(300_000);
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -87,10 +104,10 @@ describe('refreshClientConfig', () => {
     const { c, fetch } = withScriptedConfig();
     fetch.mockResolvedValue(config({ features: new Map([[feature, false]]) }));
     c.destination = shown;
-    await c.refreshClientConfig();
+    await refreshClientConfig(c);
     expect(c.destination).toBe(after);
-    expect(c.featureEnabled(feature)).toBe(false);
-    expect(c.featureEnabled('books')).toBe(true);
+    expect(featureEnabled(c, feature)).toBe(false);
+    expect(featureEnabled(c, 'books')).toBe(true);
   });
 });
 
@@ -109,23 +126,23 @@ describe('installAvailableUpdate', () => {
   ])('an offered update %s', async (_name, minimum, calls) => {
     const { c, update } = updater('', minimum);
     update.available = true;
-    expect(await c.installAvailableUpdate()).toBe(true);
+    expect(await installAvailableUpdate(c)).toBe(true);
     expect(update.calls).toEqual(calls);
     expect(c.installingUpdate).toBe(false);
   });
 
   test('without an update, or when the check fails, the store page opens', async () => {
     const { c, update, opener } = updater('https://store.example/mirelkon');
-    expect(await c.installAvailableUpdate()).toBe(true);
+    expect(await installAvailableUpdate(c)).toBe(true);
     update.failWith(new Error('no service'));
-    expect(await c.installAvailableUpdate()).toBe(true);
+    expect(await installAvailableUpdate(c)).toBe(true);
     expect(opener.opened).toEqual(['https://store.example/mirelkon', 'https://store.example/mirelkon']);
   });
 
   test('without a store page it answers false, and a second call while one runs answers false', async () => {
     const { c } = updater('');
-    const first = c.installAvailableUpdate();
-    expect(await c.installAvailableUpdate()).toBe(false);
+    const first = installAvailableUpdate(c);
+    expect(await installAvailableUpdate(c)).toBe(false);
     expect(await first).toBe(false);
   });
 });
@@ -135,9 +152,9 @@ describe('preferences', () => {
     const c = controllerOver(world, clientOver(world));
     const register = vi.spyOn(c.pushRepository!, 'register').mockResolvedValue({} as never);
     c.status = 'authenticated';
-    c.toggleLanguage();
-    c.toggleTheme();
-    c.setDataSaver(true);
+    toggleLanguage(c);
+    toggleTheme(c);
+    setDataSaver(c, true);
     await vi.waitFor(() =>
       expect(world.ports.preferences.snapshot()).toMatchObject({
         language: 'en',
@@ -146,7 +163,7 @@ describe('preferences', () => {
       }),
     );
     expect(register).toHaveBeenCalledWith(1, 'en', '');
-    c.toggleLanguage();
+    toggleLanguage(c);
     expect(c.text('Home', 'হোম')).toBe('হোম');
   });
 });
@@ -154,18 +171,18 @@ describe('preferences', () => {
 describe('navigate', () => {
   test('notifications twice keep the section shown before as the place to return to', () => {
     const c = AppController.seeded();
-    c.navigate('reels');
-    c.navigate('notifications');
-    c.navigate('notifications');
+    navigate(c, 'reels');
+    navigate(c, 'notifications');
+    navigate(c, 'notifications');
     expect(c.returnDestination).toBe('reels');
-    c.navigate('profile');
+    navigate(c, 'profile');
     expect(c.returnDestination).toBeNull();
   });
 
   test('choosing home while home shows still raises the reselect count', () => {
     const c = AppController.seeded();
-    c.navigate('home');
-    c.navigate('home');
+    navigate(c, 'home');
+    navigate(c, 'home');
     expect(c.homeReselectCount).toBe(2);
   });
 });
@@ -175,8 +192,8 @@ describe('reportScheduledPushOpened', () => {
     world.server.on('POST', '/v1/me/scheduled-pushes/a%2Fb/opened', { json: {} });
     const c = controllerOver(world, clientOver(world));
     c.status = 'authenticated';
-    await c.reportScheduledPushOpened('');
-    await c.reportScheduledPushOpened('a/b');
+    await reportScheduledPushOpened(c, '');
+    await reportScheduledPushOpened(c, 'a/b');
     expect(world.server.requests.map((r) => r.url)).toEqual(['/v1/me/scheduled-pushes/a%2Fb/opened']);
   });
 });

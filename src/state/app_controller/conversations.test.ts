@@ -8,6 +8,20 @@ import {
   person,
   serverMessage,
 } from './testing/messaging_fixture';
+import {
+  openConversationById,
+  clearConversationHistory,
+  unreadConversations,
+  unreadMessages,
+  inboxConversations,
+  requestConversations,
+  createGroupConversation,
+  leaveGroup,
+  addGroupMember,
+  refreshGroupConversation,
+  loadArchivedConversations,
+} from './conversations';
+import * as conversationsTopic from './conversations';
 
 /** The server's copy of a conversation with some fields changed. */
 function answer(
@@ -26,11 +40,11 @@ describe('opening by id', () => {
     const chat = conversation('c1');
     const c = await fakeController(fakeService({ conversationPage }), [chat]);
 
-    await c.openConversationById('c1');
+    await openConversationById(c, 'c1');
     expect([c.pendingConversationId, c.destination]).toEqual(['c1', 'messages']);
     expect(conversationPage).not.toHaveBeenCalled();
 
-    await c.openConversationById('c2');
+    await openConversationById(c, 'c2');
     expect(c.conversations.map((held) => held.id)).toEqual(['c2', 'c1']);
     expect(c.conversationsCursor).toBe('n');
   });
@@ -40,7 +54,7 @@ describe('opening by id', () => {
       throw new Error('offline');
     });
     const c = await fakeController(fakeService({ conversationPage }));
-    await c.openConversationById('c7');
+    await openConversationById(c, 'c7');
     expect([c.pendingConversationId, c.destination, c.notice]).toEqual(['c7', 'messages', null]);
   });
 });
@@ -55,13 +69,13 @@ describe('archive, unread and clearing', () => {
     const c = await fakeController(fakeService({ setConversationArchived }), [other, chat]);
     c.archivedConversations = [conversation('c0')];
 
-    expect(await c.setConversationArchived(chat, true)).toBe(true);
+    expect(await conversationsTopic.setConversationArchived(c, chat, true)).toBe(true);
     expect([c.conversations, c.archivedConversations.map((held) => held.id), chat.archived]).toEqual([
       [other],
       ['c1', 'c0'],
       true,
     ]);
-    expect(await c.setConversationArchived(chat, false)).toBe(true);
+    expect(await conversationsTopic.setConversationArchived(c, chat, false)).toBe(true);
     expect([c.conversations, c.archivedConversations.map((held) => held.id)]).toEqual([
       [chat, other],
       ['c0'],
@@ -74,7 +88,7 @@ describe('archive, unread and clearing', () => {
     const c = await fakeController(fakeService({ clearConversationHistory: async () => {} }), [chat]);
     c.archivedConversations = [chat];
 
-    expect(await c.clearConversationHistory(chat)).toBe(true);
+    expect(await clearConversationHistory(c, chat)).toBe(true);
     expect([c.conversations, c.archivedConversations, chat.messages]).toEqual([[], [], []]);
     expect([chat.unread, chat.manuallyUnread, chat.archived]).toEqual([0, false, false]);
   });
@@ -90,8 +104,8 @@ describe('archive, unread and clearing', () => {
     const markConversationRead = vi.fn(async () => {});
     const setConversationUnread = vi.fn(async () => answer(chat));
     const c = await fakeController(fakeService({ setConversationUnread, markConversationRead }), [chat]);
-    expect(await c.setConversationUnread(chat, false)).toBe(true);
-    expect([chat.unread, chat.manuallyUnread, c.unreadConversations]).toEqual([0, false, []]);
+    expect(await conversationsTopic.setConversationUnread(c, chat, false)).toBe(true);
+    expect([chat.unread, chat.manuallyUnread, unreadConversations(c)]).toEqual([0, false, []]);
     expect(markConversationRead.mock.calls).toEqual([['c1', 'm2']]);
   });
 
@@ -100,7 +114,7 @@ describe('archive, unread and clearing', () => {
     const markConversationRead = vi.fn(async () => {});
     const setConversationUnread = vi.fn(async () => answer(chat, { manuallyUnread: true }));
     const c = await fakeController(fakeService({ setConversationUnread, markConversationRead }), [chat]);
-    expect(await c.setConversationUnread(chat, true)).toBe(true);
+    expect(await conversationsTopic.setConversationUnread(c, chat, true)).toBe(true);
     expect([chat.unread, chat.manuallyUnread]).toEqual([1, true]);
     expect(markConversationRead).not.toHaveBeenCalled();
   });
@@ -111,7 +125,7 @@ describe('archive, unread and clearing', () => {
     });
     const chat = conversation('c1');
     const c = await fakeController(fakeService({ setConversationUnread }), [chat]);
-    expect(await c.setConversationUnread(chat, true)).toBe(false);
+    expect(await conversationsTopic.setConversationUnread(c, chat, true)).toBe(false);
     expect([chat.manuallyUnread, c.notice]).toEqual([false, 'Not now']);
   });
 
@@ -120,11 +134,11 @@ describe('archive, unread and clearing', () => {
     marked.manuallyUnread = true;
     const unread = conversation('c2', [], { unread: 2 });
     const c = await fakeController(fakeService(), [marked, unread, conversation('c3')]);
-    expect(c.unreadConversations).toEqual([marked, unread]);
-    expect(c.unreadMessages).toBe(2);
-    c.inboxConversations.pop();
+    expect(unreadConversations(c)).toEqual([marked, unread]);
+    expect(unreadMessages(c)).toBe(2);
+    inboxConversations(c).pop();
     expect(c.conversations).toHaveLength(3);
-    expect(c.requestConversations).toEqual([]);
+    expect(requestConversations()).toEqual([]);
   });
 });
 
@@ -133,14 +147,14 @@ describe('groups', () => {
     const group = conversation('g1', [], { isGroup: true });
     const createGroup = vi.fn(async () => group);
     const c = await fakeController(fakeService({ createGroup }), [conversation('c1')]);
-    expect(await c.createGroupConversation('  Family  ', [person('rina'), person('karim')])).toBe(group);
+    expect(await createGroupConversation(c, '  Family  ', [person('rina'), person('karim')])).toBe(group);
     expect(createGroup.mock.calls).toEqual([['Family', ['rina', 'karim']]]);
     expect(c.conversations[0]).toBe(group);
   });
 
   test('without a service a group cannot be made', async () => {
     const c = await fakeController(null);
-    expect(await c.createGroupConversation('Family', [])).toBeNull();
+    expect(await createGroupConversation(c, 'Family', [])).toBeNull();
     expect(c.notice).toBe('Group creation needs a server connection.');
   });
 
@@ -151,9 +165,9 @@ describe('groups', () => {
     const service = fakeService({ leaveGroup: vi.fn(), addGroupMember: vi.fn(), conversation: vi.fn() });
     const c = await fakeController(service, [chat]);
     expect([
-      await c.leaveGroup(chat),
-      await c.addGroupMember(chat, person('rina')),
-      await c.refreshGroupConversation(chat),
+      await leaveGroup(c, chat),
+      await addGroupMember(c, chat, person('rina')),
+      await refreshGroupConversation(c, chat),
     ]).toEqual([false, false, false]);
     expect(vi.mocked(service.leaveGroup)).not.toHaveBeenCalled();
     expect(vi.mocked(service.addGroupMember)).not.toHaveBeenCalled();
@@ -169,9 +183,9 @@ describe('the archive', () => {
     ];
     const c = await fakeController(fakeService({ conversationList: () => answers.shift()!() }), []);
 
-    await c.loadArchivedConversations();
+    await loadArchivedConversations(c);
     expect([c.archivedConversations, c.archivedConversationsError]).toEqual([[], 'Archive unavailable.']);
-    await c.loadArchivedConversations();
+    await loadArchivedConversations(c);
     expect(c.archivedConversations.map((held) => held.id)).toEqual(['a1']);
     expect(c.archivedConversationsError).toBeNull();
   });

@@ -13,8 +13,9 @@ import type { ServiceRepository } from '../../repositories/service_repository';
 import type { AppController } from './index';
 import { debugLog } from '../../platform/debug_log';
 import { isDeviceOnlyConversationId } from './outbox_merge';
-import { replaceConversationsPreservingPending } from './outbox_persist';
+import { _replaceConversationsPreservingPending } from './outbox_persist';
 import { SYNC_FAILURE_TEXT } from './sync';
+import { navigate } from './config_and_navigation';
 
 /**
  * Runs one server operation under the common rules: the service it needs, `notice` cleared and
@@ -56,13 +57,13 @@ function copyMembers(target: Conversation, answer: Conversation): void {
 export async function openConversationById(c: AppController, id: string): Promise<void> {
   if (id === '') return;
   c.pendingConversationId = id;
-  c.navigate('messages');
+  navigate(c, 'messages');
   const service = c.serviceRepository;
   if (service === null || isDeviceOnlyConversationId(id)) return;
   if (c.conversations.some((conversation) => conversation.id === id)) return;
   try {
     const page = await service.conversationPage();
-    replaceConversationsPreservingPending(c, page.conversations);
+    _replaceConversationsPreservingPending(c, page.conversations);
     c.conversationsCursor = page.nextCursor;
     c.notifyListeners();
   } catch {
@@ -277,4 +278,10 @@ export function requestConversations(): Conversation[] {
 /** The unread messages over the loaded conversations. */
 export function unreadMessages(c: AppController): number {
   return c.conversations.reduce((sum, conversation) => sum + conversation.unread, 0);
+}
+
+/** The partner of the first loaded one-to-one conversation with this handle, or null. */
+export function knownUser(c: AppController, handle: string): SocialUser | null {
+  const conversation = c.conversations.find((held) => !held.isGroup && held.partner.handle === handle);
+  return conversation?.partner ?? null;
 }

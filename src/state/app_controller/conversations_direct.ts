@@ -10,7 +10,7 @@ import { messageClientToken, sendMessage } from './outbox';
 import { isDeviceOnlyConversationId } from './outbox_merge';
 
 /** The one-to-one conversation with a person: the loaded one, the server's, or a local one offline. Does not notify. */
-export async function directConversation(c: AppController, person: SocialUser): Promise<Conversation> {
+export async function _directConversation(c: AppController, person: SocialUser): Promise<Conversation> {
   const existing =
     c.conversations.find(
       (conversation) => !conversation.isGroup && conversation.partner.handle === person.handle,
@@ -42,7 +42,7 @@ export async function messageUser(c: AppController, person: SocialUser, text: st
   const body = text.trim();
   if (body === '' || person.handle === '') return false;
   try {
-    const conversation = await directConversation(c, person);
+    const conversation = await _directConversation(c, person);
     const service = c.serviceRepository;
     if (service === null) {
       sendMessage(c, conversation, body);
@@ -68,7 +68,7 @@ export async function messageUser(c: AppController, person: SocialUser, text: st
 export async function openUserConversation(c: AppController, person: SocialUser): Promise<boolean> {
   if (person.handle === '') return false;
   try {
-    await directConversation(c, person);
+    await _directConversation(c, person);
     c.destination = 'messages';
     c.notice = null;
     c.notifyListeners();

@@ -10,6 +10,16 @@ import {
   serverMessage,
   type Deferred,
 } from './testing/messaging_fixture';
+import {
+  openConversation,
+  loadOlderMessages,
+  messagePaginationError,
+  retryOlderMessages,
+  hasOlderMessages,
+  isLoadingOlderMessages,
+} from './history';
+import { setTyping } from './history_actions';
+import * as historyActionsTopic from './history_actions';
 
 function ids(messages: readonly DirectMessage[]): string[] {
   return messages.map((message) => message.id);
@@ -41,9 +51,9 @@ describe('opening a conversation', () => {
     const chat = conversation('c1', [], { unread: 4 });
     const c = await fakeController(fakeService(history), [chat]);
 
-    c.openConversation(chat);
+    openConversation(c, chat);
     expect(chat.unread).toBe(0);
-    c.openConversation(chat);
+    openConversation(c, chat);
     history.answers[1]!.resolve(page(['m2'], 'older'));
     await vi.waitFor(() => expect(ids(chat.messages)).toEqual(['m2']));
     history.answers[0]!.resolve(page(['m1'], 'stale'));
@@ -64,7 +74,7 @@ describe('opening a conversation', () => {
     const chat = conversation('c1', [serverMessage('m0'), failed]);
     const c = await fakeController(fakeService(history), [chat]);
 
-    c.openConversation(chat);
+    openConversation(c, chat);
     chat.messages.push(serverMessage('m5'), serverMessage('m6'));
     history.answers[0]!.resolve(page(['m1', 'm6']));
     await vi.waitFor(() => expect(ids(chat.messages)).toEqual(['m1', 'm6', 'local-mobile-1', 'm5']));
@@ -77,11 +87,11 @@ describe('opening a conversation', () => {
     const historyPage = vi.fn().mockResolvedValueOnce(page([])).mockRejectedValueOnce(refused('No history'));
     const c = await fakeController(fakeService({ historyPage, markConversationRead }), [chat]);
 
-    c.openConversation(chat);
+    openConversation(c, chat);
     await vi.waitFor(() => expect(chat.messages).toEqual([]));
     expect(markConversationRead).not.toHaveBeenCalled();
     chat.messages = [serverMessage('m0')];
-    c.openConversation(chat);
+    openConversation(c, chat);
     await vi.waitFor(() => expect(c.notice).toBe('No history'));
     expect(ids(chat.messages)).toEqual(['m0']);
   });
@@ -90,8 +100,8 @@ describe('opening a conversation', () => {
     const historyPage = vi.fn();
     const chat = conversation(id, [], { unread: 2 });
     const c = await fakeController(fakeService({ historyPage }), [chat]);
-    c.openConversation(chat);
-    await c.setTyping(chat, true);
+    openConversation(c, chat);
+    await setTyping(c, chat, true);
     expect(chat.unread).toBe(0);
     expect(historyPage).not.toHaveBeenCalled();
   });
@@ -108,21 +118,21 @@ describe('older history', () => {
     const c = await fakeController(fakeService({ historyPage }), [chat]);
     c.olderMessageCursors.set('c1', 'p1');
 
-    await c.loadOlderMessages(chat);
+    await loadOlderMessages(c, chat);
     expect(ids(chat.messages)).toEqual(['m1', 'm2', 'm3']);
     expect(historyPage.mock.calls[0]).toEqual(['c1', { cursor: 'p1' }]);
 
-    await c.loadOlderMessages(chat);
-    expect(c.messagePaginationError('c1')).toBe('Older messages could not be loaded.');
-    await c.loadOlderMessages(chat);
+    await loadOlderMessages(c, chat);
+    expect(messagePaginationError(c, 'c1')).toBe('Older messages could not be loaded.');
+    await loadOlderMessages(c, chat);
     expect(historyPage).toHaveBeenCalledTimes(2);
 
-    await c.retryOlderMessages(chat);
+    await retryOlderMessages(c, chat);
     expect(ids(chat.messages)).toEqual(['m0', 'm1', 'm2', 'm3']);
     expect([
-      c.hasOlderMessages('c1'),
-      c.messagePaginationError('c1'),
-      c.isLoadingOlderMessages('c1'),
+      hasOlderMessages(c, 'c1'),
+      messagePaginationError(c, 'c1'),
+      isLoadingOlderMessages(c, 'c1'),
     ]).toEqual([false, null, false]);
   });
 
@@ -132,10 +142,10 @@ describe('older history', () => {
     const c = await fakeController(fakeService(history), [chat]);
     c.olderMessageCursors.set('c1', 'p1');
 
-    const older = c.loadOlderMessages(chat);
-    expect(c.isLoadingOlderMessages('c1')).toBe(true);
-    c.openConversation(chat);
-    expect(c.isLoadingOlderMessages('c1')).toBe(false);
+    const older = loadOlderMessages(c, chat);
+    expect(isLoadingOlderMessages(c, 'c1')).toBe(true);
+    openConversation(c, chat);
+    expect(isLoadingOlderMessages(c, 'c1')).toBe(false);
     history.answers[0]!.resolve(page(['old']));
     await older;
     expect(ids(chat.messages)).toEqual([]);
@@ -158,7 +168,7 @@ describe('message actions', () => {
       viewerReaction: 'like',
     });
 
-    const love = c.setMessageReaction(message, 'love');
+    const love = historyActionsTopic.setMessageReaction(c, message, 'love');
     expect([[...message.reactionCounts], message.viewerReaction]).toEqual([
       [
         ['like', 1],
@@ -166,7 +176,7 @@ describe('message actions', () => {
       ],
       'love',
     ]);
-    const off = c.setMessageReaction(message, 'love');
+    const off = historyActionsTopic.setMessageReaction(c, message, 'love');
     expect([[...message.reactionCounts], message.viewerReaction]).toEqual([[['like', 1]], '']);
     expect(setMessageReaction.mock.calls).toEqual([
       ['m1', 'love'],
@@ -180,7 +190,7 @@ describe('message actions', () => {
     expect(await off).toBe(true);
     expect([...message.reactionCounts]).toEqual([['like', 5]]);
 
-    const again = c.setMessageReaction(message, 'wow');
+    const again = historyActionsTopic.setMessageReaction(c, message, 'wow');
     answers[2]!.reject(refused('Blocked'));
     expect(await again).toBe(false);
     expect([[...message.reactionCounts], message.viewerReaction, c.notice]).toEqual([
@@ -197,7 +207,9 @@ describe('message actions', () => {
     const chat = conversation('c1', [serverMessage('m1')]);
     const c = await fakeController(fakeService({ forwardMessage }), [chat]);
 
-    expect(await c.forwardMessage(serverMessage('m1'), [chat, conversation('c9')])).toBe(true);
+    expect(await historyActionsTopic.forwardMessage(c, serverMessage('m1'), [chat, conversation('c9')])).toBe(
+      true,
+    );
     expect(forwardMessage.mock.calls).toEqual([['m1', ['c1', 'c9']]]);
     expect(ids(chat.messages)).toEqual(['m1', 'f1']);
   });
@@ -211,11 +223,11 @@ describe('message actions', () => {
     const chat = conversation('c1', [serverMessage('m1'), serverMessage('m2')]);
     const c = await fakeController(fakeService({ updateMessage, deleteMessage }), [chat]);
 
-    expect(await c.updateMessage(chat, chat.messages[0]!, 'Edited')).toBe(true);
+    expect(await historyActionsTopic.updateMessage(c, chat, chat.messages[0]!, 'Edited')).toBe(true);
     expect(chat.messages[0]!.body).toBe('Edited');
-    expect(await c.updateMessage(chat, chat.messages[0]!, 'Again')).toBe(false);
+    expect(await historyActionsTopic.updateMessage(c, chat, chat.messages[0]!, 'Again')).toBe(false);
     expect([chat.messages[0]!.body, c.notice]).toEqual(['Edited', 'Too late']);
-    expect(await c.deleteMessage(chat, chat.messages[1]!)).toBe(true);
+    expect(await historyActionsTopic.deleteMessage(c, chat, chat.messages[1]!)).toBe(true);
     expect(ids(chat.messages)).toEqual(['m1']);
   });
 
@@ -230,10 +242,10 @@ describe('message actions', () => {
     const chat = conversation('c1');
     const local = serverMessage('local-mobile-1');
     expect([
-      await c.updateMessage(chat, local, 'x'),
-      await c.deleteMessage(chat, local),
-      await c.setMessageReaction(local, 'like'),
-      await c.forwardMessage(local, [chat]),
+      await historyActionsTopic.updateMessage(c, chat, local, 'x'),
+      await historyActionsTopic.deleteMessage(c, chat, local),
+      await historyActionsTopic.setMessageReaction(c, local, 'like'),
+      await historyActionsTopic.forwardMessage(c, local, [chat]),
     ]).toEqual([false, false, false, false]);
     expect(vi.mocked(service.updateMessage)).not.toHaveBeenCalled();
     expect(vi.mocked(service.setMessageReaction)).not.toHaveBeenCalled();
@@ -243,18 +255,18 @@ describe('message actions', () => {
     const c = await fakeController(fakeService({ deleteMessage: vi.fn(), setMessageReaction: vi.fn() }));
     const local = serverMessage('local-mobile-2');
     c.notice = 'An earlier failure';
-    expect(await c.deleteMessage(conversation('c1'), local)).toBe(false);
+    expect(await historyActionsTopic.deleteMessage(c, conversation('c1'), local)).toBe(false);
     expect(c.notice).toBeNull();
     c.notice = 'An earlier failure';
-    expect(await c.setMessageReaction(local, 'love')).toBe(false);
+    expect(await historyActionsTopic.setMessageReaction(c, local, 'love')).toBe(false);
     expect(c.notice).toBeNull();
   });
 
   test('a report answers whether it was reported before, or null on a refusal', async () => {
     const reportMessage = vi.fn().mockResolvedValueOnce(true).mockRejectedValueOnce(refused('Slow down'));
     const c = await fakeController(fakeService({ reportMessage }));
-    expect(await c.reportMessage(serverMessage('m1'), 'spam', '')).toBe(true);
-    expect(await c.reportMessage(serverMessage('m1'), 'spam', '')).toBeNull();
+    expect(await historyActionsTopic.reportMessage(c, serverMessage('m1'), 'spam', '')).toBe(true);
+    expect(await historyActionsTopic.reportMessage(c, serverMessage('m1'), 'spam', '')).toBeNull();
     expect(c.notice).toBe('Slow down');
   });
 });

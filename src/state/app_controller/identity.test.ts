@@ -13,6 +13,14 @@ import {
   signInJson,
   withIdentityWorld,
 } from './testing/identity_fixture';
+import { login, reactivate, verifyAccount, _acceptIdentity, logout } from './identity';
+
+// the identity world stubs the other topics' operations
+vi.mock('./sync', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./social_intents', { spy: true });
+vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -26,9 +34,9 @@ function signedInController(): AppController {
 /** A realtime connection stand-in that `_startRealtime` puts in place. */
 function fakeRealtime() {
   const stop = vi.fn(async () => {});
-  world.stubs._startRealtime.mockImplementation(function (this: AppController) {
-    this.realtime ??= { stop } as never;
-  } as never);
+  world.stubs._startRealtime.mockImplementation((c: AppController) => {
+    c.realtime ??= { stop } as never;
+  });
   return stop;
 }
 
@@ -39,14 +47,14 @@ describe('sign-in without a server', () => {
   ] as const)('login in %s answers false with the fixed text', async (language, text) => {
     const c = AppController.seeded();
     c.language = language;
-    expect(await c.login('01700000000', 'secret')).toBe(false);
+    expect(await login(c, '01700000000', 'secret')).toBe(false);
     expect([c.status, c.authMessage]).toEqual(['signedOut', text]);
   });
 
   test('reactivation asks for a server connection', async () => {
     const c = AppController.seeded();
     c.language = 'english';
-    expect(await c.reactivate('a', 'b')).toBe(false);
+    expect(await reactivate(c, 'a', 'b')).toBe(false);
     expect(c.authMessage).toBe('Account reactivation requires a server connection.');
   });
 });
@@ -56,7 +64,7 @@ describe('login', () => {
     const c = signedInController();
     const statuses: string[] = [];
     c.addListener(() => statuses.push(c.status));
-    expect(await c.login('01700000000', 'secret')).toBe(true);
+    expect(await login(c, '01700000000', 'secret')).toBe(true);
     expect(statuses[0]).toBe('busy');
     expect([c.status, c.user.handle, c.api?.cacheScope]).toEqual(['authenticated', 'rahim', 'rahim']);
     expect(world.calls).toEqual([
@@ -71,7 +79,7 @@ describe('login', () => {
   test('a sign-in leaves the identity in the response cache, so a start without a network can open it', async () => {
     world.server.on('GET', '/v1/me', { json: meJson() });
     const c = signedInController();
-    expect(await c.login('01700000000', 'secret')).toBe(true);
+    expect(await login(c, '01700000000', 'secret')).toBe(true);
     expect(c.offlineStartKept).toBe(false);
     // Kept is said only once the identity is written, so the start from the cache finds it at once.
     await vi.waitFor(() => expect(c.offlineStartKept).toBe(true));
@@ -87,11 +95,11 @@ describe('login', () => {
       })
       .on('POST', '/v1/auth/verify', { json: { user: { ...signInJson().user, verified: true } } });
     const c = controllerOver(world, clientOver(world));
-    await c.login('x', 'y');
+    await login(c, 'x', 'y');
     expect(c.status).toBe('verificationRequired');
     expect(c.isAuthenticated).toBe(true);
     expect(world.calls).not.toContain('_startRealtime');
-    expect(await c.verifyAccount('123456')).toBe(true);
+    expect(await verifyAccount(c, '123456')).toBe(true);
     expect(c.status).toBe('authenticated');
     expect(world.calls).toContain('_startRealtime');
   });
@@ -99,7 +107,7 @@ describe('login', () => {
   test('a refused sign-in shows the server message and leaves no session', async () => {
     world.server.on('POST', '/v1/auth/login', errorReply(401, 'invalid_credentials', 'Wrong password.'));
     const c = controllerOver(world, clientOver(world));
-    expect(await c.login('x', 'y')).toBe(false);
+    expect(await login(c, 'x', 'y')).toBe(false);
     expect([c.status, c.authMessage, c.api?.hasSession]).toEqual(['signedOut', 'Wrong password.', false]);
   });
 
@@ -110,7 +118,7 @@ describe('login', () => {
     const c = signedInController();
     const stop = fakeRealtime();
     world.stubs.restoreMessageOutbox.mockRejectedValue(failure);
-    expect(await c.login('x', 'y')).toBe(false);
+    expect(await login(c, 'x', 'y')).toBe(false);
     expect([c.status, c.authMessage, c.user.handle, c.realtime]).toEqual(['signedOut', message, '', null]);
     expect(stop).toHaveBeenCalled();
     expect(c.api?.hasSession).toBe(false);
@@ -144,7 +152,7 @@ describe('accepting an identity', () => {
       notBangladesh: true,
       underReview: false,
     };
-    c._acceptIdentity(identity, { startRealtime: false });
+    _acceptIdentity(c, identity, { startRealtime: false });
     expect([c.messageOutbox, c.outboxOwnerHandle, c.profileStepPostponed]).toEqual([[], '', false]);
     expect([c.profileIncomplete, c.passwordMissing, c.birthDateHeld, c.bdConnectionHeld]).toEqual([
       true,
@@ -155,7 +163,7 @@ describe('accepting an identity', () => {
     expect(world.calls).not.toContain('_startRealtime');
 
     c.messageOutbox = [outboxRecord()];
-    c._acceptIdentity({ ...identity, isPage: true });
+    _acceptIdentity(c, { ...identity, isPage: true });
     expect(c.messageOutbox).toHaveLength(1);
     expect([c.profileIncomplete, c.birthDateHeld, c.bdConnectionHeld, c.notBangladesh]).toEqual([
       false,
@@ -172,7 +180,7 @@ describe('logout', () => {
     // The push registration is unknown to the server (404) and the server logout fails.
     world.server.on('POST', '/v1/auth/logout', errorReply(500, 'boom'));
     fakeRealtime();
-    await c.login('x', 'y');
+    await login(c, 'x', 'y');
     const stop = c.realtime?.stop;
     c.conversations = [
       new Conversation('c1', new SocialUser({ id: 'karim', handle: 'karim', displayName: 'K' }), []),
@@ -185,7 +193,7 @@ describe('logout', () => {
     c.ownProfileName = 'Rahim';
     const images = vi.spyOn(AuthImageCache.instance, 'clear');
 
-    await c.logout();
+    await logout(c);
 
     expect(c.status).toBe('signedOut');
     expect(c.user.handle).toBe('');

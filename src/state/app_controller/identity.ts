@@ -13,8 +13,12 @@ import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, AuthRepository, RegistrationInput } from '../../repositories/auth_repository';
 import { emptyUser, type AppController } from './index';
-import { cancelIntentRetry } from './social_intents';
-import { cancelSyncRetry, noMainListFailures } from './sync';
+import { cancelIntentRetry, restoreSocialIntents, _clearSocialIntentStore } from './social_intents';
+import { cancelSyncRetry, synchronize } from './sync';
+import { noMainListFailures } from './types';
+import { restoreMessageOutbox, _clearMessageOutbox } from './outbox_persist';
+import { restoreMediaDrafts, _abandonAllPendingMedia, _clearMediaDraftStore } from './media_drafts';
+import { _startRealtime } from './realtime';
 
 /** Stops the realtime connection, if any, and forgets it. */
 export async function stopRealtime(c: AppController): Promise<void> {
@@ -67,12 +71,12 @@ async function signIn(
   let accepted = false;
   try {
     const identity = await run(auth);
-    acceptIdentity(c, identity);
+    _acceptIdentity(c, identity);
     accepted = true;
-    await c.synchronize();
-    await c.restoreMessageOutbox();
-    await c.restoreMediaDrafts();
-    await c.restoreSocialIntents();
+    await synchronize(c);
+    await restoreMessageOutbox(c);
+    await restoreMediaDrafts(c);
+    await restoreSocialIntents(c);
     keepIdentityForOfflineStart(c, auth);
     return true;
   } catch (error) {
@@ -128,7 +132,7 @@ async function undoSignIn(c: AppController): Promise<void> {
     debugLog(`sign-in: undo failed (${errorText(error)})`);
   }
   c.user = emptyUser();
-  clearAccountState(c);
+  _clearAccountState(c);
 }
 
 /** The answer to a sign-in attempt in a client without a server. */
@@ -150,7 +154,7 @@ export async function verifyAccount(c: AppController, code: string): Promise<boo
   }
   c.status = 'authenticated';
   c.authMessage = null;
-  c._startRealtime();
+  _startRealtime(c);
   c.notifyListeners();
   return true;
 }
@@ -216,10 +220,10 @@ export async function logout(c: AppController): Promise<void> {
   await tidy('push', async () => {
     await c.pushRepository?.removeRegistration();
   });
-  await tidy('media', () => c._abandonAllPendingMedia());
-  await tidy('media drafts', () => c._clearMediaDraftStore());
-  await tidy('outbox', () => c._clearMessageOutbox());
-  await tidy('social intents', () => c._clearSocialIntentStore());
+  await tidy('media', () => _abandonAllPendingMedia(c));
+  await tidy('media drafts', () => _clearMediaDraftStore(c));
+  await tidy('outbox', () => _clearMessageOutbox(c));
+  await tidy('social intents', () => _clearSocialIntentStore(c));
   // The repository ends the local session whatever the server answers; its failure only says the
   // server did not hear us, which must not keep the user signed in here.
   await tidy('server', async () => {
@@ -228,7 +232,7 @@ export async function logout(c: AppController): Promise<void> {
   c.status = 'signedOut';
   c.user = emptyUser();
   c.destination = 'home';
-  clearAccountState(c);
+  _clearAccountState(c);
   c.pageNotice = null;
   c.ownProfileName = '';
   c.notifyListeners();
@@ -243,7 +247,7 @@ async function tidy(step: string, run: () => Promise<void>): Promise<void> {
 }
 
 /** Takes an identity into the state; the realtime connection starts for a verified one unless told not to. */
-export function acceptIdentity(
+export function _acceptIdentity(
   c: AppController,
   identity: AuthIdentity,
   options: { startRealtime?: boolean } = {},
@@ -285,12 +289,12 @@ export function acceptIdentity(
   c.status = identity.verified ? 'authenticated' : 'verificationRequired';
   c.authMessage = null;
   c.notifyListeners();
-  if (identity.verified && options.startRealtime !== false) c._startRealtime();
+  if (identity.verified && options.startRealtime !== false) _startRealtime(c);
 }
 
 /** Loads the account of a new session from scratch and shows the given section. Failures reach the caller. */
-export async function reloadSessionIdentity(c: AppController, destination: AppDestination): Promise<void> {
-  clearAccountState(c);
+export async function _reloadSessionIdentity(c: AppController, destination: AppDestination): Promise<void> {
+  _clearAccountState(c);
   const auth = c.authRepository;
   if (auth === null) {
     c.destination = destination;
@@ -298,15 +302,15 @@ export async function reloadSessionIdentity(c: AppController, destination: AppDe
   }
   const identity = await auth.restore();
   c.destination = destination;
-  acceptIdentity(c, identity);
-  await c.synchronize();
-  await c.restoreMessageOutbox();
-  await c.restoreMediaDrafts();
-  await c.restoreSocialIntents();
+  _acceptIdentity(c, identity);
+  await synchronize(c);
+  await restoreMessageOutbox(c);
+  await restoreMediaDrafts(c);
+  await restoreSocialIntents(c);
 }
 
 /** Empties everything that belongs to an account; does not notify. */
-export function clearAccountState(c: AppController): void {
+export function _clearAccountState(c: AppController): void {
   // The music player and downloads, offline books.
   for (const service of accountServices()) service.clearAccount?.();
   // Authorised images were fetched with this account's token.

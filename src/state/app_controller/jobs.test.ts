@@ -8,6 +8,18 @@ import {
   offlineController,
   publisherJobJson,
 } from './testing/account_fixture';
+import {
+  applyToJob,
+  loadMyJobApplications,
+  withdrawJobApplication,
+  jobDetails,
+  publishJob,
+  setPublisherJobStatus,
+  canPublishJobs,
+  publisherJobApplications,
+  setJobApplicationStatus,
+  loadPublisherJobs,
+} from './jobs';
 
 const f = accountFixture();
 
@@ -48,8 +60,8 @@ describe('quick apply', () => {
     f.server.on('POST', '/v1/jobs/j1/application', { json: { id: 'a1' } });
     const opening = job('j1');
     f.controller.jobs = [opening];
-    expect(await f.controller.applyToJob(opening, 'Hello')).toBe(true);
-    expect(await f.controller.applyToJob(opening, 'Hello')).toBe(true);
+    expect(await applyToJob(f.controller, opening, 'Hello')).toBe(true);
+    expect(await applyToJob(f.controller, opening, 'Hello')).toBe(true);
     expect(f.server.requestsTo('POST', '/v1/jobs/j1/application')).toHaveLength(1);
     expect(f.server.requests[0]?.json).toMatchObject({ cover_note: 'Hello' });
     expect(opening.applied).toBe(true);
@@ -73,7 +85,7 @@ describe('quick apply', () => {
       },
     });
     const opening = job('j1');
-    expect(await f.controller.applyToJob(opening, 'Hi')).toBe(true);
+    expect(await applyToJob(f.controller, opening, 'Hi')).toBe(true);
     expect(opening.applied).toBe(true);
     expect(f.controller.jobApplications.map((item) => item.id)).toEqual(['a9']);
     expect(f.controller.notice).toBeNull();
@@ -85,7 +97,7 @@ describe('quick apply', () => {
       json: { applications: [applicationJson('old', 'j1', { status: 'withdrawn' })] },
     });
     const opening = job('j1');
-    expect(await f.controller.applyToJob(opening, 'Hi')).toBe(false);
+    expect(await applyToJob(f.controller, opening, 'Hi')).toBe(false);
     expect(opening.applied).toBe(false);
     expect(f.controller.notice).toBe('Bad gateway.');
   });
@@ -93,7 +105,7 @@ describe('quick apply', () => {
   test('a rejected application unmarks the job without looking it up', async () => {
     f.server.on('POST', '/v1/jobs/j1/application', errorReply(422, 'closed', 'This job is closed.'));
     const opening = job('j1');
-    expect(await f.controller.applyToJob(opening, 'Hi')).toBe(false);
+    expect(await applyToJob(f.controller, opening, 'Hi')).toBe(false);
     expect(opening.applied).toBe(false);
     expect(f.controller.notice).toBe('This job is closed.');
     expect(f.server.requestsTo('GET', '/v1/applications')).toHaveLength(0);
@@ -102,13 +114,13 @@ describe('quick apply', () => {
   test('an empty id that cannot be recovered shows the fixed message', async () => {
     f.server.on('POST', '/v1/jobs/j1/application', { json: {} });
     f.server.on('GET', '/v1/applications', { json: { applications: [] } });
-    expect(await f.controller.applyToJob(job('j1'), '')).toBe(false);
+    expect(await applyToJob(f.controller, job('j1'), '')).toBe(false);
     expect(f.controller.notice).toBe('The server did not return the application id.');
   });
 
   test('offline, applying marks the job and answers true', async () => {
     const opening = job('j1');
-    expect(await offlineController().applyToJob(opening, '')).toBe(true);
+    expect(await applyToJob(offlineController(), opening, '')).toBe(true);
     expect(opening.applied).toBe(true);
   });
 });
@@ -118,17 +130,17 @@ describe('own applications', () => {
     f.server.on('GET', '/v1/applications', { json: { applications: [applicationJson('a1', 'j1')] } });
     f.server.on('POST', '/v1/applications/a1/withdraw', { json: {} });
     f.controller.jobApplications = [new JobApplication({ ...fieldsOf('x') })];
-    expect(await f.controller.loadMyJobApplications()).toBe(true);
+    expect(await loadMyJobApplications(f.controller)).toBe(true);
     const application = f.controller.jobApplications[0]!;
     expect(f.controller.jobApplications.map((item) => item.id)).toEqual(['a1']);
-    expect(await f.controller.withdrawJobApplication(application)).toBe(true);
+    expect(await withdrawJobApplication(f.controller, application)).toBe(true);
     expect(application.status).toBe('withdrawn');
   });
 
   test('a refused withdrawal keeps the status', async () => {
     f.server.on('POST', '/v1/applications/a1/withdraw', errorReply(409, 'hired', 'Already decided.'));
     const application = new JobApplication(fieldsOf('a1'));
-    expect(await f.controller.withdrawJobApplication(application)).toBe(false);
+    expect(await withdrawJobApplication(f.controller, application)).toBe(false);
     expect(application.status).toBe('received');
     expect(f.controller.notice).toBe('Already decided.');
   });
@@ -151,9 +163,9 @@ describe('details', () => {
     f.server.on('GET', '/v1/jobs/j1', { json: { job: jobJson('j1', { title: 'Fresh' }) } });
     f.server.on('GET', '/v1/jobs/j9', { json: { job: jobJson('j9') } });
     f.controller.jobs = [job('j0'), job('j1')];
-    expect((await f.controller.jobDetails('j1'))?.title).toBe('Fresh');
+    expect((await jobDetails(f.controller, 'j1'))?.title).toBe('Fresh');
     expect(f.controller.jobs.map((item) => item.title)).toEqual(['Job j0', 'Fresh']);
-    expect(await f.controller.jobDetails('j9')).not.toBeNull();
+    expect(await jobDetails(f.controller, 'j9')).not.toBeNull();
     expect(f.controller.jobs).toHaveLength(2);
   });
 });
@@ -167,7 +179,7 @@ describe('publishing', () => {
     f.controller.jobsError = 'old error';
     const generation = f.controller.serviceGeneration;
 
-    expect(await f.controller.publishJob(form)).toBe(true);
+    expect(await publishJob(f.controller, form)).toBe(true);
 
     expect(f.server.requestsTo('POST', '/v1/jobs/j5/status')[0]?.json).toEqual({
       status: 'published',
@@ -195,7 +207,7 @@ describe('publishing', () => {
       f.server.on(method, path, errorReply(503, 'unavailable', 'Try later.'));
       f.controller.publisherJobs = [];
 
-      expect(await f.controller.publishJob(form)).toBe(live);
+      expect(await publishJob(f.controller, form)).toBe(live);
 
       expect(f.controller.notice).toBe('Try later.');
       // A live job whose reload failed is not taken into the lists until the next synchronisation.
@@ -205,7 +217,7 @@ describe('publishing', () => {
 
   test('a draft answer without an id fails with the fixed message and publishes nothing', async () => {
     f.server.on('POST', '/v1/jobs', { json: {} });
-    expect(await f.controller.publishJob(form)).toBe(false);
+    expect(await publishJob(f.controller, form)).toBe(false);
     expect(f.controller.notice).toBe('The server did not return the new job id.');
     expect(f.server.requests).toHaveLength(1);
   });
@@ -226,7 +238,7 @@ describe('publishing', () => {
       views: 0,
       applications: 0,
     });
-    expect(await f.controller.setPublisherJobStatus(mine, after)).toBe(true);
+    expect(await setPublisherJobStatus(f.controller, mine, after)).toBe(true);
     expect(f.controller.publisherJobs[0]?.status).toBe(after);
     expect(f.server.requestsTo('GET', '/v1/jobs')).toHaveLength(boardLoads);
   });
@@ -236,28 +248,28 @@ describe('publishing', () => {
     f.server.on('GET', '/v1/jobs/j1/applications', { json: { applications: [applicationJson('a1', 'j1')] } });
     f.server.on('POST', '/v1/applications/a1/status', { json: {} });
     f.controller.notice = 'old';
-    expect(await f.controller.canPublishJobs()).toBe(true);
+    expect(await canPublishJobs(f.controller)).toBe(true);
     expect(f.controller.notice).toBeNull();
     const mine = new PublisherJob({ id: 'j1', title: '', companyName: '', views: 0, applications: 1 });
-    const applications = await f.controller.publisherJobApplications(mine);
+    const applications = await publisherJobApplications(f.controller, mine);
     expect(applications?.map((item) => item.id)).toEqual(['a1']);
-    expect(await f.controller.setJobApplicationStatus(applications![0]!, 'shortlisted')).toBe(true);
+    expect(await setJobApplicationStatus(f.controller, applications![0]!, 'shortlisted')).toBe(true);
     expect(applications![0]!.status).toBe('shortlisted');
   });
 
   test('a failed may-publish answers null with the message', async () => {
     f.server.on('GET', '/v1/jobs/can-publish', errorReply(503, 'unavailable', 'Try later.'));
-    expect(await f.controller.canPublishJobs()).toBeNull();
+    expect(await canPublishJobs(f.controller)).toBeNull();
     expect(f.controller.notice).toBe('Try later.');
   });
 
   test('offline the publisher side answers its fixed results', async () => {
     const c = offlineController();
     const mine = new PublisherJob({ id: 'j1', title: '', companyName: '', views: 0, applications: 0 });
-    expect(await c.canPublishJobs()).toBe(false);
-    expect(await c.publishJob(form)).toBe(false);
-    expect(await c.loadPublisherJobs()).toBe(false);
-    expect(await c.publisherJobApplications(mine)).toEqual([]);
-    expect(await c.loadMyJobApplications()).toBe(false);
+    expect(await canPublishJobs(c)).toBe(false);
+    expect(await publishJob(c, form)).toBe(false);
+    expect(await loadPublisherJobs(c)).toBe(false);
+    expect(await publisherJobApplications(c, mine)).toEqual([]);
+    expect(await loadMyJobApplications(c)).toBe(false);
   });
 });

@@ -3,6 +3,21 @@ import { MarketplacePhotoSelection, type MarketplaceItem } from '../../models/so
 import { listingFromJson } from '../../repositories/service/catalog_readers';
 import type { RecordedRequest } from '../../test_support/loopback_server';
 import { accountFixture, errorReply, listingJson, offlineController } from './testing/account_fixture';
+import {
+  createMarketplaceListing,
+  recoverableMarketplaceDraft,
+  updateMarketplaceListing,
+  recoverableMarketplaceUpdateDraft,
+  marketplaceDetails,
+  setMarketplaceStatus,
+  deleteMarketplaceListing,
+  contactSeller,
+} from './marketplace';
+import { spyOnTopic } from './testing/topic_spies';
+
+vi.mock('./conversations_direct', { spy: true });
+
+import * as conversationsDirectTopic from './conversations_direct';
 
 const f = accountFixture();
 
@@ -59,11 +74,11 @@ async function releases(expected: number): Promise<RecordedRequest[]> {
 describe('creating a listing', () => {
   test.each([0, 6])('%i photos fail with the fixed text and upload nothing', async (photoCount) => {
     const paths = await photos(photoCount);
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
     expect(f.controller.notice).toBe('Choose between 1 and 5 product photos.');
     expect(f.server.requests).toHaveLength(0);
     f.controller.language = 'bangla';
-    await f.controller.createMarketplaceListing(form(paths));
+    await createMarketplaceListing(f.controller, form(paths));
     expect(f.controller.notice).toBe('পণ্যের ১ থেকে ৫টি ছবি বেছে নিন।');
   });
 
@@ -75,7 +90,7 @@ describe('creating a listing', () => {
     f.controller.marketplace = [listing('l1')];
     const paths = await photos(2);
 
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(true);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(true);
 
     expect(f.server.requestsTo('POST', '/v1/marketplace/listings')[0]?.json).toMatchObject({
       title: 'Chair',
@@ -84,7 +99,7 @@ describe('creating a listing', () => {
       media_ids: ['m1', 'm2'],
     });
     expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l9', 'l1']);
-    expect(f.controller.recoverableMarketplaceDraft).toBeNull();
+    expect(recoverableMarketplaceDraft(f.controller)).toBeNull();
     expect(f.controller.notice).toBeNull();
   });
 
@@ -94,9 +109,9 @@ describe('creating a listing', () => {
     f.server.on('GET', '/v1/marketplace/listings', { json: { listings: [] } });
     const paths = await photos(2);
 
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
     expect(f.controller.notice).toBe('Try again later.');
-    const draft = f.controller.recoverableMarketplaceDraft;
+    const draft = recoverableMarketplaceDraft(f.controller);
     expect(draft?.commitUncertain).toBe(true);
     expect(draft?.uploaded.map((item) => item.id)).toEqual(['m1', 'm2']);
 
@@ -110,12 +125,12 @@ describe('creating a listing', () => {
         ],
       },
     });
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(true);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(true);
 
     expect(count('POST', '/v1/marketplace/listings')).toBe(1);
     expect(count('POST', '/v1/media')).toBe(2);
     expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l8']);
-    expect(f.controller.recoverableMarketplaceDraft).toBeNull();
+    expect(recoverableMarketplaceDraft(f.controller)).toBeNull();
     expect(f.controller.notice).toBeNull();
   });
 
@@ -128,11 +143,11 @@ describe('creating a listing', () => {
     f.server.on('POST', '/v1/marketplace/listings', { json: { listing: listingJson('l9') } });
     const paths = await photos(2);
 
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
-    expect(f.controller.recoverableMarketplaceDraft?.uploaded.map((item) => item.id)).toEqual(['m1']);
-    expect(f.controller.recoverableMarketplaceDraft?.commitUncertain).toBe(false);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
+    expect(recoverableMarketplaceDraft(f.controller)?.uploaded.map((item) => item.id)).toEqual(['m1']);
+    expect(recoverableMarketplaceDraft(f.controller)?.commitUncertain).toBe(false);
 
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(true);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(true);
     expect(uploads).toBe(3);
     expect(f.server.requestsTo('POST', '/v1/marketplace/listings')[0]?.json).toMatchObject({
       media_ids: ['m1', 'm3'],
@@ -143,9 +158,9 @@ describe('creating a listing', () => {
     serveUploads();
     f.server.on('POST', '/v1/marketplace/listings', errorReply(422, 'invalid', 'Price is too high.'));
     const paths = await photos(2);
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
     expect(f.controller.notice).toBe('Price is too high.');
-    expect(f.controller.recoverableMarketplaceDraft).toBeNull();
+    expect(recoverableMarketplaceDraft(f.controller)).toBeNull();
     expect((await releases(2)).map((request) => request.path).sort()).toEqual([
       '/v1/media/m1',
       '/v1/media/m2',
@@ -156,23 +171,23 @@ describe('creating a listing', () => {
     serveUploads();
     const paths = await photos(2);
     await f.files.delete(paths[1]!);
-    expect(await f.controller.createMarketplaceListing(form(paths))).toBe(false);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
     expect(f.controller.notice).toBe(
       'A selected file is no longer available. Re-select it or discard this recovered draft.',
     );
-    expect(f.controller.recoverableMarketplaceDraft?.uploaded).toHaveLength(1);
+    expect(recoverableMarketplaceDraft(f.controller)?.uploaded).toHaveLength(1);
     expect(count('POST', '/v1/marketplace/listings')).toBe(0);
   });
 
   test.each([
     [
       'creating',
-      (c: ReturnType<typeof offlineController>) => c.createMarketplaceListing(form(['temp/a.jpg'])),
+      (c: ReturnType<typeof offlineController>) => createMarketplaceListing(c, form(['temp/a.jpg'])),
     ],
     [
       'updating',
       (c: ReturnType<typeof offlineController>) =>
-        c.updateMarketplaceListing(listing('l1'), {
+        updateMarketplaceListing(c, listing('l1'), {
           description: '',
           negotiable: false,
           photos: [MarketplacePhotoSelection.uploaded('k1', '')],
@@ -189,7 +204,7 @@ describe('creating a listing', () => {
   });
 
   test('offline, creating answers false', async () => {
-    expect(await offlineController().createMarketplaceListing(form(['temp/a.jpg']))).toBe(false);
+    expect(await createMarketplaceListing(offlineController(), form(['temp/a.jpg']))).toBe(false);
   });
 });
 
@@ -213,7 +228,7 @@ describe('editing a listing', () => {
       json: { listing: listingJson('l1', { title: 'T', media_ids: ['k2', 'k1'] }) },
     });
     f.controller.marketplace = [listing('l1'), listing('l2')];
-    const updated = await f.controller.updateMarketplaceListing(listing('l1'), changes([kept2, kept1]));
+    const updated = await updateMarketplaceListing(f.controller, listing('l1'), changes([kept2, kept1]));
     expect(updated?.titleEn).toBe('T');
     expect(f.server.requests[0]?.json).toEqual({
       title: 'T',
@@ -233,12 +248,12 @@ describe('editing a listing', () => {
     const [path] = await photos(1);
     const picked = MarketplacePhotoSelection.picked(path!, 'new.jpg');
     expect(
-      await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked, kept2])),
+      await updateMarketplaceListing(f.controller, listing('l1'), changes([kept1, picked, kept2])),
     ).not.toBeNull();
     expect(f.server.requestsTo('PATCH', '/v1/marketplace/listings/l1')[0]?.json).toMatchObject({
       media_ids: ['k1', 'm1', 'k2'],
     });
-    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')).toBeNull();
+    expect(recoverableMarketplaceUpdateDraft(f.controller, 'l1')).toBeNull();
   });
 
   test('a 422 rejection of an edit discards its draft and releases the upload; a server error keeps it', async () => {
@@ -248,14 +263,14 @@ describe('editing a listing', () => {
 
     f.server.on('PATCH', '/v1/marketplace/listings/l1', errorReply(500, 'server_error', 'Oops.'));
     f.server.on('GET', '/v1/marketplace/listings/l1', { json: { listing: listingJson('l1') } });
-    expect(await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked]))).toBeNull();
+    expect(await updateMarketplaceListing(f.controller, listing('l1'), changes([kept1, picked]))).toBeNull();
     expect(f.controller.notice).toBe('Oops.');
-    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')?.commitUncertain).toBe(true);
+    expect(recoverableMarketplaceUpdateDraft(f.controller, 'l1')?.commitUncertain).toBe(true);
 
     f.server.on('PATCH', '/v1/marketplace/listings/l1', errorReply(422, 'invalid', 'Too short.'));
-    expect(await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked]))).toBeNull();
+    expect(await updateMarketplaceListing(f.controller, listing('l1'), changes([kept1, picked]))).toBeNull();
     expect(f.controller.notice).toBe('Too short.');
-    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')).toBeNull();
+    expect(recoverableMarketplaceUpdateDraft(f.controller, 'l1')).toBeNull();
     expect((await releases(1)).map((request) => request.path)).toEqual(['/v1/media/m1']);
     expect(count('POST', '/v1/media')).toBe(1);
   });
@@ -276,17 +291,17 @@ describe('editing a listing', () => {
     f.server.on('GET', '/v1/marketplace/listings/l1', { json: { listing: saved } });
     f.controller.marketplace = [listing('l1')];
 
-    const updated = await f.controller.updateMarketplaceListing(listing('l1'), changes([kept1, picked]));
+    const updated = await updateMarketplaceListing(f.controller, listing('l1'), changes([kept1, picked]));
 
     expect(updated?.mediaIds).toEqual(['k1', 'm1']);
     expect(f.controller.marketplace[0]).toBe(updated);
-    expect(f.controller.recoverableMarketplaceUpdateDraft('l1')).toBeNull();
+    expect(recoverableMarketplaceUpdateDraft(f.controller, 'l1')).toBeNull();
     expect(f.controller.notice).toBeNull();
   });
 
   test('more than five photos fail with the fixed text', async () => {
     const six = Array.from({ length: 6 }, (_, index) => MarketplacePhotoSelection.uploaded(`k${index}`, ''));
-    expect(await f.controller.updateMarketplaceListing(listing('l1'), changes(six))).toBeNull();
+    expect(await updateMarketplaceListing(f.controller, listing('l1'), changes(six))).toBeNull();
     expect(f.controller.notice).toBe('A Marketplace listing can have at most 5 photos.');
     expect(f.server.requests).toHaveLength(0);
   });
@@ -303,19 +318,19 @@ describe('listing actions', () => {
     f.server.on('DELETE', '/v1/marketplace/listings/l1', { json: {} });
     f.controller.marketplace = [listing('l1'), listing('l2')];
 
-    expect((await f.controller.marketplaceDetails('l1'))?.title).toBe('Fresh');
+    expect((await marketplaceDetails(f.controller, 'l1'))?.title).toBe('Fresh');
     expect(f.controller.marketplace[0]?.title).toBe('Fresh');
-    const sold = await f.controller.setMarketplaceStatus(listing('l1'), 'sold');
+    const sold = await setMarketplaceStatus(f.controller, listing('l1'), 'sold');
     expect(f.server.requestsTo('PATCH', '/v1/marketplace/listings/l1')[0]?.json).toEqual({ status: 'sold' });
     expect(f.controller.marketplace[0]).toBe(sold);
-    expect(await f.controller.deleteMarketplaceListing(listing('l1'))).toBe(true);
+    expect(await deleteMarketplaceListing(f.controller, listing('l1'))).toBe(true);
     expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l2']);
   });
 
   test('a refused deletion keeps the listing and shows the message', async () => {
     f.server.on('DELETE', '/v1/marketplace/listings/l1', errorReply(403, 'forbidden', 'Not yours.'));
     f.controller.marketplace = [listing('l1')];
-    expect(await f.controller.deleteMarketplaceListing(listing('l1'))).toBe(false);
+    expect(await deleteMarketplaceListing(f.controller, listing('l1'))).toBe(false);
     expect(f.controller.notice).toBe('Not yours.');
     expect(f.controller.marketplace).toHaveLength(1);
   });
@@ -332,9 +347,11 @@ describe('listing actions', () => {
       'Hi, I am interested in “Chair”. Is it still available?',
     ],
   ])('contacting the seller sends a first message with %s', async (_case, titles, text) => {
-    const messageUser = vi.spyOn(f.controller, 'messageUser').mockResolvedValue(true);
+    const messageUser = spyOnTopic(f.controller, conversationsDirectTopic.messageUser).mockResolvedValue(
+      true,
+    );
     const item = listing('l1', { ...titles, seller: { username: 'rina' } });
-    expect(await f.controller.contactSeller(item)).toBe(true);
+    expect(await contactSeller(f.controller, item)).toBe(true);
     expect(messageUser).toHaveBeenCalledWith(item.seller, text);
   });
 
@@ -342,11 +359,11 @@ describe('listing actions', () => {
     const c = offlineController();
     const item = listingFromJson(f.client, listingJson('l1', { seller: { username: 'rina' } }));
     c.marketplace = [item];
-    expect(await c.marketplaceDetails('l1')).toBe(item);
-    expect(await c.marketplaceDetails('nope')).toBeNull();
-    expect(await c.setMarketplaceStatus(item, 'sold')).toBeNull();
-    expect(await c.deleteMarketplaceListing(item)).toBe(false);
+    expect(await marketplaceDetails(c, 'l1')).toBe(item);
+    expect(await marketplaceDetails(c, 'nope')).toBeNull();
+    expect(await setMarketplaceStatus(c, item, 'sold')).toBeNull();
+    expect(await deleteMarketplaceListing(c, item)).toBe(false);
     const edit = { description: '', negotiable: false, photos: [], priceBdt: 1, title: '', titleBn: '' };
-    expect(await c.updateMarketplaceListing(item, edit)).toBeNull();
+    expect(await updateMarketplaceListing(c, item, edit)).toBeNull();
   });
 });

@@ -12,14 +12,15 @@ import type { MarketplaceItem, MarketplacePhotoSelection } from '../../models/so
 import type { RecoverableMediaDraft } from '../../repositories/media_draft_store';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { AppController } from './index';
-import { isClearRefusal, mediaDraftKey, shouldRetainMediaDraft } from './media_draft_keys';
+import { isClearRefusal, _mediaDraftKey, _shouldRetainMediaDraft } from './media_draft_keys';
 import {
-  abandonMediaBatch,
-  completeMediaBatch,
-  persistMediaDrafts,
+  _abandonMediaBatch,
+  _completeMediaBatch,
+  _persistMediaDrafts,
   recoverableDraftOf,
-  resumeMediaBatch,
+  _resumeMediaBatch,
 } from './media_drafts';
+import { messageUser } from './conversations_direct';
 
 /** The draft scope of a new listing. */
 export const MARKETPLACE_CREATE_SCOPE = 'marketplace-create';
@@ -132,7 +133,8 @@ export async function deleteMarketplaceListing(c: AppController, listing: Market
 /** Opens a conversation with the seller with a first message about the listing. */
 export function contactSeller(c: AppController, listing: MarketplaceItem): Promise<boolean> {
   // The shown title is already the Bengali one when the listing has it.
-  return c.messageUser(
+  return messageUser(
+    c,
     listing.seller,
     `Hi, I am interested in \u201c${listing.title}\u201d. Is it still available?`,
   );
@@ -176,7 +178,7 @@ export async function createMarketplaceListing(
     return false;
   }
   const scope = MARKETPLACE_CREATE_SCOPE;
-  const key = mediaDraftKey(scope, [
+  const key = _mediaDraftKey(scope, [
     form.title,
     form.description,
     form.priceBdt,
@@ -200,7 +202,7 @@ export async function createMarketplaceListing(
     upazila: form.upazila,
   };
   const created = (listing: MarketplaceItem): boolean => {
-    completeMediaBatch(c, key);
+    _completeMediaBatch(c, key);
     insertListing(c, listing);
     succeeded(c);
     return true;
@@ -208,14 +210,14 @@ export async function createMarketplaceListing(
 
   let draft: RecoverableMediaDraft | null = null;
   try {
-    draft = await resumeMediaBatch(c, social, { scope, key, fields, paths, names: form.photoNames });
+    draft = await _resumeMediaBatch(c, social, { scope, key, fields, paths, names: form.photoNames });
     const mediaIds = uploadedIds(draft);
     if (draft.commitUncertain) {
       const found = await recoverMarketplaceCreate(service, mediaIds);
       if (found !== null) return created(found);
     }
     draft.commitUncertain = true;
-    await persistMediaDrafts(c);
+    await _persistMediaDrafts(c);
     const listing = await service.createListing(
       form.title,
       form.description,
@@ -234,7 +236,7 @@ export async function createMarketplaceListing(
     const failed = draft ?? c.mediaDrafts.get(key) ?? null;
     if (failed !== null) {
       if (isClearRefusal(error) || failed.uploaded.length < failed.paths.length) {
-        if (!shouldRetainMediaDraft(error)) abandonMediaBatch(c, key, social);
+        if (!_shouldRetainMediaDraft(error)) _abandonMediaBatch(c, key, social);
       } else {
         failed.commitUncertain = true;
         const found = await recoverMarketplaceCreate(service, uploadedIds(failed));
@@ -288,7 +290,7 @@ export async function updateMarketplaceListing(
 
   const scope = marketplaceUpdateScope(listing.id);
   const stableKeys = photos.map((photo) => photo.stableKey);
-  const key = mediaDraftKey(scope, [
+  const key = _mediaDraftKey(scope, [
     changes.title,
     changes.titleBn,
     changes.description,
@@ -298,7 +300,7 @@ export async function updateMarketplaceListing(
   ]);
   const target: UpdateTarget = { listingId: listing.id, changes };
   const updated = (answer: MarketplaceItem, draft: RecoverableMediaDraft | null): MarketplaceItem => {
-    if (draft !== null) completeMediaBatch(c, key);
+    if (draft !== null) _completeMediaBatch(c, key);
     replaceListing(c, answer);
     succeeded(c);
     return answer;
@@ -316,7 +318,7 @@ export async function updateMarketplaceListing(
         is_negotiable: changes.negotiable,
         photos: stableKeys,
       };
-      draft = await resumeMediaBatch(c, social, {
+      draft = await _resumeMediaBatch(c, social, {
         scope,
         key,
         fields,
@@ -331,7 +333,7 @@ export async function updateMarketplaceListing(
     }
     if (draft !== null) {
       draft.commitUncertain = true;
-      await persistMediaDrafts(c);
+      await _persistMediaDrafts(c);
     }
     const answer = await service.updateMarketplaceListing(
       listing.id,
@@ -348,7 +350,7 @@ export async function updateMarketplaceListing(
     const failed = draft ?? c.mediaDrafts.get(key) ?? null;
     if (failed !== null && social !== null) {
       if (isClearRefusal(error) || failed.uploaded.length < failed.paths.length) {
-        if (!shouldRetainMediaDraft(error)) abandonMediaBatch(c, key, social);
+        if (!_shouldRetainMediaDraft(error)) _abandonMediaBatch(c, key, social);
       } else {
         failed.commitUncertain = true;
         const found = await recoverMarketplaceUpdate(service, target, photoMediaIds(photos, failed));

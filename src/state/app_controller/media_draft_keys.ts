@@ -29,7 +29,7 @@ function partText(part: unknown): string {
 }
 
 /** The draft key: the scope and every part's text form, joined with U+001F. */
-export function mediaDraftKey(scope: string, parts: readonly unknown[]): string {
+export function _mediaDraftKey(scope: string, parts: readonly unknown[]): string {
   return [scope, ...parts.map(partText)].join(DRAFT_KEY_SEPARATOR);
 }
 
@@ -56,7 +56,7 @@ export function draftMediaMissing(): ApiException {
  * Keep the batch after this failure: the network or the server failed (status 0, 500 and above),
  * or a file of the batch is missing. Any other refusal gives the batch up.
  */
-export function shouldRetainMediaDraft(error: ApiException): boolean {
+export function _shouldRetainMediaDraft(error: ApiException): boolean {
   return retryClassOf(error) !== 'final';
 }
 

@@ -1,9 +1,9 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
 import { VideoEdit } from '../../core/media/video_edit';
 import { RecoverableMediaDraft } from '../../repositories/media_draft_store';
 import { UploadedMedia } from '../../repositories/social_repository';
-import { mediaDraftKey, safeFileNamePart } from './media_draft_keys';
+import { _mediaDraftKey, safeFileNamePart } from './media_draft_keys';
 import {
   ME,
   mediaJson,
@@ -15,13 +15,26 @@ import {
   settle,
   unreachable,
 } from './testing/publishing_fixture';
+import { createPost } from './publishing';
+import {
+  recoverablePostDraft,
+  _resumeMediaBatch,
+  restoreMediaDrafts,
+  _persistMediaDrafts,
+  _abandonAllPendingMedia,
+  _clearMediaDraftStore,
+  discardRecoverableMediaDraft,
+} from './media_drafts';
+
+// the fixture answers the reloads after an action itself
+vi.mock('./sync', { spy: true });
 
 const f = publishingFixture();
 const DAY_MS = 86_400_000;
 const MISSING = 'A selected file is no longer available. Re-select it or discard this recovered draft.';
 
 function photoPost(body: string, mediaPath: string) {
-  return f.controller.createPost({
+  return createPost(f.controller, {
     body,
     audience: 'public',
     audienceUsernames: [],
@@ -53,7 +66,7 @@ function releasedIds(): string[] {
 
 describe('draft keys', () => {
   test('parts are joined with the unit separator and an absent part counts as ""', () => {
-    expect(mediaDraftKey('post', ['a', null, undefined, 3, ['x']])).toBe(
+    expect(_mediaDraftKey('post', ['a', null, undefined, 3, ['x']])).toBe(
       'post\u001fa\u001f\u001f\u001f3\u001f["x"]',
     );
   });
@@ -76,7 +89,7 @@ describe('resuming a batch', () => {
     await f.files.write('temp/picked/a.jpg', 'a');
     await f.files.write('temp/picked/b.jpg', 'b');
     expect(await photoPost('first', 'temp/picked/a.jpg')).toBe(false);
-    expect(f.controller.recoverablePostDraft?.uploaded.map((item) => item.id)).toEqual(['m1']);
+    expect(recoverablePostDraft(f.controller)?.uploaded.map((item) => item.id)).toEqual(['m1']);
 
     await photoPost('second', 'temp/picked/b.jpg');
     await settle();
@@ -92,17 +105,15 @@ describe('resuming a batch', () => {
 
     expect(await photoPost('hello', 'temp/picked/a.jpg')).toBe(false);
     expect(f.controller.notice).toBe(MISSING);
-    expect(f.controller.recoverablePostDraft).not.toBeNull();
-    const draft = f.controller.recoverablePostDraft!;
-    const failure = await f.controller
-      ._resumeMediaBatch(f.controller.socialRepository!, {
-        scope: 'post',
-        key: draft.key,
-        fields: {},
-        paths: draft.paths,
-        names: [],
-      })
-      .catch((error: unknown) => error);
+    expect(recoverablePostDraft(f.controller)).not.toBeNull();
+    const draft = recoverablePostDraft(f.controller)!;
+    const failure = await _resumeMediaBatch(f.controller, f.controller.socialRepository!, {
+      scope: 'post',
+      key: draft.key,
+      fields: {},
+      paths: draft.paths,
+      names: [],
+    }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ code: 'draft_media_missing', statusCode: 410, message: MISSING });
   });
@@ -125,11 +136,11 @@ describe('resuming a batch', () => {
       paths: ['temp/picked/a.jpg', 'temp/picked/b.jpg'],
       names: ['C:\\Users\\me\\Front.jpg', '  '],
     };
-    await expect(f.controller._resumeMediaBatch(repository, request)).rejects.toMatchObject({
+    await expect(_resumeMediaBatch(f.controller, repository, request)).rejects.toMatchObject({
       statusCode: 0,
     });
     reachable = true;
-    const draft = await f.controller._resumeMediaBatch(repository, {
+    const draft = await _resumeMediaBatch(f.controller, repository, {
       ...request,
       fields: { title: 'Other' },
     });
@@ -147,7 +158,7 @@ describe('resuming a batch', () => {
     });
     f.server.on('POST', '/v1/posts', refusal(400, 'invalid', 'No.'));
     await f.files.write('temp/picked/v.mp4', 'v');
-    const ok = await f.controller.createPost({
+    const ok = await createPost(f.controller, {
       body: 'clip',
       audience: 'public',
       audienceUsernames: [],
@@ -173,7 +184,7 @@ describe('storing and restoring', () => {
       storedDraft('fresh', 7 * DAY_MS),
       storedDraft('old', 7 * DAY_MS + 1, { derived_media_id: 'd2', edited_media_id: 'e2' }, ['u2']),
     ]);
-    await f.controller.restoreMediaDrafts();
+    await restoreMediaDrafts(f.controller);
     await settle();
     expect([...f.controller.mediaDrafts.keys()]).toEqual(['fresh']);
     expect(f.controller.mediaDraftOwnerHandle).toBe(ME);
@@ -186,7 +197,7 @@ describe('storing and restoring', () => {
       const draft = storedDraft(`k${index}`, 0);
       f.controller.mediaDrafts.set(draft.key, draft);
     }
-    await f.controller._persistMediaDrafts();
+    await _persistMediaDrafts(f.controller);
     const stored = await f.draftStore.read(ME);
     expect(stored.map((draft) => draft.key)).toEqual(Array.from({ length: 20 }, (_, index) => `k${index}`));
   });
@@ -194,7 +205,7 @@ describe('storing and restoring', () => {
   test('a stored draft is a copy: later changes are not in the written snapshot', async () => {
     const draft = storedDraft('k', 0, { cover_set: false });
     f.controller.mediaDrafts.set('k', draft);
-    const write = f.controller._persistMediaDrafts();
+    const write = _persistMediaDrafts(f.controller);
     draft.fields['cover_set'] = true;
     await write;
     expect((await f.draftStore.read(ME))[0]?.fields['cover_set']).toBe(false);
@@ -203,11 +214,11 @@ describe('storing and restoring', () => {
   test('sign-out releases every held id once, the edited videos included, and the store is cleared', async () => {
     f.controller.mediaDrafts.set('a', storedDraft('a', 0, { edited_media_id: 'e1' }, ['u1']));
     f.controller.mediaDrafts.set('b', storedDraft('b', 0, { derived_media_id: 'd1' }, ['u1', 'u2']));
-    await f.controller._persistMediaDrafts();
-    await f.controller._abandonAllPendingMedia();
+    await _persistMediaDrafts(f.controller);
+    await _abandonAllPendingMedia(f.controller);
     expect(releasedIds()).toEqual(['d1', 'e1', 'u1', 'u2']);
     expect(f.controller.mediaDrafts.size).toBe(0);
-    await f.controller._clearMediaDraftStore();
+    await _clearMediaDraftStore(f.controller);
     expect(await f.draftStore.read(ME)).toEqual([]);
     expect(f.controller.mediaDraftOwnerHandle).toBe('');
   });
@@ -217,11 +228,11 @@ describe('storing and restoring', () => {
     f.controller.mediaDrafts.set('a', draft);
     let notified = 0;
     f.controller.addListener(() => (notified += 1));
-    await f.controller.discardRecoverableMediaDraft(draft);
+    await discardRecoverableMediaDraft(f.controller, draft);
     await settle();
     expect(releasedIds()).toEqual(['u1']);
     expect(notified).toBeGreaterThan(0);
-    expect(f.controller.recoverablePostDraft).toBeNull();
+    expect(recoverablePostDraft(f.controller)).toBeNull();
   });
 });
 
@@ -231,7 +242,7 @@ test('a lost publish answer found in the feed is finished without a second uploa
   f.server.on('GET', '/v1/feed', { json: { posts: [] } });
   await f.files.write('temp/picked/a.jpg', 'a');
   expect(await photoPost('hello', 'temp/picked/a.jpg')).toBe(false);
-  expect(f.controller.recoverablePostDraft?.commitUncertain).toBe(true);
+  expect(recoverablePostDraft(f.controller)?.commitUncertain).toBe(true);
 
   f.server.on('GET', '/v1/feed', { json: { posts: [postWithMedia('p9', 'm1')] } });
   expect(await photoPost('hello', 'temp/picked/a.jpg')).toBe(true);

@@ -69,7 +69,7 @@ function withNames(
  * differ from the given ones is given up and started again. Fails with the first failing call's
  * error (a file that is gone fails with "draft_media_missing", 410), leaving what was uploaded.
  */
-export async function resumeMediaBatch(
+export async function _resumeMediaBatch(
   c: AppController,
   repository: SocialRepository,
   request: MediaBatchRequest,
@@ -78,7 +78,7 @@ export async function resumeMediaBatch(
   let draft: RecoverableMediaDraft | undefined;
   for (;;) {
     for (const other of [...c.mediaDrafts.values()]) {
-      if (other.scope === scope && other.key !== key) abandonMediaBatch(c, other.key, repository);
+      if (other.scope === scope && other.key !== key) _abandonMediaBatch(c, other.key, repository);
     }
     draft = c.mediaDrafts.get(key);
     if (draft === undefined) {
@@ -93,10 +93,10 @@ export async function resumeMediaBatch(
       break;
     }
     if (sameList(draft.paths, request.paths)) break;
-    abandonMediaBatch(c, key, repository);
+    _abandonMediaBatch(c, key, repository);
   }
   draft = withNames(c, draft, request.names);
-  await persistMediaDrafts(c);
+  await _persistMediaDrafts(c);
   const files = filesOf(c);
   while (draft.uploaded.length < draft.paths.length) {
     const index = draft.uploaded.length;
@@ -108,15 +108,15 @@ export async function resumeMediaBatch(
       purpose: request.uploadPurpose ?? null,
     });
     draft.uploaded.push(uploaded);
-    await persistMediaDrafts(c);
+    await _persistMediaDrafts(c);
   }
   return draft;
 }
 
 /** Finishes a batch: forgets it and writes the drafts in the background. */
-export function completeMediaBatch(c: AppController, key: string): void {
+export function _completeMediaBatch(c: AppController, key: string): void {
   c.mediaDrafts.delete(key);
-  void persistMediaDrafts(c);
+  void _persistMediaDrafts(c);
 }
 
 /** Starts the release of media on the server, without waiting; failures are ignored. */
@@ -125,12 +125,12 @@ function releaseMedia(repository: SocialRepository, ids: Iterable<string>): void
 }
 
 /** Gives a batch up: forgets it and releases its uploads, derived image and edited video. */
-export function abandonMediaBatch(c: AppController, key: string, repository: SocialRepository): void {
+export function _abandonMediaBatch(c: AppController, key: string, repository: SocialRepository): void {
   const draft = c.mediaDrafts.get(key);
   c.mediaDrafts.delete(key);
   if (draft === undefined) return;
   releaseMedia(repository, heldMediaIds(draft));
-  void persistMediaDrafts(c);
+  void _persistMediaDrafts(c);
 }
 
 /** Drafts are told apart by their key; one finished here leaves the store only in the version this tab knew. */
@@ -145,7 +145,7 @@ export const mediaDraftShape: QueueItemShape<RecoverableMediaDraft> = {
  * write, merged into the stored drafts of the account's other tabs under the cross-tab lock; a
  * failure is never reported. Answers the new end of the chain.
  */
-export function persistMediaDrafts(c: AppController): WriteChain {
+export function _persistMediaDrafts(c: AppController): WriteChain {
   const store = c.mediaDraftStore;
   if (store === null) return Promise.resolve();
   const owner = c.user.handle;
@@ -195,7 +195,7 @@ export async function restoreMediaDrafts(c: AppController): Promise<void> {
     }
   }
   c.notifyListeners();
-  await persistMediaDrafts(c);
+  await _persistMediaDrafts(c);
 }
 
 /** Gives up one draft the user discarded, then writes and notifies. */
@@ -203,8 +203,8 @@ export async function discardRecoverableMediaDraft(
   c: AppController,
   draft: RecoverableMediaDraft,
 ): Promise<void> {
-  if (c.socialRepository !== null) abandonMediaBatch(c, draft.key, c.socialRepository);
-  await persistMediaDrafts(c);
+  if (c.socialRepository !== null) _abandonMediaBatch(c, draft.key, c.socialRepository);
+  await _persistMediaDrafts(c);
   c.notifyListeners();
 }
 
@@ -212,7 +212,7 @@ export async function discardRecoverableMediaDraft(
  * At sign-out: forgets every draft and releases, once each, every id they hold on the server
  * (uploads, derived images and edited videos), waiting for all releases. The store is cleared next.
  */
-export async function abandonAllPendingMedia(c: AppController): Promise<void> {
+export async function _abandonAllPendingMedia(c: AppController): Promise<void> {
   const ids = new Set<string>();
   for (const draft of c.mediaDrafts.values()) for (const id of heldMediaIds(draft)) ids.add(id);
   c.mediaDrafts.clear();
@@ -226,7 +226,7 @@ export async function abandonAllPendingMedia(c: AppController): Promise<void> {
  * handle (writes are made for the signed-in handle even before a restore named the owner);
  * failures are swallowed. `mediaDrafts` is emptied by the callers.
  */
-export async function clearMediaDraftStore(c: AppController): Promise<void> {
+export async function _clearMediaDraftStore(c: AppController): Promise<void> {
   const handles = new Set([c.mediaDraftOwnerHandle, c.user.handle].filter((handle) => handle !== ''));
   c.mediaDraftOwnerHandle = '';
   c.mediaDraftStoredForms = new Map();
@@ -244,4 +244,19 @@ export async function clearMediaDraftStore(c: AppController): Promise<void> {
 export function recoverableDraftOf(c: AppController, scope: string): RecoverableMediaDraft | null {
   for (const draft of c.mediaDrafts.values()) if (draft.scope === scope) return draft;
   return null;
+}
+
+/** The pending post batch, or null. */
+export function recoverablePostDraft(c: AppController): RecoverableMediaDraft | null {
+  return recoverableDraftOf(c, 'post');
+}
+
+/** The pending story batch, or null. */
+export function recoverableStoryDraft(c: AppController): RecoverableMediaDraft | null {
+  return recoverableDraftOf(c, 'story');
+}
+
+/** The pending reel batch, or null. */
+export function recoverableReelDraft(c: AppController): RecoverableMediaDraft | null {
+  return recoverableDraftOf(c, 'reel');
 }

@@ -2,6 +2,14 @@ import { describe, expect, test, vi } from 'vitest';
 import type { Reply } from '../../test_support/loopback_server';
 import { AppController } from './index';
 import { deferred, loopbackController, makeNotification, refusal, settled } from './testing/sync_fixture';
+import {
+  markNotificationRead,
+  unreadNotifications,
+  markNotificationReadById,
+  markAllNotificationsRead,
+  toggleNotifications,
+  closeNotifications,
+} from './notification_reads';
 
 const f = loopbackController();
 
@@ -14,7 +22,7 @@ describe('marking notifications read', () => {
     const listener = vi.fn();
     f.c.addListener(listener);
 
-    f.c.markNotificationRead(makeNotification('n1', true));
+    markNotificationRead(f.c, makeNotification('n1', true));
     await settled(f.c);
 
     expect(listener).not.toHaveBeenCalled();
@@ -30,9 +38,9 @@ describe('marking notifications read', () => {
     const c = AppController.seeded();
     c.notifications = [makeNotification('n1'), makeNotification('n2'), makeNotification('n3', true)];
     c.serverUnreadCount = serverCount;
-    expect(c.unreadNotifications).toBe(before);
-    c.markNotificationRead(c.notifications[0]!);
-    expect(c.unreadNotifications).toBe(after);
+    expect(unreadNotifications(c)).toBe(before);
+    markNotificationRead(c, c.notifications[0]!);
+    expect(unreadNotifications(c)).toBe(after);
   });
 
   test('a refused mark puts back the read flag and the count while nothing reloaded', async () => {
@@ -41,7 +49,7 @@ describe('marking notifications read', () => {
     f.c.notifications = [notification];
     f.c.serverUnreadCount = 3;
 
-    f.c.markNotificationRead(notification);
+    markNotificationRead(f.c, notification);
     expect([notification.read, f.c.serverUnreadCount]).toEqual([true, 2]);
     await settled(f.c);
 
@@ -54,7 +62,7 @@ describe('marking notifications read', () => {
     f.c.notifications = [makeNotification('n1')];
     f.c.serverUnreadCount = 1;
 
-    f.c.markNotificationReadById('  n9 ');
+    markNotificationReadById(f.c, '  n9 ');
     expect(f.c.socialIntents.has('notification-read:n9')).toBe(true);
     await settled(f.c);
 
@@ -67,12 +75,12 @@ describe('marking notifications read', () => {
     f.server.on('POST', '/v1/notifications/read-all', () => answer.promise);
     f.c.notifications = [makeNotification('n1'), makeNotification('n2'), makeNotification('n3')];
 
-    f.c.markNotificationRead(f.c.notifications[0]!);
-    f.c.markNotificationReadById('n2');
-    f.c.markAllNotificationsRead();
+    markNotificationRead(f.c, f.c.notifications[0]!);
+    markNotificationReadById(f.c, 'n2');
+    markAllNotificationsRead(f.c);
 
     expect([...f.c.socialIntents.keys()]).toEqual(['notification-read-all']);
-    expect(f.c.unreadNotifications).toBe(0);
+    expect(unreadNotifications(f.c)).toBe(0);
     await vi.waitFor(() => expect(f.server.requests).toHaveLength(1));
     answer.resolve({ json: { marked: 3 } });
     await settled(f.c);
@@ -87,7 +95,7 @@ describe('marking notifications read', () => {
     f.c.notifications = [makeNotification('n1')];
     f.c.serverUnreadCount = 1;
 
-    f.c.markAllNotificationsRead();
+    markAllNotificationsRead(f.c);
     await vi.waitFor(() => expect(f.server.requests).toHaveLength(1));
     // A reload replaces the list and raises the read generation.
     const reloaded = makeNotification('n1', true);
@@ -103,8 +111,8 @@ describe('marking notifications read', () => {
   test('without a social repository the change stays local', () => {
     const c = AppController.seeded();
     c.notifications = [makeNotification('n1'), makeNotification('n2')];
-    c.markAllNotificationsRead();
-    c.markNotificationReadById('n7');
+    markAllNotificationsRead(c);
+    markNotificationReadById(c, 'n7');
     expect(c.notifications.every((n) => n.read)).toBe(true);
     expect([c.serverUnreadCount, c.socialIntents.size]).toEqual([0, 0]);
   });
@@ -114,16 +122,16 @@ describe('the notifications view', () => {
   test('toggling opens notifications from the feed and returns to it; closing with nothing remembered goes home', () => {
     const c = AppController.seeded();
     c.destination = 'reels';
-    c.toggleNotifications();
+    toggleNotifications(c);
     expect(c.destination).toBe('notifications');
-    c.toggleNotifications();
+    toggleNotifications(c);
     expect([c.destination, c.returnDestination]).toEqual(['reels', null]);
 
     c.destination = 'notifications';
-    c.closeNotifications();
+    closeNotifications(c);
     expect(c.destination).toBe('home');
     c.destination = 'jobs';
-    c.closeNotifications();
+    closeNotifications(c);
     expect(c.destination).toBe('jobs');
   });
 });

@@ -12,7 +12,8 @@ import {
   NOTIFICATION_READ_KEY_PREFIX,
   socialIntentKeys,
 } from './social_intent_effects';
-import { intentRollbacksOf, queueSocialIntent } from './social_intents';
+import { intentRollbacksOf, _queueSocialIntent } from './social_intents';
+import { navigate } from './config_and_navigation';
 
 /** Raises the read generation and answers the new value. */
 function nextReadGeneration(c: AppController): number {
@@ -29,7 +30,7 @@ export function markNotificationRead(c: AppController, notification: SocialNotif
   const generation = nextReadGeneration(c);
   c.notifyListeners();
   if (c.socialRepository === null) return;
-  queueSocialIntent(
+  _queueSocialIntent(
     c,
     makeSocialIntent(
       'notification_read',
@@ -55,7 +56,7 @@ export function markNotificationReadById(c: AppController, id: string): void {
     return;
   }
   if (c.socialRepository === null) return;
-  queueSocialIntent(
+  _queueSocialIntent(
     c,
     makeSocialIntent('notification_read', socialIntentKeys.notificationRead(trimmed), trimmed, 'true'),
     () => {},
@@ -78,7 +79,7 @@ export function markAllNotificationsRead(c: AppController): void {
     c.socialIntents.delete(key);
     rollbacks.delete(key);
   }
-  queueSocialIntent(
+  _queueSocialIntent(
     c,
     makeSocialIntent('notification_read_all', NOTIFICATION_READ_ALL_KEY, 'all', 'true'),
     () => {
@@ -100,7 +101,7 @@ export function unreadNotifications(c: AppController): number {
 /** Opens the notifications view, or closes it when it shows. */
 export function toggleNotifications(c: AppController): void {
   if (c.destination === 'notifications') closeNotifications(c);
-  else c.navigate('notifications');
+  else navigate(c, 'notifications');
 }
 
 /** Leaves the notifications view for where the user came from (home when unknown). */

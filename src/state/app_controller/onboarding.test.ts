@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
 import { AppController } from './index';
 import {
@@ -8,6 +8,24 @@ import {
   meJson,
   withIdentityWorld,
 } from './testing/identity_fixture';
+import {
+  showBirthDateGate,
+  showBDConnectionGate,
+  skipProfileStep,
+  reopenProfileStep,
+  _holdForBirthDate,
+  _holdForBDConnection,
+  setBirthDate,
+  setBDConnection,
+  completeProfile,
+} from './onboarding';
+
+// the identity world stubs the other topics' operations
+vi.mock('./sync', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./social_intents', { spy: true });
+vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -43,28 +61,28 @@ describe('the gates', () => {
     ],
   ] as const)('%s', (_name, flags, [birth, bd]) => {
     const c = withFlags(flags);
-    expect([c.showBirthDateGate, c.showBDConnectionGate]).toEqual([birth, bd]);
+    expect([showBirthDateGate(c), showBDConnectionGate(c)]).toEqual([birth, bd]);
   });
 
   test('postponing the profile step lets the birth-date gate show', () => {
     const c = withFlags({ profileIncomplete: true, birthDateHeld: true });
-    c.skipProfileStep();
-    expect(c.showBirthDateGate).toBe(true);
-    c.reopenProfileStep();
-    expect(c.showBirthDateGate).toBe(false);
+    skipProfileStep(c);
+    expect(showBirthDateGate(c)).toBe(true);
+    reopenProfileStep(c);
+    expect(showBirthDateGate(c)).toBe(false);
   });
 });
 
 describe('the holds', () => {
   test('raise only for an authenticated person acting as oneself', () => {
     const c = withFlags({});
-    c._holdForBirthDate();
-    c._holdForBDConnection();
+    _holdForBirthDate(c);
+    _holdForBDConnection(c);
     expect([c.birthDateHeld, c.bdConnectionHeld]).toEqual([true, true]);
 
     const unverified = withFlags({ status: 'verificationRequired' });
-    unverified._holdForBirthDate();
-    unverified._holdForBDConnection();
+    _holdForBirthDate(unverified);
+    _holdForBDConnection(unverified);
     expect([unverified.birthDateHeld, unverified.bdConnectionHeld]).toEqual([false, false]);
   });
 
@@ -76,8 +94,8 @@ describe('the holds', () => {
       },
     );
     page.status = 'authenticated';
-    page._holdForBirthDate();
-    page._holdForBDConnection();
+    _holdForBirthDate(page);
+    _holdForBDConnection(page);
     expect([page.birthDateHeld, page.bdConnectionHeld]).toEqual([false, false]);
   });
 });
@@ -85,8 +103,8 @@ describe('the holds', () => {
 describe('submitting a step', () => {
   test('offline each answers the fixed text', async () => {
     const c = AppController.seeded();
-    expect(await c.setBirthDate('2000-01-01')).toBe('Not available offline.');
-    expect(await c.setBDConnection('yes')).toBe('Not available offline.');
+    expect(await setBirthDate(c, '2000-01-01')).toBe('Not available offline.');
+    expect(await setBDConnection(c, 'yes')).toBe('Not available offline.');
   });
 
   test('a rejected birth date answers the field message and notifies nothing', async () => {
@@ -103,7 +121,7 @@ describe('submitting a step', () => {
     const c = controllerOver(world, clientOver(world));
     let notified = 0;
     c.addListener(() => (notified += 1));
-    expect(await c.setBirthDate('2020-01-01')).toBe('Too young.');
+    expect(await setBirthDate(c, '2020-01-01')).toBe('Too young.');
     expect(notified).toBe(0);
   });
 
@@ -113,8 +131,8 @@ describe('submitting a step', () => {
       .on('GET', '/v1/me', { json: meJson({ bd_connection_required: true }) });
     const c = controllerOver(world, clientOver(world));
     Object.assign(c, { status: 'authenticated', birthDateHeld: true });
-    expect(await c.setBirthDate('2000-01-01')).toBeNull();
-    expect([c.birthDateHeld, c.showBDConnectionGate]).toEqual([false, true]);
+    expect(await setBirthDate(c, '2000-01-01')).toBeNull();
+    expect([c.birthDateHeld, showBDConnectionGate(c)]).toEqual([false, true]);
     expect(world.calls).toContain('synchronize');
   });
 
@@ -123,8 +141,8 @@ describe('submitting a step', () => {
       .on('POST', '/v1/me/bd-connection', errorReply(403, 'not_bangladesh'))
       .on('GET', '/v1/me', { json: meJson({ not_bangladesh: true }) });
     const c = controllerOver(world, clientOver(world));
-    expect(await c.setBDConnection('no')).toBeNull();
-    expect([c.notBangladesh, c.showBDConnectionGate]).toEqual([true, true]);
+    expect(await setBDConnection(c, 'no')).toBeNull();
+    expect([c.notBangladesh, showBDConnectionGate(c)]).toEqual([true, true]);
     expect(world.calls).not.toContain('synchronize');
   });
 
@@ -132,7 +150,7 @@ describe('submitting a step', () => {
     world.server.on('POST', '/v1/me/complete-profile', { json: meJson({ bio: 'Hello' }) });
     const c = controllerOver(world, clientOver(world));
     Object.assign(c, { status: 'authenticated', birthDateHeld: true, profileIncomplete: true });
-    const answer = await c.completeProfile({
+    const answer = await completeProfile(c, {
       bio: 'Hello',
       birthDate: '2000-01-01',
       gender: 'male',

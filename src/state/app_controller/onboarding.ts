@@ -10,8 +10,10 @@ import { ApiException } from '../../core/network/api_exception';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, ProfileCompletion } from '../../repositories/auth_repository';
-import { acceptIdentity } from './identity';
+import { _acceptIdentity } from './identity';
 import type { AppController } from './index';
+import { synchronize } from './sync';
+import { _startRealtime } from './realtime';
 
 const offline = 'Not available offline.';
 
@@ -41,14 +43,14 @@ export function showBDConnectionGate(c: AppController): boolean {
 }
 
 /** The server demanded a birth date. */
-export function holdForBirthDate(c: AppController): void {
+export function _holdForBirthDate(c: AppController): void {
   if (c.birthDateHeld || c.status !== 'authenticated' || !actingAsSelf(c)) return;
   c.birthDateHeld = true;
   c.notifyListeners();
 }
 
 /** The server demanded a connection to Bangladesh ("not_bangladesh" raises the same hold). */
-export function holdForBDConnection(c: AppController): void {
+export function _holdForBDConnection(c: AppController): void {
   if (c.status !== 'authenticated' || !actingAsSelf(c)) return;
   if (c.bdConnectionHeld || c.notBangladesh) return;
   c.bdConnectionHeld = true;
@@ -65,8 +67,8 @@ export async function setBirthDate(c: AppController, birthDate: string): Promise
   const auth = c.authRepository;
   if (auth === null) return offline;
   try {
-    acceptIdentity(c, await auth.setBirthDate(birthDate));
-    await c.synchronize();
+    _acceptIdentity(c, await auth.setBirthDate(birthDate));
+    await synchronize(c);
     return null;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -79,8 +81,8 @@ export async function setBDConnection(c: AppController, connection: string): Pro
   const auth = c.authRepository;
   if (auth === null) return offline;
   try {
-    acceptIdentity(c, await auth.setBDConnection(connection));
-    if (!c.bdConnectionHeld && !c.notBangladesh) await c.synchronize();
+    _acceptIdentity(c, await auth.setBDConnection(connection));
+    if (!c.bdConnectionHeld && !c.notBangladesh) await synchronize(c);
     return null;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -106,8 +108,8 @@ export async function completeProfile(c: AppController, values: ProfileCompletio
   c.birthDateHeld = identity.birthDateRequired;
   c.notifyListeners();
   if (heldBefore && !c.birthDateHeld) {
-    c._startRealtime();
-    void c.synchronize().catch((error: unknown) => {
+    _startRealtime(c);
+    void synchronize(c).catch((error: unknown) => {
       debugLog(`profile: synchronisation failed (${errorText(error)})`);
     });
   }

@@ -13,6 +13,15 @@ import {
   person,
   refusal,
 } from './testing/messaging_fixture';
+import { sendMessage, retryMessage, sendMessageAttachment, removeFailedMessage } from './outbox';
+import { _handleRealtimeEvent } from './realtime_events';
+import {
+  restoreMessageOutbox,
+  _replaceConversationsPreservingPending,
+  _persistMessageOutbox,
+  _clearMessageOutbox,
+} from './outbox_persist';
+import { messageUser } from './conversations_direct';
 
 const f = messagingController();
 const SEND_PATH = '/v1/conversations/c1/messages';
@@ -50,7 +59,7 @@ describe('sending text', () => {
     const chat = conversation('c1');
     f.c.conversations = [chat];
 
-    f.c.sendMessage(chat, 'Hello');
+    sendMessage(f.c, chat, 'Hello');
     const local = chat.messages[0]!;
     expect([local.deliveryState, local.body, local.timeLabel]).toEqual(['sending', 'Hello', 'Now']);
     expect(local.id).toBe(`local-${local.clientToken}`);
@@ -63,7 +72,10 @@ describe('sending text', () => {
     expect(sentBodies()[0]).toEqual({ body: 'Hello', client_token: local.clientToken });
 
     const copy = messageJson('m9', { body: 'Hello', sender: mySender });
-    f.c._handleRealtimeEvent({ event: 'message.created', payload: { conversation_id: 'c1', message: copy } });
+    _handleRealtimeEvent(f.c, {
+      event: 'message.created',
+      payload: { conversation_id: 'c1', message: copy },
+    });
     answer.resolve({ json: { message: copy } });
 
     await vi.waitFor(() => expect(ids(chat.messages)).toEqual(['m9']));
@@ -77,17 +89,17 @@ describe('sending text', () => {
     const chat = conversation('c1');
     f.c.conversations = [chat];
 
-    f.c.sendMessage(chat, 'Hi');
+    sendMessage(f.c, chat, 'Hi');
     const local = chat.messages[0]!;
     await vi.waitFor(() => expect(local.deliveryState).toBe('failed'));
     expect([local.failureMessage, f.c.notice]).toEqual(['Try later', 'Try later']);
 
-    expect(await f.c.retryMessage(chat, local)).toBe(true);
+    expect(await retryMessage(f.c, chat, local)).toBe(true);
     expect(ids(chat.messages)).toEqual(['m9']);
     expect(f.c.notice).toBeNull();
     const [first, second] = sentBodies();
     expect(second!['client_token']).toBe(first!['client_token']);
-    expect(await f.c.retryMessage(chat, chat.messages[0]!)).toBe(false);
+    expect(await retryMessage(f.c, chat, chat.messages[0]!)).toBe(false);
   });
 
   test.each(['local-direct-karim', 'seller-42'])(
@@ -95,7 +107,7 @@ describe('sending text', () => {
     async (id) => {
       const chat = conversation(id);
       f.c.conversations = [chat];
-      f.c.sendMessage(chat, 'Hi');
+      sendMessage(f.c, chat, 'Hi');
       await vi.waitFor(() => expect(chat.messages[0]!.deliveryState).toBe('failed'));
       expect(chat.messages[0]!.failureMessage).toBe('Wait for this conversation to connect, then try again.');
       expect(f.server.requests).toEqual([]);
@@ -105,7 +117,7 @@ describe('sending text', () => {
   test('without a service repository a text shows as sent at once', async () => {
     const c = await fakeController(null);
     const chat = conversation('c1');
-    c.sendMessage(chat, 'Hi', { replyTo: quotedMessage('m1', 'u-me') });
+    sendMessage(c, chat, 'Hi', { replyTo: quotedMessage('m1', 'u-me') });
     expect(chat.messages[0]!.deliveryState).toBe('sent');
     expect(chat.messages[0]!.replyTo).toMatchObject({ id: 'm1', senderName: 'Me', kind: 'text' });
   });
@@ -130,7 +142,7 @@ describe('sending attachments', () => {
     const chat = conversation('c1');
     f.c.conversations = [chat];
 
-    expect(await f.c.sendMessageAttachment(chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
+    expect(await sendMessageAttachment(f.c, chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
     const local = chat.messages[0]!;
     expect(local.deliveryState).toBe('failed');
     expect(local.pendingAttachment).toMatchObject({
@@ -141,7 +153,7 @@ describe('sending attachments', () => {
     const [stored] = await f.store.read('me');
     expect(stored!.message.pendingAttachment).toMatchObject({ mediaId: 'md1', commitUncertain: true });
 
-    expect(await f.c.retryMessage(chat, local)).toBe(true);
+    expect(await retryMessage(f.c, chat, local)).toBe(true);
     expect(ids(chat.messages)).toEqual(['m9']);
     expect(f.server.requestsTo('POST', '/v1/media')).toHaveLength(1);
     expect(f.server.requestsTo('DELETE', '/v1/media/md1')).toEqual([]);
@@ -157,13 +169,13 @@ describe('sending attachments', () => {
     const chat = conversation('c1');
     f.c.conversations = [chat];
 
-    expect(await f.c.sendMessageAttachment(chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
+    expect(await sendMessageAttachment(f.c, chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
     const local = chat.messages[0]!;
     expect(local.pendingAttachment).toMatchObject({ mediaId: '', storagePath: '', commitUncertain: false });
     expect(local.failureMessage).toBe('Not allowed');
     await vi.waitFor(() => expect(f.server.requestsTo('DELETE', '/v1/media/md1')).toHaveLength(1));
 
-    expect(await f.c.retryMessage(chat, local)).toBe(true);
+    expect(await retryMessage(f.c, chat, local)).toBe(true);
     expect(f.server.requestsTo('POST', '/v1/media')).toHaveLength(2);
   });
 
@@ -174,7 +186,7 @@ describe('sending attachments', () => {
     f.c.conversations = [chat];
     const abandon = vi.spyOn(f.c.socialRepository!, 'abandonMedia');
 
-    expect(await f.c.sendMessageAttachment(chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
+    expect(await sendMessageAttachment(f.c, chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
     expect(chat.messages[0]!.failureMessage).toBe('The server did not return an attachment reference.');
     expect(f.c.notice).toBe('The server did not return an attachment reference.');
     expect(sentBodies()).toEqual([]);
@@ -206,7 +218,7 @@ describe('sending attachments', () => {
     });
     const chat = conversation('c1', [failed]);
     f.c.conversations = [chat];
-    f.c.removeFailedMessage(chat, failed);
+    removeFailedMessage(f.c, chat, failed);
     expect(chat.messages).toEqual([]);
     expect(abandon.mock.calls.map(([id]) => id)).toEqual(abandoned);
   });
@@ -214,7 +226,7 @@ describe('sending attachments', () => {
   test('without the repositories an attachment makes no message', async () => {
     const c = await fakeController(fakeService());
     const chat = conversation('c1');
-    expect(await c.sendMessageAttachment(chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
+    expect(await sendMessageAttachment(c, chat, PHOTO, 'photo.jpg', 'image')).toBe(false);
     expect(chat.messages).toEqual([]);
     expect(c.notice).toBe('Wait for this conversation to connect, then try again.');
   });
@@ -255,7 +267,7 @@ describe('the stored outbox', () => {
         record('c1', 'mobile-3'),
       ]);
 
-      await f.c.restoreMessageOutbox();
+      await restoreMessageOutbox(f.c);
       expect(
         chat.messages.map((message) => [message.clientToken, message.deliveryState, message.failureMessage]),
       ).toEqual([
@@ -266,7 +278,7 @@ describe('the stored outbox', () => {
       expect(f.c.outboxOwnerHandle).toBe('me');
 
       const later = conversation('c2');
-      f.c._replaceConversationsPreservingPending([later]);
+      _replaceConversationsPreservingPending(f.c, [later]);
       expect(later.messages.map((message) => [message.clientToken, message.failureMessage])).toEqual([
         ['mobile-2', 'Boom'],
       ]);
@@ -293,9 +305,9 @@ describe('the stored outbox', () => {
     const message = record('c1', 'mobile-1', 'one').message;
     f.c.conversations = [conversation('c1', [message])];
 
-    const earlier = f.c._persistMessageOutbox();
+    const earlier = _persistMessageOutbox(f.c);
     message.failureMessage = 'two';
-    const later = f.c._persistMessageOutbox();
+    const later = _persistMessageOutbox(f.c);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(written).toEqual(['one']);
     first.reject(new Error('disk full'));
@@ -306,8 +318,8 @@ describe('the stored outbox', () => {
 
   test('clearing empties the outbox and the stored queue', async () => {
     await f.store.write('me', [record('c1', 'mobile-1')]);
-    await f.c.restoreMessageOutbox();
-    await f.c._clearMessageOutbox();
+    await restoreMessageOutbox(f.c);
+    await _clearMessageOutbox(f.c);
     expect([f.c.messageOutbox, f.c.outboxOwnerHandle]).toEqual([[], '']);
     expect(await f.store.read('me')).toEqual([]);
   });
@@ -315,7 +327,7 @@ describe('the stored outbox', () => {
 
 describe('messaging a person', () => {
   test('a blank text answers false without contacting the server', async () => {
-    expect(await f.c.messageUser(person('karim'), '   ')).toBe(false);
+    expect(await messageUser(f.c, person('karim'), '   ')).toBe(false);
     expect(f.server.requests).toEqual([]);
   });
 
@@ -326,11 +338,14 @@ describe('messaging a person', () => {
     const chat = conversation('c1');
     f.c.conversations = [other, chat];
 
-    const sending = f.c.messageUser(person('karim'), '  Is it available?  ');
+    const sending = messageUser(f.c, person('karim'), '  Is it available?  ');
     await vi.waitFor(() => expect(sentBodies()).toHaveLength(1));
     expect(sentBodies()[0]).toMatchObject({ body: 'Is it available?' });
     const copy = messageJson('m9', { sender: mySender });
-    f.c._handleRealtimeEvent({ event: 'message.created', payload: { conversation_id: 'c1', message: copy } });
+    _handleRealtimeEvent(f.c, {
+      event: 'message.created',
+      payload: { conversation_id: 'c1', message: copy },
+    });
     answer.resolve({ json: { message: copy } });
 
     expect(await sending).toBe(true);

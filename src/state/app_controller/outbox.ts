@@ -21,7 +21,7 @@ import { clientToken } from '../../core/util/client_token';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from './index';
 import { isDeviceOnlyConversationId } from './outbox_merge';
-import { persistMessageOutbox } from './outbox_persist';
+import { _persistMessageOutbox } from './outbox_persist';
 
 /** A fresh message token: "mobile-", the time in microseconds and a random part (unique across tabs too). */
 export function messageClientToken(): string {
@@ -135,16 +135,16 @@ export function sendMessage(
     pendingAttachment: null,
   });
   conversation.messages.push(message);
-  const written = persistMessageOutbox(c);
+  const written = _persistMessageOutbox(c);
   c.notifyListeners();
   if (service === null) return;
   void written
-    .then(() => deliverTextMessage(c, conversation, message))
+    .then(() => _deliverTextMessage(c, conversation, message))
     .catch((error: unknown) => debugLog(`messaging: delivery failed (${errorText(error)})`));
 }
 
 /** Sends a text message; answers whether it is now sent. */
-export async function deliverTextMessage(
+export async function _deliverTextMessage(
   c: AppController,
   conversation: Conversation,
   message: DirectMessage,
@@ -153,13 +153,13 @@ export async function deliverTextMessage(
   if (service === null) {
     message.deliveryState = 'sent';
     message.failureMessage = '';
-    void persistMessageOutbox(c);
+    void _persistMessageOutbox(c);
     c.notifyListeners();
     return true;
   }
   if (isDeviceOnlyConversationId(conversation.id)) {
     markFailed(c, message, notConnectedText(c));
-    void persistMessageOutbox(c);
+    void _persistMessageOutbox(c);
     c.notifyListeners();
     return false;
   }
@@ -169,7 +169,7 @@ export async function deliverTextMessage(
     });
     acceptServerCopy(conversation, message, copy);
     c.notice = null;
-    void persistMessageOutbox(c);
+    void _persistMessageOutbox(c);
     c.notifyListeners();
     return true;
   } catch (error) {
@@ -179,7 +179,7 @@ export async function deliverTextMessage(
       message.failureMessage = error.message;
     }
     c.notice = error.message;
-    void persistMessageOutbox(c);
+    void _persistMessageOutbox(c);
     c.notifyListeners();
     return false;
   }
@@ -214,9 +214,9 @@ export async function sendMessageAttachment(
     }),
   });
   conversation.messages.push(message);
-  await persistMessageOutbox(c);
+  await _persistMessageOutbox(c);
   c.notifyListeners();
-  return deliverAttachmentMessage(c, conversation, message);
+  return _deliverAttachmentMessage(c, conversation, message);
 }
 
 function attachmentDescription(attachment: PendingMessageAttachment): JsonMap {
@@ -240,7 +240,7 @@ function abandonInBackground(c: AppController, mediaId: string): void {
 }
 
 /** Uploads (unless done) and sends an attachment message; answers whether it is now sent. */
-export async function deliverAttachmentMessage(
+export async function _deliverAttachmentMessage(
   c: AppController,
   conversation: Conversation,
   message: DirectMessage,
@@ -257,7 +257,7 @@ export async function deliverAttachmentMessage(
         'সংযুক্তি সেবা পাওয়া যাচ্ছে না। পরে আবার চেষ্টা করুন।',
       ),
     );
-    await persistMessageOutbox(c);
+    await _persistMessageOutbox(c);
     c.notifyListeners();
     return false;
   }
@@ -274,7 +274,7 @@ export async function deliverAttachmentMessage(
       attachment.heightPx = media.heightPx;
       attachment.commitUncertain = false;
       // The stored outbox learns of the upload before the send, so a restart does not upload again.
-      await persistMessageOutbox(c);
+      await _persistMessageOutbox(c);
     }
     if (attachment.storagePath === '') throw noAttachmentReference();
     sendStarted = true;
@@ -284,7 +284,7 @@ export async function deliverAttachmentMessage(
     });
     acceptServerCopy(conversation, message, copy);
     c.notice = null;
-    await persistMessageOutbox(c);
+    await _persistMessageOutbox(c);
     c.notifyListeners();
     return true;
   } catch (error) {
@@ -298,7 +298,7 @@ export async function deliverAttachmentMessage(
       abandonInBackground(c, mediaId);
     }
     markFailed(c, message, error.message);
-    await persistMessageOutbox(c);
+    await _persistMessageOutbox(c);
     c.notifyListeners();
     return false;
   }
@@ -313,11 +313,11 @@ export async function retryMessage(
   if (message.deliveryState !== 'failed' || !conversation.messages.includes(message)) return false;
   message.deliveryState = 'sending';
   message.failureMessage = '';
-  await persistMessageOutbox(c);
+  await _persistMessageOutbox(c);
   c.notifyListeners();
   return message.pendingAttachment === null
-    ? deliverTextMessage(c, conversation, message)
-    : deliverAttachmentMessage(c, conversation, message);
+    ? _deliverTextMessage(c, conversation, message)
+    : _deliverAttachmentMessage(c, conversation, message);
 }
 
 /** Takes a failed message away; its upload is abandoned unless the send may have reached the server. */
@@ -328,7 +328,7 @@ export function removeFailedMessage(
 ): void {
   if (message.deliveryState !== 'failed') return;
   conversation.messages = conversation.messages.filter((held) => held !== message);
-  void persistMessageOutbox(c);
+  void _persistMessageOutbox(c);
   c.notifyListeners();
   const attachment = message.pendingAttachment;
   if (attachment !== null && attachment.hasUploadedMedia && !attachment.commitUncertain) {

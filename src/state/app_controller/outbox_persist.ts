@@ -23,11 +23,11 @@ export const outboxRecordShape: QueueItemShape<MessageOutboxRecord> = {
 };
 
 /** Writes the outbox snapshot taken now, after every earlier write; answers when it was written. Never fails. */
-export function persistMessageOutbox(c: AppController): Promise<void> {
+export function _persistMessageOutbox(c: AppController): Promise<void> {
   const store = c.messageOutboxStore;
   if (store === null) return Promise.resolve();
   const handle = c.user.handle;
-  const snapshot = messageOutboxSnapshot(c.messageOutbox, c.conversations);
+  const snapshot = _messageOutboxSnapshot(c);
   const write = c.outboxWriteChain
     .catch(() => {})
     .then(async () => {
@@ -47,7 +47,7 @@ export function persistMessageOutbox(c: AppController): Promise<void> {
 }
 
 /** Puts restored records into the loaded conversations they belong to; the rest wait for a later load. */
-export function attachRestoredOutboxRecords(c: AppController): void {
+export function _attachRestoredOutboxRecords(c: AppController): void {
   if (c.messageOutbox.length === 0) return;
   c.messageOutbox = attachRestoredRecords(
     c.messageOutbox,
@@ -71,13 +71,13 @@ export async function restoreMessageOutbox(c: AppController): Promise<void> {
   c.messageOutbox = records;
   // What was read is what the store holds: only records this tab changes are written back.
   c.outboxStoredForms = knownForms(records);
-  attachRestoredOutboxRecords(c);
+  _attachRestoredOutboxRecords(c);
   c.notifyListeners();
-  await persistMessageOutbox(c);
+  await _persistMessageOutbox(c);
 }
 
 /** Forgets the outbox and deletes the stored one after the pending writes; never fails. */
-export async function clearMessageOutbox(c: AppController): Promise<void> {
+export async function _clearMessageOutbox(c: AppController): Promise<void> {
   // The stored queue is kept per owner: the restored owner's and the signed-in user's both go.
   const handles = new Set([c.outboxOwnerHandle, c.user.handle].filter((handle) => handle !== ''));
   c.messageOutbox = [];
@@ -94,15 +94,20 @@ export async function clearMessageOutbox(c: AppController): Promise<void> {
 }
 
 /** Replaces the conversations with a fresh list, keeping loaded objects and unsent messages; does not notify. */
-export function replaceConversationsPreservingPending(
+export function _replaceConversationsPreservingPending(
   c: AppController,
   fresh: readonly Conversation[],
 ): void {
   c.conversations = mergeConversations(c.conversations, fresh);
-  attachRestoredOutboxRecords(c);
-  if (c.outboxOwnerHandle !== '') void persistMessageOutbox(c);
+  _attachRestoredOutboxRecords(c);
+  if (c.outboxOwnerHandle !== '') void _persistMessageOutbox(c);
 }
 
 function knownForms(records: readonly MessageOutboxRecord[]): Map<string, string> {
   return new Map(records.map((record) => [outboxRecordShape.idOf(record), outboxRecordShape.formOf(record)]));
+}
+
+/** The records the stored outbox holds now (copies). */
+export function _messageOutboxSnapshot(c: AppController): MessageOutboxRecord[] {
+  return messageOutboxSnapshot(c.messageOutbox, c.conversations);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AppController } from './index';
 import {
   clientOver,
@@ -11,6 +11,24 @@ import {
   tokensJson,
   withIdentityWorld,
 } from './testing/identity_fixture';
+import { login } from './identity';
+import {
+  switchToPage,
+  actingPage,
+  personName,
+  personHandle,
+  takePageNotice,
+  switchBackToProfile,
+  hasPageNotice,
+  _afterPageSessionEnded,
+} from './page_sessions';
+
+// the identity world stubs the other topics' operations
+vi.mock('./sync', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./social_intents', { spy: true });
+vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -42,75 +60,75 @@ function servePages(): void {
 async function signedInPerson(): Promise<AppController> {
   servePages();
   const c = controllerOver(world, clientOver(world));
-  expect(await c.login('01700000000', 'secret')).toBe(true);
+  expect(await login(c, '01700000000', 'secret')).toBe(true);
   return c;
 }
 
 describe('switching to a Page', () => {
   test('from Page A to Page B keeps the person name and announces the Page', async () => {
     const c = await signedInPerson();
-    expect(await c.switchToPage('shop-a')).toBeNull();
-    expect([c.user.handle, c.actingPage?.username, c.destination]).toEqual(['shop-a', 'shop-a', 'profile']);
-    expect(await c.switchToPage('shop-b')).toBeNull();
-    expect([c.user.handle, c.personName, c.personHandle, c.switchingPage]).toEqual([
+    expect(await switchToPage(c, 'shop-a')).toBeNull();
+    expect([c.user.handle, actingPage(c)?.username, c.destination]).toEqual(['shop-a', 'shop-a', 'profile']);
+    expect(await switchToPage(c, 'shop-b')).toBeNull();
+    expect([c.user.handle, personName(c), personHandle(c), c.switchingPage]).toEqual([
       'shop-b',
       'Rahim',
       'rahim',
       false,
     ]);
-    expect(c.takePageNotice()).toEqual({ kind: 'acting', pageName: 'Shop B' });
-    expect(c.takePageNotice()).toBeNull();
+    expect(takePageNotice(c)).toEqual({ kind: 'acting', pageName: 'Shop B' });
+    expect(takePageNotice(c)).toBeNull();
   });
 
   test('a Page without a display name is announced by its username', async () => {
     const c = await signedInPerson();
-    await c.switchToPage('shop-c');
+    await switchToPage(c, 'shop-c');
     expect(c.pageNotice).toEqual({ kind: 'acting', pageName: '@shop-c' });
   });
 
   test('without a server it answers the fixed text', async () => {
     const c = AppController.seeded();
     c.language = 'english';
-    expect(await c.switchToPage('shop-a')).toBe('Pages need a server connection.');
+    expect(await switchToPage(c, 'shop-a')).toBe('Pages need a server connection.');
   });
 
   test('a refused switch answers the message and leaves the person in place', async () => {
     const c = await signedInPerson();
     world.server.on('POST', '/v1/pages/shop-a/switch', errorReply(403, 'not_page_admin', 'Not yours.'));
-    expect(await c.switchToPage('shop-a')).toBe('Not yours.');
-    expect([c.user.handle, c.actingPage, c.switchingPage]).toEqual(['rahim', null, false]);
+    expect(await switchToPage(c, 'shop-a')).toBe('Not yours.');
+    expect([c.user.handle, actingPage(c), c.switchingPage]).toEqual(['rahim', null, false]);
   });
 
   test('a failure after the Page tokens were taken finishes as the Page', async () => {
     const c = await signedInPerson();
     world.server.on('GET', '/v1/me', errorReply(503, 'unavailable', 'Try later.'));
-    expect(await c.switchToPage('shop-a')).toBe('Try later.');
+    expect(await switchToPage(c, 'shop-a')).toBe('Try later.');
     expect(c.api?.accessToken).toBe('page-a');
     expect([c.user.handle, c.user.accountKind, c.api?.cacheScope]).toEqual(['shop-a', 'page', 'shop-a']);
-    expect([c.personName, c.pageNotice?.kind]).toEqual(['Rahim', 'acting']);
+    expect([personName(c), c.pageNotice?.kind]).toEqual(['Rahim', 'acting']);
   });
 });
 
 describe('switching back', () => {
   test('returns to the person on home', async () => {
     const c = await signedInPerson();
-    await c.switchToPage('shop-a');
-    c.takePageNotice();
-    expect(await c.switchBackToProfile()).toBeNull();
-    expect([c.user.handle, c.actingPage, c.destination, c.ownProfileName]).toEqual([
+    await switchToPage(c, 'shop-a');
+    takePageNotice(c);
+    expect(await switchBackToProfile(c)).toBeNull();
+    expect([c.user.handle, actingPage(c), c.destination, c.ownProfileName]).toEqual([
       'rahim',
       null,
       'home',
       '',
     ]);
-    expect(c.hasPageNotice).toBe(false);
+    expect(hasPageNotice(c)).toBe(false);
   });
 
   test("an expired person's session (401) ends signed out with the message", async () => {
     const c = await signedInPerson();
-    await c.switchToPage('shop-a');
+    await switchToPage(c, 'shop-a');
     world.server.on('POST', '/v1/auth/refresh', errorReply(401, 'session_expired', 'Sign in again.'));
-    expect(await c.switchBackToProfile()).toBe('Sign in again.');
+    expect(await switchBackToProfile(c)).toBe('Sign in again.');
     expect([c.status, c.user.handle, c.destination, c.api?.hasSession]).toEqual([
       'signedOut',
       '',
@@ -121,9 +139,9 @@ describe('switching back', () => {
 
   test('a failure after the person tokens were taken shows the person, not the Page', async () => {
     const c = await signedInPerson();
-    await c.switchToPage('shop-a');
+    await switchToPage(c, 'shop-a');
     world.server.on('POST', '/v1/auth/refresh', errorReply(500, 'boom', 'Server trouble.'));
-    expect(await c.switchBackToProfile()).toBe('Server trouble.');
+    expect(await switchBackToProfile(c)).toBe('Server trouble.');
     expect([c.api?.actingPage, c.user.handle, c.user.displayName, c.status]).toEqual([
       null,
       'rahim',
@@ -139,21 +157,21 @@ describe('page notices', () => {
     const api = clientOver(world);
     await api.initialize();
     const c = controllerOver(world, api);
-    expect(c.hasPageNotice).toBe(true);
-    expect(c.takePageNotice()).toEqual({ kind: 'acting', pageName: 'Shop A' });
-    expect(c.takePageNotice()).toBeNull();
-    expect(c.hasPageNotice).toBe(false);
+    expect(hasPageNotice(c)).toBe(true);
+    expect(takePageNotice(c)).toEqual({ kind: 'acting', pageName: 'Shop A' });
+    expect(takePageNotice(c)).toBeNull();
+    expect(hasPageNotice(c)).toBe(false);
   });
 
   test('when the client ends the page session, the person shows on home with an ended notice', async () => {
     const c = await signedInPerson();
-    await c.switchToPage('shop-a');
-    c.takePageNotice();
+    await switchToPage(c, 'shop-a');
+    takePageNotice(c);
     // The client falls back to the person by itself, then tells the state.
     await c.api?.leavePageSession();
-    await c._afterPageSessionEnded();
+    await _afterPageSessionEnded(c);
     expect([c.user.handle, c.destination, c.ownProfileName]).toEqual(['rahim', 'home', '']);
-    expect(c.takePageNotice()).toEqual({ kind: 'ended', pageName: '' });
+    expect(takePageNotice(c)).toEqual({ kind: 'ended', pageName: '' });
   });
 
   test('a page session the server ends while the switch still loads the Page is announced as ended, never as a nameless Page', async () => {
@@ -162,13 +180,13 @@ describe('page notices', () => {
     // The Page's lists are loading when the screen rebuilds (and takes what waits), and the server ends
     // the page session under them: the client goes back to the person and tells the state.
     world.stubs.synchronize.mockImplementationOnce(async () => {
-      shown.push(c.takePageNotice());
+      shown.push(takePageNotice(c));
       await c.api?.leavePageSession();
-      await c._afterPageSessionEnded();
+      await _afterPageSessionEnded(c);
     });
-    expect(await c.switchToPage('shop-a')).toBeNull();
-    shown.push(c.takePageNotice(), c.takePageNotice());
+    expect(await switchToPage(c, 'shop-a')).toBeNull();
+    shown.push(takePageNotice(c), takePageNotice(c));
     expect(shown).toEqual([null, { kind: 'ended', pageName: '' }, null]);
-    expect([c.user.handle, c.actingPage, c.destination]).toEqual(['rahim', null, 'home']);
+    expect([c.user.handle, actingPage(c), c.destination]).toEqual(['rahim', null, 'home']);
   });
 });

@@ -12,9 +12,10 @@ import { errorText } from '../../base/errors';
 import { SocialUser, type AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import { avatarUrl, PagesRepository, type PageSwitch } from '../../repositories/pages_repository';
-import { clearAccountState, reloadSessionIdentity, stopRealtime } from './identity';
+import { _clearAccountState, _reloadSessionIdentity, stopRealtime } from './identity';
 import { emptyUser, type AppController } from './index';
 import type { PageNotice } from './types';
+import { _startRealtime } from './realtime';
 
 /** The Pages client over the controller's `ApiClient`, made on first use; null without one. */
 export function pagesRepository(c: AppController): PagesRepository | null {
@@ -29,7 +30,7 @@ export function actingPage(c: AppController): ActingPage | null {
 }
 
 /** The acting Page's name as announced: its display name, else "@" and its username; "" without one. */
-export function actingPageName(c: AppController): string {
+export function _actingPageName(c: AppController): string {
   const page = actingPage(c);
   if (page === null) return '';
   return page.name !== '' ? page.name : `@${page.username}`;
@@ -71,7 +72,7 @@ export async function switchToPage(c: AppController, username: string): Promise<
       handleBefore,
     );
     c.ownProfileName = ownName;
-    await reloadSessionIdentity(c, 'profile');
+    await _reloadSessionIdentity(c, 'profile');
     announceActing(c, target.page.username);
   } catch (error) {
     if (target !== null) settleFailedSwitch(c, target, ownName);
@@ -93,7 +94,7 @@ export async function switchToPage(c: AppController, username: string): Promise<
 function announceActing(c: AppController, username: string): void {
   c.actingNoticeTaken = true;
   if (actingPage(c)?.username !== username) return;
-  c.pageNotice = { kind: 'acting', pageName: actingPageName(c) };
+  c.pageNotice = { kind: 'acting', pageName: _actingPageName(c) };
 }
 
 /**
@@ -129,7 +130,7 @@ function settleFailedSwitch(c: AppController, target: PageSwitch, ownName: strin
 
 /** Shows the account whose tokens are held, as far as it is known; the next start reads it whole. */
 function takeIdentityAfterFailure(c: AppController, user: SocialUser, destination: AppDestination): void {
-  clearAccountState(c);
+  _clearAccountState(c);
   c.user = user;
   if (c.api !== null) c.api.cacheScope = user.handle;
   // The server raises any hold again through the client's hooks on the next request.
@@ -143,7 +144,7 @@ function takeIdentityAfterFailure(c: AppController, user: SocialUser, destinatio
 }
 
 function resumeRealtime(c: AppController): void {
-  if (c.status === 'authenticated' && c.realtime === null) c._startRealtime();
+  if (c.status === 'authenticated' && c.realtime === null) _startRealtime(c);
 }
 
 /** The person as far as a page session knows them: handle and own name. */
@@ -166,7 +167,7 @@ export async function switchBackToProfile(c: AppController): Promise<string | nu
     await api.leavePageSession();
     c.ownProfileName = '';
     c.pageNotice = null;
-    await reloadSessionIdentity(c, 'home');
+    await _reloadSessionIdentity(c, 'home');
   } catch (error) {
     const personHeld = api.accessToken !== tokensBefore && api.actingPage === null;
     const expired = error instanceof ApiException && error.statusCode === 401;
@@ -199,11 +200,11 @@ async function signOutLocally(c: AppController): Promise<void> {
   c.status = 'signedOut';
   c.user = emptyUser();
   c.destination = 'home';
-  clearAccountState(c);
+  _clearAccountState(c);
 }
 
 /** The client ended the page session by itself (renewing the Page failed): reload as the person. */
-export async function afterPageSessionEnded(c: AppController): Promise<void> {
+export async function _afterPageSessionEnded(c: AppController): Promise<void> {
   if (!c.isAuthenticated) return;
   // The client has already dropped the acting Page but still knows whose session it went back to.
   const handle = c.api?.personUsername ?? '';
@@ -212,7 +213,7 @@ export async function afterPageSessionEnded(c: AppController): Promise<void> {
   try {
     await stopRealtime(c);
     c.ownProfileName = '';
-    await reloadSessionIdentity(c, 'home');
+    await _reloadSessionIdentity(c, 'home');
   } catch (error) {
     debugLog(`pages: reload after the page session ended failed (${errorText(error)})`);
     // Only when the person's identity never arrived does the state still name the Page.
@@ -246,6 +247,6 @@ export function takePageNotice(c: AppController): PageNotice | null {
   if (c.switchingPage) return null;
   const takenBefore = c.actingNoticeTaken;
   c.actingNoticeTaken = true;
-  if (!takenBefore && actingPage(c) !== null) return { kind: 'acting', pageName: actingPageName(c) };
+  if (!takenBefore && actingPage(c) !== null) return { kind: 'acting', pageName: _actingPageName(c) };
   return null;
 }

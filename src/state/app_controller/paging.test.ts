@@ -18,13 +18,32 @@ import {
   makePost,
   person,
 } from './testing/sync_fixture';
+import {
+  loadMoreFeed,
+  retryLoadMoreFeed,
+  loadMoreMarketplace,
+  loadMoreNotifications,
+  loadMoreCommunities,
+  hasMoreJobs,
+  hasMoreEvents,
+  hasMoreConversations,
+} from './paging';
+import { synchronize } from './sync';
+import {
+  searchCommunitiesPage,
+  searchJobsPage,
+  searchMarketplacePage,
+  searchConversationsPage,
+  searchEventsPage,
+  loadFeedFriendSuggestions,
+} from './paging_search';
 
 describe('next pages', () => {
   test.each([null, ''])('loadMoreFeed with cursor %j sends nothing', async (cursor) => {
     const feedPage = vi.fn(async () => ({ posts: [], nextCursor: null }));
     const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
     c.feedCursor = cursor;
-    await c.loadMoreFeed();
+    await loadMoreFeed(c);
     expect(feedPage).not.toHaveBeenCalled();
   });
 
@@ -40,7 +59,7 @@ describe('next pages', () => {
     c.posts = [makePost('p1'), makePost('p2')];
     c.feedCursor = 'c2';
 
-    await c.loadMoreFeed();
+    await loadMoreFeed(c);
 
     expect(c.posts.map((post) => post.id)).toEqual(['p1', 'p2', 'p3', 'p4']);
     expect(c.feedCursor).toBe('c3');
@@ -58,10 +77,10 @@ describe('next pages', () => {
       const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
       c.feedCursor = 'c2';
 
-      await c.loadMoreFeed();
+      await loadMoreFeed(c);
       expect(c.feedError).toBe('Slow down.');
-      const retry = c.retryLoadMoreFeed();
-      void c.retryLoadMoreFeed();
+      const retry = retryLoadMoreFeed(c);
+      void retryLoadMoreFeed(c);
       expect([c.feedError, c.feedLoading]).toEqual([null, true]);
       await vi.advanceTimersByTimeAsync(1999);
       expect(feedPage).toHaveBeenCalledTimes(1);
@@ -83,14 +102,14 @@ describe('next pages', () => {
     const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
     c.feedCursor = 'c2';
 
-    await c.loadMoreFeed();
+    await loadMoreFeed(c);
     expect([c.feedError, c.feedCursor, c.feedLoading]).toEqual(['Feed unavailable', 'c2', false]);
-    await c.loadMoreFeed();
+    await loadMoreFeed(c);
     expect(feedPage).toHaveBeenCalledTimes(1);
 
     const errorsSeen: (string | null)[] = [];
     c.addListener(() => errorsSeen.push(c.feedError));
-    await c.retryLoadMoreFeed();
+    await retryLoadMoreFeed(c);
 
     expect(errorsSeen[0]).toBeNull();
 
@@ -114,7 +133,7 @@ describe('next pages', () => {
       });
       c.language = language;
       c.marketplaceCursor = 'm2';
-      await c.loadMoreMarketplace();
+      await loadMoreMarketplace(c);
       expect(c.marketplaceError).toBe(text);
     },
   );
@@ -125,11 +144,11 @@ describe('next pages', () => {
     const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
     c.feedCursor = 'c2';
 
-    const first = c.loadMoreFeed();
+    const first = loadMoreFeed(c);
     expect(c.feedLoading).toBe(true);
-    await c.loadMoreFeed();
+    await loadMoreFeed(c);
     c.syncing = true;
-    await c.loadMoreNotifications();
+    await loadMoreNotifications(c);
     c.syncing = false;
     page.resolve({ posts: [], nextCursor: null });
     await first;
@@ -149,9 +168,9 @@ describe('next pages', () => {
     c.marketplace = [makeListing('l1')];
     c.marketplaceCursor = 'm2';
 
-    const more = c.loadMoreMarketplace();
+    const more = loadMoreMarketplace(c);
     expect(c.marketplaceLoading).toBe(true);
-    const sync = c.synchronize();
+    const sync = synchronize(c);
     expect(c.marketplaceLoading).toBe(false);
 
     snapshot.resolve(emptySnapshot({ listings: [makeListing('fresh')], listingsCursor: 'f2' }));
@@ -168,7 +187,7 @@ describe('next pages', () => {
     const c = fakeController({ social: fakeSocialRepository({ feedPage: vi.fn(() => page.promise) }) });
     c.feedCursor = 'c2';
 
-    const more = c.loadMoreFeed();
+    const more = loadMoreFeed(c);
     c.feedGeneration += 1;
     c.feedLoading = false;
     page.reject(apiError(500, 'late'));
@@ -183,11 +202,11 @@ describe('next pages', () => {
     c.communityCategories = ['Sports'];
     c.communitiesCursor = 'k2';
 
-    await c.loadMoreCommunities();
+    await loadMoreCommunities(c);
     expect(c.communityCategories).toEqual(['Sports']);
     expect(c.communities.map((community) => community.id)).toEqual(['k2']);
 
-    await c.searchCommunitiesPage('', 'chess');
+    await searchCommunitiesPage(c, '', 'chess');
     expect(c.communityCategories).toEqual([]);
   });
 
@@ -195,7 +214,7 @@ describe('next pages', () => {
     const c = fakeController();
     c.jobsCursor = '';
     c.eventsCursor = 'e2';
-    expect([c.hasMoreJobs, c.hasMoreEvents, c.hasMoreConversations]).toEqual([false, true, false]);
+    expect([hasMoreJobs(c), hasMoreEvents(c), hasMoreConversations(c)]).toEqual([false, true, false]);
   });
 });
 
@@ -223,7 +242,7 @@ describe('search pages without a service', () => {
     ['', 'dhaka', false, ['j2']],
     ['designer', '', true, ['j3']],
   ])('jobs matching %j in division %j, remote only %s', async (query, division, remoteOnly, ids) => {
-    const page = await c.searchJobsPage(division, query, remoteOnly);
+    const page = await searchJobsPage(c, division, query, remoteOnly);
     expect(page.jobs.map((job) => job.id)).toEqual(ids);
     expect(page.nextCursor).toBeNull();
   });
@@ -233,7 +252,7 @@ describe('search pages without a service', () => {
     ['', 'Phones', ['l1']],
     ['bike', 'Phones', []],
   ])('listings matching %j in category %j', async (query, category, ids) => {
-    expect((await c.searchMarketplacePage(category, query)).listings.map((item) => item.id)).toEqual(ids);
+    expect((await searchMarketplacePage(c, category, query)).listings.map((item) => item.id)).toEqual(ids);
   });
 
   test.each([
@@ -242,14 +261,14 @@ describe('search pages without a service', () => {
     ['family', ['c2']],
     ['rina', []],
   ])('conversations matching %j (a group is not found by its partner handle)', async (query, ids) => {
-    expect((await c.searchConversationsPage(query)).conversations.map((item) => item.id)).toEqual(ids);
+    expect((await searchConversationsPage(c, query)).conversations.map((item) => item.id)).toEqual(ids);
   });
 
   test('communities and events carry the loaded names', async () => {
     c.communityCategories = ['Games'];
     c.eventDivisions = ['Chattogram'];
-    const communities = await c.searchCommunitiesPage('games', 'chess');
-    const events = await c.searchEventsPage('Chattogram', 'book');
+    const communities = await searchCommunitiesPage(c, 'games', 'chess');
+    const events = await searchEventsPage(c, 'Chattogram', 'book');
     expect([communities.communities.length, communities.categories]).toEqual([1, ['Games']]);
     expect([events.events.length, events.divisions]).toEqual([1, ['Chattogram']]);
   });
@@ -267,7 +286,7 @@ describe('friend suggestions', () => {
       makePost('p5', {}, lateKarim),
     ];
 
-    const suggestions = await c.loadFeedFriendSuggestions();
+    const suggestions = await loadFeedFriendSuggestions(c);
 
     expect(suggestions.map((user) => user.handle)).toEqual(['karim', 'sumi']);
     expect(suggestions[0]).toBe(lateKarim);

@@ -305,3 +305,48 @@ export function hasMorePages(c: AppController, name: PagedListName): boolean {
   const cursor = lists[name].state(c).cursor;
   return cursor !== null && cursor !== '';
 }
+
+/** Appends the next feed page. */
+export const loadMoreFeed = (c: AppController): Promise<void> => loadMorePage(c, 'feed');
+/** Appends the next notifications page. */
+export const loadMoreNotifications = (c: AppController): Promise<void> => loadMorePage(c, 'notifications');
+/** Appends the next conversations page. */
+export const loadMoreConversations = (c: AppController): Promise<void> => loadMorePage(c, 'conversations');
+/** Appends the next marketplace page. */
+export const loadMoreMarketplace = (c: AppController): Promise<void> => loadMorePage(c, 'marketplace');
+/** Appends the next jobs page. */
+export const loadMoreJobs = (c: AppController): Promise<void> => loadMorePage(c, 'jobs');
+/** Appends the next communities page. */
+export const loadMoreCommunities = (c: AppController): Promise<void> => loadMorePage(c, 'communities');
+/** Appends the next events page. */
+export const loadMoreEvents = (c: AppController): Promise<void> => loadMorePage(c, 'events');
+
+/** Clears the feed's paging error and loads its next page. */
+export const retryLoadMoreFeed = (c: AppController): Promise<void> => retryLoadMorePage(c, 'feed');
+/** Clears the notifications' paging error and loads their next page. */
+export const retryLoadMoreNotifications = (c: AppController): Promise<void> =>
+  retryLoadMorePage(c, 'notifications');
+/** Clears the conversations' paging error and loads their next page. */
+export const retryLoadMoreConversations = (c: AppController): Promise<void> =>
+  retryLoadMorePage(c, 'conversations');
+/** Clears the marketplace's paging error and loads its next page. */
+export const retryLoadMoreMarketplace = (c: AppController): Promise<void> =>
+  retryLoadMorePage(c, 'marketplace');
+/** Clears the jobs' paging error and loads their next page. */
+export const retryLoadMoreJobs = (c: AppController): Promise<void> => retryLoadMorePage(c, 'jobs');
+/** Clears the communities' paging error and loads their next page. */
+export const retryLoadMoreCommunities = (c: AppController): Promise<void> =>
+  retryLoadMorePage(c, 'communities');
+/** Clears the events' paging error and loads their next page. */
+export const retryLoadMoreEvents = (c: AppController): Promise<void> => retryLoadMorePage(c, 'events');
+
+/** The conversations list has a further page. */
+export const hasMoreConversations = (c: AppController): boolean => hasMorePages(c, 'conversations');
+/** The marketplace list has a further page. */
+export const hasMoreMarketplace = (c: AppController): boolean => hasMorePages(c, 'marketplace');
+/** The jobs list has a further page. */
+export const hasMoreJobs = (c: AppController): boolean => hasMorePages(c, 'jobs');
+/** The communities list has a further page. */
+export const hasMoreCommunities = (c: AppController): boolean => hasMorePages(c, 'communities');
+/** The events list has a further page. */
+export const hasMoreEvents = (c: AppController): boolean => hasMorePages(c, 'events');

@@ -10,19 +10,28 @@ import {
   post,
   story,
 } from './testing/account_fixture';
+import {
+  searchSocial,
+  loadMyFriends,
+  loadFriendsHub,
+  reviewFollowRequest,
+  loadSavedPosts,
+  loadSavedReels,
+  loadMediaLibrary,
+} from './people_search';
 
 const f = accountFixture();
 
 describe('search', () => {
   test('a query of blanks answers empty results and sends nothing', async () => {
-    const results = await f.controller.searchSocial('   ', 'all');
+    const results = await searchSocial(f.controller, '   ', 'all');
     expect(results).toMatchObject({ query: '', people: [], posts: [] });
     expect(f.server.requests).toHaveLength(0);
   });
 
   test('with a server the trimmed query and the type are sent', async () => {
     f.server.on('GET', '/v1/search', { json: { people: [personJson('rina')], posts: [] } });
-    const results = await f.controller.searchSocial('  rin ', 'people');
+    const results = await searchSocial(f.controller, '  rin ', 'people');
     expect(f.server.requests[0]?.query.get('q')).toBe('rin');
     expect(f.server.requests[0]?.query.get('type')).toBe('people');
     expect(results.people.map((user) => user.handle)).toEqual(['rina']);
@@ -47,7 +56,7 @@ describe('search', () => {
       ['all', 'DEV', ['Karim'], []],
       ['all', 'world', [], ['p2']],
     ])('type %s with %s', async (type, query, people, posts) => {
-      const results = await loaded().searchSocial(` ${query} `, type);
+      const results = await searchSocial(loaded(), ` ${query} `, type);
       expect(results.query).toBe(query);
       expect(results.people.map((user) => user.displayName)).toEqual(people);
       expect(results.posts.map((item) => item.id)).toEqual(posts);
@@ -56,7 +65,7 @@ describe('search', () => {
     test('a later author with a seen handle keeps the first place', async () => {
       const c = loaded();
       c.stories = [story('s1', rina), story('s2', karim)];
-      const results = await c.searchSocial('a', 'people');
+      const results = await searchSocial(c, 'a', 'people');
       expect(results.people.map((user) => user.displayName)).toEqual(['Rina A.', 'Karim']);
     });
   });
@@ -72,14 +81,14 @@ describe('friends', () => {
       post('p4', person('karim')),
       post('p5', person('rina', 'Rina again')),
     ];
-    const friends = await c.loadMyFriends();
+    const friends = await loadMyFriends(c);
     expect(friends.map((user) => user.displayName)).toEqual(['Rina again', 'karim']);
   });
 
   test('the hub loads requests and suggestions together', async () => {
     f.server.on('GET', '/v1/me/follow-requests', { json: { requests: [personJson('a')] } });
     f.server.on('GET', '/v1/me/suggestions', { json: { suggestions: [personJson('b'), personJson('c')] } });
-    const hub = await f.controller.loadFriendsHub();
+    const hub = await loadFriendsHub(f.controller);
     expect(hub.requests.map((user) => user.handle)).toEqual(['a']);
     expect(hub.suggestions.map((user) => user.handle)).toEqual(['b', 'c']);
   });
@@ -87,17 +96,17 @@ describe('friends', () => {
   test('a failed hub load reaches the caller', async () => {
     f.server.on('GET', '/v1/me/follow-requests', errorReply(503, 'unavailable', 'Try later.'));
     f.server.on('GET', '/v1/me/suggestions', { json: { suggestions: [] } });
-    await expect(f.controller.loadFriendsHub()).rejects.toMatchObject({ message: 'Try later.' });
+    await expect(loadFriendsHub(f.controller)).rejects.toMatchObject({ message: 'Try later.' });
   });
 
   test('reviewing a request clears the notice; a refusal shows the message', async () => {
     f.server.on('POST', '/v1/me/follow-requests/rina/approve', { json: {} });
     f.controller.notice = 'old';
-    expect(await f.controller.reviewFollowRequest(person('rina'), true)).toBe(true);
+    expect(await reviewFollowRequest(f.controller, person('rina'), true)).toBe(true);
     expect(f.controller.notice).toBeNull();
 
     f.server.on('POST', '/v1/me/follow-requests/rina/deny', errorReply(404, 'not_found', 'No such request.'));
-    expect(await f.controller.reviewFollowRequest(person('rina'), false)).toBe(false);
+    expect(await reviewFollowRequest(f.controller, person('rina'), false)).toBe(false);
     expect(f.controller.notice).toBe('No such request.');
   });
 });
@@ -108,9 +117,9 @@ describe('saved items offline', () => {
     const rina = person('rina');
     c.posts = [post('p1', rina, '', { saved: true }), post('p2', rina)];
     c.clips = [clip('v1', rina), clip('v2', rina, true)];
-    expect((await c.loadSavedPosts()).map((item) => item.id)).toEqual(['p1']);
-    expect((await c.loadSavedReels()).map((item) => item.id)).toEqual(['v2']);
-    expect(await c.loadMediaLibrary()).toEqual([]);
-    expect(await c.loadFriendsHub()).toEqual({ requests: [], suggestions: [] });
+    expect((await loadSavedPosts(c)).map((item) => item.id)).toEqual(['p1']);
+    expect((await loadSavedReels(c)).map((item) => item.id)).toEqual(['v2']);
+    expect(await loadMediaLibrary(c)).toEqual([]);
+    expect(await loadFriendsHub(c)).toEqual({ requests: [], suggestions: [] });
   });
 });

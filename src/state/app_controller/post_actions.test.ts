@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { feelingByKey } from '../../core/feelings';
 import { postJson } from '../../generated/contract/fixtures';
 import {
@@ -10,6 +10,25 @@ import {
   textPostJson,
   unreachable,
 } from './testing/publishing_fixture';
+import {
+  editPost,
+  removeMyTag,
+  setPostAudience,
+  deletePost,
+  isPostHidden,
+  sharePost,
+  followPostAuthor,
+  refreshPostMedia,
+  setVideoThumbnail,
+  resetVideoThumbnail,
+} from './post_actions';
+import { toggleFollow } from './social_intents_actions';
+import { spyOnTopic } from './testing/topic_spies';
+
+// the fixture answers the reloads after an action itself
+vi.mock('./sync', { spy: true });
+
+vi.mock('./social_intents_actions', { spy: true });
 
 const f = publishingFixture();
 
@@ -18,7 +37,7 @@ describe('editPost', () => {
 
   test('the same text, people in the same order and feeling answer true and send nothing', async () => {
     const loaded = post('p1', { tagged: [person('a'), person('b')], feeling: happy });
-    expect(await f.controller.editPost(loaded, `  ${loaded.body} `, happy, [person('a'), person('b')])).toBe(
+    expect(await editPost(f.controller, loaded, `  ${loaded.body} `, happy, [person('a'), person('b')])).toBe(
       true,
     );
     expect(f.server.requests).toHaveLength(0);
@@ -30,7 +49,7 @@ describe('editPost', () => {
   ])('%s is a change', async (_case, expected, tagged, feeling) => {
     f.server.on('PATCH', '/v1/posts/p1', { json: { post: textPostJson('p1') } });
     const loaded = post('p1', { tagged: [person('a'), person('b')], feeling: happy });
-    expect(await f.controller.editPost(loaded, loaded.body, feeling, tagged.map(person))).toBe(true);
+    expect(await editPost(f.controller, loaded, loaded.body, feeling, tagged.map(person))).toBe(true);
     expect(f.server.requestsTo('PATCH', '/v1/posts/p1')[0]?.json).toEqual(expected);
   });
 
@@ -38,7 +57,7 @@ describe('editPost', () => {
     f.server.on('PATCH', '/v1/posts/p1', { json: { post: { ...postJson('p1'), body: 'New' } } });
     const shown = post('p1');
     f.controller.posts = [post('p1'), post('p2'), post('p1')];
-    expect(await f.controller.editPost(shown, 'New', null, [])).toBe(true);
+    expect(await editPost(f.controller, shown, 'New', null, [])).toBe(true);
     expect(f.controller.posts.map((entry) => entry.body)).toEqual(['New', 'Post p2', 'New']);
   });
 });
@@ -49,7 +68,7 @@ describe('post actions', () => {
     const shown = post('p1', { tagged: [person('ME'), person('karim')] });
     const loaded = post('p1', { tagged: [person('Me')] });
     f.controller.posts = [loaded];
-    expect(await f.controller.removeMyTag(shown)).toBe(true);
+    expect(await removeMyTag(f.controller, shown)).toBe(true);
     expect(shown.tagged.map((user) => user.handle)).toEqual(['karim']);
     expect(loaded.tagged).toEqual([]);
   });
@@ -57,7 +76,7 @@ describe('post actions', () => {
   test('a public audience keeps no list of people, whatever was given', async () => {
     f.server.on('PATCH', '/v1/posts/p1', { json: { post: { audience: 'public' } } });
     const shown = post('p1', { audience: 'specific', audienceUsers: [person('a')] });
-    expect(await f.controller.setPostAudience(shown, 'public', [person('a')])).toBe(true);
+    expect(await setPostAudience(f.controller, shown, 'public', [person('a')])).toBe(true);
     expect(f.server.requestsTo('PATCH', '/v1/posts/p1')[0]?.json).toEqual({ audience: 'public' });
     expect(shown.audience).toBe('public');
     expect(shown.audienceUsers).toEqual([]);
@@ -67,16 +86,16 @@ describe('post actions', () => {
     f.server.on('DELETE', '/v1/posts/p1', { json: {} });
     const target = post('p1');
     f.controller.posts = [target, post('p2'), post('p1')];
-    expect(await f.controller.deletePost(target)).toBe(true);
+    expect(await deletePost(f.controller, target)).toBe(true);
     expect(f.controller.posts.map((entry) => entry.id)).toEqual(['p2']);
-    expect(f.controller.isPostHidden(target)).toBe(true);
+    expect(isPostHidden(f.controller, target)).toBe(true);
   });
 
   test('a refused delete keeps the post and shows the server message', async () => {
     f.server.on('DELETE', '/v1/posts/p1', refusal(403, 'forbidden', 'Not yours.'));
     const target = post('p1');
     f.controller.posts = [target];
-    expect(await f.controller.deletePost(target)).toBe(false);
+    expect(await deletePost(f.controller, target)).toBe(false);
     expect(f.controller.posts).toEqual([target]);
     expect(f.controller.notice).toBe('Not yours.');
   });
@@ -85,7 +104,7 @@ describe('post actions', () => {
     f.server.on('POST', '/v1/posts/p1/repost', { json: { post: textPostJson('p9') } });
     const shared = post('p1');
     f.controller.posts = [post('p9'), shared];
-    expect(await f.controller.sharePost(shared)).toBe(true);
+    expect(await sharePost(f.controller, shared)).toBe(true);
     expect(f.controller.posts.map((entry) => entry.id)).toEqual(['p9', 'p1']);
     expect(shared.shareCount).toBe(1);
   });
@@ -93,7 +112,7 @@ describe('post actions', () => {
   test('following the own post answers false and changes nothing', async () => {
     const own = post('p1', {}, person(ME));
     f.controller.posts = [own];
-    expect(await f.controller.followPostAuthor(own)).toBe(false);
+    expect(await followPostAuthor(f.controller, own)).toBe(false);
     expect(own.viewerFollowsAuthor).toBeNull();
     expect(f.server.requests).toHaveLength(0);
   });
@@ -102,17 +121,17 @@ describe('post actions', () => {
     const first = post('p1');
     const second = post('p2');
     f.controller.posts = [first, second, post('p3', {}, person('karim'))];
-    f.controller.toggleFollow = async (user) => user.copyWith({ followState: 'requested' });
-    expect(await f.controller.followPostAuthor(first)).toBe(true);
+    spyOnTopic(f.controller, toggleFollow, async (user) => user.copyWith({ followState: 'requested' }));
+    expect(await followPostAuthor(f.controller, first)).toBe(true);
     expect([
       first.viewerFollowsAuthor,
       second.viewerFollowsAuthor,
       f.controller.posts[2]!.viewerFollowsAuthor,
     ]).toEqual([true, true, null]);
-    f.controller.toggleFollow = async () => {
+    spyOnTopic(f.controller, toggleFollow, async () => {
       throw new Error('boom');
-    };
-    expect(await f.controller.followPostAuthor(first)).toBe(false);
+    });
+    expect(await followPostAuthor(f.controller, first)).toBe(false);
     expect(second.viewerFollowsAuthor).toBe(false);
     expect(f.controller.notice).toBe('Could not follow right now.');
   });
@@ -121,8 +140,8 @@ describe('post actions', () => {
     f.server.on('GET', '/v1/posts/p1', { json: { post: textPostJson('p1') }, delayMs: 20 });
     const shown = post('p1');
     const [a, b] = await Promise.all([
-      f.controller.refreshPostMedia(shown),
-      f.controller.refreshPostMedia(shown),
+      refreshPostMedia(f.controller, shown),
+      refreshPostMedia(f.controller, shown),
     ]);
     expect(a).toBe(b);
     expect(a?.id).toBe('p1');
@@ -134,20 +153,20 @@ describe('post actions', () => {
   test('a media refresh that fails answers null and leaves the notice', async () => {
     f.server.on('GET', '/v1/posts/p1', unreachable);
     f.controller.notice = 'before';
-    expect(await f.controller.refreshPostMedia(post('p1'))).toBeNull();
+    expect(await refreshPostMedia(f.controller, post('p1'))).toBeNull();
     expect(f.controller.notice).toBe('before');
   });
 
   test('video covers need a media id: without one nothing is sent', async () => {
-    expect(await f.controller.setVideoThumbnail(post('p1'), 'temp/cover.jpg')).toBe(false);
-    expect(await f.controller.resetVideoThumbnail(post('p1'))).toBe(false);
+    expect(await setVideoThumbnail(f.controller, post('p1'), 'temp/cover.jpg')).toBe(false);
+    expect(await resetVideoThumbnail(f.controller, post('p1'))).toBe(false);
     expect(f.server.requests).toHaveLength(0);
   });
 
   test('a new video cover is uploaded with PUT to the poster of the media', async () => {
     f.server.on('PUT', '/v1/media/m1/poster', { json: {} });
     await f.files.write('temp/cover.jpg', 'c');
-    expect(await f.controller.setVideoThumbnail(post('p1', { mediaId: 'm1' }), 'temp/cover.jpg')).toBe(true);
+    expect(await setVideoThumbnail(f.controller, post('p1', { mediaId: 'm1' }), 'temp/cover.jpg')).toBe(true);
     expect(f.server.requestsTo('PUT', '/v1/media/m1/poster')).toHaveLength(1);
   });
 });

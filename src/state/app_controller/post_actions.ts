@@ -11,6 +11,8 @@ import { pathSegment } from '../../base/path_segment';
 import type { Feeling } from '../../core/feelings';
 import { audienceUsesFriendList, type SocialPost, type SocialUser } from '../../models/social_models';
 import type { AppController } from './index';
+import { toggleFollow } from './social_intents_actions';
+import { synchronize } from './sync';
 
 /** The fields of a post that the state changes in place. */
 function counters(post: SocialPost): Pick<SocialPost, 'shareCount' | 'viewerFollowsAuthor'> {
@@ -55,7 +57,7 @@ export async function followPostAuthor(c: AppController, post: SocialPost): Prom
   c.notifyListeners();
   try {
     // From "none" the toggle always follows, whatever the loaded copy says.
-    const answered = await c.toggleFollow(author.copyWith({ followState: 'none' }));
+    const answered = await toggleFollow(c, author.copyWith({ followState: 'none' }));
     mark(answered.followState === 'following' || answered.followState === 'requested');
     c.notifyListeners();
     return true;
@@ -200,12 +202,12 @@ export async function reportPost(
   c: AppController,
   post: SocialPost,
   category: string,
-  details = '',
+  options: { details?: string } = {},
 ): Promise<boolean | null> {
   const repository = c.socialRepository;
   if (repository === null) return false;
   try {
-    const already = await repository.reportPost(post.id, { category, details });
+    const already = await repository.reportPost(post.id, { category, details: options.details ?? '' });
     c.notice = null;
     c.notifyListeners();
     return already;
@@ -225,7 +227,7 @@ export async function resetVideoThumbnail(c: AppController, post: SocialPost): P
   if (api === null || post.mediaId === '') return false;
   try {
     await api.delete(posterPath(post.mediaId));
-    await c.synchronize();
+    await synchronize(c);
     return true;
   } catch (error) {
     return noticeApiFailure(c, error, false);
@@ -242,7 +244,7 @@ export async function setVideoThumbnail(
   if (api === null || post.mediaId === '') return false;
   try {
     await api.uploadFile(posterPath(post.mediaId), imagePath, { method: 'PUT' });
-    await c.synchronize();
+    await synchronize(c);
     return true;
   } catch (error) {
     return noticeApiFailure(c, error, false);

@@ -8,8 +8,14 @@
  */
 import { ApiException } from '../../core/network/api_exception';
 import type { AppController } from './index';
-import { DERIVED_MEDIA_ID, draftText, mediaDraftKey, shouldRetainMediaDraft } from './media_draft_keys';
-import { abandonMediaBatch, completeMediaBatch, persistMediaDrafts, resumeMediaBatch } from './media_drafts';
+import { DERIVED_MEDIA_ID, draftText, _mediaDraftKey, _shouldRetainMediaDraft } from './media_draft_keys';
+import {
+  _abandonMediaBatch,
+  _completeMediaBatch,
+  _persistMediaDrafts,
+  _resumeMediaBatch,
+  recoverableDraftOf,
+} from './media_drafts';
 import { noticeApiFailure } from './post_actions';
 import type { RecoverableMediaDraft } from '../../repositories/media_draft_store';
 
@@ -28,10 +34,10 @@ export async function setProfileImage(
   const repository = c.socialRepository;
   if (repository === null) return false;
   const scope = profileImageScope(kind);
-  const key = mediaDraftKey(scope, [path]);
+  const key = _mediaDraftKey(scope, [path]);
   let draft: RecoverableMediaDraft | null = null;
   try {
-    draft = await resumeMediaBatch(c, repository, {
+    draft = await _resumeMediaBatch(c, repository, {
       scope,
       key,
       fields: { media_path: path, kind },
@@ -50,19 +56,19 @@ export async function setProfileImage(
       }
       derivedId = derived.id;
       draft.fields[DERIVED_MEDIA_ID] = derivedId;
-      await persistMediaDrafts(c);
+      await _persistMediaDrafts(c);
     }
     draft.commitUncertain = true;
-    await persistMediaDrafts(c);
+    await _persistMediaDrafts(c);
     c.user = await repository.applyProfileImage(derivedId, kind);
-    completeMediaBatch(c, key);
+    _completeMediaBatch(c, key);
     c.notice = null;
     c.notifyListeners();
     return true;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
     const held = draft ?? c.mediaDrafts.get(key) ?? null;
-    if (held !== null && !shouldRetainMediaDraft(error)) abandonMediaBatch(c, key, repository);
+    if (held !== null && !_shouldRetainMediaDraft(error)) _abandonMediaBatch(c, key, repository);
     c.notice = error.message;
     c.notifyListeners();
     return false;
@@ -95,4 +101,9 @@ export async function setCoverFocus(c: AppController, x: number, y: number): Pro
   } catch (error) {
     return noticeApiFailure(c, error, false);
   }
+}
+
+/** The pending profile photo batch of a kind ("avatar" or "cover"), or null. */
+export function recoverableProfileImageDraft(c: AppController, kind: string): RecoverableMediaDraft | null {
+  return recoverableDraftOf(c, profileImageScope(kind));
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { feelingByKey } from '../../core/feelings';
 import { VideoEdit } from '../../core/media/video_edit';
 import { Story } from '../../models/social_models';
@@ -16,6 +16,11 @@ import {
   textPostJson,
   unreachable,
 } from './testing/publishing_fixture';
+import { createPost, publishStory, publishReel } from './publishing';
+import { recoverablePostDraft, recoverableReelDraft } from './media_drafts';
+
+// the fixture answers the reloads after an action itself
+vi.mock('./sync', { spy: true });
 
 const f = publishingFixture();
 
@@ -47,7 +52,8 @@ describe('createPost', () => {
     serveUploads(f.server);
     f.server.on('POST', '/v1/posts', { json: { post: textPostJson('p1') } });
     await f.files.write('temp/picked/a.jpg', 'a');
-    const ok = await f.controller.createPost(
+    const ok = await createPost(
+      f.controller,
       postInput({
         mediaPath: 'temp/picked/a.jpg',
         linkPreviewUrl: ' https://example.com ',
@@ -68,10 +74,10 @@ describe('createPost', () => {
 
   test('a text-only post retried after a network failure sends the same client token', async () => {
     f.server.on('POST', '/v1/posts', unreachable);
-    expect(await f.controller.createPost(postInput())).toBe(false);
-    expect(f.controller.recoverablePostDraft?.commitUncertain).toBe(true);
+    expect(await createPost(f.controller, postInput())).toBe(false);
+    expect(recoverablePostDraft(f.controller)?.commitUncertain).toBe(true);
     f.server.on('POST', '/v1/posts', { json: { post: textPostJson('p1') } });
-    expect(await f.controller.createPost(postInput())).toBe(true);
+    expect(await createPost(f.controller, postInput())).toBe(true);
     const tokens = f.server
       .requestsTo('POST', '/v1/posts')
       .map((request) => (request.json as Record<string, unknown>)['client_token']);
@@ -87,7 +93,8 @@ describe('createPost', () => {
     serveRender('m1', 'e1');
     f.server.on('POST', '/v1/posts', { json: { post: textPostJson('p1') } });
     await f.files.write('temp/picked/v.mp4', 'v');
-    const ok = await f.controller.createPost(
+    const ok = await createPost(
+      f.controller,
       postInput({ mediaPath: 'temp/picked/v.mp4', videoEdit: editedVideo(60_000) }),
     );
     await settle();
@@ -103,7 +110,8 @@ describe('createPost', () => {
     serveRender('m1', 'e1');
     f.server.on('POST', '/v1/posts', { json: { post: textPostJson('p1') } });
     await f.files.write('temp/picked/v.mp4', 'v');
-    await f.controller.createPost(
+    await createPost(
+      f.controller,
       postInput({ mediaPath: 'temp/picked/v.mp4', videoEdit: editedVideo(45_000) }),
     );
     expect(purposeOf(uploads[0]!)).toBeNull();
@@ -113,14 +121,14 @@ describe('createPost', () => {
     serveUploads(f.server);
     f.server.on('POST', '/v1/posts', { json: { post: { id: 7 } } });
     await f.files.write('temp/picked/a.jpg', 'a');
-    expect(await f.controller.createPost(postInput({ mediaPath: 'temp/picked/a.jpg' }))).toBe(false);
+    expect(await createPost(f.controller, postInput({ mediaPath: 'temp/picked/a.jpg' }))).toBe(false);
     expect(f.controller.notice).toMatch(/^The post could not be shared: /);
-    expect(f.controller.recoverablePostDraft).not.toBeNull();
+    expect(recoverablePostDraft(f.controller)).not.toBeNull();
   });
 
   test('offline, a local post goes first with the place or the user division', async () => {
     const c = offlineController();
-    expect(await c.createPost(postInput({ placeLabel: '  ', mediaPath: 'temp/a.jpg' }))).toBe(true);
+    expect(await createPost(c, postInput({ placeLabel: '  ', mediaPath: 'temp/a.jpg' }))).toBe(true);
     const post = c.posts[0]!;
     expect(post.id).toMatch(/^local-\d+$/);
     expect(post.timeLabel).toBe('Just now');
@@ -140,7 +148,7 @@ describe('publishStory', () => {
     const theirs = new Story({ id: 's2', mediaUrl: '', mediaId: 'y', author: person('rina') });
     f.controller.stories = [mine, theirs];
     await f.files.write('temp/picked/a.jpg', 'a');
-    expect(await f.controller.publishStory('temp/picked/a.jpg', 'Hi')).toBe(true);
+    expect(await publishStory(f.controller, 'temp/picked/a.jpg', 'Hi')).toBe(true);
     expect(f.controller.stories.map((story) => story.id)).toEqual(['s9', 's2']);
   });
 
@@ -153,7 +161,7 @@ describe('publishStory', () => {
       },
     });
     await f.files.write('temp/picked/a.jpg', 'a');
-    expect(await f.controller.publishStory('temp/picked/a.jpg', 'Hi')).toBe(true);
+    expect(await publishStory(f.controller, 'temp/picked/a.jpg', 'Hi')).toBe(true);
     expect(f.controller.stories.map((story) => story.id)).toEqual(['s9']);
     expect(f.controller.mediaDrafts.size).toBe(0);
   });
@@ -165,7 +173,7 @@ describe('publishReel', () => {
   test('a photo uploaded as a reel is given up with the reel text', async () => {
     serveUploads(f.server);
     await f.files.write('temp/picked/a.jpg', 'a');
-    expect(await f.controller.publishReel({ ...reel, mediaPath: 'temp/picked/a.jpg' })).toBe(false);
+    expect(await publishReel(f.controller, { ...reel, mediaPath: 'temp/picked/a.jpg' })).toBe(false);
     await settle();
     expect(f.controller.notice).toBe('Choose a video file for your reel.');
     expect(f.controller.mediaDrafts.size).toBe(0);
@@ -177,7 +185,7 @@ describe('publishReel', () => {
     serveUploads(f.server);
     f.server.on('POST', '/v1/clips', { json: { clip: clipJson('c1', 'm1') } });
     await f.files.write('temp/picked/v.mp4', 'v');
-    expect(await f.controller.publishReel({ ...reel, mediaPath: 'temp/picked/v.mp4' })).toBe(true);
+    expect(await publishReel(f.controller, { ...reel, mediaPath: 'temp/picked/v.mp4' })).toBe(true);
     expect(f.server.requestsTo('POST', '/v1/clips')[0]?.json).toMatchObject({
       media_id: 'm1',
       audio_title: 'Song',
@@ -190,14 +198,14 @@ describe('publishReel', () => {
     serveUploads(f.server);
     f.server.on('POST', '/v1/clips', refusal(422, 'invalid', 'Bad caption.'));
     await f.files.write('temp/picked/v.mp4', 'v');
-    expect(await f.controller.publishReel({ ...reel, mediaPath: 'temp/picked/v.mp4' })).toBe(false);
+    expect(await publishReel(f.controller, { ...reel, mediaPath: 'temp/picked/v.mp4' })).toBe(false);
     expect(f.controller.notice).toBe('Bad caption.');
     expect(f.controller.mediaDrafts.size).toBe(0);
 
     f.server.on('POST', '/v1/clips', { body: 'not json', headers: { 'content-type': 'application/json' } });
-    expect(await f.controller.publishReel({ ...reel, mediaPath: 'temp/picked/v.mp4' })).toBe(false);
+    expect(await publishReel(f.controller, { ...reel, mediaPath: 'temp/picked/v.mp4' })).toBe(false);
     expect(f.controller.notice).toMatch(/^The reel could not be shared: /);
-    expect(f.controller.recoverableReelDraft).not.toBeNull();
+    expect(recoverableReelDraft(f.controller)).not.toBeNull();
   });
 });
 

@@ -27,21 +27,21 @@ import {
   draftText,
   EDITED_MEDIA_ID,
   isClearRefusal,
-  mediaDraftKey,
+  _mediaDraftKey,
   mediaIdFromUrl,
   postedMediaId,
-  shouldRetainMediaDraft,
+  _shouldRetainMediaDraft,
   uploadPurposeFor,
   videoEditKeyText,
 } from './media_draft_keys';
 import {
-  abandonMediaBatch,
-  completeMediaBatch,
-  persistMediaDrafts,
-  resumeMediaBatch,
+  _abandonMediaBatch,
+  _completeMediaBatch,
+  _persistMediaDrafts,
+  _resumeMediaBatch,
   type MediaBatchRequest,
 } from './media_drafts';
-import { applyVideoEdit, releaseEditedOriginal } from './video_edits';
+import { _applyVideoEdit, _releaseEditedOriginal } from './video_edits';
 
 /**
  * The photo an offline post shows for its media. The offline controller has no server, and a
@@ -148,7 +148,7 @@ function draftAfterFailure(c: AppController, key: string, answered: RecoverableM
 /** Marks a publish whose answer may have been lost, and writes it. */
 async function markUncertain(c: AppController, draft: RecoverableMediaDraft): Promise<void> {
   draft.commitUncertain = true;
-  await persistMediaDrafts(c);
+  await _persistMediaDrafts(c);
 }
 
 function offlinePost(
@@ -213,15 +213,15 @@ export async function createPost(c: AppController, input: CreatePostInput): Prom
   if (feeling !== null) fields['feeling'] = feeling.key;
   const request: MediaBatchRequest = {
     scope: 'post',
-    key: mediaDraftKey('post', parts),
+    key: _mediaDraftKey('post', parts),
     fields,
     paths: mediaPath === null ? [] : [mediaPath],
     names: mediaPath === null ? [] : [input.mediaName],
     uploadPurpose: uploadPurposeFor(edit),
   };
   const finish = (draft: RecoverableMediaDraft, post: SocialPost): boolean => {
-    completeMediaBatch(c, request.key);
-    releaseEditedOriginal(repository, draft);
+    _completeMediaBatch(c, request.key);
+    _releaseEditedOriginal(repository, draft);
     insertPostIfMissing(c, post);
     c.destination = 'home';
     c.notice = null;
@@ -230,13 +230,13 @@ export async function createPost(c: AppController, input: CreatePostInput): Prom
   };
   let draft: RecoverableMediaDraft | null = null;
   try {
-    draft = await resumeMediaBatch(c, repository, request);
+    draft = await _resumeMediaBatch(c, repository, request);
     if (draft.commitUncertain && draft.uploaded.length > 0) {
       const found = await recoverPostForMedia(repository, postedMediaId(draft));
       if (found !== null) return finish(draft, found);
     }
     if (edit !== null && mediaPath !== null && draft.uploaded.length === 1) {
-      await applyVideoEdit(c, repository, draft, edit, mediaPath);
+      await _applyVideoEdit(c, repository, draft, edit, mediaPath);
     }
     await markUncertain(c, draft);
     const edited = draftText(draft, EDITED_MEDIA_ID);
@@ -261,8 +261,8 @@ export async function createPost(c: AppController, input: CreatePostInput): Prom
     }
     const held = draftAfterFailure(c, request.key, draft);
     if (held !== null) {
-      if (!shouldRetainMediaDraft(error)) {
-        abandonMediaBatch(c, request.key, repository);
+      if (!_shouldRetainMediaDraft(error)) {
+        _abandonMediaBatch(c, request.key, repository);
       } else if (!isClearRefusal(error) && held.uploaded.length === held.paths.length) {
         await markUncertain(c, held);
         if (held.uploaded.length === 1) {
@@ -292,7 +292,7 @@ async function recoverOrGiveUp<T>(
 ): Promise<{ draft: RecoverableMediaDraft; found: T } | null> {
   if (held !== null) {
     if (isClearRefusal(error) || held.uploaded.length !== 1) {
-      if (!shouldRetainMediaDraft(error)) abandonMediaBatch(c, key, repository);
+      if (!_shouldRetainMediaDraft(error)) _abandonMediaBatch(c, key, repository);
     } else {
       await markUncertain(c, held);
       const found = await lookup(held);
@@ -316,9 +316,9 @@ export async function publishStory(
 ): Promise<boolean> {
   const repository = c.socialRepository;
   if (repository === null) return false;
-  const key = mediaDraftKey('story', [mediaPath, caption]);
+  const key = _mediaDraftKey('story', [mediaPath, caption]);
   const finish = (story: Story): boolean => {
-    completeMediaBatch(c, key);
+    _completeMediaBatch(c, key);
     c.stories = [story, ...c.stories.filter((entry) => !entry.mine)];
     c.notice = null;
     c.notifyListeners();
@@ -328,7 +328,7 @@ export async function publishStory(
     recoverStoryForMedia(repository, draft.uploaded[0]?.id ?? '');
   let draft: RecoverableMediaDraft | null = null;
   try {
-    draft = await resumeMediaBatch(c, repository, {
+    draft = await _resumeMediaBatch(c, repository, {
       scope: 'story',
       key,
       fields: { media_path: mediaPath, caption },
@@ -365,7 +365,7 @@ export async function publishReel(c: AppController, input: PublishReelInput): Pr
   const edit = input.videoEdit ?? null;
   const parts: unknown[] = [input.mediaPath, input.caption, input.audioTitle, input.division];
   if (edit !== null) parts.push(videoEditKeyText(edit));
-  const key = mediaDraftKey('reel', parts);
+  const key = _mediaDraftKey('reel', parts);
   const fields: Record<string, unknown> = {
     media_path: input.mediaPath,
     caption: input.caption,
@@ -374,8 +374,8 @@ export async function publishReel(c: AppController, input: PublishReelInput): Pr
   };
   if (edit !== null) fields['video_edit'] = edit.toJson();
   const finish = (draft: RecoverableMediaDraft, clip: ShortVideo): boolean => {
-    completeMediaBatch(c, key);
-    releaseEditedOriginal(repository, draft);
+    _completeMediaBatch(c, key);
+    _releaseEditedOriginal(repository, draft);
     insertReelIfMissing(c, clip);
     c.destination = 'reels';
     c.notice = null;
@@ -385,7 +385,7 @@ export async function publishReel(c: AppController, input: PublishReelInput): Pr
   const lookup = (draft: RecoverableMediaDraft) => recoverReelForMedia(repository, postedMediaId(draft));
   let draft: RecoverableMediaDraft | null = null;
   try {
-    draft = await resumeMediaBatch(c, repository, {
+    draft = await _resumeMediaBatch(c, repository, {
       scope: 'reel',
       key,
       fields,
@@ -394,7 +394,7 @@ export async function publishReel(c: AppController, input: PublishReelInput): Pr
       uploadPurpose: uploadPurposeFor(edit),
     });
     if (draft.uploaded[0]?.kind !== 'video') {
-      abandonMediaBatch(c, key, repository);
+      _abandonMediaBatch(c, key, repository);
       c.notice = c.text('Choose a video file for your reel.', 'আপনার রিলের জন্য একটি ভিডিও ফাইল বেছে নিন।');
       c.notifyListeners();
       return false;
@@ -403,7 +403,7 @@ export async function publishReel(c: AppController, input: PublishReelInput): Pr
       const found = await lookup(draft);
       if (found !== null) return finish(draft, found);
     }
-    if (edit !== null) await applyVideoEdit(c, repository, draft, edit, input.mediaPath);
+    if (edit !== null) await _applyVideoEdit(c, repository, draft, edit, input.mediaPath);
     await markUncertain(c, draft);
     const clip = await repository.createClip({
       audioTitle: input.audioTitle,

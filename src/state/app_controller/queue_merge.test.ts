@@ -9,11 +9,21 @@ import type { ServiceRepository } from '../../repositories/service_repository';
 import { PendingSocialIntent, SecureSocialIntentStore } from '../../repositories/social_intent_store';
 import type { SocialRepository } from '../../repositories/social_repository';
 import { AppController } from './index';
-import { outboxRecordShape } from './outbox_persist';
+import { outboxRecordShape, restoreMessageOutbox } from './outbox_persist';
 import { mergeQueue, queueChange, type QueueItemShape } from './queue_merge';
-import { intentRetryDelay, intentShape, replayWhenOnline } from './social_intents';
+import {
+  intentRetryDelay,
+  intentShape,
+  replayWhenOnline,
+  replaySocialIntents,
+  _clearSocialIntentStore,
+} from './social_intents';
 import { conversation } from './testing/messaging_fixture';
 import { makePost } from './testing/sync_fixture';
+import { sendMessage, retryMessage } from './outbox';
+import { commentOnPost } from './comments';
+import { _persistMediaDrafts } from './media_drafts';
+import { reactToPost } from './social_intents_actions';
 
 // Two tabs of one account are two controllers over one secure storage: they share the stored queues
 // (and the run's lock), and each holds its own lists in memory.
@@ -217,9 +227,9 @@ describe('two tabs of one account', () => {
     b.conversations = [chatB];
     t.server.offline = true;
 
-    a.sendMessage(chatA, 'From A');
-    b.sendMessage(chatB, 'From B');
-    a.sendMessage(chatA, 'From A again');
+    sendMessage(a, chatA, 'From A');
+    sendMessage(b, chatB, 'From B');
+    sendMessage(a, chatA, 'From A again');
     await vi.waitFor(() =>
       expect([...chatA.messages, ...chatB.messages].map((m) => m.deliveryState)).toEqual([
         'failed',
@@ -236,7 +246,7 @@ describe('two tabs of one account', () => {
 
     // Back online, tab A delivers its own; B's record stays for B (or the next start).
     t.server.offline = false;
-    for (const message of [...chatA.messages]) await a.retryMessage(chatA, message);
+    for (const message of [...chatA.messages]) await retryMessage(a, chatA, message);
     await idle(a);
     expect((await new SecureMessageOutboxStore(t.storage).read('me')).map((r) => r.message.body)).toEqual([
       'From B',
@@ -246,7 +256,7 @@ describe('two tabs of one account', () => {
     fresh.outboxOwnerHandle = '';
     const chat = conversation('c1');
     fresh.conversations = [chat];
-    await fresh.restoreMessageOutbox();
+    await restoreMessageOutbox(fresh);
     expect(chat.messages.map((m) => [m.body, m.deliveryState])).toEqual([['From B', 'failed']]);
     expect([...t.server.messages.values()].sort()).toEqual(['From A', 'From A again']);
   });
@@ -256,7 +266,7 @@ describe('two tabs of one account', () => {
     const b = t.open();
     const post = makePost('p1');
     t.server.offline = true;
-    expect(await Promise.all([a.commentOnPost(post, 'From A'), b.commentOnPost(post, 'From B')])).toEqual([
+    expect(await Promise.all([commentOnPost(a, post, 'From A'), commentOnPost(b, post, 'From B')])).toEqual([
       null,
       null,
     ]);
@@ -267,7 +277,7 @@ describe('two tabs of one account', () => {
 
     t.server.offline = false;
     t.server.commentCalls = 0;
-    await Promise.all([a.replaySocialIntents(), b.replaySocialIntents()]);
+    await Promise.all([replaySocialIntents(a), replaySocialIntents(b)]);
     await idle(a);
     await idle(b);
 
@@ -291,24 +301,24 @@ describe('two tabs of one account', () => {
       });
     a.mediaDrafts.set('story:a', draft('story:a'));
     b.mediaDrafts.set('story:b', draft('story:b'));
-    await Promise.all([a._persistMediaDrafts(), b._persistMediaDrafts()]);
+    await Promise.all([_persistMediaDrafts(a), _persistMediaDrafts(b)]);
     const store = new SecureMediaDraftStore(t.storage);
     expect((await store.read('me')).map((d) => d.key).sort()).toEqual(['story:a', 'story:b']);
 
     a.mediaDrafts.delete('story:a');
-    await a._persistMediaDrafts();
+    await _persistMediaDrafts(a);
     expect((await store.read('me')).map((d) => d.key)).toEqual(['story:b']);
   });
 
   test("a tab's replay sends a comment parked by a tab that has closed", async () => {
     const closed = t.open();
     t.server.offline = true;
-    await closed.commentOnPost(makePost('p1'), 'Left behind');
+    await commentOnPost(closed, makePost('p1'), 'Left behind');
     await idle(closed);
     t.server.offline = false;
 
     const open = t.open();
-    await open.replaySocialIntents();
+    await replaySocialIntents(open);
     await idle(open);
     expect([...t.server.comments.values()]).toEqual(['Left behind']);
     expect(await new SecureSocialIntentStore(t.storage).read('me')).toEqual([]);
@@ -339,7 +349,7 @@ describe('trying kept intents again', () => {
   test('a comment refused with 500 is sent again after 2 s, then 4 s, and once it lands nothing more', async () => {
     const c = t.open({ stored: false });
     t.server.failingComments = 2;
-    expect(await c.commentOnPost(makePost('p1'), 'Try me')).toBeNull();
+    expect(await commentOnPost(c, makePost('p1'), 'Try me')).toBeNull();
     expect(t.server.commentCalls).toBe(1);
 
     await vi.advanceTimersByTimeAsync(1_999);
@@ -362,7 +372,7 @@ describe('trying kept intents again', () => {
     const c = t.open({ stored: false });
     const post = makePost('p1');
     t.server.failingReactions = 1;
-    c.reactToPost(post, 'love');
+    reactToPost(c, post, 'love');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.server.reactions).toEqual([]);
     expect(post.viewerReaction).toBe('love');
@@ -376,7 +386,7 @@ describe('trying kept intents again', () => {
     const connectivity = new MemoryConnectivity(false);
     const stop = replayWhenOnline(c, connectivity);
     t.server.offline = true;
-    await c.commentOnPost(makePost('p1'), 'Offline thought');
+    await commentOnPost(c, makePost('p1'), 'Offline thought');
     await vi.advanceTimersByTimeAsync(2_000);
     expect(t.server.commentCalls).toBe(2);
     expect(c.intentRetryAttempt).toBe(2);
@@ -394,9 +404,9 @@ describe('trying kept intents again', () => {
   test('signing out drops the waiting try', async () => {
     const c = t.open({ stored: false });
     t.server.offline = true;
-    await c.commentOnPost(makePost('p1'), 'Gone');
+    await commentOnPost(c, makePost('p1'), 'Gone');
     expect(c.intentRetryTimer).not.toBeNull();
-    await c._clearSocialIntentStore();
+    await _clearSocialIntentStore(c);
     expect(c.intentRetryTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.server.commentCalls).toBe(1);

@@ -15,13 +15,21 @@ import {
   person,
   serverMessage,
 } from './testing/messaging_fixture';
+import { _handleRealtimeEvent } from './realtime_events';
+import { _startRealtime, _recoverAfterRealtimeReconnect, startCall } from './realtime';
+import { synchronize } from './sync';
+import { replaySocialIntents } from './social_intents';
+import { spyOnTopic } from './testing/topic_spies';
+
+vi.mock('./sync', { spy: true });
+vi.mock('./social_intents', { spy: true });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
 function event(c: AppController, name: string, payload: Record<string, unknown>): void {
-  c._handleRealtimeEvent({ event: name, payload });
+  _handleRealtimeEvent(c, { event: name, payload });
 }
 
 function ids(messages: readonly DirectMessage[]): string[] {
@@ -31,7 +39,7 @@ function ids(messages: readonly DirectMessage[]): string[] {
 async function withChat(service: ServiceRepository | null = fakeService()) {
   const chat = conversation('c1', [serverMessage('m1')]);
   const c = await fakeController(service, [chat]);
-  const sync = vi.spyOn(c, 'synchronize').mockResolvedValue();
+  const sync = spyOnTopic(c, synchronize).mockResolvedValue();
   return { c, chat, sync, told: notifications(c) };
 }
 
@@ -223,10 +231,10 @@ describe('reconnect recovery', () => {
     const chat = conversation('c1', [serverMessage('m1', 'karim', 'old'), sending]);
     const c = await fakeController(service, [chat], { realtime: sockets });
     c.olderMessageCursors.set('c1', 'older').set('c9', null);
-    const replay = vi.spyOn(c, 'replaySocialIntents').mockResolvedValue();
+    const replay = spyOnTopic(c, replaySocialIntents).mockResolvedValue();
     vi.useFakeTimers();
 
-    c._startRealtime();
+    _startRealtime(c);
     expect(c._callController).not.toBeNull();
     sockets.latest!.serverOpen();
     await vi.advanceTimersByTimeAsync(0);
@@ -259,9 +267,9 @@ describe('reconnect recovery', () => {
     const sockets = new MemoryWebSocketFactory();
     const { conversationPage, service } = recoveryService();
     const c = await fakeController(service, [], { realtime: sockets });
-    const replay = vi.spyOn(c, 'replaySocialIntents').mockResolvedValue();
+    const replay = spyOnTopic(c, replaySocialIntents).mockResolvedValue();
     vi.useFakeTimers();
-    c._startRealtime();
+    _startRealtime(c);
     sockets.latest!.serverOpen();
     await vi.advanceTimersByTimeAsync(0);
     expect(replay).not.toHaveBeenCalled();
@@ -269,7 +277,7 @@ describe('reconnect recovery', () => {
     c.realtime = null;
 
     c.socialIntents.set('post-reaction:p1', {} as never);
-    c._startRealtime();
+    _startRealtime(c);
     sockets.latest!.serverOpen();
     await vi.advanceTimersByTimeAsync(0);
     expect(replay).toHaveBeenCalledTimes(1);
@@ -280,9 +288,9 @@ describe('reconnect recovery', () => {
   test('while a synchronisation runs only the social intents are replayed', async () => {
     const { conversationPage, service } = recoveryService();
     const c = await fakeController(service);
-    const replay = vi.spyOn(c, 'replaySocialIntents').mockResolvedValue();
+    const replay = spyOnTopic(c, replaySocialIntents).mockResolvedValue();
     c.syncing = true;
-    await c._recoverAfterRealtimeReconnect();
+    await _recoverAfterRealtimeReconnect(c);
     expect(replay).toHaveBeenCalledTimes(1);
     expect(conversationPage).not.toHaveBeenCalled();
   });
@@ -294,9 +302,9 @@ describe('reconnect recovery', () => {
       },
     });
     const c = await fakeController(service);
-    vi.spyOn(c, 'replaySocialIntents').mockResolvedValue();
+    spyOnTopic(c, replaySocialIntents).mockResolvedValue();
     c.olderMessageCursors.set('c1', null);
-    await c._recoverAfterRealtimeReconnect();
+    await _recoverAfterRealtimeReconnect(c);
     expect(c.conversations.map((held) => held.id)).toEqual(['c1', 'c2']);
     expect(c.notice).toBe('History is down');
   });
@@ -320,11 +328,11 @@ describe('calls', () => {
   test('startCall places one-to-one calls only, and only once a call controller exists', async () => {
     const c = await fakeController(fakeService());
     const direct = new Conversation('c1', person('karim'), [], { partnerUserId: 'u-karim' });
-    await c.startCall(direct, true);
+    await startCall(c, direct, true);
     const calls = fakeCalls();
     c._callController = calls;
-    await c.startCall(conversation('g1', [], { isGroup: true }), false);
-    await c.startCall(direct, true);
+    await startCall(c, conversation('g1', [], { isGroup: true }), false);
+    await startCall(c, direct, true);
     expect(vi.mocked(calls.place).mock.calls).toEqual([['video', direct.partner, 'u-karim']]);
   });
 });

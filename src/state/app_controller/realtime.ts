@@ -9,16 +9,17 @@
 import { ApiException } from '../../core/network/api_exception';
 import { errorText } from '../../base/errors';
 import { CallController, CallingApi } from '../../calling/call_controller';
-import type { Conversation, SocialUser } from '../../models/social_models';
+import type { Conversation } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import { ChatRealtime } from '../../repositories/chat_realtime';
 import type { AppController } from './index';
 import { mergeFreshMessages } from './outbox_merge';
-import { replaceConversationsPreservingPending } from './outbox_persist';
-import { handleRealtimeEvent } from './realtime_events';
+import { _replaceConversationsPreservingPending } from './outbox_persist';
+import { _handleRealtimeEvent } from './realtime_events';
+import { replaySocialIntents } from './social_intents';
 
 /** Starts the one realtime connection; nothing without a client, while one runs, or while the birth date is held. */
-export function startRealtime(c: AppController): void {
+export function _startRealtime(c: AppController): void {
   const api = c.api;
   if (api === null || c.realtime !== null || c.birthDateHeld) return;
   callController(c);
@@ -30,14 +31,14 @@ export function startRealtime(c: AppController): void {
       if (!connectedBefore) {
         // Changes still waiting at the first connection were made while the server could not be reached
         // (a start from the cache without a network): the connection is the sign it is back.
-        if (c.socialIntents.size > 0) void c.replaySocialIntents().catch(() => {});
+        if (c.socialIntents.size > 0) void replaySocialIntents(c).catch(() => {});
         return;
       }
-      void recoverAfterRealtimeReconnect(c).catch((error: unknown) =>
+      void _recoverAfterRealtimeReconnect(c).catch((error: unknown) =>
         debugLog(`realtime: recovery failed (${errorText(error)})`),
       );
     },
-    (event) => handleRealtimeEvent(c, event),
+    (event) => _handleRealtimeEvent(c, event),
     sockets,
   );
   c.realtime = realtime;
@@ -45,13 +46,13 @@ export function startRealtime(c: AppController): void {
 }
 
 /** Catches up on what a lost connection may have missed: intents, the first conversations page, opened histories. */
-export async function recoverAfterRealtimeReconnect(c: AppController): Promise<void> {
-  void c.replaySocialIntents().catch(() => {});
+export async function _recoverAfterRealtimeReconnect(c: AppController): Promise<void> {
+  void replaySocialIntents(c).catch(() => {});
   const service = c.serviceRepository;
   if (service === null || !c.isAuthenticated || c.syncing) return;
   try {
     const page = await service.conversationPage();
-    replaceConversationsPreservingPending(c, page.conversations);
+    _replaceConversationsPreservingPending(c, page.conversations);
     c.conversationsCursor = page.nextCursor;
     for (const id of [...c.olderMessageCursors.keys()]) {
       if (!c.conversations.some((conversation) => conversation.id === id)) continue;
@@ -83,12 +84,6 @@ export function callController(c: AppController): CallController | null {
     });
   }
   return c._callController;
-}
-
-/** The partner of the first loaded one-to-one conversation with this handle, or null. */
-export function knownUser(c: AppController, handle: string): SocialUser | null {
-  const conversation = c.conversations.find((held) => !held.isGroup && held.partner.handle === handle);
-  return conversation?.partner ?? null;
 }
 
 /** Places a one-to-one call once the call controller exists; groups are not called. */

@@ -16,6 +16,8 @@ import type { ServiceRepository } from '../../repositories/service_repository';
 import type { AppController } from './index';
 import { isOwnSender } from './outbox';
 import { requotedReply } from './outbox_merge';
+import { synchronize } from './sync';
+import { knownUser } from './conversations';
 
 /** How long a typing indicator shows without a further typing event. */
 export const TYPING_EXPIRY_MS = 7_000;
@@ -42,9 +44,9 @@ function loadedConversation(c: AppController, payload: Payload): Conversation | 
 
 /** Starts a synchronisation without waiting; it does nothing while one runs or the birth date is held. */
 function resynchronize(c: AppController): void {
-  void c
-    .synchronize()
-    .catch((error: unknown) => debugLog(`realtime: synchronize failed (${errorText(error)})`));
+  void synchronize(c).catch((error: unknown) =>
+    debugLog(`realtime: synchronize failed (${errorText(error)})`),
+  );
 }
 
 function readMessage(service: ServiceRepository, value: Payload): DirectMessage | null {
@@ -183,13 +185,13 @@ function presenceChanged(c: AppController, payload: Payload): void {
 }
 
 /** Applies one realtime event to the loaded state. */
-export function handleRealtimeEvent(c: AppController, event: ChatRealtimeEvent): void {
+export function _handleRealtimeEvent(c: AppController, event: ChatRealtimeEvent): void {
   const payload = event.payload;
   if (event.event === 'call') {
     const calls = c._callController;
     if (calls === null) return;
     void calls
-      .onEvent(payload, (handle) => c.knownUser(handle))
+      .onEvent(payload, (handle) => knownUser(c, handle))
       .catch((error: unknown) => debugLog(`realtime: call event failed (${errorText(error)})`));
     return;
   }

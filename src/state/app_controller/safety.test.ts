@@ -11,6 +11,18 @@ import {
   post,
   story,
 } from './testing/account_fixture';
+import {
+  blockUser,
+  setUserMuted,
+  unrestrictFromSafetyCenter,
+  unblockFromSafetyCenter,
+  loadSafetyCenter,
+  submitEnforcementAppeal,
+  reportUser,
+  publicProfile,
+  socialProfile,
+  creationBlockedReason,
+} from './safety';
 
 const f = accountFixture();
 const rina = person('rina', 'Rina');
@@ -29,7 +41,7 @@ describe('blocking', () => {
     f.server.on('POST', '/v1/users/rina/block', { json: {} });
     loadBoth();
     f.controller.notice = 'old';
-    expect(await f.controller.blockUser(rina)).toBe(true);
+    expect(await blockUser(f.controller, rina)).toBe(true);
     const c = f.controller;
     expect(c.stories.map((item) => item.id)).toEqual(['s2']);
     expect(c.posts.map((item) => item.id)).toEqual(['p2']);
@@ -41,7 +53,7 @@ describe('blocking', () => {
   test('a refused block leaves everything loaded and shows the server’s message', async () => {
     f.server.on('POST', '/v1/users/rina/block', errorReply(429, 'rate_limited', 'Slow down.'));
     loadBoth();
-    expect(await f.controller.blockUser(rina)).toBe(false);
+    expect(await blockUser(f.controller, rina)).toBe(false);
     expect(f.controller.notice).toBe('Slow down.');
     expect(f.controller.posts).toHaveLength(3);
     expect(f.controller.conversations).toHaveLength(2);
@@ -56,9 +68,9 @@ describe('blocking', () => {
       f.server.on(method, path, { json: {} });
     }
     loadBoth();
-    expect(await f.controller.setUserMuted(rina, true)).toBe(true);
-    expect(await f.controller.unrestrictFromSafetyCenter(rina)).toBe(true);
-    expect(await f.controller.unblockFromSafetyCenter(rina)).toBe(true);
+    expect(await setUserMuted(f.controller, rina, true)).toBe(true);
+    expect(await unrestrictFromSafetyCenter(f.controller, rina)).toBe(true);
+    expect(await unblockFromSafetyCenter(f.controller, rina)).toBe(true);
     expect(f.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /v1/users/rina/mute',
       'DELETE /v1/users/rina/restrict',
@@ -74,7 +86,7 @@ describe('safety center and appeals', () => {
     f.server.on('GET', '/v1/me/mutes', { json: { muted: [personJson('b')] } });
     f.server.on('GET', '/v1/me/restricts', { json: { restricted: [] } });
     f.server.on('GET', '/v1/me/enforcements', { json: { enforcements: [{ id: 'e1', action: 'warning' }] } });
-    const center = await f.controller.loadSafetyCenter();
+    const center = await loadSafetyCenter(f.controller);
     expect(center.blocked.map((user) => user.handle)).toEqual(['a']);
     expect(center.muted.map((user) => user.handle)).toEqual(['b']);
     expect(center.restricted).toEqual([]);
@@ -95,11 +107,11 @@ describe('safety center and appeals', () => {
       appealOutcome: '',
     });
     f.server.on('POST', '/v1/enforcements/e1/appeals', { json: {} });
-    expect(await f.controller.submitEnforcementAppeal(enforcement, 'I did not', 'mistake')).toBe(true);
+    expect(await submitEnforcementAppeal(f.controller, enforcement, 'I did not', 'mistake')).toBe(true);
     expect(f.server.requests[0]?.json).toEqual({ grounds: 'mistake', explanation: 'I did not' });
 
     f.server.on('POST', '/v1/enforcements/e1/appeals', errorReply(409, 'appeal_exists', 'Already appealed.'));
-    expect(await f.controller.submitEnforcementAppeal(enforcement, 'again', 'mistake')).toBe(false);
+    expect(await submitEnforcementAppeal(f.controller, enforcement, 'again', 'mistake')).toBe(false);
     expect(f.controller.notice).toBe('Already appealed.');
   });
 });
@@ -107,7 +119,7 @@ describe('safety center and appeals', () => {
 describe('reports', () => {
   test('a second report answers true when the server says so; a failed one answers null', async () => {
     f.server.on('POST', '/v1/reports', { json: { already_reported: false } });
-    expect(await f.controller.reportUser(rina, 'spam')).toBe(false);
+    expect(await reportUser(f.controller, rina, 'spam')).toBe(false);
     expect(f.server.requests[0]?.json).toEqual({
       target_type: 'user',
       target_username: 'rina',
@@ -115,10 +127,10 @@ describe('reports', () => {
       details: '',
     });
     f.server.on('POST', '/v1/reports', { json: { already_reported: true } });
-    expect(await f.controller.reportUser(rina, 'spam', { details: 'again' })).toBe(true);
+    expect(await reportUser(f.controller, rina, 'spam', { details: 'again' })).toBe(true);
 
     f.server.on('POST', '/v1/reports', errorReply(422, 'invalid', 'Pick a reason.'));
-    expect(await f.controller.reportUser(rina, '')).toBeNull();
+    expect(await reportUser(f.controller, rina, '')).toBeNull();
     expect(f.controller.notice).toBe('Pick a reason.');
   });
 });
@@ -128,7 +140,7 @@ describe('profiles', () => {
     f.server.on('GET', '/v1/users/rina', {
       json: { profile: { username: 'rina', relationship: { can_view_content: false } } },
     });
-    const profile = await f.controller.publicProfile(rina);
+    const profile = await publicProfile(f.controller, rina);
     expect(profile.posts).toEqual([]);
     expect(profile.user.canViewContent).toBe(false);
     expect(f.server.requests).toHaveLength(1);
@@ -137,10 +149,10 @@ describe('profiles', () => {
   test('offline, the profile is the given user with the loaded posts by that handle', async () => {
     const c = offlineController();
     c.posts = [post('p1', rina), post('p2', karim), post('p3', rina)];
-    const profile = await c.publicProfile(rina);
+    const profile = await publicProfile(c, rina);
     expect(profile.user).toBe(rina);
     expect(profile.posts.map((item) => item.id)).toEqual(['p1', 'p3']);
-    expect(await c.socialProfile(rina)).toBe(rina);
+    expect(await socialProfile(c, rina)).toBe(rina);
   });
 });
 
@@ -158,24 +170,24 @@ describe('creation allowance', () => {
     ],
   ])('when %s', async (_case, json, expected) => {
     f.server.on('GET', '/v1/me/creation-allowance', { json });
-    expect(await f.controller.creationBlockedReason('community')).toBe(expected);
+    expect(await creationBlockedReason(f.controller, 'community')).toBe(expected);
   });
 
   test('the fixed text follows the language', async () => {
     f.server.on('GET', '/v1/me/creation-allowance', { json: { page: { allowed: false } } });
     f.controller.language = 'bangla';
-    expect(await f.controller.creationBlockedReason('page')).toBe('এখন তৈরি করা যাচ্ছে না।');
+    expect(await creationBlockedReason(f.controller, 'page')).toBe('এখন তৈরি করা যাচ্ছে না।');
   });
 
   test('a failed request or an unreadable answer lets creation go ahead', async () => {
     f.server.on('GET', '/v1/me/creation-allowance', errorReply(500, 'server_error', 'Down.'));
-    expect(await f.controller.creationBlockedReason('page')).toBeNull();
+    expect(await creationBlockedReason(f.controller, 'page')).toBeNull();
     f.server.on('GET', '/v1/me/creation-allowance', {
       headers: { 'content-type': 'application/json' },
       body: 'not json',
     });
-    expect(await f.controller.creationBlockedReason('page')).toBeNull();
+    expect(await creationBlockedReason(f.controller, 'page')).toBeNull();
     expect(f.controller.notice).toBeNull();
-    expect(await offlineController().creationBlockedReason('page')).toBeNull();
+    expect(await creationBlockedReason(offlineController(), 'page')).toBeNull();
   });
 });

@@ -14,6 +14,15 @@ import {
   settled,
   unreachable,
 } from './testing/sync_fixture';
+import { reactToPost, toggleMarketplaceSaved, togglePostSaved, toggleFollow } from './social_intents_actions';
+import {
+  replaySocialIntents,
+  _putSocialIntent,
+  _drainSocialIntent,
+  restoreSocialIntents,
+  _clearSocialIntentStore,
+} from './social_intents';
+import { markNotificationReadById } from './notification_reads';
 
 const f = loopbackController();
 const DAY = 86_400_000;
@@ -50,9 +59,9 @@ describe('sending queued intents', () => {
       const post = makePost('p1');
       f.c.posts = [post];
 
-      f.c.reactToPost(post, 'love');
+      reactToPost(f.c, post, 'love');
       if (waitForFirst) await vi.waitFor(() => expect(calls).toBe(1));
-      f.c.reactToPost(post, 'like');
+      reactToPost(f.c, post, 'like');
       await vi.waitFor(() => expect(calls).toBe(1));
       loveAnswer.resolve(refusal(422, 'Reaction refused'));
       await settled(f.c);
@@ -70,7 +79,7 @@ describe('sending queued intents', () => {
     f.server.on('DELETE', '/v1/posts/p1/reaction', { json: {} });
     const post = makePost('p1', { viewerReaction: 'love', reactions: [['love', 1]], reactionCount: 1 });
 
-    f.c.reactToPost(post, 'love');
+    reactToPost(f.c, post, 'love');
     expect(f.c.socialIntents.get('post-reaction:p1')?.value).toBe('none');
     await settled(f.c);
 
@@ -90,7 +99,7 @@ describe('sending queued intents', () => {
     f.server.on('PUT', '/v1/posts/p1/reaction', () => answer.promise);
     const post = makePost('p1');
 
-    f.c.reactToPost(post, 'love');
+    reactToPost(f.c, post, 'love');
     await vi.waitFor(() => expect(f.server.requests).toHaveLength(1));
     if (changeMeanwhile) {
       post.setViewerReaction(null);
@@ -109,7 +118,7 @@ describe('sending queued intents', () => {
     f.server.on('POST', '/v1/marketplace/listings/l1/save', refusal(404, 'Listing removed'));
     const listing = makeListing('l1');
 
-    f.c.toggleMarketplaceSaved(listing);
+    toggleMarketplaceSaved(f.c, listing);
     expect(listing.saved).toBe(true);
     await settled(f.c);
 
@@ -127,7 +136,7 @@ describe('sending queued intents', () => {
       f.server.on('PUT', '/v1/posts/p1/save', unreachable);
       const post = makePost('p1');
 
-      f.c.togglePostSaved(post);
+      togglePostSaved(f.c, post);
       await settled(f.c);
 
       expect(post.saved).toBe(true);
@@ -137,8 +146,8 @@ describe('sending queued intents', () => {
 
       f.server.on('PUT', '/v1/posts/p1/save', { json: {} });
       const before = f.server.requestsTo('PUT', '/v1/posts/p1/save').length;
-      await f.c.replaySocialIntents();
-      await f.c.replaySocialIntents();
+      await replaySocialIntents(f.c);
+      await replaySocialIntents(f.c);
 
       expect(f.server.requestsTo('PUT', '/v1/posts/p1/save')).toHaveLength(before + 1);
       expect(f.c.notice).toBeNull();
@@ -150,8 +159,8 @@ describe('sending queued intents', () => {
   test('a post whose id begins with "local-" changes on screen but queues nothing', async () => {
     const post = makePost('local-1');
 
-    f.c.reactToPost(post, 'wow');
-    f.c.togglePostSaved(post);
+    reactToPost(f.c, post, 'wow');
+    togglePostSaved(f.c, post);
     await settled(f.c);
 
     expect(post).toMatchObject({ viewerReaction: 'wow', saved: true });
@@ -163,7 +172,7 @@ describe('sending queued intents', () => {
     f.server.on('POST', '/v1/notifications/n1/read', { json: { ok: 'yes' } });
     f.c.notice = 'Earlier notice';
 
-    f.c.markNotificationReadById('n1');
+    markNotificationReadById(f.c, 'n1');
     await settled(f.c);
 
     expect(f.c.notice).toBe('Earlier notice');
@@ -196,8 +205,8 @@ describe('sending queued intents', () => {
   ])('a %s intent with value %s sends %s %s', async (kind, value, method, path, body) => {
     f.server.on(method, path, { json: { ok: true, marked: 1 } });
 
-    await f.c._putSocialIntent(makeSocialIntent(kind, 'k', 'p1', value));
-    await f.c._drainSocialIntent('k');
+    await _putSocialIntent(f.c, makeSocialIntent(kind, 'k', 'p1', value));
+    await _drainSocialIntent(f.c, 'k');
 
     expect(f.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       `${method} ${path}`,
@@ -212,12 +221,12 @@ describe('comment intents', () => {
     f.server.on('POST', '/v1/posts/p1/comments', refusal(422, 'Comment too long'));
     const intent = makeSocialIntent('post_comment', 'comment-1', 'p1', 'Hello');
 
-    await f.c._putSocialIntent(intent);
-    await f.c._drainSocialIntent(intent.key);
+    await _putSocialIntent(f.c, intent);
+    await _drainSocialIntent(f.c, intent.key);
 
     expect(f.c.socialIntents.size).toBe(0);
     expect(f.c.notice).toBe('Comment too long');
-    await f.c.replaySocialIntents();
+    await replaySocialIntents(f.c);
     expect(f.server.requests).toHaveLength(1);
   });
 
@@ -225,13 +234,13 @@ describe('comment intents', () => {
     f.server.on('POST', '/v1/clips/r1/comments', unreachable);
     const intent = makeSocialIntent('reel_comment', `reel-comment-${f.clock.nowMicros()}`, 'r1', 'Nice');
 
-    await f.c._putSocialIntent(intent);
-    await f.c._drainSocialIntent(intent.key);
+    await _putSocialIntent(f.c, intent);
+    await _drainSocialIntent(f.c, intent.key);
     expect(f.c.socialIntents.get(intent.key)).toBe(intent);
 
     f.server.on('POST', '/v1/clips/r1/comments', { json: { comment: { id: 'rc1', body: 'Nice' } } });
     const attempts = f.server.requests.length;
-    await f.c.replaySocialIntents();
+    await replaySocialIntents(f.c);
 
     const tokens = f.server.requests.map(
       (request) => (request.json as { client_token: string }).client_token,
@@ -245,8 +254,8 @@ describe('comment intents', () => {
     const first = makeSocialIntent('reel_share', `reel-share-${f.clock.nowMicros()}`, 'r1', 'native');
     const second = makeSocialIntent('reel_share', `reel-share-${f.clock.nowMicros()}`, 'r1', 'native');
 
-    await f.c._putSocialIntent(first);
-    await f.c._putSocialIntent(second);
+    await _putSocialIntent(f.c, first);
+    await _putSocialIntent(f.c, second);
 
     expect(f.c.socialIntents.size).toBe(2);
   });
@@ -255,7 +264,7 @@ describe('comment intents', () => {
 describe('the stored queue', () => {
   test('with 150 pending intents the first 100 are stored', async () => {
     for (let i = 0; i < 150; i++) {
-      await f.c._putSocialIntent(makeSocialIntent('story_view', `story-view:s${i}`, `s${i}`, 'true'));
+      await _putSocialIntent(f.c, makeSocialIntent('story_view', `story-view:s${i}`, `s${i}`, 'true'));
     }
 
     const stored = await f.store.read('me');
@@ -274,7 +283,7 @@ describe('the stored queue', () => {
     const [p1, p2] = [makePost('p1'), makePost('p2')];
     f.c.posts = [p1, p2];
 
-    await f.c.restoreSocialIntents();
+    await restoreSocialIntents(f.c);
 
     expect([p1.saved, p2.saved]).toEqual([true, false]);
     expect(f.server.requests.map((request) => request.path)).toEqual(['/v1/posts/p1/save']);
@@ -290,16 +299,16 @@ describe('the stored queue', () => {
     await f.store.write('me', [storedIntent('post-save:p1', 'true', NOW + storedOffset * 60_000)]);
     f.c.socialIntents.set('post-save:p1', storedIntent('post-save:p1', 'false', NOW));
 
-    await f.c.restoreSocialIntents();
+    await restoreSocialIntents(f.c);
 
     expect(f.c.socialIntents.get('post-save:p1')?.value).toBe(expected);
     expect((await f.store.read('me'))[0]?.value).toBe(expected);
   });
 
   test('clearing forgets every intent and deletes the stored queue', async () => {
-    await f.c._putSocialIntent(makeSocialIntent('story_view', 'story-view:s1', 's1', 'true'));
+    await _putSocialIntent(f.c, makeSocialIntent('story_view', 'story-view:s1', 's1', 'true'));
 
-    await f.c._clearSocialIntentStore();
+    await _clearSocialIntentStore(f.c);
 
     expect(f.c.socialIntents.size).toBe(0);
     expect(await f.store.read('me')).toEqual([]);
@@ -311,7 +320,7 @@ describe('toggleFollow', () => {
     f.server.on('POST', '/v1/users/rina/follow', unreachable);
     const rina = person('rina', { isPrivate: true, followers: 4 });
 
-    const shown = await f.c.toggleFollow(rina);
+    const shown = await toggleFollow(f.c, rina);
 
     expect(shown).toMatchObject({ followState: 'requested', followers: 5 });
     expect(f.c.socialIntents.get('follow:rina')?.value).toBe('follow');
@@ -322,7 +331,7 @@ describe('toggleFollow', () => {
     f.server.on('POST', '/v1/users/rina/follow', { json: { follow_state: 'following' } });
     f.server.on('GET', '/v1/users/rina', { json: { profile: { username: 'rina', display_name: 'Rina B' } } });
 
-    const shown = await f.c.toggleFollow(person('rina'));
+    const shown = await toggleFollow(f.c, person('rina'));
 
     expect(shown.displayName).toBe('Rina B');
     expect(f.c.socialIntents.size).toBe(0);
@@ -332,7 +341,7 @@ describe('toggleFollow', () => {
   test('a refused unfollow reaches the caller and leaves nothing queued', async () => {
     f.server.on('DELETE', '/v1/users/rina/follow', refusal(403, 'Not allowed'));
 
-    await expect(f.c.toggleFollow(person('rina', { followState: 'following' }))).rejects.toBeInstanceOf(
+    await expect(toggleFollow(f.c, person('rina', { followState: 'following' }))).rejects.toBeInstanceOf(
       ApiException,
     );
     expect(f.c.socialIntents.size).toBe(0);

@@ -104,20 +104,20 @@ function logBackgroundFailure(error: unknown): void {
  * Records an intent and sends it in the background: put, then drain its key starting with this
  * very intent, so that it is sent even when a newer one of its key arrives before the send.
  */
-export function queueSocialIntent(
+export function _queueSocialIntent(
   c: AppController,
   intent: PendingSocialIntent,
   rollback: () => void,
   stillCurrent: () => boolean,
 ): void {
   void (async () => {
-    await putSocialIntent(c, intent, { rollback, stillCurrent });
-    await drainSocialIntent(c, intent.key, { initialIntent: intent });
+    await _putSocialIntent(c, intent, { rollback, stillCurrent });
+    await _drainSocialIntent(c, intent.key, { initialIntent: intent });
   })().catch(logBackgroundFailure);
 }
 
 /** Stores an intent (replacing one of its key in place) with its undo, and writes the queue. */
-export async function putSocialIntent(
+export async function _putSocialIntent(
   c: AppController,
   intent: PendingSocialIntent,
   options: { rollback?: () => void; stillCurrent?: () => boolean } = {},
@@ -133,7 +133,7 @@ export async function putSocialIntent(
       rollback: options.rollback ?? (() => {}),
     });
   }
-  await persistSocialIntents(c);
+  await _persistSocialIntents(c);
 }
 
 /** Takes an intent out when it is still the one under its key, and writes the queue. */
@@ -144,7 +144,7 @@ export async function removeSocialIntentIfCurrent(
   if (c.socialIntents.get(intent.key) !== intent) return;
   c.socialIntents.delete(intent.key);
   intentRollbacksOf(c).delete(intent.key);
-  await persistSocialIntents(c);
+  await _persistSocialIntents(c);
 }
 
 /**
@@ -152,7 +152,7 @@ export async function removeSocialIntentIfCurrent(
  * into the stored one under the cross-tab lock; a failure is never reported. Answers the new end of
  * the chain.
  */
-export function persistSocialIntents(c: AppController): WriteChain {
+export function _persistSocialIntents(c: AppController): WriteChain {
   const store = c.socialIntentStore;
   if (store === null) return Promise.resolve();
   const owner = c.user.handle;
@@ -177,7 +177,7 @@ export function persistSocialIntents(c: AppController): WriteChain {
 }
 
 /** Sends an intent through the repository of its kind; unknown kinds count as sent. */
-export async function executeSocialIntent(c: AppController, intent: PendingSocialIntent): Promise<void> {
+export async function _executeSocialIntent(c: AppController, intent: PendingSocialIntent): Promise<void> {
   const social = () => c.socialRepository ?? missing(intent);
   const service = () => c.serviceRepository ?? missing(intent);
   const target = intent.targetId;
@@ -241,7 +241,7 @@ function missing(intent: PendingSocialIntent): never {
  * that order), but not when its key was withdrawn altogether (covered by "mark all read", or the
  * account was cleared), nor when another tab sent it meanwhile.
  */
-export async function drainSocialIntent(
+export async function _drainSocialIntent(
   c: AppController,
   key: string,
   options: { initialIntent?: PendingSocialIntent } = {},
@@ -274,7 +274,7 @@ async function drainHeldKey(
       continue;
     }
     try {
-      await executeSocialIntent(c, current);
+      await _executeSocialIntent(c, current);
     } catch (error) {
       if (!(error instanceof ApiException)) break;
       if (c.socialIntents.get(key) !== current) {
@@ -291,7 +291,7 @@ async function drainHeldKey(
       const rollbacks = intentRollbacksOf(c);
       const undo = rollbacks.get(key);
       rollbacks.delete(key);
-      await persistSocialIntents(c);
+      await _persistSocialIntents(c);
       if (undo !== undefined && undo.intent === current && undo.stillCurrent()) undo.rollback();
       c.notice = error.message;
       break;
@@ -395,7 +395,7 @@ export async function replaySocialIntents(c: AppController): Promise<void> {
   if (!c.isAuthenticated) return;
   if (await adoptStoredIntents(c)) c.notifyListeners();
   const keys = [...c.socialIntents.keys()];
-  await Promise.all(keys.map((key) => drainSocialIntent(c, key)));
+  await Promise.all(keys.map((key) => _drainSocialIntent(c, key)));
 }
 
 /** Starts a replay without waiting; a failure that escapes it is logged. */
@@ -404,7 +404,7 @@ export function startSocialIntentReplay(c: AppController): void {
 }
 
 /** Lays every pending intent over the loaded lists, in place and without notifying. */
-export function applyPendingSocialIntentsToLoadedState(c: AppController): void {
+export function _applyPendingSocialIntentsToLoadedState(c: AppController): void {
   applySocialIntents(c, c.socialIntents.values());
 }
 
@@ -429,9 +429,9 @@ export async function restoreSocialIntents(c: AppController): Promise<void> {
     if (held !== undefined && held.createdAt.getTime() >= intent.createdAt.getTime()) continue;
     c.socialIntents.set(intent.key, intent);
   }
-  applyPendingSocialIntentsToLoadedState(c);
+  _applyPendingSocialIntentsToLoadedState(c);
   c.notifyListeners();
-  await persistSocialIntents(c);
+  await _persistSocialIntents(c);
   await replaySocialIntents(c);
 }
 
@@ -440,7 +440,7 @@ export async function restoreSocialIntents(c: AppController): Promise<void> {
  * swallowed. Both the loaded owner's and the signed-in handle's queues go, since writes are made
  * for the signed-in handle even before a restore named the owner.
  */
-export async function clearSocialIntentStore(c: AppController): Promise<void> {
+export async function _clearSocialIntentStore(c: AppController): Promise<void> {
   const handles = new Set([c.socialIntentOwnerHandle, c.user.handle].filter((handle) => handle !== ''));
   c.socialIntents.clear();
   c.drainingIntentKeys.clear();

@@ -30,8 +30,8 @@ import {
   type OptimisticChange,
 } from './social_intent_effects';
 import {
-  putSocialIntent,
-  queueSocialIntent,
+  _putSocialIntent,
+  _queueSocialIntent,
   removeSocialIntentIfCurrent,
   scheduleIntentRetry,
   sendHoldingKey,
@@ -47,7 +47,7 @@ function queueChange(
   change: OptimisticChange,
   intent: Parameters<typeof makeSocialIntent>,
 ): void {
-  queueSocialIntent(c, makeSocialIntent(...intent), change.rollback, change.stillCurrent);
+  _queueSocialIntent(c, makeSocialIntent(...intent), change.rollback, change.stillCurrent);
 }
 
 /** Sets the viewer's reaction; the reaction already shown is taken away instead. */
@@ -129,7 +129,7 @@ export async function toggleFollow(c: AppController, user: SocialUser): Promise<
   const sent = await sendHoldingKey(
     c,
     intent,
-    () => putSocialIntent(c, intent),
+    () => _putSocialIntent(c, intent),
     async (): Promise<SocialUser | ApiException> => {
       try {
         if (change.unfollowing) await social.unfollow(user.handle);

@@ -16,6 +16,7 @@ import {
   makePost,
   person,
 } from './testing/sync_fixture';
+import { synchronize, retryMainLists } from './sync';
 
 describe('synchronize', () => {
   test('does nothing while the birth-date step is held', async () => {
@@ -25,7 +26,7 @@ describe('synchronize', () => {
     const listener = vi.fn();
     c.addListener(listener);
 
-    await c.synchronize();
+    await synchronize(c);
 
     expect(feedPage).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
@@ -37,8 +38,8 @@ describe('synchronize', () => {
     const feedPage = vi.fn(() => page.promise);
     const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
 
-    const first = c.synchronize();
-    await c.synchronize();
+    const first = synchronize(c);
+    await synchronize(c);
     expect(c.syncing).toBe(true);
     page.resolve({ posts: [], nextCursor: null });
     await first;
@@ -69,7 +70,7 @@ describe('synchronize', () => {
     c.notice = 'Earlier failure';
     const generation = c.notificationReadGeneration;
 
-    await c.synchronize();
+    await synchronize(c);
 
     expect(c.posts).toEqual([fresh]);
     expect([c.feedCursor, c.notificationsCursor, c.marketplaceCursor]).toEqual(['f2', 'n2', 'm2']);
@@ -92,7 +93,7 @@ describe('synchronize', () => {
         },
       }),
     });
-    const run = c.synchronize();
+    const run = synchronize(c);
     await new Promise((resolve) => setTimeout(resolve, 0));
     feed.reject(apiError(503, 'Feed unavailable'));
     await run;
@@ -111,7 +112,7 @@ describe('synchronize', () => {
         }),
       });
       c.language = language;
-      await c.synchronize();
+      await synchronize(c);
       expect(c.notice).toBe('Some content could not be refreshed.');
     },
   );
@@ -127,7 +128,7 @@ describe('synchronize', () => {
     });
     c.serverUnreadCount = 4;
 
-    await c.synchronize();
+    await synchronize(c);
 
     expect(c.notifications.map((n) => n.id)).toEqual(['n9']);
     expect(c.serverUnreadCount).toBe(4);
@@ -150,7 +151,7 @@ describe('synchronize', () => {
     c.posts = [kept];
     c.feedCursor = 'f1';
 
-    await c.synchronize();
+    await synchronize(c);
 
     expect(c.posts).toEqual([kept]);
     expect(c.feedCursor).toBe('f1');
@@ -176,7 +177,7 @@ describe('synchronize', () => {
       }),
     });
 
-    await c.synchronize();
+    await synchronize(c);
     expect(c.mainListFailures).toEqual({
       feed: 'Some content could not be refreshed.',
       notifications: 'The server took too long to respond.',
@@ -184,7 +185,7 @@ describe('synchronize', () => {
     });
 
     feedFails = false;
-    await c.synchronize();
+    await synchronize(c);
     expect(c.mainListFailure('feed')).toBeNull();
     expect(c.mainListFailure('service')).toBe('Slow down.');
   });
@@ -199,11 +200,11 @@ describe('synchronize', () => {
       });
       const c = fakeController({ social: fakeSocialRepository({ feedPage }) });
 
-      await c.synchronize();
+      await synchronize(c);
       expect(c.mainListFailure('feed')).toBe('Slow down.');
       expect(c.waitingToRetry).toBe(true);
 
-      await c.retryMainLists();
+      await retryMainLists(c);
       await vi.advanceTimersByTimeAsync(1999);
       expect(feedPage).toHaveBeenCalledTimes(1);
 
@@ -226,7 +227,7 @@ describe('synchronize', () => {
     });
     c.socialIntents.set('post-save:p1', makeSocialIntent('post_save', 'post-save:p1', 'p1', 'true'));
 
-    await c.synchronize();
+    await synchronize(c);
 
     expect(c.posts[0]?.saved).toBe(true);
     await vi.waitFor(() => expect(savePost).toHaveBeenCalledWith('p1'));
@@ -240,7 +241,7 @@ describe('synchronize', () => {
     const c = fakeController({ push: { register } as unknown as PushRepository });
     c.appBuild = 42;
 
-    await c.synchronize();
+    await synchronize(c);
 
     expect(register).toHaveBeenCalledWith(42, 'en', '');
     expect(c.notice).toBe('Push unavailable');

@@ -12,24 +12,13 @@ import { clock } from '../../platform/clock';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { SocialRepository } from '../../repositories/social_repository';
 import type { AppController } from './index';
-import { applyPendingSocialIntentsToLoadedState, startSocialIntentReplay } from './social_intents';
+import { _applyPendingSocialIntentsToLoadedState, startSocialIntentReplay } from './social_intents';
+import type { MainListGroup } from './types';
+import { _replaceConversationsPreservingPending } from './outbox_persist';
+import { refreshPushRegistration } from './config_and_navigation';
 
 /** The notice of a run whose only failures did not come from the server (English in both languages). */
 export const SYNC_FAILURE_TEXT = 'Some content could not be refreshed.';
-
-/**
- * The main lists whose first page a run loads, each with its own failure: the five service lists
- * share one, since their first pages come and fail together.
- */
-export type MainListGroup = 'feed' | 'notifications' | 'service';
-
-/** The failure text of each main list's last first-page load; null once a load succeeded. */
-export type MainListFailures = Record<MainListGroup, string | null>;
-
-/** No failures: every main list loaded, or was never asked for. */
-export function noMainListFailures(): MainListFailures {
-  return { feed: null, notifications: null, service: null };
-}
 
 /**
  * One loader of a run: touches only its own fields and fails without touching them; a loader that
@@ -83,7 +72,7 @@ async function loadServiceSnapshot(c: AppController, service: ServiceRepository)
   c.conversationsError = null;
   const snapshot = await service.snapshot();
   if (c.serviceGeneration !== generation) return;
-  c._replaceConversationsPreservingPending(snapshot.conversations);
+  _replaceConversationsPreservingPending(c, snapshot.conversations);
   c.conversationsCursor = snapshot.conversationsCursor;
   c.marketplace = snapshot.listings;
   c.marketplaceCursor = snapshot.listingsCursor;
@@ -103,7 +92,7 @@ async function loadServiceSnapshot(c: AppController, service: ServiceRepository)
  * order of failures decides the notice.
  */
 async function loadPushRegistration(c: AppController): Promise<string | null> {
-  const registered = await c.refreshPushRegistration();
+  const registered = await refreshPushRegistration(c);
   return registered ? null : c.notice;
 }
 
@@ -204,7 +193,7 @@ export async function synchronize(c: AppController): Promise<void> {
     if (wait.waitMs !== null) scheduleRetryAfter(c, wait.waitMs);
   } finally {
     c.syncing = false;
-    applyPendingSocialIntentsToLoadedState(c);
+    _applyPendingSocialIntentsToLoadedState(c);
     c.notifyListeners();
     startSocialIntentReplay(c);
   }

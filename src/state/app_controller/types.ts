@@ -28,3 +28,17 @@ export interface IntentRollback {
 
 /** A chain of writes to one secure queue: each write starts after the previous one ended. */
 export type WriteChain = Promise<void>;
+
+/**
+ * The main lists whose first page a run loads, each with its own failure: the five service lists
+ * share one, since their first pages come and fail together.
+ */
+export type MainListGroup = 'feed' | 'notifications' | 'service';
+
+/** The failure text of each main list's last first-page load; null once a load succeeded. */
+export type MainListFailures = Record<MainListGroup, string | null>;
+
+/** No failures: every main list loaded, or was never asked for. */
+export function noMainListFailures(): MainListFailures {
+  return { feed: null, notifications: null, service: null };
+}

@@ -20,7 +20,8 @@ import type { RecoverableMediaDraft } from '../../repositories/media_draft_store
 import type { SocialRepository } from '../../repositories/social_repository';
 import type { AppController } from './index';
 import { COVER_SET, EDITED_MEDIA_ID, draftText, safeFileNamePart } from './media_draft_keys';
-import { filesOf, persistMediaDrafts } from './media_drafts';
+import { filesOf, _persistMediaDrafts } from './media_drafts';
+import { synchronize } from './sync';
 
 /** How long a download may wait for its answer to begin. */
 const DOWNLOAD_HEADER_TIMEOUT_MS = 180_000;
@@ -65,7 +66,7 @@ async function sendCoverFrame(
  * already holds the rendered id, then sends the cover unless it was sent. Every failure goes on to
  * the caller, which keeps or gives up the batch.
  */
-export async function applyVideoEdit(
+export async function _applyVideoEdit(
   c: AppController,
   repository: SocialRepository,
   draft: RecoverableMediaDraft,
@@ -76,14 +77,14 @@ export async function applyVideoEdit(
   const needsRender = edit.needsReencode;
   if (needsRender && draftText(draft, EDITED_MEDIA_ID) === '') {
     draft.fields[EDITED_MEDIA_ID] = await repository.editVideo(sourceId, edit.toRequest());
-    await persistMediaDrafts(c);
+    await _persistMediaDrafts(c);
   }
   if (draft.fields[COVER_SET] === true) return;
   if (edit.coverImagePath !== null) {
     const edited = draftText(draft, EDITED_MEDIA_ID);
     await repository.setVideoPoster(edited !== '' ? edited : sourceId, edit.coverImagePath);
     draft.fields[COVER_SET] = true;
-    await persistMediaDrafts(c);
+    await _persistMediaDrafts(c);
   } else if (!needsRender && edit.coverMs !== null) {
     // Written with the batch's next write.
     if (await sendCoverFrame(filesOf(c), repository, sourceId, edit.coverMs, localPath)) {
@@ -93,7 +94,7 @@ export async function applyVideoEdit(
 }
 
 /** After a publish with a rendered edit, releases the source uploads nothing refers to any more. */
-export function releaseEditedOriginal(repository: SocialRepository, draft: RecoverableMediaDraft): void {
+export function _releaseEditedOriginal(repository: SocialRepository, draft: RecoverableMediaDraft): void {
   if (draftText(draft, EDITED_MEDIA_ID) === '') return;
   for (const item of draft.uploaded) void repository.abandonMedia(item.id).catch(() => {});
 }
@@ -131,7 +132,7 @@ export async function proEditVideoPost(
     return false;
   }
   try {
-    await c.synchronize();
+    await synchronize(c);
   } catch {
     // The edit is in place; the lists catch up with the next reload.
   }

@@ -18,6 +18,10 @@ import { VideoPreviewFrame } from '../video/VideoPreviewFrame';
 import { PostMedia } from './PostMedia';
 import { PostMediaFrame } from './PostMediaFrame';
 import '../../startup/testing/openers_at_hand';
+import { refreshPostMedia } from '../../state/app_controller/post_actions';
+import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../state/app_controller/post_actions', { spy: true });
 
 describe('PostMedia', () => {
   test('nine photos make the "5-plus" collage with "+4" on the fifth tile only', () => {
@@ -66,9 +70,9 @@ describe('PostMedia', () => {
     const stale = mediaPost('v2', signedUrl('v2.mp4', 100), { video: true });
     const fresh = mediaPost('v2', signedUrl('v2-fresh.mp4', 3600), { video: true });
     let answer: (post: typeof fresh) => void = () => {};
-    const refresh = vi
-      .spyOn(c, 'refreshPostMedia')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const refresh = spyOnTopic(c, refreshPostMedia).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const view = renderApp(c, <PostMedia post={stale} />);
     expect(refresh).not.toHaveBeenCalled();
     await flush();

@@ -13,6 +13,7 @@ import { PhotoGrid } from './PhotoGrid';
 import { mediaOf, postMediaStale, renewalForPost } from './post_media_refresh';
 import type { MediaRenewal } from './post_media_refresh';
 import './post_media.css';
+import { refreshPostMedia } from '../../state/app_controller/post_actions';
 
 type PostMediaProps = {
   /** A post whose media URL is set. */
@@ -49,7 +50,7 @@ export function PostMedia({ post, onAspect }: PostMediaProps) {
     // After the frame is drawn; the controller shares one request per post id among all views.
     const timer = setTimeout(() => {
       setRenewal((state) => ({ ...state, refreshing: true, refreshedFor: media.id }));
-      void c.refreshPostMedia(media).then((copy) => {
+      void refreshPostMedia(c, media).then((copy) => {
         if (!mounted()) return;
         setRenewal((state) => ({
           ...state,

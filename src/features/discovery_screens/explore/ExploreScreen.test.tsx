@@ -7,6 +7,12 @@ import { apiError } from '../../../state/app_controller/testing/sync_fixture';
 import { byKey, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import { ExploreScreen, landingPhotos } from './ExploreScreen';
 import { _topicLabel, exploreRequest } from './explore_search';
+import { searchSocial } from '../../../state/app_controller/people_search';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/people_search', { spy: true });
+vi.mock('../../../state/app_controller/social_intents_actions', { spy: true });
 
 type Search = { query: string; type: string; settle: (answer: SocialSearchResults | Error) => void };
 
@@ -15,10 +21,14 @@ function show(tune: (c: AppController) => void = () => {}) {
   vi.useFakeTimers();
   const c = viewerController();
   const searches: Search[] = [];
-  c.searchSocial = (query, type) =>
-    new Promise((resolve, reject) =>
-      searches.push({ query, type, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
-    );
+  spyOnTopic(
+    c,
+    searchSocial,
+    (query, type) =>
+      new Promise((resolve, reject) =>
+        searches.push({ query, type, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
+      ),
+  );
   tune(c);
   renderApp(c, <ExploreScreen />);
   return { c, searches };
@@ -153,8 +163,8 @@ describe('explore search', () => {
 });
 
 describe('follow from a result', () => {
-  async function found(toggle: AppController['toggleFollow'], user = person()) {
-    const shown = show((c) => (c.toggleFollow = vi.fn(toggle)));
+  async function found(toggle: (user: SocialUser) => Promise<SocialUser>, user = person()) {
+    const shown = show((c) => spyOnTopic(c, toggleFollow, vi.fn(toggle)));
     await type('nadia');
     await wait(350);
     await act(async () => shown.searches[0]!.settle(new SocialSearchResults('nadia', [user], [])));
@@ -171,7 +181,7 @@ describe('follow from a result', () => {
     expect(document.body.textContent).toContain('@nadia · Private');
     await act(async () => button().click());
     await act(async () => button().click());
-    expect(c.toggleFollow).toHaveBeenCalledTimes(1);
+    expect(topicSpy(c, toggleFollow)).toHaveBeenCalledTimes(1);
     expect(button().disabled).toBe(true);
     await act(async () => answer(person({ isPrivate: true, followState: 'requested' })));
     expect(button().textContent).toBe('Requested');

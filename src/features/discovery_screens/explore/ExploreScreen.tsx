@@ -26,6 +26,8 @@ import {
 } from './explore_search';
 import { ReelGlyph } from '../reels/reel_glyphs';
 import './explore.css';
+import { searchSocial } from '../../../state/app_controller/people_search';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
 
 /** The search waits this long after the last keystroke. */
 const DEBOUNCE_MS = 350;
@@ -82,7 +84,7 @@ export function ExploreScreen() {
     const request = exploreRequest(live.current.scope, live.current.query);
     const current = () => mounted() && generation.current === mine;
     try {
-      const answer = await c.searchSocial(request.query, request.type);
+      const answer = await searchSocial(c, request.query, request.type);
       if (current()) setResults(answer);
     } catch (failure) {
       if (current())
@@ -125,7 +127,7 @@ export function ExploreScreen() {
     busy.current.add(person.handle);
     setFollowBusy(new Set(busy.current));
     try {
-      const fresh = await c.toggleFollow(person);
+      const fresh = await toggleFollow(c, person);
       if (mounted()) setResults((shown) => withPerson(shown, fresh, makeResults));
     } catch (failure) {
       // A refusal says why; anything else must not leave the row spinning or escape unhandled.

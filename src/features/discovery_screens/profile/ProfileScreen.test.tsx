@@ -8,8 +8,26 @@ import { MemoryClipboard } from '../../../platform/clipboard.memory';
 import { MemoryMediaPicker } from '../../../platform/media_picker.memory';
 import type { Ports } from '../../../platform/ports';
 import type { AppController } from '../../../state/app_controller';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { ProfileScreen } from './ProfileScreen';
+import { loadSavedPosts } from '../../../state/app_controller/people_search';
+import {
+  recoverableProfileImageDraft,
+  setProfileImage,
+  setCoverFocus,
+} from '../../../state/app_controller/profile_images';
+import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/people_search', { spy: true });
+vi.mock('../../../state/app_controller/profile_images', { spy: true });
+vi.mock('../../../state/app_controller/media_drafts', { spy: true });
 
 const mine = (id: string) =>
   new SocialPost(new SocialUser({ id: 'me', displayName: 'Me', handle: 'me' }), id, '', id, null);
@@ -62,7 +80,13 @@ describe('own profile', () => {
   );
 
   test('the Saved tab asks once and shows the same answer when chosen again; the composer is on Posts only', async () => {
-    const { c } = await show((c) => (c.loadSavedPosts = vi.fn(async () => [])));
+    const { c } = await show((c) =>
+      spyOnTopic(
+        c,
+        loadSavedPosts,
+        vi.fn(async () => []),
+      ),
+    );
     expect(byKey('profile-composer')).not.toBeNull();
     await act(async () => byKey('profile-tab-saved')?.click());
     await flush();
@@ -71,7 +95,7 @@ describe('own profile', () => {
     await act(async () => byKey('profile-tab-posts')?.click());
     await act(async () => byKey('profile-tab-saved')?.click());
     await flush();
-    expect(c.loadSavedPosts).toHaveBeenCalledTimes(1);
+    expect(topicSpy(c, loadSavedPosts)).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -100,11 +124,27 @@ describe('own profile', () => {
     const { c } = await show((c) => {
       c.user = c.user.copyWith({});
       c.ports = { mediaPicker: picker } as unknown as Ports;
-      c.recoverableProfileImageDraft = vi.fn((kind: string) => (kind === 'cover' ? (draft as never) : null));
-      c.discardRecoverableMediaDraft = vi.fn(async () => {
-        c.recoverableProfileImageDraft = vi.fn(() => null);
-      });
-      c.setProfileImage = vi.fn(async () => true);
+      spyOnTopic(
+        c,
+        recoverableProfileImageDraft,
+        vi.fn((kind: string) => (kind === 'cover' ? (draft as never) : null)),
+      );
+      spyOnTopic(
+        c,
+        discardRecoverableMediaDraft,
+        vi.fn(async () => {
+          spyOnTopic(
+            c,
+            recoverableProfileImageDraft,
+            vi.fn(() => null),
+          );
+        }),
+      );
+      spyOnTopic(
+        c,
+        setProfileImage,
+        vi.fn(async () => true),
+      );
     });
     await act(async () => byKey('edit-profile-cover')?.click());
     expect(byKey('reposition-profile-cover')).toBeNull();
@@ -112,9 +152,9 @@ describe('own profile', () => {
     await flush();
     await act(async () => byKey('discard-recovered-cover-draft')?.click());
     await flush(5);
-    expect(c.discardRecoverableMediaDraft).toHaveBeenCalledWith(draft);
+    expect(topicSpy(c, discardRecoverableMediaDraft)).toHaveBeenCalledWith(draft);
     expect(picker.requests[0]?.options).toEqual({ source: 'gallery', imageQuality: 90, maxWidth: 1800 });
-    expect(c.setProfileImage).toHaveBeenCalledWith(
+    expect(topicSpy(c, setProfileImage)).toHaveBeenCalledWith(
       'temp/picked/u1/scaled_harbour.jpg',
       'cover',
       'harbour.jpg',
@@ -125,14 +165,18 @@ describe('own profile', () => {
   test('a dismissed reposition sheet sends nothing; a saved one sends the chosen focus', async () => {
     const { c, app } = await show((c) => {
       c.user = new SocialUser({ id: 'me', displayName: 'Me', handle: 'me', coverUrl: 'https://x/c.png' });
-      c.setCoverFocus = vi.fn(async () => true);
+      spyOnTopic(
+        c,
+        setCoverFocus,
+        vi.fn(async () => true),
+      );
     });
     await act(async () => byKey('edit-profile-cover')?.click());
     await act(async () => byKey('reposition-profile-cover')?.click());
     await flush();
     await act(async () => void app.navigator.maybePop());
     await flush();
-    expect(c.setCoverFocus).not.toHaveBeenCalled();
+    expect(topicSpy(c, setCoverFocus)).not.toHaveBeenCalled();
     await act(async () => byKey('edit-profile-cover')?.click());
     await act(async () => byKey('reposition-profile-cover')?.click());
     await flush();
@@ -144,7 +188,7 @@ describe('own profile', () => {
     });
     await act(async () => byKey('save-cover-position')?.click());
     await flush();
-    expect(c.setCoverFocus).toHaveBeenCalledWith(0, 0.5);
+    expect(topicSpy(c, setCoverFocus)).toHaveBeenCalledWith(0, 0.5);
     expect(snackbarText()).toBe('Cover position updated.');
   });
 });

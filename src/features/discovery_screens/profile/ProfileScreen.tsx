@@ -44,6 +44,8 @@ import { ProfileMenu } from './ProfileMenu';
 import { _changeProfileImage, _coverActions, type ProfileImageHost } from './profile_image_actions';
 import { _ProfileCover } from './profile_parts';
 import './profile.css';
+import { loadSavedPosts } from '../../../state/app_controller/people_search';
+import { navigate } from '../../../state/app_controller/config_and_navigation';
 
 // The About tab carries the About's own code; it loads the first time the tab is chosen.
 const AboutView = lazy(() => import('../../about_screens/AboutView').then((m) => ({ default: m.AboutView })));
@@ -102,7 +104,7 @@ export function ProfileScreen() {
   const loadSaved = useCallback((): Promise<void> => {
     const asked = ++savedRequest.current;
     setSaved({ kind: 'loading' });
-    return c.loadSavedPosts().then(
+    return loadSavedPosts(c).then(
       (posts) => {
         if (mounted() && asked === savedRequest.current) setSaved({ kind: 'loaded', posts: posts ?? [] });
       },
@@ -298,7 +300,7 @@ export function ProfileScreen() {
                         },
                       ]}
                       onChoose={(value) => {
-                        if (value === 'safety') c.navigate('safety');
+                        if (value === 'safety') navigate(c, 'safety');
                         else void copyLink();
                       }}
                     />

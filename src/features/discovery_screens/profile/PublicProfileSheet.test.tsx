@@ -5,8 +5,26 @@ import { clearSnackbars } from '../../../app/snackbars';
 import { SocialPost, SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { apiError } from '../../../state/app_controller/testing/sync_fixture';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { PublicProfileSheet } from './PublicProfileSheet';
+import {
+  publicProfile,
+  setUserMuted,
+  setUserRestricted,
+  blockUser,
+  reportUser,
+} from '../../../state/app_controller/safety';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/safety', { spy: true });
+vi.mock('../../../state/app_controller/social_intents_actions', { spy: true });
 
 const nadia = (fields: Partial<ConstructorParameters<typeof SocialUser>[0]> = {}) =>
   new SocialUser({ id: 'nadia', displayName: 'Nadia Islam', handle: 'nadia', followers: 12, ...fields });
@@ -14,7 +32,11 @@ const nadia = (fields: Partial<ConstructorParameters<typeof SocialUser>[0]> = {}
 /** Shows nadia's profile as a page over a first route; answers the controller and the app. */
 async function show(user = nadia(), posts: SocialPost[] = [], tune: (c: AppController) => void = () => {}) {
   const c = viewerController();
-  c.publicProfile = vi.fn(async () => ({ user, posts }));
+  spyOnTopic(
+    c,
+    publicProfile,
+    vi.fn(async () => ({ user, posts })),
+  );
   tune(c);
   const app = renderApp(c, <div data-key="first" />);
   await act(
@@ -74,10 +96,14 @@ describe('public profile', () => {
     [false, null, 'The mute setting could not be changed.', 'Mute notifications'],
   ])('mute answered %s shows its text and the menu follows', async (answer, notice, text, menuNext) => {
     const { c } = await show();
-    c.setUserMuted = vi.fn(async () => {
-      c.notice = notice;
-      return answer;
-    });
+    spyOnTopic(
+      c,
+      setUserMuted,
+      vi.fn(async () => {
+        c.notice = notice;
+        return answer;
+      }),
+    );
     await choose('Mute notifications');
     expect(snackbarText()).toBe(text);
     await act(async () => byKey('profile-safety-menu')?.click());
@@ -86,29 +112,44 @@ describe('public profile', () => {
 
   test('restricting asks first; cancelling sends nothing, confirming restricts', async () => {
     const { c } = await show();
-    c.setUserRestricted = vi.fn(async () => true);
+    spyOnTopic(
+      c,
+      setUserRestricted,
+      vi.fn(async () => true),
+    );
     await choose('Restrict account');
     await press('Cancel');
-    expect(c.setUserRestricted).not.toHaveBeenCalled();
+    expect(topicSpy(c, setUserRestricted)).not.toHaveBeenCalled();
     await choose('Restrict account');
     await act(async () => byKey('confirm-restrict-account')?.click());
     await flush();
-    expect(c.setUserRestricted).toHaveBeenCalledWith(expect.objectContaining({ handle: 'nadia' }), true);
+    expect(topicSpy(c, setUserRestricted)).toHaveBeenCalledWith(
+      expect.objectContaining({ handle: 'nadia' }),
+      true,
+    );
     expect(snackbarText()).toBe('\u2068@nadia\u2069 was added to your restricted list.');
   });
 
   test('a cancelled block sends nothing; a failed one shows its text; a done one closes the page', async () => {
     const { c, app } = await show();
-    c.blockUser = vi.fn(async () => false);
+    spyOnTopic(
+      c,
+      blockUser,
+      vi.fn(async () => false),
+    );
     await choose('Block \u2068@nadia\u2069');
     await press('Cancel');
-    expect(c.blockUser).not.toHaveBeenCalled();
+    expect(topicSpy(c, blockUser)).not.toHaveBeenCalled();
     await choose('Block \u2068@nadia\u2069');
     await act(async () => byKey('confirm-block-account')?.click());
     await flush();
     expect(snackbarText()).toBe('Could not block this account.');
     expect(byKey('public-profile-nadia')).not.toBeNull();
-    c.blockUser = vi.fn(async () => true);
+    spyOnTopic(
+      c,
+      blockUser,
+      vi.fn(async () => true),
+    );
     clearSnackbars();
     await choose('Block \u2068@nadia\u2069');
     await act(async () => byKey('confirm-block-account')?.click());
@@ -123,11 +164,18 @@ describe('public profile', () => {
     [false, 'Report submitted. Thank you for helping keep Mirelkon safe.'],
   ])('a report answered %s says so', async (answer, text) => {
     const { c } = await show();
-    c.reportUser = vi.fn(async () => answer);
+    spyOnTopic(
+      c,
+      reportUser,
+      vi.fn(async () => answer),
+    );
     await choose('Report account');
     await act(async () => byKey('profile-report-harassment')?.click());
     await flush();
-    expect(c.reportUser).toHaveBeenCalledWith(expect.objectContaining({ handle: 'nadia' }), 'harassment');
+    expect(topicSpy(c, reportUser)).toHaveBeenCalledWith(
+      expect.objectContaining({ handle: 'nadia' }),
+      'harassment',
+    );
     expect(snackbarText()).toBe(text);
   });
 
@@ -136,7 +184,11 @@ describe('public profile', () => {
     [new TypeError('lost'), 'Something went wrong. Try again.'],
   ])('a follow change that fails clears the busy mark (%s)', async (failure, text) => {
     const { c } = await show();
-    c.toggleFollow = vi.fn(async () => Promise.reject(failure));
+    spyOnTopic(
+      c,
+      toggleFollow,
+      vi.fn(async () => Promise.reject(failure)),
+    );
     await act(async () => byKey('profile-follow-button')?.click());
     await flush();
     expect(snackbarText()).toBe(text);
@@ -145,12 +197,22 @@ describe('public profile', () => {
 
   test('a follow reloads the profile from the returned record', async () => {
     const { c } = await show();
-    c.toggleFollow = vi.fn(async (user: SocialUser) => user.copyWith({ followState: 'following' }));
+    spyOnTopic(
+      c,
+      toggleFollow,
+      vi.fn(async (user: SocialUser) => user.copyWith({ followState: 'following' })),
+    );
     const reloaded = nadia({ followState: 'following', followers: 13 });
-    c.publicProfile = vi.fn(async () => ({ user: reloaded, posts: [] }));
+    spyOnTopic(
+      c,
+      publicProfile,
+      vi.fn(async () => ({ user: reloaded, posts: [] })),
+    );
     await act(async () => byKey('profile-follow-button')?.click());
     await flush();
-    expect(c.publicProfile).toHaveBeenCalledWith(expect.objectContaining({ followState: 'following' }));
+    expect(topicSpy(c, publicProfile)).toHaveBeenCalledWith(
+      expect.objectContaining({ followState: 'following' }),
+    );
     expect(byKey('profile-follow-button')?.textContent).toBe('Following');
     expect(byKey('profile-followers-count')?.textContent).toContain('13');
   });

@@ -39,6 +39,9 @@ import { _localizedFollowLabel, _ProfileCount, _ProfileCover, postsCountOf } fro
 import { useProfileSafety } from './public_profile_safety';
 import './profile.css';
 import { isolateName } from '../../../widgets/isolated_names';
+import { publicProfile } from '../../../state/app_controller/safety';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
+import { openUserConversation } from '../../../state/app_controller/conversations_direct';
 
 type PublicProfileSheetProps = {
   /** The account as the caller knows it; only its handle matters, the shown record comes from the server. */
@@ -79,7 +82,7 @@ function PublicProfile({ user, fullPage }: { user: SocialUser; fullPage: boolean
   const fetchProfile = useCallback(
     (who: SocialUser) => {
       const asked = ++request.current;
-      c.publicProfile(who).then(
+      publicProfile(c, who).then(
         (answer) => {
           if (mounted() && asked === request.current) setProfile({ kind: 'loaded', ...answer });
         },
@@ -179,7 +182,7 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
   const _toggle = async () => {
     setFollowBusy(true);
     try {
-      const answered = await c.toggleFollow(user);
+      const answered = await toggleFollow(c, user);
       if (!mounted()) return;
       setFollowBusy(false);
       onReload(answered);
@@ -196,7 +199,7 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
   };
 
   const _message = async () => {
-    const opened = await c.openUserConversation(user);
+    const opened = await openUserConversation(c, user);
     if (opened) {
       if (mounted()) route.close();
       return;

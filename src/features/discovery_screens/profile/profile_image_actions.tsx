@@ -15,6 +15,13 @@ import type { SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { debugLog } from '../../../platform/debug_log';
 import { _ProfileCover } from './profile_parts';
+import {
+  recoverableProfileImageDraft,
+  setProfileImage,
+  setCoverFocus,
+  removeProfileImage,
+} from '../../../state/app_controller/profile_images';
+import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
 
 /** Where the actions run: the controller, the navigator sheets open on, and whether the screen stands. */
 export interface ProfileImageHost {
@@ -30,13 +37,13 @@ const PICK_MAX_WIDTH = 1800;
 /** And encoded again at this quality (of 100). */
 const PICK_QUALITY = 90;
 
-type Draft = NonNullable<ReturnType<AppController['recoverableProfileImageDraft']>>;
+type Draft = NonNullable<ReturnType<typeof recoverableProfileImageDraft>>;
 
 /** Changes the profile photo ("avatar") or the cover ("cover"). */
 export async function _changeProfileImage(host: ProfileImageHost, kind: string): Promise<void> {
   const { c, navigator, mounted } = host;
   const cover = kind === 'cover';
-  const draft = c.recoverableProfileImageDraft(kind);
+  const draft = recoverableProfileImageDraft(c, kind);
   let path: string | null;
   let name: string | null;
   if (draft === null) {
@@ -61,7 +68,7 @@ export async function _changeProfileImage(host: ProfileImageHost, kind: string):
     const answer = await showRecoveredDraftSheet(navigator, c, kind);
     if (answer === undefined || !mounted()) return;
     if (answer === 'discard') {
-      await c.discardRecoverableMediaDraft(draft);
+      await discardRecoverableMediaDraft(c, draft);
       if (mounted()) await _changeProfileImage(host, kind);
       return;
     }
@@ -78,7 +85,7 @@ export async function _changeProfileImage(host: ProfileImageHost, kind: string):
     key: 'profile-image-updating',
   });
   const before = cover ? c.user.coverUrl : c.user.avatarUrl;
-  const applied = await c.setProfileImage(path, kind, name === '' ? null : name);
+  const applied = await setProfileImage(c, path, kind, name === '' ? null : name);
   if (applied) {
     // The picture keeps its address when it changes: the cached bytes of the old one must go.
     for (const url of new Set([before, cover ? c.user.coverUrl : c.user.avatarUrl])) {
@@ -209,7 +216,7 @@ export async function _repositionCover(host: ProfileImageHost): Promise<void> {
     { label: title },
   );
   if (focus === undefined || !mounted()) return;
-  const saved = await c.setCoverFocus(focus.x, focus.y);
+  const saved = await setCoverFocus(c, focus.x, focus.y);
   if (!mounted()) return;
   hideSnackbar();
   showSnackbar({
@@ -296,7 +303,7 @@ export async function _removeCover(host: ProfileImageHost): Promise<void> {
     { label: title },
   );
   if (answer !== true || !mounted()) return;
-  const removed = await c.removeProfileImage();
+  const removed = await removeProfileImage(c);
   if (!mounted()) return;
   hideSnackbar();
   showSnackbar({

@@ -5,13 +5,24 @@ import { screenRouteHost } from '../../../app/routing/route_host';
 import { SocialUser } from '../../../models/social_models';
 import { flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
 import { openUserProfile } from './profile_openers';
+import { publicProfile } from '../../../state/app_controller/safety';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/safety', { spy: true });
+vi.mock('../../../state/app_controller/config_and_navigation', { spy: true });
+
+import * as configAndNavigationTopic from '../../../state/app_controller/config_and_navigation';
 
 const user = (handle: string) => new SocialUser({ id: handle, displayName: handle, handle });
 
 async function world() {
   const c = viewerController();
-  c.publicProfile = vi.fn(async (asked: SocialUser) => ({ user: asked, posts: [] }));
-  const navigate = vi.spyOn(c, 'navigate');
+  spyOnTopic(
+    c,
+    publicProfile,
+    vi.fn(async (asked: SocialUser) => ({ user: asked, posts: [] })),
+  );
+  const navigate = spyOnTopic(c, configAndNavigationTopic.navigate);
   const app = renderApp(c, <div />);
   const host = screenRouteHost(app.navigator, () => true);
   const open = async (who: SocialUser) => {

@@ -11,6 +11,7 @@ import { ScrollHidingHeader } from '../../../widgets/phone_bars/ScrollHidingHead
 import { HomeBrand } from '../../shell/Header';
 import { profileHeaderHides, useWindowWidth } from './use_window_width';
 import './profile.css';
+import { navigate } from '../../../state/app_controller/config_and_navigation';
 
 // Post cards everywhere open profiles through here: the profile itself loads the first time one opens.
 const PublicProfileSheet = lazy(() =>
@@ -29,7 +30,7 @@ export async function openUserProfile(host: RouteHost, c: AppController, user: S
   // Exact text: a handle differing only in letter case is somebody else.
   if (handle === c.user.handle) {
     navigator?.popToFirst();
-    c.navigate('profile');
+    navigate(c, 'profile');
     return;
   }
   if (navigator === null) return;

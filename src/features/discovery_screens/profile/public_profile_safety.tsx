@@ -11,6 +11,7 @@ import { useMounted } from '../../../app/use_mounted';
 import type { SocialUser } from '../../../models/social_models';
 import { confirmProfileAction, showReportReasons } from './profile_dialogs';
 import { isolateName } from '../../../widgets/isolated_names';
+import { setUserMuted, setUserRestricted, blockUser, reportUser } from '../../../state/app_controller/safety';
 
 /** The safety state of a shown profile and its actions. */
 export interface ProfileSafety {
@@ -41,7 +42,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
   const _setMuted = async (muted: boolean) => {
     if (safetyBusy) return;
     setSafetyBusy(true);
-    const done = await c.setUserMuted(user, muted);
+    const done = await setUserMuted(c, user, muted);
     if (!mounted()) return;
     setSafetyBusy(false);
     if (done) setMutedOverride(muted);
@@ -79,7 +80,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
       if (!confirmed || !mounted()) return;
     }
     setSafetyBusy(true);
-    const done = await c.setUserRestricted(user, restricted);
+    const done = await setUserRestricted(c, user, restricted);
     if (!mounted()) return;
     setSafetyBusy(false);
     if (done) setRestrictedOverride(restricted);
@@ -110,7 +111,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     });
     if (!confirmed || !mounted()) return;
     setBlocking(true);
-    const done = await c.blockUser(user);
+    const done = await blockUser(c, user);
     if (!mounted()) return;
     if (done) {
       // The snackbar host is the app's own, so the text shows over the screen below once this closes.
@@ -131,7 +132,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
     const reason = await showReportReasons(navigator, c, handle);
     if (reason === undefined || !mounted()) return;
     setReporting(true);
-    const already = await c.reportUser(user, reason);
+    const already = await reportUser(c, user, reason);
     if (!mounted()) return;
     setReporting(false);
     hideSnackbar();

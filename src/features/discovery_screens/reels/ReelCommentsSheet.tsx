@@ -13,6 +13,8 @@ import { showReportCommentSheet } from '../../comments/ReportCommentSheet';
 import { confirmDialog } from '../../service_screens/messages/chat_dialogs';
 import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } from './reel_comment_rules';
 import { ReelGlyph } from './reel_glyphs';
+import { videoComments, commentOnVideo, deleteVideoComment } from '../../../state/app_controller/comments';
+import { navigate } from '../../../state/app_controller/config_and_navigation';
 
 /** A comment longer than this many characters is cut as it is typed. */
 const COMMENT_LIMIT = 600;
@@ -29,7 +31,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
   const host = useRouteHost();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const [comments, setComments] = useState<Promise<readonly ReelComment[]>>(() => c.videoComments(video));
+  const [comments, setComments] = useState<Promise<readonly ReelComment[]>>(() => videoComments(c, video));
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'pending' });
   const sendingNow = useRef(false);
   // Sends and deletions chain onto the list as it was then, so they apply once a slow load arrives.
@@ -59,7 +61,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
     sendingNow.current = true;
     setSending(true);
     const before = heldIntentKeys(c);
-    const comment = await c.commentOnVideo(video, body);
+    const comment = await commentOnVideo(c, video, body);
     sendingNow.current = false;
     if (!host.mounted()) return;
     setSending(false);
@@ -92,7 +94,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
       confirmKey: 'confirm-reel-comment-delete',
     });
     if (!confirmed || !host.mounted()) return;
-    const deleted = await c.deleteVideoComment(video, comment);
+    const deleted = await deleteVideoComment(c, video, comment);
     if (!host.mounted()) return;
     if (deleted) replace(latest.current.then((list) => list.filter((entry) => entry.id !== comment.id)));
     else
@@ -135,11 +137,11 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
     else if (choice === 'report') showReportCommentSheet(host, c, comment.id);
     else if (choice === 'safety') {
       navigator.pop();
-      c.navigate('safety');
+      navigate(c, 'safety');
     }
   };
 
-  const retry = () => replace(c.videoComments(video));
+  const retry = () => replace(videoComments(c, video));
 
   return (
     <div className="mk-reel-comments" {...keyed('reel-comments-sheet')}>

@@ -6,6 +6,8 @@ import { useMounted } from '../../../app/use_mounted';
 import type { ShortVideo, SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { serverMessageOf } from '../../../state/app_controller/failure_text';
+import { socialProfile } from '../../../state/app_controller/safety';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
 
 type ReelFollowButtonProps = { video: ShortVideo; controller: AppController };
 
@@ -28,7 +30,7 @@ function ReelFollowButton({ video, controller: c }: ReelFollowButtonProps) {
   useEffect(() => {
     if (_isSelf(creator, c)) return;
     let current = true;
-    c.socialProfile(creator).then(
+    socialProfile(c, creator).then(
       (fresh) => {
         if (current && fresh.handle === creator.handle) setUser(fresh);
       },
@@ -47,7 +49,7 @@ function ReelFollowButton({ video, controller: c }: ReelFollowButtonProps) {
     if (busy) return;
     setBusy(true);
     try {
-      const fresh = await c.toggleFollow(shown);
+      const fresh = await toggleFollow(c, shown);
       if (mounted()) setUser(fresh);
     } catch (failure) {
       // A refusal says why; anything else must not leave the button spinning or escape unhandled.

@@ -19,6 +19,7 @@ import { ViewsChip } from '../../../widgets/video/ViewsChip';
 import { _ReelMediaState } from './reel_media_state';
 import type { ReelMediaHost } from './reel_media_state';
 import { ReelGlyph } from './reel_glyphs';
+import { refreshClipMedia, reportVideoView } from '../../../state/app_controller/reel_actions';
 
 type ReelMediaProps = {
   video: ShortVideo;
@@ -64,8 +65,8 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle }: ReelM
   const c: AppController = useAppController();
   const [state] = useState(() => {
     const host: ReelMediaHost = {
-      refreshClipMedia: (clip) => c.refreshClipMedia(clip),
-      reportVideoView: (kind, id) => c.reportVideoView(kind, id),
+      refreshClipMedia: (clip) => refreshClipMedia(c, clip),
+      reportVideoView: (kind, id) => reportVideoView(c, kind, id),
       lifecycle: lifecycle ?? documentLifecycle(),
       makePlayer: makeReelPlayer,
       prepare: prepareReelUrl,

@@ -4,6 +4,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { ShortVideo, type ReelComment } from '../../../models/social_models';
 import { byKey, flush, nadia, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
 import { ReelsScreen } from './ReelsScreen';
+import { videoComments } from '../../../state/app_controller/comments';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/comments', { spy: true });
 
 const reel = (commentsCount: number) =>
   new ShortVideo({
@@ -20,7 +24,11 @@ const reel = (commentsCount: number) =>
 function showReel(commentsCount = 3) {
   const c = viewerController();
   c.clips = [reel(commentsCount)];
-  c.videoComments = vi.fn(async () => [] as ReelComment[]);
+  spyOnTopic(
+    c,
+    videoComments,
+    vi.fn(async () => [] as ReelComment[]),
+  );
   renderApp(c, <ReelsScreen initialId="r1" />);
   return c;
 }

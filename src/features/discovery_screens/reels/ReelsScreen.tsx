@@ -33,6 +33,14 @@ import {
 } from './reel_sheets';
 import type { _ReelOption } from './reel_sheets';
 import './reels.css';
+import {
+  setVideoSaved,
+  setVideoInterest,
+  undoVideoNotInterested,
+} from '../../../state/app_controller/reel_actions';
+import { reportUser } from '../../../state/app_controller/safety';
+import { navigate } from '../../../state/app_controller/config_and_navigation';
+import { toggleVideoLike } from '../../../state/app_controller/social_intents_actions';
 
 type ReelsScreenProps = {
   /** The reel to start at; empty (or not loaded): the first. */
@@ -170,34 +178,34 @@ function reelOperations(
 
   const _toggleSaved = async (clip: ShortVideo) => {
     const wasSaved = clip.saved;
-    const done = await c.setVideoSaved(clip, !wasSaved);
+    const done = await setVideoSaved(c, clip, !wasSaved);
     if (!done) say(failed('Could not update your saved reels.', 'সেভ করা রিল আপডেট করা যায়নি।'));
     else if (wasSaved) say(c.text('Reel removed from saved.', 'সেভ করা থেকে রিল সরানো হয়েছে।'));
     else say(c.text('Reel saved.', 'রিল সেভ হয়েছে।'));
   };
 
   const _interested = async (clip: ShortVideo) => {
-    const answer = await c.setVideoInterest(clip, 'interested');
+    const answer = await setVideoInterest(c, clip, 'interested');
     if (answer === null) say(failed('Could not save your choice.', 'আপনার পছন্দ সংরক্ষণ করা যায়নি।'));
     else say(c.text("You'll see more reels like this.", 'আপনি এরকম আরও রিল দেখবেন।'));
   };
 
   const _notInterested = async (clip: ShortVideo) => {
-    const answer = await c.setVideoInterest(clip, 'not_interested');
+    const answer = await setVideoInterest(c, clip, 'not_interested');
     if (answer === null) {
       say(failed('Could not save your choice.', 'আপনার পছন্দ সংরক্ষণ করা যায়নি।'));
       return;
     }
     say(c.text("You'll see fewer reels like this.", 'আপনি এরকম রিল কম দেখবেন।'), {
       label: c.text('Undo', 'ফিরিয়ে আনুন'),
-      onPress: () => void c.undoVideoNotInterested(clip, answer),
+      onPress: () => void undoVideoNotInterested(c, clip, answer),
     });
   };
 
   const _reportReel = async (clip: ShortVideo) => {
     const reason = await showReelReportDialog(navigator, c);
     if (reason === undefined || !host.mounted()) return;
-    const answer = await c.reportUser(clip.creator, reason, { details: reelReportDetails(clip) });
+    const answer = await reportUser(c, clip.creator, reason, { details: reelReportDetails(clip) });
     if (answer === null) say(failed('Could not submit the report.', 'রিপোর্ট জমা দেওয়া যায়নি।'));
     else if (answer)
       say(c.text('You already reported this account.', 'আপনি আগেই এই অ্যাকাউন্টটি রিপোর্ট করেছেন।'));
@@ -254,7 +262,7 @@ function reelOperations(
           title: own
             ? c.text('View my profile', 'আমার প্রোফাইল দেখুন')
             : c.text('View creator profile', 'নির্মাতার প্রোফাইল দেখুন'),
-          onTap: () => (own ? c.navigate('profile') : _openCreator(clip)),
+          onTap: () => (own ? navigate(c, 'profile') : _openCreator(clip)),
         }),
         row({
           key: 'reel-option-copy-link',
@@ -417,7 +425,7 @@ function ReelPage({ clip, controller: c, active, speed, ops }: ReelPageProps) {
           name={clip.liked ? c.text('Unlike', 'লাইক সরান') : c.text('Like', 'লাইক')}
           dataKey={`reel-like-${clip.id}`}
           pressed={clip.liked}
-          onTap={() => c.toggleVideoLike(clip)}
+          onTap={() => toggleVideoLike(c, clip)}
         />
         <_ReelButton
           icon="chat_bubble_outline"

@@ -15,6 +15,7 @@ import { accountReportReasons } from '../profile/profile_dialogs';
 import { firstCodePoints } from './reel_comment_rules';
 import { ReelGlyph } from './reel_glyphs';
 import type { ReelGlyphName } from './reel_glyphs';
+import { shareVideo } from '../../../state/app_controller/social_intents_actions';
 
 /** The speeds of the playback sheet, in order. */
 export const reelSpeeds = [
@@ -137,7 +138,7 @@ export async function _shareReel(
       subject: 'A reel from Mirelkon',
       origin,
     });
-    if (outcome !== 'dismissed') c.shareVideo(clip, 'native');
+    if (outcome !== 'dismissed') shareVideo(c, clip, 'native');
     return;
   } catch {
     // No sheet: the link goes to the clipboard instead.
@@ -147,7 +148,7 @@ export async function _shareReel(
   } catch {
     return;
   }
-  c.shareVideo(clip, 'clipboard');
+  shareVideo(c, clip, 'clipboard');
   if (host.mounted())
     showSnackbar({
       text: c.text(

@@ -7,6 +7,7 @@ import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { ShortVideo } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
+import { ensureVideoListed } from '../../../state/app_controller/reel_actions';
 
 // Feed reel cards, saved reels and notifications open the viewer: its chunk loads the first time.
 const ReelsScreen = lazy(() => import('./ReelsScreen').then((m) => ({ default: m.ReelsScreen })));
@@ -47,7 +48,7 @@ function ReelViewerPage({ clipId, controller: c }: ReelViewerPageProps) {
  * was not loaded); settles when the viewer is closed.
  */
 export async function openReelViewer(host: RouteHost, c: AppController, clip: ShortVideo): Promise<void> {
-  c.ensureVideoListed(clip);
+  ensureVideoListed(c, clip);
   const navigator = host.navigator();
   if (navigator === null) return;
   await navigator.pushPage(

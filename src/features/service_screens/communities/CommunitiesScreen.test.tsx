@@ -2,12 +2,25 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CommunitySummary } from '../../../models/social_models';
-import type { AppController } from '../../../state/app_controller';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { CommunitiesScreen } from './CommunitiesScreen';
 import { community, deferred, refusal } from '../blocks/community_event_testing';
+import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
+import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
+import { creationBlockedReason } from '../../../state/app_controller/safety';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
 
-type CommunityCatalog = Awaited<ReturnType<AppController['searchCommunitiesPage']>>;
+vi.mock('../../../state/app_controller/paging_search', { spy: true });
+vi.mock('../../../state/app_controller/communities_events', { spy: true });
+vi.mock('../../../state/app_controller/safety', { spy: true });
+
+type CommunityCatalog = Awaited<ReturnType<typeof searchCommunitiesPage>>;
 
 function showScreen(communities: CommunitySummary[], categories: string[] = []) {
   const c = viewerController();
@@ -19,7 +32,7 @@ function showScreen(communities: CommunitySummary[], categories: string[] = []) 
     categories,
     nextCursor: null,
   }));
-  c.searchCommunitiesPage = search;
+  spyOnTopic(c, searchCommunitiesPage, search);
   const app = renderApp(c, <CommunitiesScreen />);
   return { c, search, app, navigator: app.navigator };
 }
@@ -96,7 +109,7 @@ describe('communities screen', () => {
     const member = community('c1', { membership: 'member', name: 'Dhaka Coders' });
     const w = showScreen([member]);
     const toggle = vi.fn(async () => community('c1', { membership: 'none' }));
-    w.c.toggleCommunityMembership = toggle;
+    spyOnTopic(w.c, toggleCommunityMembership, toggle);
     await act(async () => cardButton('c1').click());
     expect(screen.getByText(/You will lose member access to \u2068Dhaka Coders\u2069\./)).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Stay' }).click());
@@ -116,7 +129,11 @@ describe('communities screen', () => {
     w.search.mockResolvedValue({ communities: w.c.communities, categories: [], nextCursor: null });
     await act(async () => screen.getByRole('button', { name: 'All' }).click());
     const answer = deferred<CommunitySummary | null>();
-    w.c.toggleCommunityMembership = vi.fn(() => answer.promise);
+    spyOnTopic(
+      w.c,
+      toggleCommunityMembership,
+      vi.fn(() => answer.promise),
+    );
     await act(async () => cardButton('c1').click());
     expect(cardButton('c1').disabled).toBe(true);
     expect(cardButton('c1').querySelector('.mk-progress-spinner')).not.toBeNull();
@@ -129,7 +146,11 @@ describe('communities screen', () => {
 
   test('a refused change shows the notice, else the fixed text, and leaves the card', async () => {
     const w = showScreen([community('c1')]);
-    w.c.toggleCommunityMembership = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      toggleCommunityMembership,
+      vi.fn(async () => null),
+    );
     await act(async () => cardButton('c1').click());
     expect(snackbarText()).toBe('Could not update this membership.');
     expect(cardButton('c1').textContent).toBe('Join');
@@ -160,13 +181,21 @@ describe('communities screen', () => {
 
   test('a blocked creation shows the reason; an allowed one opens the form', async () => {
     const w = showScreen([]);
-    w.c.creationBlockedReason = vi.fn(async () => 'Verify your phone first.');
+    spyOnTopic(
+      w.c,
+      creationBlockedReason,
+      vi.fn(async () => 'Verify your phone first.'),
+    );
     await act(async () => byKey('create-community-button')!.click());
     expect(snackbarText()).toBe('Verify your phone first.');
     expect(document.querySelector('[data-key="community-create-blocked"]')).not.toBeNull();
     expect(w.navigator.entries).toHaveLength(0);
 
-    w.c.creationBlockedReason = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      creationBlockedReason,
+      vi.fn(async () => null),
+    );
     await act(async () => byKey('create-community-button')!.click());
     await flush(5);
     expect(w.navigator.entries).toHaveLength(1);

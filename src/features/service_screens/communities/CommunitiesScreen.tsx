@@ -17,6 +17,14 @@ import { remainingExtent } from '../blocks/service_search';
 import { useServiceList } from '../blocks/use_service_list';
 import '../blocks/community_event.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
+import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
+import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
+import { creationBlockedReason } from '../../../state/app_controller/safety';
+import {
+  loadMoreCommunities,
+  hasMoreCommunities,
+  retryLoadMoreCommunities,
+} from '../../../state/app_controller/paging';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;
@@ -26,7 +34,7 @@ export function CommunitiesScreen() {
   const { c, navigator, mounted, search, scroller, busy, mark, shown } = useServiceList<CommunitySummary>({
     name: 'communities',
     fetch: async (c, category, query, cursor) => {
-      const page = await c.searchCommunitiesPage(category, query, { cursor });
+      const page = await searchCommunitiesPage(c, category, query, { cursor });
       return { items: page.communities, nextCursor: page.nextCursor };
     },
     idOf: (community) => community.id,
@@ -39,7 +47,7 @@ export function CommunitiesScreen() {
     mark(community.id, true);
     let fresh: CommunitySummary | null;
     try {
-      fresh = await c.toggleCommunityMembership(community);
+      fresh = await toggleCommunityMembership(c, community);
     } catch (error) {
       // Not the server's refusal: nothing to tell the person, the button comes back.
       debugLog(`communities: membership change failed (${String(error)})`);
@@ -58,7 +66,7 @@ export function CommunitiesScreen() {
     });
 
   const _create = async () => {
-    const reason = await c.creationBlockedReason('community');
+    const reason = await creationBlockedReason(c, 'community');
     if (!mounted()) return;
     if (reason !== null) {
       showSnackbar({ text: reason, key: 'community-create-blocked' });
@@ -80,7 +88,7 @@ export function CommunitiesScreen() {
     if (view === null) return;
     if (remainingExtent(view.scrollHeight, view.clientHeight, view.scrollTop) >= LIST_LOAD_AHEAD_PX) return;
     if (search.searchMode) void search.loadMore();
-    else void c.loadMoreCommunities();
+    else void loadMoreCommunities(c);
   };
 
   const searchLabel = c.text('Search communities', 'কমিউনিটি খুঁজুন');
@@ -187,9 +195,9 @@ export function CommunitiesScreen() {
             loaded={{
               loading: c.communitiesLoading,
               error: c.communitiesError,
-              hasMore: c.hasMoreCommunities,
-              loadMore: () => c.loadMoreCommunities(),
-              retry: () => c.retryLoadMoreCommunities(),
+              hasMore: hasMoreCommunities(c),
+              loadMore: () => loadMoreCommunities(c),
+              retry: () => retryLoadMoreCommunities(c),
               moreLabel: c.text('Load more communities', 'আরও কমিউনিটি দেখুন'),
               moreKey: 'load-more-communities',
               retryKey: 'retry-communities-pagination',

@@ -2,9 +2,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { CommunitySummary } from '../../../models/social_models';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { community, deferred } from '../blocks/community_event_testing';
 import { showCreateCommunitySheet } from './community_openers';
+import { createCommunity } from '../../../state/app_controller/communities_events';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/communities_events', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -39,22 +49,30 @@ describe('community creation form', () => {
 
   test('a name of spaces is refused and nothing is sent', async () => {
     const w = await openForm();
-    w.c.createCommunity = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      createCommunity,
+      vi.fn(async () => null),
+    );
     type('community-name-field', '   ');
     await submit();
     expect(screen.getByText('Enter a community name.')).toBeTruthy();
-    expect(w.c.createCommunity).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, createCommunity)).not.toHaveBeenCalled();
   });
 
   test('sends trimmed texts with empty optionals; while sending it spins, and closes with the community', async () => {
     const w = await openForm();
     const answer = deferred<CommunitySummary | null>();
-    w.c.createCommunity = vi.fn(() => answer.promise);
+    spyOnTopic(
+      w.c,
+      createCommunity,
+      vi.fn(() => answer.promise),
+    );
     type('community-name-field', '  Dhaka Coders ');
     act(() => screen.getByRole('radio', { name: 'Private' }).click());
     expect(screen.getByText('People request membership before joining.')).toBeTruthy();
     await submit();
-    expect(w.c.createCommunity).toHaveBeenCalledWith({
+    expect(topicSpy(w.c, createCommunity)).toHaveBeenCalledWith({
       name: 'Dhaka Coders',
       nameBn: '',
       description: '',
@@ -70,10 +88,14 @@ describe('community creation form', () => {
 
   test('a failed creation shows the notice and keeps the form filled and enabled', async () => {
     const w = await openForm();
-    w.c.createCommunity = vi.fn(async () => {
-      w.c.notice = 'That name is taken.';
-      return null;
-    });
+    spyOnTopic(
+      w.c,
+      createCommunity,
+      vi.fn(async () => {
+        w.c.notice = 'That name is taken.';
+        return null;
+      }),
+    );
     type('community-name-field', 'Dhaka Coders');
     type('community-description-field', 'We code.');
     await submit();

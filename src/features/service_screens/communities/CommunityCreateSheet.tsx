@@ -13,6 +13,7 @@ import { SelectField, TextField } from '../../auth/form_fields';
 import { _communityCategoryLabel, communityPrivacyLabel, creatableCategories } from './community_labels';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
+import { createCommunity } from '../../../state/app_controller/communities_events';
 
 /** Longest community name, also of the Bangla name. */
 const NAME_MAX = 80;
@@ -46,7 +47,7 @@ function CreateCommunitySheet({ controller: c }: CreateCommunitySheetProps) {
     setSubmitting(true);
     let created: CommunitySummary | null;
     try {
-      created = await c.createCommunity({
+      created = await createCommunity(c, {
         name: name.trim(),
         nameBn: nameBn.trim(),
         description: description.trim(),

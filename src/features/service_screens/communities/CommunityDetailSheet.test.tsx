@@ -2,9 +2,22 @@
 import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { CommunityRule, type CommunitySummary } from '../../../models/social_models';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { community, deferred } from '../blocks/community_event_testing';
 import { showCommunityDetailSheet } from './community_openers';
+import {
+  communityDetails,
+  toggleCommunityMembership,
+} from '../../../state/app_controller/communities_events';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/communities_events', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -15,7 +28,7 @@ const NO_RULES = 'No additional rules have been posted.';
 async function openSheet(given: CommunitySummary, details: () => Promise<CommunitySummary | null>) {
   const c = viewerController();
   const app = renderApp(c, <div />);
-  c.communityDetails = vi.fn(details);
+  spyOnTopic(c, communityDetails, vi.fn(details));
   const onChanged = vi.fn();
   await act(async () => void showCommunityDetailSheet(app.navigator, c, given, onChanged));
   await vi.waitFor(() => expect(byKey('community-detail-sheet')).not.toBeNull(), { timeout: 5000 });
@@ -58,10 +71,14 @@ describe('community detail sheet', () => {
     const loaded = community('c1', { membership: 'member', rules: [new CommunityRule('Be kind', '', 1)] });
     const w = await openSheet(loaded, async () => loaded);
     await flush();
-    w.c.toggleCommunityMembership = vi.fn(async () => community('c1', { membership: 'none', rules: [] }));
+    spyOnTopic(
+      w.c,
+      toggleCommunityMembership,
+      vi.fn(async () => community('c1', { membership: 'none', rules: [] })),
+    );
     await act(async () => button().click());
     await act(async () => screen.getByRole('button', { name: 'Stay' }).click());
-    expect(w.c.toggleCommunityMembership).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, toggleCommunityMembership)).not.toHaveBeenCalled();
     await act(async () => button().click());
     await act(async () => byKey('confirm-leave-community')!.click());
     await flush();
@@ -75,7 +92,11 @@ describe('community detail sheet', () => {
       community('c1', { privacy: 'private' }),
     );
     await flush();
-    w.c.toggleCommunityMembership = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      toggleCommunityMembership,
+      vi.fn(async () => null),
+    );
     await act(async () => button().click());
     expect(snackbarText()).toBe('Could not update this membership.');
     expect(button().textContent).toBe('Request to join');

@@ -20,6 +20,10 @@ import { _confirmCommunityDeparture } from './community_openers';
 import { _ServiceError } from '../blocks/service_blocks';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
+import {
+  communityDetails,
+  toggleCommunityMembership,
+} from '../../../state/app_controller/communities_events';
 
 type CommunityDetailSheetProps = {
   controller: AppController;
@@ -41,8 +45,12 @@ function CommunityDetailSheet({ controller: c, community: given, onChanged }: Co
   const [pinnedAnnouncement, setPinned] = useState(given.pinnedAnnouncement);
   const [toggling, setToggling] = useState(false);
 
-  const { loading, error, reload: _load } = useDetailReload<CommunitySummary>({
-    load: () => c.communityDetails(community.slug),
+  const {
+    loading,
+    error,
+    reload: _load,
+  } = useDetailReload<CommunitySummary>({
+    load: () => communityDetails(c, community.slug),
     failedText: () => c.notice ?? c.text('Could not load community.', 'কমিউনিটি লোড করা যায়নি।'),
     onFresh: (fresh) => {
       setCommunity(fresh);
@@ -59,7 +67,7 @@ function CommunityDetailSheet({ controller: c, community: given, onChanged }: Co
     setToggling(true);
     let fresh: CommunitySummary | null;
     try {
-      fresh = await c.toggleCommunityMembership(community);
+      fresh = await toggleCommunityMembership(c, community);
     } catch (failure) {
       debugLog(`communities: membership change failed (${String(failure)})`);
       if (mounted()) setToggling(false);

@@ -6,6 +6,10 @@ import { byKey, flush, renderApp, viewerController } from '../../../widgets/test
 import { deferred, localEvent } from '../blocks/community_event_testing';
 import { showEventDetailSheet } from './event_openers';
 import '../../../startup/testing/openers_at_hand';
+import { eventDetails, toggleEventInterested } from '../../../state/app_controller/communities_events';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/communities_events', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -16,7 +20,7 @@ beforeAll(() =>
 async function openSheet(given: LocalEvent, details: () => Promise<LocalEvent | null>) {
   const c = viewerController();
   const app = renderApp(c, <div />);
-  c.eventDetails = vi.fn(details);
+  spyOnTopic(c, eventDetails, vi.fn(details));
   const onChanged = vi.fn();
   await act(async () => void showEventDetailSheet(app.navigator, c, given, onChanged));
   await vi.waitFor(() => expect(byKey('event-detail-sheet')).not.toBeNull(), { timeout: 5000 });
@@ -34,7 +38,11 @@ describe('event detail sheet', () => {
     expect([interest().disabled, going().disabled]).toEqual([true, true]);
     await act(async () => load.resolve(localEvent('e1')));
     const answer = deferred<LocalEvent | null>();
-    w.c.toggleEventInterested = vi.fn(() => answer.promise);
+    spyOnTopic(
+      w.c,
+      toggleEventInterested,
+      vi.fn(() => answer.promise),
+    );
     await act(async () => interest().click());
     expect([interest().disabled, going().disabled]).toEqual([true, true]);
     expect(going().querySelector('.mk-progress-spinner')).not.toBeNull();

@@ -18,6 +18,11 @@ import { eventCounts, eventDetailPrice, eventUpdateFailure } from './event_label
 import { _ServiceError } from '../blocks/service_blocks';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
+import {
+  eventDetails,
+  toggleEventGoing,
+  toggleEventInterested,
+} from '../../../state/app_controller/communities_events';
 
 type EventDetailSheetProps = {
   controller: AppController;
@@ -36,8 +41,12 @@ function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetai
   const [event, setEvent] = useState(given);
   const [toggling, setToggling] = useState(false);
 
-  const { loading, error, reload: _load } = useDetailReload<LocalEvent>({
-    load: () => c.eventDetails(event.id),
+  const {
+    loading,
+    error,
+    reload: _load,
+  } = useDetailReload<LocalEvent>({
+    load: () => eventDetails(c, event.id),
     failedText: () => c.notice ?? c.text('Could not load event.', 'ইভেন্ট লোড করা যায়নি।'),
     onFresh: (fresh) => {
       setEvent(fresh);
@@ -51,7 +60,7 @@ function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetai
     setToggling(true);
     let fresh: LocalEvent | null;
     try {
-      fresh = which === 'going' ? await c.toggleEventGoing(event) : await c.toggleEventInterested(event);
+      fresh = which === 'going' ? await toggleEventGoing(c, event) : await toggleEventInterested(c, event);
     } catch (failure) {
       debugLog(`events: ${which} change failed (${String(failure)})`);
       if (mounted()) setToggling(false);

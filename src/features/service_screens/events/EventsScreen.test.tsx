@@ -2,12 +2,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LocalEvent } from '../../../models/social_models';
-import type { AppController } from '../../../state/app_controller';
 import { byKey, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import { EventsScreen } from './EventsScreen';
 import { deferred, localEvent } from '../blocks/community_event_testing';
+import { searchEventsPage } from '../../../state/app_controller/paging_search';
+import { toggleEventInterested, toggleEventGoing } from '../../../state/app_controller/communities_events';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
 
-type EventCatalog = Awaited<ReturnType<AppController['searchEventsPage']>>;
+vi.mock('../../../state/app_controller/paging_search', { spy: true });
+vi.mock('../../../state/app_controller/communities_events', { spy: true });
+
+type EventCatalog = Awaited<ReturnType<typeof searchEventsPage>>;
 
 function showScreen(events: LocalEvent[], divisions: string[] = []) {
   const c = viewerController();
@@ -15,7 +20,7 @@ function showScreen(events: LocalEvent[], divisions: string[] = []) {
   c.eventDivisions = divisions;
   c.eventsCursor = null;
   const search = vi.fn(async (): Promise<EventCatalog> => ({ events: [], divisions, nextCursor: null }));
-  c.searchEventsPage = search;
+  spyOnTopic(c, searchEventsPage, search);
   const app = renderApp(c, <EventsScreen />);
   return { c, search, app };
 }
@@ -58,7 +63,11 @@ describe('events screen', () => {
   test('pressing "Interested?" disables both buttons until the server answers, then shows its copy', async () => {
     const w = showScreen([localEvent('e1'), localEvent('e2')]);
     const answer = deferred<LocalEvent | null>();
-    w.c.toggleEventInterested = vi.fn(() => answer.promise);
+    spyOnTopic(
+      w.c,
+      toggleEventInterested,
+      vi.fn(() => answer.promise),
+    );
     await act(async () => screen.getAllByRole('button', { name: 'Interested?' })[0]!.click());
     expect(buttons('e1').map((b) => b.disabled)).toEqual([true, true]);
     expect(buttons('e2').map((b) => b.disabled)).toEqual([false, false]);
@@ -72,7 +81,11 @@ describe('events screen', () => {
 
   test('a refused change shows the fixed text', async () => {
     const w = showScreen([localEvent('e1')]);
-    w.c.toggleEventGoing = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      toggleEventGoing,
+      vi.fn(async () => null),
+    );
     await act(async () => screen.getByRole('button', { name: 'I’m going' }).click());
     expect(snackbarText()).toBe('Could not update this event.');
   });

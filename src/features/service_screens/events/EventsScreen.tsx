@@ -14,6 +14,9 @@ import { remainingExtent } from '../blocks/service_search';
 import { useServiceList } from '../blocks/use_service_list';
 import '../blocks/community_event.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
+import { searchEventsPage } from '../../../state/app_controller/paging_search';
+import { toggleEventGoing, toggleEventInterested } from '../../../state/app_controller/communities_events';
+import { loadMoreEvents, hasMoreEvents, retryLoadMoreEvents } from '../../../state/app_controller/paging';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;
@@ -23,7 +26,7 @@ export function EventsScreen() {
   const { c, navigator, mounted, search, scroller, busy, mark, shown } = useServiceList<LocalEvent>({
     name: 'events',
     fetch: async (c, division, query, cursor) => {
-      const page = await c.searchEventsPage(division, query, { cursor });
+      const page = await searchEventsPage(c, division, query, { cursor });
       return { items: page.events, nextCursor: page.nextCursor };
     },
     idOf: (event) => event.id,
@@ -37,7 +40,7 @@ export function EventsScreen() {
     mark(event.id, true);
     let fresh: LocalEvent | null;
     try {
-      fresh = which === 'going' ? await c.toggleEventGoing(event) : await c.toggleEventInterested(event);
+      fresh = which === 'going' ? await toggleEventGoing(c, event) : await toggleEventInterested(c, event);
     } catch (error) {
       debugLog(`events: ${which} change failed (${String(error)})`);
       if (mounted()) mark(event.id, false);
@@ -59,7 +62,7 @@ export function EventsScreen() {
     if (view === null) return;
     if (remainingExtent(view.scrollHeight, view.clientHeight, view.scrollTop) >= LIST_LOAD_AHEAD_PX) return;
     if (search.searchMode) void search.loadMore();
-    else void c.loadMoreEvents();
+    else void loadMoreEvents(c);
   };
 
   const searchLabel = c.text('Search events', 'ইভেন্ট খুঁজুন');
@@ -146,9 +149,9 @@ export function EventsScreen() {
             loaded={{
               loading: c.eventsLoading,
               error: c.eventsError,
-              hasMore: c.hasMoreEvents,
-              loadMore: () => c.loadMoreEvents(),
-              retry: () => c.retryLoadMoreEvents(),
+              hasMore: hasMoreEvents(c),
+              loadMore: () => loadMoreEvents(c),
+              retry: () => retryLoadMoreEvents(c),
               moreLabel: c.text('Load more events', 'আরও ইভেন্ট দেখুন'),
               moreKey: 'load-more-events',
               retryKey: 'retry-events-pagination',

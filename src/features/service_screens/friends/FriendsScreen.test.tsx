@@ -4,9 +4,21 @@ import { describe, expect, test, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test plays the server's refusal as the client reads it
 import { ApiException } from '../../../core/network/api_exception';
 import { SocialUser } from '../../../models/social_models';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { deferred } from '../blocks/community_event_testing';
 import { FriendsScreen } from './FriendsScreen';
+import { loadFriendsHub, reviewFollowRequest } from '../../../state/app_controller/people_search';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/people_search', { spy: true });
+vi.mock('../../../state/app_controller/social_intents_actions', { spy: true });
 
 const person = (handle: string, fields: Partial<ConstructorParameters<typeof SocialUser>[0]> = {}) =>
   new SocialUser({ id: `u-${handle}`, displayName: handle.toUpperCase(), handle, ...fields });
@@ -14,7 +26,7 @@ const person = (handle: string, fields: Partial<ConstructorParameters<typeof Soc
 async function showHub(requests: SocialUser[], suggestions: SocialUser[]) {
   const c = viewerController();
   const load = vi.fn(async () => ({ requests: [...requests], suggestions: [...suggestions] }));
-  c.loadFriendsHub = load;
+  spyOnTopic(c, loadFriendsHub, load);
   renderApp(c, <FriendsScreen />);
   await flush();
   return { c, load };
@@ -41,14 +53,22 @@ describe('friends hub', () => {
   test('confirm spins until the answer and removes the card; a failed deny keeps it and says why', async () => {
     const w = await showHub([person('sumaiya'), person('karim')], []);
     const review = deferred<boolean>();
-    w.c.reviewFollowRequest = vi.fn(() => review.promise);
+    spyOnTopic(
+      w.c,
+      reviewFollowRequest,
+      vi.fn(() => review.promise),
+    );
     fireEvent.click(byKey('follow-request-confirm-sumaiya')!);
     expect(byKey('follow-request-confirm-sumaiya')).toBeNull();
     expect(byKey('follow-request-deny-sumaiya')).toBeNull();
     await act(async () => review.resolve(true));
     expect(byKey('follow-request-sumaiya')).toBeNull();
 
-    w.c.reviewFollowRequest = vi.fn(async () => false);
+    spyOnTopic(
+      w.c,
+      reviewFollowRequest,
+      vi.fn(async () => false),
+    );
     fireEvent.click(byKey('follow-request-deny-karim')!);
     await flush();
     expect(byKey('follow-request-deny-karim')).not.toBeNull();
@@ -62,7 +82,11 @@ describe('friends hub', () => {
     const user = person('mitu', { isPrivate });
     const w = await showHub([], [user]);
     const follow = deferred<SocialUser>();
-    w.c.toggleFollow = vi.fn(() => follow.promise);
+    spyOnTopic(
+      w.c,
+      toggleFollow,
+      vi.fn(() => follow.promise),
+    );
     const button = () => byKey('suggestion-follow-mitu') as HTMLButtonElement;
     expect(button().textContent).toBe('Follow');
     fireEvent.click(button());
@@ -74,9 +98,13 @@ describe('friends hub', () => {
 
   test("a refused follow leaves the row as it was and shows the server's message", async () => {
     const w = await showHub([], [person('mitu')]);
-    w.c.toggleFollow = vi.fn(async () => {
-      throw new ApiException('forbidden', 'You cannot follow this account.', 403);
-    });
+    spyOnTopic(
+      w.c,
+      toggleFollow,
+      vi.fn(async () => {
+        throw new ApiException('forbidden', 'You cannot follow this account.', 403);
+      }),
+    );
     fireEvent.click(byKey('suggestion-follow-mitu')!);
     await flush();
     expect(byKey('suggestion-follow-mitu')!.textContent).toBe('Follow');
@@ -85,13 +113,21 @@ describe('friends hub', () => {
 
   test('a failed load shows the error block, whose retry loads again', async () => {
     const c = viewerController();
-    c.loadFriendsHub = vi.fn(async () => {
-      throw new Error('offline');
-    });
+    spyOnTopic(
+      c,
+      loadFriendsHub,
+      vi.fn(async () => {
+        throw new Error('offline');
+      }),
+    );
     renderApp(c, <FriendsScreen />);
     await flush();
     expect(screen.getByText('Friend suggestions could not be loaded.')).toBeTruthy();
-    c.loadFriendsHub = vi.fn(async () => ({ requests: [], suggestions: [person('mitu')] }));
+    spyOnTopic(
+      c,
+      loadFriendsHub,
+      vi.fn(async () => ({ requests: [], suggestions: [person('mitu')] })),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(byKey('suggestion-mitu')).not.toBeNull();

@@ -20,13 +20,15 @@ import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
 import { _ServiceEmpty } from '../blocks/service_blocks';
 import { SuggestionRow } from './SuggestionRow';
 import '../blocks/friends_saved_gallery.css';
+import { loadFriendsHub, reviewFollowRequest } from '../../../state/app_controller/people_search';
+import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
 
 /** The shell's friends destination. */
 export function FriendsScreen() {
   const c = useAppController();
   const mounted = useMounted();
   const scroller = useRef<HTMLDivElement>(null);
-  const hub = usePendingLoad<FriendsHub>(() => c.loadFriendsHub(), 'Friend suggestions could not be loaded.');
+  const hub = usePendingLoad<FriendsHub>(() => loadFriendsHub(c), 'Friend suggestions could not be loaded.');
   const [inFlight, setInFlight] = useState<ReadonlySet<string>>(() => new Set());
 
   const mark = (handle: string, on: boolean) =>
@@ -38,12 +40,12 @@ export function FriendsScreen() {
     });
 
   const _refresh = async () => {
-    await hub.show(c.loadFriendsHub());
+    await hub.show(loadFriendsHub(c));
   };
 
   const _review = async (user: SocialUser, approve: boolean) => {
     mark(user.handle, true);
-    const done = await c.reviewFollowRequest(user, approve);
+    const done = await reviewFollowRequest(c, user, approve);
     if (!mounted()) return;
     mark(user.handle, false);
     if (done) {
@@ -60,7 +62,7 @@ export function FriendsScreen() {
     mark(user.handle, true);
     let fresh: SocialUser;
     try {
-      fresh = await c.toggleFollow(user);
+      fresh = await toggleFollow(c, user);
     } catch (error) {
       if (!mounted()) return;
       mark(user.handle, false);

@@ -4,6 +4,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MediaLibraryItem } from '../../../models/social_models';
 import { byKey, flush, renderApp, signedUrl, viewerController } from '../../../widgets/testing/app_fixture';
 import { MediaGalleryScreen } from './MediaGalleryScreen';
+import { loadMediaLibrary } from '../../../state/app_controller/people_search';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/people_search', { spy: true });
 
 const video = (id: string, streamUrl: string, posterUrl = '') =>
   new MediaLibraryItem({
@@ -39,7 +43,7 @@ beforeEach(() => {
 async function showGallery(items: MediaLibraryItem[]) {
   const c = viewerController();
   const load = vi.fn(async (_kind: string | null = null) => items);
-  c.loadMediaLibrary = load;
+  spyOnTopic(c, loadMediaLibrary, load);
   const app = renderApp(c, <MediaGalleryScreen />);
   await flush();
   return { c, app, load };

@@ -32,6 +32,7 @@ import {
 import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
 import { _ServiceEmpty } from '../blocks/service_blocks';
 import '../blocks/friends_saved_gallery.css';
+import { loadMediaLibrary } from '../../../state/app_controller/people_search';
 
 /** The server's kind for a filter; "all" asks for every kind. */
 const kindOf = (filter: GalleryFilter): string | null => (filter === 'all' ? null : filter);
@@ -44,22 +45,22 @@ export function MediaGalleryScreen() {
   const scroller = useRef<HTMLElement>(null);
   const [filter, setFilter] = useState<GalleryFilter>('all');
   const library = usePendingLoad<MediaLibraryItem[]>(
-    () => c.loadMediaLibrary(kindOf('all')),
+    () => loadMediaLibrary(c, kindOf('all')),
     'Your media library could not be loaded.',
   );
 
   const _filter = (value: GalleryFilter) => {
     if (value === filter) return;
     setFilter(value);
-    void library.show(c.loadMediaLibrary(kindOf(value)));
+    void library.show(loadMediaLibrary(c, kindOf(value)));
   };
 
   const _refresh = async () => {
-    await library.show(c.loadMediaLibrary(kindOf(filter)));
+    await library.show(loadMediaLibrary(c, kindOf(filter)));
   };
 
   const _fresh = async (id: string): Promise<MediaLibraryItem | null> => {
-    const running = c.loadMediaLibrary(kindOf(filter));
+    const running = loadMediaLibrary(c, kindOf(filter));
     if (mounted()) void library.show(running);
     try {
       return (await running).find((item) => item.id === id) ?? null;

@@ -5,6 +5,10 @@ import { byKey, flush, renderApp, snackbarText } from '../../../widgets/testing/
 import { JobCard } from './JobCard';
 import { deferred, opening, press, shown } from './jobs_testing';
 import { marketWorld } from '../blocks/testing';
+import { applyToJob } from '../../../state/app_controller/jobs';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/jobs', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -86,7 +90,7 @@ describe('quick apply', () => {
   test('consent is required; a note of spaces goes as an empty note; success closes with the snackbar', async () => {
     const w = showCard();
     const apply = vi.fn(async () => true);
-    w.c.applyToJob = apply;
+    spyOnTopic(w.c, applyToJob, apply);
     const send = await openApply();
     expect(send.hasAttribute('disabled')).toBe(true);
     fireEvent.change(byKey('job-cover-note-field')!, { target: { value: '    ' } });
@@ -103,15 +107,19 @@ describe('quick apply', () => {
     ['the fixed text', null, 'The application could not be sent.'],
   ])('a failed application shows %s and keeps the note and the consent', async (_case, notice, text) => {
     const w = showCard();
-    w.c.applyToJob = vi.fn(async () => {
-      w.c.notice = notice;
-      return false;
-    });
+    spyOnTopic(
+      w.c,
+      applyToJob,
+      vi.fn(async () => {
+        w.c.notice = notice;
+        return false;
+      }),
+    );
     const send = await openApply();
     fireEvent.change(byKey('job-cover-note-field')!, { target: { value: ' I build galleries. ' } });
     await press(byKey('job-application-consent'));
     await press(send);
-    expect(w.c.applyToJob).toHaveBeenCalledWith(w.job, 'I build galleries.');
+    expect(topicSpy(w.c, applyToJob)).toHaveBeenCalledWith(w.job, 'I build galleries.');
     expect(snackbarText()).toBe(text);
     expect(w.navigator.entries).toHaveLength(1);
     expect((byKey('job-cover-note-field') as HTMLTextAreaElement).value).toBe(' I build galleries. ');
@@ -122,7 +130,11 @@ describe('quick apply', () => {
   test('while sending the close button, the checkbox and the send button are disabled', async () => {
     const w = showCard();
     const answer = deferred<boolean>();
-    w.c.applyToJob = vi.fn(() => answer.promise);
+    spyOnTopic(
+      w.c,
+      applyToJob,
+      vi.fn(() => answer.promise),
+    );
     const send = await openApply();
     await press(byKey('job-application-consent'));
     await press(send);

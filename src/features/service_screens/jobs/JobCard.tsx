@@ -12,6 +12,7 @@ import { _jobDivisionLabel, _jobTypeLabel, companyInitial } from './job_labels';
 import { showJobApplicationSheet } from './jobs_openers';
 import { _shareServiceLink } from '../blocks/service_blocks';
 import './jobs.css';
+import { toggleJobSaved } from '../../../state/app_controller/social_intents_actions';
 
 type JobCardProps = {
   /** The job shown. */
@@ -79,7 +80,7 @@ export function JobCard({ job }: JobCardProps) {
             data-saved={job.saved || undefined}
             aria-label={c.text('Save job', 'চাকরি সংরক্ষণ করুন')}
             aria-pressed={job.saved}
-            onClick={() => c.toggleJobSaved(job)}
+            onClick={() => toggleJobSaved(c, job)}
           >
             <Bookmark size={20} fill={job.saved ? 'currentColor' : 'none'} aria-hidden="true" />
           </button>

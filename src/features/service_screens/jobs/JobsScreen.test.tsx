@@ -3,9 +3,23 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the test plays the server's refusal as the client reads it
 import { ApiException } from '../../../core/network/api_exception';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { JobsScreen } from './JobsScreen';
 import { opening, press, shown } from './jobs_testing';
+import { searchJobsPage } from '../../../state/app_controller/paging_search';
+import { loadMoreJobs, retryLoadMoreJobs } from '../../../state/app_controller/paging';
+import { canPublishJobs, loadMyJobApplications, loadPublisherJobs } from '../../../state/app_controller/jobs';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/paging_search', { spy: true });
+vi.mock('../../../state/app_controller/paging', { spy: true });
+vi.mock('../../../state/app_controller/jobs', { spy: true });
 
 // The sheets under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -32,7 +46,7 @@ function showBoard(jobs = [opening('a'), opening('b', { title: 'Teacher', locati
     jobs: [] as ReturnType<typeof opening>[],
     nextCursor: null as string | null,
   }));
-  c.searchJobsPage = search;
+  spyOnTopic(c, searchJobsPage, search);
   const app = renderApp(c, <JobsScreen />);
   return { c, search, navigator: app.navigator };
 }
@@ -171,8 +185,8 @@ describe('jobs board', () => {
     const w = showBoard();
     const more = vi.fn(async () => {});
     const retry = vi.fn(async () => {});
-    w.c.loadMoreJobs = more;
-    w.c.retryLoadMoreJobs = retry;
+    spyOnTopic(w.c, loadMoreJobs, more);
+    spyOnTopic(w.c, retryLoadMoreJobs, retry);
     act(() => {
       w.c.jobsCursor = 'c2';
       w.c.notifyListeners();
@@ -201,7 +215,11 @@ describe('board entry points', () => {
     ['an account that may not publish', false, null],
   ])('Post a job after %s opens no form', async (_case, allowed, snack) => {
     const w = showBoard();
-    w.c.canPublishJobs = vi.fn(async () => allowed);
+    spyOnTopic(
+      w.c,
+      canPublishJobs,
+      vi.fn(async () => allowed),
+    );
     await press(byKey('post-job-button'));
     expect(snackbarText()).toBe(snack);
     expect(byKey('publish-job-submit')).toBeNull();
@@ -214,7 +232,11 @@ describe('board entry points', () => {
 
   test('Post a job for an account that may publish opens the form; a live job is confirmed', async () => {
     const w = showBoard();
-    w.c.canPublishJobs = vi.fn(async () => true);
+    spyOnTopic(
+      w.c,
+      canPublishJobs,
+      vi.fn(async () => true),
+    );
     await press(byKey('post-job-button'));
     await shown('publish-job-submit');
     act(() => w.navigator.entries.length > 0 && w.navigator.remove(w.navigator.entries[0]!.id, true));
@@ -223,22 +245,30 @@ describe('board entry points', () => {
   });
 
   test.each([
-    ['my-jobs-button', 'loadPublisherJobs', 'Could not load your jobs.'],
-    ['my-applications-button', 'loadMyJobApplications', 'Could not load your applications.'],
+    ['my-jobs-button', loadPublisherJobs, 'Could not load your jobs.'],
+    ['my-applications-button', loadMyJobApplications, 'Could not load your applications.'],
   ] as const)('%s reports a failed load and opens nothing', async (key, load, text) => {
     const w = showBoard();
-    w.c[load] = vi.fn(async () => false);
+    spyOnTopic(
+      w.c,
+      load,
+      vi.fn(async () => false),
+    );
     await press(byKey(key));
     expect(snackbarText()).toBe(text);
     expect(w.navigator.entries).toHaveLength(0);
   });
 
   test.each([
-    ['my-jobs-button', 'loadPublisherJobs', 'You have not created a job yet.'],
-    ['my-applications-button', 'loadMyJobApplications', 'You have not applied to a job yet.'],
+    ['my-jobs-button', loadPublisherJobs, 'You have not created a job yet.'],
+    ['my-applications-button', loadMyJobApplications, 'You have not applied to a job yet.'],
   ] as const)('%s opens its sheet once loaded', async (key, load, empty) => {
     const w = showBoard();
-    w.c[load] = vi.fn(async () => true);
+    spyOnTopic(
+      w.c,
+      load,
+      vi.fn(async () => true),
+    );
     await press(byKey(key));
     await vi.waitFor(() => expect(screen.getByText(empty)).toBeTruthy(), { timeout: 5000 });
   });

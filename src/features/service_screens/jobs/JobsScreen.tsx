@@ -1,12 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PagingFooter } from '../blocks/paging_footer';
-import {
-  BriefcaseBusiness,
-  ClipboardList,
-  History,
-  Search,
-  ShieldCheck,
-} from 'lucide-react';
+import { BriefcaseBusiness, ClipboardList, History, Search, ShieldCheck } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -24,6 +18,9 @@ import { remainingExtent, useServiceSearch } from '../blocks/service_search';
 import type { ServiceSearch } from '../blocks/service_search';
 import './jobs.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
+import { searchJobsPage } from '../../../state/app_controller/paging_search';
+import { loadMoreJobs, hasMoreJobs, retryLoadMoreJobs } from '../../../state/app_controller/paging';
+import { loadPublisherJobs, loadMyJobApplications, canPublishJobs } from '../../../state/app_controller/jobs';
 
 /** A next page is asked for while less than this much scroll is left below. */
 export const JOBS_LOAD_AHEAD_PX = 700;
@@ -44,7 +41,7 @@ export function JobsScreen() {
     name: 'jobs',
     fetch: async (chips, query, cursor) => {
       const { division, remoteOnly } = chipRequest(chips);
-      const page = await c.searchJobsPage(division, query, remoteOnly, { cursor });
+      const page = await searchJobsPage(c, division, query, remoteOnly, { cursor });
       return { items: page.jobs, nextCursor: page.nextCursor };
     },
     isIdle: (chips, query) => chips.size === 0 && query === '',
@@ -90,7 +87,7 @@ export function JobsScreen() {
     if (view === null) return;
     if (remainingExtent(view.scrollHeight, view.clientHeight, view.scrollTop) >= JOBS_LOAD_AHEAD_PX) return;
     if (search.searchMode) void search.loadMore();
-    else void c.loadMoreJobs();
+    else void loadMoreJobs(c);
   };
 
   const toggle = (chip: JobChip) => {
@@ -101,7 +98,7 @@ export function JobsScreen() {
   };
 
   const openOwn = async (which: 'jobs' | 'applications') => {
-    const loaded = which === 'jobs' ? await c.loadPublisherJobs() : await c.loadMyJobApplications();
+    const loaded = which === 'jobs' ? await loadPublisherJobs(c) : await loadMyJobApplications(c);
     if (!mounted()) return;
     if (loaded) {
       await (which === 'jobs'
@@ -236,7 +233,7 @@ export async function _openJobComposer(
   c: AppController,
   mounted: () => boolean,
 ): Promise<void> {
-  const allowed = await c.canPublishJobs();
+  const allowed = await canPublishJobs(c);
   if (!mounted()) return;
   if (allowed === null) {
     showSnackbar({
@@ -280,7 +277,11 @@ function showVerificationDialog(navigator: AppNavigator, c: AppController): Prom
 
 type JobsFooterProps = { c: AppController; search: JobSearch };
 
-const jobsFooterLook = { footer: 'mk-jobs-footer', gap: 'mk-jobs-footer mk-jobs-footer--gap', error: 'mk-jobs-footer-error' };
+const jobsFooterLook = {
+  footer: 'mk-jobs-footer',
+  gap: 'mk-jobs-footer mk-jobs-footer--gap',
+  error: 'mk-jobs-footer-error',
+};
 
 /** The paging footer of the jobs or of their search. */
 function JobsFooter({ c, search }: JobsFooterProps) {
@@ -291,9 +292,9 @@ function JobsFooter({ c, search }: JobsFooterProps) {
       loaded={{
         loading: c.jobsLoading,
         error: c.jobsError,
-        hasMore: c.hasMoreJobs,
-        loadMore: () => c.loadMoreJobs(),
-        retry: () => c.retryLoadMoreJobs(),
+        hasMore: hasMoreJobs(c),
+        loadMore: () => loadMoreJobs(c),
+        retry: () => retryLoadMoreJobs(c),
         moreLabel: c.text('Load more jobs', 'আরও চাকরি দেখুন'),
         moreKey: 'load-more-jobs',
         retryKey: 'retry-jobs-pagination',

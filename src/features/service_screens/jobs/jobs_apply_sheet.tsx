@@ -11,6 +11,7 @@ import { TextField } from '../../auth/form_fields';
 import { JobCheckbox } from './jobs_widgets';
 import '../../../app/routing/item_sheet.css';
 import './jobs.css';
+import { applyToJob } from '../../../state/app_controller/jobs';
 
 /** Longest cover note accepted. */
 const MAX_COVER_NOTE = 5000;
@@ -32,7 +33,7 @@ function JobApplicationSheet({ job }: JobApplicationSheetProps) {
   const _submit = async () => {
     if (!consent || sending) return;
     setSending(true);
-    const sent = await c.applyToJob(job, coverNote.trim());
+    const sent = await applyToJob(c, job, coverNote.trim());
     if (!mounted()) return;
     if (sent) {
       route.close(true);

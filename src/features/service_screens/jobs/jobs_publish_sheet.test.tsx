@@ -2,9 +2,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { JobPublication } from '../../../state/app_controller/jobs';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import { showPublishJobSheet } from './jobs_openers';
 import { deferred, press, shown } from './jobs_testing';
+import { publishJob } from '../../../state/app_controller/jobs';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/jobs', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -14,7 +24,7 @@ async function openForm(language: 'english' | 'bangla' = 'english') {
   const c = viewerController();
   c.language = language;
   const publish = vi.fn(async (_form: JobPublication) => true);
-  c.publishJob = publish;
+  spyOnTopic(c, publishJob, publish);
   const app = renderApp(c, <div />);
   let result!: Promise<boolean>;
   act(() => {

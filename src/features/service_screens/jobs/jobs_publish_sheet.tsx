@@ -22,6 +22,7 @@ import {
 import { JobCheckbox } from './jobs_widgets';
 import '../../../app/routing/item_sheet.css';
 import './jobs.css';
+import { publishJob } from '../../../state/app_controller/jobs';
 
 /** The texts of the posting form as typed. */
 interface JobFormTexts {
@@ -118,7 +119,8 @@ function PublishJobSheet({ controller: c }: PublishJobSheetProps) {
       return;
     }
     setPublishing(true);
-    const live = await c.publishJob(
+    const live = await publishJob(
+      c,
       jobPublication(texts, { category, jobType, workplace, division, negotiable }),
     );
     if (!mounted()) return;

@@ -2,13 +2,28 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { JobApplication, PublisherJob } from '../../../models/social_models';
-import { byKey, flush, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
+import {
+  byKey,
+  flush,
+  renderApp,
+  snackbarText,
+  viewerController,
+} from '../../../widgets/testing/app_fixture';
 import {
   showMyJobApplicationsSheet,
   showPublisherApplicationsSheet,
   showPublisherJobsSheet,
 } from './jobs_openers';
 import { application, deferred, ownJob, press } from './jobs_testing';
+import {
+  setPublisherJobStatus,
+  setJobApplicationStatus,
+  withdrawJobApplication,
+  publisherJobApplications,
+} from '../../../state/app_controller/jobs';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/jobs', { spy: true });
 
 // The sheets under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -24,7 +39,7 @@ async function openMyJobs(jobs: PublisherJob[]) {
   const w = world();
   w.c.publisherJobs = jobs;
   const change = vi.fn(async (_job: PublisherJob, _status: string) => true);
-  w.c.setPublisherJobStatus = change;
+  spyOnTopic(w.c, setPublisherJobStatus, change);
   act(() => void showPublisherJobsSheet(w.navigator, w.c));
   await vi.waitFor(() => expect(screen.getByText('Manage what applicants can currently see.')).toBeTruthy(), {
     timeout: 5000,
@@ -38,7 +53,7 @@ async function openApplicants(applications: JobApplication[]) {
     item.status = stage;
     return true;
   });
-  w.c.setJobApplicationStatus = change;
+  spyOnTopic(w.c, setJobApplicationStatus, change);
   act(() => void showPublisherApplicationsSheet(w.navigator, w.c, ownJob('j1', 'published'), applications));
   await vi.waitFor(() => expect(screen.getByText('Applicants')).toBeTruthy(), { timeout: 5000 });
   return { ...w, change };
@@ -51,7 +66,7 @@ async function openMine(applications: JobApplication[]) {
     item.status = 'withdrawn';
     return true;
   });
-  w.c.withdrawJobApplication = withdraw;
+  spyOnTopic(w.c, withdrawJobApplication, withdraw);
   act(() => void showMyJobApplicationsSheet(w.navigator, w.c));
   await vi.waitFor(() => expect(screen.getByText('My applications')).toBeTruthy(), { timeout: 5000 });
   return { ...w, withdraw };
@@ -132,14 +147,22 @@ describe('my jobs', () => {
   test('applicants load with the busy mark; a failure reports, a list opens the applicants sheet', async () => {
     const w = await openMyJobs([ownJob('j1', 'published')]);
     const answer = deferred<JobApplication[] | null>();
-    w.c.publisherJobApplications = vi.fn(() => answer.promise);
+    spyOnTopic(
+      w.c,
+      publisherJobApplications,
+      vi.fn(() => answer.promise),
+    );
     await press(byKey('job-applicants-j1'));
     expect(byKey('job-status-j1')?.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(byKey('job-applicants-j1')?.hasAttribute('disabled')).toBe(true);
     await act(async () => answer.resolve(null));
     await flush(2);
     expect(snackbarText()).toBe('Could not load applicants.');
-    w.c.publisherJobApplications = vi.fn(async () => []);
+    spyOnTopic(
+      w.c,
+      publisherJobApplications,
+      vi.fn(async () => []),
+    );
     await press(byKey('job-applicants-j1'));
     await vi.waitFor(() => expect(screen.getByText('No applications yet.')).toBeTruthy(), { timeout: 5000 });
     expect(w.navigator.entries).toHaveLength(2);

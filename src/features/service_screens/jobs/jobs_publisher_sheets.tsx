@@ -19,6 +19,12 @@ import { showPublisherApplicationsSheet } from './jobs_openers';
 import { confirmJobAction } from './jobs_widgets';
 import '../../../app/routing/item_sheet.css';
 import './jobs.css';
+import {
+  setPublisherJobStatus,
+  publisherJobApplications,
+  setJobApplicationStatus,
+  withdrawJobApplication,
+} from '../../../state/app_controller/jobs';
 
 type SheetFrameProps = {
   title: string;
@@ -75,7 +81,7 @@ function PublisherJobsSheet() {
       if (!mounted() || !yes) return;
     }
     setBusyId(job.id);
-    const done = await c.setPublisherJobStatus(job, status);
+    const done = await setPublisherJobStatus(c, job, status);
     if (!mounted()) return;
     setBusyId(null);
     showSnackbar({
@@ -87,7 +93,7 @@ function PublisherJobsSheet() {
 
   const _openApplicants = async (job: PublisherJob) => {
     setBusyId(job.id);
-    const applications = await c.publisherJobApplications(job);
+    const applications = await publisherJobApplications(c, job);
     if (!mounted()) return;
     setBusyId(null);
     if (applications === null) {
@@ -178,7 +184,7 @@ function PublisherApplicationsSheet({ job, applications }: PublisherApplications
   const _change = async (application: JobApplication, stage: string) => {
     if (stage === '' || stage === application.status) return;
     setBusyId(application.id);
-    const done = await c.setJobApplicationStatus(application, stage);
+    const done = await setJobApplicationStatus(c, application, stage);
     if (!mounted()) return;
     setBusyId(null);
     showSnackbar({
@@ -260,7 +266,7 @@ function MyJobApplicationsSheet() {
     });
     if (!yes || !mounted()) return;
     setBusyId(application.id);
-    const done = await c.withdrawJobApplication(application);
+    const done = await withdrawJobApplication(c, application);
     if (!mounted()) return;
     setBusyId(null);
     showSnackbar({

@@ -6,6 +6,12 @@ import { byKey, snackbarText } from '../../../widgets/testing/app_fixture';
 import { editFormErrors, editFormOf, movePhoto } from './edit_listing_rules';
 import { showEditMarketplaceListingSheet } from './marketplace_openers';
 import { keptDraft, listing, marketWorld, opened, pickedFile } from '../blocks/testing';
+import { updateMarketplaceListing } from '../../../state/app_controller/marketplace';
+import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
+import { topicSpy, spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/marketplace', { spy: true });
+vi.mock('../../../state/app_controller/media_drafts', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -37,7 +43,7 @@ async function openEdit(w: ReturnType<typeof marketWorld>, item: MarketplaceItem
 
 /** The stable keys of the photos the last save sent. */
 function sentKeys(w: ReturnType<typeof marketWorld>): string[] {
-  const call = vi.mocked(w.c.updateMarketplaceListing).mock.calls.at(-1);
+  const call = vi.mocked(topicSpy(w.c, updateMarketplaceListing)).mock.calls.at(-1);
   return call?.[1].photos.map((photo) => photo.stableKey) ?? [];
 }
 
@@ -85,7 +91,11 @@ describe('edit listing sheet', () => {
   test('without photos: the count 0, the no-photos text and Add; it saves without photos', async () => {
     const w = marketWorld();
     const saved = own([]);
-    w.c.updateMarketplaceListing = vi.fn(async () => saved);
+    spyOnTopic(
+      w.c,
+      updateMarketplaceListing,
+      vi.fn(async () => saved),
+    );
     const { value } = await openEdit(w, own([]));
     expect(screen.getByText('0 of 5 photos')).toBeTruthy();
     expect(screen.getByText('This listing has no photos. You can add up to five.')).toBeTruthy();
@@ -97,7 +107,11 @@ describe('edit listing sheet', () => {
 
   test('with one photo no move button shows; with two the first moves right and the order is sent', async () => {
     const w = marketWorld();
-    w.c.updateMarketplaceListing = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      updateMarketplaceListing,
+      vi.fn(async () => null),
+    );
     await openEdit(w, own(['k1']));
     expect(byKey('marketplace-edit-move-photo-0')).toBeNull();
     act(() => (byKey('marketplace-edit-remove-photo-0') as HTMLButtonElement).click());
@@ -128,11 +142,15 @@ describe('edit listing sheet', () => {
 
   test('a save that leaves the photos as they opened sends every media id of the listing', async () => {
     const w = marketWorld();
-    w.c.updateMarketplaceListing = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      updateMarketplaceListing,
+      vi.fn(async () => null),
+    );
     await openEdit(w, own(['k1', 'k2'], ['https://x/1.jpg']));
     fireEvent.change(input('marketplace-edit-price'), { target: { value: '850' } });
     await click('marketplace-submit-edit');
-    const [, changes] = vi.mocked(w.c.updateMarketplaceListing).mock.calls[0]!;
+    const [, changes] = vi.mocked(topicSpy(w.c, updateMarketplaceListing)).mock.calls[0]!;
     expect([changes.priceBdt, changes.photos.map((photo) => photo.mediaId)]).toEqual([850, ['k1', 'k2']]);
     // A changed strip sends what it shows.
     act(() => (byKey('marketplace-edit-remove-photo-0') as HTMLButtonElement).click());
@@ -142,19 +160,23 @@ describe('edit listing sheet', () => {
 
   test('a failed save keeps the values and shows the notice, else the fixed text; checks show first', async () => {
     const w = marketWorld();
-    w.c.updateMarketplaceListing = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      updateMarketplaceListing,
+      vi.fn(async () => null),
+    );
     await openEdit(w, own(['k1']));
     fireEvent.change(input('marketplace-edit-title'), { target: { value: '   ' } });
     fireEvent.change(input('marketplace-edit-price'), { target: { value: '100000001' } });
     await click('marketplace-submit-edit');
     expect(screen.getByText('Enter a listing title.')).toBeTruthy();
     expect(screen.getByText('Enter a price from 0 to 100,000,000.')).toBeTruthy();
-    expect(w.c.updateMarketplaceListing).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, updateMarketplaceListing)).not.toHaveBeenCalled();
     expect(input('marketplace-edit-title').maxLength).toBe(120);
     fireEvent.change(input('marketplace-edit-title'), { target: { value: ' Chair ' } });
     fireEvent.change(input('marketplace-edit-price'), { target: { value: '100000000' } });
     await click('marketplace-submit-edit');
-    expect(vi.mocked(w.c.updateMarketplaceListing).mock.calls[0]?.[1]).toMatchObject({
+    expect(vi.mocked(topicSpy(w.c, updateMarketplaceListing)).mock.calls[0]?.[1]).toMatchObject({
       title: 'Chair',
       priceBdt: 100_000_000,
     });
@@ -183,8 +205,16 @@ describe('edit listing sheet', () => {
       ['temp/picked/n/new.jpg'],
       ['new.jpg'],
     );
-    w.c.discardRecoverableMediaDraft = vi.fn(async () => {});
-    w.c.updateMarketplaceListing = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      discardRecoverableMediaDraft,
+      vi.fn(async () => {}),
+    );
+    spyOnTopic(
+      w.c,
+      updateMarketplaceListing,
+      vi.fn(async () => null),
+    );
     await openEdit(w, own(['k1', 'k2'], undefined, { description: 'Kept' }));
     expect(screen.getByText('Recovered interrupted edit')).toBeTruthy();
     expect([input('marketplace-edit-title').value, input('marketplace-edit-price').value]).toEqual([
@@ -194,14 +224,14 @@ describe('edit listing sheet', () => {
     expect(input('marketplace-edit-description').value).toBe('Kept');
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await click('marketplace-submit-edit');
-    const photos = vi.mocked(w.c.updateMarketplaceListing).mock.calls[0]![1].photos;
+    const photos = vi.mocked(topicSpy(w.c, updateMarketplaceListing)).mock.calls[0]![1].photos;
     expect(photos.map((photo) => [photo.stableKey, photo.fileName])).toEqual([
       ['media:k2', ''],
       ['local:temp/picked/n/new.jpg', 'new.jpg'],
       ['local:temp/picked/m/m.jpg', ''],
     ]);
     await click('discard-recovered-marketplace-edit-draft');
-    expect(w.c.discardRecoverableMediaDraft).toHaveBeenCalledWith(draft);
+    expect(topicSpy(w.c, discardRecoverableMediaDraft)).toHaveBeenCalledWith(draft);
     expect(screen.queryByText('Recovered interrupted edit')).toBeNull();
     expect(input('marketplace-edit-title').value).toBe('Listing l1');
     expect(input('marketplace-edit-price').value).toBe('900');

@@ -40,6 +40,11 @@ import {
 import { SwitchRow } from '../blocks/SwitchRow';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/service_screens.css';
+import {
+  recoverableMarketplaceUpdateDraft,
+  updateMarketplaceListing,
+} from '../../../state/app_controller/marketplace';
+import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
 
 type EditListingSheetProps = {
   controller: AppController;
@@ -54,7 +59,7 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
   const mounted = useMounted();
   // A kept batch of an interrupted save of this listing fills the form once, as the sheet opens.
   const [opening] = useState(() => {
-    const draft = c.recoverableMarketplaceUpdateDraft(listing.id);
+    const draft = recoverableMarketplaceUpdateDraft(c, listing.id);
     return { draft, form: draft === null ? editFormOf(listing) : editFormFromDraft(listing, draft) };
   });
   const [restored, setRestored] = useState<EditDraft | null>(opening.draft);
@@ -89,7 +94,7 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
     setErrors(found);
     if (found.title !== null || found.price !== null) return;
     setSaving(true);
-    const updated = await c.updateMarketplaceListing(listing, editChanges(listing, form));
+    const updated = await updateMarketplaceListing(c, listing, editChanges(listing, form));
     if (!mounted()) return;
     if (updated !== null) {
       route.close(updated);
@@ -103,7 +108,7 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
 
   const discard = async () => {
     if (restored === null) return;
-    await c.discardRecoverableMediaDraft(restored);
+    await discardRecoverableMediaDraft(c, restored);
     if (!mounted()) return;
     setRestored(null);
     setForm(editFormOf(listing));

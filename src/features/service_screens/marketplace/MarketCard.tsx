@@ -7,6 +7,7 @@ import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { _marketplaceConditionLabel, priceText } from './market_labels';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
 import '../blocks/service_screens.css';
+import { toggleMarketplaceSaved } from '../../../state/app_controller/social_intents_actions';
 
 type MarketCardProps = {
   item: MarketplaceItem;
@@ -48,7 +49,7 @@ function MarketCard({ item, onChanged, onDeleted }: MarketCardProps) {
         aria-label={saveLabel}
         aria-pressed={item.saved}
         title={saveLabel}
-        onClick={() => c.toggleMarketplaceSaved(item)}
+        onClick={() => toggleMarketplaceSaved(c, item)}
       >
         <Bookmark size={20} fill={item.saved ? 'currentColor' : 'none'} aria-hidden="true" />
       </button>

@@ -6,6 +6,16 @@ import { byKey, flush, snackbarText } from '../../../widgets/testing/app_fixture
 import { detailPhotoUrls } from './MarketplaceDetailSheet';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
 import { listing, marketWorld, opened } from '../blocks/testing';
+import {
+  marketplaceDetails,
+  contactSeller,
+  setMarketplaceStatus,
+  deleteMarketplaceListing,
+  updateMarketplaceListing,
+} from '../../../state/app_controller/marketplace';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/marketplace', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -32,7 +42,11 @@ describe('listing detail sheet', () => {
     const w = marketWorld();
     const fresh = listing('l1', { title: 'Fresh title' });
     let answer!: (item: typeof fresh) => void;
-    w.c.marketplaceDetails = vi.fn(() => new Promise<typeof fresh | null>((resolve) => (answer = resolve)));
+    spyOnTopic(
+      w.c,
+      marketplaceDetails,
+      vi.fn(() => new Promise<typeof fresh | null>((resolve) => (answer = resolve))),
+    );
     const { onChanged } = await open(w);
     expect(screen.getByText('Listing l1')).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -45,22 +59,30 @@ describe('listing detail sheet', () => {
 
   test('opened from a link it neither reloads nor shows the progress bar', async () => {
     const w = marketWorld();
-    w.c.marketplaceDetails = vi.fn();
+    spyOnTopic(w.c, marketplaceDetails, vi.fn());
     await open(w, listing('l1'), false);
-    expect(w.c.marketplaceDetails).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, marketplaceDetails)).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   test('a failed reload keeps the copy and offers a retry with the notice, else the fixed text', async () => {
     const w = marketWorld();
-    w.c.marketplaceDetails = vi.fn(async () => null);
+    spyOnTopic(
+      w.c,
+      marketplaceDetails,
+      vi.fn(async () => null),
+    );
     await open(w);
     expect(screen.getByText('Could not load listing.')).toBeTruthy();
     expect(screen.getByText('Listing l1')).toBeTruthy();
-    w.c.marketplaceDetails = vi.fn(async () => {
-      w.c.notice = 'Listing is hidden.';
-      return null;
-    });
+    spyOnTopic(
+      w.c,
+      marketplaceDetails,
+      vi.fn(async () => {
+        w.c.notice = 'Listing is hidden.';
+        return null;
+      }),
+    );
     await act(async () => button('Try again').click());
     expect(screen.getByText('Listing is hidden.')).toBeTruthy();
   });
@@ -80,13 +102,17 @@ describe('listing detail sheet', () => {
 
   test('"Message seller" closes the sheet first; a failure shows its snackbar afterwards', async () => {
     const w = marketWorld();
-    w.c.contactSeller = vi.fn(async () => {
-      expect(w.navigator.entries).toHaveLength(0);
-      return false;
-    });
+    spyOnTopic(
+      w.c,
+      contactSeller,
+      vi.fn(async () => {
+        expect(w.navigator.entries).toHaveLength(0);
+        return false;
+      }),
+    );
     await open(w, listing('l1'), false);
     await act(async () => button('Message seller').click());
-    expect(w.c.contactSeller).toHaveBeenCalled();
+    expect(topicSpy(w.c, contactSeller)).toHaveBeenCalled();
     expect(snackbarText()).toBe('Could not open a conversation with this seller.');
   });
 
@@ -102,22 +128,33 @@ describe('listing detail sheet', () => {
   test('the owner changes the status; the current status sends nothing', async () => {
     const w = marketWorld();
     const sold = listing('l1', { isOwn: true, status: 'sold' });
-    w.c.setMarketplaceStatus = vi.fn(async () => sold);
+    spyOnTopic(
+      w.c,
+      setMarketplaceStatus,
+      vi.fn(async () => sold),
+    );
     const { onChanged } = await open(w, listing('l1', { isOwn: true }), false);
     fireEvent.change(statusField(), { target: { value: 'available' } });
-    expect(w.c.setMarketplaceStatus).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, setMarketplaceStatus)).not.toHaveBeenCalled();
     await act(async () => fireEvent.change(statusField(), { target: { value: 'sold' } }));
-    expect(w.c.setMarketplaceStatus).toHaveBeenCalledWith(expect.objectContaining({ id: 'l1' }), 'sold');
+    expect(topicSpy(w.c, setMarketplaceStatus)).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'l1' }),
+      'sold',
+    );
     expect(onChanged).toHaveBeenCalledWith(sold);
     expect(statusField().value).toBe('sold');
   });
 
   test('a failed status change shows the unchanged status again and the notice', async () => {
     const w = marketWorld();
-    w.c.setMarketplaceStatus = vi.fn(async () => {
-      w.c.notice = 'Only the seller can change this listing.';
-      return null;
-    });
+    spyOnTopic(
+      w.c,
+      setMarketplaceStatus,
+      vi.fn(async () => {
+        w.c.notice = 'Only the seller can change this listing.';
+        return null;
+      }),
+    );
     await open(w, listing('l1', { isOwn: true, status: 'reserved' }), false);
     await act(async () => fireEvent.change(statusField(), { target: { value: 'sold' } }));
     expect(statusField().value).toBe('reserved');
@@ -127,12 +164,16 @@ describe('listing detail sheet', () => {
 
   test('delete asks first: Cancel changes nothing, Delete removes and closes', async () => {
     const w = marketWorld();
-    w.c.deleteMarketplaceListing = vi.fn(async () => true);
+    spyOnTopic(
+      w.c,
+      deleteMarketplaceListing,
+      vi.fn(async () => true),
+    );
     const { onDeleted } = await open(w, listing('l1', { isOwn: true }), false);
     await act(async () => (byKey('marketplace-delete-listing') as HTMLButtonElement).click());
     expect(screen.getByText('Delete listing?')).toBeTruthy();
     await act(async () => button('Cancel').click());
-    expect(w.c.deleteMarketplaceListing).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, deleteMarketplaceListing)).not.toHaveBeenCalled();
     await act(async () => (byKey('marketplace-delete-listing') as HTMLButtonElement).click());
     await act(async () => button('Delete').click());
     await flush();
@@ -142,7 +183,11 @@ describe('listing detail sheet', () => {
 
   test('a failed delete enables the actions again and shows the fixed text', async () => {
     const w = marketWorld();
-    w.c.deleteMarketplaceListing = vi.fn(async () => false);
+    spyOnTopic(
+      w.c,
+      deleteMarketplaceListing,
+      vi.fn(async () => false),
+    );
     await open(w, listing('l1', { isOwn: true }), false);
     await act(async () => (byKey('marketplace-delete-listing') as HTMLButtonElement).click());
     await act(async () => button('Delete').click());
@@ -155,11 +200,17 @@ describe('listing detail sheet', () => {
     const w = marketWorld();
     const item = listing('l1', { isOwn: true, priceBdt: 6500 });
     let answer!: (fresh: MarketplaceItem) => void;
-    w.c.marketplaceDetails = vi.fn(
-      () => new Promise<MarketplaceItem | null>((resolve) => (answer = resolve)),
+    spyOnTopic(
+      w.c,
+      marketplaceDetails,
+      vi.fn(() => new Promise<MarketplaceItem | null>((resolve) => (answer = resolve))),
     );
     const edited = listing('l1', { isOwn: true, priceBdt: 5800, title: 'Edited' });
-    w.c.updateMarketplaceListing = vi.fn(async () => edited);
+    spyOnTopic(
+      w.c,
+      updateMarketplaceListing,
+      vi.fn(async () => edited),
+    );
     const { onChanged } = await open(w, item);
     await act(async () => (byKey('marketplace-edit-listing') as HTMLButtonElement).click());
     // The editor is a chunk of its own.

@@ -27,6 +27,13 @@ import { showEditMarketplaceListingSheet } from './marketplace_openers';
 import { _ServiceError, _shareServiceLink } from '../blocks/service_blocks';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/service_screens.css';
+import {
+  marketplaceDetails,
+  contactSeller,
+  setMarketplaceStatus,
+  deleteMarketplaceListing,
+} from '../../../state/app_controller/marketplace';
+import { toggleMarketplaceSaved } from '../../../state/app_controller/social_intents_actions';
 
 type MarketplaceDetailSheetProps = {
   controller: AppController;
@@ -67,8 +74,13 @@ export function MarketplaceDetailSheet({
 
   // Every change made here settles the reload, so a load that answers after an edit or a status change
   // cannot put the older copy back.
-  const { loading, error, reload: _load, settle } = useDetailReload<MarketplaceItem>({
-    load: () => c.marketplaceDetails(item.id),
+  const {
+    loading,
+    error,
+    reload: _load,
+    settle,
+  } = useDetailReload<MarketplaceItem>({
+    load: () => marketplaceDetails(c, item.id),
     failedText: () => c.notice ?? c.text('Could not load listing.', 'বিজ্ঞাপনটি লোড করা যায়নি।'),
     onFresh: (fresh) => {
       setItem(fresh);
@@ -97,7 +109,7 @@ export function MarketplaceDetailSheet({
 
   const _messageSeller = async () => {
     route.close();
-    const sent = await c.contactSeller(item);
+    const sent = await contactSeller(c, item);
     if (!sent) {
       showSnackbar({
         text:
@@ -110,7 +122,7 @@ export function MarketplaceDetailSheet({
   const _setStatus = async (status: string) => {
     setRunning('status');
     setChosenStatus(status);
-    const updated = await c.setMarketplaceStatus(item, status);
+    const updated = await setMarketplaceStatus(c, item, status);
     if (!mounted()) return;
     setRunning(null);
     setChosenStatus(null);
@@ -125,7 +137,7 @@ export function MarketplaceDetailSheet({
     const yes = await confirmDelete(navigator, c);
     if (yes !== true || !mounted()) return;
     setRunning('delete');
-    const deleted = await c.deleteMarketplaceListing(item);
+    const deleted = await deleteMarketplaceListing(c, item);
     if (!mounted()) return;
     if (deleted) {
       onDeleted(item.id);
@@ -280,7 +292,7 @@ export function MarketplaceDetailSheet({
                 type="button"
                 className="mk-outlined-button"
                 aria-pressed={item.saved}
-                onClick={() => c.toggleMarketplaceSaved(item)}
+                onClick={() => toggleMarketplaceSaved(c, item)}
               >
                 <Bookmark size={18} fill={item.saved ? 'currentColor' : 'none'} aria-hidden="true" />
                 {item.saved ? c.text('Saved', 'সংরক্ষিত') : c.text('Save listing', 'বিজ্ঞাপন সংরক্ষণ করুন')}

@@ -5,6 +5,12 @@ import { byKey, flush, renderApp, viewerController } from '../../../widgets/test
 import { MarketplaceScreen } from './MarketplaceScreen';
 import { marketplaceGrid } from './marketplace_screen_rules';
 import { listing } from '../blocks/testing';
+import { searchMarketplacePage } from '../../../state/app_controller/paging_search';
+import { marketplaceDetails } from '../../../state/app_controller/marketplace';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/paging_search', { spy: true });
+vi.mock('../../../state/app_controller/marketplace', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
@@ -65,9 +71,15 @@ describe('marketplace screen', () => {
 
   test('a search answer replaces the grid; its cursor offers more results', async () => {
     const w = showScreen(3);
-    w.c.searchMarketplacePage = vi.fn(async () => ({ listings: [listing('found')], nextCursor: 'n2' }));
+    spyOnTopic(
+      w.c,
+      searchMarketplacePage,
+      vi.fn(async () => ({ listings: [listing('found')], nextCursor: 'n2' })),
+    );
     await act(async () => screen.getByRole('button', { name: 'Vehicles' }).click());
-    expect(w.c.searchMarketplacePage).toHaveBeenCalledWith('Bikes & Vehicles', '', { cursor: null });
+    expect(topicSpy(w.c, searchMarketplacePage)).toHaveBeenCalledWith('Bikes & Vehicles', '', {
+      cursor: null,
+    });
     expect(cards()).toBe(1);
     expect(byKey('marketplace-card-found')).not.toBeNull();
     expect(byKey('load-more-marketplace-search')).not.toBeNull();
@@ -77,7 +89,11 @@ describe('marketplace screen', () => {
   test('the save button saves without opening the sheet; the card face opens it', async () => {
     const w = showScreen(1);
     const item = w.c.marketplace[0]!;
-    w.c.marketplaceDetails = vi.fn(async () => item);
+    spyOnTopic(
+      w.c,
+      marketplaceDetails,
+      vi.fn(async () => item),
+    );
     act(() => screen.getByRole('button', { name: 'Save listing' }).click());
     expect(item.saved).toBe(true);
     expect(w.navigator.entries).toHaveLength(0);
@@ -85,6 +101,8 @@ describe('marketplace screen', () => {
     await flush(5);
     expect(w.navigator.entries).toHaveLength(1);
     // The sheet is a chunk of its own: give its first load time on a busy machine.
-    await vi.waitFor(() => expect(w.c.marketplaceDetails).toHaveBeenCalledWith('l0'), { timeout: 5000 });
+    await vi.waitFor(() => expect(topicSpy(w.c, marketplaceDetails)).toHaveBeenCalledWith('l0'), {
+      timeout: 5000,
+    });
   });
 });

@@ -14,6 +14,12 @@ import { remainingExtent, useServiceSearch } from '../blocks/service_search';
 import type { ServiceSearch } from '../blocks/service_search';
 import '../blocks/service_screens.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
+import { searchMarketplacePage } from '../../../state/app_controller/paging_search';
+import {
+  loadMoreMarketplace,
+  hasMoreMarketplace,
+  retryLoadMoreMarketplace,
+} from '../../../state/app_controller/paging';
 
 /** Rows drawn beyond the viewport on each side, so a fast scroll rarely shows blank space. */
 const OVERSCAN_ROWS = 2;
@@ -26,7 +32,7 @@ export function MarketplaceScreen() {
     initialFilter: '',
     name: 'marketplace',
     fetch: async (category, query, cursor) => {
-      const page = await c.searchMarketplacePage(category, query, { cursor });
+      const page = await searchMarketplacePage(c, category, query, { cursor });
       return { items: page.listings, nextCursor: page.nextCursor };
     },
     isIdle: (category, query) => category === '' && query === '',
@@ -69,7 +75,7 @@ export function MarketplaceScreen() {
     if (view === null) return;
     if (remainingExtent(view.scrollHeight, view.clientHeight, view.scrollTop) >= MARKET_LOAD_AHEAD_PX) return;
     if (search.searchMode) void search.loadMore();
-    else void c.loadMoreMarketplace();
+    else void loadMoreMarketplace(c);
   };
 
   return (
@@ -178,9 +184,9 @@ function MarketFooter({ c, search }: MarketFooterProps) {
       loaded={{
         loading: c.marketplaceLoading,
         error: c.marketplaceError,
-        hasMore: c.hasMoreMarketplace,
-        loadMore: () => c.loadMoreMarketplace(),
-        retry: () => c.retryLoadMoreMarketplace(),
+        hasMore: hasMoreMarketplace(c),
+        loadMore: () => loadMoreMarketplace(c),
+        retry: () => retryLoadMoreMarketplace(c),
         moreLabel: c.text('Load more listings', 'আরও বিজ্ঞাপন দেখুন'),
         moreKey: 'load-more-marketplace',
         retryKey: 'retry-marketplace-pagination',

@@ -5,6 +5,12 @@ import { byKey, snackbarText } from '../../../widgets/testing/app_fixture';
 import { showSellListingSheet } from './marketplace_openers';
 import { EMPTY_SELL_FORM, sellFormErrors } from './SellListingSheet';
 import { keptDraft, marketWorld, opened, pickedFile } from '../blocks/testing';
+import { createMarketplaceListing } from '../../../state/app_controller/marketplace';
+import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
+import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/marketplace', { spy: true });
+vi.mock('../../../state/app_controller/media_drafts', { spy: true });
 
 const english = { text: (en: string) => en };
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
@@ -66,7 +72,11 @@ describe('sell listing sheet', () => {
 
   test('validation messages show under the fields; without photos a snackbar asks for one', async () => {
     const w = marketWorld();
-    w.c.createMarketplaceListing = vi.fn(async () => true);
+    spyOnTopic(
+      w.c,
+      createMarketplaceListing,
+      vi.fn(async () => true),
+    );
     await openSell(w);
     await act(async () => button('Publish listing').click());
     expect(screen.getByText('Enter a listing title.')).toBeTruthy();
@@ -75,7 +85,7 @@ describe('sell listing sheet', () => {
     type('marketplace-sell-price', '3100');
     await act(async () => button('Publish listing').click());
     expect(snackbarText()).toBe('Add at least one product photo.');
-    expect(w.c.createMarketplaceListing).not.toHaveBeenCalled();
+    expect(topicSpy(w.c, createMarketplaceListing)).not.toHaveBeenCalled();
   });
 
   test('the picker is asked for what fits; held paths are skipped and five is the most', async () => {
@@ -119,7 +129,11 @@ describe('sell listing sheet', () => {
 
   test('publishes the trimmed values with the photos and names in order, then closes with the snackbar', async () => {
     const w = marketWorld();
-    w.c.createMarketplaceListing = vi.fn(async () => true);
+    spyOnTopic(
+      w.c,
+      createMarketplaceListing,
+      vi.fn(async () => true),
+    );
     await openSell(w);
     await pick(w, 'marketplace-add-photos', [
       pickedFile('temp/picked/a/scaled_ceiling-fan-white.jpg'),
@@ -130,7 +144,7 @@ describe('sell listing sheet', () => {
     type('marketplace-sell-district', ' Sylhet ');
     type('marketplace-sell-category', 'Home & Living');
     await act(async () => button('Publish listing').click());
-    expect(w.c.createMarketplaceListing).toHaveBeenCalledWith({
+    expect(topicSpy(w.c, createMarketplaceListing)).toHaveBeenCalledWith({
       title: 'Ceiling fan',
       description: '',
       priceBdt: 3100,
@@ -149,7 +163,11 @@ describe('sell listing sheet', () => {
 
   test('a failed publish keeps every value, adds no banner and shows the notice, else the fixed text', async () => {
     const w = marketWorld();
-    w.c.createMarketplaceListing = vi.fn(async () => false);
+    spyOnTopic(
+      w.c,
+      createMarketplaceListing,
+      vi.fn(async () => false),
+    );
     await openSell(w);
     await pick(w, 'marketplace-add-photos', [pickedFile('temp/picked/a/a.jpg')]);
     type('marketplace-sell-title', 'Fan');
@@ -180,8 +198,16 @@ describe('sell listing sheet', () => {
       paths,
       ['fan.jpg', '', 'c.jpg', '', '', '', ''],
     );
-    w.c.discardRecoverableMediaDraft = vi.fn(async () => {});
-    w.c.createMarketplaceListing = vi.fn(async () => false);
+    spyOnTopic(
+      w.c,
+      discardRecoverableMediaDraft,
+      vi.fn(async () => {}),
+    );
+    spyOnTopic(
+      w.c,
+      createMarketplaceListing,
+      vi.fn(async () => false),
+    );
     await openSell(w);
     expect(screen.getByText('Recovered interrupted listing')).toBeTruthy();
     expect([field('marketplace-sell-title').value, field('marketplace-sell-price').value]).toEqual([
@@ -196,7 +222,7 @@ describe('sell listing sheet', () => {
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByText('5 of 5 photos')).toBeTruthy();
     await act(async () => button('Publish listing').click());
-    expect(vi.mocked(w.c.createMarketplaceListing).mock.calls[0]?.[0].photoNames).toEqual([
+    expect(vi.mocked(topicSpy(w.c, createMarketplaceListing)).mock.calls[0]?.[0].photoNames).toEqual([
       'fan.jpg',
       null,
       'c.jpg',
@@ -204,7 +230,7 @@ describe('sell listing sheet', () => {
       null,
     ]);
     await act(async () => (byKey('discard-recovered-marketplace-draft') as HTMLButtonElement).click());
-    expect(w.c.discardRecoverableMediaDraft).toHaveBeenCalledWith(draft);
+    expect(topicSpy(w.c, discardRecoverableMediaDraft)).toHaveBeenCalledWith(draft);
     expect(screen.queryByText('Recovered interrupted listing')).toBeNull();
     expect(field('marketplace-sell-title').value).toBe('');
     expect(field('marketplace-sell-division').value).toBe('Dhaka');
@@ -215,7 +241,11 @@ describe('sell listing sheet', () => {
   test('while publishing runs, Discard and publish are disabled', async () => {
     const w = marketWorld();
     keptDraft(w.c, 'marketplace-create', { title: 'Fan', price_bdt: 5 }, ['temp/picked/a/a.jpg']);
-    w.c.createMarketplaceListing = vi.fn(() => new Promise<boolean>(() => {}));
+    spyOnTopic(
+      w.c,
+      createMarketplaceListing,
+      vi.fn(() => new Promise<boolean>(() => {})),
+    );
     await openSell(w);
     await act(async () => button('Publish listing').click());
     expect((byKey('discard-recovered-marketplace-draft') as HTMLButtonElement).disabled).toBe(true);

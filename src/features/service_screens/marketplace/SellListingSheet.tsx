@@ -27,9 +27,14 @@ import {
 import { SwitchRow } from '../blocks/SwitchRow';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/service_screens.css';
+import {
+  recoverableMarketplaceDraft,
+  createMarketplaceListing,
+} from '../../../state/app_controller/marketplace';
+import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
 
 /** A kept batch of a new listing, as the controller holds it. */
-type SellDraft = NonNullable<AppController['recoverableMarketplaceDraft']>;
+type SellDraft = NonNullable<ReturnType<typeof recoverableMarketplaceDraft>>;
 
 /** Every value of the sell form. */
 export interface SellForm {
@@ -113,7 +118,7 @@ function SellListingSheet() {
   const mounted = useMounted();
   // The kept batch is read once, as the sheet opens.
   const [opening] = useState(() => {
-    const draft = c.recoverableMarketplaceDraft;
+    const draft = recoverableMarketplaceDraft(c);
     return { draft, form: draft === null ? EMPTY_SELL_FORM : sellFormFromDraft(draft) };
   });
   const [restored, setRestored] = useState<SellDraft | null>(opening.draft);
@@ -150,7 +155,7 @@ function SellListingSheet() {
     }
     setSubmitting(true);
     const paths = [...form.photoPaths];
-    const created = await c.createMarketplaceListing({
+    const created = await createMarketplaceListing(c, {
       title: form.title.trim(),
       description: form.description.trim(),
       priceBdt: parsePrice(form.price, null) ?? 0,
@@ -175,7 +180,7 @@ function SellListingSheet() {
 
   const discard = async () => {
     if (restored === null) return;
-    await c.discardRecoverableMediaDraft(restored);
+    await discardRecoverableMediaDraft(c, restored);
     if (!mounted()) return;
     setRestored(null);
     setForm(EMPTY_SELL_FORM);

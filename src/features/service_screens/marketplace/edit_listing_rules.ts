@@ -4,9 +4,10 @@ import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import type { MarketplaceListingChanges } from '../../../state/app_controller/marketplace';
 import { parsePrice } from './listing_photos';
+import { type recoverableMarketplaceUpdateDraft } from '../../../state/app_controller/marketplace';
 
 /** A kept batch of an edit, as the controller holds it. */
-export type EditDraft = NonNullable<ReturnType<AppController['recoverableMarketplaceUpdateDraft']>>;
+export type EditDraft = NonNullable<ReturnType<typeof recoverableMarketplaceUpdateDraft>>;
 
 /** Every value of the editor. */
 export interface EditForm {

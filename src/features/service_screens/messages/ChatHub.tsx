@@ -13,6 +13,12 @@ import type { _MessagesScreenState } from './messages_state';
 import { chatHubTabs } from './types';
 import { conversationRowSubtitle, hubTabLabel } from './util';
 import { ListLoadFailure, LoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
+import {
+  loadMoreConversations,
+  hasMoreConversations,
+  retryLoadMoreConversations,
+} from '../../../state/app_controller/paging';
+import { loadArchivedConversations } from '../../../state/app_controller/conversations';
 
 /** More conversations are asked for this far before the end of the list. */
 export const CONVERSATION_PAGE_AHEAD_PX = 500;
@@ -34,7 +40,7 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
     const onScroll = () => {
       const remaining = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
       if (remaining >= CONVERSATION_PAGE_AHEAD_PX) return;
-      if (state._searchResults === null) void c.loadMoreConversations();
+      if (state._searchResults === null) void loadMoreConversations(c);
       else void state._loadMoreConversationSearch(c);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -107,7 +113,7 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
         c.archivedConversationsError !== null ? (
           <LoadFailure
             message={c.archivedConversationsError}
-            onRetry={() => c.loadArchivedConversations()}
+            onRetry={() => loadArchivedConversations(c)}
             dataKey="list-failure-archived"
           />
         ) : list.length === 0 && state._query.trim() === '' && showsListFailure(c, 'service', true) ? (
@@ -226,13 +232,13 @@ function HubFooter({ context }: { context: HubContext }) {
     );
   }
   if (c.conversationsLoading) return <FooterSpinner />;
-  if (c.conversationsError === null && c.hasMoreConversations) {
+  if (c.conversationsError === null && hasMoreConversations(c)) {
     return (
       <FooterButton
         dataKey="load-more-conversations"
         icon={<ChevronDown size={18} aria-hidden="true" />}
         label={c.text('Load more chats', 'আরও কথোপকথন দেখুন')}
-        onPress={() => void c.loadMoreConversations()}
+        onPress={() => void loadMoreConversations(c)}
       />
     );
   }
@@ -242,7 +248,7 @@ function HubFooter({ context }: { context: HubContext }) {
       dataKey="retry-conversation-pagination"
       icon={<RefreshCw size={18} aria-hidden="true" />}
       label={c.text('Try again', 'আবার চেষ্টা করুন')}
-      onPress={() => void c.retryLoadMoreConversations()}
+      onPress={() => void retryLoadMoreConversations(c)}
     />
   );
 }

@@ -10,6 +10,8 @@ import { MessageList } from './MessageList';
 import type { _MessagesScreenState } from './messages_state';
 import { OptionsMenu } from './OptionsMenu';
 import { _conversationSubtitle, _typingLabel, filterMessages, messageQuery } from './util';
+import { featureEnabled } from '../../../state/app_controller/config_and_navigation';
+import { startCall } from '../../../state/app_controller/realtime';
 
 type ChatProps = {
   c: AppController;
@@ -71,7 +73,7 @@ function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
     !conversation.isGroup &&
     conversation.partnerUserId !== '' &&
     c._callController !== null &&
-    c.featureEnabled('calling');
+    featureEnabled(c, 'calling');
   const muted = conversation.isMuted;
   const backLabel = c.text('Back to conversations', 'কথোপকথনের তালিকায় ফিরুন');
   const audioLabel = c.text('Audio call', 'অডিও কল');
@@ -126,7 +128,7 @@ function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
             title={audioLabel}
             aria-label={audioLabel}
             {...keyed('conversation-audio-call')}
-            onClick={() => void c.startCall(conversation, false)}
+            onClick={() => void startCall(c, conversation, false)}
           >
             <Phone size={22} aria-hidden="true" />
           </button>
@@ -136,7 +138,7 @@ function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
             title={videoLabel}
             aria-label={videoLabel}
             {...keyed('conversation-video-call')}
-            onClick={() => void c.startCall(conversation, true)}
+            onClick={() => void startCall(c, conversation, true)}
           >
             <Video size={22} aria-hidden="true" />
           </button>

@@ -8,6 +8,21 @@ import { byKey, flush, renderApp } from '../../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../../widgets/testing/media_fixture';
 import { attachment, conversation, me, messagesController, person } from './testing';
 import { ConversationDetailsPage, _readableSize } from './ConversationDetailsScreen';
+import {
+  setConversationMute,
+  addGroupMember,
+  removeGroupMember,
+  conversationAttachments,
+  refreshGroupConversation,
+  leaveGroup,
+} from '../../../state/app_controller/conversations';
+import { searchSocial } from '../../../state/app_controller/people_search';
+import { blockUser, reportUser } from '../../../state/app_controller/safety';
+import { topicSpy, spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/conversations', { spy: true });
+vi.mock('../../../state/app_controller/people_search', { spy: true });
+vi.mock('../../../state/app_controller/safety', { spy: true });
 
 function group(admins: string[]): Conversation {
   const chat = conversation('g1', 'karim', [], { isGroup: true, title: 'Book Club', memberCount: 3 });
@@ -20,8 +35,8 @@ function group(admins: string[]): Conversation {
 async function open(chat: Conversation, prepare: (c: AppController) => void = () => {}) {
   installMediaAuth();
   const c = messagesController([chat]);
-  vi.spyOn(c, 'conversationAttachments').mockResolvedValue([]);
-  vi.spyOn(c, 'refreshGroupConversation').mockResolvedValue(false);
+  spyOnTopic(c, conversationAttachments).mockResolvedValue([]);
+  spyOnTopic(c, refreshGroupConversation).mockResolvedValue(false);
   prepare(c);
   const { navigator } = renderApp(c, <div />);
   let result: unknown = 'open';
@@ -73,7 +88,7 @@ describe('shared content', () => {
         : attachment(`f${n}`, 'file', n === 0 ? '' : `doc${n}.pdf`),
     );
     await open(conversation('c1'), (c) => {
-      vi.spyOn(c, 'conversationAttachments').mockResolvedValue([
+      spyOnTopic(c, conversationAttachments).mockResolvedValue([
         files[0]!,
         attachment('img', 'image'),
         ...files.slice(1),
@@ -112,7 +127,7 @@ describe('shared content', () => {
       url: '',
       byteSize: 0,
     });
-    await open(conversation('c1'), (c) => vi.spyOn(c, 'conversationAttachments').mockResolvedValue([empty]));
+    await open(conversation('c1'), (c) => spyOnTopic(c, conversationAttachments).mockResolvedValue([empty]));
     expect(byKey('details-file-z')?.querySelector('.mk-details-hint')?.textContent).toBe('');
   });
 });
@@ -121,7 +136,7 @@ describe('actions', () => {
   test('muting sends 480 minutes and unmuting 0; the entry follows', async () => {
     const chat = conversation('c1');
     const { c } = await open(chat, (c) =>
-      vi.spyOn(c, 'setConversationMute').mockImplementation(async (target, minutes) => {
+      spyOnTopic(c, setConversationMute).mockImplementation(async (target, minutes) => {
         target.mutedUntil = minutes > 0 ? new Date(Date.now() + minutes * 60_000) : null;
         return true;
       }),
@@ -132,16 +147,16 @@ describe('actions', () => {
     fireEvent.click(byKey('details-mute')!);
     await flush();
     expect(byKey('details-mute')?.textContent).toContain('On');
-    expect(vi.mocked(c.setConversationMute).mock.calls.map((call) => call[1])).toEqual([480, 0]);
+    expect(vi.mocked(topicSpy(c, setConversationMute)).mock.calls.map((call) => call[1])).toEqual([480, 0]);
   });
 
   test('the add dialog leaves out members and the signed-in person whatever the case', async () => {
     const chat = group(['me']);
     const { c } = await open(chat, (c) => {
-      vi.spyOn(c, 'searchSocial').mockResolvedValue(
+      spyOnTopic(c, searchSocial).mockResolvedValue(
         new SocialSearchResults('', [person('KARIM'), person('Me'), person('sumaiya')], []),
       );
-      vi.spyOn(c, 'addGroupMember').mockImplementation(async (target, who) => {
+      spyOnTopic(c, addGroupMember).mockImplementation(async (target, who) => {
         target.members = [...target.members, who];
         target.memberCount += 1;
         return true;
@@ -157,7 +172,7 @@ describe('actions', () => {
     ]);
     fireEvent.click(byKey('add-group-member-sumaiya')!);
     await flush();
-    expect(vi.mocked(c.addGroupMember).mock.calls[0]?.[1].handle).toBe('sumaiya');
+    expect(vi.mocked(topicSpy(c, addGroupMember)).mock.calls[0]?.[1].handle).toBe('sumaiya');
     expect(byKey('details-member-sumaiya')).not.toBeNull();
     expect(screen.getByText('4 members')).toBeTruthy();
     expect(
@@ -167,7 +182,7 @@ describe('actions', () => {
 
   test('no new people says so', async () => {
     await open(group(['me']), (c) =>
-      vi.spyOn(c, 'searchSocial').mockResolvedValue(new SocialSearchResults('', [person('nadia')], [])),
+      spyOnTopic(c, searchSocial).mockResolvedValue(new SocialSearchResults('', [person('nadia')], [])),
     );
     fireEvent.click(byKey('details-add-member')!);
     await flush();
@@ -178,13 +193,13 @@ describe('actions', () => {
   });
 
   test('removing a member confirms first; a failure shows the fallback', async () => {
-    const { c } = await open(group(['me']), (c) => vi.spyOn(c, 'removeGroupMember').mockResolvedValue(false));
+    const { c } = await open(group(['me']), (c) => spyOnTopic(c, removeGroupMember).mockResolvedValue(false));
     fireEvent.click(byKey('details-remove-nadia')!);
     await flush();
     expect(screen.getByText('Remove Nadia?')).toBeTruthy();
     fireEvent.click(byKey('confirm-remove-member')!);
     await flush();
-    expect(vi.mocked(c.removeGroupMember)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(topicSpy(c, removeGroupMember))).toHaveBeenCalledTimes(1);
     expect(screen.getByText('They could not be removed.')).toBeTruthy();
   });
 
@@ -195,8 +210,8 @@ describe('actions', () => {
   ])('%s closes the page with "%s"', async (entry, confirm, answer) => {
     const chat = entry === 'details-leave' ? group(['karim']) : conversation('c1');
     const { done, result } = await open(chat, (c) => {
-      vi.spyOn(c, 'leaveGroup').mockResolvedValue(true);
-      vi.spyOn(c, 'blockUser').mockResolvedValue(true);
+      spyOnTopic(c, leaveGroup).mockResolvedValue(true);
+      spyOnTopic(c, blockUser).mockResolvedValue(true);
     });
     fireEvent.click(byKey(entry)!);
     await flush();
@@ -213,7 +228,7 @@ describe('actions', () => {
     [true, 'You already reported this account.'],
     [false, 'Report submitted. Thank you for helping keep Mirelkon safe.'],
   ])('a report answered %s says "%s"', async (answer, text) => {
-    await open(conversation('c1'), (c) => vi.spyOn(c, 'reportUser').mockResolvedValue(answer));
+    await open(conversation('c1'), (c) => spyOnTopic(c, reportUser).mockResolvedValue(answer));
     fireEvent.click(byKey('details-report')!);
     await flush();
     fireEvent.click(byKey('details-report-spam')!);

@@ -43,6 +43,16 @@ import './chat_actions.css';
 import '../blocks/service_screens.css';
 import './conversation_details.css';
 import { withIsolatedNames } from '../../../widgets/isolated_names';
+import {
+  conversationAttachments,
+  refreshGroupConversation,
+  setConversationMute,
+  addGroupMember,
+  removeGroupMember,
+  leaveGroup,
+} from '../../../state/app_controller/conversations';
+import { reportUser, blockUser } from '../../../state/app_controller/safety';
+import { searchSocial } from '../../../state/app_controller/people_search';
 
 /** What the page answers when it closes itself. */
 export type ConversationDetailsResult = 'search' | 'left' | 'blocked';
@@ -90,13 +100,13 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
     started.current = true;
     void (async () => {
       setLoadingAttachments(true);
-      const loaded = await c.conversationAttachments(conversation);
+      const loaded = await conversationAttachments(c, conversation);
       if (!mounted()) return;
       setAttachments(loaded);
       setLoadingAttachments(false);
     })();
     if (conversation.isGroup) {
-      void c.refreshGroupConversation(conversation).then((done) => {
+      void refreshGroupConversation(c, conversation).then((done) => {
         if (done && mounted()) rebuild();
       });
     }
@@ -106,7 +116,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
 
   const _toggleMute = async () => {
     setMuting(true);
-    const done = await c.setConversationMute(conversation, conversation.isMuted ? 0 : 480);
+    const done = await setConversationMute(c, conversation, conversation.isMuted ? 0 : 480);
     if (!mounted()) return;
     setMuting(false);
     if (!done) say(fallback('That did not work.', 'কাজটি হয়নি।'));
@@ -119,7 +129,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
       { label: c.text('Add a member', 'সদস্য যোগ করুন') },
     );
     if (person === undefined || !mounted()) return;
-    const done = await c.addGroupMember(conversation, person);
+    const done = await addGroupMember(c, conversation, person);
     if (!mounted()) return;
     rebuild();
     say(
@@ -144,7 +154,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
       confirmKey: 'confirm-remove-member',
     });
     if (!confirmed || !mounted()) return;
-    const done = await c.removeGroupMember(conversation, member);
+    const done = await removeGroupMember(c, conversation, member);
     if (!mounted()) return;
     rebuild();
     if (!done) say(fallback('They could not be removed.', 'তাকে সরানো যায়নি।'));
@@ -153,7 +163,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
   const _report = async () => {
     const code = await showAccountReportSheet(navigator, c, 'details-report-');
     if (code === undefined || !mounted()) return;
-    const already = await c.reportUser(conversation.partner, code);
+    const already = await reportUser(c, conversation.partner, code);
     if (!mounted()) return;
     say(
       already === null
@@ -178,7 +188,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
       confirm: c.text('Block', 'ব্লক করুন'),
     });
     if (!confirmed || !mounted()) return;
-    const done = await c.blockUser(conversation.partner);
+    const done = await blockUser(c, conversation.partner);
     if (!mounted()) return;
     if (done) route.close('blocked');
     else say(fallback('That did not work.', 'কাজটি হয়নি।'));
@@ -186,7 +196,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
 
   const _leave = async () => {
     if (!(await confirmLeaveGroup(navigator, c, 'confirm-leave-group')) || !mounted()) return;
-    const done = await c.leaveGroup(conversation);
+    const done = await leaveGroup(c, conversation);
     if (!mounted()) return;
     if (done) route.close('left');
     else say(fallback('The group could not be left.', 'গ্রুপটি ছাড়া যায়নি।'));
@@ -439,7 +449,7 @@ function AddGroupMemberDialog({ controller: c, existingHandles, route }: AddProp
     setSearching(true);
     setMessage('');
     try {
-      const found = await c.searchSocial(text, 'people');
+      const found = await searchSocial(c, text, 'people');
       if (!mounted()) return;
       const excluded = new Set([...existingHandles].map((handle) => handle.toLowerCase()));
       excluded.add(c.user.handle.toLowerCase());

@@ -6,6 +6,13 @@ import type { Conversation, SocialUser } from '../../../models/social_models';
 import { byKey, flush, renderApp } from '../../../widgets/testing/app_fixture';
 import { openCreateGroup } from './conversation_openers';
 import { conversation, messagesController, person, restFailure } from './testing';
+import { createGroupConversation } from '../../../state/app_controller/conversations';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/people_search', { spy: true });
+vi.mock('../../../state/app_controller/conversations', { spy: true });
+
+import * as peopleSearchTopic from '../../../state/app_controller/people_search';
 
 function found(...people: SocialUser[]) {
   return new SocialSearchResults('', people, []);
@@ -13,7 +20,9 @@ function found(...people: SocialUser[]) {
 
 async function openDialog(search: (query: string) => SocialSearchResults | Promise<SocialSearchResults>) {
   const c = messagesController();
-  const searchSocial = vi.spyOn(c, 'searchSocial').mockImplementation(async (query) => search(query));
+  const searchSocial = spyOnTopic(c, peopleSearchTopic.searchSocial).mockImplementation(async (query) =>
+    search(query),
+  );
   const { navigator } = renderApp(c, <div />);
   let answer: Conversation | undefined;
   const done = openCreateGroup(navigator, c).then((group) => (answer = group));
@@ -33,7 +42,7 @@ async function search(text: string) {
 describe('group creation', () => {
   test('the name is checked before the people, and both before any request', async () => {
     const { c, searchSocial } = await openDialog(() => found(person('nadia')));
-    const create = vi.spyOn(c, 'createGroupConversation');
+    const create = spyOnTopic(c, createGroupConversation);
     await search('nadia');
     fireEvent.click(byKey('group-member-nadia')!.querySelector('input')!);
     fireEvent.change(field('group-title-field'), { target: { value: '   ' } });
@@ -75,7 +84,7 @@ describe('group creation', () => {
       query === 'n' ? found(person('nadia', 'Nadia')) : found(person('karim', 'Karim')),
     );
     const group = conversation('g1', 'nadia', [], { isGroup: true, title: 'Trip' });
-    const create = vi.spyOn(c, 'createGroupConversation').mockResolvedValue(group);
+    const create = spyOnTopic(c, createGroupConversation).mockResolvedValue(group);
     fireEvent.change(field('group-title-field'), { target: { value: ' Trip ' } });
     await search('n');
     fireEvent.click(byKey('group-member-nadia')!.querySelector('input')!);
@@ -96,10 +105,10 @@ describe('group creation', () => {
     });
     await search('x');
     expect(error()).toBe('Search is down');
-    vi.spyOn(c, 'searchSocial').mockResolvedValue(found(person('nadia')));
+    spyOnTopic(c, peopleSearchTopic.searchSocial).mockResolvedValue(found(person('nadia')));
     await search('n');
     fireEvent.click(byKey('group-member-nadia')!.querySelector('input')!);
-    vi.spyOn(c, 'createGroupConversation').mockImplementation(async () => {
+    spyOnTopic(c, createGroupConversation).mockImplementation(async () => {
       c.notice = 'Groups are full';
       return null;
     });

@@ -14,6 +14,8 @@ import type { AppController } from '../../../state/app_controller';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { apiFailureMessage } from './util';
 import './chat_actions.css';
+import { searchSocial } from '../../../state/app_controller/people_search';
+import { createGroupConversation } from '../../../state/app_controller/conversations';
 
 /** The longest group name. */
 export const GROUP_NAME_LIMIT = 80;
@@ -39,7 +41,7 @@ export function CreateGroupDialog({ controller: c, route }: DialogProps) {
     setSearching(true);
     setError('');
     try {
-      const found = await c.searchSocial(text, 'people');
+      const found = await searchSocial(c, text, 'people');
       if (!mounted()) return;
       const own = c.user.handle.toLowerCase();
       setResults(found.people.filter((person) => person.handle.toLowerCase() !== own));
@@ -74,7 +76,7 @@ export function CreateGroupDialog({ controller: c, route }: DialogProps) {
     }
     setCreating(true);
     setError('');
-    const group = await c.createGroupConversation(name, [...chosen.values()]);
+    const group = await createGroupConversation(c, name, [...chosen.values()]);
     if (!mounted()) return;
     if (group !== null) {
       route.close(group);

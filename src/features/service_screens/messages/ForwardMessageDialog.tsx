@@ -14,13 +14,15 @@ import { VerifiedName } from '../../../widgets/VerifiedName';
 import { MESSAGES_ACCENT } from './ConversationAvatar';
 import type { _MessagesScreenState } from './messages_state';
 import './chat_actions.css';
+import { inboxConversations } from '../../../state/app_controller/conversations';
+import { forwardMessage } from '../../../state/app_controller/history_actions';
 
 /** At most this many conversations get one forward. */
 export const FORWARD_LIMIT = 10;
 
 /** The conversations a message can go to: the inbox in its order, without those not on the server yet. */
 export function forwardCandidates(c: AppController): Conversation[] {
-  return c.inboxConversations.filter(
+  return inboxConversations(c).filter(
     (conversation) => !conversation.id.startsWith('local-') && !conversation.id.startsWith('seller-'),
   );
 }
@@ -45,7 +47,7 @@ export async function _forwardMessage(
     { label: c.text('Forward message', 'বার্তা ফরোয়ার্ড করুন') },
   );
   if (chosen === undefined || chosen.length === 0 || state.gone) return;
-  const forwarded = await c.forwardMessage(message, chosen);
+  const forwarded = await forwardMessage(c, message, chosen);
   if (state.gone) return;
   showSnackbar({
     text: forwarded

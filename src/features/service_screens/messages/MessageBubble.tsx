@@ -10,6 +10,7 @@ import { MusicSongCard } from '../../music/MusicSongCard';
 import { _messageReactionEmoji, reactionChips } from './message_reactions';
 import type { _MessagesScreenState } from './messages_state';
 import { useLongPress } from './use_long_press';
+import { retryMessage, removeFailedMessage } from '../../../state/app_controller/outbox';
 
 type MessageBubbleProps = {
   c: AppController;
@@ -125,7 +126,7 @@ export function MessageBubble({ c, state, conversation, message, own }: MessageB
               type="button"
               className="mk-bubble-compact"
               {...keyed(`retry-message-${message.id}`)}
-              onClick={() => void c.retryMessage(conversation, message)}
+              onClick={() => void retryMessage(c, conversation, message)}
             >
               {c.text('Retry', 'আবার চেষ্টা করুন')}
             </button>
@@ -135,7 +136,7 @@ export function MessageBubble({ c, state, conversation, message, own }: MessageB
               title={c.text('Remove failed message', 'ব্যর্থ বার্তাটি সরান')}
               aria-label={c.text('Remove failed message', 'ব্যর্থ বার্তাটি সরান')}
               {...keyed(`remove-message-${message.id}`)}
-              onClick={() => c.removeFailedMessage(conversation, message)}
+              onClick={() => removeFailedMessage(c, conversation, message)}
             >
               <X size={14} aria-hidden="true" />
             </button>

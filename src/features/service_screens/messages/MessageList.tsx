@@ -10,6 +10,13 @@ import { CallHistoryRow } from './CallHistoryRow';
 import { MessageBubble } from './MessageBubble';
 import type { _MessagesScreenState } from './messages_state';
 import { isOwnMessage } from './util';
+import {
+  loadOlderMessages,
+  isLoadingOlderMessages,
+  messagePaginationError,
+  retryOlderMessages,
+  hasOlderMessages,
+} from '../../../state/app_controller/history';
 
 /** Older messages are asked for this far before the oldest loaded one scrolls into view. */
 export const OLDER_PAGE_AHEAD_PX = 400;
@@ -69,7 +76,7 @@ export function MessageList({ c, state, conversation, messages, query }: Message
   useEffect(() => {
     if (scroller === null || !paging) return;
     const onScroll = () => {
-      if (Math.max(0, scroller.scrollTop) < OLDER_PAGE_AHEAD_PX) void c.loadOlderMessages(conversation);
+      if (Math.max(0, scroller.scrollTop) < OLDER_PAGE_AHEAD_PX) void loadOlderMessages(c, conversation);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
@@ -113,27 +120,27 @@ type OlderFooterProps = { c: AppController; conversation: Conversation };
 export function OlderMessagesFooter({ c, conversation }: OlderFooterProps) {
   const id = conversation.id;
   let content;
-  if (c.isLoadingOlderMessages(id)) {
+  if (isLoadingOlderMessages(c, id)) {
     content = <ProgressSpinner size={22} strokeWidth={2.5} label={c.text('Loading', 'লোড হচ্ছে')} />;
-  } else if (c.messagePaginationError(id) !== null) {
+  } else if (messagePaginationError(c, id) !== null) {
     content = (
       <button
         type="button"
         className="mk-chat-text-button"
         {...keyed(`retry-message-history-${id}`)}
-        onClick={() => void c.retryOlderMessages(conversation)}
+        onClick={() => void retryOlderMessages(c, conversation)}
       >
         <RefreshCw size={18} aria-hidden="true" />
         {c.text('Try again', 'আবার চেষ্টা করুন')}
       </button>
     );
-  } else if (c.hasOlderMessages(id)) {
+  } else if (hasOlderMessages(c, id)) {
     content = (
       <button
         type="button"
         className="mk-chat-text-button"
         {...keyed(`load-older-messages-${id}`)}
-        onClick={() => void c.loadOlderMessages(conversation)}
+        onClick={() => void loadOlderMessages(c, conversation)}
       >
         <History size={18} aria-hidden="true" />
         {c.text('Load older messages', 'পুরোনো বার্তা দেখুন')}

@@ -16,6 +16,21 @@ import { MessageBubble } from './MessageBubble';
 import { MessagesView } from './MessagesView';
 import { isOwnMessage } from './util';
 import { attachment, conversation, message, messagesController } from './testing';
+import {
+  openConversation,
+  hasOlderMessages,
+  isLoadingOlderMessages,
+  messagePaginationError,
+  loadOlderMessages,
+  retryOlderMessages,
+} from '../../../state/app_controller/history';
+import { setTyping } from '../../../state/app_controller/history_actions';
+import { sendMessage, retryMessage } from '../../../state/app_controller/outbox';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/history', { spy: true });
+vi.mock('../../../state/app_controller/history_actions', { spy: true });
+vi.mock('../../../state/app_controller/outbox', { spy: true });
 
 /** The view over a state the test keeps, rebuilt on every notification of either. */
 function Screen({ c, state, width }: { c: AppController; state: _MessagesScreenState; width: number }) {
@@ -70,7 +85,7 @@ describe('layouts', () => {
   test('a pending conversation opens once after the frame that shows it', () => {
     const wanted = conversation('c2', 'nadia', [message('m1', { body: 'Pending one' })]);
     const c = messagesController([conversation('c1'), wanted]);
-    const open = vi.spyOn(c, 'openConversation').mockImplementation(() => undefined);
+    const open = spyOnTopic(c, openConversation).mockImplementation(() => undefined);
     c.pendingConversationId = 'c2';
     show(c, 390);
     expect(open).toHaveBeenCalledTimes(1);
@@ -84,8 +99,8 @@ describe('layouts', () => {
   test('a row tap opens the conversation; the phone back button shows the hub again and stops typing', () => {
     const chat = conversation('c1', 'karim', [message('m1', { body: 'Last words' })], { unread: 3 });
     const c = messagesController([chat]);
-    const open = vi.spyOn(c, 'openConversation');
-    const typing = vi.spyOn(c, 'setTyping').mockResolvedValue();
+    const open = spyOnTopic(c, openConversation);
+    const typing = spyOnTopic(c, setTyping).mockResolvedValue();
     const { state } = show(c, 390);
     expect(byKey('marked-unread-c1')).toBeNull();
     expect(text('3')).not.toBeNull();
@@ -166,11 +181,11 @@ describe('conversation pane', () => {
 
   test('the older-messages footer follows the controller: load, spinner, Try again', () => {
     const { c, chat } = openPane();
-    const has = vi.spyOn(c, 'hasOlderMessages').mockReturnValue(true);
-    const loading = vi.spyOn(c, 'isLoadingOlderMessages').mockReturnValue(false);
-    const failure = vi.spyOn(c, 'messagePaginationError').mockReturnValue(null);
-    const load = vi.spyOn(c, 'loadOlderMessages').mockResolvedValue();
-    const retry = vi.spyOn(c, 'retryOlderMessages').mockResolvedValue();
+    const has = spyOnTopic(c, hasOlderMessages).mockReturnValue(true);
+    const loading = spyOnTopic(c, isLoadingOlderMessages).mockReturnValue(false);
+    const failure = spyOnTopic(c, messagePaginationError).mockReturnValue(null);
+    const load = spyOnTopic(c, loadOlderMessages).mockResolvedValue();
+    const retry = spyOnTopic(c, retryOlderMessages).mockResolvedValue();
     act(() => c.notifyListeners());
     fireEvent.click(byKey('load-older-messages-c1')!);
     expect(load).toHaveBeenCalledWith(chat);
@@ -202,7 +217,7 @@ describe('conversation pane', () => {
 
   test('Enter sends the text and keeps the focus; a blank field sends nothing', () => {
     const { c, chat } = openPane();
-    const send = vi.spyOn(c, 'sendMessage').mockImplementation(() => undefined);
+    const send = spyOnTopic(c, sendMessage).mockImplementation(() => undefined);
     const field = byKey('message-composer') as HTMLInputElement;
     field.focus();
     fireEvent.change(field, { target: { value: '   ' } });
@@ -263,7 +278,7 @@ describe('bubbles', () => {
       failureMessage: 'Server said no',
     });
     const { c, chat } = bubbles([message('m0', { body: 'Before' }), failed]);
-    const retry = vi.spyOn(c, 'retryMessage').mockResolvedValue(true);
+    const retry = spyOnTopic(c, retryMessage).mockResolvedValue(true);
     expect(text('Not sent')).not.toBeNull();
     expect(text('Server said no')).toBeNull();
     expect(screen.getByRole('status', { name: 'Message not sent' })).not.toBeNull();

@@ -14,6 +14,20 @@ import { _forwardMessage } from './ForwardMessageDialog';
 import { _MessagesScreenState } from './messages_state';
 import { MessagesView } from './MessagesView';
 import { conversation, message, messagesController, restFailure } from './testing';
+import {
+  setConversationUnread,
+  setConversationMute,
+  setConversationArchived,
+  clearConversationHistory,
+  leaveGroup,
+} from '../../../state/app_controller/conversations';
+import { blockUser, reportUser } from '../../../state/app_controller/safety';
+import { forwardMessage } from '../../../state/app_controller/history_actions';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/conversations', { spy: true });
+vi.mock('../../../state/app_controller/safety', { spy: true });
+vi.mock('../../../state/app_controller/history_actions', { spy: true });
 
 function Screen({ c, state, width }: { c: AppController; state: _MessagesScreenState; width: number }) {
   useListenable(c);
@@ -102,7 +116,7 @@ describe('the row menu', () => {
   ])('read state with %s: asks for unread %s, and shows nothing', async (_, fields, wanted) => {
     const chat = conversation('c1', 'karim', [], fields);
     const c = messagesController([chat]);
-    const setUnread = vi.spyOn(c, 'setConversationUnread').mockResolvedValue(false);
+    const setUnread = spyOnTopic(c, setConversationUnread).mockResolvedValue(false);
     show(c);
     await choose('c1', /as (un)?read/);
     expect(setUnread.mock.calls).toEqual([[chat, wanted]]);
@@ -113,7 +127,7 @@ describe('the row menu', () => {
     const chat = conversation('c1');
     chat.mutedUntil = new Date(Date.now() + 3_600_000);
     const c = messagesController([chat]);
-    const mute = vi.spyOn(c, 'setConversationMute').mockResolvedValue(true);
+    const mute = spyOnTopic(c, setConversationMute).mockResolvedValue(true);
     show(c);
     await choose('c1', 'Unmute notifications');
     expect(mute.mock.calls).toEqual([[chat, 0]]);
@@ -124,7 +138,7 @@ describe('the row menu', () => {
   test('archiving the open conversation closes it even when refused, then says so', async () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    vi.spyOn(c, 'setConversationArchived').mockResolvedValue(false);
+    spyOnTopic(c, setConversationArchived).mockResolvedValue(false);
     const { state } = show(c, null, 500);
     state._selected = chat;
     await choose('c1', 'Archive chat');
@@ -138,7 +152,7 @@ describe('the row menu', () => {
   ])('delete for me answering %s says "%s"', async (answer, text, after) => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const clear = vi.spyOn(c, 'clearConversationHistory').mockResolvedValue(answer);
+    const clear = spyOnTopic(c, clearConversationHistory).mockResolvedValue(answer);
     const { state } = show(c, null, 500);
     state._selected = chat;
     await choose('c1', 'Delete chat for me');
@@ -158,7 +172,10 @@ describe('the row menu', () => {
     async (entry, method, text) => {
       const chat = method === 'leaveGroup' ? group('g1') : conversation('g1');
       const c = messagesController([chat]);
-      const operation = vi.spyOn(c, method).mockResolvedValue(false);
+      const operation =
+        method === 'leaveGroup'
+          ? spyOnTopic(c, leaveGroup).mockResolvedValue(false)
+          : spyOnTopic(c, blockUser).mockResolvedValue(false);
       const { state } = show(c, null, 500);
       state._selected = chat;
       await choose('g1', entry);
@@ -173,7 +190,7 @@ describe('the row menu', () => {
   test('dismissing a confirmation sends nothing', async () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const block = vi.spyOn(c, 'blockUser');
+    const block = spyOnTopic(c, blockUser);
     show(c);
     await choose('c1', 'Block Karim');
     expect(screen.getByText('Block Karim?')).toBeTruthy();
@@ -189,7 +206,7 @@ describe('the row menu', () => {
   ])('a report answered %s says "%s"', async (answer, text) => {
     const chat = group('g1');
     const c = messagesController([chat]);
-    const report = vi.spyOn(c, 'reportUser').mockResolvedValue(answer);
+    const report = spyOnTopic(c, reportUser).mockResolvedValue(answer);
     show(c);
     await choose('g1', 'Report');
     fireEvent.click(byKey('row-report-impersonation')!);
@@ -203,7 +220,7 @@ describe('the mute sheet', () => {
   test('from the row: the durations; a week sends 10080 minutes and says muted', async () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const mute = vi.spyOn(c, 'setConversationMute').mockResolvedValue(true);
+    const mute = spyOnTopic(c, setConversationMute).mockResolvedValue(true);
     show(c);
     await choose('c1', 'Mute notifications');
     expect(screen.getAllByText('Mute notifications').length).toBeGreaterThan(0);
@@ -223,7 +240,7 @@ describe('the mute sheet', () => {
     const chat = conversation('c1');
     chat.mutedUntil = new Date(Date.now() + 3_600_000);
     const c = messagesController([chat]);
-    const mute = vi.spyOn(c, 'setConversationMute').mockResolvedValue(true);
+    const mute = spyOnTopic(c, setConversationMute).mockResolvedValue(true);
     show(c, chat);
     fireEvent.click(byKey('conversation-options-button')!);
     await flush();
@@ -241,7 +258,7 @@ describe('the mute sheet', () => {
   test('a failure without a notice shows the fallback; dismissing sends nothing', async () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const mute = vi.spyOn(c, 'setConversationMute').mockResolvedValue(false);
+    const mute = spyOnTopic(c, setConversationMute).mockResolvedValue(false);
     const { state } = show(c);
     const first = state._showMuteOptions(c, chat);
     await flush();
@@ -319,7 +336,7 @@ describe('forwarding', () => {
       const list = candidates(4);
       const c = messagesController(list);
       c.language = language;
-      const forward = vi.spyOn(c, 'forwardMessage').mockResolvedValue(true);
+      const forward = spyOnTopic(c, forwardMessage).mockResolvedValue(true);
       const app = show(c);
       const { done } = await openForward(c, app);
       for (let n = 1; n <= count; n += 1) fireEvent.click(row(`c${n}`));

@@ -14,6 +14,14 @@ import { ChatSheet, SheetEntry, confirmDialog, showAccountReportSheet } from './
 import type { _MessagesScreenState } from './messages_state';
 import { OptionsMenu } from './OptionsMenu';
 import type { MenuEntry } from './OptionsMenu';
+import {
+  setConversationUnread,
+  setConversationMute,
+  setConversationArchived,
+  clearConversationHistory,
+  leaveGroup,
+} from '../../../state/app_controller/conversations';
+import { blockUser, reportUser } from '../../../state/app_controller/safety';
 
 /** The mute durations, in the order the sheet lists them. */
 export const muteDurations: readonly { english: string; bangla: string; minutes: number }[] = [
@@ -103,21 +111,21 @@ export async function _runConversationAction(
   const didNotWork = () => failed(c.text('That did not work.', 'কাজটি হয়নি।'));
   switch (value) {
     case 'unread':
-      await c.setConversationUnread(conversation, !countsUnread(conversation));
+      await setConversationUnread(c, conversation, !countsUnread(conversation));
       if (!state.gone) state.setState(() => {});
       return;
     case 'mute':
       await _showMuteOptions(state, c, conversation);
       return;
     case 'unmute':
-      await c.setConversationMute(conversation, 0);
+      await setConversationMute(c, conversation, 0);
       if (!state.gone) state.setState(() => {});
       return;
     case 'details':
       await state._showConversationInfo(c, conversation);
       return;
     case 'archive': {
-      const done = await c.setConversationArchived(conversation, !conversation.archived);
+      const done = await setConversationArchived(c, conversation, !conversation.archived);
       if (state.gone) return;
       closeIfOpen(state, conversation);
       if (!done) didNotWork();
@@ -186,7 +194,7 @@ export async function _showMuteOptions(
     { label: title },
   );
   if (minutes === undefined || state.gone) return;
-  const done = await c.setConversationMute(conversation, minutes);
+  const done = await setConversationMute(c, conversation, minutes);
   if (state.gone) return;
   state.setState(() => {});
   showSnackbar({
@@ -217,7 +225,7 @@ export async function _confirmClearHistory(
     confirmKey: 'confirm-clear-history',
   });
   if (!confirmed || state.gone) return;
-  const done = await c.clearConversationHistory(conversation);
+  const done = await clearConversationHistory(c, conversation);
   if (state.gone) return;
   if (done) closeIfOpen(state, conversation);
   state._sayOnHub(
@@ -248,7 +256,7 @@ export async function _confirmLeaveFromRow(
   conversation: Conversation,
 ): Promise<void> {
   if (!(await confirmLeaveGroup(navigator, c)) || state.gone) return;
-  const done = await c.leaveGroup(conversation);
+  const done = await leaveGroup(c, conversation);
   if (state.gone) return;
   closeIfOpen(state, conversation);
   if (!done) state._sayOnHub(c.notice ?? c.text('The group could not be left.', 'গ্রুপটি ছাড়া যায়নি।'));
@@ -271,7 +279,7 @@ export async function _confirmBlockFromRow(
     confirm: c.text('Block', 'ব্লক করুন'),
   });
   if (!confirmed || state.gone) return;
-  const done = await c.blockUser(conversation.partner);
+  const done = await blockUser(c, conversation.partner);
   if (state.gone) return;
   closeIfOpen(state, conversation);
   if (!done) state._sayOnHub(c.notice ?? c.text('That did not work.', 'কাজটি হয়নি।'));
@@ -286,7 +294,7 @@ export async function _reportFromRow(
 ): Promise<void> {
   const code = await showAccountReportSheet(navigator, c, 'row-report-');
   if (code === undefined || state.gone) return;
-  const already = await c.reportUser(conversation.partner, code);
+  const already = await reportUser(c, conversation.partner, code);
   if (state.gone) return;
   state._sayOnHub(
     already === null

@@ -13,6 +13,11 @@ import { _confirmUnsend } from './message_actions';
 import { _MessagesScreenState } from './messages_state';
 import { MessagesView } from './MessagesView';
 import { attachment, conversation, message, messagesController, restFailure } from './testing';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/config_and_navigation', { spy: true });
+
+import * as configAndNavigationTopic from '../../../state/app_controller/config_and_navigation';
 
 function Screen({ c, state }: { c: AppController; state: _MessagesScreenState }) {
   useListenable(c);
@@ -147,7 +152,7 @@ describe('the action sheet', () => {
     const m = message('m1', { body: 'Hello there' });
     const open = conversation('c1', 'karim', [m]);
     const c = messagesController([open]);
-    const navigate = vi.spyOn(c, 'navigate');
+    const navigate = spyOnTopic(c, configAndNavigationTopic.navigate);
     const { state } = show(c, open);
     // The sheet opens from the focused bubble; after "Reply" the focus is in the field, not back there.
     const bubble = document.querySelector<HTMLElement>('.mk-bubble')!;

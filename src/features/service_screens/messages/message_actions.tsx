@@ -20,6 +20,13 @@ import { ChatSheet, SheetEntry, confirmDialog } from './chat_dialogs';
 import { _forwardMessage } from './ForwardMessageDialog';
 import { _messageReactionEmoji, _messageReactionLabel, messageReactionKeys } from './message_reactions';
 import type { _MessagesScreenState } from './messages_state';
+import { navigate } from '../../../state/app_controller/config_and_navigation';
+import {
+  setMessageReaction,
+  updateMessage,
+  deleteMessage,
+  reportMessage,
+} from '../../../state/app_controller/history_actions';
 
 /** The longest edited text. */
 export const MESSAGE_EDIT_LIMIT = 4000;
@@ -98,7 +105,7 @@ export async function _showMessageActions(
       state.setState(() => {
         state._selected = null;
       });
-      c.navigate('safety');
+      navigate(c, 'safety');
       return;
     default:
       if (value.startsWith('react:')) {
@@ -116,7 +123,7 @@ async function react(
   key: string,
 ): Promise<void> {
   if (key === '') return;
-  const done = await c.setMessageReaction(message, key);
+  const done = await setMessageReaction(c, message, key);
   if (done || state.gone) return;
   showSnackbar({
     text: c.notice ?? c.text('The reaction could not be updated.', 'রিঅ্যাকশন আপডেট করা যায়নি।'),
@@ -270,7 +277,7 @@ function EditMessageDialog({ c, conversation, message, route }: EditProps) {
     }
     setBusy(true);
     setError(null);
-    const saved = await c.updateMessage(conversation, message, trimmed);
+    const saved = await updateMessage(c, conversation, message, trimmed);
     if (!mounted()) return;
     if (saved) {
       route.close(true);
@@ -351,7 +358,7 @@ export async function _confirmUnsend(
   state.setState(() => {
     state._removingMessageIds.add(message.id);
   });
-  const removed = await c.deleteMessage(conversation, message);
+  const removed = await deleteMessage(c, conversation, message);
   if (state.gone) return;
   state.setState(() => {
     state._removingMessageIds.delete(message.id);
@@ -397,7 +404,7 @@ function ReportMessageDialog({ c, message, route }: ReportProps) {
   const submit = async () => {
     setAttempted(true);
     setBusy(true);
-    const answer = await c.reportMessage(message, reason, details);
+    const answer = await reportMessage(c, message, reason, details);
     if (!mounted()) return;
     if (answer === null) {
       setBusy(false);

@@ -4,6 +4,19 @@ import { MemoryMediaPicker } from '../../../platform/media_picker.memory';
 import type { PickedMediaFile } from '../../../platform/media_picker';
 import { _MessagesScreenState, SEARCH_DEBOUNCE_MS, TYPING_IDLE_MS } from './messages_state';
 import { conversation, message, messagesController, restFailure } from './testing';
+import { searchConversationsPage } from '../../../state/app_controller/paging_search';
+import { sendMessage, sendMessageAttachment } from '../../../state/app_controller/outbox';
+import { openConversation } from '../../../state/app_controller/history';
+import { loadArchivedConversations } from '../../../state/app_controller/conversations';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/paging_search', { spy: true });
+vi.mock('../../../state/app_controller/history_actions', { spy: true });
+vi.mock('../../../state/app_controller/outbox', { spy: true });
+vi.mock('../../../state/app_controller/history', { spy: true });
+vi.mock('../../../state/app_controller/conversations', { spy: true });
+
+import * as historyActionsTopic from '../../../state/app_controller/history_actions';
 
 const labels = { capture: 'Take photo', record: 'Record', stop: 'Stop', cancel: 'Cancel' };
 
@@ -30,9 +43,10 @@ function deferred<T>() {
 describe('conversation search', () => {
   test('typing three letters within the pause runs one search, for all three', async () => {
     const c = messagesController();
-    const search = vi
-      .spyOn(c, 'searchConversationsPage')
-      .mockResolvedValue({ conversations: [], nextCursor: null });
+    const search = spyOnTopic(c, searchConversationsPage).mockResolvedValue({
+      conversations: [],
+      nextCursor: null,
+    });
     const state = new _MessagesScreenState();
     state._queueConversationSearch(c, 'k');
     await vi.advanceTimersByTimeAsync(200);
@@ -51,8 +65,8 @@ describe('conversation search', () => {
     ['an error', true],
   ])('%s for an earlier text that arrives after a later search started is dropped', async (_, fails) => {
     const c = messagesController();
-    const first = deferred<Awaited<ReturnType<typeof c.searchConversationsPage>>>();
-    vi.spyOn(c, 'searchConversationsPage')
+    const first = deferred<Awaited<ReturnType<typeof searchConversationsPage>>>();
+    spyOnTopic(c, searchConversationsPage)
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce({ conversations: [conversation('new')], nextCursor: null });
     const state = new _MessagesScreenState();
@@ -69,9 +83,10 @@ describe('conversation search', () => {
 
   test('clearing the text shows the tab lists again after the pause, without a request', async () => {
     const c = messagesController();
-    const search = vi
-      .spyOn(c, 'searchConversationsPage')
-      .mockResolvedValue({ conversations: [], nextCursor: 'n' });
+    const search = spyOnTopic(c, searchConversationsPage).mockResolvedValue({
+      conversations: [],
+      nextCursor: 'n',
+    });
     const state = new _MessagesScreenState();
     state._queueConversationSearch(c, 'x');
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
@@ -85,8 +100,7 @@ describe('conversation search', () => {
 
   test('a failed first page keeps the earlier results and shows its message; other failures show nothing', async () => {
     const c = messagesController();
-    const search = vi
-      .spyOn(c, 'searchConversationsPage')
+    const search = spyOnTopic(c, searchConversationsPage)
       .mockResolvedValueOnce({ conversations: [conversation('a')], nextCursor: null })
       .mockRejectedValueOnce(restFailure('Search is down'))
       .mockRejectedValueOnce(new TypeError('broken answer'));
@@ -104,8 +118,7 @@ describe('conversation search', () => {
 
   test('further pages append new ids only; a failure stops paging until "Try again"', async () => {
     const c = messagesController();
-    const search = vi
-      .spyOn(c, 'searchConversationsPage')
+    const search = spyOnTopic(c, searchConversationsPage)
       .mockResolvedValueOnce({ conversations: [conversation('a'), conversation('b')], nextCursor: 'p2' })
       .mockResolvedValueOnce({
         conversations: [conversation('b'), conversation('c'), conversation('c'), conversation('')],
@@ -137,7 +150,7 @@ describe('conversation search', () => {
   test('answers after the screen is gone change nothing, and dispose cancels the pending search', async () => {
     const c = messagesController();
     const answer = deferred<{ conversations: never[]; nextCursor: null }>();
-    const search = vi.spyOn(c, 'searchConversationsPage').mockReturnValue(answer.promise);
+    const search = spyOnTopic(c, searchConversationsPage).mockReturnValue(answer.promise);
     const state = new _MessagesScreenState();
     state._query = 'a';
     const running = state._searchConversations(c);
@@ -155,7 +168,7 @@ describe('typing signals', () => {
   test('one "typing" at the start of a burst and one "stopped" two seconds after the last change', async () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const setTyping = vi.spyOn(c, 'setTyping').mockResolvedValue();
+    const setTyping = spyOnTopic(c, historyActionsTopic.setTyping).mockResolvedValue();
     const state = new _MessagesScreenState();
     for (let second = 0; second < 10; second += 1) {
       state._typingChanged(c, chat, 'h'.repeat(second + 1));
@@ -174,7 +187,7 @@ describe('typing signals', () => {
   test('blank text sends nothing; blanking the field after typing stops at once', () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const setTyping = vi.spyOn(c, 'setTyping').mockResolvedValue();
+    const setTyping = spyOnTopic(c, historyActionsTopic.setTyping).mockResolvedValue();
     const state = new _MessagesScreenState();
     state._typingChanged(c, chat, '   ');
     expect(setTyping).not.toHaveBeenCalled();
@@ -190,7 +203,7 @@ describe('typing signals', () => {
     const first = conversation('c1');
     const second = conversation('c2', 'nadia');
     const c = messagesController([first, second]);
-    const setTyping = vi.spyOn(c, 'setTyping').mockResolvedValue();
+    const setTyping = spyOnTopic(c, historyActionsTopic.setTyping).mockResolvedValue();
     const state = new _MessagesScreenState();
     state._typingChanged(c, first, 'a');
     state._typingChanged(c, second, 'b');
@@ -205,8 +218,8 @@ describe('typing signals', () => {
     const quoted = message('m1');
     const chat = conversation('c1', 'karim', [quoted]);
     const c = messagesController([chat]);
-    const setTyping = vi.spyOn(c, 'setTyping').mockResolvedValue();
-    const send = vi.spyOn(c, 'sendMessage').mockImplementation(() => undefined);
+    const setTyping = spyOnTopic(c, historyActionsTopic.setTyping).mockResolvedValue();
+    const send = spyOnTopic(c, sendMessage).mockImplementation(() => undefined);
     const state = new _MessagesScreenState();
     state._replyTo = quoted;
     state._typingChanged(c, chat, '  hello  ');
@@ -220,7 +233,7 @@ describe('typing signals', () => {
   test('dispose cancels the idle timer without sending the stop', async () => {
     const chat = conversation('c1');
     const c = messagesController([chat]);
-    const setTyping = vi.spyOn(c, 'setTyping').mockResolvedValue();
+    const setTyping = spyOnTopic(c, historyActionsTopic.setTyping).mockResolvedValue();
     const state = new _MessagesScreenState();
     state._typingChanged(c, chat, 'a');
     state.dispose();
@@ -241,7 +254,7 @@ describe('attachments', () => {
     const chat = conversation('c1', 'karim', [quoted]);
     const c = messagesController([chat]);
     c.notice = notice;
-    const sends = vi.spyOn(c, 'sendMessageAttachment');
+    const sends = spyOnTopic(c, sendMessageAttachment);
     for (const answer of answers) sends.mockResolvedValueOnce(answer);
     const state = new _MessagesScreenState();
     state._replyTo = quoted;
@@ -332,7 +345,7 @@ describe('which conversation is open', () => {
   test('the pending id opens a loaded conversation once, after the frame, and is cleared without a notification', () => {
     const wanted = conversation('c2', 'nadia');
     const c = messagesController([conversation('c1'), wanted]);
-    const open = vi.spyOn(c, 'openConversation').mockImplementation(() => undefined);
+    const open = spyOnTopic(c, openConversation).mockImplementation(() => undefined);
     const notified = vi.fn();
     c.addListener(notified);
     c.pendingConversationId = 'c2';
@@ -366,7 +379,7 @@ describe('which conversation is open', () => {
   test('the wide layout shows the first inbox conversation without opening it; the narrow one chooses none', () => {
     const first = conversation('c1', 'karim', [], { unread: 3 });
     const c = messagesController([first, conversation('c2')]);
-    const open = vi.spyOn(c, 'openConversation');
+    const open = spyOnTopic(c, openConversation);
     const narrow = new _MessagesScreenState();
     narrow.prepareBuild(c, false);
     expect(narrow._selected).toBeNull();
@@ -388,7 +401,7 @@ describe('which conversation is open', () => {
     (tab, unread, closed) => {
       const open = conversation('c1', 'karim', [], { unread: unread ? 1 : 0 });
       const c = messagesController([open]);
-      const archived = vi.spyOn(c, 'loadArchivedConversations').mockResolvedValue();
+      const archived = spyOnTopic(c, loadArchivedConversations).mockResolvedValue();
       const state = new _MessagesScreenState();
       state._selected = open;
       state._replyTo = message('m1');
@@ -401,7 +414,7 @@ describe('which conversation is open', () => {
 
   test('choosing Archived twice loads the archived list twice', () => {
     const c = messagesController();
-    const archived = vi.spyOn(c, 'loadArchivedConversations').mockResolvedValue();
+    const archived = spyOnTopic(c, loadArchivedConversations).mockResolvedValue();
     const state = new _MessagesScreenState();
     state.chooseTab(c, 'archived');
     state.chooseTab(c, 'archived');

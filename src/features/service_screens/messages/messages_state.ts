@@ -11,6 +11,12 @@ import { openConversationDetails, openCreateGroup } from './conversation_openers
 import { _showMessageActions } from './message_actions';
 import type { AttachChoice, ChatHubTab } from './types';
 import { _forTab, apiFailureMessage, isPickedVideo } from './util';
+import { inboxConversations, loadArchivedConversations } from '../../../state/app_controller/conversations';
+import { openConversation } from '../../../state/app_controller/history';
+import { navigate } from '../../../state/app_controller/config_and_navigation';
+import { searchConversationsPage } from '../../../state/app_controller/paging_search';
+import { setTyping } from '../../../state/app_controller/history_actions';
+import { sendMessage, sendMessageAttachment } from '../../../state/app_controller/outbox';
 
 /** Typing pauses this long count as stopped. */
 export const TYPING_IDLE_MS = 2000;
@@ -108,7 +114,7 @@ export class _MessagesScreenState extends ChangeNotifier {
    */
   prepareBuild(c: AppController, wide: boolean): void {
     this.takePendingConversation(c);
-    if (this._selected === null && wide) this._selected = c.inboxConversations[0] ?? null;
+    if (this._selected === null && wide) this._selected = inboxConversations(c)[0] ?? null;
   }
 
   /** Keeps the composer field so sending and replying can put the focus back into it. */
@@ -121,12 +127,12 @@ export class _MessagesScreenState extends ChangeNotifier {
     const conversation = this._openAfterFrame;
     if (conversation === null) return;
     this._openAfterFrame = null;
-    c.openConversation(conversation);
+    openConversation(c, conversation);
   }
 
   /** Opens a conversation from its row (or a new group): loads it, then shows it with a fresh composer state. */
   openRow(c: AppController, conversation: Conversation): void {
-    c.openConversation(conversation);
+    openConversation(c, conversation);
     this.setState(() => {
       this._selected = conversation;
       this._replyTo = null;
@@ -144,7 +150,7 @@ export class _MessagesScreenState extends ChangeNotifier {
         this._selected = null;
       }
     });
-    if (tab === 'archived') void c.loadArchivedConversations();
+    if (tab === 'archived') void loadArchivedConversations(c);
   }
 
   /** The narrow pane's back button: stops typing, then shows the hub. */
@@ -165,7 +171,7 @@ export class _MessagesScreenState extends ChangeNotifier {
       this._messageSearchOpen = false;
       this._messageSearch = '';
     });
-    c.navigate('safety');
+    navigate(c, 'safety');
   }
 
   /** Opens the search row with an empty query. */
@@ -281,7 +287,7 @@ export class _MessagesScreenState extends ChangeNotifier {
     });
     const current = () => !this.gone && generation === this._searchGeneration;
     try {
-      const page = await c.searchConversationsPage(query);
+      const page = await searchConversationsPage(c, query);
       if (!current()) return;
       this.setState(() => {
         this._searchResults = [...page.conversations];
@@ -310,7 +316,7 @@ export class _MessagesScreenState extends ChangeNotifier {
     });
     const current = () => !this.gone && generation === this._searchGeneration;
     try {
-      const page = await c.searchConversationsPage(this._query.trim(), { cursor });
+      const page = await searchConversationsPage(c, this._query.trim(), { cursor });
       if (!current()) return;
       this.setState(() => {
         const results = this._searchResults ?? [];
@@ -359,7 +365,7 @@ export class _MessagesScreenState extends ChangeNotifier {
     }
     if (this._typingConversationId !== conversation.id) {
       this._typingConversationId = conversation.id;
-      void c.setTyping(conversation, true);
+      void setTyping(c, conversation, true);
     }
     this._typingTimer = setTimeout(() => this._stopTyping(c, conversation), TYPING_IDLE_MS);
   }
@@ -370,7 +376,7 @@ export class _MessagesScreenState extends ChangeNotifier {
     this._typingTimer = null;
     if (this._typingConversationId === conversation.id) {
       this._typingConversationId = null;
-      void c.setTyping(conversation, false);
+      void setTyping(c, conversation, false);
     }
   }
 
@@ -379,7 +385,7 @@ export class _MessagesScreenState extends ChangeNotifier {
     const text = this._composer.trim();
     if (text === '') return;
     this._stopTyping(c, conversation);
-    c.sendMessage(conversation, text, { replyTo: this._replyTo });
+    sendMessage(c, conversation, text, { replyTo: this._replyTo });
     this.setState(() => {
       this._composer = '';
       this._replyTo = null;
@@ -487,7 +493,7 @@ export class _MessagesScreenState extends ChangeNotifier {
     replyTo: DirectMessage | null,
   ): Promise<boolean> {
     try {
-      return await c.sendMessageAttachment(conversation, media.path, media.uploadName, kind, replyTo);
+      return await sendMessageAttachment(c, conversation, media.path, media.uploadName, kind, replyTo);
     } catch (error) {
       debugLog(`messages: attachment failed (${String(error)})`);
       return false;

@@ -2,6 +2,11 @@ import type { AppController } from '../../../state/app_controller';
 import type { Conversation, DirectMessage } from '../../../models/social_models';
 import type { ChatHubTab } from './types';
 import { isolateName } from '../../../widgets/isolated_names';
+import {
+  inboxConversations,
+  requestConversations,
+  unreadConversations,
+} from '../../../state/app_controller/conversations';
 
 /** From this window width on, the hub and the open conversation sit side by side. */
 export const WIDE_MESSAGES_MIN_WIDTH = 720;
@@ -20,11 +25,11 @@ export function isOwnMessage(c: AppController, message: DirectMessage): boolean 
 export function _forTab(c: AppController, tab: ChatHubTab): Conversation[] {
   switch (tab) {
     case 'chats':
-      return c.inboxConversations;
+      return inboxConversations(c);
     case 'requests':
-      return c.requestConversations;
+      return requestConversations();
     case 'unread':
-      return c.unreadConversations;
+      return unreadConversations(c);
     case 'archived':
       return c.archivedConversations;
   }
@@ -47,9 +52,9 @@ export function hubTabLabel(c: AppController, tab: ChatHubTab): string {
       case 'chats':
         return ['Chats', 'চ্যাট', 0];
       case 'requests':
-        return ['Requests', 'অনুরোধ', c.requestConversations.length];
+        return ['Requests', 'অনুরোধ', requestConversations().length];
       case 'unread':
-        return ['Unread', 'অপঠিত', c.unreadConversations.length];
+        return ['Unread', 'অপঠিত', unreadConversations(c).length];
       case 'archived':
         return ['Archived', 'আর্কাইভ', 0];
     }

@@ -11,6 +11,10 @@ import {
   viewerController,
 } from '../../../widgets/testing/app_fixture';
 import { SavedPostsScreen } from './SavedPostsScreen';
+import { loadSavedPosts, loadSavedReels } from '../../../state/app_controller/people_search';
+import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+
+vi.mock('../../../state/app_controller/people_search', { spy: true });
 
 const reel = (id: string, posterUrl = `https://cdn.example/${id}.jpg`) =>
   new ShortVideo({
@@ -33,9 +37,13 @@ beforeEach(() => {
 
 async function showSaved(posts: SocialPost[], reels: ShortVideo[]) {
   const c = viewerController();
-  c.loadSavedPosts = vi.fn(async () => posts);
+  spyOnTopic(
+    c,
+    loadSavedPosts,
+    vi.fn(async () => posts),
+  );
   const loadReels = vi.fn(async () => reels);
-  c.loadSavedReels = loadReels;
+  spyOnTopic(c, loadSavedReels, loadReels);
   const app = renderApp(c, <SavedPostsScreen />);
   await flush();
   return { c, app, loadReels };

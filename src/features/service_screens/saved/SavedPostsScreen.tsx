@@ -19,6 +19,7 @@ import { CardColumn } from '../blocks/community_event_list';
 import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
 import { _ServiceEmpty } from '../blocks/service_blocks';
 import '../blocks/friends_saved_gallery.css';
+import { loadSavedPosts, loadSavedReels } from '../../../state/app_controller/people_search';
 
 /** A post card's height before it is drawn. */
 const POST_ESTIMATE_PX = 420;
@@ -27,12 +28,12 @@ const POST_ESTIMATE_PX = 420;
 export function SavedPostsScreen() {
   const c = useAppController();
   const scroller = useRef<HTMLDivElement>(null);
-  const saved = usePendingLoad<SocialPost[]>(() => c.loadSavedPosts(), 'Saved posts could not be loaded.');
+  const saved = usePendingLoad<SocialPost[]>(() => loadSavedPosts(c), 'Saved posts could not be loaded.');
   const [reloads, setReloads] = useState(0);
 
   const _refresh = async () => {
     setReloads((count) => count + 1);
-    await saved.show(c.loadSavedPosts());
+    await saved.show(loadSavedPosts(c));
   };
 
   const body = (
@@ -94,7 +95,7 @@ function SavedReelsRow({ controller: c, dataKey }: SavedReelsRowProps) {
 
   const _load = async () => {
     try {
-      const fresh = await c.loadSavedReels();
+      const fresh = await loadSavedReels(c);
       if (mounted()) setReels(fresh);
     } catch {
       // The row keeps what it showed; the posts below carry the screen.

@@ -20,6 +20,12 @@ import { ClientConfigVerifier } from '../../../repositories/client_config_verifi
 import { PushRepository } from '../../../repositories/push_repository';
 import { LoopbackServer, type Reply } from '../../../test_support/loopback_server';
 import { AppController, type AppControllerServices } from '../index';
+import { bootstrap } from '../bootstrap';
+import { _abandonAllPendingMedia, _clearMediaDraftStore, restoreMediaDrafts } from '../media_drafts';
+import { _clearMessageOutbox, restoreMessageOutbox } from '../outbox_persist';
+import { _startRealtime } from '../realtime';
+import { _clearSocialIntentStore, replaySocialIntents, restoreSocialIntents } from '../social_intents';
+import { synchronize } from '../sync';
 
 /** An expiry far beyond every test. */
 export const FAR = new Date('2099-01-01T00:00:00Z');
@@ -97,22 +103,27 @@ export function signedConfigReply(config: Record<string, unknown> = {}, configVe
   return { json: { bootstrap: signConfigPayload(payload, seed, 'k1') } };
 }
 
-/** The operations of other topics that this topic calls, stubbed on every controller. */
-export const otherTopicOperations = [
-  'synchronize',
-  'restoreMessageOutbox',
-  'restoreMediaDrafts',
-  'restoreSocialIntents',
-  'replaySocialIntents',
-  '_startRealtime',
-  '_abandonAllPendingMedia',
-  '_clearMediaDraftStore',
-  '_clearMessageOutbox',
-  '_clearSocialIntentStore',
-] as const;
+/**
+ * The operations of other topics that this topic calls, stubbed for every controller. A test file
+ * using this world mocks their modules with spies that keep the real code: `sync.ts`,
+ * `outbox_persist.ts`, `media_drafts.ts`, `social_intents.ts` and `realtime.ts`
+ * (`vi.mock('./sync', { spy: true })`, ...).
+ */
+export const otherTopicOperations = {
+  synchronize,
+  restoreMessageOutbox,
+  restoreMediaDrafts,
+  restoreSocialIntents,
+  replaySocialIntents,
+  _startRealtime,
+  _abandonAllPendingMedia,
+  _clearMediaDraftStore,
+  _clearMessageOutbox,
+  _clearSocialIntentStore,
+} as const;
 
 /** One of `otherTopicOperations`. */
-export type OtherTopicOperation = (typeof otherTopicOperations)[number];
+export type OtherTopicOperation = keyof typeof otherTopicOperations;
 
 /** What one test works with. */
 export interface IdentityWorld {
@@ -140,13 +151,16 @@ export function withIdentityWorld(): IdentityWorld {
     world.calls = [];
     world.controllers = [];
     world.stubs = {} as IdentityWorld['stubs'];
-    for (const name of otherTopicOperations) {
-      world.stubs[name] = vi.spyOn(AppController.prototype, name).mockImplementation(function (
-        this: AppController,
-      ) {
+    for (const [name, operation] of Object.entries(otherTopicOperations) as [
+      OtherTopicOperation,
+      (c: AppController) => unknown,
+    ][]) {
+      if (!vi.isMockFunction(operation))
+        throw new Error(`${name}: mock its module with vi.mock(path, { spy: true })`);
+      world.stubs[name] = vi.mocked(operation).mockImplementation(() => {
         world.calls.push(name);
         return name === '_startRealtime' ? undefined : Promise.resolve();
-      } as never);
+      });
     }
     MediaAuth.setInstance(null);
   });
@@ -154,6 +168,8 @@ export function withIdentityWorld(): IdentityWorld {
     for (const c of world.controllers) {
       if (c.clientConfigTimer !== null) clearTimeout(c.clientConfigTimer);
     }
+    // the module mocks outlive the test: the stubs give the real functions back
+    for (const stub of Object.values(world.stubs)) stub.mockReset();
     vi.restoreAllMocks();
     vi.useRealTimers();
     await world.server.close();
@@ -222,7 +238,7 @@ export function configRepositoryOver(world: IdentityWorld, api: ApiClient): Clie
 
 /** Bootstraps over the world's ports and keeps the controller for tidying. */
 export async function bootstrapIn(world: IdentityWorld): Promise<AppController> {
-  const c = await AppController.bootstrap(world.ports);
+  const c = await bootstrap(world.ports);
   world.controllers.push(c);
   return c;
 }

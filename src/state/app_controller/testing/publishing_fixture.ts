@@ -20,6 +20,8 @@ import { SecureSocialIntentStore } from '../../../repositories/social_intent_sto
 import { SocialRepository } from '../../../repositories/social_repository';
 import { LoopbackServer, type RecordedRequest, type Reply } from '../../../test_support/loopback_server';
 import { AppController } from '../index';
+import { synchronize } from '../sync';
+import { spyOnTopic } from './topic_spies';
 
 /** The instant every test starts at: 2026-01-01 12:00 UTC. */
 export const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
@@ -72,8 +74,8 @@ export function publishingFixture(): PublishingFixture {
     controller.user = person(ME);
     controller.status = 'authenticated';
     controller.language = 'english';
-    // Reloads after an action are another topic's business.
-    controller.synchronize = async () => {};
+    // Reloads after an action are another topic's business (the test file mocks `sync.ts` with spies).
+    spyOnTopic(controller, synchronize, async () => {});
     fixture.controller = controller;
   });
   afterEach(async () => {
