@@ -20,6 +20,7 @@ import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
 import { _ServiceEmpty } from '../blocks/service_blocks';
 import { SuggestionRow } from './SuggestionRow';
 import '../blocks/friends_saved_gallery.css';
+import { isolateName } from '../../../widgets/isolated_names';
 
 /** The shell's friends destination. */
 export function FriendsScreen() {
@@ -115,7 +116,7 @@ export function FriendsScreen() {
                           type="button"
                           className="mk-icon-button"
                           title="Deny"
-                          aria-label={`Deny ${user.displayName}`}
+                          aria-label={`Deny ${isolateName(user.displayName)}`}
                           onClick={() => void _review(user, false)}
                           {...keyed(`follow-request-deny-${user.handle}`)}
                         >
@@ -124,7 +125,7 @@ export function FriendsScreen() {
                         <button
                           type="button"
                           className="mk-filled-button mk-friends-confirm"
-                          aria-label={`Confirm ${user.displayName}`}
+                          aria-label={`Confirm ${isolateName(user.displayName)}`}
                           onClick={() => void _review(user, true)}
                           {...keyed(`follow-request-confirm-${user.handle}`)}
                         >
