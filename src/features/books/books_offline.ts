@@ -20,7 +20,10 @@ import type { Http } from '../../platform/http';
 import type { SecureStorageProvider } from '../../platform/secure_storage';
 import { BookPageImage, BookSection, parseTime, ReaderPosition, SavedPosition } from './book_models';
 import type { BooksRepository } from './books_repository';
-import { BooksSeal, SecureBooksKeyStore, type BooksKeyStore } from './books_seal';
+import { BooksSeal, secureBooksKeyStore, type BooksKeyStore } from './books_seal';
+
+/** The offline key in secure storage. */
+export const SecureBooksKeyStore: BooksKeyStore = secureBooksKeyStore(() => BooksOffline.secureStorage);
 
 /** Pages are asked for this many at a time. */
 const pageBatch = 20;
@@ -150,12 +153,7 @@ export class BooksOffline extends ChangeNotifier {
   /** The HTTP client of downloads. */
   static http: Http | null = null;
   /** Where the offline key lives. */
-  static get secureStorage(): SecureStorageProvider | null {
-    return SecureBooksKeyStore.storage;
-  }
-  static set secureStorage(storage: SecureStorageProvider | null) {
-    SecureBooksKeyStore.storage = storage;
-  }
+  static secureStorage: SecureStorageProvider | null = null;
   /** The application support folder the store lives in. */
   static baseDir: () => Promise<string> = () => Promise.resolve(SUPPORT_DIR);
   /** Downloads a file of a copy. */

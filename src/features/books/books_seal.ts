@@ -99,28 +99,26 @@ export interface BooksKeyStore {
   delete(): Promise<void>;
 }
 
-function keyArea(): SecureStorage | null {
-  return SecureBooksKeyStore.storage?.namespace(booksKeyNamespace) ?? null;
+/**
+ * The offline key in secure storage, whose browser form seals it under its own non-extractable key;
+ * `storage` gives the secure storage at each use, none while the platform has not handed it over.
+ */
+export function secureBooksKeyStore(storage: () => SecureStorageProvider | null): BooksKeyStore {
+  const keyArea = (): SecureStorage | null => storage()?.namespace(booksKeyNamespace) ?? null;
+  return {
+    async read() {
+      return (await keyArea()?.read(booksKeyName)) ?? null;
+    },
+    async write(value) {
+      const area = keyArea();
+      if (area === null) throw new Error('no secure storage');
+      await area.write(booksKeyName, value);
+    },
+    async delete() {
+      await keyArea()?.delete(booksKeyName);
+    },
+  };
 }
-
-/** The offline key in secure storage, whose browser form seals it under its own non-extractable key. */
-export const SecureBooksKeyStore: BooksKeyStore & {
-  /** Where the key lives; without it the key reads as none and cannot be written. */
-  storage: SecureStorageProvider | null;
-} = {
-  storage: null,
-  async read() {
-    return (await keyArea()?.read(booksKeyName)) ?? null;
-  },
-  async write(value) {
-    const area = keyArea();
-    if (area === null) throw new Error('no secure storage');
-    await area.write(booksKeyName, value);
-  },
-  async delete() {
-    await keyArea()?.delete(booksKeyName);
-  },
-};
 
 /**
  * The offline key, once read or made, and the sealing of files under it. Key reads, makes and the

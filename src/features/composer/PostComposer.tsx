@@ -11,12 +11,8 @@ import type { IconName } from '../../theme/Icon';
 import type { DesignIconName } from '../../theme/design_assets';
 import { XdIcon } from '../../theme/XdIcon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { pushFriendChooser, showAudiencePicker } from '../audience/audience_openers';
 import { audienceSummary } from '../audience/audience_texts';
-import { showLocationPicker } from '../places/open_location_picker';
 import { postActivitySpans } from '../post/post_activity';
-import { showFeelingPicker } from '../post/post_activity_openers';
-import { openVideoEditor } from '../video_editor_screen/open_video_editor';
 import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { firstLinkIn } from './first_link_in';
 import { composerEmoji, insertEmoji, pastedImageName } from './composer_rules';
@@ -90,29 +86,27 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
   const {
     text,
     audience,
-    setAudience,
     audiencePeople,
-    setAudiencePeople,
     mediaPath,
     videoEdit,
     placeLabel,
     setPlaceLabel,
     setPlaceId,
     tagged,
-    setTagged,
     feeling,
-    setFeeling,
     submitting,
     recovered,
     initial,
     link,
-    mediaPathRef,
-    videoEditRef,
-    setEdit,
     changeText,
     attach,
     removeMedia,
     discardRecovered,
+    editVideo,
+    chooseFeeling,
+    tagPeople,
+    chooseAudience,
+    choosePlace,
     submit,
     enabled,
   } = usePostDraft();
@@ -128,13 +122,6 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     body.current.focus({ preventScroll: true });
     caret.current = null;
   }, [text]);
-
-  const editVideo = async (path: string) => {
-    const navigator = host.navigator();
-    if (navigator === null) return;
-    const edit = await openVideoEditor(navigator, c, path, { initial: videoEditRef.current });
-    if (edit !== null && open() && mediaPathRef.current === path) setEdit(edit.changesAnything ? edit : null);
-  };
 
   const chooseMedia = async () => {
     const navigator = host.navigator();
@@ -207,34 +194,6 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     const next = insertEmoji(text, start, end, emoji);
     caret.current = next.caret;
     changeText(next.text);
-  };
-
-  const chooseFeeling = async () => {
-    const answer = await showFeelingPicker(host, c, feeling);
-    if (answer !== null && open()) setFeeling(answer.key === '' ? null : answer);
-  };
-
-  const tagPeople = async () => {
-    const answer = await pushFriendChooser(host, c, { tagging: true, excluding: false, initial: tagged });
-    if (answer !== null && open()) setTagged([...answer]);
-  };
-
-  const chooseAudience = async () => {
-    if (submitting) return;
-    const answer = await showAudiencePicker(host, c, audience, audiencePeople);
-    if (answer !== null && open()) {
-      setAudience(answer.audience);
-      setAudiencePeople(answer.users);
-    }
-  };
-
-  const choosePlace = async () => {
-    const bengaliThen = c.language === 'bangla';
-    const place = await showLocationPicker(host, c);
-    if (place !== null && open()) {
-      setPlaceId(place.id);
-      setPlaceLabel(place.displayName(bengaliThen));
-    }
   };
 
   const insertPicture = async (blob: File | null) => {

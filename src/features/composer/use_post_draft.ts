@@ -13,6 +13,10 @@ import type { Feeling } from '../../core/feelings';
 import { uploadFileName, type PickedMedia } from '../../core/media/picked_media';
 import type { VideoEdit } from '../../core/media/video_edit';
 import type { SocialUser } from '../../models/social_models';
+import { pushFriendChooser, showAudiencePicker } from '../audience/audience_openers';
+import { showLocationPicker } from '../places/open_location_picker';
+import { showFeelingPicker } from '../post/post_activity_openers';
+import { openVideoEditor } from '../video_editor_screen/open_video_editor';
 import { useComposerLink } from './ComposerLinkPreview';
 import { canPost, restoredPost, type RecoveredDraft } from './composer_rules';
 
@@ -75,6 +79,41 @@ export function usePostDraft() {
     link.setMediaAttached(false);
   };
 
+  const editVideo = async (path: string) => {
+    const navigator = host.navigator();
+    if (navigator === null) return;
+    const edit = await openVideoEditor(navigator, c, path, { initial: videoEditRef.current });
+    if (edit !== null && open() && mediaPathRef.current === path) setEdit(edit.changesAnything ? edit : null);
+  };
+
+  const chooseFeeling = async () => {
+    const answer = await showFeelingPicker(host, c, feeling);
+    if (answer !== null && open()) setFeeling(answer.key === '' ? null : answer);
+  };
+
+  const tagPeople = async () => {
+    const answer = await pushFriendChooser(host, c, { tagging: true, excluding: false, initial: tagged });
+    if (answer !== null && open()) setTagged([...answer]);
+  };
+
+  const chooseAudience = async () => {
+    if (submitting) return;
+    const answer = await showAudiencePicker(host, c, audience, audiencePeople);
+    if (answer !== null && open()) {
+      setAudience(answer.audience);
+      setAudiencePeople(answer.users);
+    }
+  };
+
+  const choosePlace = async () => {
+    const bengaliThen = c.language === 'bangla';
+    const place = await showLocationPicker(host, c);
+    if (place !== null && open()) {
+      setPlaceId(place.id);
+      setPlaceLabel(place.displayName(bengaliThen));
+    }
+  };
+
   const clearAll = () => {
     link.reset();
     setRecovered(null);
@@ -127,31 +166,27 @@ export function usePostDraft() {
   return {
     text,
     audience,
-    setAudience,
     audiencePeople,
-    setAudiencePeople,
     mediaPath,
-    mediaName,
     videoEdit,
     placeLabel,
     setPlaceLabel,
-    placeId,
     setPlaceId,
     tagged,
-    setTagged,
     feeling,
-    setFeeling,
     submitting,
     recovered,
     initial,
     link,
-    mediaPathRef,
-    videoEditRef,
-    setEdit,
     changeText,
     attach,
     removeMedia,
     discardRecovered,
+    editVideo,
+    chooseFeeling,
+    tagPeople,
+    chooseAudience,
+    choosePlace,
     submit,
     enabled,
   };
