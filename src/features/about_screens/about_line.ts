@@ -2,6 +2,7 @@
  * The shape of an About's lines and cards, and the builders the person, Page and contact lines share.
  * Plain values, frozen once made, read on every render.
  */
+
 /** What a line's icon shows; the views map each to a glyph. */
 export type AboutIcon =
   | 'add'
