@@ -2,11 +2,10 @@
  * Opening the community sheets and asking before leaving. The sheets load as chunks of their own the
  * first time they open, so the list pays for neither the detail view nor the creation form.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
-import { AppScope } from '../../../app/app_scope';
+import { lazy } from 'react';
 import { keyed } from '../../../app/keys';
 import type { AppNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
@@ -21,22 +20,6 @@ const CommunityCreateSheet = lazy(() =>
 
 /** Share of the window's height the detail sheet takes. */
 const detailSheetHeight = 0.9;
-
-function SheetChunk({ c, children }: { c: AppController; children: ReactNode }) {
-  return (
-    <AppScope controller={c}>
-      <Suspense
-        fallback={
-          <div className="mk-svc-sheet-loading">
-            <ProgressSpinner size={24} strokeWidth={2} />
-          </div>
-        }
-      >
-        {children}
-      </Suspense>
-    </AppScope>
-  );
-}
 
 /**
  * Whether a membership change may go on: joining, requesting and withdrawing at once; a member is
@@ -86,13 +69,15 @@ export function showCommunityDetailSheet(
   community: CommunitySummary,
   onChanged: (community: CommunitySummary) => void,
 ): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <SheetChunk c={c}>
-        <CommunityDetailSheet controller={c} community={community} onChanged={onChanged} />
-      </SheetChunk>
-    ),
-    { label: c.text('Community', 'কমিউনিটি'), heightFraction: detailSheetHeight },
+  return showLazySheet(
+    navigator,
+    c,
+    () => <CommunityDetailSheet controller={c} community={community} onChanged={onChanged} />,
+    {
+      label: c.text('Community', 'কমিউনিটি'),
+      heightFraction: detailSheetHeight,
+      fallback: 'spinner',
+    },
   );
 }
 
@@ -101,13 +86,14 @@ export async function showCreateCommunitySheet(
   navigator: AppNavigator,
   c: AppController,
 ): Promise<CommunitySummary | null> {
-  const created = await navigator.showSheet<CommunitySummary>(
-    () => (
-      <SheetChunk c={c}>
-        <CommunityCreateSheet controller={c} />
-      </SheetChunk>
-    ),
-    { label: c.text('Create a community', 'কমিউনিটি তৈরি করুন') },
+  const created = await showLazySheet<CommunitySummary>(
+    navigator,
+    c,
+    () => <CommunityCreateSheet controller={c} />,
+    {
+      label: c.text('Create a community', 'কমিউনিটি তৈরি করুন'),
+      fallback: 'spinner',
+    },
   );
   return created ?? null;
 }
