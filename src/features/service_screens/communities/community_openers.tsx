@@ -3,8 +3,8 @@
  * first time they open, so the list pays for neither the detail view nor the creation form.
  */
 import { lazy } from 'react';
-import { keyed } from '../../../app/keys';
 import type { AppNavigator } from '../../../app/navigation';
+import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
@@ -25,41 +25,23 @@ const detailSheetHeight = 0.9;
  * Whether a membership change may go on: joining, requesting and withdrawing at once; a member is
  * asked first, and only the confirm button answers yes.
  */
-export async function _confirmCommunityDeparture(
+export function _confirmCommunityDeparture(
   navigator: AppNavigator,
   c: AppController,
   community: CommunitySummary,
 ): Promise<boolean> {
-  if (community.membership !== 'member') return true;
+  if (community.membership !== 'member') return Promise.resolve(true);
   const title = c.text('Leave community?', 'কমিউনিটি ছাড়বেন?');
-  const answer = await navigator.showDialog<boolean>(
-    (dialog) => (
-      <div className="mk-svc-dialog">
-        <h2>{title}</h2>
-        <p>
-          {c.text(
-            `You will lose member access to ${isolateName(community.name)}. You can join or request access again later.`,
-            `${isolateName(community.name)}-এ আপনার সদস্য অ্যাক্সেস চলে যাবে। পরে আবার যোগ দিতে বা অ্যাক্সেস চাইতে পারবেন।`,
-          )}
-        </p>
-        <div className="mk-svc-dialog-actions">
-          <button type="button" className="mk-text-button" onClick={() => dialog.close(false)}>
-            {c.text('Stay', 'থাকুন')}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button"
-            {...keyed('confirm-leave-community')}
-            onClick={() => dialog.close(true)}
-          >
-            {c.text('Leave community', 'কমিউনিটি ছেড়ে দিন')}
-          </button>
-        </div>
-      </div>
+  return confirmDialog(navigator, {
+    title,
+    body: c.text(
+      `You will lose member access to ${isolateName(community.name)}. You can join or request access again later.`,
+      `${isolateName(community.name)}-এ আপনার সদস্য অ্যাক্সেস চলে যাবে। পরে আবার যোগ দিতে বা অ্যাক্সেস চাইতে পারবেন।`,
     ),
-    { label: title },
-  );
-  return answer === true;
+    cancel: c.text('Stay', 'থাকুন'),
+    confirm: c.text('Leave community', 'কমিউনিটি ছেড়ে দিন'),
+    confirmKey: 'confirm-leave-community',
+  });
 }
 
 /** Shows one community in a modal bottom sheet; settles when it closes. */
