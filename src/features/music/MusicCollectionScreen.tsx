@@ -36,6 +36,7 @@ import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from './music_r
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
+import { MusicIconButton } from './MusicIconButton';
 
 /** The heading of a collection. */
 export function collectionTitle(
@@ -256,16 +257,9 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
 
   const repo = player.repository;
   const actionButton = (label: string, icon: ReactNode, onClick: () => void, dataKey?: string) => (
-    <button
-      type="button"
-      className="mk-music-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      {...(dataKey === undefined ? {} : keyed(dataKey))}
-    >
+    <MusicIconButton label={label} dataKey={dataKey} onClick={onClick}>
       {icon}
-    </button>
+    </MusicIconButton>
   );
   const togglePublic = async () => {
     if (repo === null || playlist === null) return;
@@ -393,17 +387,14 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
               {collectionCounts(playable, (song) => player.playsOf(song), bangla)}
             </p>
             <div className="mk-music-collection-buttons">
-              <button
-                type="button"
-                className="mk-music-icon-button"
-                aria-label={c.text('Shuffle', 'এলোমেলো')}
-                title={c.text('Shuffle', 'এলোমেলো')}
+              <MusicIconButton
+                label={c.text('Shuffle', 'এলোমেলো')}
+                dataKey="music-collection-shuffle"
                 disabled={playable.length === 0}
                 onClick={() => void shuffle()}
-                {...keyed('music-collection-shuffle')}
               >
                 <Shuffle size={24} aria-hidden="true" />
-              </button>
+              </MusicIconButton>
               <button
                 type="button"
                 className="mk-music-full-play mk-music-collection-play"

@@ -15,6 +15,7 @@ import { MusicPlayer } from './music_player';
 import { formatMusicDuration, formatMusicPlays, type MusicTrack } from './music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
+import { MusicIconButton } from './MusicIconButton';
 
 /** The amber of the "Processing…" line. */
 const processingAmber = '#d4a14a';
@@ -101,16 +102,9 @@ export function MusicMenuButton({ track, menu, color }: MusicMenuButtonProps) {
       .catch((error: unknown) => debugLog(`music menu: could not open (${errorText(error)})`));
   };
   return (
-    <button
-      type="button"
-      className="mk-music-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={open}
-      {...keyed(`music-more-${track.id}`)}
-    >
+    <MusicIconButton label={label} dataKey={`music-more-${track.id}`} onClick={open}>
       <EllipsisVertical size={20} color={color ?? MP.color('muted')} aria-hidden="true" />
-    </button>
+    </MusicIconButton>
   );
 }
 
@@ -188,14 +182,11 @@ const RowBody = memo(
           </span>
         </button>
         {ready && (
-          <button
-            type="button"
-            className="mk-music-icon-button"
-            aria-label={likeLabel}
-            title={likeLabel}
-            aria-pressed={liked}
+          <MusicIconButton
+            label={likeLabel}
+            dataKey={`music-row-like-${track.id}`}
+            pressed={liked}
             onClick={() => void player.toggleLike(track)}
-            {...keyed(`music-row-like-${track.id}`)}
           >
             <ThumbsUp
               size={20}
@@ -203,7 +194,7 @@ const RowBody = memo(
               fill={liked ? MP.color('ink') : 'none'}
               aria-hidden="true"
             />
-          </button>
+          </MusicIconButton>
         )}
         <span className="mk-music-muted mk-music-track-duration">
           {formatMusicDuration(track.durationMs)}

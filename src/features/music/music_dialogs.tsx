@@ -457,7 +457,8 @@ type PlaylistNameDialogProps = {
 
 /** A playlist's name: one field, Cancel and a confirming button. */
 export function PlaylistNameDialog(props: PlaylistNameDialogProps) {
-  const { c, title, dialogKey, initial, fieldLabel, fieldKey, placeholder, confirm, confirmKey, onClose } = props;
+  const { c, title, dialogKey, initial, fieldLabel, fieldKey, placeholder, confirm, confirmKey, onClose } =
+    props;
   const [name, setName] = useState(initial);
   return (
     <MusicDialogFrame

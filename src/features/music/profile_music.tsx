@@ -19,6 +19,7 @@ import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
 import { isolateName } from '../../widgets/isolated_names';
+import { MusicIconButton } from './MusicIconButton';
 
 export type { MusicProfile } from './music_records';
 
@@ -254,28 +255,22 @@ export function ProfileMusicSection({
                 {profileMusicStats(profile, bangla)}
               </span>
             </div>
-            <button
-              type="button"
-              className="mk-music-icon-button"
-              aria-label={c.text('Shuffle', 'এলোমেলো')}
-              title={c.text('Shuffle', 'এলোমেলো')}
+            <MusicIconButton
+              label={c.text('Shuffle', 'এলোমেলো')}
+              dataKey="profile-music-shuffle"
               disabled={playable.length === 0}
               onClick={() => void shuffle()}
-              {...keyed('profile-music-shuffle')}
             >
               <Shuffle size={20} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="mk-music-icon-button"
-              aria-label={c.text('Play', 'বাজান')}
-              title={c.text('Play', 'বাজান')}
+            </MusicIconButton>
+            <MusicIconButton
+              label={c.text('Play', 'বাজান')}
+              dataKey="profile-music-play"
               disabled={playable.length === 0}
               onClick={play}
-              {...keyed('profile-music-play')}
             >
               <Play size={20} aria-hidden="true" />
-            </button>
+            </MusicIconButton>
           </div>
           {title('Top songs', 'সেরা গান')}
           {rows(
