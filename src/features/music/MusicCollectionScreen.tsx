@@ -28,7 +28,7 @@ import { useOffsetIn } from '../books/books_scroll';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import type { MusicCollection } from './music_collection';
-import { MusicDialogFrame, PlaylistNameDialog } from './music_dialogs';
+import { confirmMusicAction, PlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -497,40 +497,17 @@ function askName(navigator: AppNavigator, c: AppController, current: string): Pr
   );
 }
 
-async function confirm(
+function confirm(
   navigator: AppNavigator,
   c: AppController,
   title: string,
   body: string,
   yes: string,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <AppScope controller={c}>
-        <MusicDialogFrame
-          title={title}
-          dialogKey="music-confirm-dialog"
-          actions={
-            <>
-              <button type="button" className="mk-music-text-button" onClick={() => route.close(false)}>
-                {c.text('Cancel', 'বাতিল')}
-              </button>
-              <button
-                type="button"
-                className="mk-music-text-button"
-                onClick={() => route.close(true)}
-                {...keyed('music-confirm-yes')}
-              >
-                {yes}
-              </button>
-            </>
-          }
-        >
-          <p>{body}</p>
-        </MusicDialogFrame>
-      </AppScope>
-    ),
-    { label: title, key: 'music-confirm-route' },
+  return confirmMusicAction(
+    navigator,
+    c,
+    { title, body, yes },
+    { dialog: 'music-confirm-dialog', yes: 'music-confirm-yes', route: 'music-confirm-route' },
   );
-  return answer === true;
 }
