@@ -25,7 +25,7 @@ import type { AppController } from '../../state/app_controller';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { booksErrorText } from '../books/books_repository';
 import { useOffsetIn } from '../books/books_scroll';
-import { MusicArt, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import type { MusicCollection } from './music_collection';
 import { confirmMusicAction, PlaylistNameDialog } from './music_dialogs';
@@ -36,7 +36,6 @@ import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from './music_r
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
-import { MusicIconButton } from './MusicIconButton';
 
 /** The heading of a collection. */
 export function collectionTitle(

@@ -21,7 +21,7 @@ import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { booksErrorText } from '../books/books_repository';
 import { useOffsetIn } from '../books/books_scroll';
-import { MusicArt } from './MusicArt';
+import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicMenuButton, MusicTrackRow } from './MusicTrackRow';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -29,7 +29,6 @@ import { formatMusicDuration, formatMusicPlays, type MusicTrack } from './music_
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_player.css';
-import { MusicIconButton } from './MusicIconButton';
 
 const fromPlayer: MusicMenuContext = Object.freeze({ fromPlayer: true });
 const plainMenu: MusicMenuContext = Object.freeze({ fromPlayer: false });

@@ -6,13 +6,12 @@ import { rootNavigator, type AppNavigator } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppDestination } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt } from './MusicArt';
+import { MusicArt, MusicIconButton } from './MusicArt';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { formatMusicPlays } from './music_records';
 import { MusicTray } from './music_tray';
 import './music_mini.css';
-import { MusicIconButton } from './MusicIconButton';
 
 type MusicMiniPlayerProps = {
   /** The shell's current destination. */

@@ -8,14 +8,13 @@ import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { MusicArt } from './MusicArt';
+import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { formatMusicDuration, formatMusicPlays, type MusicTrack } from './music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
-import { MusicIconButton } from './MusicIconButton';
 
 /** The amber of the "Processing…" line. */
 const processingAmber = '#d4a14a';

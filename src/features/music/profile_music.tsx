@@ -9,7 +9,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';
-import { MusicArt, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import { openMusicCollection } from './music_collection';
 import { MP } from './music_palette';
@@ -19,7 +19,6 @@ import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
 import { isolateName } from '../../widgets/isolated_names';
-import { MusicIconButton } from './MusicIconButton';
 
 export type { MusicProfile } from './music_records';
 
