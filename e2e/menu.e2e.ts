@@ -134,7 +134,10 @@ for (const { name, size } of viewports) {
     await expect(first).toHaveAttribute('data-unread', 'true');
     await first.click();
     await expect(first).toHaveAttribute('data-unread', 'false');
+    // The post opens once its chunk has arrived; Escape before that would find nothing to close.
+    await expect(page.getByRole('dialog', { name: 'Post' })).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Post' })).toHaveCount(0);
     await expectDestination(page, 'notifications');
     const markAll = inbox.getByRole('button', { name: 'Mark all read' });
     await expect(markAll).toBeEnabled();
