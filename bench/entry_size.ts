@@ -2,7 +2,7 @@
 // statically: the code a browser must fetch before the first screen (budget 150 KiB gzip, the page's small
 // first-screen script counted in), and what each
 // lazy chunk costs when it loads (budget 120 KiB gzip).
-// Run with `npx tsx bench/entry_size.ts` (options: --mode <vite mode>, --keep to leave the build behind).
+// Run with `npx tsx bench/entry_size.ts` (options: --mode <vite mode>, --keep to leave the build behind, --all to list every lazy chunk).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +31,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const mode = args.includes('--mode') ? (args[args.indexOf('--mode') + 1] ?? 'production') : 'production';
 const keep = args.includes('--keep');
+/** --all lists every lazy chunk, not only the largest eight. */
+const listAll = args.includes('--all');
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-entry-size-'));
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -116,7 +118,7 @@ try {
     })
     .sort((a, b) => b.gzip - a.gzip);
   console.log('\nLargest lazy chunks (with their own static imports):');
-  for (const { key, gzip } of lazyCosts.slice(0, 8)) console.log(`  ${kib(gzip).padStart(10)} gzip  ${key}`);
+  for (const { key, gzip } of lazyCosts.slice(0, listAll ? undefined : 8)) console.log(`  ${kib(gzip).padStart(10)} gzip  ${key}`);
   for (const { key, gzip } of lazyCosts.filter((cost) => libraryChunks.has(cost.key))) {
     console.log(`Library chunk outside the feature budget: ${kib(gzip)} gzip (${key})`);
   }

@@ -1,5 +1,5 @@
 // Swipe to playing on the reels destination in headless Chromium at 4× CPU throttling, 390×844, against
-// the development server: every reel gets a recorded signed MP4 (the seeded videos hold no frames), then
+// the development server: every reel gets the same recorded signed MP4 (so each swipe plays one kind of file), then
 // touch swipes page through the reels, down to the last and back up. For each swipe: the time from the
 // finger's release, and from its touch, to the first frame of the next reel's video after it started
 // playing, taken in the page's own clock. p50, p95 and max over the swipes.

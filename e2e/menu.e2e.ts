@@ -134,7 +134,11 @@ for (const { name, size } of viewports) {
     await expect(first).toHaveAttribute('data-unread', 'true');
     await first.click();
     await expect(first).toHaveAttribute('data-unread', 'false');
+    // The post opens in a sheet whose code may still be loading: Escape is for the sheet once it shows.
+    const postSheet = page.getByRole('dialog', { name: 'Post' });
+    await expect(postSheet).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(postSheet).toHaveCount(0);
     await expectDestination(page, 'notifications');
     const markAll = inbox.getByRole('button', { name: 'Mark all read' });
     await expect(markAll).toBeEnabled();

@@ -12,15 +12,9 @@ import { audienceLabel } from '../profile_editor_screens/editor_text';
 import { openPageEditor } from '../pages_screens/page_openers';
 import { openProfileEditor } from '../profile_editor_screens/profile_editor';
 import { AboutGlyph } from './about_icons';
-import {
-  _pageSections,
-  _personSections,
-  pageOverview,
-  personOverview,
-  type _AboutSection,
-  type AboutIcon,
-  type AboutLine,
-} from './about_lines';
+import type { _AboutSection, AboutIcon, AboutLine } from './about_line';
+import { _pageSections, pageOverview } from './about_page_lines';
+import { _personSections, personOverview } from './about_person_lines';
 import { _launch, _loadPersonAbout, emptyAbout, isAboutOwner } from './about_owner';
 import './about.css';
 import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';

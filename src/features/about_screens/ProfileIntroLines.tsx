@@ -8,7 +8,7 @@ import type { SocialUser } from '../../models/social_models';
 import type { ProfileAbout } from '../profile_editor_screens/about_access';
 import { openProfileEditor } from '../profile_editor_screens/profile_editor';
 import { AboutGlyph } from './about_icons';
-import { personHeadline } from './about_lines';
+import { personHeadline } from './about_person_lines';
 import { _launch, _loadPersonAbout, emptyAbout, isAboutOwner } from './about_owner';
 import { openAboutScreen } from './open_about';
 import './about.css';

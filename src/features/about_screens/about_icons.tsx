@@ -26,7 +26,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import type { AboutIcon } from './about_lines';
+import type { AboutIcon } from './about_line';
 
 const glyphs: Record<AboutIcon, LucideIcon> = {
   add: CirclePlus,

@@ -1,14 +1,12 @@
 /** Private pieces of the About screens that their tests drive directly. */
+export { _field } from './about_line';
+export { _mailUri, _telUri } from './about_link_lines';
+export { _pageContactLines, _pageSections } from './about_page_lines';
 export {
   _currentWork,
-  _field,
   _latestEducation,
-  _mailUri,
-  _pageContactLines,
-  _pageSections,
   _personSections,
   _relationship,
-  _telUri,
   _workTitle,
-} from './about_lines';
+} from './about_person_lines';
 export { _actingAs, _pageOrFallback } from './AboutView';

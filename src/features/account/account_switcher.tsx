@@ -1,7 +1,8 @@
 import { ArrowLeftRight } from 'lucide-react';
-import { lazy, Suspense } from 'react';
-import { AppScope, useAppController } from '../../app/app_scope';
+import { lazy } from 'react';
+import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -44,23 +45,16 @@ export function AccountSwitcherButton({ diameter, 'data-key': dataKey }: Account
 export async function showAccountSwitcher(host: RouteHost, c: AppController): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  await navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <Suspense
-          fallback={
-            <div className="mk-switcher" {...keyed('account-switcher')}>
-              <div className="mk-switcher-handle" aria-hidden="true" />
-              <div className="mk-switcher-center">
-                <ProgressSpinner size={32} strokeWidth={3} />
-              </div>
-            </div>
-          }
-        >
-          <AccountSwitcherSheet />
-        </Suspense>
-      </AppScope>
+  await showLazySheet(navigator, c, () => <AccountSwitcherSheet />, {
+    label: c.text('Switch profile', 'প্রোফাইল পরিবর্তন'),
+    key: 'account-switcher-sheet',
+    fallback: (
+      <div className="mk-switcher" {...keyed('account-switcher')}>
+        <div className="mk-switcher-handle" aria-hidden="true" />
+        <div className="mk-switcher-center">
+          <ProgressSpinner size={32} strokeWidth={3} />
+        </div>
+      </div>
     ),
-    { label: c.text('Switch profile', 'প্রোফাইল পরিবর্তন'), key: 'account-switcher-sheet' },
-  );
+  });
 }

@@ -10,6 +10,7 @@ import { PushedPageFrame } from '../shell/PushedPageFrame';
 import type { AdPrefs, AdTopic } from './ad_records';
 import { adsRepoOf, type AdsRepository } from './ads_repository';
 import './ads_pages.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 /** The area ads are chosen by, with where it comes from: "Dhaka District · from the city in your profile". */
 export function adAreaText(c: Pick<AppController, 'text'>, prefs: AdPrefs): string {
@@ -259,7 +260,7 @@ function PrefsList({ prefs, busy, onRefresh, onSave }: PrefsListProps) {
                       type="button"
                       className="mk-ads-text-button"
                       disabled={busy}
-                      aria-label={`${action}: ${name}`}
+                      aria-label={`${action}: ${isolateName(name)}`}
                       {...keyed(`ads-unhide-${advertiser.id}`)}
                       onClick={() =>
                         void onSave(advertiser.id, (repo) =>

@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
-import { AppScope } from '../../app/app_scope';
+import { lazy } from 'react';
 import type { AppNavigator } from '../../app/navigation';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { AppController } from '../../state/app_controller';
 import type { ServedAd } from './ad_records';
 import type { AdsRepository } from './ads_repository';
@@ -19,14 +19,10 @@ export function showAdWhySheet(
   onHide: () => void,
   repository: AdsRepository,
 ): void {
-  void navigator.showSheet<void>(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <AdWhySheet ad={ad} repository={repository} onHide={onHide} />
-        </Suspense>
-      </AppScope>
-    ),
+  void showLazySheet<void>(
+    navigator,
+    c,
+    () => <AdWhySheet ad={ad} repository={repository} onHide={onHide} />,
     { label: c.text('Why am I seeing this ad?', 'এই বিজ্ঞাপন কেন দেখছি?') },
   );
 }

@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -61,14 +62,10 @@ export async function showAudiencePicker(
 ): Promise<AudienceChoice | null> {
   const navigator = host.navigator();
   if (navigator === null) return null;
-  const answer = await navigator.showSheet<AudienceChoice>(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <AudiencePickerSheet current={current} users={users} />
-        </Suspense>
-      </AppScope>
-    ),
+  const answer = await showLazySheet<AudienceChoice>(
+    navigator,
+    c,
+    () => <AudiencePickerSheet current={current} users={users} />,
     { key: 'audience-picker', label: c.text('Post audience', 'পোস্টের দর্শক') },
   );
   return answer ?? null;

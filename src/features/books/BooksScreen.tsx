@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { AppNavigator } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -287,21 +288,10 @@ function ProgressRing({ fraction }: { fraction: number }) {
 /** Asks before a saved copy is removed: true for "Remove", false for "Cancel", undefined when dismissed. */
 function askRemove(navigator: AppNavigator, c: AppController): Promise<boolean | undefined> {
   const title = c.text('Remove the saved copy?', 'সংরক্ষিত কপি সরাবেন?');
-  return navigator.showDialog<boolean>(
-    (route) => (
-      <div className="mk-books-dialog">
-        <h2>{title}</h2>
-        <p>{c.text('You can still read it online.', 'অনলাইনে পড়তে পারবেন।')}</p>
-        <div className="mk-books-dialog-actions">
-          <button type="button" className="mk-books-text-button" onClick={() => route.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button type="button" className="mk-filled-button" onClick={() => route.close(true)}>
-            {c.text('Remove', 'সরান')}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: title },
-  );
+  return confirmDialog(navigator, {
+    title,
+    body: c.text('You can still read it online.', 'অনলাইনে পড়তে পারবেন।'),
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Remove', 'সরান'),
+  });
 }

@@ -11,6 +11,7 @@ import type { Book } from './book_models';
 import { BookCoverView } from './book_covers';
 import { booksErrorText, type BooksRepository } from './books_repository';
 import './book_page.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 type BookShareSheetProps = { book: Book; repository: BooksRepository };
 
@@ -155,7 +156,7 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
                     type="button"
                     className="mk-filled-button mk-book-share-send"
                     disabled={sending !== ''}
-                    aria-label={`${c.text('Send', 'পাঠান')}: ${name}`}
+                    aria-label={`${c.text('Send', 'পাঠান')}: ${isolateName(name)}`}
                     onClick={() => void send(conversation)}
                   >
                     {sending === conversation.id && <ProgressSpinner size={14} strokeWidth={2} />}

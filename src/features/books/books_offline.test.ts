@@ -5,8 +5,9 @@ import { FetchHttp } from '../../platform/http.web';
 import { withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
 import type { Reply } from '../../test_support/loopback_server';
 import { ReaderPosition } from './book_models';
-import { BooksOffline, booksKeyName, booksKeyNamespace, _safe } from './books_offline';
+import { BooksOffline, _safe } from './books_offline';
 import { BooksRepository } from './books_repository';
+import { booksKeyName, booksKeyNamespace } from './books_seal';
 
 const f = withRepositoryFixture((client) => new BooksRepository(client));
 const store = 'support/books_offline';

@@ -17,15 +17,13 @@ import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
 import { joinPath, SUPPORT_DIR, type Files } from '../../platform/files';
 import type { Http } from '../../platform/http';
-import type { SecureStorage, SecureStorageProvider } from '../../platform/secure_storage';
+import type { SecureStorageProvider } from '../../platform/secure_storage';
 import { BookPageImage, BookSection, parseTime, ReaderPosition, SavedPosition } from './book_models';
 import type { BooksRepository } from './books_repository';
-import { fromBase64, importBooksKey, openFile, sealFile, toBase64 } from './books_seal';
+import { BooksSeal, secureBooksKeyStore, type BooksKeyStore } from './books_seal';
 
-/** The secure storage namespace of the offline key. */
-export const booksKeyNamespace = 'mirelkon_books_offline_v1';
-/** The entry of the offline key in that namespace. */
-export const booksKeyName = 'zcwvw.rdyxkeu.fmx';
+/** The offline key in secure storage. */
+export const SecureBooksKeyStore: BooksKeyStore = secureBooksKeyStore(() => BooksOffline.secureStorage);
 
 /** Pages are asked for this many at a time. */
 const pageBatch = 20;
@@ -40,32 +38,6 @@ const progressCap = 0.99;
 
 /** Statuses that say "not now" rather than "never": the entry stays queued. */
 const retryLaterStatuses = new Set([401, 408, 429]);
-
-/** The one entry of the offline key. */
-export interface BooksKeyStore {
-  read(): Promise<string | null>;
-  write(value: string): Promise<void>;
-  delete(): Promise<void>;
-}
-
-function keyArea(): SecureStorage | null {
-  return BooksOffline.secureStorage?.namespace(booksKeyNamespace) ?? null;
-}
-
-/** The offline key in secure storage, whose browser form seals it under its own non-extractable key. */
-export const SecureBooksKeyStore: BooksKeyStore = {
-  async read() {
-    return (await keyArea()?.read(booksKeyName)) ?? null;
-  },
-  async write(value) {
-    const area = keyArea();
-    if (area === null) throw new Error('no secure storage');
-    await area.write(booksKeyName, value);
-  },
-  async delete() {
-    await keyArea()?.delete(booksKeyName);
-  },
-};
 
 /** Downloads one URL into bytes; the API's origin lets its own unsigned paths through. */
 export type FetchBytes = (
@@ -205,8 +177,7 @@ export class BooksOffline extends ChangeNotifier {
   private _store: string | null = null;
   private _files: Files | null = null;
   private _startUp: Promise<void> | null = null;
-  private _key: CryptoKey | null = null;
-  private _keyChain: Promise<unknown> = Promise.resolve();
+  private readonly _seal = new BooksSeal(() => BooksOffline.keyStore);
   private _indexChain: Promise<void> = Promise.resolve();
   private _wipeChain: Promise<void> = Promise.resolve();
   private readonly _saved = new Map<string, SavedBook>();
@@ -322,35 +293,12 @@ export class BooksOffline extends ChangeNotifier {
     return next;
   }
 
-  // ---- the key
-
-  /** The key, read or (when asked) made; one at a time, so concurrent first saves share one key. */
-  private _secret(make: boolean): Promise<CryptoKey> {
-    const next = this._keyChain.then(async () => {
-      if (this._key !== null) return this._key;
-      const stored = await BooksOffline.keyStore.read();
-      const raw = stored === null || stored === '' ? null : fromBase64(stored);
-      if (raw !== null && raw.length > 0) {
-        this._key = await importBooksKey(raw);
-        return this._key;
-      }
-      if (!make) throw new Error('no offline key');
-      const fresh = crypto.getRandomValues(new Uint8Array(32));
-      await BooksOffline.keyStore.write(toBase64(fresh));
-      this._key = await importBooksKey(fresh);
-      return this._key;
-    });
-    this._keyChain = next.catch(() => undefined);
-    return next;
-  }
-
   // ---- sealed files
 
   private async _write(run: SaveRun, fileName: string, content: Uint8Array): Promise<void> {
     const files = this._files;
     if (files === null) throw new Error('no store');
-    const key = await this._secret(true);
-    const sealed = await sealFile(key, run.id, fileName, content);
+    const sealed = await this._seal.seal(run.id, fileName, content);
     await files.write(joinPath(this._stagingDir(run.id), fileName), sealed);
     run.bytes += sealed.length;
   }
@@ -362,8 +310,7 @@ export class BooksOffline extends ChangeNotifier {
       if (files === null) return null;
       const path = joinPath(this._copyDir(id), fileName);
       if (!(await files.exists(path))) return null;
-      const key = await this._secret(false);
-      return await openFile(key, id, fileName, await files.readBytes(path));
+      return await this._seal.open(id, fileName, await files.readBytes(path));
     } catch {
       return null;
     }
@@ -625,9 +572,7 @@ export class BooksOffline extends ChangeNotifier {
         const entries = await files.list(store).catch(() => []);
         for (const entry of entries) await files.delete(entry.path).catch(() => undefined);
       }
-      await this._keyChain;
-      this._key = null;
-      await BooksOffline.keyStore.delete().catch(() => undefined);
+      await this._seal.forget();
       await this._save().catch(() => undefined);
     });
     this._wipeChain = next.catch(() => undefined);

@@ -1,8 +1,15 @@
 /**
  * Sealing of offline book files with AES-GCM 256: a file is the 12-byte nonce, the ciphertext and the
  * 16-byte tag, bound to its book and file name by the associated data, so a file copied into another
- * book or renamed does not open.
+ * book or renamed does not open. The one key lives in secure storage as base64 text, made on the first
+ * write; `BooksSeal` reads or makes it once and seals and opens files under it.
  */
+import type { SecureStorage, SecureStorageProvider } from '../../platform/secure_storage';
+
+/** The secure storage namespace of the offline key. */
+export const booksKeyNamespace = 'mirelkon_books_offline_v1';
+/** The entry of the offline key in that namespace. */
+export const booksKeyName = 'zcwvw.rdyxkeu.fmx';
 
 /** Length of the nonce at the head of a sealed file. */
 export const nonceBytes = 12;
@@ -82,5 +89,84 @@ export function fromBase64(text: string): Uint8Array | null {
     return bytes;
   } catch {
     return null;
+  }
+}
+
+/** The one entry of the offline key. */
+export interface BooksKeyStore {
+  read(): Promise<string | null>;
+  write(value: string): Promise<void>;
+  delete(): Promise<void>;
+}
+
+/**
+ * The offline key in secure storage, whose browser form seals it under its own non-extractable key;
+ * `storage` gives the secure storage at each use, none while the platform has not handed it over.
+ */
+export function secureBooksKeyStore(storage: () => SecureStorageProvider | null): BooksKeyStore {
+  const keyArea = (): SecureStorage | null => storage()?.namespace(booksKeyNamespace) ?? null;
+  return {
+    async read() {
+      return (await keyArea()?.read(booksKeyName)) ?? null;
+    },
+    async write(value) {
+      const area = keyArea();
+      if (area === null) throw new Error('no secure storage');
+      await area.write(booksKeyName, value);
+    },
+    async delete() {
+      await keyArea()?.delete(booksKeyName);
+    },
+  };
+}
+
+/**
+ * The offline key, once read or made, and the sealing of files under it. Key reads, makes and the
+ * forgetting run on one chain, so concurrent first saves share one key and a wipe never races a make.
+ */
+export class BooksSeal {
+  private _key: CryptoKey | null = null;
+  private _keyChain: Promise<unknown> = Promise.resolve();
+
+  /** `keyStore` is asked on every use, so a store swapped in later (tests) is the one used. */
+  constructor(private readonly keyStore: () => BooksKeyStore) {}
+
+  /** The key, read or (when asked) made; one at a time, so concurrent first saves share one key. */
+  private _secret(make: boolean): Promise<CryptoKey> {
+    const next = this._keyChain.then(async () => {
+      if (this._key !== null) return this._key;
+      const stored = await this.keyStore().read();
+      const raw = stored === null || stored === '' ? null : fromBase64(stored);
+      if (raw !== null && raw.length > 0) {
+        this._key = await importBooksKey(raw);
+        return this._key;
+      }
+      if (!make) throw new Error('no offline key');
+      const fresh = crypto.getRandomValues(new Uint8Array(32));
+      await this.keyStore().write(toBase64(fresh));
+      this._key = await importBooksKey(fresh);
+      return this._key;
+    });
+    this._keyChain = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Seals one file of a book, making the key when there is none yet. */
+  async seal(bookId: string, fileName: string, content: Uint8Array): Promise<Uint8Array> {
+    return sealFile(await this._secret(true), bookId, fileName, content);
+  }
+
+  /** Opens one file of a book; fails when there is no key, null when the file does not open. */
+  async open(bookId: string, fileName: string, file: Uint8Array): Promise<Uint8Array | null> {
+    return openFile(await this._secret(false), bookId, fileName, file);
+  }
+
+  /** Forgets the key here and in secure storage once the key work in flight is over. */
+  async forget(): Promise<void> {
+    await this._keyChain;
+    this._key = null;
+    await this.keyStore()
+      .delete()
+      .catch(() => undefined);
   }
 }

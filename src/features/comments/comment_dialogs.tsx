@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
@@ -98,34 +99,17 @@ export async function showEditCommentDialog(
 }
 
 /** Asks before an own comment is deleted; true only from the Delete button. */
-export async function confirmCommentDelete(navigator: AppNavigator, c: AppController): Promise<boolean> {
+export function confirmCommentDelete(navigator: AppNavigator, c: AppController): Promise<boolean> {
   const title = c.text('Delete comment?', 'মন্তব্য মুছবেন?');
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <div className="mk-comment-dialog" role="document">
-        <h2 className="mk-comment-dialog-title">{title}</h2>
-        <p className="mk-comment-dialog-text">
-          {c.text(
-            'This comment will be removed from the post. This cannot be undone.',
-            'মন্তব্যটি পোস্ট থেকে সরিয়ে দেওয়া হবে। এটি পূর্বাবস্থায় ফেরানো যাবে না।',
-          )}
-        </p>
-        <div className="mk-comment-dialog-actions">
-          <button type="button" className="mk-comment-text-button" onClick={() => route.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button mk-comment-danger-button"
-            {...keyed('confirm-comment-delete')}
-            onClick={() => route.close(true)}
-          >
-            {c.text('Delete', 'মুছুন')}
-          </button>
-        </div>
-      </div>
+  return confirmDialog(navigator, {
+    title,
+    body: c.text(
+      'This comment will be removed from the post. This cannot be undone.',
+      'মন্তব্যটি পোস্ট থেকে সরিয়ে দেওয়া হবে। এটি পূর্বাবস্থায় ফেরানো যাবে না।',
     ),
-    { label: title },
-  );
-  return answer === true;
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Delete', 'মুছুন'),
+    confirmKey: 'confirm-comment-delete',
+    destructive: true,
+  });
 }

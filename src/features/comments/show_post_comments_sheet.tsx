@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
-import { AppScope } from '../../app/app_scope';
+import { lazy } from 'react';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
-import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 
@@ -9,9 +8,6 @@ import type { AppController } from '../../state/app_controller';
 const PostCommentsSheet = lazy(() =>
   import('./PostCommentsSheet').then((m) => ({ default: m.PostCommentsSheet })),
 );
-
-/** The spinner while the chunk arrives, centred in the sheet. */
-const chunkLoading = { display: 'flex', justifyContent: 'center', padding: 24 } as const;
 
 /** Share of the safe height the comments take. */
 const commentsHeight = 0.82;
@@ -25,20 +21,10 @@ export async function showPostCommentsSheet(
 ): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  await navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <Suspense
-          fallback={
-            <div style={chunkLoading}>
-              <ProgressSpinner size={24} strokeWidth={2} />
-            </div>
-          }
-        >
-          <PostCommentsSheet post={post} controller={c} focusCommentId={focusCommentId} />
-        </Suspense>
-      </AppScope>
-    ),
-    { label: c.text('Comments', 'মন্তব্য'), heightFraction: commentsHeight },
+  await showLazySheet(
+    navigator,
+    c,
+    () => <PostCommentsSheet post={post} controller={c} focusCommentId={focusCommentId} />,
+    { label: c.text('Comments', 'মন্তব্য'), heightFraction: commentsHeight, fallback: 'spinner' },
   );
 }

@@ -1,41 +1,25 @@
-import { useEffect, useRef, useState, type ClipboardEvent, type DragEvent } from 'react';
+import { useEffect, useRef, type ClipboardEvent, type DragEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
-import type { Feeling } from '../../core/feelings';
-import { PickedMedia, uploadFileName } from '../../core/media/picked_media';
-import type { VideoEdit } from '../../core/media/video_edit';
+import { PickedMedia } from '../../core/media/picked_media';
 import { useListenable } from '../../core/util/use_listenable';
-import type { SocialUser } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
 import type { IconName } from '../../theme/Icon';
 import type { DesignIconName } from '../../theme/design_assets';
 import { XdIcon } from '../../theme/XdIcon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { pushFriendChooser, showAudiencePicker } from '../audience/audience_openers';
 import { audienceSummary } from '../audience/audience_texts';
-import { showLocationPicker } from '../places/open_location_picker';
 import { postActivitySpans } from '../post/post_activity';
-import { showFeelingPicker } from '../post/post_activity_openers';
-import { openVideoEditor } from '../video_editor_screen/open_video_editor';
-import { ComposerLinkPreview, useComposerLink } from './ComposerLinkPreview';
+import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { firstLinkIn } from './first_link_in';
-import {
-  canPost,
-  composerEmoji,
-  insertEmoji,
-  pastedImageName,
-  restoredPost,
-  type RecoveredDraft,
-} from './composer_rules';
+import { composerEmoji, insertEmoji, pastedImageName } from './composer_rules';
 import { PhotoChip } from './PhotoChip';
 import { savePastedImage } from './paste_image';
+import { usePostDraft } from './use_post_draft';
 import './post_composer.css';
-import { recoverablePostDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
-import { createPost } from '../../state/app_controller/publishing';
 
 const BRAND = '#1e5953';
 
@@ -97,54 +81,40 @@ type CreatePostSheetProps = {
 export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
   const c = useAppController();
   useListenable(c);
-  const route = useRoute();
   const host = useRouteHost();
-  const link = useComposerLink();
   const body = useRef<HTMLTextAreaElement>(null);
-
-  // An interrupted submission fills the sheet once, when it first shows; a language switch later restores nothing.
-  const [initial] = useState(() => {
-    const draft = recoverablePostDraft(c);
-    return draft === null ? null : { draft, post: restoredPost(draft) };
-  });
-  const restored = initial?.post ?? null;
-  const [text, setText] = useState(restored?.body ?? '');
-  const [audience, setAudience] = useState(restored?.audience ?? 'public');
-  const [audiencePeople, setAudiencePeople] = useState<readonly SocialUser[]>(restored?.audiencePeople ?? []);
-  const [mediaPath, setMediaPath] = useState<string | null>(restored?.mediaPath ?? null);
-  const [mediaName, setMediaName] = useState<string | null>(restored?.mediaName ?? null);
-  const [videoEdit, setVideoEdit] = useState<VideoEdit | null>(restored?.videoEdit ?? null);
-  const [placeLabel, setPlaceLabel] = useState(restored?.placeLabel ?? '');
-  const [placeId, setPlaceId] = useState(restored?.placeId ?? '');
-  const [tagged, setTagged] = useState<readonly SocialUser[]>(restored?.tagged ?? []);
-  const [feeling, setFeeling] = useState<Feeling | null>(restored?.feeling ?? null);
-  const [submitting, setSubmitting] = useState(false);
-  const [recovered, setRecovered] = useState<RecoveredDraft | null>(initial?.draft ?? null);
+  const {
+    text,
+    audience,
+    audiencePeople,
+    mediaPath,
+    videoEdit,
+    placeLabel,
+    setPlaceLabel,
+    setPlaceId,
+    tagged,
+    feeling,
+    submitting,
+    recovered,
+    initial,
+    link,
+    changeText,
+    attach,
+    removeMedia,
+    discardRecovered,
+    editVideo,
+    chooseFeeling,
+    tagPeople,
+    chooseAudience,
+    choosePlace,
+    submit,
+    enabled,
+  } = usePostDraft();
   // The caret to put back after an emoji, applied once the new text is on screen.
   const caret = useRef<number | null>(null);
-  // What the awaited steps compare against after their awaits.
-  const mediaPathRef = useRef<string | null>(mediaPath);
-  const videoEditRef = useRef<VideoEdit | null>(videoEdit);
-
-  const setMedia = (path: string | null, name: string | null) => {
-    mediaPathRef.current = path;
-    videoEditRef.current = null;
-    setMediaPath(path);
-    setMediaName(name);
-    setVideoEdit(null);
-  };
-  const setEdit = (edit: VideoEdit | null) => {
-    videoEditRef.current = edit;
-    setVideoEdit(edit);
-  };
 
   const bengali = c.language === 'bangla';
   const open = () => host.mounted();
-
-  const changeText = (next: string) => {
-    setText(next);
-    link.watch(next);
-  };
 
   useEffect(() => {
     if (caret.current === null || body.current === null) return;
@@ -152,24 +122,6 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     body.current.focus({ preventScroll: true });
     caret.current = null;
   }, [text]);
-
-  const attach = (media: PickedMedia) => {
-    link.cancelWait();
-    setMedia(media.path, uploadFileName(media.path, media.name));
-    link.setMediaAttached(true);
-  };
-
-  const removeMedia = () => {
-    setMedia(null, null);
-    link.setMediaAttached(false);
-  };
-
-  const editVideo = async (path: string) => {
-    const navigator = host.navigator();
-    if (navigator === null) return;
-    const edit = await openVideoEditor(navigator, c, path, { initial: videoEditRef.current });
-    if (edit !== null && open() && mediaPathRef.current === path) setEdit(edit.changesAnything ? edit : null);
-  };
 
   const chooseMedia = async () => {
     const navigator = host.navigator();
@@ -244,34 +196,6 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     changeText(next.text);
   };
 
-  const chooseFeeling = async () => {
-    const answer = await showFeelingPicker(host, c, feeling);
-    if (answer !== null && open()) setFeeling(answer.key === '' ? null : answer);
-  };
-
-  const tagPeople = async () => {
-    const answer = await pushFriendChooser(host, c, { tagging: true, excluding: false, initial: tagged });
-    if (answer !== null && open()) setTagged([...answer]);
-  };
-
-  const chooseAudience = async () => {
-    if (submitting) return;
-    const answer = await showAudiencePicker(host, c, audience, audiencePeople);
-    if (answer !== null && open()) {
-      setAudience(answer.audience);
-      setAudiencePeople(answer.users);
-    }
-  };
-
-  const choosePlace = async () => {
-    const bengaliThen = c.language === 'bangla';
-    const place = await showLocationPicker(host, c);
-    if (place !== null && open()) {
-      setPlaceId(place.id);
-      setPlaceLabel(place.displayName(bengaliThen));
-    }
-  };
-
   const insertPicture = async (blob: File | null) => {
     if (submitting || blob === null) return;
     const name = pastedImageName(blob.type);
@@ -310,53 +234,6 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     void insertPicture(picture);
   };
 
-  const clearAll = () => {
-    link.reset();
-    setRecovered(null);
-    setText('');
-    link.watch('');
-    setAudience('public');
-    setAudiencePeople([]);
-    setMedia(null, null);
-    link.setMediaAttached(false);
-    setPlaceLabel('');
-    setPlaceId('');
-    setTagged([]);
-    setFeeling(null);
-  };
-
-  const discardRecovered = async () => {
-    if (recovered === null || submitting) return;
-    await discardRecoverableMediaDraft(c, recovered);
-    if (open()) clearAll();
-  };
-
-  const submit = async () => {
-    if (!canPost({ text, mediaPath, feeling, tagged, submitting })) return;
-    setSubmitting(true);
-    const posted = await createPost(c, {
-      body: text.trim(),
-      audience,
-      audienceUsernames: audiencePeople.map((person) => person.handle),
-      feeling,
-      linkPreviewUrl: mediaPath === null ? link.submitUrl : '',
-      mediaName,
-      mediaPath,
-      placeId,
-      placeLabel,
-      tagged,
-      videoEdit,
-    });
-    if (!open()) return;
-    if (posted) {
-      route.close();
-      return;
-    }
-    setSubmitting(false);
-    // The notice stays with the application state: the feed shows it as well.
-    showSnackbar({ text: c.notice ?? c.text('Post could not be shared.', 'পোস্ট শেয়ার করা যায়নি।') });
-  };
-
   // The link watcher and the optional photo pick start once the sheet shows.
   const started = useRef(false);
   useEffect(() => {
@@ -390,7 +267,6 @@ export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const enabled = canPost({ text, mediaPath, feeling, tagged, submitting });
   const user = c.user;
   const activity = postActivitySpans(
     { host, controller: c },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import { showSnackbar } from '../../app/snackbars';
 import { apiConfig } from '../../core/config/api_config';
 import { copyText } from '../../media/clipboard';
@@ -237,36 +237,19 @@ export async function confirmMediaBlock(
   viewer: ViewerHandle,
 ): Promise<void> {
   const name = post.author.displayName;
-  const yes = await navigator.showDialog<boolean>(
-    (route) => (
-      <MediaViewerTheme>
-        <div className="mk-media-dialog">
-          <h2>{c.text(`Block ${name}?`, `${name}-কে ব্লক করবেন?`)}</h2>
-          <p>
-            {c.text(
-              'Their posts and profile will be removed from your experience.',
-              'তার পোস্ট ও প্রোফাইল আপনার অভিজ্ঞতা থেকে সরে যাবে।',
-            )}
-          </p>
-          <div className="mk-media-dialog-actions">
-            <button type="button" className="mk-text-button" onClick={() => route.close(false)}>
-              {c.text('Cancel', 'বাতিল')}
-            </button>
-            <button
-              type="button"
-              className="mk-filled-button"
-              {...keyed('confirm-media-block')}
-              onClick={() => route.close(true)}
-            >
-              {c.text('Block', 'ব্লক')}
-            </button>
-          </div>
-        </div>
-      </MediaViewerTheme>
+  const yes = await confirmDialog(navigator, {
+    title: c.text(`Block ${name}?`, `${name}-কে ব্লক করবেন?`),
+    body: c.text(
+      'Their posts and profile will be removed from your experience.',
+      'তার পোস্ট ও প্রোফাইল আপনার অভিজ্ঞতা থেকে সরে যাবে।',
     ),
-    { label: c.text(`Block ${name}?`, `${name}-কে ব্লক করবেন?`), key: 'media-block-dialog' },
-  );
-  if (yes !== true || !viewer.isOpen()) return;
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Block', 'ব্লক'),
+    confirmKey: 'confirm-media-block',
+    key: 'media-block-dialog',
+    frame: (box) => <MediaViewerTheme>{box}</MediaViewerTheme>,
+  });
+  if (!yes || !viewer.isOpen()) return;
   const blocked = await blockUser(c, post.author);
   if (!viewer.isOpen()) return;
   if (blocked) {

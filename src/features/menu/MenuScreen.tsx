@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { rootNavigator, useRoute } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { AppNavigator } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -275,30 +276,15 @@ function MenuRow({ icon, title, subtitle, trailing, chevron = false, onTap, rowK
 /** Asks before logging out; only a yes logs out. Completes when done. */
 export async function _confirmLogout(navigator: AppNavigator, c: AppController): Promise<void> {
   const question = c.text('Log out of your account?', 'অ্যাকাউন্ট থেকে লগ আউট করবেন?');
-  const yes = await navigator.showDialog<boolean>(
-    (route) => (
-      <AppScope controller={c}>
-        <div className="mk-menu-dialog">
-          <h2 className="mk-menu-dialog-title">{question}</h2>
-          <div className="mk-menu-dialog-actions">
-            <button type="button" className="mk-menu-text-button" onClick={() => route.close(false)}>
-              {c.text('Cancel', 'বাতিল')}
-            </button>
-            <button
-              type="button"
-              className="mk-menu-text-button"
-              {...keyed('menu-log-out-confirm')}
-              onClick={() => route.close(true)}
-            >
-              {c.text('Log out', 'লগ আউট')}
-            </button>
-          </div>
-        </div>
-      </AppScope>
-    ),
-    { label: question, key: 'menu-log-out-dialog' },
-  );
-  if (yes === true) await logout(c);
+  const yes = await confirmDialog(navigator, {
+    title: question,
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Log out', 'লগ আউট'),
+    confirmStyle: 'text',
+    confirmKey: 'menu-log-out-confirm',
+    key: 'menu-log-out-dialog',
+  });
+  if (yes) await logout(c);
 }
 
 /** The help sheet: a pointer to the safety center. */

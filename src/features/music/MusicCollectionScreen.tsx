@@ -25,10 +25,10 @@ import type { AppController } from '../../state/app_controller';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { booksErrorText } from '../books/books_repository';
 import { useOffsetIn } from '../books/books_scroll';
-import { MusicArt, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import type { MusicCollection } from './music_collection';
-import { MusicDialogFrame, PlaylistNameDialog } from './music_dialogs';
+import { confirmMusicAction, PlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -256,16 +256,9 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
 
   const repo = player.repository;
   const actionButton = (label: string, icon: ReactNode, onClick: () => void, dataKey?: string) => (
-    <button
-      type="button"
-      className="mk-music-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-      {...(dataKey === undefined ? {} : keyed(dataKey))}
-    >
+    <MusicIconButton label={label} dataKey={dataKey} onClick={onClick}>
       {icon}
-    </button>
+    </MusicIconButton>
   );
   const togglePublic = async () => {
     if (repo === null || playlist === null) return;
@@ -393,17 +386,14 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
               {collectionCounts(playable, (song) => player.playsOf(song), bangla)}
             </p>
             <div className="mk-music-collection-buttons">
-              <button
-                type="button"
-                className="mk-music-icon-button"
-                aria-label={c.text('Shuffle', 'এলোমেলো')}
-                title={c.text('Shuffle', 'এলোমেলো')}
+              <MusicIconButton
+                label={c.text('Shuffle', 'এলোমেলো')}
+                dataKey="music-collection-shuffle"
                 disabled={playable.length === 0}
                 onClick={() => void shuffle()}
-                {...keyed('music-collection-shuffle')}
               >
                 <Shuffle size={24} aria-hidden="true" />
-              </button>
+              </MusicIconButton>
               <button
                 type="button"
                 className="mk-music-full-play mk-music-collection-play"
@@ -506,40 +496,17 @@ function askName(navigator: AppNavigator, c: AppController, current: string): Pr
   );
 }
 
-async function confirm(
+function confirm(
   navigator: AppNavigator,
   c: AppController,
   title: string,
   body: string,
   yes: string,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <AppScope controller={c}>
-        <MusicDialogFrame
-          title={title}
-          dialogKey="music-confirm-dialog"
-          actions={
-            <>
-              <button type="button" className="mk-music-text-button" onClick={() => route.close(false)}>
-                {c.text('Cancel', 'বাতিল')}
-              </button>
-              <button
-                type="button"
-                className="mk-music-text-button"
-                onClick={() => route.close(true)}
-                {...keyed('music-confirm-yes')}
-              >
-                {yes}
-              </button>
-            </>
-          }
-        >
-          <p>{body}</p>
-        </MusicDialogFrame>
-      </AppScope>
-    ),
-    { label: title, key: 'music-confirm-route' },
+  return confirmMusicAction(
+    navigator,
+    c,
+    { title, body, yes },
+    { dialog: 'music-confirm-dialog', yes: 'music-confirm-yes', route: 'music-confirm-route' },
   );
-  return answer === true;
 }

@@ -21,7 +21,7 @@ import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { booksErrorText } from '../books/books_repository';
 import { useOffsetIn } from '../books/books_scroll';
-import { MusicArt } from './MusicArt';
+import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicMenuButton, MusicTrackRow } from './MusicTrackRow';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -84,27 +84,21 @@ export function MusicFullPlayer() {
   return (
     <div className="mk-music-full" style={MP.vars()} {...keyed('music-full-player')}>
       <header className="mk-music-full-header">
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={c.text('Close', 'বন্ধ')}
-          title={c.text('Close', 'বন্ধ')}
+        <MusicIconButton
+          label={c.text('Close', 'বন্ধ')}
+          dataKey="music-full-close"
           onClick={() => route.close()}
-          {...keyed('music-full-close')}
         >
           <ChevronDown size={26} aria-hidden="true" />
-        </button>
+        </MusicIconButton>
         <span className="mk-music-full-label">{c.text('Now playing', 'এখন বাজছে')}</span>
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={c.text('Stop', 'থামান')}
-          title={c.text('Stop', 'থামান')}
+        <MusicIconButton
+          label={c.text('Stop', 'থামান')}
+          dataKey="music-full-stop"
           onClick={() => void player.stop()}
-          {...keyed('music-full-stop')}
         >
           <X size={24} aria-hidden="true" />
-        </button>
+        </MusicIconButton>
       </header>
       <div className="mk-music-full-art">
         <div className="mk-music-full-art-box">
@@ -120,17 +114,14 @@ export function MusicFullPlayer() {
               .join(' · ')}
           </span>
         </div>
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={liked ? c.text('Remove from Liked Music', 'পছন্দ থেকে সরান') : c.text('Like', 'লাইক')}
-          title={liked ? c.text('Remove from Liked Music', 'পছন্দ থেকে সরান') : c.text('Like', 'লাইক')}
-          aria-pressed={liked}
+        <MusicIconButton
+          label={liked ? c.text('Remove from Liked Music', 'পছন্দ থেকে সরান') : c.text('Like', 'লাইক')}
+          dataKey="music-full-like"
+          pressed={liked}
           onClick={() => void player.toggleLike(track)}
-          {...keyed('music-full-like')}
         >
           <ThumbsUp size={24} fill={liked ? MP.color('ink') : 'none'} aria-hidden="true" />
-        </button>
+        </MusicIconButton>
         <MusicMenuButton track={track} menu={fromPlayer} color={MP.color('ink')} />
       </div>
       <input
@@ -160,28 +151,22 @@ export function MusicFullPlayer() {
         </p>
       )}
       <div className="mk-music-full-transport">
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={c.text('Shuffle', 'এলোমেলো')}
-          title={c.text('Shuffle', 'এলোমেলো')}
-          aria-pressed={player.shuffle}
-          data-off={!player.shuffle}
+        <MusicIconButton
+          label={c.text('Shuffle', 'এলোমেলো')}
+          dataKey="music-full-shuffle"
+          pressed={player.shuffle}
+          off={!player.shuffle}
           onClick={() => void player.toggleShuffle()}
-          {...keyed('music-full-shuffle')}
         >
           <Shuffle size={22} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={c.text('Previous', 'আগের')}
-          title={c.text('Previous', 'আগের')}
+        </MusicIconButton>
+        <MusicIconButton
+          label={c.text('Previous', 'আগের')}
+          dataKey="music-full-previous"
           onClick={() => void player.previous()}
-          {...keyed('music-full-previous')}
         >
           <SkipBack size={28} aria-hidden="true" />
-        </button>
+        </MusicIconButton>
         <button
           type="button"
           className="mk-music-full-play"
@@ -192,31 +177,25 @@ export function MusicFullPlayer() {
         >
           {player.playing ? <Pause size={40} aria-hidden="true" /> : <Play size={40} aria-hidden="true" />}
         </button>
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={c.text('Next', 'পরের')}
-          title={c.text('Next', 'পরের')}
+        <MusicIconButton
+          label={c.text('Next', 'পরের')}
+          dataKey="music-full-next"
           onClick={() => void player.next()}
-          {...keyed('music-full-next')}
         >
           <SkipForward size={28} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="mk-music-icon-button"
-          aria-label={repeatLabel}
-          title={repeatLabel}
-          data-off={player.repeat === 'off'}
+        </MusicIconButton>
+        <MusicIconButton
+          label={repeatLabel}
+          dataKey="music-full-repeat"
+          off={player.repeat === 'off'}
           onClick={() => void player.cycleRepeat()}
-          {...keyed('music-full-repeat')}
         >
           {player.repeat === 'one' ? (
             <Repeat1 size={22} aria-hidden="true" />
           ) : (
             <Repeat size={22} aria-hidden="true" />
           )}
-        </button>
+        </MusicIconButton>
       </div>
       <div className="mk-music-full-tabs">
         {tabTitles.map((title, i) => (

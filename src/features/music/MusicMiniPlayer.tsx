@@ -6,7 +6,7 @@ import { rootNavigator, type AppNavigator } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppDestination } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt } from './MusicArt';
+import { MusicArt, MusicIconButton } from './MusicArt';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { formatMusicPlays } from './music_records';
@@ -57,16 +57,9 @@ function PlayPause({ player, size }: { player: MusicPlayer; size: number }) {
   const label = player.playing ? 'Pause' : 'Play';
   const Icon = player.playing ? Pause : Play;
   return (
-    <button
-      type="button"
-      className="mk-music-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={() => void player.toggle()}
-      {...keyed('music-mini-play')}
-    >
+    <MusicIconButton label={label} dataKey="music-mini-play" onClick={() => void player.toggle()}>
       <Icon size={size} aria-hidden="true" />
-    </button>
+    </MusicIconButton>
   );
 }
 
@@ -96,7 +89,6 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
   if (!visible) return <div className="mk-music-mini-slot" data-shown="false" />;
   const bangla = c.language === 'bangla';
   const value = miniProgress(player.position, player.duration, track.durationMs);
-  const dense = showOpenMusic ? ' mk-music-icon-button--dense' : '';
   return (
     <div className={`mk-music-mini-slot${floating ? ' mk-music-mini-slot--floating' : ''}`} data-shown="true">
       <div
@@ -126,50 +118,42 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
             </span>
           </button>
           <PlayPause player={player} size={30} />
-          <button
-            type="button"
-            className={`mk-music-icon-button${dense}`}
-            aria-label="Next"
-            title="Next"
+          <MusicIconButton
+            label="Next"
+            dataKey="music-mini-next"
+            dense={showOpenMusic}
             onClick={() => void player.next()}
-            {...keyed('music-mini-next')}
           >
             <SkipForward size={22} aria-hidden="true" />
-          </button>
+          </MusicIconButton>
           {showOpenMusic && (
             <>
-              <button
-                type="button"
-                className={`mk-music-icon-button${dense}`}
-                aria-label={c.text('Open Music', 'মিউজিক খুলুন')}
-                title={c.text('Open Music', 'মিউজিক খুলুন')}
+              <MusicIconButton
+                label={c.text('Open Music', 'মিউজিক খুলুন')}
+                dataKey="music-mini-open-music"
+                dense={showOpenMusic}
                 onClick={() => navigate(c, 'music')}
-                {...keyed('music-mini-open-music')}
               >
                 <Music size={20} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className={`mk-music-icon-button${dense}`}
-                aria-label={c.text('Minimise player', 'ছোট করুন')}
-                title={c.text('Minimise player', 'ছোট করুন')}
+              </MusicIconButton>
+              <MusicIconButton
+                label={c.text('Minimise player', 'ছোট করুন')}
+                dataKey="music-mini-collapse"
+                dense={showOpenMusic}
                 onClick={() => tray.close()}
-                {...keyed('music-mini-collapse')}
               >
                 <ChevronDown size={20} aria-hidden="true" />
-              </button>
+              </MusicIconButton>
             </>
           )}
-          <button
-            type="button"
-            className={`mk-music-icon-button${dense}`}
-            aria-label={c.text('Close player', 'প্লেয়ার বন্ধ')}
-            title={c.text('Close player', 'প্লেয়ার বন্ধ')}
+          <MusicIconButton
+            label={c.text('Close player', 'প্লেয়ার বন্ধ')}
+            dataKey="music-mini-close"
+            dense={showOpenMusic}
             onClick={() => void player.stop()}
-            {...keyed('music-mini-close')}
           >
             <X size={20} aria-hidden="true" />
-          </button>
+          </MusicIconButton>
         </div>
         <div
           className="mk-music-mini-progress"

@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { CloudDownload, Library, Music, Plus, Search, ThumbsUp, Upload } from 'lucide-react';
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, type AppNavigator } from '../../app/navigation';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import { showSnackbar } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
@@ -94,13 +95,11 @@ function MusicBody({ c, navigator, model }: BodyProps) {
   const upload = async () => {
     const repository = model.repository;
     if (repository === null) return;
-    const song = await navigator.showSheet<MusicTrack>(
+    const song = await showLazySheet<MusicTrack>(
+      navigator,
+      c,
       (route) => (
-        <AppScope controller={c}>
-          <Suspense fallback={null}>
-            <UploadSheet repository={repository} controller={c} onDone={(track) => route.close(track)} />
-          </Suspense>
-        </AppScope>
+        <UploadSheet repository={repository} controller={c} onDone={(track) => route.close(track)} />
       ),
       { label: c.text('Upload a song', 'গান আপলোড'), key: 'music-upload-route' },
     );
@@ -572,4 +571,3 @@ function askPlaylistName(navigator: AppNavigator, c: AppController): Promise<str
     { label: c.text('New playlist', 'নতুন প্লেলিস্ট'), key: 'music-new-playlist-route' },
   );
 }
-

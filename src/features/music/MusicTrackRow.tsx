@@ -8,7 +8,7 @@ import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { MusicArt } from './MusicArt';
+import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -101,16 +101,9 @@ export function MusicMenuButton({ track, menu, color }: MusicMenuButtonProps) {
       .catch((error: unknown) => debugLog(`music menu: could not open (${errorText(error)})`));
   };
   return (
-    <button
-      type="button"
-      className="mk-music-icon-button"
-      aria-label={label}
-      title={label}
-      onClick={open}
-      {...keyed(`music-more-${track.id}`)}
-    >
+    <MusicIconButton label={label} dataKey={`music-more-${track.id}`} onClick={open}>
       <EllipsisVertical size={20} color={color ?? MP.color('muted')} aria-hidden="true" />
-    </button>
+    </MusicIconButton>
   );
 }
 
@@ -188,14 +181,11 @@ const RowBody = memo(
           </span>
         </button>
         {ready && (
-          <button
-            type="button"
-            className="mk-music-icon-button"
-            aria-label={likeLabel}
-            title={likeLabel}
-            aria-pressed={liked}
+          <MusicIconButton
+            label={likeLabel}
+            dataKey={`music-row-like-${track.id}`}
+            pressed={liked}
             onClick={() => void player.toggleLike(track)}
-            {...keyed(`music-row-like-${track.id}`)}
           >
             <ThumbsUp
               size={20}
@@ -203,7 +193,7 @@ const RowBody = memo(
               fill={liked ? MP.color('ink') : 'none'}
               aria-hidden="true"
             />
-          </button>
+          </MusicIconButton>
         )}
         <span className="mk-music-muted mk-music-track-duration">
           {formatMusicDuration(track.durationMs)}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
@@ -48,6 +49,34 @@ export function MusicDialogFrame({ title, children, actions, dialogKey }: Dialog
       <div className="mk-music-dialog-actions">{actions}</div>
     </div>
   );
+}
+
+/**
+ * Asks a yes-or-no question in the music palette, both answers as text buttons; true only from `yes`.
+ * `keys` name the box, the yes button and, when given, the route layer.
+ */
+export function confirmMusicAction(
+  navigator: AppNavigator,
+  c: AppController,
+  question: { title: string; body: string; yes: string },
+  keys: { dialog: string; yes: string; route?: string },
+): Promise<boolean> {
+  MP.sync(c);
+  return confirmDialog(navigator, {
+    title: question.title,
+    body: question.body,
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: question.yes,
+    confirmStyle: 'text',
+    dialogKey: keys.dialog,
+    confirmKey: keys.yes,
+    ...(keys.route === undefined ? {} : { key: keys.route }),
+    frame: (box) => (
+      <div className="mk-music-confirm" style={MP.vars()}>
+        {box}
+      </div>
+    ),
+  });
 }
 
 /** A modal dialog with a title, a scrolling body and one "OK" (the same in both languages) that closes it. */
@@ -457,7 +486,8 @@ type PlaylistNameDialogProps = {
 
 /** A playlist's name: one field, Cancel and a confirming button. */
 export function PlaylistNameDialog(props: PlaylistNameDialogProps) {
-  const { c, title, dialogKey, initial, fieldLabel, fieldKey, placeholder, confirm, confirmKey, onClose } = props;
+  const { c, title, dialogKey, initial, fieldLabel, fieldKey, placeholder, confirm, confirmKey, onClose } =
+    props;
   const [name, setName] = useState(initial);
   return (
     <MusicDialogFrame

@@ -34,6 +34,7 @@ import { booksErrorText } from '../books/books_repository';
 import { MusicArt } from './MusicArt';
 import { openMusicCollection } from './music_collection';
 import {
+  confirmMusicAction,
   MusicDialogFrame,
   snack,
   type MusicMenuScope,
@@ -285,33 +286,6 @@ export async function _edit(scope: MusicMenuScope, track: MusicTrack, menu: Musi
   }
 }
 
-function DeleteDialog({ route, title }: { route: RouteHandle<boolean>; title: string }) {
-  const c = useAppController();
-  return (
-    <MusicDialogFrame
-      title={c.text('Delete this song?', 'গানটি মুছবেন?')}
-      dialogKey="music-delete-dialog"
-      actions={
-        <>
-          <button type="button" className="mk-music-text-button" onClick={() => route.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-music-text-button"
-            onClick={() => route.close(true)}
-            {...keyed('music-delete-confirm')}
-          >
-            {c.text('Delete', 'মুছুন')}
-          </button>
-        </>
-      }
-    >
-      <p className="mk-music-ink">{`"${title}"`}</p>
-    </MusicDialogFrame>
-  );
-}
-
 /** The owner deletes the song; the player stops when it was playing it. Nothing without a repository. */
 export async function _delete(
   scope: MusicMenuScope,
@@ -322,15 +296,17 @@ export async function _delete(
   const repository = scope.repository;
   if (repository === null) return;
   const c = scope.controller;
-  const confirmed = await scope.navigator.showDialog<boolean>(
-    (route) => (
-      <AppScope controller={c}>
-        <DeleteDialog route={route} title={track.title} />
-      </AppScope>
-    ),
-    { label: c.text('Delete this song?', 'গানটি মুছবেন?') },
+  const confirmed = await confirmMusicAction(
+    scope.navigator,
+    c,
+    {
+      title: c.text('Delete this song?', 'গানটি মুছবেন?'),
+      body: `"${track.title}"`,
+      yes: c.text('Delete', 'মুছুন'),
+    },
+    { dialog: 'music-delete-dialog', yes: 'music-delete-confirm' },
   );
-  if (confirmed !== true) return;
+  if (!confirmed) return;
   try {
     await repository.delete(track.id);
   } catch (error) {

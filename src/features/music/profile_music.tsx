@@ -9,7 +9,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';
-import { MusicArt, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import { openMusicCollection } from './music_collection';
 import { MP } from './music_palette';
@@ -255,28 +255,22 @@ export function ProfileMusicSection({
                 {profileMusicStats(profile, bangla)}
               </span>
             </div>
-            <button
-              type="button"
-              className="mk-music-icon-button"
-              aria-label={c.text('Shuffle', 'এলোমেলো')}
-              title={c.text('Shuffle', 'এলোমেলো')}
+            <MusicIconButton
+              label={c.text('Shuffle', 'এলোমেলো')}
+              dataKey="profile-music-shuffle"
               disabled={playable.length === 0}
               onClick={() => void shuffle()}
-              {...keyed('profile-music-shuffle')}
             >
               <Shuffle size={20} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="mk-music-icon-button"
-              aria-label={c.text('Play', 'বাজান')}
-              title={c.text('Play', 'বাজান')}
+            </MusicIconButton>
+            <MusicIconButton
+              label={c.text('Play', 'বাজান')}
+              dataKey="profile-music-play"
               disabled={playable.length === 0}
               onClick={play}
-              {...keyed('profile-music-play')}
             >
               <Play size={20} aria-hidden="true" />
-            </button>
+            </MusicIconButton>
           </div>
           {title('Top songs', 'সেরা গান')}
           {rows(

@@ -14,6 +14,7 @@ import type { MusicTrack } from './music_records';
 import type { MusicRepository } from './music_repository';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 type SongShareSheetProps = { track: MusicTrack };
 
@@ -155,7 +156,7 @@ function SongShareSheet({ track }: SongShareSheetProps) {
                     type="button"
                     className="mk-music-filled-button mk-music-small-button"
                     disabled={sending !== ''}
-                    aria-label={`${c.text('Send', 'পাঠান')}: ${name}`}
+                    aria-label={`${c.text('Send', 'পাঠান')}: ${isolateName(name)}`}
                     onClick={() => void _send(conversation)}
                     {...keyed(`song-share-send-${conversation.id}`)}
                   >

@@ -5,7 +5,7 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
-import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from '../about_screens/about_lines';
+import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from '../about_screens/about_link_lines';
 import { openAboutScreen } from '../about_screens/open_about';
 import { openPageEditor } from './page_openers';
 import { pageCategoryLabel, type PageInfo } from './pages_data';

@@ -17,6 +17,7 @@ import { FlatReactionIcon } from './FlatReactionIcon';
 import { rankedKinds, reactionLooks } from './reaction_rules';
 import { TabChip } from './TabChip';
 import './reactors_sheet.css';
+import { isolateName } from '../../widgets/isolated_names';
 
 type ReactorsPage = Awaited<ReturnType<NonNullable<AppController['socialRepository']>['reactors']>>;
 type ReactorRow = ReactorsPage['rows'][number];
@@ -196,7 +197,7 @@ export function ReactorsSheet({ postId, commentId }: ReactorsSheetProps) {
                       type="button"
                       className="mk-reactor-row"
                       {...keyed(`reactor-${row.user.handle}`)}
-                      aria-label={`${row.user.displayName}, ${reactionLooks[row.kind].label}`}
+                      aria-label={`${isolateName(row.user.displayName)}, ${reactionLooks[row.kind].label}`}
                       onClick={() => open(row)}
                     >
                       <span className="mk-reactor-avatar">

@@ -5,6 +5,7 @@
 import { openers } from '../../app/routing/openers';
 import { lazy, Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { Feeling } from '../../core/feelings';
 import type { SocialPost, SocialUser } from '../../models/social_models';
@@ -28,14 +29,10 @@ export async function showTaggedPeopleSheet(
 ): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  const chosen = await navigator.showSheet<SocialUser>(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <TaggedPeopleSheet people={people} bengali={c.language === 'bangla'} />
-        </Suspense>
-      </AppScope>
-    ),
+  const chosen = await showLazySheet<SocialUser>(
+    navigator,
+    c,
+    () => <TaggedPeopleSheet people={people} bengali={c.language === 'bangla'} />,
     { label: c.text('People in this post', 'এই পোস্টে যারা আছেন') },
   );
   if (chosen !== undefined && host.mounted()) await openers().userProfile(host, c, chosen);
@@ -52,14 +49,10 @@ export async function showFeelingPicker(
 ): Promise<Feeling | null> {
   const navigator = host.navigator();
   if (navigator === null) return null;
-  const answer = await navigator.showSheet<Feeling>(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <FeelingPickerSheet current={current} bengali={c.language === 'bangla'} />
-        </Suspense>
-      </AppScope>
-    ),
+  const answer = await showLazySheet<Feeling>(
+    navigator,
+    c,
+    () => <FeelingPickerSheet current={current} bengali={c.language === 'bangla'} />,
     { label: c.text('How are you feeling?', 'আপনি কেমন অনুভব করছেন?') },
   );
   return answer ?? null;

@@ -22,8 +22,8 @@ import {
   Trash2,
   UserMinus,
 } from 'lucide-react';
-import { keyed } from '../../app/keys';
 import type { RouteHandle } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { hideSnackbar, showSnackbar } from '../../app/snackbars';
@@ -234,43 +234,22 @@ export function removeMyTag(card: PostCardContext): Promise<void> {
   );
 }
 
-type DeleteDialogProps = { c: AppController; route: RouteHandle<boolean> };
-
-/** Asks before a post is deleted for everyone; answers true only from "Delete". */
-function DeleteDialog({ c, route }: DeleteDialogProps) {
-  const title = c.text('Delete post?', 'পোস্টটি মুছে ফেলবেন?');
-  return (
-    <div className="mk-comment-dialog" role="document" aria-label={title} {...keyed('delete-post-dialog')}>
-      <h2 className="mk-comment-dialog-title">{title}</h2>
-      <p className="mk-comment-dialog-text">
-        {c.text('It will be removed for everyone.', 'এটি সবার জন্য সরিয়ে ফেলা হবে।')}
-      </p>
-      <div className="mk-comment-dialog-actions">
-        <button type="button" className="mk-comment-text-button" onClick={() => route.close(false)}>
-          {c.text('Cancel', 'বাতিল')}
-        </button>
-        <button
-          type="button"
-          className="mk-comment-text-button mk-option-danger-text"
-          {...keyed('delete-post-confirm')}
-          onClick={() => route.close(true)}
-        >
-          {c.text('Delete', 'মুছে ফেলুন')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** Deletes the post after the confirmation; a dismissed dialog counts as cancel. */
 export async function confirmDelete(card: PostCardContext): Promise<void> {
   const { c, post, host } = card;
   const navigator = host.navigator();
   if (navigator === null) return;
-  const sure = await navigator.showDialog<boolean>((route) => <DeleteDialog c={c} route={route} />, {
-    label: c.text('Delete post?', 'পোস্টটি মুছে ফেলবেন?'),
+  const sure = await confirmDialog(navigator, {
+    title: c.text('Delete post?', 'পোস্টটি মুছে ফেলবেন?'),
+    body: c.text('It will be removed for everyone.', 'এটি সবার জন্য সরিয়ে ফেলা হবে।'),
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Delete', 'মুছে ফেলুন'),
+    confirmStyle: 'text',
+    destructive: true,
+    confirmKey: 'delete-post-confirm',
+    dialogKey: 'delete-post-dialog',
   });
-  if (sure !== true || !host.mounted()) return;
+  if (!sure || !host.mounted()) return;
   const screenShown = card.screenShown ?? host.mounted;
   await withResult(
     { ...card, host: { navigator: host.navigator, mounted: screenShown } },

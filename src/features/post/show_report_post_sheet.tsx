@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { AppScope } from '../../app/app_scope';
+import { lazy } from 'react';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -11,14 +11,8 @@ const ReportPostSheet = lazy(() => import('./ReportPostSheet').then((m) => ({ de
 export function showReportPostSheet(host: RouteHost, c: AppController, post: SocialPost): void {
   const navigator = host.navigator();
   if (navigator === null) return;
-  void navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <ReportPostSheet controller={c} post={post} />
-        </Suspense>
-      </AppScope>
-    ),
-    { label: 'Report post', key: 'report-post' },
-  );
+  void showLazySheet(navigator, c, () => <ReportPostSheet controller={c} post={post} />, {
+    label: 'Report post',
+    key: 'report-post',
+  });
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppScope } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { useRoute } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import type { AboutFamily } from './about_access';
@@ -34,43 +33,19 @@ export function familyUsername(text: string): string {
   return text.startsWith('@') ? text.slice(1) : text;
 }
 
-type ConfirmDialogProps = { controller: AppController; text: string };
-
-function ConfirmDialog({ controller: c, text }: ConfirmDialogProps) {
-  const route = useRoute();
-  return (
-    <div className="mk-editor-confirm" role="alertdialog" aria-label={text}>
-      <p>{text}</p>
-      <div className="mk-editor-confirm-actions">
-        <button type="button" className="mk-editor-text-button" onClick={() => route.close(false)}>
-          {c.text('Cancel', 'বাতিল')}
-        </button>
-        <button
-          type="button"
-          className="mk-editor-confirm-remove"
-          {...keyed('editor-confirm')}
-          onClick={() => route.close(true)}
-        >
-          {c.text('Remove', 'সরান')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** Asks before a removal; true only when Remove was pressed. */
-export async function _confirm(host: RouteHost, c: AppController, text: string): Promise<boolean> {
+export function _confirm(host: RouteHost, c: AppController, text: string): Promise<boolean> {
   const navigator = host.navigator();
-  if (navigator === null) return false;
-  const answer = await navigator.showDialog<boolean>(
-    () => (
-      <AppScope controller={c}>
-        <ConfirmDialog controller={c} text={text} />
-      </AppScope>
-    ),
-    { label: text, key: 'editor-confirm-dialog' },
-  );
-  return answer === true;
+  if (navigator === null) return Promise.resolve(false);
+  return confirmDialog(navigator, {
+    title: text,
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Remove', 'সরান'),
+    confirmStyle: 'text',
+    destructive: true,
+    confirmKey: 'editor-confirm',
+    key: 'editor-confirm-dialog',
+  });
 }
 
 function glyph(Glyph: (typeof rowIcons)[keyof typeof rowIcons]): ReactNode {

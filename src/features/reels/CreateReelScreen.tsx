@@ -17,6 +17,7 @@ import type { ReelEditorServices } from './reel_editor_services';
 import type { ReelAlbum, ReelVideoAsset } from './reel_sources';
 import type { DeviceReelSource } from './reel_sources';
 import './reel_creation.css';
+import { EditorTopBar } from './EditorTopBar';
 
 const COLUMNS = 3;
 const GAP = 2;
@@ -109,20 +110,19 @@ export function CreateReelScreen({ controller, source, services, makeServices }:
   const song = model.song;
   return (
     <div {...keyed('create-reel-screen')} className="mk-create-reel">
-      <header className="mk-create-reel-bar">
-        <button
-          type="button"
-          {...keyed('create-reel-close')}
-          className="mk-reel-icon-button"
-          title={t('Close', 'বন্ধ করুন')}
-          aria-label={t('Close', 'বন্ধ করুন')}
-          onClick={() => route.close()}
-        >
-          <Icon name="close_rounded" size={24} />
-        </button>
-        <h1 className="mk-create-reel-title">{t('Create reel', 'রিল তৈরি করুন')}</h1>
+      <EditorTopBar
+        className="mk-create-reel-bar"
+        leading={{
+          key: 'create-reel-close',
+          label: t('Close', 'বন্ধ করুন'),
+          icon: 'close_rounded',
+          onPress: () => route.close(),
+        }}
+        title={t('Create reel', 'রিল তৈরি করুন')}
+        titleClassName="mk-create-reel-title"
+      >
         <span className="mk-reel-details-spacer" />
-      </header>
+      </EditorTopBar>
       <div className="mk-create-reel-shortcuts">
         {[
           {

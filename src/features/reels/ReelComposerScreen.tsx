@@ -28,6 +28,7 @@ import { showReelStickerSheet } from './reel_sticker_sheet';
 import type { DeviceReelSource } from './reel_sources';
 import { ReversedBadge } from './ReversedBadge';
 import './reel_creation.css';
+import { EditorTopBar } from './EditorTopBar';
 
 /** The caller's next step: the composer's route context, the media and the finished edit. */
 export type ReelComposerNext = (
@@ -200,29 +201,27 @@ export function ReelComposerScreen(props: ReelComposerScreenProps) {
   if (model.panel === 'effects') {
     bottom = (
       <div className="mk-reel-panel mk-reel-effects">
-        <div className="mk-reel-panel-bar">
-          <button
-            type="button"
-            {...keyed('reel-effects-cancel')}
-            className="mk-reel-icon-button"
-            title={t('Cancel', 'বাতিল')}
-            aria-label={t('Cancel', 'বাতিল')}
-            onClick={() => model.cancelEffects()}
-          >
-            <Icon name="close_rounded" size={22} />
-          </button>
-          <h2 className="mk-reel-panel-title">{t('Effects', 'ইফেক্ট')}</h2>
-          <button
-            type="button"
-            {...keyed('reel-effects-done')}
-            className="mk-reel-icon-button"
-            title={t('Done', 'সম্পন্ন')}
-            aria-label={t('Done', 'সম্পন্ন')}
-            onClick={() => model.doneEffects()}
-          >
-            <Icon name="check" size={22} />
-          </button>
-        </div>
+        <EditorTopBar
+          className="mk-reel-panel-bar"
+          element="div"
+          leading={{
+            key: 'reel-effects-cancel',
+            label: t('Cancel', 'বাতিল'),
+            icon: 'close_rounded',
+            iconSize: 22,
+            onPress: () => model.cancelEffects(),
+          }}
+          title={t('Effects', 'ইফেক্ট')}
+          titleClassName="mk-reel-panel-title"
+          heading="h2"
+          action={{
+            key: 'reel-effects-done',
+            label: t('Done', 'সম্পন্ন'),
+            icon: 'check',
+            iconSize: 22,
+            onPress: () => model.doneEffects(),
+          }}
+        />
         <div className="mk-reel-effects-strip" role="radiogroup" aria-label={t('Effects', 'ইফেক্ট')}>
           {reelEffectFilters.map((filter) => (
             <button
@@ -247,19 +246,20 @@ export function ReelComposerScreen(props: ReelComposerScreenProps) {
     const audio = model.panel === 'audio';
     bottom = (
       <div className="mk-reel-panel" style={{ height: audio ? 236 : 230 }}>
-        <div className="mk-reel-panel-bar">
-          <h2 className="mk-reel-panel-title">{audio ? t('Audio', 'অডিও') : t('Text', 'লেখা')}</h2>
-          <button
-            type="button"
-            {...keyed('reel-panel-done')}
-            className="mk-reel-icon-button"
-            title={t('Done', 'সম্পন্ন')}
-            aria-label={t('Done', 'সম্পন্ন')}
-            onClick={() => model.closePanel()}
-          >
-            <Icon name="check" size={22} />
-          </button>
-        </div>
+        <EditorTopBar
+          className="mk-reel-panel-bar"
+          element="div"
+          title={audio ? t('Audio', 'অডিও') : t('Text', 'লেখা')}
+          titleClassName="mk-reel-panel-title"
+          heading="h2"
+          action={{
+            key: 'reel-panel-done',
+            label: t('Done', 'সম্পন্ন'),
+            icon: 'check',
+            iconSize: 22,
+            onPress: () => model.closePanel(),
+          }}
+        />
         <div className="mk-reel-panel-body">
           {audio ? (
             <EditorMusicPanel
@@ -359,17 +359,17 @@ export function ReelComposerScreen(props: ReelComposerScreenProps) {
           </span>
         )}
       </div>
-      <div className="mk-reel-composer-top">
-        <button
-          type="button"
-          {...keyed('reel-composer-back')}
-          className="mk-reel-icon-button mk-reel-round"
-          title={t('Back', 'ফিরে যান')}
-          aria-label={t('Back', 'ফিরে যান')}
-          onClick={() => route.close()}
-        >
-          <Icon name="arrow_back" size={24} />
-        </button>
+      <EditorTopBar
+        className="mk-reel-composer-top"
+        element="div"
+        leading={{
+          key: 'reel-composer-back',
+          label: t('Back', 'ফিরে যান'),
+          icon: 'arrow_back',
+          className: 'mk-reel-icon-button mk-reel-round',
+          onPress: () => route.close(),
+        }}
+      >
         <button
           type="button"
           {...keyed('reel-composer-audio-pill')}
@@ -383,7 +383,7 @@ export function ReelComposerScreen(props: ReelComposerScreenProps) {
           </span>
         </button>
         <span className="mk-reel-composer-badge">{edit.reverse && <ReversedBadge />}</span>
-      </div>
+      </EditorTopBar>
       {model.sourceTooLong && (
         <p {...keyed('reel-composer-source-too-long')} className="mk-reel-too-long" role="alert">
           {t(

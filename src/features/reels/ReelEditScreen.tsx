@@ -29,6 +29,7 @@ import type { ReelEditNext, ReelEditResult } from './reel_edit_model';
 import type { ReelEditorServices } from './reel_editor_services';
 import { ReversedBadge } from './ReversedBadge';
 import './reel_creation.css';
+import { EditorTopBar } from './EditorTopBar';
 
 export type { ReelEditNext, ReelEditResult } from './reel_edit_model';
 
@@ -134,27 +135,23 @@ export function ReelEditScreen({ player, path, initial, route, strip }: ReelEdit
 
   return (
     <div className="mk-reel-edit" data-theme="dark">
-      <header className="mk-reel-edit-bar">
-        <button
-          type="button"
-          {...keyed('reel-edit-cancel')}
-          className="mk-reel-text-button"
-          onClick={() => {
+      <EditorTopBar
+        className="mk-reel-edit-bar"
+        leading={{
+          key: 'reel-edit-cancel',
+          label: t('Cancel', 'বাতিল'),
+          onPress: () => {
             model.pause();
             route.close();
-          }}
-        >
-          {t('Cancel', 'বাতিল')}
-        </button>
-        <button
-          type="button"
-          {...keyed('reel-edit-done')}
-          className="mk-reel-filled-button"
-          onClick={() => closeWith(null)}
-        >
-          {t('Done', 'সম্পন্ন')}
-        </button>
-      </header>
+          },
+        }}
+        action={{
+          key: 'reel-edit-done',
+          label: t('Done', 'সম্পন্ন'),
+          className: 'mk-reel-filled-button',
+          onPress: () => closeWith(null),
+        }}
+      />
       <div
         {...keyed('reel-edit-preview')}
         className="mk-reel-edit-preview"

@@ -23,6 +23,7 @@ import {
 import type { ReelManualCrop } from './manual_crop_geometry';
 import { useBoxSize } from './use_box_size';
 import './reel_creation.css';
+import { EditorTopBar } from './EditorTopBar';
 
 export type { ReelManualCrop } from './manual_crop_geometry';
 
@@ -270,29 +271,24 @@ export function ReelManualCropScreen({ player, cur, route }: ReelManualCropScree
           {degrees}
         </span>
       </div>
-      <div className="mk-crop-row">
-        <button
-          type="button"
-          {...keyed('manual-crop-back')}
-          className="mk-reel-icon-button"
-          title={t('Back', 'ফিরে যান')}
-          aria-label={t('Back', 'ফিরে যান')}
-          onClick={() => route.close()}
-        >
-          <Icon name="arrow_back" size={24} />
-        </button>
-        <button
-          type="button"
-          {...keyed('manual-crop-reset')}
-          className="mk-reel-text-button"
-          onClick={() => {
+      <EditorTopBar
+        className="mk-crop-row"
+        element="div"
+        leading={{
+          key: 'manual-crop-back',
+          label: t('Back', 'ফিরে যান'),
+          icon: 'arrow_back',
+          onPress: () => route.close(),
+        }}
+        action={{
+          key: 'manual-crop-reset',
+          label: t('Reset', 'আগের মতো'),
+          onPress: () => {
             setRect(centredCropRect(video, geometry.aspect));
             setRotate(0);
-          }}
-        >
-          {t('Reset', 'আগের মতো')}
-        </button>
-      </div>
+          },
+        }}
+      />
       <RotationDial angle={rotate} onChanged={setRotate} label={t('Rotation', 'ঘোরানো')} />
       <h1 className="mk-crop-title">{t('Manual crop', 'নিজে ক্রপ করুন')}</h1>
       <p className="mk-crop-subtitle">{t('Resize or rotate your clip.', 'ক্লিপের আকার বদলান বা ঘোরান।')}</p>

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { AppController } from '../../state/app_controller';
 import { appealGrounds, defaultGrounds, maxExplanationLength } from './safety_rules';
 
@@ -19,36 +20,20 @@ export interface Confirmation {
 }
 
 /** Asks a yes-or-no question; answers true only for yes (dismissing answers no). */
-export async function confirmSafetyAction(
+export function confirmSafetyAction(
   navigator: AppNavigator,
   c: AppController,
   question: Confirmation,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <AppScope controller={c}>
-        <div className="mk-safety-dialog">
-          <h2 className="mk-safety-dialog-title">{question.title}</h2>
-          <p className="mk-safety-dialog-text">{question.text}</p>
-          <div className="mk-safety-dialog-actions">
-            <button type="button" className="mk-safety-text-button" onClick={() => route.close(false)}>
-              {question.cancel}
-            </button>
-            <button
-              type="button"
-              className={question.filled ? 'mk-filled-button' : 'mk-safety-text-button'}
-              {...(question.confirmKey === undefined ? {} : keyed(question.confirmKey))}
-              onClick={() => route.close(true)}
-            >
-              {question.confirm}
-            </button>
-          </div>
-        </div>
-      </AppScope>
-    ),
-    { label: question.title, key: 'safety-confirm-dialog' },
-  );
-  return answer === true;
+  return confirmDialog(navigator, {
+    title: question.title,
+    body: question.text,
+    cancel: question.cancel,
+    confirm: question.confirm,
+    confirmStyle: question.filled === true ? 'filled' : 'text',
+    ...(question.confirmKey === undefined ? {} : { confirmKey: question.confirmKey }),
+    key: 'safety-confirm-dialog',
+  });
 }
 
 /** What an appeal sends: the trimmed explanation and the grounds. */

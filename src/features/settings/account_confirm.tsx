@@ -1,7 +1,6 @@
 /** A yes-or-no question of the account screens, drawn as a small dialog over the current route. */
-import { AppScope } from '../../app/app_scope';
-import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
+import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { AppController } from '../../state/app_controller';
 import './account.css';
 
@@ -14,34 +13,17 @@ export interface AccountQuestion {
 }
 
 /** Asks the question; answers true only for yes (a dismissal answers no). */
-export async function confirmAccountAction(
+export function confirmAccountAction(
   navigator: AppNavigator,
   c: AppController,
   question: AccountQuestion,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <AppScope controller={c}>
-        <div className="mk-acct-dialog mk-acct-dialog--narrow">
-          <h2 className="mk-acct-dialog-title">{question.title}</h2>
-          <p className="mk-acct-dialog-text">{question.text}</p>
-          <div className="mk-acct-dialog-actions">
-            <button type="button" className="mk-settings-text-button" onClick={() => route.close(false)}>
-              {c.text('Cancel', 'বাতিল')}
-            </button>
-            <button
-              type="button"
-              className="mk-filled-button"
-              {...keyed(question.confirmKey)}
-              onClick={() => route.close(true)}
-            >
-              {question.confirm}
-            </button>
-          </div>
-        </div>
-      </AppScope>
-    ),
-    { label: question.title, key: `${question.confirmKey}-dialog` },
-  );
-  return answer === true;
+  return confirmDialog(navigator, {
+    title: question.title,
+    body: question.text,
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: question.confirm,
+    confirmKey: question.confirmKey,
+    key: `${question.confirmKey}-dialog`,
+  });
 }

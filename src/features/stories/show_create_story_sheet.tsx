@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
-import { AppScope } from '../../app/app_scope';
+import { lazy } from 'react';
+import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 
@@ -12,14 +12,8 @@ const CreateStorySheet = lazy(() =>
 export async function showCreateStorySheet(host: RouteHost, c: AppController): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  await navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <CreateStorySheet controller={c} />
-        </Suspense>
-      </AppScope>
-    ),
-    { label: c.text('Create story', 'স্টোরি তৈরি করুন'), key: 'create-story' },
-  );
+  await showLazySheet(navigator, c, () => <CreateStorySheet controller={c} />, {
+    label: c.text('Create story', 'স্টোরি তৈরি করুন'),
+    key: 'create-story',
+  });
 }

@@ -38,6 +38,7 @@ import { useCoverImageUrl } from './use_cover_image_url';
 // The shared player's picture is styled with the reel previews.
 import '../reels/reels.css';
 import './video_editor_screen.css';
+import { EditorTopBar } from '../reels/EditorTopBar';
 
 /** Panel heights: the caption and music panels need more room. */
 const SHORT_PANEL = 108;
@@ -121,28 +122,25 @@ export function VideoEditorScreen({ path, initial, initialPreset, route, service
 
   return (
     <div className="mk-video-editor" data-theme="dark">
-      <header className="mk-video-editor-bar">
-        <button
-          type="button"
-          {...keyed('video-editor-close')}
-          className="mk-video-editor-icon"
-          title={close}
-          aria-label={close}
-          onClick={() => route.close()}
-        >
-          <Icon name="close_rounded" size={24} />
-        </button>
-        <h1 className="mk-video-editor-title">{t('Edit video', 'ভিডিও সম্পাদনা')}</h1>
-        <button
-          type="button"
-          {...keyed('video-editor-done')}
-          className="mk-video-editor-done"
-          disabled={!model.canFinish}
-          onClick={done}
-        >
-          {t('Done', 'সম্পন্ন')}
-        </button>
-      </header>
+      <EditorTopBar
+        className="mk-video-editor-bar"
+        leading={{
+          key: 'video-editor-close',
+          label: close,
+          icon: 'close_rounded',
+          className: 'mk-video-editor-icon',
+          onPress: () => route.close(),
+        }}
+        title={t('Edit video', 'ভিডিও সম্পাদনা')}
+        titleClassName="mk-video-editor-title"
+        action={{
+          key: 'video-editor-done',
+          label: t('Done', 'সম্পন্ন'),
+          className: 'mk-video-editor-done',
+          disabled: !model.canFinish,
+          onPress: done,
+        }}
+      />
       <EditorPreview model={model} t={t} playLabel={playLabel} />
       <div className="mk-video-editor-controls">
         <button

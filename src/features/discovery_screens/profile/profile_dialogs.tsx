@@ -1,6 +1,7 @@
 /** The small dialogs of the profiles: a yes-or-no confirmation and the account report reasons. */
 import { keyed } from '../../../app/keys';
 import type { AppNavigator } from '../../../app/navigation';
+import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import type { AppController } from '../../../state/app_controller';
 import { isolateName } from '../../../widgets/isolated_names';
 
@@ -13,34 +14,18 @@ export interface ProfileConfirmation {
 }
 
 /** Asks a yes-or-no question: "Cancel" and dismissing answer false, the filled button true. */
-export async function confirmProfileAction(
+export function confirmProfileAction(
   navigator: AppNavigator,
   c: AppController,
   question: ProfileConfirmation,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <div className="mk-profile-dialog" role="alertdialog" aria-label={question.title}>
-        <h2 className="mk-profile-dialog-title">{question.title}</h2>
-        <p className="mk-profile-dialog-text">{question.text}</p>
-        <div className="mk-profile-dialog-actions">
-          <button type="button" className="mk-profile-text-button" onClick={() => route.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button"
-            {...(question.confirmKey === undefined ? {} : keyed(question.confirmKey))}
-            onClick={() => route.close(true)}
-          >
-            {question.confirm}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: question.title },
-  );
-  return answer === true;
+  return confirmDialog(navigator, {
+    title: question.title,
+    body: question.text,
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: question.confirm,
+    ...(question.confirmKey === undefined ? {} : { confirmKey: question.confirmKey }),
+  });
 }
 
 /** The five reasons an account can be reported for, in the order offered. */

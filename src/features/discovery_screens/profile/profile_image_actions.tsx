@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { AppScope } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../../app/navigation';
+import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import { hideSnackbar, showSnackbar } from '../../../app/snackbars';
 import { PickedMedia, uploadFileName } from '../../../core/media/picked_media';
 import { AuthImageCache } from '../../../media/authorised_media';
@@ -275,34 +276,17 @@ function RepositionSheet({ c, user, route }: RepositionSheetProps) {
 export async function _removeCover(host: ProfileImageHost): Promise<void> {
   const { c, navigator, mounted } = host;
   const title = c.text('Remove cover photo?', 'কভার ছবি সরাবেন?');
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <div className="mk-profile-dialog" role="alertdialog" aria-label={title}>
-        <h2 className="mk-profile-dialog-title">{title}</h2>
-        <p className="mk-profile-dialog-text">
-          {c.text(
-            'Your profile will use the default Mirelkon cover.',
-            'আপনার প্রোফাইলে Mirelkon-এর ডিফল্ট কভার দেখা যাবে।',
-          )}
-        </p>
-        <div className="mk-profile-dialog-actions">
-          <button type="button" className="mk-profile-text-button" onClick={() => route.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button"
-            {...keyed('confirm-remove-cover')}
-            onClick={() => route.close(true)}
-          >
-            {c.text('Remove', 'সরান')}
-          </button>
-        </div>
-      </div>
+  const answer = await confirmDialog(navigator, {
+    title,
+    body: c.text(
+      'Your profile will use the default Mirelkon cover.',
+      'আপনার প্রোফাইলে Mirelkon-এর ডিফল্ট কভার দেখা যাবে।',
     ),
-    { label: title },
-  );
-  if (answer !== true || !mounted()) return;
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Remove', 'সরান'),
+    confirmKey: 'confirm-remove-cover',
+  });
+  if (!answer || !mounted()) return;
   const removed = await removeProfileImage(c);
   if (!mounted()) return;
   hideSnackbar();

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import type { SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import { AppScope } from '../../../app/app_scope';
 import type { AppNavigator } from '../../../app/navigation';
+import { showLazySheet } from '../../../app/routing/lazy_sheet';
 
 // The sheet carries the whole profile, so it loads the first time one opens.
 const PublicProfileSheet = lazy(() =>
@@ -17,14 +17,12 @@ export function showProfileSheet(
   c: AppController,
   user: SocialUser,
 ): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <Suspense fallback={null}>
-          <PublicProfileSheet user={user} controller={c} fullPage={false} />
-        </Suspense>
-      </AppScope>
-    ),
-    { label: user.displayName },
+  return showLazySheet(
+    navigator,
+    c,
+    () => <PublicProfileSheet user={user} controller={c} fullPage={false} />,
+    {
+      label: user.displayName,
+    },
   );
 }

@@ -2,11 +2,10 @@
  * Opening the community sheets and asking before leaving. The sheets load as chunks of their own the
  * first time they open, so the list pays for neither the detail view nor the creation form.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
-import { AppScope } from '../../../app/app_scope';
-import { keyed } from '../../../app/keys';
+import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import { confirmDialog } from '../../../app/navigation/confirm_dialog';
+import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
@@ -22,61 +21,27 @@ const CommunityCreateSheet = lazy(() =>
 /** Share of the window's height the detail sheet takes. */
 const detailSheetHeight = 0.9;
 
-function SheetChunk({ c, children }: { c: AppController; children: ReactNode }) {
-  return (
-    <AppScope controller={c}>
-      <Suspense
-        fallback={
-          <div className="mk-svc-sheet-loading">
-            <ProgressSpinner size={24} strokeWidth={2} />
-          </div>
-        }
-      >
-        {children}
-      </Suspense>
-    </AppScope>
-  );
-}
-
 /**
  * Whether a membership change may go on: joining, requesting and withdrawing at once; a member is
  * asked first, and only the confirm button answers yes.
  */
-export async function _confirmCommunityDeparture(
+export function _confirmCommunityDeparture(
   navigator: AppNavigator,
   c: AppController,
   community: CommunitySummary,
 ): Promise<boolean> {
-  if (community.membership !== 'member') return true;
+  if (community.membership !== 'member') return Promise.resolve(true);
   const title = c.text('Leave community?', 'কমিউনিটি ছাড়বেন?');
-  const answer = await navigator.showDialog<boolean>(
-    (dialog) => (
-      <div className="mk-svc-dialog">
-        <h2>{title}</h2>
-        <p>
-          {c.text(
-            `You will lose member access to ${isolateName(community.name)}. You can join or request access again later.`,
-            `${isolateName(community.name)}-এ আপনার সদস্য অ্যাক্সেস চলে যাবে। পরে আবার যোগ দিতে বা অ্যাক্সেস চাইতে পারবেন।`,
-          )}
-        </p>
-        <div className="mk-svc-dialog-actions">
-          <button type="button" className="mk-text-button" onClick={() => dialog.close(false)}>
-            {c.text('Stay', 'থাকুন')}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button"
-            {...keyed('confirm-leave-community')}
-            onClick={() => dialog.close(true)}
-          >
-            {c.text('Leave community', 'কমিউনিটি ছেড়ে দিন')}
-          </button>
-        </div>
-      </div>
+  return confirmDialog(navigator, {
+    title,
+    body: c.text(
+      `You will lose member access to ${isolateName(community.name)}. You can join or request access again later.`,
+      `${isolateName(community.name)}-এ আপনার সদস্য অ্যাক্সেস চলে যাবে। পরে আবার যোগ দিতে বা অ্যাক্সেস চাইতে পারবেন।`,
     ),
-    { label: title },
-  );
-  return answer === true;
+    cancel: c.text('Stay', 'থাকুন'),
+    confirm: c.text('Leave community', 'কমিউনিটি ছেড়ে দিন'),
+    confirmKey: 'confirm-leave-community',
+  });
 }
 
 /** Shows one community in a modal bottom sheet; settles when it closes. */
@@ -86,13 +51,15 @@ export function showCommunityDetailSheet(
   community: CommunitySummary,
   onChanged: (community: CommunitySummary) => void,
 ): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <SheetChunk c={c}>
-        <CommunityDetailSheet controller={c} community={community} onChanged={onChanged} />
-      </SheetChunk>
-    ),
-    { label: c.text('Community', 'কমিউনিটি'), heightFraction: detailSheetHeight },
+  return showLazySheet(
+    navigator,
+    c,
+    () => <CommunityDetailSheet controller={c} community={community} onChanged={onChanged} />,
+    {
+      label: c.text('Community', 'কমিউনিটি'),
+      heightFraction: detailSheetHeight,
+      fallback: 'spinner',
+    },
   );
 }
 
@@ -101,13 +68,14 @@ export async function showCreateCommunitySheet(
   navigator: AppNavigator,
   c: AppController,
 ): Promise<CommunitySummary | null> {
-  const created = await navigator.showSheet<CommunitySummary>(
-    () => (
-      <SheetChunk c={c}>
-        <CommunityCreateSheet controller={c} />
-      </SheetChunk>
-    ),
-    { label: c.text('Create a community', 'কমিউনিটি তৈরি করুন') },
+  const created = await showLazySheet<CommunitySummary>(
+    navigator,
+    c,
+    () => <CommunityCreateSheet controller={c} />,
+    {
+      label: c.text('Create a community', 'কমিউনিটি তৈরি করুন'),
+      fallback: 'spinner',
+    },
   );
   return created ?? null;
 }

@@ -1,8 +1,7 @@
 /** Opening an event's detail sheet, a chunk of its own loaded the first time it opens. */
-import { lazy, Suspense } from 'react';
-import { AppScope } from '../../../app/app_scope';
+import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { LocalEvent } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
@@ -21,20 +20,10 @@ export function showEventDetailSheet(
   event: LocalEvent,
   onChanged: (event: LocalEvent) => void,
 ): Promise<unknown> {
-  return navigator.showSheet(
-    () => (
-      <AppScope controller={c}>
-        <Suspense
-          fallback={
-            <div className="mk-svc-sheet-loading">
-              <ProgressSpinner size={24} strokeWidth={2} />
-            </div>
-          }
-        >
-          <EventDetailSheet controller={c} event={event} onChanged={onChanged} />
-        </Suspense>
-      </AppScope>
-    ),
-    { label: c.text('Event details', 'ইভেন্টের তথ্য'), heightFraction: detailSheetHeight },
+  return showLazySheet(
+    navigator,
+    c,
+    () => <EventDetailSheet controller={c} event={event} onChanged={onChanged} />,
+    { label: c.text('Event details', 'ইভেন্টের তথ্য'), heightFraction: detailSheetHeight, fallback: 'spinner' },
   );
 }

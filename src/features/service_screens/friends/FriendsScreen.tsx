@@ -20,6 +20,7 @@ import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
 import { _ServiceEmpty } from '../blocks/service_blocks';
 import { SuggestionRow } from './SuggestionRow';
 import '../blocks/friends_saved_gallery.css';
+import { isolateName } from '../../../widgets/isolated_names';
 import { loadFriendsHub, reviewFollowRequest } from '../../../state/app_controller/people_search';
 import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
 
@@ -117,7 +118,7 @@ export function FriendsScreen() {
                           type="button"
                           className="mk-icon-button"
                           title="Deny"
-                          aria-label={`Deny ${user.displayName}`}
+                          aria-label={`Deny ${isolateName(user.displayName)}`}
                           onClick={() => void _review(user, false)}
                           {...keyed(`follow-request-deny-${user.handle}`)}
                         >
@@ -126,7 +127,7 @@ export function FriendsScreen() {
                         <button
                           type="button"
                           className="mk-filled-button mk-friends-confirm"
-                          aria-label={`Confirm ${user.displayName}`}
+                          aria-label={`Confirm ${isolateName(user.displayName)}`}
                           onClick={() => void _review(user, true)}
                           {...keyed(`follow-request-confirm-${user.handle}`)}
                         >

@@ -2,11 +2,9 @@
  * Opening the jobs sheets. Each loads as a chunk of its own the first time it opens, so the app
  * frame (which shows a job link's card) and the board pay only for the card.
  */
-import { lazy, Suspense } from 'react';
-import type { ReactNode } from 'react';
-import { AppScope } from '../../../app/app_scope';
+import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { JobApplication, JobOpening, PublisherJob } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
@@ -27,62 +25,36 @@ const MyJobApplicationsSheet = lazy(() =>
   import('./jobs_publisher_sheets').then((m) => ({ default: m._MyJobApplicationsSheet })),
 );
 
-function SheetChunk({ c, children }: { c: AppController; children: ReactNode }) {
-  return (
-    <AppScope controller={c}>
-      <Suspense
-        fallback={
-          <div className="mk-svc-sheet-loading">
-            <ProgressSpinner size={24} strokeWidth={2} />
-          </div>
-        }
-      >
-        {children}
-      </Suspense>
-    </AppScope>
-  );
-}
-
 /** Quick apply; answers true once the application was sent. */
 export async function showJobApplicationSheet(
   navigator: AppNavigator,
   c: AppController,
   job: JobOpening,
 ): Promise<boolean> {
-  const result = await navigator.showSheet<boolean>(
-    () => (
-      <SheetChunk c={c}>
-        <JobApplicationSheet job={job} />
-      </SheetChunk>
-    ),
-    { label: c.text('Apply for this job', 'এই চাকরিতে আবেদন') },
-  );
+  const result = await showLazySheet<boolean>(navigator, c, () => <JobApplicationSheet job={job} />, {
+    label: c.text('Apply for this job', 'এই চাকরিতে আবেদন'),
+    fallback: 'spinner',
+  });
   return result === true;
 }
 
 /** The posting form at 88% of the height; answers true once the job is live. */
 export async function showPublishJobSheet(navigator: AppNavigator, c: AppController): Promise<boolean> {
-  const result = await navigator.showSheet<boolean>(
-    () => (
-      <SheetChunk c={c}>
-        <PublishJobSheet controller={c} />
-      </SheetChunk>
-    ),
-    { label: c.text('Publish a job', 'চাকরি প্রকাশ করুন'), heightFraction: 0.88 },
-  );
+  const result = await showLazySheet<boolean>(navigator, c, () => <PublishJobSheet controller={c} />, {
+    label: c.text('Publish a job', 'চাকরি প্রকাশ করুন'),
+    heightFraction: 0.88,
+    fallback: 'spinner',
+  });
   return result === true;
 }
 
 /** The publisher's own jobs at 78% of the height; settles when it closes. */
 export async function showPublisherJobsSheet(navigator: AppNavigator, c: AppController): Promise<void> {
-  await navigator.showSheet(
-    () => (
-      <SheetChunk c={c}>
-        <PublisherJobsSheet />
-      </SheetChunk>
-    ),
-    { label: c.text('My jobs', 'আমার চাকরি'), heightFraction: 0.78 },
-  );
+  await showLazySheet(navigator, c, () => <PublisherJobsSheet />, {
+    label: c.text('My jobs', 'আমার চাকরি'),
+    heightFraction: 0.78,
+    fallback: 'spinner',
+  });
 }
 
 /** The applicants of one job at 82% of the height, over the jobs sheet; settles when it closes. */
@@ -92,24 +64,23 @@ export async function showPublisherApplicationsSheet(
   job: PublisherJob,
   applications: JobApplication[],
 ): Promise<void> {
-  await navigator.showSheet(
-    () => (
-      <SheetChunk c={c}>
-        <PublisherApplicationsSheet job={job} applications={applications} />
-      </SheetChunk>
-    ),
-    { label: c.text('Applicants', 'আবেদনকারী'), heightFraction: 0.82 },
+  await showLazySheet(
+    navigator,
+    c,
+    () => <PublisherApplicationsSheet job={job} applications={applications} />,
+    {
+      label: c.text('Applicants', 'আবেদনকারী'),
+      heightFraction: 0.82,
+      fallback: 'spinner',
+    },
   );
 }
 
 /** The viewer's own applications at 78% of the height; settles when it closes. */
 export async function showMyJobApplicationsSheet(navigator: AppNavigator, c: AppController): Promise<void> {
-  await navigator.showSheet(
-    () => (
-      <SheetChunk c={c}>
-        <MyJobApplicationsSheet />
-      </SheetChunk>
-    ),
-    { label: c.text('My applications', 'আমার আবেদন'), heightFraction: 0.78 },
-  );
+  await showLazySheet(navigator, c, () => <MyJobApplicationsSheet />, {
+    label: c.text('My applications', 'আমার আবেদন'),
+    heightFraction: 0.78,
+    fallback: 'spinner',
+  });
 }

@@ -1,6 +1,7 @@
 /** Small pieces the jobs sheets share: the checkbox row and the yes-or-no dialog. */
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
+import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import './jobs.css';
 
 type JobCheckboxProps = {
@@ -39,29 +40,13 @@ export interface ConfirmTexts {
 }
 
 /** Asks a yes-or-no question; only the filled button answers true, dismissing answers false. */
-export async function confirmJobAction(navigator: AppNavigator, texts: ConfirmTexts): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (dialog) => (
-      <div className="mk-svc-dialog">
-        {texts.icon}
-        <h2>{texts.title}</h2>
-        <p>{texts.body}</p>
-        <div className="mk-svc-dialog-actions">
-          <button type="button" className="mk-text-button" onClick={() => dialog.close(false)}>
-            {texts.keep}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button"
-            data-key={texts.confirmKey}
-            onClick={() => dialog.close(true)}
-          >
-            {texts.confirm}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: texts.title },
-  );
-  return answer === true;
+export function confirmJobAction(navigator: AppNavigator, texts: ConfirmTexts): Promise<boolean> {
+  return confirmDialog(navigator, {
+    title: texts.title,
+    body: texts.body,
+    cancel: texts.keep,
+    confirm: texts.confirm,
+    confirmKey: texts.confirmKey,
+    ...(texts.icon === undefined ? {} : { icon: texts.icon }),
+  });
 }

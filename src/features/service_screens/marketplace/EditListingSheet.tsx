@@ -14,12 +14,11 @@ import {
   useSortable,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { ArrowLeft, ArrowRight, GripVertical, ImagePlus, RotateCcw, X } from 'lucide-react';
+import { ArrowLeft, ArrowRight, GripVertical, X } from 'lucide-react';
 import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import { MarketplacePhotoSelection } from '../../../models/social_models';
@@ -27,19 +26,24 @@ import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { TextField } from '../../auth/form_fields';
-import { editChanges, editFormErrors, editFormFromDraft, editFormOf, movePhoto } from './edit_listing_rules';
-import type { EditDraft, EditForm } from './edit_listing_rules';
+import {
+  editChanges,
+  editFormErrors,
+  editFormFromDraft,
+  editFormOf,
+  hasListingErrors,
+  movePhoto,
+  NO_LISTING_ERRORS,
+} from './edit_listing_rules';
+import type { EditDraft, EditForm, ListingErrors } from './edit_listing_rules';
+import { ListingForm, ListingPhotoBar } from './listing_form';
 import {
   LocalPhoto,
   MAX_LISTING_PHOTOS,
-  photoCountText,
   photosToAdd,
   pickListingPhotos,
   useUploadProgress,
 } from './listing_photos';
-import { SwitchRow } from '../blocks/SwitchRow';
-import '../../../app/routing/item_sheet.css';
-import '../blocks/service_screens.css';
 import {
   recoverableMarketplaceUpdateDraft,
   updateMarketplaceListing,
@@ -64,10 +68,7 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
   });
   const [restored, setRestored] = useState<EditDraft | null>(opening.draft);
   const [form, setForm] = useState<EditForm>(opening.form);
-  const [errors, setErrors] = useState<{ title: string | null; price: string | null }>({
-    title: null,
-    price: null,
-  });
+  const [errors, setErrors] = useState<ListingErrors>(NO_LISTING_ERRORS);
   const [saving, setSaving] = useState(false);
   const progress = useUploadProgress(c, `marketplace-update:${listing.id}`, saving);
   const set = (patch: Partial<EditForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -92,7 +93,7 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
   const save = async () => {
     const found = editFormErrors(c, form);
     setErrors(found);
-    if (found.title !== null || found.price !== null) return;
+    if (hasListingErrors(found)) return;
     setSaving(true);
     const updated = await updateMarketplaceListing(c, listing, editChanges(listing, form));
     if (!mounted()) return;
@@ -112,7 +113,7 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
     if (!mounted()) return;
     setRestored(null);
     setForm(editFormOf(listing));
-    setErrors({ title: null, price: null });
+    setErrors(NO_LISTING_ERRORS);
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -126,124 +127,58 @@ function EditMarketplaceListingSheet({ controller: c, listing }: EditListingShee
 
   return (
     <div className="mk-item-sheet mk-listing-sheet">
-      <form
-        className="mk-listing-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!saving) void save();
-        }}
-      >
-        <h2 className="mk-listing-heading">{c.text('Edit listing', 'বিজ্ঞাপন সম্পাদনা')}</h2>
-        {restored !== null && (
-          <div className="mk-listing-recovered" role="status">
-            <RotateCcw size={20} aria-hidden="true" />
-            <span>{c.text('Recovered interrupted edit', 'বাধাগ্রস্ত সম্পাদনাটি ফিরিয়ে আনা হয়েছে')}</span>
-            <button
-              type="button"
-              className="mk-text-button"
-              {...keyed('discard-recovered-marketplace-edit-draft')}
-              disabled={saving}
-              onClick={() => void discard()}
-            >
-              {c.text('Discard', 'বাদ দিন')}
-            </button>
-          </div>
-        )}
-        <div className="mk-listing-photo-bar">
-          <span>{photoCountText(c, form.photos.length)}</span>
-          {form.photos.length < MAX_LISTING_PHOTOS && (
-            <button
-              type="button"
-              className="mk-text-button"
-              {...keyed('marketplace-edit-add-photos')}
-              disabled={saving}
-              onClick={() => void pick()}
-            >
-              <ImagePlus size={18} aria-hidden="true" />
-              {c.text('Add', 'যোগ করুন')}
-            </button>
-          )}
-        </div>
-        {form.photos.length > 0 ? (
-          <PhotoStrip
-            c={c}
-            listing={listing}
-            photos={form.photos}
-            disabled={saving}
-            onDragEnd={onDragEnd}
-            onMove={(from, to) => setPhotos((photos) => movePhoto(photos, from, to))}
-            onRemove={(index) => setPhotos((photos) => photos.filter((_, at) => at !== index))}
-          />
-        ) : (
-          <p className="mk-listing-no-photos">
-            {c.text(
-              'This listing has no photos. You can add up to five.',
-              'এই বিজ্ঞাপনে কোনো ছবি নেই। সর্বোচ্চ পাঁচটি যোগ করতে পারেন।',
+      <ListingForm
+        c={c}
+        mode="edit"
+        values={form}
+        errors={errors}
+        onChange={set}
+        busy={saving}
+        progress={progress}
+        recovered={restored !== null}
+        onDiscard={() => void discard()}
+        onSubmit={() => void save()}
+        photos={
+          <>
+            <ListingPhotoBar
+              c={c}
+              mode="edit"
+              count={form.photos.length}
+              busy={saving}
+              onAdd={() => void pick()}
+            />
+            {form.photos.length > 0 ? (
+              <PhotoStrip
+                c={c}
+                listing={listing}
+                photos={form.photos}
+                disabled={saving}
+                onDragEnd={onDragEnd}
+                onMove={(from, to) => setPhotos((photos) => movePhoto(photos, from, to))}
+                onRemove={(index) => setPhotos((photos) => photos.filter((_, at) => at !== index))}
+              />
+            ) : (
+              <p className="mk-listing-no-photos">
+                {c.text(
+                  'This listing has no photos. You can add up to five.',
+                  'এই বিজ্ঞাপনে কোনো ছবি নেই। সর্বোচ্চ পাঁচটি যোগ করতে পারেন।',
+                )}
+              </p>
             )}
-          </p>
-        )}
-        <TextField
-          dataKey="marketplace-edit-title"
-          label={c.text('Title', 'শিরোনাম')}
-          value={form.title}
-          maxLength={120}
-          counter
-          onChange={(title) => set({ title })}
-          error={errors.title}
-          disabled={saving}
-        />
-        <TextField
-          dataKey="marketplace-edit-title-bn"
-          label={c.text('Bangla title (optional)', 'বাংলা শিরোনাম (ঐচ্ছিক)')}
-          value={form.titleBn}
-          maxLength={120}
-          counter
-          onChange={(titleBn) => set({ titleBn })}
-          disabled={saving}
-        />
-        <TextField
-          dataKey="marketplace-edit-description"
-          label={c.text('Description', 'বিবরণ')}
-          value={form.description}
-          lines={3}
-          maxLength={2000}
-          counter
-          onChange={(description) => set({ description })}
-          disabled={saving}
-        />
-        <TextField
-          dataKey="marketplace-edit-price"
-          label={c.text('Price in BDT', 'মূল্য (টাকায়)')}
-          prefix="৳ "
-          inputMode="numeric"
-          value={form.price}
-          onChange={(price) => set({ price })}
-          error={errors.price}
-          disabled={saving}
-        />
-        <SwitchRow
-          label={c.text('Price is negotiable', 'দাম আলোচনা সাপেক্ষ')}
-          checked={form.negotiable}
-          disabled={saving}
-          onChange={(negotiable) => set({ negotiable })}
-        />
-        <button
-          type="submit"
-          className="mk-filled-button mk-listing-submit"
-          {...keyed('marketplace-submit-edit')}
-          disabled={saving}
-        >
-          {saving ? (
-            <>
-              <ProgressSpinner size={18} strokeWidth={2} label={c.text('Saving', 'সংরক্ষণ হচ্ছে')} />
-              {progress !== null && <span className="mk-listing-progress">{progress}</span>}
-            </>
-          ) : (
-            c.text('Save changes', 'পরিবর্তন সংরক্ষণ করুন')
-          )}
-        </button>
-      </form>
+          </>
+        }
+        afterTitle={
+          <TextField
+            dataKey="marketplace-edit-title-bn"
+            label={c.text('Bangla title (optional)', 'বাংলা শিরোনাম (ঐচ্ছিক)')}
+            value={form.titleBn}
+            maxLength={120}
+            counter
+            onChange={(titleBn) => set({ titleBn })}
+            disabled={saving}
+          />
+        }
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator, useRoute } from '../../../app/navigation';
+import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import type { AppNavigator } from '../../../app/navigation';
 import { openers } from '../../../app/routing/openers';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
@@ -314,26 +315,13 @@ export function MarketplaceDetailSheet({
 
 /** Asks before deleting; only a pressed "Delete" answers true. */
 function confirmDelete(navigator: AppNavigator, c: AppController): Promise<boolean | undefined> {
-  return navigator.showDialog<boolean>(
-    (dialog) => (
-      <div className="mk-svc-dialog">
-        <h2>{c.text('Delete listing?', 'বিজ্ঞাপন মুছবেন?')}</h2>
-        <p>
-          {c.text(
-            'This permanently removes the listing and its saved-item links.',
-            'এতে বিজ্ঞাপন এবং এর সংরক্ষিত লিংকগুলো স্থায়ীভাবে মুছে যাবে।',
-          )}
-        </p>
-        <div className="mk-svc-dialog-actions">
-          <button type="button" className="mk-text-button" onClick={() => dialog.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button type="button" className="mk-filled-button" onClick={() => dialog.close(true)}>
-            {c.text('Delete', 'মুছুন')}
-          </button>
-        </div>
-      </div>
+  return confirmDialog(navigator, {
+    title: c.text('Delete listing?', 'বিজ্ঞাপন মুছবেন?'),
+    body: c.text(
+      'This permanently removes the listing and its saved-item links.',
+      'এতে বিজ্ঞাপন এবং এর সংরক্ষিত লিংকগুলো স্থায়ীভাবে মুছে যাবে।',
     ),
-    { label: c.text('Delete listing?', 'বিজ্ঞাপন মুছবেন?') },
-  );
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: c.text('Delete', 'মুছুন'),
+  });
 }

@@ -1,9 +1,8 @@
-import { ImagePlus, RotateCcw, X } from 'lucide-react';
+import { ImagePlus, X } from 'lucide-react';
 import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { AppController } from '../../../state/app_controller';
@@ -12,7 +11,6 @@ import {
   LocalPhoto,
   MAX_LISTING_PHOTOS,
   parsePrice,
-  photoCountText,
   photosToAdd,
   pickListingPhotos,
   useUploadProgress,
@@ -24,9 +22,9 @@ import {
   DIVISIONS,
   SELL_CATEGORIES,
 } from './market_labels';
-import { SwitchRow } from '../blocks/SwitchRow';
-import '../../../app/routing/item_sheet.css';
-import '../blocks/service_screens.css';
+import { hasListingErrors, listingFormErrors, NO_LISTING_ERRORS } from './edit_listing_rules';
+import type { ListingErrors } from './edit_listing_rules';
+import { ListingForm, ListingPhotoBar } from './listing_form';
 import {
   recoverableMarketplaceDraft,
   createMarketplaceListing,
@@ -101,11 +99,8 @@ export function sellFormFromDraft(draft: SellDraft): SellForm {
 }
 
 /** The checks that run when the person publishes. */
-export function sellFormErrors(c: Pick<AppController, 'text'>, form: SellForm) {
-  return {
-    title: form.title.trim() === '' ? c.text('Enter a listing title.', 'বিজ্ঞাপনের শিরোনাম লিখুন।') : null,
-    price: parsePrice(form.price, null) === null ? c.text('Enter a valid price.', 'সঠিক মূল্য লিখুন।') : null,
-  };
+export function sellFormErrors(c: Pick<AppController, 'text'>, form: SellForm): ListingErrors {
+  return listingFormErrors(c, form, 'sell');
 }
 
 /** The scope the controller keeps a new listing's batch under. */
@@ -123,10 +118,7 @@ function SellListingSheet() {
   });
   const [restored, setRestored] = useState<SellDraft | null>(opening.draft);
   const [form, setForm] = useState<SellForm>(opening.form);
-  const [errors, setErrors] = useState<{ title: string | null; price: string | null }>({
-    title: null,
-    price: null,
-  });
+  const [errors, setErrors] = useState<ListingErrors>(NO_LISTING_ERRORS);
   const [submitting, setSubmitting] = useState(false);
   const progress = useUploadProgress(c, CREATE_SCOPE, submitting);
   const set = (patch: Partial<SellForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -148,7 +140,7 @@ function SellListingSheet() {
   const publish = async () => {
     const found = sellFormErrors(c, form);
     setErrors(found);
-    if (found.title !== null || found.price !== null) return;
+    if (hasListingErrors(found)) return;
     if (form.photoPaths.length === 0) {
       showSnackbar({ text: c.text('Add at least one product photo.', 'অন্তত একটি পণ্যের ছবি যোগ করুন।') });
       return;
@@ -184,170 +176,119 @@ function SellListingSheet() {
     if (!mounted()) return;
     setRestored(null);
     setForm(EMPTY_SELL_FORM);
-    setErrors({ title: null, price: null });
+    setErrors(NO_LISTING_ERRORS);
   };
 
   const removeLabel = c.text('Remove photo', 'ছবি সরান');
   return (
     <div className="mk-item-sheet mk-listing-sheet">
       <span className="mk-item-sheet-handle" aria-hidden="true" />
-      <form
-        className="mk-listing-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!submitting) void publish();
-        }}
-      >
-        <h2 className="mk-listing-heading">{c.text('Create listing', 'বিক্রির বিজ্ঞাপন তৈরি করুন')}</h2>
-        {restored !== null && (
-          <div className="mk-listing-recovered" role="status">
-            <RotateCcw size={20} aria-hidden="true" />
-            <span>{c.text('Recovered interrupted listing', 'বাধাগ্রস্ত বিজ্ঞাপনটি ফিরিয়ে আনা হয়েছে')}</span>
+      <ListingForm
+        c={c}
+        mode="sell"
+        values={form}
+        errors={errors}
+        onChange={set}
+        busy={submitting}
+        progress={progress}
+        recovered={restored !== null}
+        onDiscard={() => void discard()}
+        onSubmit={() => void publish()}
+        photos={
+          form.photoPaths.length === 0 ? (
             <button
               type="button"
-              className="mk-text-button"
-              {...keyed('discard-recovered-marketplace-draft')}
+              className="mk-outlined-button mk-listing-add-photos"
+              {...keyed('marketplace-add-photos')}
               disabled={submitting}
-              onClick={() => void discard()}
+              onClick={() => void pick()}
             >
-              {c.text('Discard', 'বাদ দিন')}
+              <ImagePlus size={20} aria-hidden="true" />
+              {c.text('Add up to 5 product photos', 'পণ্যের সর্বোচ্চ ৫টি ছবি যোগ করুন')}
             </button>
-          </div>
-        )}
-        {form.photoPaths.length === 0 ? (
-          <button
-            type="button"
-            className="mk-outlined-button mk-listing-add-photos"
-            {...keyed('marketplace-add-photos')}
-            disabled={submitting}
-            onClick={() => void pick()}
-          >
-            <ImagePlus size={20} aria-hidden="true" />
-            {c.text('Add up to 5 product photos', 'পণ্যের সর্বোচ্চ ৫টি ছবি যোগ করুন')}
-          </button>
-        ) : (
-          <>
-            <div className="mk-listing-photo-bar">
-              <span>{photoCountText(c, form.photoPaths.length)}</span>
-              {form.photoPaths.length < MAX_LISTING_PHOTOS && (
-                <button
-                  type="button"
-                  className="mk-text-button"
-                  {...keyed('marketplace-add-more-photos')}
-                  disabled={submitting}
-                  onClick={() => void pick()}
-                >
-                  <ImagePlus size={18} aria-hidden="true" />
-                  {c.text('Add more', 'আরও যোগ করুন')}
-                </button>
-              )}
-            </div>
-            <ul className="mk-listing-strip mk-listing-strip--sell">
-              {form.photoPaths.map((path, index) => (
-                <li key={path} className="mk-listing-tile">
-                  <LocalPhoto c={c} path={path} />
-                  <button
-                    type="button"
-                    className="mk-listing-tile-button mk-listing-tile-remove"
-                    {...keyed(`remove-marketplace-photo-${index}`)}
-                    aria-label={removeLabel}
-                    title={removeLabel}
-                    disabled={submitting}
-                    onClick={() => remove(index)}
-                  >
-                    <X size={18} aria-hidden="true" />
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </>
-        )}
-        <TextField
-          dataKey="marketplace-sell-title"
-          label={c.text('What are you selling?', 'আপনি কী বিক্রি করছেন?')}
-          value={form.title}
-          onChange={(title) => set({ title })}
-          error={errors.title}
-          disabled={submitting}
-        />
-        <TextField
-          dataKey="marketplace-sell-price"
-          label={c.text('Price in BDT', 'মূল্য (টাকায়)')}
-          prefix="৳ "
-          inputMode="numeric"
-          value={form.price}
-          onChange={(price) => set({ price })}
-          error={errors.price}
-          disabled={submitting}
-        />
-        <TextField
-          dataKey="marketplace-sell-description"
-          label={c.text('Description', 'বিবরণ')}
-          lines={3}
-          value={form.description}
-          onChange={(description) => set({ description })}
-          disabled={submitting}
-        />
-        <SelectField
-          dataKey="marketplace-sell-category"
-          label={c.text('Category', 'বিভাগ')}
-          value={form.category}
-          options={SELL_CATEGORIES.map((value) => ({ value, label: _marketplaceCategoryLabel(c, value) }))}
-          onChange={(category) => set({ category })}
-          disabled={submitting}
-        />
-        <div className="mk-listing-pair">
-          <SelectField
-            dataKey="marketplace-sell-condition"
-            label={c.text('Condition', 'অবস্থা')}
-            value={form.condition}
-            options={CONDITION_KEYS.map((value) => ({ value, label: _marketplaceConditionLabel(c, value) }))}
-            onChange={(condition) => set({ condition })}
-            disabled={submitting}
-          />
-          <SelectField
-            dataKey="marketplace-sell-division"
-            label={c.text('Division', 'বিভাগ')}
-            value={form.division}
-            options={DIVISIONS.map((value) => ({ value, label: value }))}
-            onChange={(division) => set({ division })}
-            disabled={submitting}
-          />
-        </div>
-        <div className="mk-listing-pair">
-          <TextField
-            dataKey="marketplace-sell-district"
-            label={c.text('District', 'জেলা')}
-            value={form.district}
-            onChange={(district) => set({ district })}
-            disabled={submitting}
-          />
-          <TextField
-            dataKey="marketplace-sell-upazila"
-            label={c.text('Upazila', 'উপজেলা')}
-            value={form.upazila}
-            onChange={(upazila) => set({ upazila })}
-            disabled={submitting}
-          />
-        </div>
-        <SwitchRow
-          label={c.text('Price is negotiable', 'দাম আলোচনা সাপেক্ষ')}
-          checked={form.negotiable}
-          disabled={submitting}
-          onChange={(negotiable) => set({ negotiable })}
-        />
-        <button type="submit" className="mk-filled-button mk-listing-submit" disabled={submitting}>
-          {submitting ? (
-            <>
-              <ProgressSpinner size={18} strokeWidth={2} label={c.text('Publishing', 'প্রকাশ হচ্ছে')} />
-              {progress !== null && <span className="mk-listing-progress">{progress}</span>}
-            </>
           ) : (
-            c.text('Publish listing', 'বিজ্ঞাপন প্রকাশ করুন')
-          )}
-        </button>
-      </form>
+            <>
+              <ListingPhotoBar
+                c={c}
+                mode="sell"
+                count={form.photoPaths.length}
+                busy={submitting}
+                onAdd={() => void pick()}
+              />
+              <ul className="mk-listing-strip mk-listing-strip--sell">
+                {form.photoPaths.map((path, index) => (
+                  <li key={path} className="mk-listing-tile">
+                    <LocalPhoto c={c} path={path} />
+                    <button
+                      type="button"
+                      className="mk-listing-tile-button mk-listing-tile-remove"
+                      {...keyed(`remove-marketplace-photo-${index}`)}
+                      aria-label={removeLabel}
+                      title={removeLabel}
+                      disabled={submitting}
+                      onClick={() => remove(index)}
+                    >
+                      <X size={18} aria-hidden="true" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
+          )
+        }
+        afterDescription={
+          <>
+            <SelectField
+              dataKey="marketplace-sell-category"
+              label={c.text('Category', 'বিভাগ')}
+              value={form.category}
+              options={SELL_CATEGORIES.map((value) => ({
+                value,
+                label: _marketplaceCategoryLabel(c, value),
+              }))}
+              onChange={(category) => set({ category })}
+              disabled={submitting}
+            />
+            <div className="mk-listing-pair">
+              <SelectField
+                dataKey="marketplace-sell-condition"
+                label={c.text('Condition', 'অবস্থা')}
+                value={form.condition}
+                options={CONDITION_KEYS.map((value) => ({
+                  value,
+                  label: _marketplaceConditionLabel(c, value),
+                }))}
+                onChange={(condition) => set({ condition })}
+                disabled={submitting}
+              />
+              <SelectField
+                dataKey="marketplace-sell-division"
+                label={c.text('Division', 'বিভাগ')}
+                value={form.division}
+                options={DIVISIONS.map((value) => ({ value, label: value }))}
+                onChange={(division) => set({ division })}
+                disabled={submitting}
+              />
+            </div>
+            <div className="mk-listing-pair">
+              <TextField
+                dataKey="marketplace-sell-district"
+                label={c.text('District', 'জেলা')}
+                value={form.district}
+                onChange={(district) => set({ district })}
+                disabled={submitting}
+              />
+              <TextField
+                dataKey="marketplace-sell-upazila"
+                label={c.text('Upazila', 'উপজেলা')}
+                value={form.upazila}
+                onChange={(upazila) => set({ upazila })}
+                disabled={submitting}
+              />
+            </div>
+          </>
+        }
+      />
     </div>
   );
 }

@@ -97,14 +97,45 @@ export function movePhoto<T>(photos: readonly T[], from: number, to: number): T[
 }
 
 /** The checks that run when the owner saves. */
-export function editFormErrors(c: Pick<AppController, 'text'>, form: EditForm) {
+export function editFormErrors(c: Pick<AppController, 'text'>, form: EditForm): ListingErrors {
+  return listingFormErrors(c, form, 'edit');
+}
+
+/** Whether the listing form puts a new item up for sale or changes an own listing. */
+export type ListingFormMode = 'sell' | 'edit';
+
+/** What the checks found wrong with the title and the price; null where nothing. */
+export interface ListingErrors {
+  readonly title: string | null;
+  readonly price: string | null;
+}
+
+/** No complaint, as the form opens. */
+export const NO_LISTING_ERRORS: ListingErrors = { title: null, price: null };
+
+/**
+ * The checks of either mode when the person publishes or saves: a title, and a whole price; an edit also
+ * keeps the price within the editable bound, and says so.
+ */
+export function listingFormErrors(
+  c: Pick<AppController, 'text'>,
+  form: { readonly title: string; readonly price: string },
+  mode: ListingFormMode,
+): ListingErrors {
+  const editing = mode === 'edit';
+  const priceOk = parsePrice(form.price, editing ? MAX_EDIT_PRICE : null) !== null;
+  const priceError = editing
+    ? c.text('Enter a price from 0 to 100,000,000.', '০ থেকে ১০,০০,০০,০০০ টাকার মধ্যে মূল্য লিখুন।')
+    : c.text('Enter a valid price.', 'সঠিক মূল্য লিখুন।');
   return {
     title: form.title.trim() === '' ? c.text('Enter a listing title.', 'বিজ্ঞাপনের শিরোনাম লিখুন।') : null,
-    price:
-      parsePrice(form.price, MAX_EDIT_PRICE) === null
-        ? c.text('Enter a price from 0 to 100,000,000.', '০ থেকে ১০,০০,০০,০০০ টাকার মধ্যে মূল্য লিখুন।')
-        : null,
+    price: priceOk ? null : priceError,
   };
+}
+
+/** Whether `errors` holds back the submission. */
+export function hasListingErrors(errors: ListingErrors): boolean {
+  return errors.title !== null || errors.price !== null;
 }
 
 function sameKeys(a: readonly MarketplacePhotoSelection[], b: readonly MarketplacePhotoSelection[]): boolean {

@@ -2,11 +2,9 @@
  * Opening the marketplace sheets. Each sheet loads as a chunk of its own the first time it opens, so
  * neither the app frame (which opens listing links) nor the grid pays for the editor's drag and drop.
  */
-import { lazy, Suspense } from 'react';
-import type { ReactNode } from 'react';
-import { AppScope } from '../../../app/app_scope';
+import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
+import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
@@ -34,22 +32,6 @@ export interface DetailSheetCallbacks {
   readonly refreshOnOpen: boolean;
 }
 
-function SheetChunk({ c, children }: { c: AppController; children: ReactNode }) {
-  return (
-    <AppScope controller={c}>
-      <Suspense
-        fallback={
-          <div className="mk-svc-sheet-loading">
-            <ProgressSpinner size={24} strokeWidth={2} />
-          </div>
-        }
-      >
-        {children}
-      </Suspense>
-    </AppScope>
-  );
-}
-
 /** Shows one listing in a modal bottom sheet; settles when it closes. */
 export function showMarketplaceDetailSheet(
   navigator: AppNavigator,
@@ -57,32 +39,32 @@ export function showMarketplaceDetailSheet(
   listing: MarketplaceItem,
   callbacks: DetailSheetCallbacks,
 ): Promise<unknown> {
-  return navigator.showSheet(
+  return showLazySheet(
+    navigator,
+    c,
     () => (
-      <SheetChunk c={c}>
-        <MarketplaceDetailSheet
-          controller={c}
-          listing={listing}
-          onChanged={callbacks.onChanged}
-          onDeleted={callbacks.onDeleted}
-          refreshOnOpen={callbacks.refreshOnOpen}
-        />
-      </SheetChunk>
+      <MarketplaceDetailSheet
+        controller={c}
+        listing={listing}
+        onChanged={callbacks.onChanged}
+        onDeleted={callbacks.onDeleted}
+        refreshOnOpen={callbacks.refreshOnOpen}
+      />
     ),
-    { label: c.text('Listing details', 'বিজ্ঞাপনের বিস্তারিত'), heightFraction: detailSheetHeight },
+    {
+      label: c.text('Listing details', 'বিজ্ঞাপনের বিস্তারিত'),
+      heightFraction: detailSheetHeight,
+      fallback: 'spinner',
+    },
   );
 }
 
 /** Shows the sell form; settles when it closes (the form shows its own success snackbar). */
 export async function showSellListingSheet(navigator: AppNavigator, c: AppController): Promise<void> {
-  await navigator.showSheet(
-    () => (
-      <SheetChunk c={c}>
-        <SellListingSheet />
-      </SheetChunk>
-    ),
-    { label: c.text('Create listing', 'বিক্রির বিজ্ঞাপন তৈরি করুন') },
-  );
+  await showLazySheet(navigator, c, () => <SellListingSheet />, {
+    label: c.text('Create listing', 'বিক্রির বিজ্ঞাপন তৈরি করুন'),
+    fallback: 'spinner',
+  });
 }
 
 /** Shows the editor of an own listing; answers the updated listing, or nothing when closed unsaved. */
@@ -91,13 +73,14 @@ export async function showEditMarketplaceListingSheet(
   c: AppController,
   listing: MarketplaceItem,
 ): Promise<MarketplaceItem | null> {
-  const result = await navigator.showSheet<MarketplaceItem>(
-    () => (
-      <SheetChunk c={c}>
-        <EditListingSheet controller={c} listing={listing} />
-      </SheetChunk>
-    ),
-    { label: c.text('Edit listing', 'বিজ্ঞাপন সম্পাদনা') },
+  const result = await showLazySheet<MarketplaceItem>(
+    navigator,
+    c,
+    () => <EditListingSheet controller={c} listing={listing} />,
+    {
+      label: c.text('Edit listing', 'বিজ্ঞাপন সম্পাদনা'),
+      fallback: 'spinner',
+    },
   );
   return result ?? null;
 }

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { keyed } from '../../../app/keys';
 import type { AppNavigator } from '../../../app/navigation';
+import { confirmDialog as askYesOrNo } from '../../../app/navigation/confirm_dialog';
 import type { AppController } from '../../../state/app_controller';
 import './chat_actions.css';
 
@@ -18,34 +19,18 @@ export interface ConfirmTexts {
 }
 
 /** A confirmation: "Cancel" answers false, the filled button true, dismissing counts as false. */
-export async function confirmDialog(
+export function confirmDialog(
   navigator: AppNavigator,
   c: AppController,
   texts: ConfirmTexts,
 ): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (route) => (
-      <div className="mk-chat-dialog">
-        <h2 className="mk-chat-dialog-title">{texts.title}</h2>
-        <p className="mk-chat-dialog-text">{texts.text}</p>
-        <div className="mk-chat-dialog-actions">
-          <button type="button" className="mk-chat-text-button" onClick={() => route.close(false)}>
-            {c.text('Cancel', 'বাতিল')}
-          </button>
-          <button
-            type="button"
-            className="mk-filled-button"
-            {...(texts.confirmKey !== undefined ? keyed(texts.confirmKey) : {})}
-            onClick={() => route.close(true)}
-          >
-            {texts.confirm}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: texts.title },
-  );
-  return answer === true;
+  return askYesOrNo(navigator, {
+    title: texts.title,
+    body: texts.text,
+    cancel: c.text('Cancel', 'বাতিল'),
+    confirm: texts.confirm,
+    ...(texts.confirmKey === undefined ? {} : { confirmKey: texts.confirmKey }),
+  });
 }
 
 /** The reasons an account (or the group's partner record) can be reported for, in this order. */

@@ -66,7 +66,7 @@ describe('saved posts and reels', () => {
     expect(heading('Posts')).not.toBeNull();
     expect(screen.getByText('You have not saved any posts yet.')).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Nadia Islam: Caption r2' }).querySelector('.mk-saved-reel-icon'),
+      screen.getByRole('button', { name: '\u2068Nadia Islam\u2069: Caption r2' }).querySelector('.mk-saved-reel-icon'),
     ).not.toBeNull();
   });
 

@@ -19,6 +19,7 @@ import { CardColumn } from '../blocks/community_event_list';
 import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
 import { _ServiceEmpty } from '../blocks/service_blocks';
 import '../blocks/friends_saved_gallery.css';
+import { isolateName } from '../../../widgets/isolated_names';
 import { loadSavedPosts, loadSavedReels } from '../../../state/app_controller/people_search';
 
 /** A post card's height before it is drawn. */
@@ -139,7 +140,7 @@ function SavedReelTile({ reel, onOpen }: { reel: ShortVideo; onOpen: () => void 
     <button
       type="button"
       className="mk-saved-reel"
-      aria-label={`${reel.creator.displayName}: ${reel.caption}`}
+      aria-label={`${isolateName(reel.creator.displayName)}: ${reel.caption}`}
       onClick={onOpen}
       {...keyed(`saved-reel-${reel.id}`)}
     >

@@ -1,15 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { PageInfo, ProfileAbout } from '../profile_editor_screens/about_access';
-import {
-  _dateLabel,
-  _years,
-  aboutLinkLabel,
-  aboutWebUri,
-  pageOverview,
-  personHeadline,
-  personOverview,
-} from './about_lines';
-import { _latestEducation, _mailUri, _pageSections, _personSections, _telUri, _workTitle } from './internal';
+import { ProfileAbout } from '../profile_editor_screens/about_access';
+import { _dateLabel, _years, personHeadline, personOverview } from './about_person_lines';
+import { _latestEducation, _personSections, _workTitle } from './internal';
 
 const english = { text: (en: string) => en };
 const bangla = { text: (_en: string, bn: string) => bn };
@@ -169,64 +161,5 @@ describe('About texts', () => {
   ])('date label of %j', (text, en, bn) => {
     expect(_dateLabel(english, text)).toBe(en);
     expect(_dateLabel(bangla, text)).toBe(bn);
-  });
-
-  test.each([
-    ['example.com', 'https://example.com/'],
-    ['  http://example.com/a ', 'http://example.com/a'],
-    ['HTTPS://Example.com', 'https://example.com/'],
-    ['ftp://files.example', null],
-    ['javascript://alert(1)', null],
-    ['', null],
-    ['https://', null],
-  ])('web link of %j', (text, uri) => {
-    expect(aboutWebUri(text)).toBe(uri);
-  });
-
-  test.each([
-    ['https://www.example.com/', 'example.com'],
-    ['HTTP://WWW.Example.com/path/', 'Example.com/path'],
-    ['example.com//', 'example.com/'],
-    ['  wwwx.example ', 'wwwx.example'],
-  ])('link label of %j', (text, label) => {
-    expect(aboutLinkLabel(text)).toBe(label);
-  });
-
-  test.each([
-    ['+880 (17) 11-000', 'tel:+8801711000'],
-    ['call me', null],
-  ])('phone link of %j', (text, uri) => {
-    expect(_telUri(text)).toBe(uri);
-  });
-
-  test('a stored mail address cannot add recipients, headers or a body to the link', () => {
-    expect(_mailUri(' rahim@mirelkon.example ')).toBe('mailto:rahim@mirelkon.example');
-    const uri = _mailUri('a@b.example?cc=x@y.example&body=hi')!;
-    expect(uri).toBe('mailto:a@b.example%3Fcc%3Dx@y.example%26body%3Dhi');
-    expect(new URL(uri).search).toBe('');
-    expect(_mailUri('   ')).toBeNull();
-  });
-});
-
-describe('About lines of a Page', () => {
-  const page = (fields: Record<string, unknown>) =>
-    PageInfo.fromJson({ username: 'shop', ...fields } as never);
-
-  test('five services show three names and " +2"; the card lists all five', () => {
-    const five = page({ services: ['A', 'B', 'C', 'D', 'E'].map((name) => ({ name })) });
-    const services = pageOverview(english, five, 'Bio', 0).find((line) => line.id === 'services');
-    expect(services?.title).toBe('Services: A, B, C +2');
-    const card = _pageSections(english, five, 'Bio', 'Shop', 0).find((section) => section.id === 'services')!;
-    expect(card.lines).toHaveLength(5);
-  });
-
-  test.each([
-    [0, []],
-    [1, ['bio']],
-    [2, ['bio', 'category-add', 'page_type', 'links', 'contact', 'services']],
-  ])('an empty Page at rank %i: add lines %j', (rank, adds) => {
-    const lines = pageOverview(english, page({}), '', rank);
-    expect(lines.filter((line) => line.isAdd).map((line) => line.id)).toEqual(adds);
-    expect(lines.find((line) => line.id === 'category')?.title).toBe('Page');
   });
 });
