@@ -14,7 +14,7 @@ export function intentKeys(controller: Pick<AppController, 'socialIntents'>): Re
 }
 
 /**
- * Reads the answer of `AppController::commentOnPost`: a comment is posted; without one, a new
+ * Reads the answer of `commentOnPost` (`comments.ts`): a comment is posted; without one, a new
  * "post_comment" intent for this post and text (one that was not held before) means the comment waits for
  * the replay and will be posted; anything else failed, with the state's notice.
  */
