@@ -80,4 +80,26 @@ describe('SeeMoreText', () => {
     rerender(`${long} Again.`);
     expect(shown()).toContain('… See more');
   });
+
+  test.each([
+    ['says the shown text fits', false, long, false],
+    ['says the shown text is cut off', true, 'The river was calm this mornin… See more', true],
+    ['cannot tell', null, 'The river was calm this mornin… See more', true],
+  ] as const)('a clamped layout that %s (%s) decides whether the probe is measured', (_case, clipped, expected, probed) => {
+    const fits = vi.fn(measurer.fits);
+    const quick: SeeMoreMeasurer = { width: measurer.width, fits, clipped: () => clipped };
+    const rendered = render(
+      <SeeMoreMeasuring.Provider value={quick}>
+        <SeeMoreText
+          text={long}
+          maxLines={2}
+          style={{ fontSize: 14, lineHeight: '20px' }}
+          moreLabel="See more"
+          moreStyle={{ fontWeight: 600 }}
+        />
+      </SeeMoreMeasuring.Provider>,
+    );
+    expect(rendered.container.querySelector('.mk-see-more-text')?.textContent).toBe(expected);
+    expect(fits.mock.calls.length > 0).toBe(probed);
+  });
 });
