@@ -46,7 +46,7 @@ export function Rail({ label, railKey, height, children }: RailProps) {
       onKeyDown={onKeyDown}
       {...(railKey ? keyed(railKey) : {})}
     >
-      {/* Each card is a button in an item of the list, so it keeps its own role. */}
+      {/* Each card sits in an item of the list, so a card that is a button keeps its own role. */}
       {Children.map(children, (child) =>
         isValidElement(child) ? (
           <div role="listitem" className="mk-card-rail-item">
