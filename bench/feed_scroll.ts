@@ -3,7 +3,7 @@
 // p95 frame interval and the long tasks per 10 s while scrolling, and the time from navigation start to
 // the first feed card with a stored session: cold (empty response cache and browser cache), cold at
 // 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
-// Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5; --seconds <s>, default 10;
+// Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5, 0 for the scrolling alone; --seconds <s>, default 10;
 // --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
 // renderer's main thread spent that time; --readable builds without minifying, so the trace names functions).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -112,7 +112,14 @@ async function emptyResponseCache(page: Page): Promise<void> {
   });
 }
 
-/** One complete event of a Chromium trace. */
+/** A node of the sampling profiler's call tree, as trace chunks carry it. */
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url?: string; lineNumber?: number; codeType?: string };
+}
+
+/** One event of a Chromium trace. */
 interface TraceEvent {
   name: string;
   ph: string;
@@ -120,7 +127,65 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; frame?: string } };
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      type?: string;
+      functionName?: string;
+      url?: string;
+      frame?: string;
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+/**
+ * Script time by function from the sampling profiler's chunks of the renderer's main thread: each
+ * sample's interval goes to the function on top of the stack (self) and to every distinct function
+ * under it (total). Largest total first.
+ */
+function scriptTimes(events: TraceEvent[]): { name: string; self: number; total: number }[] {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (main === undefined) return [];
+  const profiles = new Set(
+    events.filter((e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid).map((e) => e.id),
+  );
+  const nodes = new Map<number, ProfileNode>();
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const nameOf = (node: ProfileNode) => {
+    const frame = node.callFrame;
+    const file = (frame.url ?? '').split('/').pop() ?? '';
+    return `${frame.functionName || '(anonymous)'} ${file}:${(frame.lineNumber ?? 0) + 1}`;
+  };
+  for (const chunk of events) {
+    if (chunk.name !== 'ProfileChunk' || !profiles.has(chunk.id)) continue;
+    for (const node of chunk.args?.data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const samples = chunk.args?.data?.cpuProfile?.samples ?? [];
+    const deltas = chunk.args?.data?.timeDeltas ?? [];
+    samples.forEach((id, index) => {
+      const micros = deltas[index + 1] ?? deltas[index] ?? 0;
+      let node = nodes.get(id);
+      if (node === undefined) return;
+      const top = nameOf(node);
+      self.set(top, (self.get(top) ?? 0) + micros);
+      const seen = new Set<string>();
+      while (node !== undefined) {
+        const name = nameOf(node);
+        if (!seen.has(name) && node.callFrame.codeType === 'JS')
+          total.set(name, (total.get(name) ?? 0) + micros);
+        seen.add(name);
+        node = node.parent === undefined ? undefined : nodes.get(node.parent);
+      }
+    });
+  }
+  return [...total.entries()]
+    .map(([name, micros]) => ({ name, self: self.get(name) ?? 0, total: micros }))
+    .sort((a, b) => b.total - a.total);
 }
 
 /**
@@ -207,6 +272,8 @@ try {
         'disabled-by-default-devtools.timeline.frame',
         'v8.execute',
         'blink.user_timing',
+        // The sampling profiler: which functions the scripting time went to.
+        'disabled-by-default-v8.cpu_profiler',
       ],
     });
   }
@@ -218,12 +285,13 @@ try {
     offset: number;
   };
   let traceSummary: [string, number][] = [];
+  let scriptSummary: { name: string; self: number; total: number }[] = [];
   if (tracePath !== undefined) {
     const trace = await browser.stopTracing();
     writeFileSync(tracePath, trace);
-    traceSummary = mainThreadSelfTimes(
-      (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
-    );
+    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    traceSummary = mainThreadSelfTimes(events);
+    scriptSummary = scriptTimes(events);
   }
   await page.close();
 
@@ -251,11 +319,15 @@ try {
   await cleaner.waitForTimeout(1500);
   await emptyResponseCache(cleaner);
   await cleaner.close();
-  const results = [
-    await firstCard('cold', true, false),
-    await firstCard('cold, 150 ms RTT, 1.6 Mbps', true, true),
-    await firstCard('warm', false, false),
-  ];
+  // --runs 0 measures the scrolling alone.
+  const results =
+    runs === 0
+      ? []
+      : [
+          await firstCard('cold', true, false),
+          await firstCard('cold, 150 ms RTT, 1.6 Mbps', true, true),
+          await firstCard('warm', false, false),
+        ];
 
   const frames = scroll.intervals;
   console.log(`Home feed at ${cpuThrottling}× CPU throttling, 390×844, ${posts} posts (${server.url})`);
@@ -270,6 +342,12 @@ try {
     console.log(`main thread while scrolling, self time (trace in ${tracePath}):`);
     for (const [name, micros] of traceSummary.slice(0, 20)) {
       console.log(`  ${(micros / 1000).toFixed(0).padStart(7)} ms  ${name}`);
+    }
+    console.log('scripts while scrolling, sampled (total, self):');
+    for (const { name, self, total } of scriptSummary.slice(0, 40)) {
+      console.log(
+        `  ${(total / 1000).toFixed(0).padStart(7)} ms ${(self / 1000).toFixed(0).padStart(6)} ms  ${name}`,
+      );
     }
   }
   for (const { label, times } of results) {

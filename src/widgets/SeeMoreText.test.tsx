@@ -18,9 +18,12 @@ const measurer: SeeMoreMeasurer = {
 
 const long = 'The river was calm this morning and the boats left early for the market.';
 
-function show(text: string, options: { onMore?: () => void; onOuter?: () => void } = {}) {
+function show(
+  text: string,
+  options: { onMore?: () => void; onOuter?: () => void; measuring?: SeeMoreMeasurer } = {},
+) {
   const view = (value: string) => (
-    <SeeMoreMeasuring.Provider value={measurer}>
+    <SeeMoreMeasuring.Provider value={options.measuring ?? measurer}>
       <div data-testid="outer" onClick={options.onOuter}>
         <SeeMoreText
           text={value}
@@ -80,4 +83,19 @@ describe('SeeMoreText', () => {
     rerender(`${long} Again.`);
     expect(shown()).toContain('… See more');
   });
+
+  test.each([
+    ['says the shown text fits', false, long, false],
+    ['says the shown text is cut off', true, 'The river was calm this mornin… See more', true],
+    ['cannot tell', null, 'The river was calm this mornin… See more', true],
+  ] as const)(
+    'a clamped layout that %s (%s) decides whether the probe is measured',
+    (_case, clipped, expected, probed) => {
+      const fits = vi.fn(measurer.fits);
+      const quick: SeeMoreMeasurer = { width: measurer.width, fits, clipped: () => clipped };
+      const { shown } = show(long, { measuring: quick });
+      expect(shown()).toBe(expected);
+      expect(fits.mock.calls.length > 0).toBe(probed);
+    },
+  );
 });

@@ -19,6 +19,11 @@ export interface SeeMoreMeasurer {
   width(root: HTMLElement): number | null;
   /** Whether the probe's candidate stays within its line limit at its width. */
   fits(probe: SeeMoreProbe, element: HTMLElement): boolean;
+  /**
+   * Whether the whole text, as shown clamped to its limit, runs past it: false settles that it fits
+   * without a probe; null (or no such method) leaves it to the search.
+   */
+  clipped?(shown: HTMLElement): boolean | null;
 }
 
 /** The measurer of every `SeeMoreText` below it; null (the default) measures with the page's layout. */
@@ -56,6 +61,9 @@ const layoutMeasurer: SeeMoreMeasurer = {
     // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
     return line <= 0 || height <= probe.maxLines * line + line / 2;
   },
+  // The shown text is already laid out, clamped, when its width is reported: whether lines were cut off is
+  // one read of a clean layout, so most texts, which fit, never lay out a probe. A pixel absorbs rounding.
+  clipped: (shown) => shown.scrollHeight > shown.clientHeight + 1,
 };
 
 const widthListeners = new WeakMap<Element, (width: number) => void>();
@@ -136,17 +144,18 @@ export function SeeMoreText({
 }: SeeMoreTextProps) {
   const measurer = useContext(SeeMoreMeasuring) ?? layoutMeasurer;
   const root = useRef<HTMLDivElement>(null);
+  const shownText = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const [cache] = useState(() => new SeeMoreCutCache());
   const [expanded, setExpanded] = useState(false);
-  const [shownText, setShownText] = useState(text);
+  const [given, setGiven] = useState(text);
   const [width, setWidth] = useState<number | null>(null);
   // undefined until measured: the text shows clamped meanwhile, so the first paint already has the cut.
   const [cut, setCut] = useState<string | null | undefined>(undefined);
 
   // Another text collapses an expanded view.
-  if (shownText !== text) {
-    setShownText(text);
+  if (given !== text) {
+    setGiven(text);
     setExpanded(false);
   }
 
@@ -168,11 +177,16 @@ export function SeeMoreText({
   useLayoutEffect(() => {
     if (expanded || width === null) return;
     const probeElement = probe.current;
-    if (probeElement === null) return;
+    const shown = shownText.current;
+    if (probeElement === null || shown === null) return;
+    // Only while the whole text is what shows can its clamped layout tell whether it fits.
+    const wholeShown = root.current?.dataset.trimmed !== 'true';
     const next = cache.cutAt(width, text, styleKey, () =>
-      searchCut(text, (candidate, suffix) =>
-        measurer.fits({ candidate, suffix, width, maxLines, moreLabel }, probeElement),
-      ),
+      wholeShown && measurer.clipped?.(shown) === false
+        ? null
+        : searchCut(text, (candidate, suffix) =>
+            measurer.fits({ candidate, suffix, width, maxLines, moreLabel }, probeElement),
+          ),
     );
     setCut(next);
   }, [cache, expanded, width, text, styleKey, maxLines, moreLabel, measurer]);
@@ -200,6 +214,7 @@ export function SeeMoreText({
   return (
     <div ref={root} className={classes} data-key={dataKey} data-trimmed={trimmed} onClick={onClick}>
       <div
+        ref={shownText}
         className="mk-see-more-text"
         style={expanded ? style : { ...style, WebkitLineClamp: maxLines }}
         data-clamped={!expanded}

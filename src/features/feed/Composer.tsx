@@ -30,10 +30,10 @@ export function Composer({ controller: c }: ComposerProps) {
           className="mk-composer-prompt"
           {...keyed('composer-prompt')}
           aria-label={createLabel}
+          // The hint is drawn like a placeholder: the button is named "Create post" alone.
+          data-hint="আপনার ভাবনা গুলো লিখুন..."
           onClick={() => void showCreatePostSheet(host, c)}
-        >
-          আপনার ভাবনা গুলো লিখুন...
-        </button>
+        />
         <button
           type="button"
           className="mk-composer-photo"

@@ -268,12 +268,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   return (
     <div className="mk-feed-scroll" {...keyed(listKey)}>
       <div ref={head} className="mk-feed-head">
-        <Composer controller={c} />
-        <StoriesAndReels controller={c} />
-        {/* In the head, so it shows above the shelves, and the items' offset follows its height. */}
-        {showsListFailure(c, 'feed', c.posts.length === 0) && (
-          <ListLoadFailure group="feed" className="mk-feed-card" />
-        )}
+        <FeedHead controller={c} version={c.version} />
       </div>
       <div ref={itemsRef} className="mk-feed-items">
         {virtualizer.getVirtualItems().map((row) => {
@@ -297,6 +292,29 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     </div>
   );
 }
+
+type FeedHeadProps = {
+  controller: AppController;
+  /** The controller's change count: the head builds again on every change of the models it holds. */
+  version: number;
+};
+
+/**
+ * The composer, the stories strip and a first-page failure above the items. Built again only when the
+ * controller changes, not each time the list moves its range of rows while scrolling.
+ */
+const FeedHead = memo(function FeedHead({ controller: c }: FeedHeadProps) {
+  return (
+    <>
+      <Composer controller={c} />
+      <StoriesAndReels controller={c} />
+      {/* In the head, so it shows above the shelves, and the items' offset follows its height. */}
+      {showsListFailure(c, 'feed', c.posts.length === 0) && (
+        <ListLoadFailure group="feed" className="mk-feed-card" />
+      )}
+    </>
+  );
+});
 
 type FeedRowProps = {
   controller: AppController;

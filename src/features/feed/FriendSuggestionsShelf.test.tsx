@@ -22,6 +22,15 @@ describe('friend suggestions shelf', () => {
       .mockImplementationOnce(async (user) => user);
     const users = [person('tanvir'), person('mitu'), person('jamal')];
     renderApp(c, <FriendSuggestionsShelf controller={c} loading={false} users={users} onRemove={remove} />);
+    // Each card is one item of the shelf's list, not an item of an item.
+    for (const user of users) {
+      const item = byKey(`friend-suggestion-${user.handle}`)?.parentElement;
+      expect([item?.getAttribute('role'), item?.parentElement?.getAttribute('role')]).toEqual([
+        'listitem',
+        'list',
+      ]);
+      expect(byKey(`friend-suggestion-${user.handle}`)?.hasAttribute('role')).toBe(false);
+    }
     fireEvent.click(byKey('follow-suggestion-tanvir')!);
     await flush();
     expect(snackbarText()).toBe('Could not follow right now.');

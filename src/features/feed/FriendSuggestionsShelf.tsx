@@ -80,7 +80,6 @@ export function FriendSuggestionsShelf({
             return (
               <div
                 key={user.handle}
-                role="listitem"
                 className="mk-suggestion-card"
                 {...keyed(`friend-suggestion-${user.handle}`)}
               >

@@ -88,6 +88,9 @@ describe('PostEngagement', () => {
     const first = show(shown);
     expect(byKey('post-comment-p1')?.textContent).toBe('1.5K');
     expect(byKey('post-share-p1')?.textContent).toBe('');
+    // What is read out holds what is shown: the label, then the count when there is one.
+    expect(byKey('post-comment-p1')?.getAttribute('aria-label')).toBe('Comment 1.5K');
+    expect(byKey('post-share-p1')?.getAttribute('aria-label')).toBe('Share');
     expect(first.app.container.querySelectorAll('.mk-engagement-action')).toHaveLength(3);
     first.app.unmount();
     show(shown, { onSave: () => {}, bangla: true });

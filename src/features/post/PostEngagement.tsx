@@ -168,12 +168,14 @@ type ActionButtonProps = {
 /** One rounded action of the bar: its icon and, above 0, its compact count. */
 function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey }: ActionButtonProps) {
   const press = useHold(hold ?? null);
+  const shownCount = count > 0 ? compactCount(count) : null;
   return (
     <button
       type="button"
       className="mk-engagement-action"
       title={label}
-      aria-label={label}
+      // The count shown on the button is part of its name, so what is read out matches what is seen.
+      aria-label={shownCount === null ? label : `${label} ${shownCount}`}
       data-selected={selected}
       data-key={dataKey}
       {...(hold !== undefined
@@ -194,9 +196,9 @@ function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey
       <span className="mk-engagement-icon" aria-hidden="true">
         {icon}
       </span>
-      {count > 0 && (
+      {shownCount !== null && (
         <span className="mk-engagement-count" aria-hidden="true">
-          {compactCount(count)}
+          {shownCount}
         </span>
       )}
     </button>

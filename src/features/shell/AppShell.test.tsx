@@ -66,6 +66,18 @@ describe('phone shell', () => {
     expect(byKey('nav-messages-unread') !== null).toBe(shown);
   });
 
+  test.each([
+    [0, 'Notifications'],
+    [3, 'Notifications 3'],
+    [150, 'Notifications 99+'],
+  ])('with %d unread notifications the bell is named "%s" and its tooltip stays the label', (unread, name) => {
+    setUp((c) => {
+      vi.spyOn(c, 'unreadNotifications', 'get').mockReturnValue(unread);
+    });
+    expect(byKey('header-notifications')?.getAttribute('aria-label')).toBe(name);
+    expect(byKey('header-notifications')?.getAttribute('title')).toBe('Notifications');
+  });
+
   test('a destination left stays mounted, hidden and inert, and shows as it was on return', () => {
     const { c } = setUp();
     const home = byKey('destination-home');

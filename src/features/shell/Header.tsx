@@ -4,7 +4,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import { XdIcon } from '../../theme/XdIcon';
-import { CountBadge } from '../../widgets/CountBadge';
+import { CountBadge, countBadgeLabel } from '../../widgets/CountBadge';
 import { openers } from '../../app/routing/openers';
 import './shell.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
@@ -18,6 +18,8 @@ const wordmarkWidth = (19 * 1033) / 269;
 
 type HeaderActionProps = {
   label: string;
+  /** The name read out when it says more than the label (a count shown on the glyph); the label by default. */
+  name?: string;
   onTap: () => void;
   selected: boolean;
   children: ReactNode;
@@ -25,13 +27,13 @@ type HeaderActionProps = {
 };
 
 /** One round action of the header: a glyph at the top, on a filled circle while selected. */
-export function HeaderAction({ label, onTap, selected, children, actionKey }: HeaderActionProps) {
+export function HeaderAction({ label, name, onTap, selected, children, actionKey }: HeaderActionProps) {
   return (
     <button
       type="button"
       className="mk-header-action"
       data-selected={selected}
-      aria-label={label}
+      aria-label={name ?? label}
       aria-pressed={selected}
       title={label}
       onClick={onTap}
@@ -97,6 +99,8 @@ export function Header({ primary }: HeaderProps) {
       {...(onNotifications ? keyed('header-notifications-open') : {})}
     />
   );
+  const notificationsLabel = c.text('Notifications', 'বিজ্ঞপ্তি');
+  const unread = countBadgeLabel(c.unreadNotifications);
   return (
     <header className="mk-header" data-primary={primary} style={{ minHeight: headerHeight }}>
       <HomeBrand leadingSpace={19} />
@@ -118,7 +122,8 @@ export function Header({ primary }: HeaderProps) {
           <Search size={22} strokeWidth={1.8} className="mk-header-glyph" />
         </HeaderAction>
         <HeaderAction
-          label={c.text('Notifications', 'বিজ্ঞপ্তি')}
+          label={notificationsLabel}
+          name={unread === null ? notificationsLabel : `${notificationsLabel} ${unread}`}
           selected={onNotifications}
           actionKey="header-notifications"
           onTap={() => toggleNotifications(c)}

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { ReactNode } from 'react';
+import type { FeedScreen as FeedScreenView } from '../feed/FeedScreen';
 import { keyed } from '../../app/keys';
 import type { AppDestination } from '../../models/social_models';
 import { FeatureUnavailable } from './FeatureUnavailable';
@@ -18,7 +19,14 @@ const ProfileScreen = lazy(() =>
 const ReelsScreen = lazy(() =>
   import('../discovery_screens/reels/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
 );
-const FeedScreen = lazy(() => import('../feed/FeedScreen').then((m) => ({ default: m.FeedScreen })));
+// The home feed is what a shell shows first: its code starts loading with the shell's own, and once it is
+// there the feed builds without a turn through the Suspense fallback, whose reveal would wait a beat more.
+let LoadedFeedScreen: typeof FeedScreenView | null = null;
+const feedLoading = import('../feed/FeedScreen').then(({ FeedScreen }) => (LoadedFeedScreen = FeedScreen));
+const LazyFeedScreen = lazy(() => feedLoading.then((FeedScreen) => ({ default: FeedScreen })));
+function FeedScreen() {
+  return LoadedFeedScreen === null ? <LazyFeedScreen /> : <LoadedFeedScreen />;
+}
 const MenuScreen = lazy(() => import('../menu/MenuScreen').then((m) => ({ default: m.MenuScreen })));
 const MusicScreen = lazy(() => import('../music/MusicScreen').then((m) => ({ default: m.MusicScreen })));
 const NotificationsScreen = lazy(() =>

@@ -16,7 +16,6 @@ export function CreateStoryOrReelCard({ controller: c, stories, reels }: CreateS
   return (
     <button
       type="button"
-      role="listitem"
       className="mk-create-card"
       {...keyed('home-create')}
       aria-label={label}

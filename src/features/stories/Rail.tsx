@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Children, isValidElement, useEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 
@@ -46,7 +46,14 @@ export function Rail({ label, railKey, height, children }: RailProps) {
       onKeyDown={onKeyDown}
       {...(railKey ? keyed(railKey) : {})}
     >
-      {children}
+      {/* Each card sits in an item of the list, so a card that is a button keeps its own role. */}
+      {Children.map(children, (child) =>
+        isValidElement(child) ? (
+          <div role="listitem" className="mk-card-rail-item">
+            {child}
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }

@@ -18,7 +18,6 @@ export function ReelCard({ controller: c, reel }: ReelCardProps) {
   return (
     <button
       type="button"
-      role="listitem"
       className="mk-reel-card"
       data-key={`feed-reel-${reel.id}`}
       aria-label={`${name}: ${reel.caption}`}

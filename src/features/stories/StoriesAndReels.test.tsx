@@ -62,6 +62,15 @@ describe('stories and reels strip', () => {
     expect(byKey('home-story-karim')?.getAttribute('aria-label')).toBe('Karim Hossain story');
     expect(byKey('home-story-karim')?.querySelector('.mk-story-label')?.textContent).toBe('Karim');
     expect(keys('feed-reel-')).toHaveLength(8);
+    // The row is a list whose every item holds one card that is still a button.
+    const items = Array.from(byKey('home-media-row')!.children);
+    expect(items).toHaveLength(11);
+    for (const item of items) {
+      expect(item.getAttribute('role')).toBe('listitem');
+      expect(item.children).toHaveLength(1);
+      expect(item.firstElementChild?.tagName).toBe('BUTTON');
+      expect(item.firstElementChild?.hasAttribute('role')).toBe(false);
+    }
     fireEvent.click(byKey('home-create')!);
     await flush();
     expect(byKey('home-create-chooser')).not.toBeNull();

@@ -17,7 +17,6 @@ export function StoryCard({ story, label, allViewed, onTap, cardKey }: StoryCard
   return (
     <button
       type="button"
-      role="listitem"
       className="mk-story-card"
       data-key={cardKey}
       data-viewed={allViewed}

@@ -1,0 +1,38 @@
+import { describe, expect, test, vi } from 'vitest';
+import { FileResponseCache } from '../../core/network/response_cache';
+import { postJson } from '../../generated/contract/fixtures';
+import { AppController } from './index';
+import { bootstrapIn, clientOver, meJson, storeSession, withIdentityWorld } from './testing/identity_fixture';
+
+const world = withIdentityWorld();
+
+/** A stored session for rahim whose cache holds his identity and the feed's first page. */
+async function storeWarmSession(): Promise<void> {
+  await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
+  const key = clientOver(world).resolve('/v1/feed', { mode: 'foryou', limit: '20' }).toString();
+  const page = { posts: [postJson('cached-1'), postJson('cached-2')], next_cursor: null };
+  await new FileResponseCache(world.ports.files).write('rahim', key, { body: JSON.stringify(page), etag: '' });
+}
+
+describe('a start with a stored session and a filled cache', () => {
+  test.each([
+    ['while the server has not answered the feed', 'hangs'],
+    ['when the network fails', 'is down'],
+  ] as const)('shows the cached feed page first and keeps it %s', async (_case, network) => {
+    // The real synchronisation, reading the cache and then the server.
+    world.stubs.synchronize.mockRestore();
+    await storeWarmSession();
+    if (network === 'hangs') {
+      world.server.on('GET', '/v1/me', { json: meJson() }).on('GET', '/v1/feed', { hang: true });
+    } else {
+      await world.server.close();
+    }
+    const refresh = vi.spyOn(AppController.prototype, '_refreshAfterStart');
+    const c = await bootstrapIn(world);
+    expect(c.status).toBe('authenticated');
+    expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
+    if (network === 'is down') await refresh.mock.results[0]?.value;
+    else await vi.waitFor(() => expect(world.server.requestsTo('GET', '/v1/feed')).toHaveLength(1));
+    expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
+  });
+});
