@@ -9,6 +9,9 @@ import { AppController } from '../../state/app_controller';
 import { AppShell } from './AppShell';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+import { unreadNotifications } from '../../state/app_controller/notification_reads';
+
+vi.mock('../../state/app_controller/notification_reads', { spy: true });
 
 vi.mock('../../state/app_controller/config_and_navigation', { spy: true });
 
@@ -70,13 +73,16 @@ describe('phone shell', () => {
     [0, 'Notifications'],
     [3, 'Notifications 3'],
     [150, 'Notifications 99+'],
-  ])('with %d unread notifications the bell is named "%s" and its tooltip stays the label', (unread, name) => {
-    setUp((c) => {
-      vi.spyOn(c, 'unreadNotifications', 'get').mockReturnValue(unread);
-    });
-    expect(byKey('header-notifications')?.getAttribute('aria-label')).toBe(name);
-    expect(byKey('header-notifications')?.getAttribute('title')).toBe('Notifications');
-  });
+  ])(
+    'with %d unread notifications the bell is named "%s" and its tooltip stays the label',
+    (unread, name) => {
+      setUp((c) => {
+        spyOnTopic(c, unreadNotifications).mockReturnValue(unread);
+      });
+      expect(byKey('header-notifications')?.getAttribute('aria-label')).toBe(name);
+      expect(byKey('header-notifications')?.getAttribute('title')).toBe('Notifications');
+    },
+  );
 
   test('a destination left stays mounted, hidden and inert, and shows as it was on return', () => {
     const { c } = setUp();

@@ -100,7 +100,7 @@ export function Header({ primary }: HeaderProps) {
     />
   );
   const notificationsLabel = c.text('Notifications', 'বিজ্ঞপ্তি');
-  const unread = countBadgeLabel(c.unreadNotifications);
+  const unread = countBadgeLabel(unreadNotifications(c));
   return (
     <header className="mk-header" data-primary={primary} style={{ minHeight: headerHeight }}>
       <HomeBrand leadingSpace={19} />

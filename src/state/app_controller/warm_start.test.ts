@@ -1,8 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
 import { FileResponseCache } from '../../core/network/response_cache';
 import { postJson } from '../../generated/contract/fixtures';
-import { AppController } from './index';
 import { bootstrapIn, clientOver, meJson, storeSession, withIdentityWorld } from './testing/identity_fixture';
+
+vi.mock('./sync', { spy: true });
+vi.mock('./outbox_persist', { spy: true });
+vi.mock('./media_drafts', { spy: true });
+vi.mock('./social_intents', { spy: true });
+vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
@@ -11,7 +16,10 @@ async function storeWarmSession(): Promise<void> {
   await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
   const key = clientOver(world).resolve('/v1/feed', { mode: 'foryou', limit: '20' }).toString();
   const page = { posts: [postJson('cached-1'), postJson('cached-2')], next_cursor: null };
-  await new FileResponseCache(world.ports.files).write('rahim', key, { body: JSON.stringify(page), etag: '' });
+  await new FileResponseCache(world.ports.files).write('rahim', key, {
+    body: JSON.stringify(page),
+    etag: '',
+  });
 }
 
 describe('a start with a stored session and a filled cache', () => {
@@ -27,11 +35,11 @@ describe('a start with a stored session and a filled cache', () => {
     } else {
       await world.server.close();
     }
-    const refresh = vi.spyOn(AppController.prototype, '_refreshAfterStart');
     const c = await bootstrapIn(world);
     expect(c.status).toBe('authenticated');
     expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
-    if (network === 'is down') await refresh.mock.results[0]?.value;
+    // The background refresh ends with the kept social intents.
+    if (network === 'is down') await vi.waitFor(() => expect(world.calls).toContain('restoreSocialIntents'));
     else await vi.waitFor(() => expect(world.server.requestsTo('GET', '/v1/feed')).toHaveLength(1));
     expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
   });
