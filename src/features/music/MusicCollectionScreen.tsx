@@ -26,7 +26,7 @@ import { booksErrorText } from '../books/books_repository';
 import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import type { MusicCollection } from './music_collection';
-import { confirmMusicAction, PlaylistNameDialog } from './music_dialogs';
+import { confirmMusicAction, showPlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -421,23 +421,19 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
 }
 
 function askName(navigator: AppNavigator, c: AppController, current: string): Promise<string | undefined> {
-  return navigator.showDialog<string>(
-    (route) => (
-      <AppScope controller={c}>
-        <PlaylistNameDialog
-          c={c}
-          title={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
-          dialogKey="music-rename-dialog"
-          initial={current}
-          fieldLabel={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
-          fieldKey="music-rename-name"
-          confirm={c.text('Save', 'সংরক্ষণ')}
-          confirmKey="music-rename-save"
-          onClose={(name) => route.close(name)}
-        />
-      </AppScope>
-    ),
-    { label: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'), key: 'music-rename-route' },
+  return showPlaylistNameDialog(
+    navigator,
+    c,
+    {
+      title: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'),
+      dialogKey: 'music-rename-dialog',
+      initial: current,
+      fieldLabel: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'),
+      fieldKey: 'music-rename-name',
+      confirm: c.text('Save', 'সংরক্ষণ'),
+      confirmKey: 'music-rename-save',
+    },
+    'music-rename-route',
   );
 }
 

@@ -1,6 +1,6 @@
 import { CloudDownload, Library, Music, Plus, Search, ThumbsUp, Upload } from 'lucide-react';
 import { lazy, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppScope, useAppController } from '../../app/app_scope';
+import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, type AppNavigator } from '../../app/navigation';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
@@ -11,7 +11,7 @@ import { booksErrorText } from '../books/books_repository';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import { openMusicCollection, type MusicCollection } from './music_collection';
-import { PlaylistNameDialog } from './music_dialogs';
+import { showPlaylistNameDialog } from './music_dialogs';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -492,23 +492,19 @@ function LibraryView({ c, model, open, newPlaylist }: ViewProps) {
 
 /** Asks for a new playlist's name; undefined when cancelled, else the name trimmed. */
 function askPlaylistName(navigator: AppNavigator, c: AppController): Promise<string | undefined> {
-  return navigator.showDialog<string>(
-    (route) => (
-      <AppScope controller={c}>
-        <PlaylistNameDialog
-          c={c}
-          title={c.text('New playlist', 'নতুন প্লেলিস্ট')}
-          dialogKey="music-new-playlist-dialog"
-          initial=""
-          fieldLabel={c.text('Name', 'নাম')}
-          placeholder={c.text('Name', 'নাম')}
-          fieldKey="music-new-playlist-name"
-          confirm={c.text('Create', 'তৈরি')}
-          confirmKey="music-new-playlist-create"
-          onClose={(name) => route.close(name)}
-        />
-      </AppScope>
-    ),
-    { label: c.text('New playlist', 'নতুন প্লেলিস্ট'), key: 'music-new-playlist-route' },
+  return showPlaylistNameDialog(
+    navigator,
+    c,
+    {
+      title: c.text('New playlist', 'নতুন প্লেলিস্ট'),
+      dialogKey: 'music-new-playlist-dialog',
+      initial: '',
+      fieldLabel: c.text('Name', 'নাম'),
+      placeholder: c.text('Name', 'নাম'),
+      fieldKey: 'music-new-playlist-name',
+      confirm: c.text('Create', 'তৈরি'),
+      confirmKey: 'music-new-playlist-create',
+    },
+    'music-new-playlist-route',
   );
 }
