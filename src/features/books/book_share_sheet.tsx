@@ -2,16 +2,34 @@
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { RouteHost } from '../../app/routing/route_host';
-import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { conversationName, nameInitial, shareAudiences, shareTargets } from '../share/share_targets';
+import { ShareSheetBody, type ShareSheetLook } from '../share/ShareSheetBody';
 import { useShareToConversations } from '../share/use_share_to_conversations';
 import type { Book } from './book_models';
 import { BookCoverView } from './book_covers';
 import { booksErrorText, type BooksRepository } from './books_repository';
 import './book_page.css';
-import { isolateName } from '../../widgets/isolated_names';
+
+const bookLook: ShareSheetLook = {
+  postField: 'mk-text-field mk-book-share-post',
+  chips: 'mk-book-share-chips',
+  chip: 'mk-book-share-chip',
+  buttons: 'mk-book-share-buttons',
+  profileButton: 'mk-filled-button mk-book-page-button',
+  nowButton: 'mk-book-page-button mk-book-page-outlined',
+  divider: 'mk-book-share-divider',
+  heading: 'mk-book-share-heading',
+  messageField: 'mk-text-field',
+  search: 'mk-book-share-search',
+  empty: 'mk-book-muted',
+  list: 'mk-book-share-list',
+  row: 'mk-book-share-row',
+  avatar: 'mk-book-share-avatar',
+  name: 'mk-book-one-line mk-book-share-name',
+  sent: 'mk-book-muted',
+  sendButton: 'mk-filled-button mk-book-share-send',
+};
 
 type BookShareSheetProps = { book: Book; repository: BooksRepository };
 
@@ -27,8 +45,7 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
     failureText: booksErrorText,
     link,
   });
-  const { postText, setPostText, message, setMessage, search, setSearch, audience, setAudience } = share;
-  const { posting, sending, sent, send, copy } = share;
+  const { copy } = share;
 
   const more = async () => {
     try {
@@ -41,10 +58,6 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
     }
   };
 
-  const targets = shareTargets(c.conversations, search);
-  const postHint = c.text('Say something about this book…', 'এই বই নিয়ে কিছু লিখুন…');
-  const messageHint = c.text('Add a message (optional)', 'একটি মেসেজ যোগ করুন (ঐচ্ছিক)');
-  const searchHint = c.text('Search people and groups', 'নাম খুঁজুন');
   return (
     <div className="mk-book-share" {...keyed('book-share-sheet')}>
       <div className="mk-book-share-handle" aria-hidden="true" />
@@ -56,118 +69,19 @@ function BookShareSheet({ book, repository }: BookShareSheetProps) {
           <span className="mk-book-one-line mk-book-muted">{book.authorName}</span>
         </div>
       </div>
-      <textarea
-        className="mk-text-field mk-book-share-post"
-        rows={1}
-        maxLength={5000}
-        placeholder={postHint}
-        aria-label={postHint}
-        value={postText}
-        onChange={(event) => setPostText(event.target.value)}
+      <ShareSheetBody
+        share={share}
+        look={bookLook}
+        icons={{
+          profile: <Icon name="share_outlined" size={18} />,
+          now: <Icon name="bolt_outlined" size={18} />,
+          heading: <Icon name="chat_bubble_outline" size={18} />,
+          search: <Icon name="search" size={18} />,
+          group: <Icon name="groups_outlined" size={18} />,
+        }}
+        postHint={c.text('Say something about this book…', 'এই বই নিয়ে কিছু লিখুন…')}
+        keyPrefix="book-share"
       />
-      <div className="mk-book-share-chips" role="radiogroup" aria-label={c.text('Audience', 'দর্শক')}>
-        {shareAudiences.map(([key, en, bn]) => (
-          <button
-            key={key}
-            type="button"
-            role="radio"
-            aria-checked={audience === key}
-            className="mk-book-share-chip"
-            onClick={() => setAudience(key)}
-          >
-            {c.text(en, bn)}
-          </button>
-        ))}
-      </div>
-      <div className="mk-book-share-buttons">
-        <button
-          type="button"
-          className="mk-filled-button mk-book-page-button"
-          disabled={posting !== null}
-          onClick={() => void share.shareToProfile(false)}
-          {...keyed('book-share-profile')}
-        >
-          {posting === 'profile' ? (
-            <ProgressSpinner size={16} strokeWidth={2} />
-          ) : (
-            <Icon name="share_outlined" size={18} />
-          )}
-          {c.text('Share to profile', 'প্রোফাইলে শেয়ার')}
-        </button>
-        <button
-          type="button"
-          className="mk-book-page-button mk-book-page-outlined"
-          disabled={posting !== null}
-          onClick={() => void share.shareToProfile(true)}
-          {...keyed('book-share-now')}
-        >
-          {posting === 'now' ? (
-            <ProgressSpinner size={16} strokeWidth={2} />
-          ) : (
-            <Icon name="bolt_outlined" size={18} />
-          )}
-          {c.text('Share now', 'এখনই শেয়ার')}
-        </button>
-      </div>
-      <hr className="mk-book-share-divider" />
-      <h3 className="mk-book-share-heading">
-        <Icon name="chat_bubble_outline" size={18} />
-        {c.text('Send in Zevudizav', 'মেসেঞ্জারে পাঠান')}
-      </h3>
-      <input
-        className="mk-text-field"
-        type="text"
-        maxLength={4000}
-        placeholder={messageHint}
-        aria-label={messageHint}
-        value={message}
-        onChange={(event) => setMessage(event.target.value)}
-      />
-      <label className="mk-book-share-search">
-        <Icon name="search" size={18} />
-        <input
-          type="search"
-          placeholder={searchHint}
-          aria-label={searchHint}
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-      </label>
-      {targets.length === 0 ? (
-        <p className="mk-book-muted">{c.text('No conversations to send to.', 'কোনো কথোপকথন নেই।')}</p>
-      ) : (
-        <ul className="mk-book-share-list">
-          {targets.map((conversation) => {
-            const name = conversationName(conversation);
-            return (
-              <li key={conversation.id} className="mk-book-share-row" data-conversation-id={conversation.id}>
-                <span className="mk-book-share-avatar" aria-hidden="true">
-                  {conversation.isGroup ? (
-                    <Icon name="groups_outlined" size={18} />
-                  ) : (
-                    nameInitial(conversation.partner.displayName)
-                  )}
-                </span>
-                <span className="mk-book-one-line mk-book-share-name">{name}</span>
-                {sent.has(conversation.id) ? (
-                  <span className="mk-book-muted">{c.text('Sent', 'পাঠানো হয়েছে')}</span>
-                ) : (
-                  <button
-                    type="button"
-                    className="mk-filled-button mk-book-share-send"
-                    disabled={sending !== ''}
-                    aria-label={`${c.text('Send', 'পাঠান')}: ${isolateName(name)}`}
-                    onClick={() => void send(conversation)}
-                  >
-                    {sending === conversation.id && <ProgressSpinner size={14} strokeWidth={2} />}
-                    {c.text('Send', 'পাঠান')}
-                  </button>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
       <hr className="mk-book-share-divider" />
       <button type="button" className="mk-book-share-action" onClick={() => void copy()}>
         <Icon name="link" size={20} />

@@ -1,41 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { VideoEdit } from '../../core/media/video_edit';
 import { Icon } from '../../theme/Icon';
+import { useLocalFileUrl } from '../../widgets/use_local_file_url';
 import { isVideoPath } from './composer_rules';
-
-/** An object URL of a file in the `Files` port while the chip shows it; failed when it cannot be read. */
-function useLocalFileUrl(path: string): { url: string | null; failed: boolean } {
-  const c = useAppController();
-  const files = c.files ?? c.ports?.files ?? null;
-  const [state, setState] = useState<{ path: string; url: string | null; failed: boolean }>({
-    path,
-    url: null,
-    failed: false,
-  });
-  useEffect(() => {
-    if (files === null) return;
-    let live = true;
-    let made: string | null = null;
-    files.readBlob(path).then(
-      (blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setState({ path, url: made, failed: false });
-      },
-      () => {
-        if (live) setState({ path, url: null, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-      if (made !== null) URL.revokeObjectURL(made);
-    };
-  }, [files, path]);
-  if (files === null) return { url: null, failed: true };
-  return state.path === path ? state : { url: null, failed: false };
-}
 
 type PhotoChipProps = {
   path: string;
@@ -89,7 +58,8 @@ export function PhotoChip({ path, onRemove, videoEdit, onEdit }: PhotoChipProps)
 }
 
 function LocalPhotoTile({ path }: { path: string }) {
-  const { url, failed } = useLocalFileUrl(path);
+  const c = useAppController();
+  const { url, failed } = useLocalFileUrl(c, path);
   const [broken, setBroken] = useState<string | null>(null);
   if (failed || (url !== null && broken === url)) {
     return (

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   ArrowLeft,
   Disc3,
@@ -24,11 +23,10 @@ import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { booksErrorText } from '../books/books_repository';
-import { useOffsetIn } from '../books/books_scroll';
 import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
-import { MusicTrackRow } from './MusicTrackRow';
+import { MusicSongRows } from './MusicSongRows';
 import type { MusicCollection } from './music_collection';
-import { confirmMusicAction, PlaylistNameDialog } from './music_dialogs';
+import { confirmMusicAction, showPlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -222,15 +220,6 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
     }),
     [ownPlaylist, collection.playlistId, remove, load],
   );
-  const taps = useMemo(
-    () =>
-      shown.map((song, index) => () => {
-        const p = MusicPlayer.instance;
-        if (p.current?.id === song.id) void p.toggle();
-        else void p.playTracks(shown, index, title);
-      }),
-    [shown, title],
-  );
   const play = () => void player.playTracks(playable, 0, title);
   const shuffle = async () => {
     if (!player.shuffle) await player.toggleShuffle();
@@ -422,7 +411,7 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
               {c.text('No songs here yet.', 'এখানে এখনও কোনো গান নেই।')}
             </p>
           ) : (
-            <Rows songs={shown} taps={taps} menu={menu} scroller={scroller} />
+            <MusicSongRows songs={shown} source={title} menu={menu} scroller={scroller} />
           )}
           <div className="mk-music-bar-room" />
         </div>
@@ -431,68 +420,20 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
   );
 }
 
-function Rows({
-  songs,
-  taps,
-  menu,
-  scroller,
-}: {
-  songs: readonly MusicTrack[];
-  taps: Array<() => void>;
-  menu: MusicMenuContext;
-  scroller: React.RefObject<HTMLDivElement | null>;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const offset = useOffsetIn(scroller, list);
-  // The virtualizer's functions change as the page scrolls; nothing memoises on them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: songs.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    scrollMargin: offset,
-    overscan: 6,
-    getItemKey: (index) => songs[index]?.id ?? index,
-  });
-  return (
-    <div ref={list} className="mk-music-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const song = songs[item.index];
-        if (song === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="mk-music-row-slot"
-            style={{ transform: `translateY(${item.start - offset}px)` }}
-          >
-            <MusicTrackRow track={song} onTap={taps[item.index]} menu={menu} />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 function askName(navigator: AppNavigator, c: AppController, current: string): Promise<string | undefined> {
-  return navigator.showDialog<string>(
-    (route) => (
-      <AppScope controller={c}>
-        <PlaylistNameDialog
-          c={c}
-          title={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
-          dialogKey="music-rename-dialog"
-          initial={current}
-          fieldLabel={c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম')}
-          fieldKey="music-rename-name"
-          confirm={c.text('Save', 'সংরক্ষণ')}
-          confirmKey="music-rename-save"
-          onClose={(name) => route.close(name)}
-        />
-      </AppScope>
-    ),
-    { label: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'), key: 'music-rename-route' },
+  return showPlaylistNameDialog(
+    navigator,
+    c,
+    {
+      title: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'),
+      dialogKey: 'music-rename-dialog',
+      initial: current,
+      fieldLabel: c.text('Rename playlist', 'প্লেলিস্টের নতুন নাম'),
+      fieldKey: 'music-rename-name',
+      confirm: c.text('Save', 'সংরক্ষণ'),
+      confirmKey: 'music-rename-save',
+    },
+    'music-rename-route',
   );
 }
 

@@ -1,7 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { CloudDownload, Library, Music, Plus, Search, ThumbsUp, Upload } from 'lucide-react';
 import { lazy, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppScope, useAppController } from '../../app/app_scope';
+import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, type AppNavigator } from '../../app/navigation';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
@@ -9,11 +8,10 @@ import { showSnackbar } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';
-import { useOffsetIn } from '../books/books_scroll';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
-import { MusicTrackRow } from './MusicTrackRow';
+import { MusicSongRows } from './MusicSongRows';
 import { openMusicCollection, type MusicCollection } from './music_collection';
-import { PlaylistNameDialog } from './music_dialogs';
+import { showPlaylistNameDialog } from './music_dialogs';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
@@ -24,19 +22,6 @@ import './music_views.css';
 import './music_screen.css';
 
 const UploadSheet = lazy(() => import('./music_upload_sheet').then((m) => ({ default: m._UploadSheet })));
-
-/** The rows of a song list: a tap toggles the current song, otherwise plays the list from that row. */
-function useRowTaps(songs: readonly MusicTrack[], source: string): Array<() => void> {
-  return useMemo(
-    () =>
-      songs.map((song, index) => () => {
-        const player = MusicPlayer.instance;
-        if (player.current?.id === song.id) void player.toggle();
-        else void player.playTracks(songs, index, source);
-      }),
-    [songs, source],
-  );
-}
 
 /** The English and Bengali count of kept songs under the Downloads tile. */
 export function downloadsCountText(n: number, bangla: boolean): string {
@@ -246,50 +231,6 @@ function ActionButton({ label, onClick }: { label: string; onClick: () => void }
   );
 }
 
-/** The rows of a song list, virtualized: a thousand songs keep only the rows near the window mounted. */
-function SongRows({
-  songs,
-  source,
-  scroller,
-}: {
-  songs: readonly MusicTrack[];
-  source: string;
-  scroller: React.RefObject<HTMLDivElement | null>;
-}) {
-  const taps = useRowTaps(songs, source);
-  const list = useRef<HTMLDivElement>(null);
-  const offset = useOffsetIn(scroller, list);
-  // The virtualizer's functions change as the page scrolls; nothing memoises on them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: songs.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
-    scrollMargin: offset,
-    overscan: 6,
-    getItemKey: (index) => songs[index]?.id ?? index,
-  });
-  return (
-    <div ref={list} className="mk-music-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const song = songs[item.index];
-        if (song === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="mk-music-row-slot"
-            style={{ transform: `translateY(${item.start - offset}px)` }}
-          >
-            <MusicTrackRow track={song} onTap={taps[item.index]} />
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 function ResultsView({ c, model, scroller }: ViewProps) {
   return (
     <>
@@ -297,7 +238,7 @@ function ResultsView({ c, model, scroller }: ViewProps) {
       {model.results.length === 0 ? (
         <p className="mk-music-centred-text">{c.text('No songs match that search.', 'কিছু পাওয়া যায়নি।')}</p>
       ) : (
-        <SongRows songs={model.results} source={`“${model.query}”`} scroller={scroller} />
+        <MusicSongRows songs={model.results} source={`“${model.query}”`} scroller={scroller} />
       )}
     </>
   );
@@ -324,7 +265,7 @@ function HomeView({ c, model, scroller }: ViewProps) {
           />
         }
       />
-      <SongRows songs={quick} source={quickLabel} scroller={scroller} />
+      <MusicSongRows songs={quick} source={quickLabel} scroller={scroller} />
       <SectionHeading
         title={c.text('New releases', 'নতুন গান')}
         action={<ActionButton label={c.text('More', 'সব দেখুন')} onClick={() => model.setTab('explore')} />}
@@ -347,7 +288,7 @@ function ExploreView({ c, model, scroller }: ViewProps) {
           />
         }
       />
-      <SongRows songs={model.explore} source={label} scroller={scroller} />
+      <MusicSongRows songs={model.explore} source={label} scroller={scroller} />
       {model.exploreCursor !== null && (
         <div className="mk-music-centre">
           <button
@@ -551,23 +492,19 @@ function LibraryView({ c, model, open, newPlaylist }: ViewProps) {
 
 /** Asks for a new playlist's name; undefined when cancelled, else the name trimmed. */
 function askPlaylistName(navigator: AppNavigator, c: AppController): Promise<string | undefined> {
-  return navigator.showDialog<string>(
-    (route) => (
-      <AppScope controller={c}>
-        <PlaylistNameDialog
-          c={c}
-          title={c.text('New playlist', 'নতুন প্লেলিস্ট')}
-          dialogKey="music-new-playlist-dialog"
-          initial=""
-          fieldLabel={c.text('Name', 'নাম')}
-          placeholder={c.text('Name', 'নাম')}
-          fieldKey="music-new-playlist-name"
-          confirm={c.text('Create', 'তৈরি')}
-          confirmKey="music-new-playlist-create"
-          onClose={(name) => route.close(name)}
-        />
-      </AppScope>
-    ),
-    { label: c.text('New playlist', 'নতুন প্লেলিস্ট'), key: 'music-new-playlist-route' },
+  return showPlaylistNameDialog(
+    navigator,
+    c,
+    {
+      title: c.text('New playlist', 'নতুন প্লেলিস্ট'),
+      dialogKey: 'music-new-playlist-dialog',
+      initial: '',
+      fieldLabel: c.text('Name', 'নাম'),
+      placeholder: c.text('Name', 'নাম'),
+      fieldKey: 'music-new-playlist-name',
+      confirm: c.text('Create', 'তৈরি'),
+      confirmKey: 'music-new-playlist-create',
+    },
+    'music-new-playlist-route',
   );
 }

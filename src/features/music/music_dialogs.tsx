@@ -525,3 +525,23 @@ export function PlaylistNameDialog(props: PlaylistNameDialogProps) {
     </MusicDialogFrame>
   );
 }
+
+/**
+ * Opens the playlist name dialog on its own route (labelled with the dialog's title); undefined when
+ * cancelled, else the name trimmed.
+ */
+export function showPlaylistNameDialog(
+  navigator: AppNavigator,
+  c: AppController,
+  dialog: Omit<PlaylistNameDialogProps, 'c' | 'onClose'>,
+  routeKey: string,
+): Promise<string | undefined> {
+  return navigator.showDialog<string>(
+    (route) => (
+      <AppScope controller={c}>
+        <PlaylistNameDialog c={c} {...dialog} onClose={(name) => route.close(name)} />
+      </AppScope>
+    ),
+    { label: dialog.title, key: routeKey },
+  );
+}

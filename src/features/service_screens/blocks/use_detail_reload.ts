@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import { debugLog } from '../../../platform/debug_log';
 
@@ -18,13 +19,15 @@ type DetailReloadSetup<T> = {
 /**
  * The reload of a detail sheet: once on opening (also under React's development double effects) and on
  * every retry. Answers the loading flag, the error text, the reload, and `settle`, which a change made in
- * the sheet calls so that a load answering after it cannot put the older copy back.
+ * the sheet calls so that a load answering after it cannot put the older copy back; and `change`, which
+ * runs one of the sheet's own changes with `changing` raised.
  */
 export function useDetailReload<T>(setup: DetailReloadSetup<T>) {
   const onOpen = setup.onOpen ?? true;
   const mounted = useMounted();
   const [loading, setLoading] = useState(onOpen);
   const [error, setError] = useState<string | null>(null);
+  const [changing, setChanging] = useState(false);
   const latest = useRef(setup);
   useEffect(() => {
     latest.current = setup;
@@ -69,5 +72,34 @@ export function useDetailReload<T>(setup: DetailReloadSetup<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, error, reload, settle };
+  /**
+   * Runs a change of the item (`what` names it, under the log name, in the debug line of a failure that is
+   * not the server's): an answer of null is the server's refusal and shows `failure`; a fresh copy goes to
+   * `onFresh`.
+   */
+  const change = async (
+    what: string,
+    run: () => Promise<T | null>,
+    failure: () => string,
+    onFresh: (fresh: T) => void,
+  ) => {
+    setChanging(true);
+    let fresh: T | null;
+    try {
+      fresh = await run();
+    } catch (thrown) {
+      debugLog(`${latest.current.logName ?? 'details'}: ${what} change failed (${String(thrown)})`);
+      if (mounted()) setChanging(false);
+      return;
+    }
+    if (!mounted()) return;
+    setChanging(false);
+    if (fresh === null) {
+      showSnackbar({ text: failure() });
+      return;
+    }
+    onFresh(fresh);
+  };
+
+  return { loading, error, reload, settle, changing, change };
 }

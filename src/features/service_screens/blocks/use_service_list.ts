@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { useNavigator } from '../../../app/navigation';
+import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
+import { debugLog } from '../../../platform/debug_log';
 import type { AppController } from '../../../state/app_controller';
 import { useServiceSearch, type SearchPage } from './service_search';
 
@@ -18,7 +20,8 @@ type ServiceListSetup<T> = {
 /**
  * The set-up of a list screen of cards with a server search: every search, also one for the "All" filter
  * and no text, switches to the screen's own results. Answers the search, the list shown, the scrolling
- * element's ref and the ids of the cards whose action is under way (`mark` sets and clears one).
+ * element's ref and the ids of the cards whose action is under way (`mark` sets and clears one), and
+ * `act`, which runs one card's change with its button held and puts the server's fresh copy in place.
  */
 export function useServiceList<T>(setup: ServiceListSetup<T>) {
   const c = useAppController();
@@ -41,5 +44,25 @@ export function useServiceList<T>(setup: ServiceListSetup<T>) {
       else next.delete(id);
       return next;
     });
-  return { c, navigator, mounted, search, scroller, busy, mark, shown };
+  /**
+   * Holds the card's button while `run` asks the server; an answer of null is the server's refusal and
+   * shows `failure`. `change` names the change in the debug line of any other failure.
+   */
+  const act = async (id: string, change: string, run: () => Promise<T | null>, failure: () => string) => {
+    mark(id, true);
+    let fresh: T | null;
+    try {
+      fresh = await run();
+    } catch (error) {
+      // Not the server's refusal: nothing to tell the person, the button comes back.
+      debugLog(`${setup.name}: ${change} change failed (${String(error)})`);
+      if (mounted()) mark(id, false);
+      return;
+    }
+    if (!mounted()) return;
+    mark(id, false);
+    if (fresh === null) showSnackbar({ text: failure() });
+    else search.replaceResult(fresh);
+  };
+  return { c, navigator, mounted, search, scroller, busy, mark, act, shown };
 }

@@ -1,14 +1,13 @@
-import { Megaphone, UserMinus, UserPlus, Users, X } from 'lucide-react';
+import { Megaphone, UserMinus, UserPlus, Users } from 'lucide-react';
+import { DetailSheetHead } from '../blocks/detail_sheet_head';
 import { useDetailReload } from '../blocks/use_detail_reload';
 import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
-import { useNavigator, useRoute } from '../../../app/navigation';
+import { useNavigator } from '../../../app/navigation';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
-import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { CommunityRule, CommunitySummary } from '../../../models/social_models';
-import { debugLog } from '../../../platform/debug_log';
 import type { AppController } from '../../../state/app_controller';
 import {
   communityCounts,
@@ -18,7 +17,6 @@ import {
 } from './community_labels';
 import { _confirmCommunityDeparture } from './community_openers';
 import { _ServiceError } from '../blocks/service_blocks';
-import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
 import {
   communityDetails,
@@ -37,18 +35,18 @@ type CommunityDetailSheetProps = {
 function CommunityDetailSheet({ controller: c, community: given, onChanged }: CommunityDetailSheetProps) {
   useAppController();
   const navigator = useNavigator();
-  const route = useRoute();
   const mounted = useMounted();
   const [community, setCommunity] = useState(given);
   // Only a load replaces these: a membership answer may come without them.
   const [rules, setRules] = useState<readonly CommunityRule[]>(given.rules);
   const [pinnedAnnouncement, setPinned] = useState(given.pinnedAnnouncement);
-  const [toggling, setToggling] = useState(false);
 
   const {
     loading,
     error,
     reload: _load,
+    changing: toggling,
+    change,
   } = useDetailReload<CommunitySummary>({
     load: () => communityDetails(c, community.slug),
     failedText: () => c.notice ?? c.text('Could not load community.', 'কমিউনিটি লোড করা যায়নি।'),
@@ -64,43 +62,22 @@ function CommunityDetailSheet({ controller: c, community: given, onChanged }: Co
   const _toggle = async () => {
     const yes = await _confirmCommunityDeparture(navigator, c, community);
     if (!yes || !mounted()) return;
-    setToggling(true);
-    let fresh: CommunitySummary | null;
-    try {
-      fresh = await toggleCommunityMembership(c, community);
-    } catch (failure) {
-      debugLog(`communities: membership change failed (${String(failure)})`);
-      if (mounted()) setToggling(false);
-      return;
-    }
-    if (!mounted()) return;
-    setToggling(false);
-    if (fresh === null) {
-      showSnackbar({ text: membershipFailure(c) });
-      return;
-    }
-    setCommunity(fresh);
-    onChanged(fresh);
+    await change(
+      'membership',
+      () => toggleCommunityMembership(c, community),
+      () => membershipFailure(c),
+      (fresh) => {
+        setCommunity(fresh);
+        onChanged(fresh);
+      },
+    );
   };
 
-  const closeLabel = c.text('Close', 'বন্ধ করুন');
   const actionLabel = communityDetailActionLabel(c, community);
   const member = community.membership === 'member';
   return (
     <div className="mk-item-sheet mk-ce-sheet">
-      <div className="mk-item-sheet-titlebar">
-        <h2 className="mk-item-sheet-title">{c.text('Community', 'কমিউনিটি')}</h2>
-        <button
-          type="button"
-          className="mk-item-sheet-close"
-          aria-label={closeLabel}
-          title={closeLabel}
-          onClick={() => route.close()}
-        >
-          <X size={24} aria-hidden="true" />
-        </button>
-      </div>
-      {loading && <div className="mk-svc-linear-progress" role="progressbar" aria-busy="true" />}
+      <DetailSheetHead c={c} title={c.text('Community', 'কমিউনিটি')} loading={loading} />
       <div className="mk-item-sheet-scroll mk-ce-sheet-body" {...keyed('community-detail-sheet')}>
         <span className="mk-community-badge mk-community-badge--large" aria-hidden="true">
           <Users size={40} />

@@ -1,22 +1,19 @@
-import { Calendar, ChevronRight, MapPin, PartyPopper, Ticket, X } from 'lucide-react';
+import { Calendar, ChevronRight, MapPin, PartyPopper, Ticket } from 'lucide-react';
+import { DetailSheetHead } from '../blocks/detail_sheet_head';
 import { useDetailReload } from '../blocks/use_detail_reload';
 import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
-import { useNavigator, useRoute } from '../../../app/navigation';
+import { useNavigator } from '../../../app/navigation';
 import { openers } from '../../../app/routing/openers';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
-import { showSnackbar } from '../../../app/snackbars';
-import { useMounted } from '../../../app/use_mounted';
 import type { LocalEvent } from '../../../models/social_models';
-import { debugLog } from '../../../platform/debug_log';
 import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { EventButtons, type EventMark } from './EventCard';
 import { eventCounts, eventDetailPrice, eventUpdateFailure } from './event_labels';
 import { _ServiceError } from '../blocks/service_blocks';
-import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';
 import {
   eventDetails,
@@ -36,15 +33,14 @@ type EventDetailSheetProps = {
 function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetailSheetProps) {
   useAppController();
   const navigator = useNavigator();
-  const route = useRoute();
-  const mounted = useMounted();
   const [event, setEvent] = useState(given);
-  const [toggling, setToggling] = useState(false);
 
   const {
     loading,
     error,
     reload: _load,
+    changing: toggling,
+    change,
   } = useDetailReload<LocalEvent>({
     load: () => eventDetails(c, event.id),
     failedText: () => c.notice ?? c.text('Could not load event.', 'ইভেন্ট লোড করা যায়নি।'),
@@ -57,23 +53,15 @@ function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetai
 
   const _toggle = async (which: EventMark) => {
     if (toggling) return;
-    setToggling(true);
-    let fresh: LocalEvent | null;
-    try {
-      fresh = which === 'going' ? await toggleEventGoing(c, event) : await toggleEventInterested(c, event);
-    } catch (failure) {
-      debugLog(`events: ${which} change failed (${String(failure)})`);
-      if (mounted()) setToggling(false);
-      return;
-    }
-    if (!mounted()) return;
-    setToggling(false);
-    if (fresh === null) {
-      showSnackbar({ text: eventUpdateFailure(c) });
-      return;
-    }
-    setEvent(fresh);
-    onChanged(fresh);
+    await change(
+      which,
+      () => (which === 'going' ? toggleEventGoing(c, event) : toggleEventInterested(c, event)),
+      () => eventUpdateFailure(c),
+      (fresh) => {
+        setEvent(fresh);
+        onChanged(fresh);
+      },
+    );
   };
 
   const organizer = event.organizer;
@@ -81,22 +69,9 @@ function EventDetailSheet({ controller: c, event: given, onChanged }: EventDetai
     if (organizer !== null) void openers().profileSheet(navigator, c, organizer);
   };
 
-  const closeLabel = c.text('Close', 'বন্ধ করুন');
   return (
     <div className="mk-item-sheet mk-ce-sheet">
-      <div className="mk-item-sheet-titlebar">
-        <h2 className="mk-item-sheet-title">{c.text('Event details', 'ইভেন্টের তথ্য')}</h2>
-        <button
-          type="button"
-          className="mk-item-sheet-close"
-          aria-label={closeLabel}
-          title={closeLabel}
-          onClick={() => route.close()}
-        >
-          <X size={24} aria-hidden="true" />
-        </button>
-      </div>
-      {loading && <div className="mk-svc-linear-progress" role="progressbar" aria-busy="true" />}
+      <DetailSheetHead c={c} title={c.text('Event details', 'ইভেন্টের তথ্য')} loading={loading} />
       <div
         className="mk-item-sheet-scroll mk-ce-sheet-body mk-ce-sheet-body--start"
         {...keyed('event-detail-sheet')}

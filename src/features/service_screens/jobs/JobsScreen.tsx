@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PagingFooter } from '../blocks/paging_footer';
-import { BriefcaseBusiness, ClipboardList, History, Search, ShieldCheck } from 'lucide-react';
+import { ServiceSearchField } from '../blocks/search_field';
+import { BriefcaseBusiness, ClipboardList, History, ShieldCheck } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -158,17 +159,12 @@ export function JobsScreen() {
               {c.text('My applications', 'আমার আবেদন')}
             </button>
           </div>
-          <label className="mk-jobs-search mk-text-field">
-            <Search size={20} aria-hidden="true" />
-            <input
-              type="search"
-              className="mk-jobs-search-input"
-              placeholder={searchHint}
-              aria-label={searchHint}
-              defaultValue=""
-              onChange={(event) => search.typed(event.target.value)}
-            />
-          </label>
+          <ServiceSearchField
+            label={searchHint}
+            className="mk-jobs-search"
+            inputClassName="mk-jobs-search-input"
+            onTyped={(query) => search.typed(query)}
+          />
           <div className="mk-jobs-chips" role="toolbar" aria-label={c.text('Filters', 'ফিল্টার')}>
             {JOB_CHIPS.map((chip) => (
               <button

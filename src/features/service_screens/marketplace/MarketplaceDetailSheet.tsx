@@ -1,4 +1,5 @@
-import { Bookmark, ChevronRight, MapPin, MessageCircle, Pencil, Share2, Trash2, X } from 'lucide-react';
+import { Bookmark, ChevronRight, MapPin, MessageCircle, Pencil, Share2, Trash2 } from 'lucide-react';
+import { DetailSheetHead } from '../blocks/detail_sheet_head';
 import { useDetailReload } from '../blocks/use_detail_reload';
 import { useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
@@ -156,12 +157,10 @@ export function MarketplaceDetailSheet({
   };
 
   const photos = detailPhotoUrls(item);
-  const closeLabel = c.text('Close', 'বন্ধ করুন');
   const shareLabel = c.text('Share listing', 'বিজ্ঞাপন শেয়ার করুন');
   return (
     <div className="mk-item-sheet mk-market-detail">
-      <div className="mk-item-sheet-titlebar">
-        <h2 className="mk-item-sheet-title">{c.text('Listing details', 'বিজ্ঞাপনের বিস্তারিত')}</h2>
+      <DetailSheetHead c={c} title={c.text('Listing details', 'বিজ্ঞাপনের বিস্তারিত')} loading={loading}>
         <button
           ref={shareButton}
           type="button"
@@ -173,17 +172,7 @@ export function MarketplaceDetailSheet({
         >
           <Share2 size={22} aria-hidden="true" />
         </button>
-        <button
-          type="button"
-          className="mk-item-sheet-close"
-          aria-label={closeLabel}
-          title={closeLabel}
-          onClick={() => route.close()}
-        >
-          <X size={24} aria-hidden="true" />
-        </button>
-      </div>
-      {loading && <div className="mk-svc-linear-progress" role="progressbar" aria-busy="true" />}
+      </DetailSheetHead>
       <div className="mk-item-sheet-scroll mk-market-detail-body" {...keyed('marketplace-detail-sheet')}>
         {photos.length > 0 && (
           <div

@@ -8,6 +8,7 @@ import { PickedMedia, uploadFileName } from '../../../core/media/picked_media';
 import { debugLog } from '../../../platform/debug_log';
 import type { PickedMediaFile } from '../../../platform/media_picker';
 import type { AppController } from '../../../state/app_controller';
+import { useLocalFileUrl } from '../../../widgets/use_local_file_url';
 
 /** Most photos a listing holds. */
 export const MAX_LISTING_PHOTOS = 5;
@@ -79,37 +80,6 @@ export function parsePrice(text: string, max: bigint | null): number | null {
   const value = BigInt(trimmed.replace(/^\+/, ''));
   if (value < 0n || value > MAX_EXACT_PRICE || (max !== null && value > max)) return null;
   return Number(value);
-}
-
-/** An object URL of a file of the `Files` port while the caller shows it; null until read or when unreadable. */
-function useLocalFileUrl(c: AppController, path: string): { url: string | null; failed: boolean } {
-  const [state, setState] = useState<{ path: string; url: string | null; failed: boolean }>({
-    path,
-    url: null,
-    failed: false,
-  });
-  const files = c.files ?? c.ports?.files ?? null;
-  useEffect(() => {
-    if (files === null) return;
-    let live = true;
-    let made: string | null = null;
-    files.readBlob(path).then(
-      (blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setState({ path, url: made, failed: false });
-      },
-      () => {
-        if (live) setState({ path, url: null, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-      if (made !== null) URL.revokeObjectURL(made);
-    };
-  }, [files, path]);
-  if (files === null) return { url: null, failed: true };
-  return state.path === path ? state : { url: null, failed: false };
 }
 
 type LocalPhotoProps = { c: AppController; path: string };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { AppController } from '../../state/app_controller';
+import type { AppController } from '../state/app_controller';
 
 /** What a local picture shows: its object URL once read, or that it cannot be read. */
 export interface LocalFileView {
