@@ -18,6 +18,8 @@ export interface ConfirmQuestion {
   readonly confirmStyle?: 'filled' | 'text';
   /** The control key of the yes button. */
   readonly confirmKey?: string;
+  /** The control key of the no button. */
+  readonly cancelKey?: string;
   /** The control key of the dialog box itself. */
   readonly dialogKey?: string;
   /** The control key of the dialog's route layer. */
@@ -47,7 +49,12 @@ export async function confirmDialog(navigator: AppNavigator, question: ConfirmQu
           <h2 className="mk-confirm-dialog-title">{title}</h2>
           {body === undefined ? null : <p className="mk-confirm-dialog-text">{body}</p>}
           <div className="mk-confirm-dialog-actions">
-            <button type="button" className="mk-confirm-dialog-button" onClick={() => route.close(false)}>
+            <button
+              type="button"
+              className="mk-confirm-dialog-button"
+              {...(question.cancelKey === undefined ? {} : keyed(question.cancelKey))}
+              onClick={() => route.close(false)}
+            >
               {question.cancel}
             </button>
             <button

@@ -4,9 +4,8 @@
  * has closed; a reload keeps the details the person is typing.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AppScope, useAppController } from '../../app/app_scope';
-import { keyed } from '../../app/keys';
-import { useRoute } from '../../app/navigation';
+import { useAppController } from '../../app/app_scope';
+import { confirmDialog, useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import { isolateName } from '../../widgets/isolated_names';
@@ -89,40 +88,14 @@ export function useManagePage(username: string) {
   const _confirmDialog = async (question: string): Promise<boolean> => {
     const navigator = host.navigator();
     if (navigator === null) return false;
-    const answer = await navigator.showDialog<boolean>(
-      (dialog) => (
-        <AppScope controller={c}>
-          <div
-            className="mk-manage-dialog"
-            role="alertdialog"
-            aria-label={question}
-            {...keyed('manage-page-confirm')}
-          >
-            <p>{question}</p>
-            <div className="mk-manage-dialog-actions">
-              <button
-                type="button"
-                className="mk-text-button"
-                {...keyed('manage-page-confirm-cancel')}
-                onClick={() => dialog.close(false)}
-              >
-                {c.text('Cancel', 'বাতিল')}
-              </button>
-              <button
-                type="button"
-                className="mk-filled-button"
-                {...keyed('manage-page-confirm-yes')}
-                onClick={() => dialog.close(true)}
-              >
-                {c.text('Yes', 'হ্যাঁ')}
-              </button>
-            </div>
-          </div>
-        </AppScope>
-      ),
-      { label: question },
-    );
-    return answer === true;
+    return confirmDialog(navigator, {
+      title: question,
+      cancel: c.text('Cancel', 'বাতিল'),
+      confirm: c.text('Yes', 'হ্যাঁ'),
+      dialogKey: 'manage-page-confirm',
+      cancelKey: 'manage-page-confirm-cancel',
+      confirmKey: 'manage-page-confirm-yes',
+    });
   };
 
   const _afterLosingPage = async () => {
