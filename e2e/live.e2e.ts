@@ -76,6 +76,9 @@ for (const [name, size] of viewports) {
     browser,
     app,
   }) => {
+    // Two signed-in browsers with a camera each and the media room between them: the longest journey
+    // here, about 20 s on a quiet machine and close to a minute on a busy one.
+    test.setTimeout(120_000);
     const rahim = await person(browser, app, 'rahim', size);
     await goLive(rahim, 'Evening at the river');
     const badge = rahim.locator('.mk-lv-badge');
