@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryFiles } from '../../platform/files.memory';
 import type { Http, HttpRequest } from '../../platform/http';
+import type { Ports } from '../../platform/ports';
 import { FetchHttp } from '../../platform/http.web';
 import { withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
 import type { Reply } from '../../test_support/loopback_server';
@@ -411,6 +412,31 @@ describe('wiping', () => {
     expect(f.server.requestsTo('PUT', '/v1/books/p1/position')).toHaveLength(0);
     expect(await tree()).toEqual(['index.json']);
     expect(freshStore('').isSaved('p1')).toBe(false);
+  });
+
+  test('an account that goes before the store loaded still leaves no copy, queue or key behind', async () => {
+    servePdf('p1', 1);
+    await offline.save(f.repo, 'p1');
+    offline.queuePosition('p1', ReaderPosition.atPage(1), new Date(), 0.5);
+    // A run that never opened a books screen: only the account service is there.
+    vi.resetModules();
+    const { booksAccountService } = await import('./books_account');
+    booksAccountService.clientStarting?.({
+      files,
+      http: new FetchHttp(),
+      secureStorage: f.storage,
+    } as unknown as Ports);
+    booksAccountService.ownerChanged?.('rahim');
+    booksAccountService.clearAccount?.();
+    await vi.waitFor(
+      async () => {
+        expect(await f.storage.namespace(booksKeyNamespace).read(booksKeyName)).toBeNull();
+        expect(await tree()).toEqual(['index.json']);
+        const index = JSON.parse(await files.readText(`${store}/index.json`)) as Record<string, unknown>;
+        expect([index['items'], index['pending_positions']]).toEqual([[], {}]);
+      },
+      { timeout: 10_000 },
+    );
   });
 });
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClock, type Clock } from '../../platform/clock';
 import type { MemoryFiles } from '../../platform/files.memory';
 import type { MemoryHttp } from '../../platform/http.memory';
 import { type MemoryHttpAnswer } from '../../platform/http.memory';
 import type { HttpRequest } from '../../platform/http';
 import { createMemoryPorts } from '../../platform/memory_ports';
+import type { Ports } from '../../platform/ports';
 import { formatMusicBytes, MUSIC_OFFLINE_DIR, musicFileName, MusicDownloads } from './music_downloads';
 import { apiFailure, FakeMusicRepository, readySong } from './music_test_kit';
 
@@ -270,6 +271,24 @@ describe('removing', () => {
     await running;
     expect(store.isDownloaded('a')).toBe(false);
     expect(await files.exists(`${dir}/a.m4a`)).toBe(false);
+  });
+
+  test('an account that goes before any music code loaded still leaves no songs behind', async () => {
+    repo.songs.set('a', readySong('a', { art_path: 'https://cdn.test/a.png' }));
+    await store.download(readySong('a'), repo.asRepository);
+    store.queuePlay('a');
+    // A run that never opened a music screen: only the account service is there.
+    vi.resetModules();
+    const { musicAccountService } = await import('./music_account');
+    musicAccountService.portsReady?.({ files, http } as unknown as Ports);
+    musicAccountService.clearAccount?.();
+    await vi.waitFor(
+      async () => {
+        expect((await files.list(dir)).map((entry) => entry.path)).toEqual([`${dir}/index.json`]);
+        expect(await index()).toEqual({ items: [], pending_plays: [] });
+      },
+      { timeout: 10_000 },
+    );
   });
 });
 

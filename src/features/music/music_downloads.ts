@@ -5,6 +5,7 @@ import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { baseName, joinPath, SUPPORT_DIR, type Files } from '../../platform/files';
 import { bodyChunks, type Http, type HttpResponse } from '../../platform/http';
+import { musicDownloadsMade } from './music_account';
 import { musicPorts, type MusicPorts } from './music_ports';
 import { keepUrl, MusicTrack } from './music_records';
 import { musicFailureStatus, type MusicRepository } from './music_repository';
@@ -86,7 +87,10 @@ export class MusicDownloads extends ChangeNotifier {
 
   /** The one store of the run, made on first use. */
   static get instance(): MusicDownloads {
-    MusicDownloads._instance ??= new MusicDownloads();
+    if (MusicDownloads._instance === null) {
+      MusicDownloads._instance = new MusicDownloads();
+      musicDownloadsMade(MusicDownloads._instance);
+    }
     return MusicDownloads._instance;
   }
 

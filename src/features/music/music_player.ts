@@ -3,6 +3,7 @@ import { errorText, StateError } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { MediaSession } from '../../platform/media_session';
 import type { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';
+import { musicPlayerMade } from './music_account';
 import { MusicDownloads } from './music_downloads';
 import { musicPorts, type MusicPorts } from './music_ports';
 import type { MusicTrack } from './music_records';
@@ -36,7 +37,10 @@ export class MusicPlayer extends ChangeNotifier {
 
   /** The one player of the run, made on first use. */
   static get instance(): MusicPlayer {
-    MusicPlayer._instance ??= new MusicPlayer();
+    if (MusicPlayer._instance === null) {
+      MusicPlayer._instance = new MusicPlayer();
+      musicPlayerMade(MusicPlayer._instance);
+    }
     return MusicPlayer._instance;
   }
 
