@@ -18,7 +18,7 @@ import { clock } from '../../platform/clock';
 import { joinPath, SUPPORT_DIR, type Files } from '../../platform/files';
 import type { Http } from '../../platform/http';
 import type { SecureStorageProvider } from '../../platform/secure_storage';
-import { booksOfflineMade } from './books_account';
+import { booksOfflineMade } from './books_offline_link';
 import { BookPageImage, BookSection, parseTime, ReaderPosition, SavedPosition } from './book_models';
 import type { BooksRepository } from './books_repository';
 import { BooksSeal, secureBooksKeyStore, type BooksKeyStore } from './books_seal';
@@ -172,8 +172,13 @@ export class BooksOffline extends ChangeNotifier {
   /** The process-wide store, made on first use. */
   static get instance(): BooksOffline {
     if (BooksOffline._instance === null) {
-      BooksOffline._instance = new BooksOffline();
-      booksOfflineMade(BooksOffline, BooksOffline._instance);
+      const made = new BooksOffline();
+      BooksOffline._instance = made;
+      booksOfflineMade({
+        attach: (ports) => BooksOffline.attach(ports),
+        setOwner: (handle) => made.setOwner(handle),
+        removeAll: () => made.removeAll(),
+      });
     }
     return BooksOffline._instance;
   }

@@ -5,8 +5,7 @@ import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { baseName, joinPath, SUPPORT_DIR, type Files } from '../../platform/files';
 import { bodyChunks, type Http, type HttpResponse } from '../../platform/http';
-import { musicDownloadsMade } from './music_account';
-import { musicPorts, type MusicPorts } from './music_ports';
+import { musicDownloadsMade, musicPorts, type MusicPorts } from './music_ports';
 import { keepUrl, MusicTrack } from './music_records';
 import { musicFailureStatus, type MusicRepository } from './music_repository';
 

@@ -3,9 +3,8 @@ import { errorText, StateError } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { MediaSession } from '../../platform/media_session';
 import type { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';
-import { musicPlayerMade } from './music_account';
 import { MusicDownloads } from './music_downloads';
-import { musicPorts, type MusicPorts } from './music_ports';
+import { musicPlayerMade, musicPorts, type MusicPorts } from './music_ports';
 import type { MusicTrack } from './music_records';
 import { MusicRepository } from './music_repository';
 
