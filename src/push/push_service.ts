@@ -24,7 +24,7 @@ import {
   refreshPushRegistration,
 } from '../state/app_controller/config_and_navigation';
 import { knownUser } from '../state/app_controller/conversations';
-import { callController } from '../state/app_controller/realtime';
+import { callController } from '../state/app_controller/calls';
 
 export { callParams, showCallData } from './call_push';
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { CallController } from '../../calling/call_controller';
 import { ApiException } from '../../core/network/api_exception';
 import { Conversation, DirectMessage, MessageReplyReference } from '../../models/social_models';
@@ -15,6 +15,7 @@ import {
   person,
   serverMessage,
 } from './testing/messaging_fixture';
+import { loadCallsCode } from './calls_loader';
 import { _handleRealtimeEvent } from './realtime_events';
 import { _startRealtime, _recoverAfterRealtimeReconnect, startCall } from './realtime';
 import { synchronize } from './sync';
@@ -23,6 +24,9 @@ import { spyOnTopic } from './testing/topic_spies';
 
 vi.mock('./sync', { spy: true });
 vi.mock('./social_intents', { spy: true });
+
+// The realtime start makes the call controller at once when its code is here.
+beforeAll(() => loadCallsCode());
 
 afterEach(() => {
   vi.useRealTimers();
@@ -334,5 +338,47 @@ describe('calls', () => {
     await startCall(c, conversation('g1', [], { isGroup: true }), false);
     await startCall(c, direct, true);
     expect(vi.mocked(calls.place).mock.calls).toEqual([['video', direct.partner, 'u-karim']]);
+  });
+
+  describe('before the call code has loaded', () => {
+    /** A run in which nothing has loaded the call code yet. */
+    async function freshRun() {
+      vi.resetModules();
+      const [events, realtime, calls, { CallController }] = await Promise.all([
+        import('./realtime_events'),
+        import('./realtime'),
+        import('./calls'),
+        import('../../calling/call_controller'),
+      ]);
+      const onEvent = vi.spyOn(CallController.prototype, 'onEvent').mockResolvedValue();
+      const c = await fakeController(null, [], { realtime: new MemoryWebSocketFactory() });
+      return { c, onEvent, ...events, ...realtime, ...calls };
+    }
+
+    test('call events wait for it and keep their order, even when push makes the controller meanwhile', async () => {
+      const run = await freshRun();
+      const { c } = run;
+      run._handleRealtimeEvent(c, { event: 'call', payload: { type: 'CALL_INVITE', call_id: 'k1' } });
+      expect(c._callController).toBeNull();
+      // Push answers from the system call screen with the code of its own chunk.
+      run.callController(c);
+      run._handleRealtimeEvent(c, { event: 'call', payload: { type: 'CALL_CANCELLED', call_id: 'k1' } });
+      await vi.waitFor(() => expect(run.onEvent).toHaveBeenCalledTimes(2), { timeout: 10_000 });
+      expect(run.onEvent.mock.calls.map(([payload]) => payload['type'])).toEqual([
+        'CALL_INVITE',
+        'CALL_CANCELLED',
+      ]);
+    });
+
+    test('the realtime start loads it and tells the screens once the controller exists', async () => {
+      const run = await freshRun();
+      const { c } = run;
+      const told = notifications(c);
+      run._startRealtime(c);
+      expect(c._callController).toBeNull();
+      await vi.waitFor(() => expect(c._callController).not.toBeNull(), { timeout: 10_000 });
+      expect(told.count).toBe(1);
+      await c.realtime!.stop();
+    });
   });
 });

@@ -1,17 +1,17 @@
 /**
  * The realtime connection of a signed-in user and the state's entry to calls: starting the one
- * `ChatRealtime`, catching up after a reconnect (never after the first connection), the lazily
- * made `CallController`, the lookup of known people for caller names, and placing a call.
+ * `ChatRealtime` (and, with it, loading the `CallController`'s code), catching up after a reconnect
+ * (never after the first connection), and placing a call.
  *
  * Footgun: the recovery's requests run one after another and events that arrive in between are
  * applied to the lists as they then stand, so every step looks the conversation up afresh.
  */
 import { ApiException } from '../../core/network/api_exception';
 import { errorText } from '../../base/errors';
-import { CallController, CallingApi } from '../../calling/call_controller';
 import type { Conversation } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import { ChatRealtime } from '../../repositories/chat_realtime';
+import { loadCallController } from './calls_loader';
 import type { AppController } from './index';
 import { mergeFreshMessages } from './outbox_merge';
 import { _replaceConversationsPreservingPending } from './outbox_persist';
@@ -22,7 +22,10 @@ import { replaySocialIntents } from './social_intents';
 export function _startRealtime(c: AppController): void {
   const api = c.api;
   if (api === null || c.realtime !== null || c.birthDateHeld) return;
-  callController(c);
+  // Calls come over this connection: their code loads now, beside the first screen rather than in it.
+  void loadCallController(c).catch((error: unknown) =>
+    debugLog(`realtime: calls not loaded (${errorText(error)})`),
+  );
   const sockets = c.webSocketFactory ?? c.ports?.webSockets ?? null;
   if (sockets === null) return;
   const realtime = new ChatRealtime(
@@ -66,24 +69,6 @@ export async function _recoverAfterRealtimeReconnect(c: AppController): Promise<
     if (error instanceof ApiException) c.notice = error.message;
   }
   c.notifyListeners();
-}
-
-/** The one call controller, made on first use; null without a client. */
-export function callController(c: AppController): CallController | null {
-  const api = c.api;
-  if (api === null) return null;
-  if (c._callController === null) {
-    const ports = c.ports;
-    const http = ports?.http;
-    c._callController = new CallController(new CallingApi(api, http === undefined ? {} : { http }), {
-      ...(ports?.mediaRooms === undefined ? {} : { mediaRooms: ports.mediaRooms }),
-      ...(ports?.mediaPermissions === undefined ? {} : { permissions: ports.mediaPermissions }),
-      ...(ports?.haptics === undefined ? {} : { haptics: ports.haptics }),
-      ...(ports?.alertSound === undefined ? {} : { alertSound: ports.alertSound }),
-      ...(ports?.clock === undefined ? {} : { clock: ports.clock }),
-    });
-  }
-  return c._callController;
 }
 
 /** Places a one-to-one call once the call controller exists; groups are not called. */

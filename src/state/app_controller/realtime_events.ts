@@ -13,6 +13,7 @@ import type { Conversation, DirectMessage, MessageReplyReference } from '../../m
 import { debugLog } from '../../platform/debug_log';
 import type { ChatRealtimeEvent } from '../../repositories/chat_realtime';
 import type { ServiceRepository } from '../../repositories/service_repository';
+import { withCallController } from './calls_loader';
 import type { AppController } from './index';
 import { isOwnSender } from './outbox';
 import { requotedReply } from './outbox_merge';
@@ -188,11 +189,12 @@ function presenceChanged(c: AppController, payload: Payload): void {
 export function _handleRealtimeEvent(c: AppController, event: ChatRealtimeEvent): void {
   const payload = event.payload;
   if (event.event === 'call') {
-    const calls = c._callController;
-    if (calls === null) return;
-    void calls
-      .onEvent(payload, (handle) => knownUser(c, handle))
-      .catch((error: unknown) => debugLog(`realtime: call event failed (${errorText(error)})`));
+    // Before the call code has loaded, the event waits for it behind any earlier one.
+    withCallController(c, (calls) => {
+      void calls
+        .onEvent(payload, (handle) => knownUser(c, handle))
+        .catch((error: unknown) => debugLog(`realtime: call event failed (${errorText(error)})`));
+    });
     return;
   }
   const service = c.serviceRepository;
