@@ -1,5 +1,8 @@
-import { iconGlyphs } from './icon_glyphs';
-import type { IconName } from './icon_glyphs';
+import { useEffect, useSyncExternalStore } from 'react';
+import { firstIconGlyphs, laterIconNames } from './icon_glyphs';
+import type { IconName, LaterIconName } from './icon_glyphs';
+import type { laterIconGlyphs } from './icon_glyphs_later';
+import { whenIdle } from './idle';
 
 export type { IconName } from './icon_glyphs';
 
@@ -17,26 +20,80 @@ type IconProps = {
 
 type Glyph = { viewBox: string; body: string };
 
+/** The view box of every Material symbol, also the frame of an icon whose glyph has not arrived yet. */
+const symbolViewBox = '0 -960 960 960';
+const laterNames: ReadonlySet<string> = new Set(laterIconNames);
+
+// The glyphs no first screen draws arrive in one table, asked for once the first screen is idle or when
+// an icon needs one of them first; every icon still waiting draws then.
+let later: typeof laterIconGlyphs | undefined;
+let laterLoad: Promise<void> | undefined;
+let preloadAsked = false;
+const waiting = new Set<() => void>();
+
+/** Loads the table of the glyphs that no first screen draws; answers once icons can draw them. */
+export function loadIconGlyphs(): Promise<void> {
+  laterLoad ??= import('./icon_glyphs_later').then(
+    (loaded) => {
+      later = loaded.laterIconGlyphs;
+      for (const draw of [...waiting]) draw();
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next icon that needs the table.
+      laterLoad = undefined;
+      throw error;
+    },
+  );
+  return laterLoad;
+}
+
+function subscribe(draw: () => void): () => void {
+  if (later) return () => undefined;
+  waiting.add(draw);
+  return () => waiting.delete(draw);
+}
+
+const laterTable = () => later;
+
+function sourceOf(name: IconName, table: typeof laterIconGlyphs | undefined): string | undefined {
+  if (Object.hasOwn(firstIconGlyphs, name)) return firstIconGlyphs[name as keyof typeof firstIconGlyphs];
+  // An unknown name is a programming error, reported while drawing as a missing glyph always was.
+  if (!laterNames.has(name)) throw new TypeError(`Icon: no glyph named "${name}"`);
+  return table?.[name as LaterIconName];
+}
+
 const parsed = new Map<IconName, Glyph>();
 
 // The sources are the icon package's own files, so their inner markup is inserted as it is.
-function glyphOf(name: IconName): Glyph {
+function glyphOf(name: IconName, source: string): Glyph {
   let glyph = parsed.get(name);
   if (!glyph) {
-    const source: string = iconGlyphs[name];
     const open = /<svg\b[^>]*>/.exec(source);
     const viewBox = open ? /viewBox="([^"]+)"/.exec(open[0])?.[1] : undefined;
     const start = open ? open.index + open[0].length : 0;
     const end = source.lastIndexOf('</svg>');
-    glyph = { viewBox: viewBox ?? '0 -960 960 960', body: source.slice(start, end < 0 ? undefined : end) };
+    glyph = { viewBox: viewBox ?? symbolViewBox, body: source.slice(start, end < 0 ? undefined : end) };
     parsed.set(name, glyph);
   }
   return glyph;
 }
 
-/** A Material symbol drawn in the current text colour (or `color`), `size` pixels square. */
+/**
+ * A Material symbol drawn in the current text colour (or `color`), `size` pixels square. A glyph whose
+ * table is still loading leaves its square empty until it arrives, so nothing around it moves.
+ */
 export function Icon({ name, size = 24, color, label, className, 'data-key': dataKey }: IconProps) {
-  const glyph = glyphOf(name);
+  const table = useSyncExternalStore(subscribe, laterTable, laterTable);
+  const source = sourceOf(name, table);
+  const missing = source === undefined;
+  useEffect(() => {
+    if (missing) void loadIconGlyphs().catch(() => undefined);
+    else if (!preloadAsked && !later) {
+      preloadAsked = true;
+      whenIdle(() => void loadIconGlyphs().catch(() => undefined));
+    }
+  }, [missing]);
+  const glyph = missing ? { viewBox: symbolViewBox, body: '' } : glyphOf(name, source);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { keyed } from '../app/keys';
 import { Icon } from './Icon';
+import type { IconName } from './Icon';
 import { XdIcon } from './XdIcon';
 
 afterEach(cleanup);
@@ -45,5 +46,35 @@ describe('Icon', () => {
     expect(svg?.getAttribute('viewBox')).toBe('0 -960 960 960');
     expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
     expect(svg?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('an unknown name fails while drawing', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Icon name={'no_such_icon' as IconName} />)).toThrow(TypeError);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('Icon before the later glyphs have loaded', () => {
+  test('a first-screen glyph draws at once; a later one keeps its square empty until its table arrives', async () => {
+    // A fresh copy of the module, whose later table has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./Icon');
+    const { container } = render(
+      <>
+        <fresh.Icon name="home_rounded" size={20} />
+        <fresh.Icon name="arrow_back" size={32} label="Back" />
+      </>,
+    );
+    const [home, back] = container.querySelectorAll('svg');
+    expect(home?.querySelector('path')).not.toBeNull();
+    expect(back?.getAttribute('width')).toBe('32');
+    expect(back?.getAttribute('height')).toBe('32');
+    expect(back?.getAttribute('viewBox')).toBe('0 -960 960 960');
+    expect(back?.getAttribute('aria-label')).toBe('Back');
+    expect(back?.innerHTML).toBe('');
+
+    await act(() => fresh.loadIconGlyphs());
+    expect(container.querySelectorAll('svg')[1]?.querySelector('path')?.getAttribute('d')).toMatch(/^m/i);
   });
 });

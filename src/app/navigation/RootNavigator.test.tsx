@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { keyed, keySelector } from '../keys';
 import { AppNavigator, rootNavigator } from './navigator';
@@ -154,5 +154,36 @@ describe('RootNavigator', () => {
     expect(rootNavigator()).toBe(navigator);
     cleanup();
     expect(rootNavigator()).toBeNull();
+  });
+});
+
+describe('RootNavigator before its layer module has loaded', () => {
+  test('a sheet pushed at once draws when the module arrives, and focus goes back to its opener', async () => {
+    // A fresh copy of the module graph, whose layer module has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./RootNavigator');
+    const { AppNavigator: FreshNavigator } = await import('./navigator');
+    const navigator = new FreshNavigator();
+    render(
+      <fresh.RootNavigator history={null} navigator={navigator}>
+        <button {...keyed('opener')}>more</button>
+      </fresh.RootNavigator>,
+    );
+    byKey('opener')!.focus();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.showSheet(() => <p {...keyed('late-sheet')}>sheet</p>, { label: 'Late' });
+    });
+    expect(byKey('late-sheet')).toBeNull();
+    // Whatever happens to focus while the module loads, the opener is the control that pushed the sheet.
+    act(() => byKey('opener')!.blur());
+
+    expect(await screen.findByRole('dialog', { name: 'Late' })).toBeTruthy();
+    expect(document.activeElement).not.toBe(byKey('opener'));
+    act(() => void navigator.pop('closed'));
+    expect(await result).toBe('closed');
+    expect(byKey('late-sheet')).toBeNull();
+    // The layer hands focus back after it has gone, in a task of its own.
+    await waitFor(() => expect(document.activeElement).toBe(byKey('opener')));
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../core/util/use_listenable';
+import { whenIdle } from '../../theme/idle';
 import { AppNavigator, setRootNavigator } from './navigator';
+import type { RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import type { RouteScope } from './route_context';
-import { RouteLayer } from './RouteLayer';
+import type * as RouteLayerModule from './RouteLayer';
 import type { SessionHistory } from '../../platform/session_history';
 import { browserSessionHistory } from '../../platform/session_history.web';
 
@@ -16,6 +18,60 @@ type RootNavigatorProps = {
   /** A navigator made by the caller (tests); by default one of its own. */
   navigator?: AppNavigator;
 };
+
+type LayerModule = typeof RouteLayerModule;
+
+// The modal machinery (focus trap, hiding what lies below, scroll lock) is only needed above the first
+// route, which has nothing under it: it loads once the first screen is idle, or with the first push.
+let layerModule: LayerModule | undefined;
+let layerLoad: Promise<LayerModule> | undefined;
+
+/** Loads the module that draws pushed entries; answers once they can be drawn. */
+export function loadRouteLayers(): Promise<void> {
+  layerLoad ??= import('./RouteLayer').then(
+    (loaded) => (layerModule = loaded),
+    (error: unknown) => {
+      // A failed fetch is tried again by the next push.
+      layerLoad = undefined;
+      throw error;
+    },
+  );
+  return layerLoad.then(() => undefined);
+}
+
+// Where focus was when each entry was pushed, taken then even if its layer draws a moment later; focus
+// goes back there when the entry closes.
+const openers = new WeakMap<RouteEntry, HTMLElement | null>();
+
+function openerOf(entry: RouteEntry): HTMLElement | null {
+  if (!openers.has(entry)) {
+    const focused = document.activeElement;
+    openers.set(entry, focused instanceof HTMLElement ? focused : null);
+  }
+  return openers.get(entry) ?? null;
+}
+
+/** The layer component once its module is there; asks for the module while `needed` and it is not. */
+function useRouteLayer(needed: boolean, pushes: number): LayerModule['RouteLayer'] | undefined {
+  const [loaded, setLoaded] = useState(layerModule);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () =>
+      loadRouteLayers().then(
+        () => {
+          if (live) setLoaded(layerModule);
+        },
+        () => undefined,
+      );
+    if (needed) void load();
+    else whenIdle(() => void load());
+    return () => {
+      live = false;
+    };
+  }, [loaded, needed, pushes]);
+  return (loaded ?? layerModule)?.RouteLayer;
+}
 
 /**
  * The app's root stack: the first route, then every pushed page, full-screen dialog, dialog and sheet in
@@ -33,13 +89,23 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
   const entries = navigator.entries;
   const isTop = entries.length === 0;
   const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root', isTop }), [navigator, isTop]);
+  const RouteLayer = useRouteLayer(entries.length > 0, entries.at(-1)?.id ?? 0);
 
   return (
     <>
       <RouteContext.Provider value={first}>{children}</RouteContext.Provider>
-      {entries.map((entry, index) => (
-        <RouteLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} navigator={navigator} />
-      ))}
+      {entries.map((entry, index) => {
+        const opener = openerOf(entry);
+        return RouteLayer ? (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            isTop={index === entries.length - 1}
+            navigator={navigator}
+            opener={opener}
+          />
+        ) : null;
+      })}
     </>
   );
 }

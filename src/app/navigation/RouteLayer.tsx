@@ -1,24 +1,26 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import type { RouteScope } from './route_context';
 import './route_layers.css';
 
-type RouteLayerProps = { entry: RouteEntry; isTop: boolean; navigator: AppNavigator };
+type RouteLayerProps = {
+  entry: RouteEntry;
+  isTop: boolean;
+  navigator: AppNavigator;
+  /** Where focus was when the entry was pushed; it goes back there when the entry closes. */
+  opener: HTMLElement | null;
+};
 
 /**
  * One entry of the root stack in its own modal layer: focus stays inside the top layer, the layers below
  * are hidden from assistive technology, and Escape reaches only the top one.
  */
-export function RouteLayer({ entry, isTop, navigator }: RouteLayerProps) {
+export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps) {
   const { id, kind, options } = entry;
   const scope = useMemo<RouteScope>(() => ({ navigator, id, kind, isTop }), [navigator, id, kind, isTop]);
-  // Where focus was before this entry opened; it goes back there when the entry closes.
-  const [opener] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
   const pressOnBarrier = useRef(false);
   const modal = kind === 'dialog' || kind === 'sheet';
   const panelStyle: CSSProperties | undefined =
