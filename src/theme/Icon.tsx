@@ -78,22 +78,42 @@ function glyphOf(name: IconName, source: string): Glyph {
   return glyph;
 }
 
+function askForLaterGlyphs(): void {
+  if (preloadAsked || later) return;
+  preloadAsked = true;
+  whenIdle(() => void loadIconGlyphs().catch(() => undefined));
+}
+
 /**
  * A Material symbol drawn in the current text colour (or `color`), `size` pixels square. A glyph whose
  * table is still loading leaves its square empty until it arrives, so nothing around it moves.
  */
-export function Icon({ name, size = 24, color, label, className, 'data-key': dataKey }: IconProps) {
+export function Icon(props: IconProps) {
+  const source = sourceOf(props.name, later);
+  if (source === undefined) return <PendingIcon {...props} />;
+  // Cards draw many icons: one the entry holds costs no hook; the first one drawn asks for the later
+  // table once the page is idle (asking again does nothing).
+  askForLaterGlyphs();
+  return drawIcon(props, glyphOf(props.name, source));
+}
+
+/** An icon of the later table drawn before it arrived: an empty square until then. */
+function PendingIcon(props: IconProps) {
   const table = useSyncExternalStore(subscribe, laterTable, laterTable);
-  const source = sourceOf(name, table);
-  const missing = source === undefined;
   useEffect(() => {
-    if (missing) void loadIconGlyphs().catch(() => undefined);
-    else if (!preloadAsked && !later) {
-      preloadAsked = true;
-      whenIdle(() => void loadIconGlyphs().catch(() => undefined));
-    }
-  }, [missing]);
-  const glyph = missing ? { viewBox: symbolViewBox, body: '' } : glyphOf(name, source);
+    void loadIconGlyphs().catch(() => undefined);
+  }, []);
+  const source = sourceOf(props.name, table);
+  return drawIcon(
+    props,
+    source === undefined ? { viewBox: symbolViewBox, body: '' } : glyphOf(props.name, source),
+  );
+}
+
+function drawIcon(
+  { name, size = 24, color, label, className, 'data-key': dataKey }: IconProps,
+  glyph: Glyph,
+) {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
