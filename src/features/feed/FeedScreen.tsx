@@ -1,6 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -257,6 +267,12 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     }
     anchor.current = anchorOf(virtualizer, items);
   });
+  // Rows coming into range are built in the background, in slices between frames, rather than in the
+  // frame that scrolls: the rows mounted ahead of the view give them that time. A range that shares no
+  // row with the one shown (a jump) is built at once, so the view never waits on an empty stretch.
+  const rows = virtualizer.getVirtualItems();
+  const deferredRows = useDeferredValue(rows);
+  const shownRows = overlap(deferredRows, rows) ? deferredRows : rows;
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
@@ -271,12 +287,12 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
         <FeedHead controller={c} version={c.version} />
       </div>
       <div ref={itemsRef} className="mk-feed-items">
-        {virtualizer.getVirtualItems().map((row) => {
+        {shownRows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
             <div
-              key={row.key}
+              key={item.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
               className="mk-feed-row"
@@ -394,6 +410,13 @@ const FeedRow = memo(function FeedRow({ controller: c, item, shelf, ads }: FeedR
 }, sameRow);
 
 type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/** Whether two ranges of rows have a row in common. */
+function overlap(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
+  const [firstA, lastA, firstB, lastB] = [a[0], a.at(-1), b[0], b.at(-1)];
+  if (firstA === undefined || lastA === undefined || firstB === undefined || lastB === undefined) return false;
+  return firstA.index <= lastB.index && firstB.index <= lastA.index;
+}
 
 /** The first row on screen when the list was last laid out, with the items it was laid out for. */
 type Anchor = { readonly items: readonly FeedItem[]; readonly key: string; readonly start: number };

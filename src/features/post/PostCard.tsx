@@ -132,7 +132,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         onPointerMove={hold.onPointerMove}
         onPointerUp={hold.onPointerUp}
         onPointerCancel={hold.onPointerCancel}
-        onPointerLeave={hold.onPointerLeave}
+        onPointerOut={hold.onPointerOut}
         onContextMenu={hold.onContextMenu}
         onKeyDown={hold.onKeyDown}
         onClick={(event) => {
