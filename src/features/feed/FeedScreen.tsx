@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
-import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -272,7 +272,9 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   // row with the one shown (a jump) is built at once, so the view never waits on an empty stretch.
   const rows = virtualizer.getVirtualItems();
   const deferredRows = useDeferredValue(rows);
-  const shownRows = overlap(deferredRows, rows) ? deferredRows : rows;
+  const shownRows = deferredRows.some((row) => rows.some((next) => next.key === row.key))
+    ? deferredRows
+    : rows;
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
@@ -410,13 +412,6 @@ const FeedRow = memo(function FeedRow({ controller: c, item, shelf, ads }: FeedR
 }, sameRow);
 
 type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
-
-/** Whether two ranges of rows have a row in common. */
-function overlap(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
-  const [firstA, lastA, firstB, lastB] = [a[0], a.at(-1), b[0], b.at(-1)];
-  if (firstA === undefined || lastA === undefined || firstB === undefined || lastB === undefined) return false;
-  return firstA.index <= lastB.index && firstB.index <= lastA.index;
-}
 
 /** The first row on screen when the list was last laid out, with the items it was laid out for. */
 type Anchor = { readonly items: readonly FeedItem[]; readonly key: string; readonly start: number };

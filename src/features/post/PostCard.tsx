@@ -131,7 +131,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         onPointerMove={hold.onPointerMove}
         onPointerUp={hold.onPointerUp}
         onPointerCancel={hold.onPointerCancel}
-        onPointerOut={hold.onPointerOut}
+        onPointerLeave={hold.onPointerLeave}
         onContextMenu={hold.onContextMenu}
         onKeyDown={hold.onKeyDown}
         onClick={(event) => {

@@ -133,7 +133,7 @@ describe('reaction picker', () => {
   });
 
   // A press that moved like a scroll, left the button or whose bar left the page opens nothing, and
-  // the click that may follow still acts; a move onto the button's own icon is still the press.
+  // the click that may follow still acts.
   test.each<[string, (like: HTMLElement, unmount: () => void) => void, boolean]>([
     [
       'moved onto its icon',
@@ -141,7 +141,7 @@ describe('reaction picker', () => {
       true,
     ],
     ['moved 11 px', (like) => fireEvent.pointerMove(like, { clientX: 21, clientY: 10 }), false],
-    ['left the button', (like) => fireEvent.pointerOut(like, { relatedTarget: document.body }), false],
+    ['left the button', (like) => fireEvent.pointerLeave(like), false],
     ['whose bar unmounted', (_like, unmount) => unmount(), false],
   ])('a press %s before 500 ms', (name, interrupt, opens) => {
     vi.useFakeTimers();

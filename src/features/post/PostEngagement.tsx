@@ -129,7 +129,7 @@ function ReactionSummary({ post, onShowReactors }: ReactionSummaryProps) {
       onPointerMove={hold.onPointerMove}
       onPointerUp={hold.onPointerUp}
       onPointerCancel={hold.onPointerCancel}
-      onPointerOut={hold.onPointerOut}
+      onPointerLeave={hold.onPointerLeave}
       onContextMenu={hold.onContextMenu}
       onClick={
         active
@@ -183,7 +183,7 @@ function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey
             onPointerMove: hold.onPointerMove,
             onPointerUp: hold.onPointerUp,
             onPointerCancel: hold.onPointerCancel,
-            onPointerOut: hold.onPointerOut,
+            onPointerLeave: hold.onPointerLeave,
             onContextMenu: hold.onContextMenu,
             onKeyDown: hold.onKeyDown,
           }

@@ -23,12 +23,10 @@ type Press = {
  * does nothing.
  */
 export function useHold(onHold: (() => void) | null) {
-  const ref = useRef<Press | null>(null);
-  const press = (): Press => (ref.current ??= { timer: null, start: null, held: false });
+  const ref = useRef<Press>({ timer: null, start: null, held: false });
 
   function cancel() {
     const state = ref.current;
-    if (state === null) return;
     if (state.timer !== null) clearTimeout(state.timer);
     state.timer = null;
     state.start = null;
@@ -38,7 +36,7 @@ export function useHold(onHold: (() => void) | null) {
     onPointerDown(event: PointerEvent) {
       if (onHold === null || event.button !== 0) return;
       cancel();
-      const state = press();
+      const state = ref.current;
       const target = event.currentTarget;
       state.held = false;
       state.start = { x: event.clientX, y: event.clientY };
@@ -52,26 +50,19 @@ export function useHold(onHold: (() => void) | null) {
       }, HOLD_MS);
     },
     onPointerMove(event: PointerEvent) {
-      const from = ref.current?.start;
-      if (from != null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP_PX)
+      const from = ref.current.start;
+      if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP_PX)
         cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    // Leaving the element ends the press; `pointerout` (unlike `pointerleave`) needs no listener of its
-    // own on every element, so a move onto a child is told apart here.
-    onPointerOut(event: PointerEvent) {
-      const to = event.relatedTarget;
-      if (to instanceof Node && event.currentTarget.contains(to)) return;
-      cancel();
-    },
     onContextMenu(event: MouseEvent) {
       if (onHold === null) return;
       event.preventDefault();
       // A touch held past the timer raises the event as well: that press has already opened.
       const state = ref.current;
-      if (state !== null && state.timer === null && state.held) return;
+      if (state.timer === null && state.held) return;
       cancel();
       onHold();
     },
@@ -85,7 +76,6 @@ export function useHold(onHold: (() => void) | null) {
     /** Whether the click now arriving ends a hold (and must not act); resets the mark. */
     consumeHold(): boolean {
       const state = ref.current;
-      if (state === null) return false;
       const was = state.held;
       state.held = false;
       return was;
