@@ -150,8 +150,9 @@ export function SeeMoreText({
   const [expanded, setExpanded] = useState(false);
   const [given, setGiven] = useState(text);
   const [width, setWidth] = useState<number | null>(null);
-  // undefined until measured: the text shows clamped meanwhile, so the first paint already has the cut.
-  const [cut, setCut] = useState<string | null | undefined>(undefined);
+  // The cut, or null while the whole text shows: until measured the text shows whole but clamped, so the
+  // first paint already has its lines, and a text found to fit (most do) builds no second time.
+  const [cut, setCut] = useState<string | null>(null);
 
   // Another text collapses an expanded view.
   if (given !== text) {

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
@@ -257,6 +267,14 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     }
     anchor.current = anchorOf(virtualizer, items);
   });
+  // Rows coming into range are built in the background, in slices between frames, rather than in the
+  // frame that scrolls: the rows mounted ahead of the view give them that time. A range that shares no
+  // row with the one shown (a jump) is built at once, so the view never waits on an empty stretch.
+  const rows = virtualizer.getVirtualItems();
+  const deferredRows = useDeferredValue(rows);
+  const shownRows = deferredRows.some((row) => rows.some((next) => next.key === row.key))
+    ? deferredRows
+    : rows;
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
@@ -271,12 +289,12 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
         <FeedHead controller={c} version={c.version} />
       </div>
       <div ref={itemsRef} className="mk-feed-items">
-        {virtualizer.getVirtualItems().map((row) => {
+        {shownRows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
             <div
-              key={row.key}
+              key={item.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
               className="mk-feed-row"

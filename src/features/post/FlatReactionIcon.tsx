@@ -83,6 +83,8 @@ function Face({ kind }: { kind: ReactionKind }) {
   }
 }
 
+const iconStyle = { display: 'inline-block', flex: 'none' } as const;
+
 type FlatReactionIconProps = {
   kind: ReactionKind;
   /** Edge length in CSS pixels. */
@@ -101,7 +103,7 @@ export function FlatReactionIcon({ kind, size }: FlatReactionIconProps) {
       focusable="false"
       className="mk-flat-reaction"
       data-reaction={kind}
-      style={{ display: 'inline-block', flex: 'none' }}
+      style={iconStyle}
     >
       <circle cx={16} cy={16} r={16} fill={reactionLooks[kind].colour} />
       <Face kind={kind} />

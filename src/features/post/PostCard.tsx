@@ -4,7 +4,6 @@ import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
-import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
 import { LivePostBlock } from '../../live/LivePostBlock';
 import { LiveReplayLabel } from '../../live/LiveReplayLabel';
@@ -58,7 +57,6 @@ type PostCardProps = {
 export function PostCard({ post, expanded }: PostCardProps) {
   const c = useAppController();
   const host = useRouteHost();
-  const mounted = useMounted();
   const route = useRoute();
   const card: PostCardContext = {
     host,
@@ -78,10 +76,11 @@ export function PostCard({ post, expanded }: PostCardProps) {
   const optionsLabel = c.text('Post options', 'পোস্টের অপশন');
   const hideLabel = c.text('Hide this post', 'এই পোস্টটি লুকান');
 
-  const follow = async () => {
+  // The link that asked is the card's sign of life: once it has left the page nothing is shown.
+  const follow = async (link: Element) => {
     const noticeBefore = c.notice;
     const followed = await followPostAuthor(c, post);
-    if (followed || !mounted()) return;
+    if (followed || !link.isConnected) return;
     // A call that gave up before trying (an author without a handle) leaves the notice as it was: that
     // text belongs to some earlier action, so only a notice this call wrote is shown.
     const notice = c.notice;
@@ -117,7 +116,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
       className="mk-post-follow"
       {...keyed(`follow-author-${post.id}`)}
       aria-label={c.text(`Follow ${author.displayName}`, `${author.displayName} কে ফলো করুন`)}
-      onClick={() => void follow()}
+      onClick={(event) => void follow(event.currentTarget)}
     >
       {c.text('Follow', 'ফলো')}
     </button>

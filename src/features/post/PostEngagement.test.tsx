@@ -132,6 +132,30 @@ describe('reaction picker', () => {
     expect(onReact).toHaveBeenCalledWith(chosen);
   });
 
+  // A press that moved like a scroll, left the button or whose bar left the page opens nothing, and
+  // the click that may follow still acts.
+  test.each<[string, (like: HTMLElement, unmount: () => void) => void, boolean]>([
+    [
+      'moved onto its icon',
+      (like) => fireEvent.pointerOut(like, { relatedTarget: like.firstElementChild }),
+      true,
+    ],
+    ['moved 11 px', (like) => fireEvent.pointerMove(like, { clientX: 21, clientY: 10 }), false],
+    ['left the button', (like) => fireEvent.pointerLeave(like), false],
+    ['whose bar unmounted', (_like, unmount) => unmount(), false],
+  ])('a press %s before 500 ms', (name, interrupt, opens) => {
+    vi.useFakeTimers();
+    const { onReact, app } = show(post());
+    const like = byKey('post-like-p1')!;
+    fireEvent.pointerDown(like, { button: 0, clientX: 10, clientY: 10 });
+    interrupt(like, () => app.unmount());
+    act(() => vi.advanceTimersByTime(HOLD_MS));
+    expect(byKey('reaction-picker-p1') !== null).toBe(opens);
+    if (opens || name === 'whose bar unmounted') return;
+    fireEvent.click(like);
+    expect(onReact).toHaveBeenCalledWith('like');
+  });
+
   test('Shift+F10 opens it; Escape closes it with nothing', async () => {
     const { onReact } = show(post());
     fireEvent.keyDown(byKey('post-like-p1')!, { key: 'F10', shiftKey: true });

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import { rootNavigator } from '../../app/navigation';
-import { useMounted } from '../../app/use_mounted';
 import type { ReactionKind, SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
 import { compactCount } from '../../widgets/compact_count';
@@ -40,7 +39,6 @@ export function PostEngagement({
 }: PostEngagementProps) {
   const text = (en: string, bn: string) => (banglaLabels ? bn : en);
   const bar = useRef<HTMLDivElement>(null);
-  const mounted = useMounted();
 
   const picker = async () => {
     // The bar reads no route of its own: a push would then rebuild every bar of the feed.
@@ -54,8 +52,10 @@ export function PostEngagement({
       post.viewerReaction,
       text('Choose reaction', 'রিয়েকশন বেছে নিন'),
     );
-    if (kind !== undefined && mounted()) onReact(kind);
+    // A bar that left the page while the picker was open acts no more.
+    if (kind !== undefined && element.isConnected) onReact(kind);
   };
+  const likeHold = useHold(() => void picker());
 
   const reacted = post.viewerReaction;
   return (
@@ -71,7 +71,7 @@ export function PostEngagement({
           )
         }
         onPress={() => onReact(reacted ?? 'like')}
-        hold={() => void picker()}
+        hold={likeHold}
         dataKey={`post-like-${post.id}`}
       />
       <ActionButton
@@ -159,15 +159,14 @@ type ActionButtonProps = {
   icon: ReactNode;
   onPress: () => void;
   count?: number;
-  /** A long press runs this instead of showing the tooltip. */
-  hold?: () => void;
+  /** A long press runs this hold instead of showing the tooltip. */
+  hold?: ReturnType<typeof useHold>;
   selected?: boolean;
   dataKey: string;
 };
 
 /** One rounded action of the bar: its icon and, above 0, its compact count. */
 function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey }: ActionButtonProps) {
-  const press = useHold(hold ?? null);
   const shownCount = count > 0 ? compactCount(count) : null;
   return (
     <button
@@ -180,17 +179,17 @@ function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey
       data-key={dataKey}
       {...(hold !== undefined
         ? {
-            onPointerDown: press.onPointerDown,
-            onPointerMove: press.onPointerMove,
-            onPointerUp: press.onPointerUp,
-            onPointerCancel: press.onPointerCancel,
-            onPointerLeave: press.onPointerLeave,
-            onContextMenu: press.onContextMenu,
-            onKeyDown: press.onKeyDown,
+            onPointerDown: hold.onPointerDown,
+            onPointerMove: hold.onPointerMove,
+            onPointerUp: hold.onPointerUp,
+            onPointerCancel: hold.onPointerCancel,
+            onPointerLeave: hold.onPointerLeave,
+            onContextMenu: hold.onContextMenu,
+            onKeyDown: hold.onKeyDown,
           }
         : {})}
       onClick={() => {
-        if (!press.consumeHold()) onPress();
+        if (hold === undefined || !hold.consumeHold()) onPress();
       }}
     >
       <span className="mk-engagement-icon" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 
 /** A pointer held this long is a long press. */
@@ -6,48 +6,51 @@ export const HOLD_MS = 500;
 /** A pointer that moves farther than this is scrolling, not holding. */
 const MOVE_SLOP_PX = 10;
 
+/** The press being timed on one element, and whether the last one ended as a hold. */
+type Press = {
+  timer: ReturnType<typeof setTimeout> | null;
+  start: { x: number; y: number } | null;
+  held: boolean;
+};
+
 /**
  * The handlers of a long press on a button: a pointer held 500 ms, the context-menu event (a right click,
  * or a touch held by the system), and, for keyboards, the context-menu key or Shift+F10. After a hold the
  * click that ends the press is swallowed, so the button's own action does not run as well.
+ *
+ * A feed mounts several of these per card as it scrolls, so the hook keeps one ref and runs no effect:
+ * the press takes the callback of the build it started in, and a timer whose element has left the page
+ * does nothing.
  */
 export function useHold(onHold: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const held = useRef(false);
-  const fire = useRef(onHold);
-  useEffect(() => {
-    fire.current = onHold;
-  });
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const ref = useRef<Press>({ timer: null, start: null, held: false });
 
   function cancel() {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
+    const state = ref.current;
+    if (state.timer !== null) clearTimeout(state.timer);
+    state.timer = null;
+    state.start = null;
   }
 
   return {
     onPointerDown(event: PointerEvent) {
-      if (fire.current === null || event.button !== 0) return;
+      if (onHold === null || event.button !== 0) return;
       cancel();
-      held.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        start.current = null;
+      const state = ref.current;
+      const target = event.currentTarget;
+      state.held = false;
+      state.start = { x: event.clientX, y: event.clientY };
+      state.timer = setTimeout(() => {
+        state.timer = null;
+        state.start = null;
+        if (!target.isConnected) return;
         // Only a pointer hold is followed by a click, which must then not act.
-        held.current = true;
-        fire.current?.();
+        state.held = true;
+        onHold();
       }, HOLD_MS);
     },
     onPointerMove(event: PointerEvent) {
-      const from = start.current;
+      const from = ref.current.start;
       if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP_PX)
         cancel();
     },
@@ -55,24 +58,26 @@ export function useHold(onHold: (() => void) | null) {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu(event: MouseEvent) {
-      if (fire.current === null) return;
+      if (onHold === null) return;
       event.preventDefault();
       // A touch held past the timer raises the event as well: that press has already opened.
-      if (timer.current === null && held.current) return;
+      const state = ref.current;
+      if (state.timer === null && state.held) return;
       cancel();
-      fire.current();
+      onHold();
     },
     onKeyDown(event: KeyboardEvent) {
-      if (fire.current === null) return;
+      if (onHold === null) return;
       if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
         event.preventDefault();
-        fire.current();
+        onHold();
       }
     },
     /** Whether the click now arriving ends a hold (and must not act); resets the mark. */
     consumeHold(): boolean {
-      const was = held.current;
-      held.current = false;
+      const state = ref.current;
+      const was = state.held;
+      state.held = false;
       return was;
     },
   };
