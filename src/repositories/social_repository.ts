@@ -24,12 +24,11 @@ import type {
   Story,
 } from '../models/social_models';
 import * as account from './social/account';
-import * as comments from './social/comments';
 import * as feed from './social/feed';
 import * as media from './social/media';
 import * as notifications from './social/notifications';
-import * as people from './social/people';
 import * as reels from './social/stories_reels';
+import { loadOnce } from '../platform/lazy_port';
 import type { CreatePostOptions, FeedPage, PostAudience } from './social/feed';
 import type { CommentReaction, ReactorsPage, ReactorsQuery } from './social/comments';
 import type { ClipsPage, CreateClipOptions } from './social/stories_reels';
@@ -45,6 +44,10 @@ export { UploadedMedia } from './social/media';
 export type { NotificationPage } from './social/notifications';
 export type { FollowListPage, FollowListQuery } from './social/people';
 export type { ProfileChanges, ReportReason } from './social/account';
+
+// Comments and people load with their first call: the first synchronisation reads neither.
+const commentsArea = loadOnce(() => import('./social/comments'));
+const peopleArea = loadOnce(() => import('./social/people'));
 
 /** The social side of the service: feed, posts, comments, reels, media, inbox, people, own account. */
 export class SocialRepository {
@@ -135,52 +138,52 @@ export class SocialRepository {
   // ---- comments and reactions
 
   /** The comments of a post. */
-  postComments(postId: string): Promise<PostComment[]> {
-    return comments.postComments(this.api, postId);
+  async postComments(postId: string): Promise<PostComment[]> {
+    return (await commentsArea()).postComments(this.api, postId);
   }
 
   /** Adds a top-level comment to a post. */
-  createPostComment(
+  async createPostComment(
     postId: string,
     body: string,
     options: { clientToken?: string } = {},
   ): Promise<PostComment> {
-    return comments.createPostComment(this.api, postId, body, options);
+    return (await commentsArea()).createPostComment(this.api, postId, body, options);
   }
 
   /** Changes the text of a post comment. */
-  updatePostComment(commentId: string, body: string): Promise<PostComment> {
-    return comments.updatePostComment(this.api, commentId, body);
+  async updatePostComment(commentId: string, body: string): Promise<PostComment> {
+    return (await commentsArea()).updatePostComment(this.api, commentId, body);
   }
 
   /** Deletes a post comment. */
-  deletePostComment(commentId: string): Promise<void> {
-    return comments.deletePostComment(this.api, commentId);
+  async deletePostComment(commentId: string): Promise<void> {
+    return (await commentsArea()).deletePostComment(this.api, commentId);
   }
 
   /** Sets or (with null) removes the viewer's reaction on a comment. */
-  setCommentReaction(commentId: string, kind: ReactionKind | null): Promise<CommentReaction> {
-    return comments.setCommentReaction(this.api, commentId, kind);
+  async setCommentReaction(commentId: string, kind: ReactionKind | null): Promise<CommentReaction> {
+    return (await commentsArea()).setCommentReaction(this.api, commentId, kind);
   }
 
   /** One page of the people who reacted to a comment or a post. */
-  reactors(query: ReactorsQuery): Promise<ReactorsPage> {
-    return comments.reactors(this.api, query);
+  async reactors(query: ReactorsQuery): Promise<ReactorsPage> {
+    return (await commentsArea()).reactors(this.api, query);
   }
 
   /** The comments of a reel. */
-  clipComments(reelId: string): Promise<ReelComment[]> {
-    return comments.clipComments(this.api, reelId);
+  async clipComments(reelId: string): Promise<ReelComment[]> {
+    return (await commentsArea()).clipComments(this.api, reelId);
   }
 
   /** Adds a comment to a reel. */
-  addClipComment(reelId: string, body: string, clientToken = ''): Promise<ReelComment> {
-    return comments.addClipComment(this.api, reelId, body, clientToken);
+  async addClipComment(reelId: string, body: string, clientToken = ''): Promise<ReelComment> {
+    return (await commentsArea()).addClipComment(this.api, reelId, body, clientToken);
   }
 
   /** Deletes a reel comment; answers the reel's comment count afterwards. */
-  deleteClipComment(commentId: string): Promise<number> {
-    return comments.deleteClipComment(this.api, commentId);
+  async deleteClipComment(commentId: string): Promise<number> {
+    return (await commentsArea()).deleteClipComment(this.api, commentId);
   }
 
   // ---- stories and reels
@@ -308,53 +311,53 @@ export class SocialRepository {
   // ---- people, follows and search
 
   /** The full profile of a person or Page. */
-  profile(username: string): Promise<SocialUser> {
-    return people.profile(this.api, username);
+  async profile(username: string): Promise<SocialUser> {
+    return (await peopleArea()).profile(this.api, username);
   }
 
   /** Follows someone; answers the follow state afterwards. */
-  follow(username: string): Promise<string> {
-    return people.follow(this.api, username);
+  async follow(username: string): Promise<string> {
+    return (await peopleArea()).follow(this.api, username);
   }
 
   /** Unfollows someone. */
-  unfollow(username: string): Promise<void> {
-    return people.unfollow(this.api, username);
+  async unfollow(username: string): Promise<void> {
+    return (await peopleArea()).unfollow(this.api, username);
   }
 
   /** One page of someone's followers or followed people. */
-  followListPage(username: string, query: FollowListQuery): Promise<FollowListPage> {
-    return people.followListPage(this.api, username, query);
+  async followListPage(username: string, query: FollowListQuery): Promise<FollowListPage> {
+    return (await peopleArea()).followListPage(this.api, username, query);
   }
 
   /** The lower-cased handles someone follows (at most 500). */
-  followingHandles(username: string): Promise<Set<string>> {
-    return people.followingHandles(this.api, username);
+  async followingHandles(username: string): Promise<Set<string>> {
+    return (await peopleArea()).followingHandles(this.api, username);
   }
 
   /** The user's friends (at most 1,000). */
-  myFriends(): Promise<SocialUser[]> {
-    return people.myFriends(this.api);
+  async myFriends(): Promise<SocialUser[]> {
+    return (await peopleArea()).myFriends(this.api);
   }
 
   /** Friend suggestions. */
-  friendSuggestions(): Promise<SocialUser[]> {
-    return people.friendSuggestions(this.api);
+  async friendSuggestions(): Promise<SocialUser[]> {
+    return (await peopleArea()).friendSuggestions(this.api);
   }
 
   /** Pending follow requests. */
-  followRequests(): Promise<SocialUser[]> {
-    return people.followRequests(this.api);
+  async followRequests(): Promise<SocialUser[]> {
+    return (await peopleArea()).followRequests(this.api);
   }
 
   /** Approves or denies a follow request. */
-  reviewFollowRequest(requestId: string, approve: boolean): Promise<JsonMap> {
-    return people.reviewFollowRequest(this.api, requestId, approve);
+  async reviewFollowRequest(requestId: string, approve: boolean): Promise<JsonMap> {
+    return (await peopleArea()).reviewFollowRequest(this.api, requestId, approve);
   }
 
   /** Searches people and posts. */
-  search(query: string, options: { type?: string | null } = {}): Promise<SocialSearchResults> {
-    return people.search(this.api, query, options);
+  async search(query: string, options: { type?: string | null } = {}): Promise<SocialSearchResults> {
+    return (await peopleArea()).search(this.api, query, options);
   }
 
   // ---- own account, safety and reports
