@@ -47,3 +47,20 @@ export function lazyPort<T extends object>(
   }
   return port as unknown as Pick<T, AsyncMethodNames<T>>;
 }
+
+/**
+ * Waits for `pending` (a request already under way) and for `load` together, so a module that loads
+ * on first use costs no time after the answer has come, then reads the answer with the module. The
+ * request's own failure wins over the module's when both fail.
+ */
+export async function readWithLoaded<M, A, T>(
+  load: () => Promise<M>,
+  pending: Promise<A>,
+  read: (module: M, answer: A) => T,
+): Promise<T> {
+  const loading = load();
+  // Should the request fail first, a failing load must not go unhandled.
+  loading.catch(() => undefined);
+  const answer = await pending;
+  return read(await loading, answer);
+}

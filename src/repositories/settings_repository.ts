@@ -22,7 +22,7 @@ import type {
   SettingsSearchHit,
 } from './settings_repository_records';
 import type * as SettingsRecordsModule from './settings_repository_records';
-import { loadOnce } from '../platform/lazy_port';
+import { loadOnce, readWithLoaded } from '../platform/lazy_port';
 
 type SettingsRecords = typeof SettingsRecordsModule;
 const settingsRecords = loadOnce(() => import('./settings_repository_records'));
@@ -183,16 +183,12 @@ export class SettingsRepository {
     );
   }
 
-  /**
-   * Reads an answer with the records' module, which loads beside the request the first time: nothing
-   * at start reads settings.
-   */
-  private async _read<T>(
+  /** Reads an answer with the records, which load beside the first request: nothing at start reads settings. */
+  private _read<T>(
     request: Promise<JsonMap>,
     read: (records: SettingsRecords, answer: JsonMap) => T,
   ): Promise<T> {
-    const [records, answer] = await Promise.all([settingsRecords(), request]);
-    return read(records, answer);
+    return readWithLoaded(settingsRecords, request, read);
   }
 
   private async _patchNotifications(body: JsonMap): Promise<NotificationSettings> {
