@@ -25,14 +25,13 @@ import type {
 } from '../models/social_models';
 import * as account from './social/account';
 import * as feed from './social/feed';
-import * as media from './social/media';
 import * as notifications from './social/notifications';
 import * as reels from './social/stories_reels';
 import { loadOnce } from '../platform/lazy_port';
 import type { CreatePostOptions, FeedPage, PostAudience } from './social/feed';
 import type { CommentReaction, ReactorsPage, ReactorsQuery } from './social/comments';
 import type { ClipsPage, CreateClipOptions } from './social/stories_reels';
-import type { UploadedMedia } from './social/media';
+import type { UploadedMedia } from './social/uploaded_media';
 import type { NotificationPage } from './social/notifications';
 import type { FollowListPage, FollowListQuery } from './social/people';
 import type { ProfileChanges, ReportReason } from './social/account';
@@ -40,14 +39,16 @@ import type { ProfileChanges, ReportReason } from './social/account';
 export type { CreatePostOptions, FeedPage, PostAudience } from './social/feed';
 export type { CommentReaction, ReactorRow, ReactorsPage, ReactorsQuery } from './social/comments';
 export type { ClipsPage, CreateClipOptions } from './social/stories_reels';
-export { UploadedMedia } from './social/media';
+export { UploadedMedia } from './social/uploaded_media';
 export type { NotificationPage } from './social/notifications';
 export type { FollowListPage, FollowListQuery } from './social/people';
 export type { ProfileChanges, ReportReason } from './social/account';
 
-// Comments and people load with their first call: the first synchronisation reads neither.
+// Comments, people and media uploads load with their first call: the first synchronisation reads
+// none of them.
 const commentsArea = loadOnce(() => import('./social/comments'));
 const peopleArea = loadOnce(() => import('./social/people'));
+const mediaArea = loadOnce(() => import('./social/media'));
 
 /** The social side of the service: feed, posts, comments, reels, media, inbox, people, own account. */
 export class SocialRepository {
@@ -254,36 +255,36 @@ export class SocialRepository {
   // ---- media and video edits
 
   /** Uploads a local file as a media item. */
-  uploadMedia(
+  async uploadMedia(
     filePath: string,
     options: { fileName?: string | null; purpose?: string | null } = {},
   ): Promise<UploadedMedia> {
-    return media.uploadMedia(this.api, filePath, options);
+    return (await mediaArea()).uploadMedia(this.api, filePath, options);
   }
 
   /** Derives an avatar or cover ("avatar", "cover") from an uploaded item. */
-  deriveProfileImage(mediaId: string, kind: string): Promise<UploadedMedia> {
-    return media.deriveProfileImage(this.api, mediaId, kind);
+  async deriveProfileImage(mediaId: string, kind: string): Promise<UploadedMedia> {
+    return (await mediaArea()).deriveProfileImage(this.api, mediaId, kind);
   }
 
   /** Discards an uploaded item that will not be used. */
-  abandonMedia(mediaId: string): Promise<void> {
-    return media.abandonMedia(this.api, mediaId);
+  async abandonMedia(mediaId: string): Promise<void> {
+    return (await mediaArea()).abandonMedia(this.api, mediaId);
   }
 
   /** Renders a video edit on the server and waits for it; answers the edited video's media id. */
-  editVideo(mediaId: string, edit: JsonMap): Promise<string> {
-    return media.editVideo(this.api, mediaId, edit);
+  async editVideo(mediaId: string, edit: JsonMap): Promise<string> {
+    return (await mediaArea()).editVideo(this.api, mediaId, edit);
   }
 
   /** Replaces a video's cover with a local image. */
-  setVideoPoster(mediaId: string, imagePath: string): Promise<void> {
-    return media.setVideoPoster(this.api, mediaId, imagePath);
+  async setVideoPoster(mediaId: string, imagePath: string): Promise<void> {
+    return (await mediaArea()).setVideoPoster(this.api, mediaId, imagePath);
   }
 
   /** The user's media library, optionally of one kind. */
-  mediaLibrary(kind?: string | null): Promise<MediaLibraryItem[]> {
-    return media.mediaLibrary(this.api, kind);
+  async mediaLibrary(kind?: string | null): Promise<MediaLibraryItem[]> {
+    return (await mediaArea()).mediaLibrary(this.api, kind);
   }
 
   // ---- notifications
