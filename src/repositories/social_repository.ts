@@ -34,7 +34,8 @@ import type { ClipsPage, CreateClipOptions } from './social/stories_reels';
 import type { UploadedMedia } from './social/uploaded_media';
 import type { NotificationPage } from './social/notifications';
 import type { FollowListPage, FollowListQuery } from './social/people';
-import type { ProfileChanges, ReportReason } from './social/account';
+import type { ProfileChanges } from './social/account';
+import type { ReportReason } from './social/safety';
 
 export type { CreatePostOptions, FeedPage, PostAudience } from './social/feed';
 export type { CommentReaction, ReactorRow, ReactorsPage, ReactorsQuery } from './social/comments';
@@ -42,13 +43,15 @@ export type { ClipsPage, CreateClipOptions } from './social/stories_reels';
 export { UploadedMedia } from './social/uploaded_media';
 export type { NotificationPage } from './social/notifications';
 export type { FollowListPage, FollowListQuery } from './social/people';
-export type { ProfileChanges, ReportReason } from './social/account';
+export type { ProfileChanges } from './social/account';
+export type { ReportReason } from './social/safety';
 
-// Comments, people and media uploads load with their first call: the first synchronisation reads
-// none of them.
+// Comments, people, media uploads and safety load with their first call: the first synchronisation
+// reads none of them.
 const commentsArea = loadOnce(() => import('./social/comments'));
 const peopleArea = loadOnce(() => import('./social/people'));
 const mediaArea = loadOnce(() => import('./social/media'));
+const safetyArea = loadOnce(() => import('./social/safety'));
 
 /** The social side of the service: feed, posts, comments, reels, media, inbox, people, own account. */
 export class SocialRepository {
@@ -389,65 +392,65 @@ export class SocialRepository {
   }
 
   /** Blocks someone. */
-  blockUser(username: string): Promise<void> {
-    return account.blockUser(this.api, username);
+  async blockUser(username: string): Promise<void> {
+    return (await safetyArea()).blockUser(this.api, username);
   }
 
   /** Unblocks someone. */
-  unblockUser(username: string): Promise<void> {
-    return account.unblockUser(this.api, username);
+  async unblockUser(username: string): Promise<void> {
+    return (await safetyArea()).unblockUser(this.api, username);
   }
 
   /** Mutes or unmutes someone. */
-  setUserMuted(username: string, muted: boolean): Promise<void> {
-    return account.setUserMuted(this.api, username, muted);
+  async setUserMuted(username: string, muted: boolean): Promise<void> {
+    return (await safetyArea()).setUserMuted(this.api, username, muted);
   }
 
   /** Restricts someone or lifts it. */
-  setUserRestricted(username: string, restricted: boolean): Promise<void> {
-    return account.setUserRestricted(this.api, username, restricted);
+  async setUserRestricted(username: string, restricted: boolean): Promise<void> {
+    return (await safetyArea()).setUserRestricted(this.api, username, restricted);
   }
 
   /** The blocked people. */
-  blockedUsers(): Promise<SocialUser[]> {
-    return account.blockedUsers(this.api);
+  async blockedUsers(): Promise<SocialUser[]> {
+    return (await safetyArea()).blockedUsers(this.api);
   }
 
   /** The muted people. */
-  mutedUsers(): Promise<SocialUser[]> {
-    return account.mutedUsers(this.api);
+  async mutedUsers(): Promise<SocialUser[]> {
+    return (await safetyArea()).mutedUsers(this.api);
   }
 
   /** The restricted people. */
-  restrictedUsers(): Promise<SocialUser[]> {
-    return account.restrictedUsers(this.api);
+  async restrictedUsers(): Promise<SocialUser[]> {
+    return (await safetyArea()).restrictedUsers(this.api);
   }
 
   /** The enforcements against the account. */
-  enforcements(): Promise<SafetyEnforcement[]> {
-    return account.enforcements(this.api);
+  async enforcements(): Promise<SafetyEnforcement[]> {
+    return (await safetyArea()).enforcements(this.api);
   }
 
   /** Appeals an enforcement. */
-  submitAppeal(
+  async submitAppeal(
     enforcementId: string,
     appeal: { readonly explanation: string; readonly grounds: string },
   ): Promise<void> {
-    return account.submitAppeal(this.api, enforcementId, appeal);
+    return (await safetyArea()).submitAppeal(this.api, enforcementId, appeal);
   }
 
   /** Reports a post; true when already reported. */
-  reportPost(postId: string, reason: ReportReason): Promise<boolean> {
-    return account.reportPost(this.api, postId, reason);
+  async reportPost(postId: string, reason: ReportReason): Promise<boolean> {
+    return (await safetyArea()).reportPost(this.api, postId, reason);
   }
 
   /** Reports a comment; true when already reported. */
-  reportComment(commentId: string, reason: ReportReason): Promise<boolean> {
-    return account.reportComment(this.api, commentId, reason);
+  async reportComment(commentId: string, reason: ReportReason): Promise<boolean> {
+    return (await safetyArea()).reportComment(this.api, commentId, reason);
   }
 
   /** Reports a person; true when already reported. */
-  reportUser(username: string, reason: ReportReason): Promise<boolean> {
-    return account.reportUser(this.api, username, reason);
+  async reportUser(username: string, reason: ReportReason): Promise<boolean> {
+    return (await safetyArea()).reportUser(this.api, username, reason);
   }
 }

@@ -8,15 +8,7 @@ import { encodePathComponent, pathSegment } from '../../base/path_segment';
 import { MediaLibraryItem } from '../../models/social_models';
 import { clock } from '../../platform/clock';
 import { urlOf } from './people_readers';
-import {
-  countOf,
-  objectOf,
-  objectsOf,
-  optionalIntOf,
-  textOf,
-  timeLabelOf,
-  type JsonMap,
-} from './readers';
+import { countOf, objectOf, objectsOf, optionalIntOf, textOf, timeLabelOf, type JsonMap } from './readers';
 import { UploadedMedia } from './uploaded_media';
 
 export { UploadedMedia } from './uploaded_media';
