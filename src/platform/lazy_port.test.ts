@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { lazyPort, loadOnce } from './lazy_port';
+import { lazyPort, loadOnce, readWithLoaded } from './lazy_port';
 
 interface Counter {
   add(by: number): Promise<number>;
@@ -73,5 +73,29 @@ describe('loadOnce', () => {
     expect(await once()).toBe('module');
     expect(await once()).toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('readWithLoaded', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  test('reads the answer with the module once both have arrived', async () => {
+    const read = await readWithLoaded(
+      async () => ({ twice: (n: number) => n * 2 }),
+      Promise.resolve(21),
+      (module, answer) => module.twice(answer),
+    );
+    expect(read).toBe(42);
+  });
+
+  test.each([
+    [
+      'the request fails too: its failure is the one reported',
+      () => Promise.reject(new RangeError('401')),
+      RangeError,
+    ],
+    ['the request succeeds: the load failure is reported', () => Promise.resolve(1), TypeError],
+  ])('a failed load, %s', async (_name, request, reported) => {
+    await expect(readWithLoaded(offline, request(), (_m, answer) => answer)).rejects.toThrow(reported);
   });
 });

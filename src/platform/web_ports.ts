@@ -177,7 +177,10 @@ function afterFirstScreen(work: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
-/** The browser's ports. Nothing is opened until first used, so this is cheap to call at start. */
+/**
+ * The browser's ports. Nothing is opened until first used, so this is cheap to call at start; the
+ * code of the ports the first screens do not run arrives with their first call or once the page idles.
+ */
 export function createWebPorts(): Ports {
   setMotionPreference(webMotionPreference);
   setWindowMetrics(webWindowMetrics);
