@@ -2,7 +2,7 @@
 import { FileSystemError, pathSegments, SUPPORT_DIR, TEMP_DIR } from './files';
 import { persistBrowserStorage } from './files';
 import type { FileData, FileEntry, Files, FileWriter } from './files';
-import { IndexedDbFiles } from './files_idb.web';
+import { loadOnce } from './lazy_port';
 
 /** How long the Origin Private File System may take to answer before the IndexedDB form is used. */
 const OPFS_PROBE_MS = 3000;
@@ -305,13 +305,14 @@ async function opfsAnswers(): Promise<boolean> {
 }
 
 /**
- * The browser's files: OPFS where it exists and answers, else the IndexedDB form. The choice is made
- * once, on the first call.
+ * The browser's files: OPFS where it exists and answers, else the IndexedDB form (loaded only then).
+ * The choice is made once, on the first call.
  */
 export function createBrowserFiles(): Files {
-  let chosen: Promise<Files> | null = null;
-  const backend = (): Promise<Files> =>
-    (chosen ??= opfsAnswers().then((ok) => (ok ? new OpfsFiles() : new IndexedDbFiles())));
+  // A failed load of the IndexedDB form is tried again by the next call.
+  const backend = loadOnce(async (): Promise<Files> =>
+    (await opfsAnswers()) ? new OpfsFiles() : new (await import('./files_idb.web')).IndexedDbFiles(),
+  );
   return {
     createDirectory: async (path) => (await backend()).createDirectory(path),
     write: async (path, data) => (await backend()).write(path, data),

@@ -1,5 +1,4 @@
 import { checkedRequest, Deadline, exchange } from './http_deadline';
-import { streamUpload, xhrUpload } from './http_upload.web';
 import type { Http, HttpRequest, HttpResponse, UploadProgress } from './http';
 
 /**
@@ -25,9 +24,10 @@ export class FetchHttp implements Http {
   /**
    * Uploads with progress. Browsers use XMLHttpRequest, the one API there that reports bytes sent
    * (fetch can stream a request body only over HTTP/2); elsewhere the body is streamed through fetch
-   * and counted as the connection pulls it.
+   * and counted as the connection pulls it. The upload code loads with the first upload.
    */
-  upload(request: HttpRequest, onProgress?: UploadProgress): Promise<HttpResponse> {
+  async upload(request: HttpRequest, onProgress?: UploadProgress): Promise<HttpResponse> {
+    const { streamUpload, xhrUpload } = await import('./http_upload.web');
     if (typeof XMLHttpRequest !== 'undefined') return xhrUpload(request, onProgress);
     return streamUpload(request, onProgress);
   }

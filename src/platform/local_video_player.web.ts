@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../base/change_notifier';
 import type { Files } from './files';
 import { initialLocalVideoValue } from './local_video_player';
 import type { LocalVideoPlayer, LocalVideoPlayerFactory, LocalVideoValue } from './local_video_player';
-import { knownDuration } from './video_frames.web';
+import { knownDuration } from './video_element.web';
 
 /** The browser's frame callback, where it exists (Chromium, Safari). */
 type FrameCallbackVideo = HTMLVideoElement & {

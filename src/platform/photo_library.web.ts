@@ -1,7 +1,7 @@
 import type { Files } from './files';
 import type { LibraryAlbum, LibraryAsset, LibraryPermission, PhotoLibrary } from './photo_library';
 import type { VideoPicker } from './video_picker';
-import { knownDuration } from './video_frames.web';
+import { knownDuration } from './video_element.web';
 
 /** A video shared with the app in this run. */
 interface SharedVideo extends LibraryAsset {

@@ -44,7 +44,7 @@ import {
   type DeletionSchedule,
   type RegistrationInput,
 } from './auth_repository_records';
-import { requiredObject } from './pages_repository_records';
+import { requiredObject } from './social/readers';
 
 export type {
   AccountSession,

@@ -8,7 +8,7 @@ import { parseIsoTime } from '../generated/contract/iso_time';
 import { writtenWithFraction } from '../generated/contract/json';
 import type { AccountSessionDto, AuthProfileDto, AuthUserDto } from '../generated/mobile_api_contract.g';
 import { SocialUser } from '../models/social_models';
-import { avatarUrl } from './pages_repository_labels';
+import { avatarUrl } from './social/people_readers';
 import { isJsonObject, textOf } from './social/readers';
 
 /** Who is signed in, with the onboarding holds the service places on the account. */

@@ -11,7 +11,7 @@ import {
   timeText,
   type SecureQueueShape,
 } from './secure_queue_envelope';
-import { UploadedMedia } from './social/media';
+import { UploadedMedia } from './social/uploaded_media';
 import { isJsonObject, textOf, type JsonMap } from './social/readers';
 
 /** The fields of a `RecoverableMediaDraft`; `names`, `commitUncertain` and `uploaded` have defaults. */

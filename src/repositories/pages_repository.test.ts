@@ -1,18 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from '../base/errors';
 import { tokensJson } from '../generated/contract/fixtures';
+import { PagesRepository, avatarUrl } from './pages_repository';
 import {
-  PageHistoryPage,
-  PageInfo,
-  PagesRepository,
-  avatarUrl,
   pageCategoryLabel,
   pageCategoryTable,
   pageRoleLabel,
   pageRoleRank,
   pageTypeLabel,
   pageTypeTable,
-} from './pages_repository';
+} from './pages_repository_labels';
+import { PageHistoryPage, PageInfo } from './pages_repository_records';
 import { errorReply, failureOf, withRepositoryFixture } from './auth_repository_test_kit';
 
 const f = withRepositoryFixture((client) => new PagesRepository(client));

@@ -12,15 +12,12 @@ import type { ApiClient, JsonMap } from '../core/network/api_client';
 import { pathSegment } from '../base/path_segment';
 import { AuthTokens } from '../core/network/token_store';
 import { AuthTokensDto } from '../generated/mobile_api_contract.g';
-import {
-  PageAdminList,
-  PageHistoryPage,
-  PageInfo,
-  itemObjects,
-  requiredObject,
-} from './pages_repository_records';
+import type { PageAdminList, PageHistoryPage, PageInfo } from './pages_repository_records';
+import type * as PagesRecordsModule from './pages_repository_records';
+import { loadOnce, readWithLoaded } from '../platform/lazy_port';
+import { requiredObject } from './social/readers';
 
-export {
+export type {
   PageAdmin,
   PageAdminList,
   PageHistoryEntry,
@@ -28,17 +25,20 @@ export {
   PageInfo,
   PageService,
 } from './pages_repository_records';
-export {
-  PageCategory,
-  avatarUrl,
-  pageCategoryLabel,
-  pageCategoryTable,
-  pageRoleLabel,
-  pageRoleRank,
-  pageTypeLabel,
-  pageTypeTable,
-  type PageRole,
-} from './pages_repository_labels';
+export type { PageCategory, PageRole } from './pages_repository_labels';
+export { avatarUrl } from './social/people_readers';
+
+type PagesRecords = typeof PagesRecordsModule;
+// The records load beside the first request: a session starts without reading any Page.
+const pagesRecords = loadOnce(() => import('./pages_repository_records'));
+
+/** Waits for the answer and the records together, then reads the answer. */
+function readPage<T>(
+  request: Promise<JsonMap>,
+  read: (records: PagesRecords, answer: JsonMap) => T,
+): Promise<T> {
+  return readWithLoaded(pagesRecords, request, read);
+}
 
 /** What a new Page is made from. */
 export interface NewPage {
@@ -67,23 +67,25 @@ export class PagesRepository {
 
   /** The Pages the signed-in person manages. */
   async mine(): Promise<PageInfo[]> {
-    return itemObjects(await this.api.get('/v1/me/pages')).map(PageInfo.fromJson);
+    return readPage(this.api.get('/v1/me/pages'), (r, answer) =>
+      r.itemObjects(answer).map(r.PageInfo.fromJson),
+    );
   }
 
   /** One Page's details. */
   async get(username: string): Promise<PageInfo> {
-    return pageOf(await this.api.get(pagePath(username)));
+    return readPage(this.api.get(pagePath(username)), pageOf);
   }
 
   /** Creates a Page. */
   async create(page: NewPage): Promise<PageInfo> {
     const body = { name: page.name, username: page.username, category: page.category, bio: page.bio };
-    return pageOf(await this.api.post('/v1/pages', { body }));
+    return readPage(this.api.post('/v1/pages', { body }), pageOf);
   }
 
   /** Changes the given fields of a Page (JSON field to new value). */
   async update(username: string, changes: JsonMap): Promise<PageInfo> {
-    return pageOf(await this.api.patch(pagePath(username), changes));
+    return readPage(this.api.patch(pagePath(username), changes), pageOf);
   }
 
   /** Deletes a Page; the server checks the typed confirmation. */
@@ -93,18 +95,18 @@ export class PagesRepository {
 
   /** The people who manage a Page. */
   async admins(username: string): Promise<PageAdminList> {
-    return PageAdminList.fromJson(await this.api.get(`${pagePath(username)}/admins`));
+    return readPage(this.api.get(`${pagePath(username)}/admins`), adminsOf);
   }
 
   /** Gives a person a role on a Page. */
   async addAdmin(username: string, personUsername: string, role: string): Promise<PageAdminList> {
     const body = { username: personUsername, role };
-    return PageAdminList.fromJson(await this.api.post(`${pagePath(username)}/admins`, { body }));
+    return readPage(this.api.post(`${pagePath(username)}/admins`, { body }), adminsOf);
   }
 
   /** Changes a manager's role. */
   async setRole(username: string, personUsername: string, role: string): Promise<PageAdminList> {
-    return PageAdminList.fromJson(await this.api.patch(adminPath(username, personUsername), { role }));
+    return readPage(this.api.patch(adminPath(username, personUsername), { role }), adminsOf);
   }
 
   /** Takes a person's role on a Page away (or lets the caller leave). */
@@ -115,21 +117,24 @@ export class PagesRepository {
   /** Hands the ownership of a Page to another manager. */
   async transfer(username: string, newOwnerUsername: string): Promise<PageAdminList> {
     const body = { username: newOwnerUsername };
-    return PageAdminList.fromJson(await this.api.post(`${pagePath(username)}/transfer`, { body }));
+    return readPage(this.api.post(`${pagePath(username)}/transfer`, { body }), adminsOf);
   }
 
   /** One page of a Page's history; an empty cursor asks for the newest entries. */
   async history(username: string, cursor = ''): Promise<PageHistoryPage> {
     const query = cursor === '' ? {} : { cursor };
-    return PageHistoryPage.fromJson(await this.api.get(`${pagePath(username)}/history`, { query }));
+    return readPage(this.api.get(`${pagePath(username)}/history`, { query }), (r, answer) =>
+      r.PageHistoryPage.fromJson(answer),
+    );
   }
 
   /** Asks for a Page's session; the tokens are read strictly and nothing is stored here. */
   async switchTo(username: string): Promise<PageSwitch> {
-    const answer = await this.api.post(`${pagePath(username)}/switch`);
-    const page = pageOf(answer);
-    const tokens = AuthTokens.fromDto(AuthTokensDto.fromJson(requiredObject(answer, 'tokens')));
-    return { page, tokens };
+    return readPage(this.api.post(`${pagePath(username)}/switch`), (r, answer) => {
+      const page = pageOf(r, answer);
+      const tokens = AuthTokens.fromDto(AuthTokensDto.fromJson(requiredObject(answer, 'tokens')));
+      return { page, tokens };
+    });
   }
 }
 
@@ -141,6 +146,10 @@ function adminPath(username: string, personUsername: string): string {
   return `${pagePath(username)}/admins/${pathSegment(personUsername)}`;
 }
 
-function pageOf(answer: JsonMap): PageInfo {
-  return PageInfo.fromJson(requiredObject(answer, 'page'));
+function pageOf(records: PagesRecords, answer: JsonMap): PageInfo {
+  return records.PageInfo.fromJson(requiredObject(answer, 'page'));
+}
+
+function adminsOf(records: PagesRecords, answer: JsonMap): PageAdminList {
+  return records.PageAdminList.fromJson(answer);
 }

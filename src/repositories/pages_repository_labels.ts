@@ -5,8 +5,7 @@
  * Footgun: the type table and the category table look alike but differ in two values ("organization"
  * and "media" against "shop" and "news_media"), so a value of one is unknown to the other.
  */
-import { userPictureUrl } from './social/people_readers';
-import type { ApiClient } from '../core/network/api_client';
+export { avatarUrl } from './social/people_readers';
 
 /** One constant row of a label table: the wire value and its English and Bengali labels. */
 export class PageCategory {
@@ -97,15 +96,4 @@ export function pageRoleLabel(role: string, bangla: boolean): string {
 /** 3 for the owner, 2 for an admin, 1 for an editor, 0 for anything else (case matters). */
 export function pageRoleRank(role: string): number {
   return roleRows.get(role)?.rank ?? 0;
-}
-
-/**
- * The absolute avatar URL of a Page or person ("/v1/users/" + username + "/avatar"), or "" when
- * either the username or the avatar path is empty. The stored path only says that there is an
- * avatar; the service serves it under the username. The username is encoded as one path segment,
- * and "." or ".." (which would point the URL at another endpoint) give "" rather than failing the
- * read the URL is made in.
- */
-export function avatarUrl(api: Pick<ApiClient, 'absoluteUrl'>, username: string, avatarPath: string): string {
-  return userPictureUrl(api, username, avatarPath, 'avatar');
 }

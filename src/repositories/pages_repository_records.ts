@@ -10,13 +10,6 @@ import { FormatError } from '../base/errors';
 import { parseIsoTime } from '../generated/contract/iso_time';
 import { isJsonObject, textOf } from './social/readers';
 
-/** The object under `key`; a missing value or one of another kind fails the read. */
-export function requiredObject(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  if (!isJsonObject(value)) throw new FormatError(`${key} must be an object`);
-  return value;
-}
-
 /** The object entries of a top-level `items`: absent or null is empty, a non-list fails. */
 export function itemObjects(map: JsonMap, key = 'items'): JsonMap[] {
   const value = map[key];

@@ -21,11 +21,10 @@ import type {
   MarketplaceItem,
   PublisherJob,
 } from '../models/social_models';
-import * as communities from './service/communities_events';
 import * as conversations from './service/conversations';
-import * as market from './service/marketplace_jobs';
 import * as messages from './service/messages';
 import { snapshot } from './service/snapshot';
+import { loadOnce } from '../platform/lazy_port';
 import type {
   CommunityCatalog,
   ConversationPage,
@@ -49,6 +48,11 @@ export type {
   MessageReactions,
   ServiceSnapshot,
 } from './service/types';
+
+// The marketplace, jobs, communities and events load with their first call: the start needs only the
+// snapshot's readers of their rows.
+const marketJobsArea = loadOnce(() => import('./service/marketplace_jobs'));
+const communitiesEventsArea = loadOnce(() => import('./service/communities_events'));
 
 /** The service areas: conversations and messages, marketplace, jobs, communities and events. */
 export class ServiceRepository {
@@ -191,19 +195,19 @@ export class ServiceRepository {
   // ---- marketplace
 
   /** One page of listings. */
-  marketplaceListingsPage(
+  async marketplaceListingsPage(
     options: { query?: string; category?: string; cursor?: string | null } = {},
   ): Promise<MarketplacePage> {
-    return market.marketplaceListingsPage(this.api, options);
+    return (await marketJobsArea()).marketplaceListingsPage(this.api, options);
   }
 
   /** One listing by id. */
-  marketplaceListing(listingId: string): Promise<MarketplaceItem> {
-    return market.marketplaceListing(this.api, listingId);
+  async marketplaceListing(listingId: string): Promise<MarketplaceItem> {
+    return (await marketJobsArea()).marketplaceListing(this.api, listingId);
   }
 
   /** Lists an item for sale (price in taka). */
-  createListing(
+  async createListing(
     title: string,
     description: string,
     priceBdt: number,
@@ -215,7 +219,7 @@ export class ServiceRepository {
     upazila: string,
     mediaIds: readonly string[],
   ): Promise<MarketplaceItem> {
-    return market.createListing(
+    return (await marketJobsArea()).createListing(
       this.api,
       title,
       description,
@@ -231,7 +235,7 @@ export class ServiceRepository {
   }
 
   /** Changes a listing's texts, price and photos. */
-  updateMarketplaceListing(
+  async updateMarketplaceListing(
     listingId: string,
     title: string,
     titleBn: string,
@@ -240,7 +244,7 @@ export class ServiceRepository {
     negotiable: boolean,
     mediaIds: readonly string[],
   ): Promise<MarketplaceItem> {
-    return market.updateMarketplaceListing(
+    return (await marketJobsArea()).updateMarketplaceListing(
       this.api,
       listingId,
       title,
@@ -253,135 +257,142 @@ export class ServiceRepository {
   }
 
   /** Sets a listing's status. */
-  setMarketplaceListingStatus(listingId: string, status: string): Promise<MarketplaceItem> {
-    return market.setMarketplaceListingStatus(this.api, listingId, status);
+  async setMarketplaceListingStatus(listingId: string, status: string): Promise<MarketplaceItem> {
+    return (await marketJobsArea()).setMarketplaceListingStatus(this.api, listingId, status);
   }
 
   /** Deletes a listing. */
-  deleteMarketplaceListing(listingId: string): Promise<void> {
-    return market.deleteMarketplaceListing(this.api, listingId);
+  async deleteMarketplaceListing(listingId: string): Promise<void> {
+    return (await marketJobsArea()).deleteMarketplaceListing(this.api, listingId);
   }
 
   /** Saves or unsaves a listing. */
-  setListingSaved(listingId: string, saved: boolean): Promise<void> {
-    return market.setListingSaved(this.api, listingId, saved);
+  async setListingSaved(listingId: string, saved: boolean): Promise<void> {
+    return (await marketJobsArea()).setListingSaved(this.api, listingId, saved);
   }
 
   // ---- jobs and applications
 
   /** One page of job openings. */
-  jobListingsPage(
+  async jobListingsPage(
     options: { query?: string; division?: string; remoteOnly?: boolean; cursor?: string | null } = {},
   ): Promise<JobPage> {
-    return market.jobListingsPage(this.api, options);
+    return (await marketJobsArea()).jobListingsPage(this.api, options);
   }
 
   /** One job opening by id. */
-  jobListing(jobId: string): Promise<JobOpening> {
-    return market.jobListing(this.api, jobId);
+  async jobListing(jobId: string): Promise<JobOpening> {
+    return (await marketJobsArea()).jobListing(this.api, jobId);
   }
 
   /** Saves or unsaves a job opening. */
-  setJobSaved(jobId: string, saved: boolean): Promise<void> {
-    return market.setJobSaved(this.api, jobId, saved);
+  async setJobSaved(jobId: string, saved: boolean): Promise<void> {
+    return (await marketJobsArea()).setJobSaved(this.api, jobId, saved);
   }
 
   /** Quick apply; answers the application's id, "" when the answer has none. */
-  applyToJob(jobId: string, coverNote: string): Promise<string> {
-    return market.applyToJob(this.api, jobId, coverNote);
+  async applyToJob(jobId: string, coverNote: string): Promise<string> {
+    return (await marketJobsArea()).applyToJob(this.api, jobId, coverNote);
   }
 
   /** Whether the viewer may publish jobs. */
-  canPublishJobs(): Promise<boolean> {
-    return market.canPublishJobs(this.api);
+  async canPublishJobs(): Promise<boolean> {
+    return (await marketJobsArea()).canPublishJobs(this.api);
   }
 
   /** Creates a job draft; answers its id, "" when the answer has none. */
-  createJobDraft(form: JobDraftForm): Promise<string> {
-    return market.createJobDraft(this.api, form);
+  async createJobDraft(form: JobDraftForm): Promise<string> {
+    return (await marketJobsArea()).createJobDraft(this.api, form);
   }
 
   /** Sets the status of one of the viewer's jobs. */
-  setPublisherJobStatus(jobId: string, status: string): Promise<void> {
-    return market.setPublisherJobStatus(this.api, jobId, status);
+  async setPublisherJobStatus(jobId: string, status: string): Promise<void> {
+    return (await marketJobsArea()).setPublisherJobStatus(this.api, jobId, status);
   }
 
   /** The jobs the viewer published. */
-  publisherJobs(): Promise<PublisherJob[]> {
-    return market.publisherJobs(this.api);
+  async publisherJobs(): Promise<PublisherJob[]> {
+    return (await marketJobsArea()).publisherJobs(this.api);
   }
 
   /** The applications to one of the viewer's jobs. */
-  publisherJobApplications(jobId: string): Promise<JobApplication[]> {
-    return market.publisherJobApplications(this.api, jobId);
+  async publisherJobApplications(jobId: string): Promise<JobApplication[]> {
+    return (await marketJobsArea()).publisherJobApplications(this.api, jobId);
   }
 
   /** The viewer's own applications. */
-  myJobApplications(): Promise<JobApplication[]> {
-    return market.myJobApplications(this.api);
+  async myJobApplications(): Promise<JobApplication[]> {
+    return (await marketJobsArea()).myJobApplications(this.api);
   }
 
   /** Sets an application's status, as the job's publisher. */
-  setJobApplicationStatus(applicationId: string, status: string): Promise<void> {
-    return market.setJobApplicationStatus(this.api, applicationId, status);
+  async setJobApplicationStatus(applicationId: string, status: string): Promise<void> {
+    return (await marketJobsArea()).setJobApplicationStatus(this.api, applicationId, status);
   }
 
   /** Withdraws one of the viewer's applications. */
-  withdrawJobApplication(applicationId: string): Promise<void> {
-    return market.withdrawJobApplication(this.api, applicationId);
+  async withdrawJobApplication(applicationId: string): Promise<void> {
+    return (await marketJobsArea()).withdrawJobApplication(this.api, applicationId);
   }
 
   // ---- communities and events
 
   /** One page of the community catalogue. */
-  communityCatalog(
+  async communityCatalog(
     cursor: string | null,
     options: { query?: string; category?: string } = {},
   ): Promise<CommunityCatalog> {
-    return communities.communityCatalog(this.api, cursor, options);
+    return (await communitiesEventsArea()).communityCatalog(this.api, cursor, options);
   }
 
   /** One community by slug. */
-  community(slug: string): Promise<CommunitySummary> {
-    return communities.community(this.api, slug);
+  async community(slug: string): Promise<CommunitySummary> {
+    return (await communitiesEventsArea()).community(this.api, slug);
   }
 
   /** Joins or leaves a community. */
-  setCommunityJoined(summary: CommunitySummary, joined: boolean): Promise<CommunitySummary> {
-    return communities.setCommunityJoined(this.api, summary, joined);
+  async setCommunityJoined(summary: CommunitySummary, joined: boolean): Promise<CommunitySummary> {
+    return (await communitiesEventsArea()).setCommunityJoined(this.api, summary, joined);
   }
 
   /** Creates a community. */
-  createCommunity(
+  async createCommunity(
     name: string,
     nameBn: string,
     description: string,
     category: string,
     privacy: string,
   ): Promise<CommunitySummary> {
-    return communities.createCommunity(this.api, name, nameBn, description, category, privacy);
+    return (await communitiesEventsArea()).createCommunity(
+      this.api,
+      name,
+      nameBn,
+      description,
+      category,
+      privacy,
+    );
   }
 
   /** One page of the event catalogue. */
-  eventCatalog(
+  async eventCatalog(
     cursor: string | null,
     options: { query?: string; division?: string } = {},
   ): Promise<EventCatalog> {
-    return communities.eventCatalog(this.api, cursor, options);
+    return (await communitiesEventsArea()).eventCatalog(this.api, cursor, options);
   }
 
   /** One event by id. */
-  event(eventId: string): Promise<LocalEvent> {
-    return communities.event(this.api, eventId);
+  async event(eventId: string): Promise<LocalEvent> {
+    return (await communitiesEventsArea()).event(this.api, eventId);
   }
 
   /** Marks the viewer interested in an event, or takes it back. */
-  setEventInterested(item: LocalEvent, interested: boolean): Promise<LocalEvent> {
-    return communities.setEventInterested(this.api, item, interested);
+  async setEventInterested(item: LocalEvent, interested: boolean): Promise<LocalEvent> {
+    return (await communitiesEventsArea()).setEventInterested(this.api, item, interested);
   }
 
   /** Marks the viewer going to an event, or takes it back. */
-  setEventGoing(item: LocalEvent, going: boolean): Promise<LocalEvent> {
-    return communities.setEventGoing(this.api, item, going);
+  async setEventGoing(item: LocalEvent, going: boolean): Promise<LocalEvent> {
+    return (await communitiesEventsArea()).setEventGoing(this.api, item, going);
   }
 }

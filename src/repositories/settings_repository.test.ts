@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from '../base/errors';
 import { NOW, failureOf, withRepositoryFixture } from './auth_repository_test_kit';
+import { SettingsRepository } from './settings_repository';
 import {
   AccessibilitySettings,
   ContentSettings,
@@ -8,9 +9,8 @@ import {
   NotificationSettings,
   PrivacySettings,
   SettingsRegistry,
-  SettingsRepository,
   SettingsSearchHit,
-} from './settings_repository';
+} from './settings_repository_records';
 
 const f = withRepositoryFixture((client) => new SettingsRepository(client));
 

@@ -10,7 +10,7 @@
 import type { ApiClient, JsonMap } from '../core/network/api_client';
 import { pathSegment } from '../base/path_segment';
 import { isJsonObject } from './social/readers';
-import {
+import type {
   AccessibilitySettings,
   ContentSettings,
   HiddenWord,
@@ -20,10 +20,14 @@ import {
   SecurityPrefs,
   SettingsRegistry,
   SettingsSearchHit,
-  objectList,
 } from './settings_repository_records';
+import type * as SettingsRecordsModule from './settings_repository_records';
+import { loadOnce, readWithLoaded } from '../platform/lazy_port';
 
-export {
+type SettingsRecords = typeof SettingsRecordsModule;
+const settingsRecords = loadOnce(() => import('./settings_repository_records'));
+
+export type {
   AccessibilitySettings,
   ContentSettings,
   HiddenWord,
@@ -56,58 +60,79 @@ export class SettingsRepository {
 
   /** The wording and allowed values of every setting. */
   async registry(): Promise<SettingsRegistry> {
-    return SettingsRegistry.fromJson(await this.api.get('/v1/settings/registry'));
+    return this._read(this.api.get('/v1/settings/registry'), (records, answer) =>
+      records.SettingsRegistry.fromJson(answer),
+    );
   }
 
   /** The settings whose wording matches a query. */
   async search(query: string): Promise<SettingsSearchHit[]> {
-    const answer = await this.api.get('/v1/settings/search', { query: { q: query } });
-    return objectList(answer, 'results').map(SettingsSearchHit.fromJson);
+    return this._read(this.api.get('/v1/settings/search', { query: { q: query } }), (records, answer) =>
+      records.objectList(answer, 'results').map(records.SettingsSearchHit.fromJson),
+    );
   }
 
   /** The privacy section. */
   async privacy(): Promise<PrivacySettings> {
-    return PrivacySettings.fromJson(await this.api.get('/v1/settings/privacy'));
+    return this._read(this.api.get('/v1/settings/privacy'), (records, answer) =>
+      records.PrivacySettings.fromJson(answer),
+    );
   }
 
   /** Changes privacy fields (JSON field to new value). */
   async setPrivacy(changes: JsonMap): Promise<PrivacySettings> {
-    return PrivacySettings.fromJson(await this.api.patch('/v1/settings/privacy', changes));
+    return this._read(this.api.patch('/v1/settings/privacy', changes), (records, answer) =>
+      records.PrivacySettings.fromJson(answer),
+    );
   }
 
   /** The content and media section. */
   async content(): Promise<ContentSettings> {
-    return ContentSettings.fromJson(await this.api.get('/v1/settings/content'));
+    return this._read(this.api.get('/v1/settings/content'), (records, answer) =>
+      records.ContentSettings.fromJson(answer),
+    );
   }
 
   /** Changes content and media fields. */
   async setContent(changes: JsonMap): Promise<ContentSettings> {
-    return ContentSettings.fromJson(await this.api.patch('/v1/settings/content', changes));
+    return this._read(this.api.patch('/v1/settings/content', changes), (records, answer) =>
+      records.ContentSettings.fromJson(answer),
+    );
   }
 
   /** The messaging section. */
   async messaging(): Promise<MessagingSettings> {
-    return MessagingSettings.fromJson(await this.api.get('/v1/settings/messaging'));
+    return this._read(this.api.get('/v1/settings/messaging'), (records, answer) =>
+      records.MessagingSettings.fromJson(answer),
+    );
   }
 
   /** Changes messaging fields. */
   async setMessaging(changes: JsonMap): Promise<MessagingSettings> {
-    return MessagingSettings.fromJson(await this.api.patch('/v1/settings/messaging', changes));
+    return this._read(this.api.patch('/v1/settings/messaging', changes), (records, answer) =>
+      records.MessagingSettings.fromJson(answer),
+    );
   }
 
   /** The accessibility section. */
   async accessibility(): Promise<AccessibilitySettings> {
-    return AccessibilitySettings.fromJson(await this.api.get('/v1/settings/accessibility'));
+    return this._read(this.api.get('/v1/settings/accessibility'), (records, answer) =>
+      records.AccessibilitySettings.fromJson(answer),
+    );
   }
 
   /** Changes accessibility fields. */
   async setAccessibility(changes: JsonMap): Promise<AccessibilitySettings> {
-    return AccessibilitySettings.fromJson(await this.api.patch('/v1/settings/accessibility', changes));
+    return this._read(this.api.patch('/v1/settings/accessibility', changes), (records, answer) =>
+      records.AccessibilitySettings.fromJson(answer),
+    );
   }
 
   /** The notification categories and the push pause. */
   async notifications(): Promise<NotificationSettings> {
-    return NotificationSettings.fromJson(await this.api.get('/v1/settings/notifications'));
+    return this._read(this.api.get('/v1/settings/notifications'), (records, answer) =>
+      records.NotificationSettings.fromJson(answer),
+    );
   }
 
   /** Switches where one category is delivered; only the given switches are sent. */
@@ -128,7 +153,9 @@ export class SettingsRepository {
 
   /** The hidden words. */
   async hiddenWords(): Promise<HiddenWord[]> {
-    return objectList(await this.api.get('/v1/me/hidden-words'), 'words').map(HiddenWord.fromJson);
+    return this._read(this.api.get('/v1/me/hidden-words'), (records, answer) =>
+      records.objectList(answer, 'words').map(records.HiddenWord.fromJson),
+    );
   }
 
   /** Hides a word or phrase from comments and messages. */
@@ -143,16 +170,30 @@ export class SettingsRepository {
 
   /** The security alert preference, from the general settings answer. */
   async securityPrefs(): Promise<SecurityPrefs> {
-    const security = (await this.api.get('/v1/settings'))['security'];
-    return SecurityPrefs.fromJson(isJsonObject(security) ? security : {});
+    return this._read(this.api.get('/v1/settings'), (records, answer) => {
+      const security = answer['security'];
+      return records.SecurityPrefs.fromJson(isJsonObject(security) ? security : {});
+    });
   }
 
   /** Changes the security alert preference. */
   async setSecurityPrefs(changes: JsonMap): Promise<SecurityPrefs> {
-    return SecurityPrefs.fromJson(await this.api.patch('/v1/settings/security', changes));
+    return this._read(this.api.patch('/v1/settings/security', changes), (records, answer) =>
+      records.SecurityPrefs.fromJson(answer),
+    );
+  }
+
+  /** Reads an answer with the records, which load beside the first request: nothing at start reads settings. */
+  private _read<T>(
+    request: Promise<JsonMap>,
+    read: (records: SettingsRecords, answer: JsonMap) => T,
+  ): Promise<T> {
+    return readWithLoaded(settingsRecords, request, read);
   }
 
   private async _patchNotifications(body: JsonMap): Promise<NotificationSettings> {
-    return NotificationSettings.fromJson(await this.api.patch('/v1/settings/notifications', body));
+    return this._read(this.api.patch('/v1/settings/notifications', body), (records, answer) =>
+      records.NotificationSettings.fromJson(answer),
+    );
   }
 }

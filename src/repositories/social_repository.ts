@@ -24,27 +24,34 @@ import type {
   Story,
 } from '../models/social_models';
 import * as account from './social/account';
-import * as comments from './social/comments';
 import * as feed from './social/feed';
-import * as media from './social/media';
 import * as notifications from './social/notifications';
-import * as people from './social/people';
 import * as reels from './social/stories_reels';
+import { loadOnce } from '../platform/lazy_port';
 import type { CreatePostOptions, FeedPage, PostAudience } from './social/feed';
 import type { CommentReaction, ReactorsPage, ReactorsQuery } from './social/comments';
 import type { ClipsPage, CreateClipOptions } from './social/stories_reels';
-import type { UploadedMedia } from './social/media';
+import type { UploadedMedia } from './social/uploaded_media';
 import type { NotificationPage } from './social/notifications';
 import type { FollowListPage, FollowListQuery } from './social/people';
-import type { ProfileChanges, ReportReason } from './social/account';
+import type { ProfileChanges } from './social/account';
+import type { ReportReason } from './social/safety';
 
 export type { CreatePostOptions, FeedPage, PostAudience } from './social/feed';
 export type { CommentReaction, ReactorRow, ReactorsPage, ReactorsQuery } from './social/comments';
 export type { ClipsPage, CreateClipOptions } from './social/stories_reels';
-export { UploadedMedia } from './social/media';
+export { UploadedMedia } from './social/uploaded_media';
 export type { NotificationPage } from './social/notifications';
 export type { FollowListPage, FollowListQuery } from './social/people';
-export type { ProfileChanges, ReportReason } from './social/account';
+export type { ProfileChanges } from './social/account';
+export type { ReportReason } from './social/safety';
+
+// Comments, people, media uploads and safety load with their first call: the first synchronisation
+// reads none of them.
+const commentsArea = loadOnce(() => import('./social/comments'));
+const peopleArea = loadOnce(() => import('./social/people'));
+const mediaArea = loadOnce(() => import('./social/media'));
+const safetyArea = loadOnce(() => import('./social/safety'));
 
 /** The social side of the service: feed, posts, comments, reels, media, inbox, people, own account. */
 export class SocialRepository {
@@ -135,52 +142,52 @@ export class SocialRepository {
   // ---- comments and reactions
 
   /** The comments of a post. */
-  postComments(postId: string): Promise<PostComment[]> {
-    return comments.postComments(this.api, postId);
+  async postComments(postId: string): Promise<PostComment[]> {
+    return (await commentsArea()).postComments(this.api, postId);
   }
 
   /** Adds a top-level comment to a post. */
-  createPostComment(
+  async createPostComment(
     postId: string,
     body: string,
     options: { clientToken?: string } = {},
   ): Promise<PostComment> {
-    return comments.createPostComment(this.api, postId, body, options);
+    return (await commentsArea()).createPostComment(this.api, postId, body, options);
   }
 
   /** Changes the text of a post comment. */
-  updatePostComment(commentId: string, body: string): Promise<PostComment> {
-    return comments.updatePostComment(this.api, commentId, body);
+  async updatePostComment(commentId: string, body: string): Promise<PostComment> {
+    return (await commentsArea()).updatePostComment(this.api, commentId, body);
   }
 
   /** Deletes a post comment. */
-  deletePostComment(commentId: string): Promise<void> {
-    return comments.deletePostComment(this.api, commentId);
+  async deletePostComment(commentId: string): Promise<void> {
+    return (await commentsArea()).deletePostComment(this.api, commentId);
   }
 
   /** Sets or (with null) removes the viewer's reaction on a comment. */
-  setCommentReaction(commentId: string, kind: ReactionKind | null): Promise<CommentReaction> {
-    return comments.setCommentReaction(this.api, commentId, kind);
+  async setCommentReaction(commentId: string, kind: ReactionKind | null): Promise<CommentReaction> {
+    return (await commentsArea()).setCommentReaction(this.api, commentId, kind);
   }
 
   /** One page of the people who reacted to a comment or a post. */
-  reactors(query: ReactorsQuery): Promise<ReactorsPage> {
-    return comments.reactors(this.api, query);
+  async reactors(query: ReactorsQuery): Promise<ReactorsPage> {
+    return (await commentsArea()).reactors(this.api, query);
   }
 
   /** The comments of a reel. */
-  clipComments(reelId: string): Promise<ReelComment[]> {
-    return comments.clipComments(this.api, reelId);
+  async clipComments(reelId: string): Promise<ReelComment[]> {
+    return (await commentsArea()).clipComments(this.api, reelId);
   }
 
   /** Adds a comment to a reel. */
-  addClipComment(reelId: string, body: string, clientToken = ''): Promise<ReelComment> {
-    return comments.addClipComment(this.api, reelId, body, clientToken);
+  async addClipComment(reelId: string, body: string, clientToken = ''): Promise<ReelComment> {
+    return (await commentsArea()).addClipComment(this.api, reelId, body, clientToken);
   }
 
   /** Deletes a reel comment; answers the reel's comment count afterwards. */
-  deleteClipComment(commentId: string): Promise<number> {
-    return comments.deleteClipComment(this.api, commentId);
+  async deleteClipComment(commentId: string): Promise<number> {
+    return (await commentsArea()).deleteClipComment(this.api, commentId);
   }
 
   // ---- stories and reels
@@ -251,36 +258,36 @@ export class SocialRepository {
   // ---- media and video edits
 
   /** Uploads a local file as a media item. */
-  uploadMedia(
+  async uploadMedia(
     filePath: string,
     options: { fileName?: string | null; purpose?: string | null } = {},
   ): Promise<UploadedMedia> {
-    return media.uploadMedia(this.api, filePath, options);
+    return (await mediaArea()).uploadMedia(this.api, filePath, options);
   }
 
   /** Derives an avatar or cover ("avatar", "cover") from an uploaded item. */
-  deriveProfileImage(mediaId: string, kind: string): Promise<UploadedMedia> {
-    return media.deriveProfileImage(this.api, mediaId, kind);
+  async deriveProfileImage(mediaId: string, kind: string): Promise<UploadedMedia> {
+    return (await mediaArea()).deriveProfileImage(this.api, mediaId, kind);
   }
 
   /** Discards an uploaded item that will not be used. */
-  abandonMedia(mediaId: string): Promise<void> {
-    return media.abandonMedia(this.api, mediaId);
+  async abandonMedia(mediaId: string): Promise<void> {
+    return (await mediaArea()).abandonMedia(this.api, mediaId);
   }
 
   /** Renders a video edit on the server and waits for it; answers the edited video's media id. */
-  editVideo(mediaId: string, edit: JsonMap): Promise<string> {
-    return media.editVideo(this.api, mediaId, edit);
+  async editVideo(mediaId: string, edit: JsonMap): Promise<string> {
+    return (await mediaArea()).editVideo(this.api, mediaId, edit);
   }
 
   /** Replaces a video's cover with a local image. */
-  setVideoPoster(mediaId: string, imagePath: string): Promise<void> {
-    return media.setVideoPoster(this.api, mediaId, imagePath);
+  async setVideoPoster(mediaId: string, imagePath: string): Promise<void> {
+    return (await mediaArea()).setVideoPoster(this.api, mediaId, imagePath);
   }
 
   /** The user's media library, optionally of one kind. */
-  mediaLibrary(kind?: string | null): Promise<MediaLibraryItem[]> {
-    return media.mediaLibrary(this.api, kind);
+  async mediaLibrary(kind?: string | null): Promise<MediaLibraryItem[]> {
+    return (await mediaArea()).mediaLibrary(this.api, kind);
   }
 
   // ---- notifications
@@ -308,53 +315,53 @@ export class SocialRepository {
   // ---- people, follows and search
 
   /** The full profile of a person or Page. */
-  profile(username: string): Promise<SocialUser> {
-    return people.profile(this.api, username);
+  async profile(username: string): Promise<SocialUser> {
+    return (await peopleArea()).profile(this.api, username);
   }
 
   /** Follows someone; answers the follow state afterwards. */
-  follow(username: string): Promise<string> {
-    return people.follow(this.api, username);
+  async follow(username: string): Promise<string> {
+    return (await peopleArea()).follow(this.api, username);
   }
 
   /** Unfollows someone. */
-  unfollow(username: string): Promise<void> {
-    return people.unfollow(this.api, username);
+  async unfollow(username: string): Promise<void> {
+    return (await peopleArea()).unfollow(this.api, username);
   }
 
   /** One page of someone's followers or followed people. */
-  followListPage(username: string, query: FollowListQuery): Promise<FollowListPage> {
-    return people.followListPage(this.api, username, query);
+  async followListPage(username: string, query: FollowListQuery): Promise<FollowListPage> {
+    return (await peopleArea()).followListPage(this.api, username, query);
   }
 
   /** The lower-cased handles someone follows (at most 500). */
-  followingHandles(username: string): Promise<Set<string>> {
-    return people.followingHandles(this.api, username);
+  async followingHandles(username: string): Promise<Set<string>> {
+    return (await peopleArea()).followingHandles(this.api, username);
   }
 
   /** The user's friends (at most 1,000). */
-  myFriends(): Promise<SocialUser[]> {
-    return people.myFriends(this.api);
+  async myFriends(): Promise<SocialUser[]> {
+    return (await peopleArea()).myFriends(this.api);
   }
 
   /** Friend suggestions. */
-  friendSuggestions(): Promise<SocialUser[]> {
-    return people.friendSuggestions(this.api);
+  async friendSuggestions(): Promise<SocialUser[]> {
+    return (await peopleArea()).friendSuggestions(this.api);
   }
 
   /** Pending follow requests. */
-  followRequests(): Promise<SocialUser[]> {
-    return people.followRequests(this.api);
+  async followRequests(): Promise<SocialUser[]> {
+    return (await peopleArea()).followRequests(this.api);
   }
 
   /** Approves or denies a follow request. */
-  reviewFollowRequest(requestId: string, approve: boolean): Promise<JsonMap> {
-    return people.reviewFollowRequest(this.api, requestId, approve);
+  async reviewFollowRequest(requestId: string, approve: boolean): Promise<JsonMap> {
+    return (await peopleArea()).reviewFollowRequest(this.api, requestId, approve);
   }
 
   /** Searches people and posts. */
-  search(query: string, options: { type?: string | null } = {}): Promise<SocialSearchResults> {
-    return people.search(this.api, query, options);
+  async search(query: string, options: { type?: string | null } = {}): Promise<SocialSearchResults> {
+    return (await peopleArea()).search(this.api, query, options);
   }
 
   // ---- own account, safety and reports
@@ -385,65 +392,65 @@ export class SocialRepository {
   }
 
   /** Blocks someone. */
-  blockUser(username: string): Promise<void> {
-    return account.blockUser(this.api, username);
+  async blockUser(username: string): Promise<void> {
+    return (await safetyArea()).blockUser(this.api, username);
   }
 
   /** Unblocks someone. */
-  unblockUser(username: string): Promise<void> {
-    return account.unblockUser(this.api, username);
+  async unblockUser(username: string): Promise<void> {
+    return (await safetyArea()).unblockUser(this.api, username);
   }
 
   /** Mutes or unmutes someone. */
-  setUserMuted(username: string, muted: boolean): Promise<void> {
-    return account.setUserMuted(this.api, username, muted);
+  async setUserMuted(username: string, muted: boolean): Promise<void> {
+    return (await safetyArea()).setUserMuted(this.api, username, muted);
   }
 
   /** Restricts someone or lifts it. */
-  setUserRestricted(username: string, restricted: boolean): Promise<void> {
-    return account.setUserRestricted(this.api, username, restricted);
+  async setUserRestricted(username: string, restricted: boolean): Promise<void> {
+    return (await safetyArea()).setUserRestricted(this.api, username, restricted);
   }
 
   /** The blocked people. */
-  blockedUsers(): Promise<SocialUser[]> {
-    return account.blockedUsers(this.api);
+  async blockedUsers(): Promise<SocialUser[]> {
+    return (await safetyArea()).blockedUsers(this.api);
   }
 
   /** The muted people. */
-  mutedUsers(): Promise<SocialUser[]> {
-    return account.mutedUsers(this.api);
+  async mutedUsers(): Promise<SocialUser[]> {
+    return (await safetyArea()).mutedUsers(this.api);
   }
 
   /** The restricted people. */
-  restrictedUsers(): Promise<SocialUser[]> {
-    return account.restrictedUsers(this.api);
+  async restrictedUsers(): Promise<SocialUser[]> {
+    return (await safetyArea()).restrictedUsers(this.api);
   }
 
   /** The enforcements against the account. */
-  enforcements(): Promise<SafetyEnforcement[]> {
-    return account.enforcements(this.api);
+  async enforcements(): Promise<SafetyEnforcement[]> {
+    return (await safetyArea()).enforcements(this.api);
   }
 
   /** Appeals an enforcement. */
-  submitAppeal(
+  async submitAppeal(
     enforcementId: string,
     appeal: { readonly explanation: string; readonly grounds: string },
   ): Promise<void> {
-    return account.submitAppeal(this.api, enforcementId, appeal);
+    return (await safetyArea()).submitAppeal(this.api, enforcementId, appeal);
   }
 
   /** Reports a post; true when already reported. */
-  reportPost(postId: string, reason: ReportReason): Promise<boolean> {
-    return account.reportPost(this.api, postId, reason);
+  async reportPost(postId: string, reason: ReportReason): Promise<boolean> {
+    return (await safetyArea()).reportPost(this.api, postId, reason);
   }
 
   /** Reports a comment; true when already reported. */
-  reportComment(commentId: string, reason: ReportReason): Promise<boolean> {
-    return account.reportComment(this.api, commentId, reason);
+  async reportComment(commentId: string, reason: ReportReason): Promise<boolean> {
+    return (await safetyArea()).reportComment(this.api, commentId, reason);
   }
 
   /** Reports a person; true when already reported. */
-  reportUser(username: string, reason: ReportReason): Promise<boolean> {
-    return account.reportUser(this.api, username, reason);
+  async reportUser(username: string, reason: ReportReason): Promise<boolean> {
+    return (await safetyArea()).reportUser(this.api, username, reason);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
 import { ApproximatePlace } from '../../core/geo/approximate_place';
 import { byKey, flush, renderApp, snackbarText } from '../../widgets/testing/app_fixture';
@@ -12,6 +12,9 @@ import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 vi.mock('../../state/app_controller/account_dialogs', { spy: true });
 
 import * as accountDialogsTopic from '../../state/app_controller/account_dialogs';
+
+// The settings records load with the repository's first answer.
+beforeAll(() => import('../../repositories/settings_repository_records'));
 
 const minute = 60_000;
 

@@ -16,7 +16,13 @@ vi.mock('../../state/app_controller/page_sessions', { spy: true });
 
 // The screens under test open as chunks of their own: load them first, so that a busy machine's
 // slow first load of a chunk is not taken out of the waits below.
-beforeAll(() => Promise.all([import('../profile_editor_screens/page_setup'), import('./settings_sections')]));
+beforeAll(() =>
+  Promise.all([
+    import('../profile_editor_screens/page_setup'),
+    import('./settings_sections'),
+    import('../../repositories/settings_repository_records'),
+  ]),
+);
 
 function hit(id: string, route: string, title = `Title ${id}`) {
   return SettingsSearchHit.fromJson({

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, snackbarText } from '../../widgets/testing/app_fixture';
 import { _notificationsDetail, pauseEndText } from './notification_settings';
 import { ScriptedApi, refusal, settingsController } from './settings_test_kit';
+
+// The settings records load with the repository's first answer.
+beforeAll(() => import('../../repositories/settings_repository_records'));
 
 const path = '/v1/settings/notifications';
 const now = new Date('2026-12-26T20:00:00.000Z');

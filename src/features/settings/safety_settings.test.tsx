@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { byKey, flush, renderApp } from '../../widgets/testing/app_fixture';
 import { _safetyDetail } from './safety_settings';
 import { ScriptedApi, refusal, settingsController } from './settings_test_kit';
+
+// The settings records load with the repository's first answer.
+beforeAll(() => import('../../repositories/settings_repository_records'));
 
 const words = '/v1/me/hidden-words';
 

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { byKey, flush, renderApp, snackbarText } from '../../widgets/testing/app_fixture';
 import { _accessibilityDetail, _messagingDetail, _privacyDetail } from './settings_sections';
 import { ScriptedApi, refusal, settingsController } from './settings_test_kit';
+
+// The settings records load with the repository's first answer.
+beforeAll(() => import('../../repositories/settings_repository_records'));
 
 const audience = {
   options: [

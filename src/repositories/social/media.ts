@@ -8,62 +8,10 @@ import { encodePathComponent, pathSegment } from '../../base/path_segment';
 import { MediaLibraryItem } from '../../models/social_models';
 import { clock } from '../../platform/clock';
 import { urlOf } from './people_readers';
-import {
-  countOf,
-  objectOf,
-  objectsOf,
-  optionalIntOf,
-  textOf,
-  textOrNull,
-  timeLabelOf,
-  type JsonMap,
-} from './readers';
+import { countOf, objectOf, objectsOf, optionalIntOf, textOf, timeLabelOf, type JsonMap } from './readers';
+import { UploadedMedia } from './uploaded_media';
 
-/** A media item as the server stored it; the media-draft store keeps it in the same JSON form. */
-export class UploadedMedia {
-  constructor(
-    /** The media id, "" when the answer had none. */
-    readonly id: string,
-    /** "image", "video" and the like. */
-    readonly kind: string,
-    /** Where the server stored the file. */
-    readonly storagePath: string,
-    /** MIME type. */
-    readonly contentType: string,
-    /** Size in bytes. */
-    readonly byteSize: number,
-    /** Width in pixels, when known. */
-    readonly widthPx: number | null,
-    /** Height in pixels, when known. */
-    readonly heightPx: number | null,
-  ) {}
-
-  /** Reads a media object: texts of any value, numbers truncated; a size that is not a number fails. */
-  static fromJson(map: JsonMap): UploadedMedia {
-    return new UploadedMedia(
-      textOf(map['id']),
-      textOrNull(map, 'kind') ?? 'image',
-      textOf(map['storage_path']),
-      textOf(map['content_type']),
-      countOf(map, 'byte_size'),
-      optionalIntOf(map, 'width_px'),
-      optionalIntOf(map, 'height_px'),
-    );
-  }
-
-  /** The item as the service writes it. */
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      kind: this.kind,
-      storage_path: this.storagePath,
-      content_type: this.contentType,
-      byte_size: this.byteSize,
-      width_px: this.widthPx,
-      height_px: this.heightPx,
-    };
-  }
-}
+export { UploadedMedia } from './uploaded_media';
 
 /** Uploads a local file as a media item; `purpose` "edit" marks a video the server edits afterwards. */
 export async function uploadMedia(

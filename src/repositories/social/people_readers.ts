@@ -127,3 +127,14 @@ export function profileOf(client: ReaderClient, map: JsonMap): SocialUser {
     mediaHeaders: client.mediaHeaders,
   });
 }
+
+/**
+ * The absolute avatar URL of a Page or person ("/v1/users/" + username + "/avatar"), or "" when
+ * either the username or the avatar path is empty. The stored path only says that there is an
+ * avatar; the service serves it under the username. The username is encoded as one path segment,
+ * and "." or ".." (which would point the URL at another endpoint) give "" rather than failing the
+ * read the URL is made in.
+ */
+export function avatarUrl(api: Pick<ApiClient, 'absoluteUrl'>, username: string, avatarPath: string): string {
+  return userPictureUrl(api, username, avatarPath, 'avatar');
+}

@@ -46,6 +46,13 @@ export function objectOf(map: JsonMap, key: string): JsonMap {
   return value;
 }
 
+/** The object under `key`; a missing value or one of another kind fails the read. */
+export function requiredObject(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (!isJsonObject(value)) throw new FormatError(`${key} must be an object`);
+  return value;
+}
+
 /** The object under `key`, or an empty object for anything else (no failure). */
 export function objectOrEmpty(map: JsonMap, key: string): JsonMap {
   const value = map[key];
