@@ -69,9 +69,13 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
 }
 
 /** The stable key of the row just before `row` in the list. */
-async function rowBefore(page: Page, row: Locator): Promise<string | null> {
-  const index = Number(await row.getAttribute('data-index'));
-  return page.locator(`.mk-feed-row[data-index="${index - 1}"]`).getAttribute('data-key');
+async function rowBefore(_page: Page, row: Locator): Promise<string | null> {
+  // One read of the page: the list may take in a page or an ad between two separate reads.
+  return row.evaluate((element) => {
+    const index = Number(element.getAttribute('data-index'));
+    const list = element.parentElement;
+    return list?.querySelector(`.mk-feed-row[data-index="${index - 1}"]`)?.getAttribute('data-key') ?? null;
+  });
 }
 
 /**
