@@ -1,21 +1,26 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { useAppController } from '../../app/app_scope';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
-import { MP } from './music_palette';
 import type { MusicProfile } from './music_records';
 import type { ProfileMusicSection as LoadedSection } from './profile_music';
-import './music_mini.css';
 import './profile_music.css';
 
-// A profile holds its music code only once it shows music: the Music tab's section and the count its
-// label carries load the player and its lists on first use.
+// A profile holds its music code only once it shows music: the count on the Music tab's label loads
+// the player, and the tab's section its lists and art, on first use.
 
 export type { MusicProfile } from './music_records';
 
-/** The music of a profile, as `profile_music`'s `loadProfileMusic` answers it, loading its code first. */
+/**
+ * The music of a profile, through the music player's shared client; null while music has no client
+ * yet or without a username. A failed request fails. Only the player's module loads for it, so the
+ * tab's count costs no lists or art.
+ */
 export async function loadProfileMusic(username: string): Promise<MusicProfile | null> {
-  const music = await import('./profile_music');
-  return music.loadProfileMusic(username);
+  const { MusicPlayer } = await import('./music_player');
+  const repository = MusicPlayer.instance.repository;
+  if (repository === null || username === '') return null;
+  return repository.profile(username);
 }
 
 const Section = lazy(() => import('./profile_music').then((m) => ({ default: m.ProfileMusicSection })));
@@ -32,10 +37,10 @@ export function ProfileMusicSection(props: ComponentProps<typeof LoadedSection>)
 function MusicSectionPending() {
   const c = useAppController();
   useListenable(c);
-  MP.sync(c);
+  // The section's own pending box and a ring of its spinner's size, without the music palette's code.
   return (
-    <div className="mk-profile-music-pending" style={MP.vars()}>
-      <span className="mk-music-spinner" role="progressbar" aria-label={c.text('Loading', 'লোড হচ্ছে')} />
+    <div className="mk-profile-music-pending">
+      <ProgressSpinner size={32} strokeWidth={3} label={c.text('Loading', 'লোড হচ্ছে')} />
     </div>
   );
 }
