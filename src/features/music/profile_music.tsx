@@ -15,6 +15,7 @@ import { openMusicCollection } from './music_collection';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { formatMusicPlays, type MusicProfile, type MusicTrack } from './music_records';
+import { loadProfileMusic } from './profile_music_part';
 import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
@@ -22,16 +23,6 @@ import { isolateName } from '../../widgets/isolated_names';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 
 export type { MusicProfile } from './music_records';
-
-/**
- * The music of a profile, through the music player's shared client; null while music has no client
- * yet or without a username. A failed request fails.
- */
-export async function loadProfileMusic(username: string): Promise<MusicProfile | null> {
-  const repository = MusicPlayer.instance.repository;
-  if (repository === null || username === '') return null;
-  return repository.profile(username);
-}
 
 /** The figure of a count without its word: "1.5K" of "1.5K plays". */
 export function shortCount(count: number): string {

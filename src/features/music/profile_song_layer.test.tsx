@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
@@ -49,6 +49,9 @@ function controllerWith(track: Record<string, unknown>) {
 }
 
 const state = () => byKey('profile-song-bar')?.getAttribute('data-state');
+
+// The bar is a part of its own; warm it so the first draw does not race loading its module.
+beforeAll(() => Promise.all([import('./profile_song_bar')]));
 
 describe('the profile song layer', () => {
   test('the bar floats over the content, plays, and counts once on a visited profile', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { clearSnackbars } from '../../../app/snackbars';
 import { SocialPost, SocialUser } from '../../../models/social_models';
 import { setClipboard } from '../../../platform/clipboard';
@@ -15,6 +15,9 @@ import {
   snackbarText,
   viewerController,
 } from '../../../widgets/testing/app_fixture';
+import { MusicPlayer } from '../../music/music_player';
+import { keepUrl, MusicProfile, MusicTrack } from '../../music/music_records';
+import type { MusicRepository } from '../../music/music_repository';
 import { ProfileScreen } from './ProfileScreen';
 import { loadSavedPosts } from '../../../state/app_controller/people_search';
 import {
@@ -55,7 +58,18 @@ const postsTab = () => byKey('profile-tab-posts')?.textContent;
 afterEach(() => {
   clearSnackbars();
   setClipboard(null);
+  MusicPlayer.instance.repository = null;
 });
+
+// The music section, the song bar and the account switcher are parts of their own; warm them so a
+// first draw does not race loading their modules.
+beforeAll(() =>
+  Promise.all([
+    import('../../music/profile_music'),
+    import('../../music/profile_song_bar'),
+    import('../../account/account_switcher'),
+  ]),
+);
 
 describe('own profile', () => {
   test.each([
@@ -190,5 +204,40 @@ describe('own profile', () => {
     await flush();
     expect(topicSpy(c, setCoverFocus)).toHaveBeenCalledWith(0, 0.5);
     expect(snackbarText()).toBe('Cover position updated.');
+  });
+});
+
+describe('own profile music and switcher, loaded as parts of their own', () => {
+  test('the Music tab reads "Music" until the music answers, then its count; the tab shows the songs', async () => {
+    let answer!: (profile: MusicProfile) => void;
+    const profile = vi.fn(() => new Promise<MusicProfile>((resolve) => (answer = resolve)));
+    MusicPlayer.instance.repository = { profile } as unknown as MusicRepository;
+    await show();
+    expect(byKey('profile-switch-account')).not.toBeNull();
+    expect(byKey('profile-tab-music')?.textContent).toBe('Music');
+    const read = (value: unknown) => MusicTrack.fromJson(value, keepUrl);
+    await act(async () =>
+      answer(
+        MusicProfile.fromJson(
+          {
+            profile: { is_self: true },
+            uploads: { song_count: 2, top: [{ id: 'a', title: 'Top one', state: 'ready' }] },
+          },
+          read,
+          () => {
+            throw new Error('no playlists here');
+          },
+          keepUrl,
+        ),
+      ),
+    );
+    await flush();
+    expect(profile).toHaveBeenCalledWith('me');
+    expect(byKey('profile-tab-music')?.textContent).toBe('Music (2)');
+    await act(async () => byKey('profile-tab-music')?.click());
+    await flush();
+    expect(byKey('profile-music')?.textContent).toContain('Top one');
+    // The section starts from the profile the screen holds and asks for no second copy.
+    expect(profile).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,15 +32,15 @@ import {
 } from '../../../widgets/profile_content/ProfileContentSliver';
 import { renderProfilePost } from './profile_post';
 import { ProfileIntroLines } from '../../about_screens/ProfileIntroLines';
-import { AccountSwitcherButton } from '../../account/account_switcher';
 import { showCreatePostSheet } from '../../composer/CreatePostSheet';
 import { openFollowList, type FollowListKind } from '../../follow_list_screen/open_follow_list';
-import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music';
+import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 import { PostCard } from '../../post/PostCard';
 import { openProfileEditor } from '../../profile_editor_screens/profile_editor';
 import { ProfileMenu } from './ProfileMenu';
+import { ProfileSwitchButton } from './profile_switch_button';
 import { _changeProfileImage, _coverActions, type ProfileImageHost } from './profile_image_actions';
 import { _ProfileCover } from './profile_parts';
 import './profile.css';
@@ -244,7 +244,7 @@ export function ProfileScreen() {
                       style={{ fontSize: 26, fontWeight: 900 }}
                       className="mk-my-profile-name"
                     />
-                    <AccountSwitcherButton diameter={28} data-key="profile-switch-account" />
+                    <ProfileSwitchButton diameter={28} data-key="profile-switch-account" />
                   </div>
                   {user.bio.trim() !== '' && <p className="mk-profile-bio">{user.bio}</p>}
                   {user.accountKind === 'page' ? (

@@ -30,7 +30,7 @@ import {
   type ProfileContentTab,
 } from '../../../widgets/profile_content/ProfileContentSliver';
 import { renderProfilePost } from './profile_post';
-import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music';
+import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 import { FollowCountButton } from './FollowCountButton';

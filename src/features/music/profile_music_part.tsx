@@ -1,0 +1,46 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
+import { useListenable } from '../../core/util/use_listenable';
+import type { MusicProfile } from './music_records';
+import type { ProfileMusicSection as LoadedSection } from './profile_music';
+import './profile_music.css';
+
+// A profile holds its music code only once it shows music: the count on the Music tab's label loads
+// the player, and the tab's section its lists and art, on first use.
+
+export type { MusicProfile } from './music_records';
+
+/**
+ * The music of a profile, through the music player's shared client; null while music has no client
+ * yet or without a username. A failed request fails. Only the player's module loads for it, so the
+ * tab's count costs no lists or art.
+ */
+export async function loadProfileMusic(username: string): Promise<MusicProfile | null> {
+  const { MusicPlayer } = await import('./music_player');
+  const repository = MusicPlayer.instance.repository;
+  if (repository === null || username === '') return null;
+  return repository.profile(username);
+}
+
+const Section = lazy(() => import('./profile_music').then((m) => ({ default: m.ProfileMusicSection })));
+
+/** The music part of a profile; until its code arrives, the section's own loading state in its place. */
+export function ProfileMusicSection(props: ComponentProps<typeof LoadedSection>) {
+  return (
+    <Suspense fallback={<MusicSectionPending />}>
+      <Section {...props} />
+    </Suspense>
+  );
+}
+
+function MusicSectionPending() {
+  const c = useAppController();
+  useListenable(c);
+  // The section's own pending box and a ring of its spinner's size, without the music palette's code.
+  return (
+    <div className="mk-profile-music-pending">
+      <ProgressSpinner size={32} strokeWidth={3} label={c.text('Loading', 'লোড হচ্ছে')} />
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { Music, Pause, Play, Volume2, VolumeX, X } from 'lucide-react';
+import { useContext, useEffect, useState } from 'react';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import type { AppNavigator } from '../../app/navigation';
+import { RouteContext } from '../../app/navigation/route_context';
+import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
+import { useListenable } from '../../core/util/use_listenable';
+import type { Lifecycle } from '../../platform/lifecycle';
+import { documentLifecycle } from '../../platform/lifecycle.web';
+import { openFullPlayer } from './MusicMiniPlayer';
+import { MusicPlayer } from './music_player';
+import { ProfileSongPlayerState } from './profile_song_player';
+import { ProfileSongRepository } from './profile_song_repository';
+
+/**
+ * Whether a page or a full-screen dialog is open above the entry `id` (0: the first route). A sheet or
+ * a dialog over the profile leaves it in view.
+ */
+export function coveredAbove(navigator: AppNavigator | null, id: number): boolean {
+  if (navigator === null) return false;
+  const entries = navigator.entries;
+  const index = id === 0 ? -1 : entries.findIndex((entry) => entry.id === id);
+  return entries.slice(index + 1).some((entry) => entry.kind === 'page' || entry.kind === 'fullscreenDialog');
+}
+
+type ProfileSongPlayerProps = {
+  username: string;
+  countPlays: boolean;
+  lifecycle?: Lifecycle;
+};
+
+/** The profile song bar of one username: hidden until its clip has loaded. */
+export function ProfileSongPlayer({ username, countPlays, lifecycle }: ProfileSongPlayerProps) {
+  const c = useAppController();
+  const route = useContext(RouteContext);
+  useListenable(route.navigator);
+  const visible = route.isTop || !coveredAbove(route.navigator, route.id);
+  const api = c.api;
+  const [bar] = useState(
+    () =>
+      new ProfileSongPlayerState(
+        username,
+        countPlays,
+        api === null ? null : new ProfileSongRepository(api),
+        MusicPlayer.instance,
+        lifecycle ?? documentLifecycle(),
+        visible,
+      ),
+  );
+  useEffect(() => {
+    bar.attach();
+    return () => bar.detach();
+  }, [bar]);
+  useEffect(() => bar.setVisible(visible), [bar, visible]);
+  useListenable(bar);
+  useListenable(c);
+  if (!bar.shown || bar.song === null) return null;
+  const track = bar.song.track;
+  const playing = bar.state === 'playing';
+  const toggleLabel = playing ? c.text('Pause', 'থামান') : c.text('Play', 'বাজান');
+  const muteLabel = bar.muted ? c.text('Unmute', 'শব্দ চালু') : c.text('Mute', 'শব্দ বন্ধ');
+  const closeLabel = c.text('Close', 'বন্ধ করুন');
+  const openInMusic = async () => {
+    const player = MusicPlayer.instance;
+    try {
+      const repository = player.ensureRepository(c.api);
+      if (repository === null) throw new Error('no music client');
+      bar.pause();
+      const song = await repository.get(track.id);
+      if (!song.isReady) throw new Error('not ready');
+      await player.playTracks([song], 0, c.text('Profile song', 'প্রোফাইলের গান'));
+      if (bar.isOpen) await openFullPlayer(c);
+    } catch {
+      if (snackbarHostReady())
+        showSnackbar({ text: c.text('This song could not be opened.', 'গানটি খোলা যায়নি।') });
+    }
+  };
+  const title = (
+    <>
+      <strong>{c.text('Now playing', 'এখন বাজছে')}</strong> — {track.label}
+    </>
+  );
+  return (
+    <div
+      className="mk-profile-song-bar"
+      role="group"
+      aria-label={track.label}
+      {...keyed('profile-song-bar')}
+      data-state={bar.state}
+    >
+      <Music size={16} aria-hidden="true" className="mk-profile-song-note" />
+      {track.linkPath !== '' ? (
+        <button
+          type="button"
+          className="mk-profile-song-title mk-profile-song-title--link"
+          onClick={() => void openInMusic()}
+          {...keyed('profile-song-link')}
+        >
+          <span {...keyed('profile-song-title')}>{title}</span>
+        </button>
+      ) : (
+        <span className="mk-profile-song-title" {...keyed('profile-song-title')}>
+          {title}
+        </span>
+      )}
+      <button
+        type="button"
+        className="mk-profile-song-button"
+        aria-label={toggleLabel}
+        title={toggleLabel}
+        onClick={() => bar.toggle()}
+        {...keyed('profile-song-toggle')}
+      >
+        {playing ? <Pause size={18} aria-hidden="true" /> : <Play size={18} aria-hidden="true" />}
+      </button>
+      <button
+        type="button"
+        className="mk-profile-song-button"
+        aria-label={muteLabel}
+        title={muteLabel}
+        aria-pressed={bar.muted}
+        onClick={() => bar.toggleMute()}
+        {...keyed('profile-song-mute')}
+      >
+        {bar.muted ? <VolumeX size={18} aria-hidden="true" /> : <Volume2 size={18} aria-hidden="true" />}
+      </button>
+      <button
+        type="button"
+        className="mk-profile-song-button"
+        aria-label={closeLabel}
+        title={closeLabel}
+        onClick={() => bar.close()}
+        {...keyed('profile-song-close')}
+      >
+        <X size={18} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
