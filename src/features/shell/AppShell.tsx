@@ -7,9 +7,6 @@ import { useListenable } from '../../core/util/use_listenable';
 import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
 import { BooksGate } from '../books/books_gate';
-import { MusicMiniPlayer } from '../music/MusicMiniPlayer';
-import { MusicDownloads } from '../music/music_downloads';
-import { MusicPlayer } from '../music/music_player';
 import { ActingPageNotice } from '../pages_screens/ActingPageNotice';
 import { BottomBar } from './BottomBar';
 import { ContextSidebar } from './ContextSidebar';
@@ -19,6 +16,8 @@ import { Header } from './Header';
 import { openMobileDrawer } from './MobileDrawer';
 import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
+import { loadShellMusic, useShellMusic } from './shell_music_loader';
+import { whenIdle } from '../../theme/idle';
 import './shell.css';
 import { closeNotifications } from '../../state/app_controller/notification_reads';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
@@ -61,10 +60,14 @@ export function AppShell() {
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const destination = c.destination;
 
-  // Every build hands music the controller's API client; a new client refreshes the downloads once.
+  // Music gets the controller's API client once the first screen is idle; a new client refreshes the
+  // downloads once.
+  const music = useShellMusic();
+  const api = c.api;
   useEffect(() => {
-    MusicDownloads.instance.syncOnce(MusicPlayer.instance.ensureRepository(c.api));
-  });
+    if (music !== undefined) music.syncMusicDownloads(api);
+    else whenIdle(() => void loadShellMusic().catch(() => undefined));
+  }, [music, api]);
 
   // Back on the notifications returns to where they were opened from instead of leaving the app.
   usePopGuard(destination === 'notifications' ? () => closeNotifications(c) : null);
@@ -94,7 +97,9 @@ export function AppShell() {
     <main className="mk-shell-content">
       <ActingPageNotice />
       <DestinationSwitcher destination={destination} switches={switches} clearBottomBar={phone} />
-      {!phone && <MusicMiniPlayer destination={destination} showOpenMusic={false} floating={false} />}
+      {!phone && music && (
+        <music.MusicMiniPlayer destination={destination} showOpenMusic={false} floating={false} />
+      )}
     </main>
   );
 

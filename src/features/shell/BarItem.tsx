@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import './shell.css';
 
+/** Glyphs of the bar are drawn at this size. */
+export const glyphSize = 22;
+
 /** How long a press lasts before it counts as a long press. */
 const longPressMs = 500;
 

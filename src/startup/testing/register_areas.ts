@@ -3,9 +3,11 @@
 import { registerAppAreas } from '../app_areas';
 import { loadRouteLayers } from '../../app/navigation/RootNavigator';
 import { loadIconGlyphs } from '../../theme/Icon';
+import { loadShellMusic } from '../../features/shell/shell_music_loader';
 
 registerAppAreas();
 
 // What the app loads once its first screen is idle (the layer that draws sheets and dialogs, the icons no
-// first screen draws) is there before any component test begins, as tests open screens at once.
-if (typeof document !== 'undefined') await Promise.all([loadRouteLayers(), loadIconGlyphs()]);
+// first screen draws, the shell's music parts) is there before any component test begins, as tests open screens at once.
+if (typeof document !== 'undefined')
+  await Promise.all([loadRouteLayers(), loadIconGlyphs(), loadShellMusic()]);

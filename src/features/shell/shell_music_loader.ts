@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import type * as ShellMusicModule from './shell_music';
+
+export type ShellMusic = typeof ShellMusicModule;
+
+// The shell's music parts (the playing song in the bar, the mini player, the downloads' refresh) bring
+// the player and the downloads store with them; a first screen needs none of it, so they load once it
+// is idle. Until then the bar shows the plain music item, as when nothing plays.
+let loaded: ShellMusic | undefined;
+let loading: Promise<ShellMusic> | undefined;
+const waiting = new Set<() => void>();
+
+/** Loads the shell's music parts once; a failed fetch is tried again by the next caller. */
+export function loadShellMusic(): Promise<ShellMusic> {
+  loading ??= import('./shell_music').then(
+    (module) => {
+      loaded = module;
+      for (const draw of [...waiting]) draw();
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(draw: () => void): () => void {
+  waiting.add(draw);
+  return () => waiting.delete(draw);
+}
+
+const current = () => loaded;
+
+/** The shell's music parts once loaded; the component draws again when they arrive. */
+export function useShellMusic(): ShellMusic | undefined {
+  return useSyncExternalStore(subscribe, current, current);
+}
