@@ -1,3 +1,4 @@
+import { afterFirstScreen } from './after_first_screen';
 import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { WebHaptics } from './haptics.web';
@@ -163,18 +164,6 @@ function lazyWebPorts(files: Files): { ports: LazyWebPorts; warm: () => void } {
     for (const load of loaders) void load().catch(() => undefined);
   };
   return { ports, warm };
-}
-
-/** Runs `work` when the page has loaded and the main thread is idle, so it never competes with the first screen. */
-function afterFirstScreen(work: () => void): void {
-  if (typeof window === 'undefined') return;
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(work, { timeout: 5_000 });
-    else setTimeout(work, 2_000);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -11,6 +11,7 @@ import { LoginBackground } from './LoginBackground';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import './AuthScreen.css';
+import { firstScreenShown } from '../../platform/after_first_screen';
 
 /** The two tabs of the card: 0 signs in, 1 creates an account. */
 type AuthTab = 0 | 1;
@@ -34,6 +35,8 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
   const pages = useRef<HTMLDivElement>(null);
   const busy = c.status === 'busy';
   const secureHost = secureConnectionHost(apiConfig);
+  // The form is the first screen of a new visitor: what waits for it may load once it drew.
+  useEffect(() => firstScreenShown(), []);
 
   const select = (next: AuthTab) => {
     setTab(next);

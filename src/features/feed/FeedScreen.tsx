@@ -37,6 +37,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
+import { firstScreenShown } from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -77,6 +78,11 @@ export function FeedScreen() {
     ads.loader?.ensureFor(c.posts.length);
   });
   useEffect(() => () => ads.dispose(), [ads]);
+  // The first cards are the first screen: what waits for it may load now.
+  const hasPosts = c.posts.length > 0;
+  useEffect(() => {
+    if (hasPosts) firstScreenShown();
+  }, [hasPosts]);
 
   const loadSuggestions = useCallback(
     async (controller: AppController) => {

@@ -18,6 +18,7 @@ import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import { loadShellMusic, useShellMusic } from './shell_music_loader';
 import { whenIdle } from '../../theme/idle';
+import { firstScreenShown } from '../../platform/after_first_screen';
 import './shell.css';
 import { closeNotifications } from '../../state/app_controller/notification_reads';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
@@ -59,6 +60,12 @@ export function AppShell() {
   const [ref, width] = useShellWidth();
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const destination = c.destination;
+
+  // Home tells when its first cards show; another destination shown first is the first screen itself.
+  const startedAway = useRef(destination !== 'home');
+  useEffect(() => {
+    if (startedAway.current) firstScreenShown();
+  }, []);
 
   // Music gets the controller's API client once the first screen is idle; a new client refreshes the
   // downloads once.

@@ -1,0 +1,40 @@
+// Work that no first screen needs (the code of later screens and ports, the second glyph table, the
+// shell's music) waits until the first screen has shown, then for an idle moment: on a slow phone every
+// request made before that delays the first screen's own code, data and fonts.
+
+/** Without a word from the first screen (a screen that does not tell), waiting ends this long after the first task was queued. */
+const longestWaitMs = 8_000;
+/** An idle callback runs at the latest this long after it was asked for, so a busy page cannot starve it. */
+const idleTimeoutMs = 2_000;
+/** Delay for browsers without idle callbacks. */
+const fallbackDelayMs = 200;
+
+let shown = false;
+let queued: (() => void)[] = [];
+let longestWait: ReturnType<typeof setTimeout> | undefined;
+
+function whenIdle(task: () => void): void {
+  const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
+  if (idle) idle(() => task(), { timeout: idleTimeoutMs });
+  else setTimeout(task, fallbackDelayMs);
+}
+
+/** The first screen has drawn what it shows first (the sign-in form, the feed's first cards): queued work may run. */
+export function firstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  if (longestWait !== undefined) clearTimeout(longestWait);
+  const tasks = queued;
+  queued = [];
+  for (const task of tasks) whenIdle(task);
+}
+
+/** Runs `task` at an idle moment once the first screen has shown. */
+export function afterFirstScreen(task: () => void): void {
+  if (shown) {
+    whenIdle(task);
+    return;
+  }
+  queued.push(task);
+  longestWait ??= setTimeout(firstScreenShown, longestWaitMs);
+}
