@@ -13,6 +13,7 @@ import { registerAppAreas } from './startup/app_areas';
 import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
+import { markStart } from './core/network/start_marks';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
@@ -31,6 +32,7 @@ function onReady(controller: AppController): void {
 }
 
 function main(): void {
+  markStart('entry');
   const container = document.getElementById('root');
   if (!container) return;
   registerAppAreas();

@@ -13,6 +13,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
 import { MediaAuth } from '../../core/network/media_auth';
 import { FileResponseCache } from '../../core/network/response_cache';
+import { markStart } from '../../core/network/start_marks';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
@@ -73,6 +74,7 @@ export async function bootstrap(ports: Ports): Promise<AppController> {
   // Media views must follow this client's tokens from the first one restored.
   MediaAuth.instance.attach(api);
   await api.initialize();
+  markStart('session-read');
 
   const clientConfigRepository = new ClientConfigRepository(
     api,
@@ -80,6 +82,7 @@ export async function bootstrap(ports: Ports): Promise<AppController> {
     ClientConfigVerifier.fromEnvironment(build.setting(buildSettingNames.clientConfigKeys)),
   );
   const cachedConfig = await clientConfigRepository.loadCached();
+  markStart('config-read');
 
   const c = new AppController(
     { stories: [], posts: [], clips: [], conversations: [], notifications: [], marketplace: [], jobs: [] },
@@ -120,6 +123,7 @@ export async function bootstrap(ports: Ports): Promise<AppController> {
   if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
   api.onBirthDateRequired = () => _holdForBirthDate(c);
   api.onBDConnectionRequired = () => _holdForBDConnection(c);
+  markStart('bootstrapped');
   return c;
 }
 
@@ -157,6 +161,7 @@ export async function _openFromCache(c: AppController): Promise<boolean> {
       const identity = await auth.restore();
       if (identity.user.handle !== api.cacheScope) return false;
       _acceptIdentity(c, identity, { startRealtime: false });
+      markStart('identity');
       await synchronize(c);
       return true;
     });
