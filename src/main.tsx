@@ -23,6 +23,13 @@ function startPush(controller: AppController): Promise<PushService | null> {
   return import('./push/push_service').then(({ PushService }) => PushService.start(controller));
 }
 
+// A stored session opens on the shell with the feed. Their code is taken in while the start still waits on
+// storage, so that the gate finds the shell loaded and shows it without a turn through a loading screen
+// (and the feed's code starts with the shell's own).
+function loadSignedInScreen(): void {
+  void import('./features/shell/AppShell');
+}
+
 function onReady(controller: AppController): void {
   // Asked once per installation, a few seconds after the first sign-in.
   void LocationFirstAsk.start(controller);
@@ -40,11 +47,20 @@ function main(): void {
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.
   const appLinks = new WebAppLinks(apiConfig.deepLinkHosts);
+  const startApp = () => bootstrap(ports, { sessionFound: loadSignedInScreen });
+  // The first start begins before the splash is drawn: its storage reads wait on other threads while the
+  // page renders. A retry starts afresh.
+  let firstStart: Promise<AppController> | null = startApp();
+  firstStart.catch(() => undefined);
   // The page draws edge to edge (viewport-fit=cover in index.html); screens keep to the safe-area insets.
   createRoot(container).render(
     <StrictMode>
       <MirelkonStartup
-        bootstrap={() => bootstrap(ports)}
+        bootstrap={() => {
+          const start = firstStart ?? startApp();
+          firstStart = null;
+          return start;
+        }}
         pushStart={startPush}
         onReady={onReady}
         pushTimeLimitMs={pushTimeLimitMs}

@@ -359,11 +359,15 @@ export class ApiClient {
 
   /** Restores the session at start: stored tokens, the cache scope and the page session. */
   async initialize(): Promise<void> {
-    this._takeTokens(await this._tokenStore.read());
-    if (this._heldTokens) {
-      this._cacheScope = (await this._cache?.readScope()) ?? '';
-    }
-    const pageSession = await this._pageSessionStore.read();
+    // Three reads that do not wait on each other: the start waits for the slowest, not for their sum.
+    const [stored, scope, pageSession] = await Promise.all([
+      this._tokenStore.read(),
+      this._cache?.readScope() ?? '',
+      this._pageSessionStore.read(),
+    ]);
+    this._takeTokens(stored);
+    // The scope is the stored session's: without tokens there is none to open from the cache.
+    if (this._heldTokens) this._cacheScope = scope;
     if (!pageSession) return;
     const tokens = this._heldTokens;
     if (tokens && tokens.refreshToken === pageSession.personRefreshToken) {

@@ -48,13 +48,26 @@ export const buildSettingNames = {
   clientConfigKeys: 'VITE_CLIENT_CONFIG_KEYS',
 } as const;
 
-/** Builds the controller of this run over the platform's ports and opens the stored session; failures before the session reach the caller. */
-export async function bootstrap(ports: Ports): Promise<AppController> {
-  const holder = new AppController();
-  const preferences = ports.preferences;
+/** What the caller of `bootstrap` may hear of before the start ends. */
+export interface BootstrapHooks {
+  /** A session is stored: the start will most likely open the shell, whose code may load meanwhile. */
+  readonly sessionFound?: () => void;
+}
+
+/** Reads the three preferences of the start into the holder, one after another. */
+async function readStartPreferences(holder: AppController, preferences: Ports['preferences']): Promise<void> {
   holder.language = (await preferences.getString('language')) === 'en' ? 'english' : 'bangla';
   holder.themeMode = (await preferences.getBool('dark_mode')) === true ? 'dark' : 'light';
   holder.dataSaver = (await preferences.getBool('data_saver')) === true;
+}
+
+/** Builds the controller of this run over the platform's ports and opens the stored session; failures before the session reach the caller. */
+export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promise<AppController> {
+  const holder = new AppController();
+  const preferences = ports.preferences;
+  // The preferences, the stored session and the cached configuration live in stores of their own, so
+  // they are read at once: each store's open and first read costs a wait that need not add up.
+  const preferencesRead = readStartPreferences(holder, preferences);
   holder.ports = ports;
   holder.files = ports.files;
   if (ports.videoFrames) setVideoFramesChannel(ports.videoFrames);
@@ -67,21 +80,30 @@ export async function bootstrap(ports: Ports): Promise<AppController> {
     development: build.development,
     servedFrom: servedFromSetting(build.setting(buildSettingNames.servedByApi)),
   });
-  if (!config.backendConfigured) return holder;
+  if (!config.backendConfigured) {
+    await preferencesRead;
+    return holder;
+  }
 
   const api = new ApiClient(config.baseUri, new FileResponseCache(ports.files), ports);
   for (const service of accountServices()) service.clientStarting?.(ports);
   // Media views must follow this client's tokens from the first one restored.
   MediaAuth.instance.attach(api);
-  await api.initialize();
-  markStart('session-read');
+  const sessionRead = api.initialize().then(() => {
+    markStart('session-read');
+    if (api.hasSession) hooks.sessionFound?.();
+  });
 
   const clientConfigRepository = new ClientConfigRepository(
     api,
     preferences,
     ClientConfigVerifier.fromEnvironment(build.setting(buildSettingNames.clientConfigKeys)),
   );
-  const cachedConfig = await clientConfigRepository.loadCached();
+  const [cachedConfig] = await Promise.all([
+    clientConfigRepository.loadCached(),
+    sessionRead,
+    preferencesRead,
+  ]);
   markStart('config-read');
 
   const c = new AppController(
