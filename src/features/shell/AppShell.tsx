@@ -3,7 +3,6 @@ import type { PointerEvent, RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useIsTopRoute, usePopGuard, useRoute } from '../../app/navigation';
-import { markStart } from '../../core/network/start_marks';
 import { useListenable } from '../../core/util/use_listenable';
 import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
@@ -34,7 +33,6 @@ function useShellWidth(): [RefObject<HTMLDivElement | null>, number | null] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
-    markStart('shell');
     const element = ref.current;
     if (element === null) return;
     setWidth(element.getBoundingClientRect().width);
