@@ -40,6 +40,15 @@ import { restoreMessageOutbox } from './outbox_persist';
 import { restoreMediaDrafts } from './media_drafts';
 import { _startRealtime } from './realtime';
 
+/**
+ * The first GETs of a start opened from the cache: the identity and the feed's first page (as the feed
+ * asks for it), read ahead beside the start's other reads so the first screen does not wait for them in turn.
+ */
+const startReads: readonly { path: string; query?: Record<string, string> }[] = [
+  { path: '/v1/me' },
+  { path: '/v1/feed', query: { mode: 'foryou', limit: '20' } },
+];
+
 /** The build settings the start reads. */
 export const buildSettingNames = {
   apiBaseUrl: 'VITE_API_BASE_URL',
@@ -91,7 +100,9 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   MediaAuth.instance.attach(api);
   const sessionRead = api.initialize().then(() => {
     markStart('session-read');
-    if (api.hasSession) hooks.sessionFound?.();
+    if (!api.hasSession) return;
+    for (const { path, query } of startReads) api.readCachedAhead(path, query);
+    hooks.sessionFound?.();
   });
 
   const clientConfigRepository = new ClientConfigRepository(
