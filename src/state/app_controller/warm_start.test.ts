@@ -53,14 +53,16 @@ describe('a start with a stored session and a filled cache', () => {
     world.server.on('GET', '/v1/me', { json: meJson() }).on('GET', '/v1/feed', { hang: true });
     const read = FileResponseCache.prototype.read;
     const steps: string[] = [];
-    const reads = vi
-      .spyOn(FileResponseCache.prototype, 'read')
-      .mockImplementation(async function (this: FileResponseCache, scope: string, key: string) {
-        steps.push(`read ${key}`);
-        const entry = await read.call(this, scope, key);
-        steps.push(`got ${key}`);
-        return entry;
-      });
+    const reads = vi.spyOn(FileResponseCache.prototype, 'read').mockImplementation(async function (
+      this: FileResponseCache,
+      scope: string,
+      key: string,
+    ) {
+      steps.push(`read ${key}`);
+      const entry = await read.call(this, scope, key);
+      steps.push(`got ${key}`);
+      return entry;
+    });
     const c = await bootstrapIn(world);
     reads.mockRestore();
     expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
