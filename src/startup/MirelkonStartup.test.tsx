@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { lazy, Suspense, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { keySelector } from '../app/keys';
 import { captureDebugLines, setDebugSink } from '../platform/debug_log';
@@ -155,6 +156,33 @@ describe('failure and retry', () => {
     expect(byKey('startup-retry')).not.toBeNull();
     expect(byKey('app-root')).toBeNull();
   });
+});
+
+test('a root whose code is already loaded shows without a turn through its loading screen', async () => {
+  const loaded = Promise.resolve({ default: () => <div data-key="app-root" /> });
+  await loaded;
+  const Root = lazy(() => loaded);
+  const loadingShown: string[] = [];
+  function Loading() {
+    useLayoutEffect(() => void loadingShown.push('loading'), []);
+    return null;
+  }
+  render(
+    <MirelkonStartup
+      bootstrap={async () => AppController.seeded()}
+      pushStart={async () => null}
+      onReady={() => {}}
+      pushTimeLimitMs={8000}
+      renderApp={() => (
+        <Suspense fallback={<Loading />}>
+          <Root />
+        </Suspense>
+      )}
+    />,
+  );
+  await advance(0);
+  expect(byKey('app-root')).not.toBeNull();
+  expect(loadingShown).toEqual([]);
 });
 
 describe('push start', () => {
