@@ -449,22 +449,25 @@ describe('cache and refresh edge cases', () => {
     expect(refreshes).toBe(1);
   });
 
-  test.each([
+  type Between = (client: ApiClient) => Promise<void>;
+  test.each<[string, Between, { ahead: boolean }]>([
     ['the same scope takes it', async () => {}, { ahead: true }],
     [
       'another scope reads its own',
-      async (client: ApiClient) => void (client.cacheScope = 'karim'),
+      async (client) => {
+        client.cacheScope = 'karim';
+      },
       { ahead: false },
     ],
     [
       'nothing of it outlives a sign-out',
-      async (client: ApiClient) => {
+      async (client) => {
         await client.clearSession();
         client.cacheScope = 'rahim';
       },
       { ahead: false },
     ],
-  ] as const)('an answer read ahead: %s', async (_case, between, { ahead }) => {
+  ])('an answer read ahead: %s', async (_case, between, { ahead }) => {
     const client = await signedIn();
     client.cacheScope = 'rahim';
     const key = `${server.baseUrl}v1/me`;
