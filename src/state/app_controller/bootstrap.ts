@@ -77,6 +77,8 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   // The preferences, the stored session and the cached configuration live in stores of their own, so
   // they are read at once: each store's open and first read costs a wait that need not add up.
   const preferencesRead = readStartPreferences(holder, preferences);
+  // Awaited below; a step that fails before then must not leave its failure unhandled as well.
+  preferencesRead.catch(() => undefined);
   holder.ports = ports;
   holder.files = ports.files;
   if (ports.videoFrames) setVideoFramesChannel(ports.videoFrames);
