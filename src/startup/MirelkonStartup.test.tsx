@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { lazy, Suspense, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { keySelector } from '../app/keys';
 import { captureDebugLines, setDebugSink } from '../platform/debug_log';
@@ -156,42 +155,6 @@ describe('failure and retry', () => {
     expect(byKey('startup-retry')).not.toBeNull();
     expect(byKey('app-root')).toBeNull();
   });
-});
-
-test('a root whose code is already loaded shows without a turn through its loading screen', async () => {
-  // React's own scheduler, not the test's act queue: what the screen does between two slices of a render
-  // is what this checks, and the act queue would run the slices back to back.
-  vi.useRealTimers();
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    const loaded = Promise.resolve({ default: () => <div data-key="app-root" /> });
-    await loaded;
-    const Root = lazy(() => loaded);
-    const loadingShown: string[] = [];
-    function Loading() {
-      useLayoutEffect(() => void loadingShown.push('loading'), []);
-      return null;
-    }
-    render(
-      <MirelkonStartup
-        bootstrap={async () => AppController.seeded()}
-        pushStart={async () => null}
-        onReady={() => {}}
-        pushTimeLimitMs={8000}
-        renderApp={() => (
-          <Suspense fallback={<Loading />}>
-            <Root />
-          </Suspense>
-        )}
-      />,
-    );
-    await vi.waitFor(() => expect(byKey('app-root')).not.toBeNull());
-    expect(loadingShown).toEqual([]);
-  } finally {
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
-  }
 });
 
 describe('push start', () => {

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { MirelkonApp } from '../app/MirelkonApp';
 import { errorText } from '../base/errors';
@@ -101,9 +101,7 @@ export function MirelkonStartup({
       running.current = false;
       if (!mounted.current) return;
       markStart('app');
-      // Rendered as a transition: a screen whose code is already loaded then shows in this render, where
-      // an urgent render would first commit its loading screen and hold the reveal back for a while.
-      startTransition(() => setState({ phase: 'ready', controller, pushService }));
+      setState({ phase: 'ready', controller, pushService });
     } catch (error) {
       debugLog(`start: failed (${errorText(error)})`);
       cancelSlowTimer();
