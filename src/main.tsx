@@ -23,9 +23,9 @@ function startPush(controller: AppController): Promise<PushService | null> {
   return import('./push/push_service').then(({ PushService }) => PushService.start(controller));
 }
 
-// A stored session opens on the shell with the feed. Their code is taken in while the start still waits on
-// storage, so that the gate finds the shell loaded and shows it without a turn through a loading screen
-// (and the feed's code starts with the shell's own).
+// A stored session with its cached answers opens on the shell with the feed at once. Their code is taken in
+// while the start still reads the cache, so that the gate finds the shell loaded (and the feed's code,
+// which starts with the shell's own) instead of loading it only then.
 function loadSignedInScreen(): void {
   void import('./features/shell/AppShell');
 }
@@ -47,7 +47,7 @@ function main(): void {
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.
   const appLinks = new WebAppLinks(apiConfig.deepLinkHosts);
-  const startApp = () => bootstrap(ports, { sessionFound: loadSignedInScreen });
+  const startApp = () => bootstrap(ports, { cachedSessionFound: loadSignedInScreen });
   // The first start begins before the splash is drawn: its storage reads wait on other threads while the
   // page renders. A retry starts afresh.
   let firstStart: Promise<AppController> | null = startApp();

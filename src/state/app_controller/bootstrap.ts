@@ -59,8 +59,12 @@ export const buildSettingNames = {
 
 /** What the caller of `bootstrap` may hear of before the start ends. */
 export interface BootstrapHooks {
-  /** A session is stored: the start will most likely open the shell, whose code may load meanwhile. */
-  readonly sessionFound?: () => void;
+  /**
+   * A session is stored with its cached answers: the start will most likely open the shell from the
+   * cache within moments, so its code may load meanwhile. (A start that must ask the server first has
+   * time enough, and its answers need the main thread more than that code does.)
+   */
+  readonly cachedSessionFound?: () => void;
 }
 
 /** Reads the three preferences of the start into the holder, one after another. */
@@ -102,9 +106,9 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   MediaAuth.instance.attach(api);
   const sessionRead = api.initialize().then(() => {
     markStart('session-read');
-    if (!api.hasSession) return;
+    if (!api.hasSession || api.cacheScope === '') return;
     for (const { path, query } of startReads) api.readCachedAhead(path, query);
-    hooks.sessionFound?.();
+    hooks.cachedSessionFound?.();
   });
 
   const clientConfigRepository = new ClientConfigRepository(
