@@ -5,7 +5,9 @@
 // 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
 // Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5, 0 for the scrolling alone; --seconds <s>, default 10;
 // --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
-// renderer's main thread spent that time; --readable builds without minifying, so the trace names functions).
+// renderer's main thread spent that time; --readable builds without minifying, so the trace names functions;
+// --start-only skips the paging and the scrolling and measures the starts alone). Each start also prints
+// the median time of the app's own start marks ("mirelkon:<step>", ms since navigation start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +27,7 @@ const option = (name: string, fallback: number) =>
 const runs = option('--runs', 5);
 const scrollSeconds = option('--seconds', 10);
 const readable = args.includes('--readable');
+const startOnly = args.includes('--start-only');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const cards = '[data-key^="feed-post-"]';
 
@@ -254,7 +257,7 @@ try {
   await page.waitForSelector(cards, { timeout: 60_000 });
   const layer = page.locator('[data-key="destination-home"]');
   let mostWhilePaging = 0;
-  for (let round = 0; round < 400; round++) {
+  for (let round = 0; round < (startOnly ? 0 : 400); round++) {
     await layer.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(150);
     mostWhilePaging = Math.max(mostWhilePaging, await page.locator(cards).count());
@@ -277,7 +280,9 @@ try {
       ],
     });
   }
-  const scroll = (await page.evaluate(`(${scrollInPage})({ seconds: ${scrollSeconds}, step: 40 })`)) as {
+  const scroll = (await page.evaluate(
+    `(${scrollInPage})({ seconds: ${startOnly ? 0 : scrollSeconds}, step: 40 })`,
+  )) as {
     intervals: number[];
     longTasks: number[];
     most: number;
@@ -298,6 +303,7 @@ try {
   // First card with the stored session.
   const firstCard = async (label: string, cold: boolean, slowNetwork: boolean) => {
     const times: number[] = [];
+    const marks = new Map<string, number[]>();
     for (let run = 0; run < runs; run++) {
       const opened = await throttledPage(context, cold, slowNetwork);
       await opened.goto(server.url, { waitUntil: 'commit' });
@@ -305,12 +311,19 @@ try {
       times.push(
         (await opened.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)) ?? NaN,
       );
+      const reached = await opened.evaluate(() =>
+        performance
+          .getEntriesByType('mark')
+          .filter((mark) => mark.name.startsWith('mirelkon:'))
+          .map((mark) => [mark.name.slice('mirelkon:'.length), mark.startTime] as const),
+      );
+      for (const [step, time] of reached) marks.set(step, [...(marks.get(step) ?? []), time]);
       // Let the start-up writes finish, then leave the cache as the next run needs it.
       await opened.waitForTimeout(1500);
       if (cold) await emptyResponseCache(opened);
       await opened.close();
     }
-    return { label, times };
+    return { label, times, marks };
   };
   // The first cold run must not find what the scrolling run cached.
   const cleaner = await context.newPage();
@@ -350,7 +363,7 @@ try {
       );
     }
   }
-  for (const { label, times } of results) {
+  for (const { label, times, marks } of results) {
     console.log(
       `first feed card, ${label.padEnd(28)} median ${median(times).toFixed(0).padStart(5)} ms   ` +
         `min ${Math.min(...times)
@@ -359,6 +372,8 @@ try {
           .toFixed(0)
           .padStart(5)}   (${runs} runs)`,
     );
+    const steps = [...marks.entries()].sort((a, b) => median(a[1]) - median(b[1]));
+    console.log(`  start marks: ${steps.map(([step, at]) => `${step} ${median(at).toFixed(0)}`).join(', ')}`);
   }
 } finally {
   await browser.close();

@@ -13,6 +13,7 @@ import { registerAppAreas } from './startup/app_areas';
 import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
+import { markStart } from './core/network/start_marks';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
@@ -20,6 +21,13 @@ const pushTimeLimitMs = 8000;
 // Push loads on demand: nothing of it is needed to show the first screen.
 function startPush(controller: AppController): Promise<PushService | null> {
   return import('./push/push_service').then(({ PushService }) => PushService.start(controller));
+}
+
+// A stored session with its cached answers opens on the shell with the feed at once. Their code is taken in
+// while the start still reads the cache, so that the gate finds the shell loaded (and the feed's code,
+// which starts with the shell's own) instead of loading it only then.
+function loadSignedInScreen(): void {
+  void import('./features/shell/AppShell');
 }
 
 function onReady(controller: AppController): void {
@@ -31,6 +39,7 @@ function onReady(controller: AppController): void {
 }
 
 function main(): void {
+  markStart('entry');
   const container = document.getElementById('root');
   if (!container) return;
   registerAppAreas();
@@ -38,11 +47,20 @@ function main(): void {
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.
   const appLinks = new WebAppLinks(apiConfig.deepLinkHosts);
+  const startApp = () => bootstrap(ports, { cachedSessionFound: loadSignedInScreen });
+  // The first start begins before the splash is drawn: its storage reads wait on other threads while the
+  // page renders. A retry starts afresh.
+  let firstStart: Promise<AppController> | null = startApp();
+  firstStart.catch(() => undefined);
   // The page draws edge to edge (viewport-fit=cover in index.html); screens keep to the safe-area insets.
   createRoot(container).render(
     <StrictMode>
       <MirelkonStartup
-        bootstrap={() => bootstrap(ports)}
+        bootstrap={() => {
+          const start = firstStart ?? startApp();
+          firstStart = null;
+          return start;
+        }}
         pushStart={startPush}
         onReady={onReady}
         pushTimeLimitMs={pushTimeLimitMs}

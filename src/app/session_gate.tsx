@@ -1,4 +1,5 @@
-import { Suspense } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
+import { markStart } from '../core/network/start_marks';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
 import { gateScreens } from './routing/openers';
@@ -67,6 +68,7 @@ function GateScreen() {
         <>
           <Suspense fallback={<div className="mk-shell-loading" data-key="shell-loading" />}>
             <AppShell />
+            <ShellShown />
           </Suspense>
           {showsProfileReminder(c) && (
             <div className="mk-profile-reminder-slot">
@@ -82,6 +84,12 @@ function GateScreen() {
     case 'signIn':
       return <AuthScreen />;
   }
+}
+
+/** Marks the start's first shell: a sibling in the shell's boundary, so it commits when the shell does. */
+function ShellShown() {
+  useLayoutEffect(() => markStart('shell'), []);
+  return null;
 }
 
 async function installUpdate(c: AppController, mounted: () => boolean): Promise<void> {

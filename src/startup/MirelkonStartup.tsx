@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { MirelkonApp } from '../app/MirelkonApp';
 import { errorText } from '../base/errors';
+import { markStart } from '../core/network/start_marks';
 import { debugLog } from '../platform/debug_log';
 import type { PushService } from '../push/push_service';
 import type { AppController } from '../state/app_controller';
@@ -93,11 +94,13 @@ export function MirelkonStartup({
     try {
       const controller = await bootstrap();
       const pushService = await withinLimit(pushStart(controller), pushTimeLimitMs);
+      markStart('push');
       onReady(controller);
       // Cancelled before the controller is stored, so the spinner never shows after a successful start.
       cancelSlowTimer();
       running.current = false;
       if (!mounted.current) return;
+      markStart('app');
       setState({ phase: 'ready', controller, pushService });
     } catch (error) {
       debugLog(`start: failed (${errorText(error)})`);

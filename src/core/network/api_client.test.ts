@@ -448,4 +448,36 @@ describe('cache and refresh edge cases', () => {
     expect(await slow).toEqual({ ok: 1 });
     expect(refreshes).toBe(1);
   });
+
+  type Between = (client: ApiClient) => Promise<void>;
+  test.each<[string, Between, { ahead: boolean }]>([
+    ['the same scope takes it', async () => {}, { ahead: true }],
+    [
+      'another scope reads its own',
+      async (client) => {
+        client.cacheScope = 'karim';
+      },
+      { ahead: false },
+    ],
+    [
+      'nothing of it outlives a sign-out',
+      async (client) => {
+        await client.clearSession();
+        client.cacheScope = 'rahim';
+      },
+      { ahead: false },
+    ],
+  ])('an answer read ahead: %s', async (_case, between, { ahead }) => {
+    const client = await signedIn();
+    client.cacheScope = 'rahim';
+    const key = `${server.baseUrl}v1/me`;
+    await cache.write('rahim', key, { body: '{"ahead":true}', etag: '' });
+    await cache.write('karim', key, { body: '{"karim":true}', etag: '' });
+    client.readCachedAhead('/v1/me');
+    await between(client);
+    await client.setTokens(new AuthTokens('a1', 'r1', FAR, FAR));
+    const answer = await client.fromCacheOnly(() => client.get('/v1/me')).catch((error: unknown) => error);
+    if (ahead) expect(answer).toEqual({ ahead: true });
+    else expect(answer).not.toEqual({ ahead: true });
+  });
 });

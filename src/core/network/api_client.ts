@@ -65,6 +65,8 @@ export class ApiClient {
   private _cacheScope = '';
   private _cacheOnly = false;
   private readonly _cacheWrites = new Set<Promise<void>>();
+  /** Cache entries read before their request was made, by request URL, each taken by its next GET. */
+  private readonly _readAhead = new Map<string, { scope: string; entry: Promise<CachedResponse | null> }>();
   private _heldTokens: AuthTokens | null = null;
   /** Called when the server demands a birth date. */
   onBirthDateRequired: (() => void) | null = null;
@@ -215,6 +217,27 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Starts reading the cached answer of a GET that is about to be made under the current scope (a start
+   * reads its first answers from the cache), so that the read runs beside the start's other reads. The
+   * GET's next request takes what was read instead of reading again.
+   */
+  readCachedAhead(path: string, query?: QueryMap): void {
+    const scope = this._cacheScope;
+    if (scope === '' || this._cache === null) return;
+    const key = this.resolve(path, query).toString();
+    if (this._readAhead.has(key)) return;
+    this._readAhead.set(key, { scope, entry: this._cache.read(scope, key).catch(() => null) });
+  }
+
+  /** The cache entry of a request: the one read ahead for it under the same scope, else a fresh read. */
+  private _cachedEntry(scope: string, key: string): Promise<CachedResponse | null> {
+    const ahead = this._readAhead.get(key);
+    this._readAhead.delete(key);
+    if (ahead !== undefined && ahead.scope === scope) return ahead.entry;
+    return this._cache!.read(scope, key).catch(() => null);
+  }
+
   private async _request(method: string, path: string, options: RequestOptions): Promise<JsonMap> {
     const { query, body } = options;
     const retryAfterRefresh = options.retryAfterRefresh ?? true;
@@ -224,7 +247,7 @@ export class ApiClient {
     const useCache = scope !== '' && this._cache !== null;
     let cached: CachedResponse | null = null;
     if (useCache) {
-      cached = await this._cache!.read(scope, key).catch(() => null);
+      cached = await this._cachedEntry(scope, key);
     }
 
     if (this._cacheOnly) {
@@ -359,11 +382,15 @@ export class ApiClient {
 
   /** Restores the session at start: stored tokens, the cache scope and the page session. */
   async initialize(): Promise<void> {
-    this._takeTokens(await this._tokenStore.read());
-    if (this._heldTokens) {
-      this._cacheScope = (await this._cache?.readScope()) ?? '';
-    }
-    const pageSession = await this._pageSessionStore.read();
+    // Three reads that do not wait on each other: the start waits for the slowest, not for their sum.
+    const [stored, scope, pageSession] = await Promise.all([
+      this._tokenStore.read(),
+      this._cache?.readScope() ?? '',
+      this._pageSessionStore.read(),
+    ]);
+    this._takeTokens(stored);
+    // The scope is the stored session's: without tokens there is none to open from the cache.
+    if (this._heldTokens) this._cacheScope = scope;
     if (!pageSession) return;
     const tokens = this._heldTokens;
     if (tokens && tokens.refreshToken === pageSession.personRefreshToken) {
@@ -396,6 +423,7 @@ export class ApiClient {
     this._takeTokens(null);
     this._actingPage = null;
     this._cacheScope = '';
+    this._readAhead.clear();
     await this._tokenStore.clear();
     await this._pageSessionStore.clear();
     await this._cache?.clear();

@@ -13,6 +13,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
 import { MediaAuth } from '../../core/network/media_auth';
 import { FileResponseCache } from '../../core/network/response_cache';
+import { markStart } from '../../core/network/start_marks';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { Ports } from '../../platform/ports';
@@ -39,6 +40,15 @@ import { restoreMessageOutbox } from './outbox_persist';
 import { restoreMediaDrafts } from './media_drafts';
 import { _startRealtime } from './realtime';
 
+/**
+ * The first GETs of a start opened from the cache: the identity and the feed's first page (as the feed
+ * asks for it), read ahead beside the start's other reads so the first screen does not wait for them in turn.
+ */
+const startReads: readonly { path: string; query?: Record<string, string> }[] = [
+  { path: '/v1/me' },
+  { path: '/v1/feed', query: { mode: 'foryou', limit: '20' } },
+];
+
 /** The build settings the start reads. */
 export const buildSettingNames = {
   apiBaseUrl: 'VITE_API_BASE_URL',
@@ -47,13 +57,32 @@ export const buildSettingNames = {
   clientConfigKeys: 'VITE_CLIENT_CONFIG_KEYS',
 } as const;
 
-/** Builds the controller of this run over the platform's ports and opens the stored session; failures before the session reach the caller. */
-export async function bootstrap(ports: Ports): Promise<AppController> {
-  const holder = new AppController();
-  const preferences = ports.preferences;
+/** What the caller of `bootstrap` may hear of before the start ends. */
+export interface BootstrapHooks {
+  /**
+   * A session is stored with its cached answers: the start will most likely open the shell from the
+   * cache within moments, so its code may load meanwhile. (A start that must ask the server first has
+   * time enough, and its answers need the main thread more than that code does.)
+   */
+  readonly cachedSessionFound?: () => void;
+}
+
+/** Reads the three preferences of the start into the holder, one after another. */
+async function readStartPreferences(holder: AppController, preferences: Ports['preferences']): Promise<void> {
   holder.language = (await preferences.getString('language')) === 'en' ? 'english' : 'bangla';
   holder.themeMode = (await preferences.getBool('dark_mode')) === true ? 'dark' : 'light';
   holder.dataSaver = (await preferences.getBool('data_saver')) === true;
+}
+
+/** Builds the controller of this run over the platform's ports and opens the stored session; failures before the session reach the caller. */
+export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promise<AppController> {
+  const holder = new AppController();
+  const preferences = ports.preferences;
+  // The preferences, the stored session and the cached configuration live in stores of their own, so
+  // they are read at once: each store's open and first read costs a wait that need not add up.
+  const preferencesRead = readStartPreferences(holder, preferences);
+  // Awaited below; a step that fails before then must not leave its failure unhandled as well.
+  preferencesRead.catch(() => undefined);
   holder.ports = ports;
   holder.files = ports.files;
   if (ports.videoFrames) setVideoFramesChannel(ports.videoFrames);
@@ -66,20 +95,33 @@ export async function bootstrap(ports: Ports): Promise<AppController> {
     development: build.development,
     servedFrom: servedFromSetting(build.setting(buildSettingNames.servedByApi)),
   });
-  if (!config.backendConfigured) return holder;
+  if (!config.backendConfigured) {
+    await preferencesRead;
+    return holder;
+  }
 
   const api = new ApiClient(config.baseUri, new FileResponseCache(ports.files), ports);
   for (const service of accountServices()) service.clientStarting?.(ports);
   // Media views must follow this client's tokens from the first one restored.
   MediaAuth.instance.attach(api);
-  await api.initialize();
+  const sessionRead = api.initialize().then(() => {
+    markStart('session-read');
+    if (!api.hasSession || api.cacheScope === '') return;
+    for (const { path, query } of startReads) api.readCachedAhead(path, query);
+    hooks.cachedSessionFound?.();
+  });
 
   const clientConfigRepository = new ClientConfigRepository(
     api,
     preferences,
     ClientConfigVerifier.fromEnvironment(build.setting(buildSettingNames.clientConfigKeys)),
   );
-  const cachedConfig = await clientConfigRepository.loadCached();
+  const [cachedConfig] = await Promise.all([
+    clientConfigRepository.loadCached(),
+    sessionRead,
+    preferencesRead,
+  ]);
+  markStart('config-read');
 
   const c = new AppController(
     { stories: [], posts: [], clips: [], conversations: [], notifications: [], marketplace: [], jobs: [] },
@@ -120,6 +162,7 @@ export async function bootstrap(ports: Ports): Promise<AppController> {
   if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
   api.onBirthDateRequired = () => _holdForBirthDate(c);
   api.onBDConnectionRequired = () => _holdForBDConnection(c);
+  markStart('bootstrapped');
   return c;
 }
 
@@ -157,6 +200,7 @@ export async function _openFromCache(c: AppController): Promise<boolean> {
       const identity = await auth.restore();
       if (identity.user.handle !== api.cacheScope) return false;
       _acceptIdentity(c, identity, { startRealtime: false });
+      markStart('identity');
       await synchronize(c);
       return true;
     });

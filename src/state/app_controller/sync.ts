@@ -8,6 +8,7 @@
  * next-page answer already in flight is dropped and the loading flags are reset at once.
  */
 import { ApiException } from '../../core/network/api_exception';
+import { markStart } from '../../core/network/start_marks';
 import { clock } from '../../platform/clock';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { SocialRepository } from '../../repositories/social_repository';
@@ -34,6 +35,7 @@ async function loadFeed(c: AppController, social: SocialRepository): Promise<voi
   if (c.feedGeneration !== generation) return;
   c.posts = page.posts;
   c.feedCursor = page.nextCursor;
+  markStart('feed-page');
 }
 
 async function loadNotifications(c: AppController, social: SocialRepository): Promise<void> {

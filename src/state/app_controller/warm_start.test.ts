@@ -11,10 +11,13 @@ vi.mock('./realtime', { spy: true });
 
 const world = withIdentityWorld();
 
+const feedKey = () => clientOver(world).resolve('/v1/feed', { mode: 'foryou', limit: '20' }).toString();
+const meKey = () => clientOver(world).resolve('/v1/me').toString();
+
 /** A stored session for rahim whose cache holds his identity and the feed's first page. */
 async function storeWarmSession(): Promise<void> {
   await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
-  const key = clientOver(world).resolve('/v1/feed', { mode: 'foryou', limit: '20' }).toString();
+  const key = feedKey();
   const page = { posts: [postJson('cached-1'), postJson('cached-2')], next_cursor: null };
   await new FileResponseCache(world.ports.files).write('rahim', key, {
     body: JSON.stringify(page),
@@ -42,5 +45,30 @@ describe('a start with a stored session and a filled cache', () => {
     if (network === 'is down') await vi.waitFor(() => expect(world.calls).toContain('restoreSocialIntents'));
     else await vi.waitFor(() => expect(world.server.requestsTo('GET', '/v1/feed')).toHaveLength(1));
     expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
+  });
+
+  test('reads the feed page beside the identity, each once for the start', async () => {
+    world.stubs.synchronize.mockRestore();
+    await storeWarmSession();
+    world.server.on('GET', '/v1/me', { json: meJson() }).on('GET', '/v1/feed', { hang: true });
+    const read = FileResponseCache.prototype.read;
+    const steps: string[] = [];
+    const reads = vi.spyOn(FileResponseCache.prototype, 'read').mockImplementation(async function (
+      this: FileResponseCache,
+      scope: string,
+      key: string,
+    ) {
+      steps.push(`read ${key}`);
+      const entry = await read.call(this, scope, key);
+      steps.push(`got ${key}`);
+      return entry;
+    });
+    const c = await bootstrapIn(world);
+    reads.mockRestore();
+    expect(c.posts.map((post) => post.id)).toEqual(['cached-1', 'cached-2']);
+    // The feed's read begins before the identity's has ended, not after it in turn.
+    expect(steps.indexOf(`read ${feedKey()}`)).toBeLessThan(steps.indexOf(`got ${meKey()}`));
+    // A page read ahead under another address than the feed asks for would be read a second time.
+    expect(steps.filter((step) => step === `read ${feedKey()}`)).toHaveLength(1);
   });
 });
