@@ -4,8 +4,9 @@
 // storage kept). Runs each page several times and prints, for the performance, accessibility and
 // best-practices scores and the paint and blocking times, the median and the worst value over the runs
 // (the minimum of a score, the maximum of a time), and the figures of the median run.
-// Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 5).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 5; --json <folder> keeps each run's
+// full report there, to read where a paint's time went).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
+const jsonFolder = args.includes('--json') ? args[args.indexOf('--json') + 1] : undefined;
+let reportsKept = 0;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -66,6 +69,10 @@ async function audit(url: string, debuggingPort: number, keepStorage: boolean): 
   });
   if (!result) throw new Error('lighthouse gave no result');
   const { categories, audits } = result.lhr;
+  if (jsonFolder !== undefined) {
+    mkdirSync(jsonFolder, { recursive: true });
+    writeFileSync(join(jsonFolder, `run-${++reportsKept}.json`), JSON.stringify(result.lhr));
+  }
   const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
   const value = (id: string) => audits[id]?.numericValue ?? NaN;
   const failing = (categories['accessibility']?.auditRefs ?? [])
