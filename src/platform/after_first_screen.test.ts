@@ -23,6 +23,9 @@ describe('afterFirstScreen', () => {
     expect(ran).toEqual([]);
 
     firstScreenShown();
+    // Its own images and fonts go first.
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(ran).toEqual(['layer', 'glyphs']);
 
@@ -37,7 +40,7 @@ describe('afterFirstScreen', () => {
     afterFirstScreen(() => ran.push('ports'));
     await vi.advanceTimersByTimeAsync(7_000);
     expect(ran).toEqual([]);
-    await vi.advanceTimersByTimeAsync(3_500);
+    await vi.advanceTimersByTimeAsync(5_500);
     expect(ran).toEqual(['ports']);
   });
 });

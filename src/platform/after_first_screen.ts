@@ -4,6 +4,12 @@
 
 /** Without a word from the first screen (a screen that does not tell), waiting ends this long after the first task was queued. */
 const longestWaitMs = 8_000;
+/**
+ * After the first screen shows, its images and fonts are still arriving (the sign-in background, the
+ * feed's photos, the bold faces): queued work starts this much later, so it does not share the network
+ * with them.
+ */
+const settleMs = 2_000;
 /** An idle callback runs at the latest this long after it was asked for, so a busy page cannot starve it. */
 const idleTimeoutMs = 2_000;
 /** Delay for browsers without idle callbacks. */
@@ -24,6 +30,13 @@ export function firstScreenShown(): void {
   if (shown) return;
   shown = true;
   if (longestWait !== undefined) clearTimeout(longestWait);
+  setTimeout(release, settleMs);
+}
+
+let released = false;
+
+function release(): void {
+  released = true;
   const tasks = queued;
   queued = [];
   for (const task of tasks) whenIdle(task);
@@ -31,10 +44,10 @@ export function firstScreenShown(): void {
 
 /** Runs `task` at an idle moment once the first screen has shown. */
 export function afterFirstScreen(task: () => void): void {
-  if (shown) {
+  if (released) {
     whenIdle(task);
     return;
   }
   queued.push(task);
-  longestWait ??= setTimeout(firstScreenShown, longestWaitMs);
+  if (!shown) longestWait ??= setTimeout(firstScreenShown, longestWaitMs);
 }
