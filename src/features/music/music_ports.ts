@@ -23,9 +23,20 @@ let downloads: { removeAll(): Promise<void> } | null = null;
 /** An account went before the downloads store was made: its songs are still on the device. */
 let downloadsToEmpty = false;
 
+let playerWatchers: (() => void)[] = [];
+
 /** The run's player registers as it is made, so clearing an account stops it. */
 export function musicPlayerMade(made: { stop(): Promise<void>; clearOverrides(): void }): void {
   player = made;
+  const watchers = playerWatchers;
+  playerWatchers = [];
+  for (const watcher of watchers) watcher();
+}
+
+/** Calls `watcher` once the run's player exists (at once when it does): what shows a playing song loads then. */
+export function whenMusicPlayerMade(watcher: () => void): void {
+  if (player !== null) watcher();
+  else playerWatchers.push(watcher);
 }
 
 /** The run's downloads store registers as it is made; it is emptied first when an account went before. */

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { whenMusicPlayerMade } from '../music/music_ports';
 import type * as ShellMusicModule from './shell_music';
 
 export type ShellMusic = typeof ShellMusicModule;
@@ -25,6 +26,9 @@ export function loadShellMusic(): Promise<ShellMusic> {
   );
   return loading;
 }
+
+// A song started before the shell asked (a music post, a profile song) shows in the bar at once.
+whenMusicPlayerMade(() => void loadShellMusic().catch(() => undefined));
 
 function subscribe(draw: () => void): () => void {
   waiting.add(draw);
