@@ -1,4 +1,5 @@
 import { afterFirstScreen } from './after_first_screen';
+import { WebLocalNotifications } from './local_notifications.web';
 import { WebAlertSound } from './alert_sound.web';
 import { ServiceWorkerAppUpdate } from './app_update.web';
 import { WebHaptics } from './haptics.web';
@@ -11,7 +12,6 @@ import type { CameraRecorder } from './camera_recorder';
 import type { Geolocation } from './geolocation';
 import type { ImagePicker } from './image_picker';
 import type { LiveCapture } from './live_capture';
-import type { LocalNotifications } from './local_notifications';
 import type { MediaPermissions } from './media_permissions';
 import type { MediaPicker } from './media_picker';
 import type { Permissions } from './permissions';
@@ -62,7 +62,6 @@ interface LazyWebPorts {
   readonly callWindow: CallWindow;
   readonly mediaPermissions: MediaPermissions;
   readonly liveCapture: LiveCapture;
-  readonly localNotifications: LocalNotifications;
   readonly geolocation: Geolocation;
   readonly permissions: Permissions;
 }
@@ -139,18 +138,6 @@ function lazyWebPorts(files: Files): { ports: LazyWebPorts; warm: () => void } {
       once(() => import('./live_capture.web').then((m) => new m.WebLiveCapture())),
       { createCamera: true, createMicrophone: true, videoInputs: true },
     ),
-    localNotifications: lazyPort<LocalNotifications>(
-      once(() => import('./local_notifications.web').then((m) => new m.WebLocalNotifications())),
-      {
-        initialize: true,
-        launchDetails: true,
-        channelIds: true,
-        createChannel: true,
-        show: true,
-        startForegroundService: true,
-        stopForegroundService: true,
-      },
-    ),
     geolocation: lazyPort<Geolocation>(
       once(() => import('./geolocation.web').then((m) => new m.WebGeolocation())),
       { serviceEnabled: true, currentPosition: true },
@@ -195,6 +182,8 @@ export function createWebPorts(): Ports {
     alertSound: new WebAlertSound(),
     pushMessaging: new WebPushMessaging(),
     incomingCallScreen: new WebIncomingCallScreen(),
+    // The push start sets notifications up before the first screen shows: its code is in the entry.
+    localNotifications: new WebLocalNotifications(),
     tabLock: new WebTabLock(),
     connectivity: new WebConnectivity(),
   };
