@@ -1,4 +1,4 @@
-import { House, Menu, MessageCircle, Music } from 'lucide-react';
+import { House, Menu, MessageCircle } from 'lucide-react';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
@@ -6,30 +6,16 @@ import { HidesWithBars } from '../../widgets/phone_bars/HidesWithBars';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { showAccountSwitcher } from '../account/account_switcher';
 import { BarItem, glyphSize } from './BarItem';
+import { PlainMusicTab, type MusicTabProps } from './music_bar_item';
 import { useShellMusic } from './shell_music_loader';
 import './shell.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { unreadMessages } from '../../state/app_controller/conversations';
 
-type MusicTabProps = { controller: AppController; ink: string };
-
 /** The bar's music item: the plain glyph until the shell's music parts arrive, then theirs. */
-function MusicTab({ controller: c, ink }: MusicTabProps) {
+function MusicTab(props: MusicTabProps) {
   const music = useShellMusic();
-  if (music !== undefined) return <music.MusicTab controller={c} ink={ink} />;
-  const onMusic = c.destination === 'music';
-  return (
-    <BarItem
-      label={c.text('Music', 'মিউজিক')}
-      size={glyphSize}
-      selected={onMusic}
-      shape="rectangle"
-      onTap={() => navigate(c, 'music')}
-      itemKey="nav-music"
-    >
-      <Music size={glyphSize} strokeWidth={1.8} color={onMusic ? 'var(--mk-primary)' : ink} />
-    </BarItem>
-  );
+  return music === undefined ? <PlainMusicTab {...props} /> : <music.MusicTab {...props} />;
 }
 
 type BottomBarProps = { controller: AppController };

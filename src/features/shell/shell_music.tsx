@@ -1,4 +1,3 @@
-import { Music } from 'lucide-react';
 import { keyed } from '../../app/keys';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
@@ -8,7 +7,8 @@ import { MusicEqualiser } from '../music/MusicEqualiser';
 import { MusicDownloads } from '../music/music_downloads';
 import { MusicPlayer } from '../music/music_player';
 import { MusicTray } from '../music/music_tray';
-import { BarItem, glyphSize } from './BarItem';
+import { BarItem } from './BarItem';
+import { PlainMusicTab, type MusicTabProps } from './music_bar_item';
 
 // What the shell shows of music (the bar's music item with the playing song, the mini player), loaded
 // once the first screen is idle: until then the bar's item is the plain music glyph, as with no song.
@@ -20,8 +20,6 @@ export function syncMusicDownloads(api: AppController['api']): void {
   MusicDownloads.instance.syncOnce(MusicPlayer.instance.ensureRepository(api));
 }
 
-type MusicTabProps = { controller: AppController; ink: string };
-
 /** The bar's music item: the music glyph, or the current track's cover that opens and closes the tray. */
 export function MusicTab({ controller: c, ink }: MusicTabProps) {
   const player = MusicPlayer.instance;
@@ -30,20 +28,7 @@ export function MusicTab({ controller: c, ink }: MusicTabProps) {
   useListenable(tray);
   const label = c.text('Music', 'মিউজিক');
   const onMusic = c.destination === 'music';
-  if (player.current === null) {
-    return (
-      <BarItem
-        label={label}
-        size={glyphSize}
-        selected={onMusic}
-        shape="rectangle"
-        onTap={() => navigate(c, 'music')}
-        itemKey="nav-music"
-      >
-        <Music size={glyphSize} strokeWidth={1.8} color={onMusic ? 'var(--mk-primary)' : ink} />
-      </BarItem>
-    );
-  }
+  if (player.current === null) return <PlainMusicTab controller={c} ink={ink} />;
   const open = tray.open;
   return (
     <BarItem
