@@ -37,15 +37,26 @@ const layer = (page: Page) => page.locator(byKey('destination-home'));
 const card = (page: Page, text: string) =>
   page.locator('[data-key^="feed-post-"]', { hasText: text }).first();
 
-/** Scrolls the feed from its top down in steps until `target` is mounted, then brings it into view. */
+/**
+ * Scrolls the feed from its top down in steps until `target` is mounted and can be brought into view. A
+ * row may be unmounted and mounted again while the list settles around it; the steps go on until it holds.
+ */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   if ((await target.count()) === 0) await layer(page).evaluate((element) => element.scrollTo(0, 0));
-  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
+  for (let step = 0; step < 120; step++) {
+    if ((await target.count()) > 0) {
+      try {
+        await target.first().scrollIntoViewIfNeeded({ timeout: 1_000 });
+        await expect(target.first()).toBeVisible({ timeout: 1_000 });
+        return;
+      } catch {
+        // Unmounted in between: scroll on and look again.
+      }
+    }
     await layer(page).evaluate((element) => element.scrollBy(0, 500));
     await page.waitForTimeout(60);
   }
-  await target.first().scrollIntoViewIfNeeded();
-  await expect(target.first()).toBeVisible();
+  throw new Error('The row never came into view.');
 }
 
 async function postIdOf(row: Locator): Promise<string> {
