@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { firstIconGlyphs, laterIconNames } from './icon_glyphs';
 import type { IconName, LaterIconName } from './icon_glyphs';
 import type { laterIconGlyphs } from './icon_glyphs_later';
-import { whenIdle } from './idle';
+import { afterFirstScreen } from '../platform/after_first_screen';
 
 export type { IconName } from './icon_glyphs';
 
@@ -81,7 +81,7 @@ function glyphOf(name: IconName, source: string): Glyph {
 function askForLaterGlyphs(): void {
   if (preloadAsked || later) return;
   preloadAsked = true;
-  whenIdle(() => void loadIconGlyphs().catch(() => undefined));
+  afterFirstScreen(() => void loadIconGlyphs().catch(() => undefined));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../core/util/use_listenable';
-import { whenIdle } from '../../theme/idle';
+import { afterFirstScreen } from '../../platform/after_first_screen';
 import { AppNavigator, setRootNavigator } from './navigator';
 import type { RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -65,7 +65,7 @@ function useRouteLayer(needed: boolean, pushes: number): LayerModule['RouteLayer
         () => undefined,
       );
     if (needed) void load();
-    else whenIdle(() => void load());
+    else afterFirstScreen(() => void load());
     return () => {
       live = false;
     };

@@ -17,8 +17,7 @@ import { openMobileDrawer } from './MobileDrawer';
 import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import { loadShellMusic, useShellMusic } from './shell_music_loader';
-import { whenIdle } from '../../theme/idle';
-import { firstScreenShown } from '../../platform/after_first_screen';
+import { afterFirstScreen, firstScreenShown } from '../../platform/after_first_screen';
 import './shell.css';
 import { closeNotifications } from '../../state/app_controller/notification_reads';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
@@ -73,7 +72,7 @@ export function AppShell() {
   const api = c.api;
   useEffect(() => {
     if (music !== undefined) music.syncMusicDownloads(api);
-    else whenIdle(() => void loadShellMusic().catch(() => undefined));
+    else afterFirstScreen(() => void loadShellMusic().catch(() => undefined));
   }, [music, api]);
 
   // Back on the notifications returns to where they were opened from instead of leaving the app.

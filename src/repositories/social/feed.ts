@@ -68,14 +68,20 @@ function readPost(client: ApiClient, answer: JsonMap): SocialPost {
   return postFromDto(client, response.post, answer['post'] as JsonMap);
 }
 
-/** One page of the "for you" feed. */
-export async function feedPage(
-  client: ApiClient,
-  options: { cursor?: string | null; limit?: number } = {},
-): Promise<FeedPage> {
-  const answer = await client.get('/v1/feed', {
+type FeedPageOptions = { cursor?: string | null; limit?: number };
+
+/** The request of one page of the "for you" feed (a start reads the first one's cached answer ahead). */
+export function feedPageRequest(options: FeedPageOptions = {}) {
+  return {
+    path: '/v1/feed',
     query: { mode: 'foryou', cursor: options.cursor, limit: String(options.limit ?? 20) },
-  });
+  } as const;
+}
+
+/** One page of the "for you" feed. */
+export async function feedPage(client: ApiClient, options: FeedPageOptions = {}): Promise<FeedPage> {
+  const { path, query } = feedPageRequest(options);
+  const answer = await client.get(path, { query });
   return readPage(client, answer);
 }
 

@@ -10,6 +10,7 @@
 import { ApiConfig, servedFromSetting } from '../../core/config/api_config';
 import { AccountExportSaver } from '../../core/files/account_export_saver';
 import { ApiClient } from '../../core/network/api_client';
+import type { QueryMap } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
 import { MediaAuth } from '../../core/network/media_auth';
 import { FileResponseCache } from '../../core/network/response_cache';
@@ -29,6 +30,7 @@ import { ServiceRepository } from '../../repositories/service_repository';
 import { SettingsRepository } from '../../repositories/settings_repository';
 import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
 import { SocialRepository } from '../../repositories/social_repository';
+import { feedPageRequest } from '../../repositories/social/feed';
 import { _acceptIdentity, _clearAccountState, stopRealtime } from './identity';
 import { replayWhenOnline, restoreSocialIntents, replaySocialIntents } from './social_intents';
 import { AppController, emptyUser } from './index';
@@ -44,10 +46,7 @@ import { _startRealtime } from './realtime';
  * The first GETs of a start opened from the cache: the identity and the feed's first page (as the feed
  * asks for it), read ahead beside the start's other reads so the first screen does not wait for them in turn.
  */
-const startReads: readonly { path: string; query?: Record<string, string> }[] = [
-  { path: '/v1/me' },
-  { path: '/v1/feed', query: { mode: 'foryou', limit: '20' } },
-];
+const startReads: readonly { path: string; query?: QueryMap }[] = [{ path: '/v1/me' }, feedPageRequest()];
 
 /** The build settings the start reads. */
 export const buildSettingNames = {
