@@ -1,5 +1,3 @@
-import { isLosslessNumber } from 'lossless-json';
-
 /** A feeling that a post can carry ("feeling happy"). Two feelings are equal when their keys are. */
 export class Feeling {
   constructor(
@@ -35,12 +33,27 @@ export class Feeling {
   }
 }
 
+/**
+ * lossless-json marks its exact numbers with this shared symbol (so that copies of the library know
+ * each other's numbers); reading the mark keeps the library's parser out of the start's code.
+ */
+const exactNumberMark = Symbol.for('lossless-json.LosslessNumber');
+
+/** True for an exact number of lossless-json, which holds its digits as written in `value`. */
+function isExactNumber(value: unknown): value is { readonly value: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Record<symbol, unknown>)[exactNumberMark] === true
+  );
+}
+
 /** The text form of a JSON value: "" for absent or null, numbers in decimal, objects as JSON. */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   // Exact numbers read by lossless-json keep the digits as written.
-  if (isLosslessNumber(value)) return value.value;
+  if (isExactNumber(value)) return value.value;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }

@@ -123,6 +123,10 @@ describe('decodeContractJson', () => {
       '{"s": "\\"4.0\\" \\\\", "t": "\\\\\\"", "n": 3.0, "m": 3, "f": 2.5}',
     ],
     ['an answer that writes NUL escapes', '{"s": "\\u0000 5.0", "n": 3.0, "m": 3, "f": 2.5}'],
+    [
+      'texts that begin with NULs and digits',
+      '{"s": "\\u0000\\u00005.0", "n": 3.0, "m": 3, "f": "\\u00002.5", "g": ["\\u00001.0", 4.0]}',
+    ],
   ])('only numbers written with a fraction are marked, on %s', (_name, text) => {
     const json = decodeContractJson(text) as JsonMap;
     expect(['s', 'n', 'm', 'f'].map((key) => writtenWithFraction(json, key))).toEqual([

@@ -1,5 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
-
 /** A decoded JSON object as a reader receives it (string keys, values as decoded). */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -124,11 +122,20 @@ function replaceMarked(root: unknown, take: (value: unknown) => number | undefin
   visit(root);
 }
 
-/** NUL starts no decoded text unless the answer writes this escape, so it tags our stand-ins. */
-const STAND_IN_ESCAPE = '\\u0000';
+/** How an answer writes NUL in a text: JSON has no other way, as raw control characters are refused. */
+const NUL_ESCAPES = /(?:\\u0000)+/g;
 
-function standInNumber(value: unknown): number | undefined {
-  return typeof value === 'string' && value.charCodeAt(0) === 0 ? Number(value.slice(1)) : undefined;
+/**
+ * The tag of our stand-ins: NUL, once more than the longest run of NULs the answer writes, so no
+ * decoded text of the answer can begin with it. An answer without NUL escapes (the usual case) gets
+ * one NUL.
+ */
+function standInTag(text: string): string {
+  let longest = 0;
+  if (text.includes('\\u0000')) {
+    for (const run of text.matchAll(NUL_ESCAPES)) longest = Math.max(longest, run[0].length / 6);
+  }
+  return '\u0000'.repeat(longest + 1);
 }
 
 /**
@@ -136,6 +143,12 @@ function standInNumber(value: unknown): number | undefined {
  * for `JSON.parse`, and the tree walk turns it back into its number and marks its key.
  */
 function decodeWithStandIns(text: string, spans: number[]): unknown {
+  const tag = standInTag(text);
+  const escapedTag = '\\u0000'.repeat(tag.length);
+  const standInNumber = (value: unknown): number | undefined =>
+    typeof value === 'string' && value.charCodeAt(0) === 0 && value.startsWith(tag)
+      ? Number(value.slice(tag.length))
+      : undefined;
   let rewritten = '';
   let from = 0;
   for (let i = 0; i < spans.length; i += 2) {
@@ -143,40 +156,13 @@ function decodeWithStandIns(text: string, spans: number[]): unknown {
     const end = spans[i + 1]!;
     // A number where a key belongs is invalid JSON, but its stand-in would be a valid key.
     if (/^[ \t\n\r]*:/.test(text.slice(end, end + 64))) return JSON.parse(text);
-    rewritten += `${text.slice(from, start)}"${STAND_IN_ESCAPE}${text.slice(start, end)}"`;
+    rewritten += `${text.slice(from, start)}"${escapedTag}${text.slice(start, end)}"`;
     from = end;
   }
   const root: unknown = JSON.parse(rewritten + text.slice(from));
-  if (standInNumber(root) !== undefined) return standInNumber(root);
+  const number = standInNumber(root);
+  if (number !== undefined) return number;
   replaceMarked(root, standInNumber, spans.length / 2);
-  return root;
-}
-
-/** A whole number written with a fraction or an exponent, as lossless-json hands it over. */
-class WholeFraction {
-  constructor(readonly value: number) {}
-}
-
-function wholeFractionNumber(value: unknown): number | undefined {
-  return value instanceof WholeFraction ? value.value : undefined;
-}
-
-/** The road for the rare answer that itself writes NUL escapes: every number read as written. */
-function decodeLosslessly(text: string): unknown {
-  let found = 0;
-  const root = parseLossless(text, null, {
-    parseNumber: (written) => {
-      const value = Number(written);
-      if (!Number.isInteger(value) || !/[.eE]/.test(written)) return value;
-      found++;
-      return new WholeFraction(value);
-    },
-    // `JSON.parse` keeps the last of repeated keys; so does this road.
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
-  if (root instanceof WholeFraction) return root.value;
-  // Values dropped by a repeated key were counted too; the walk then simply runs to the end.
-  if (found > 0) replaceMarked(root, wholeFractionNumber, found);
   return root;
 }
 
@@ -191,7 +177,6 @@ function decodeLosslessly(text: string): unknown {
 export function decodeContractJson(text: string): unknown {
   const candidates = wholeFractionSpans(text);
   if (candidates.length === 0) return JSON.parse(text);
-  if (text.includes(STAND_IN_ESCAPE)) return decodeLosslessly(text);
   const spans = spansOutsideTexts(text, candidates);
   if (spans.length === 0) return JSON.parse(text);
   return decodeWithStandIns(text, spans);
