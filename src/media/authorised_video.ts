@@ -4,8 +4,8 @@
  * every rise of `MediaAuth::generation`) and lets a player wait until the worker can serve its URL.
  * Signed URLs and other origins play as they are.
  */
+import { lazyMediaWorker } from '../platform/media_worker';
 import type { MediaWorker, MediaWorkerAuth } from '../platform/media_worker';
-import { browserMediaWorker } from '../platform/media_worker.web';
 import { MediaAuth, mediaHeadersFor, mediaNeedsBearer, onMediaAuthGeneration } from './authorised_media';
 import type { MediaHeaders } from './authorised_media';
 
@@ -33,6 +33,11 @@ function tokenOf(authorization: string | null): string | null {
 }
 
 let linked: { readonly worker: MediaWorker; readonly stop: () => void } | null = null;
+
+/** The browser's media worker, whose code the start does not wait for: it registers once the app has started. */
+function browserMediaWorker(): MediaWorker {
+  return lazyMediaWorker(() => import('../platform/media_worker.web').then((m) => m.browserMediaWorker()));
+}
 
 /**
  * Starts the media worker (once) and keeps it told of the token. `worker` replaces the browser's (tests).
