@@ -15,7 +15,7 @@ import { loadCallController } from './calls_loader';
 import type { AppController } from './index';
 import { mergeFreshMessages } from './outbox_merge';
 import { _replaceConversationsPreservingPending } from './outbox_persist';
-import { _handleRealtimeEvent } from './realtime_events';
+import { handleRealtimeEvent, loadRealtimeEvents } from './realtime_events_loader';
 import { replaySocialIntents } from './social_intents';
 
 /** Starts the one realtime connection; nothing without a client, while one runs, or while the birth date is held. */
@@ -25,6 +25,10 @@ export function _startRealtime(c: AppController): void {
   // Calls come over this connection: their code loads now, beside the first screen rather than in it.
   void loadCallController(c).catch((error: unknown) =>
     debugLog(`realtime: calls not loaded (${errorText(error)})`),
+  );
+  // So is the event table, which the first events would otherwise wait for.
+  void loadRealtimeEvents().catch((error: unknown) =>
+    debugLog(`realtime: events not loaded (${errorText(error)})`),
   );
   const sockets = c.webSocketFactory ?? c.ports?.webSockets ?? null;
   if (sockets === null) return;
@@ -41,7 +45,7 @@ export function _startRealtime(c: AppController): void {
         debugLog(`realtime: recovery failed (${errorText(error)})`),
       );
     },
-    (event) => _handleRealtimeEvent(c, event),
+    (event) => handleRealtimeEvent(c, event),
     sockets,
   );
   c.realtime = realtime;
