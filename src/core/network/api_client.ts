@@ -18,10 +18,14 @@ import type { AuthTokens } from './token_store';
 import { SecurePageSessionStore, SecureTokenStore, personTokensOf, type ActingPage } from './token_store';
 import { readTokensAnswer } from './token_answer';
 import { decodeContractJson } from '../../generated/mobile_api_contract.g';
-import { postDownload, uploadFile, uploadMultipart, type ApiDownload } from './api_client_transfers';
+import { loadOnce } from '../../platform/lazy_port';
+import type { ApiDownload } from './api_client_transfers';
 
 export type { JsonMap } from './answer_decoding';
 export type { ApiDownload } from './api_client_transfers';
+
+/** The uploads and the export download, loaded with the first of them. */
+const transfers = loadOnce(() => import('./api_client_transfers'));
 
 /** Query entries of a GET; entries whose value is null or undefined are left out. */
 export type QueryMap = Readonly<Record<string, string | null | undefined>>;
@@ -331,7 +335,7 @@ export class ApiClient {
     return headers;
   }
 
-  // ---- transfers
+  // ---- transfers (their code loads with the first one: no first screen uploads or downloads)
 
   /** Sends one local file as the multipart part "file", with `fields` beside it. */
   uploadFile(
@@ -344,7 +348,7 @@ export class ApiClient {
       retryAfterRefresh?: boolean;
     } = {},
   ): Promise<JsonMap> {
-    return uploadFile(this, path, filePath, options);
+    return transfers().then((code) => code.uploadFile(this, path, filePath, options));
   }
 
   /** Streams several local files as one multipart POST, reporting progress from 0 to 1. */
@@ -355,12 +359,12 @@ export class ApiClient {
     onProgress: (progress: number) => void,
     options: { retryAfterRefresh?: boolean } = {},
   ): Promise<JsonMap> {
-    return uploadMultipart(this, path, fields, files, onProgress, options);
+    return transfers().then((code) => code.uploadMultipart(this, path, fields, files, onProgress, options));
   }
 
   /** Downloads the account export. */
   postDownload(body: JsonMap, options: { retryAfterRefresh?: boolean } = {}): Promise<ApiDownload> {
-    return postDownload(this, body, options);
+    return transfers().then((code) => code.postDownload(this, body, options));
   }
 
   // ---- tokens
