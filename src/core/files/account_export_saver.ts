@@ -7,6 +7,9 @@ const EXPORT_FOLDER = 'account-exports';
 /** Hands a file to the share sheet; fails when sharing failed. */
 export type ExportShare = (path: string, contentType: string) => Promise<void>;
 
+/** What the account's export needs of a saver (a forwarder may stand in while its code loads). */
+export type ExportSaver = Pick<AccountExportSaver, 'save'>;
+
 /** Puts the account export into a temporary file, shares it and removes it again. */
 export class AccountExportSaver {
   private readonly _files: Files;

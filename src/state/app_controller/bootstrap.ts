@@ -8,7 +8,7 @@
  * only a 401 or "session_expired" signs out there, since the cached session is the user's best view.
  */
 import { ApiConfig, servedFromSetting } from '../../core/config/api_config';
-import { AccountExportSaver } from '../../core/files/account_export_saver';
+import type { ExportSaver } from '../../core/files/account_export_saver';
 import { ApiClient } from '../../core/network/api_client';
 import type { QueryMap } from '../../core/network/api_client';
 import { ApiException } from '../../core/network/api_exception';
@@ -17,6 +17,7 @@ import { FileResponseCache } from '../../core/network/response_cache';
 import { markStart } from '../../core/network/start_marks';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
+import { lazyPort } from '../../platform/lazy_port';
 import type { Ports } from '../../platform/ports';
 import { setVideoFramesChannel } from '../../core/media/video_frames';
 import { accountServices } from './account_services';
@@ -64,6 +65,17 @@ export interface BootstrapHooks {
    * time enough, and its answers need the main thread more than that code does.)
    */
   readonly cachedSessionFound?: () => void;
+}
+
+/** The saver of the account export, whose code loads with the first export. */
+function exportSaverOf(ports: Ports): ExportSaver {
+  return lazyPort<ExportSaver>(
+    () =>
+      import('../../core/files/account_export_saver').then(
+        (m) => new m.AccountExportSaver(ports.files, ports.share),
+      ),
+    { save: true },
+  );
 }
 
 /** Reads the three preferences of the start into the holder, one after another. */
@@ -125,7 +137,7 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   const c = new AppController(
     { stories: [], posts: [], clips: [], conversations: [], notifications: [], marketplace: [], jobs: [] },
     {
-      accountExportSaver: new AccountExportSaver(ports.files, ports.share),
+      accountExportSaver: exportSaverOf(ports),
       api,
       authRepository: new AuthRepository(api),
       clientConfigRepository,

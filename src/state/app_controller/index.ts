@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/network/api_client';
-import type { AccountExportSaver } from '../../core/files/account_export_saver';
+import type { ExportSaver } from '../../core/files/account_export_saver';
 import { ChangeNotifier } from '../../base/change_notifier';
 import { defaultClientRuntimeConfig, type ClientRuntimeConfig } from '../../models/client_config';
 import {
@@ -54,7 +54,7 @@ export type {
 
 /** The services a controller may be built with; each one left out stays absent for the run. */
 export interface AppControllerServices {
-  readonly accountExportSaver?: AccountExportSaver;
+  readonly accountExportSaver?: ExportSaver;
   readonly api?: ApiClient;
   readonly authRepository?: AuthRepository;
   readonly clientConfigRepository?: ClientConfigRepository;
@@ -99,7 +99,7 @@ export class AppController extends ChangeNotifier {
   readonly messageOutboxStore: SecureMessageOutboxStore | null;
   readonly mediaDraftStore: SecureMediaDraftStore | null;
   readonly socialIntentStore: SecureSocialIntentStore | null;
-  readonly accountExportSaver: AccountExportSaver | null;
+  readonly accountExportSaver: ExportSaver | null;
   readonly api: ApiClient | null;
 
   user: SocialUser = emptyUser();
