@@ -36,7 +36,6 @@ import { _acceptIdentity, _clearAccountState, stopRealtime } from './identity';
 import { replayWhenOnline, restoreSocialIntents, replaySocialIntents } from './social_intents';
 import { AppController, emptyUser } from './index';
 import { refreshClientConfig } from './config_and_navigation';
-import { _afterPageSessionEnded } from './page_sessions';
 import { _holdForBirthDate, _holdForBDConnection } from './onboarding';
 import { synchronize } from './sync';
 import { restoreMessageOutbox } from './outbox_persist';
@@ -166,8 +165,13 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
     if (api.hasSession) await restoreFromServer(c);
   }
 
+  // Acting as a Page is rare and its code loads with the Pages screens; its end brings it when needed.
   api.onPageSessionEnded = () => {
-    void _afterPageSessionEnded(c);
+    void import('./page_sessions')
+      .then((pages) => pages._afterPageSessionEnded(c))
+      .catch((error: unknown) =>
+        debugLog(`pages: reload after the page session ended failed (${errorText(error)})`),
+      );
   };
   // Changes kept while the device had no network go out as soon as it has one again.
   if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
