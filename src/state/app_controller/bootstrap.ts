@@ -39,7 +39,7 @@ import { refreshClientConfig } from './config_and_navigation';
 import { _holdForBirthDate, _holdForBDConnection } from './onboarding';
 import { synchronize } from './sync';
 import { restoreMessageOutbox } from './outbox_persist';
-import { restoreMediaDrafts } from './media_drafts';
+import { mediaDraftsCode } from './media_drafts_loader';
 import { _startRealtime } from './realtime';
 
 /**
@@ -190,7 +190,7 @@ async function restoreFromServer(c: AppController): Promise<void> {
     _acceptIdentity(c, await auth.restore());
     await synchronize(c);
     await restoreMessageOutbox(c);
-    await restoreMediaDrafts(c);
+    await (await mediaDraftsCode()).restoreMediaDrafts(c);
     await restoreSocialIntents(c);
   } catch (error) {
     debugLog(`start: session restore failed (${errorText(error)})`);
@@ -253,7 +253,7 @@ export async function _refreshAfterStart(c: AppController): Promise<void> {
   }
   await synchronize(c);
   await restoreMessageOutbox(c);
-  await restoreMediaDrafts(c);
+  await (await mediaDraftsCode()).restoreMediaDrafts(c);
   await restoreSocialIntents(c);
 }
 

@@ -17,7 +17,7 @@ import { cancelIntentRetry, restoreSocialIntents, _clearSocialIntentStore } from
 import { cancelSyncRetry, synchronize } from './sync';
 import { noMainListFailures } from './types';
 import { restoreMessageOutbox, _clearMessageOutbox } from './outbox_persist';
-import { restoreMediaDrafts, _abandonAllPendingMedia, _clearMediaDraftStore } from './media_drafts';
+import { mediaDraftsCode } from './media_drafts_loader';
 import { _startRealtime } from './realtime';
 
 /** Stops the realtime connection, if any, and forgets it. */
@@ -75,7 +75,7 @@ async function signIn(
     accepted = true;
     await synchronize(c);
     await restoreMessageOutbox(c);
-    await restoreMediaDrafts(c);
+    await (await mediaDraftsCode()).restoreMediaDrafts(c);
     await restoreSocialIntents(c);
     keepIdentityForOfflineStart(c, auth);
     return true;
@@ -220,8 +220,8 @@ export async function logout(c: AppController): Promise<void> {
   await tidy('push', async () => {
     await c.pushRepository?.removeRegistration();
   });
-  await tidy('media', () => _abandonAllPendingMedia(c));
-  await tidy('media drafts', () => _clearMediaDraftStore(c));
+  await tidy('media', async () => (await mediaDraftsCode())._abandonAllPendingMedia(c));
+  await tidy('media drafts', async () => (await mediaDraftsCode())._clearMediaDraftStore(c));
   await tidy('outbox', () => _clearMessageOutbox(c));
   await tidy('social intents', () => _clearSocialIntentStore(c));
   // The repository ends the local session whatever the server answers; its failure only says the
@@ -289,7 +289,11 @@ export function _acceptIdentity(
   c.status = identity.verified ? 'authenticated' : 'verificationRequired';
   c.authMessage = null;
   c.notifyListeners();
-  if (identity.verified && options.startRealtime !== false) _startRealtime(c);
+  if (identity.verified && options.startRealtime !== false) {
+    _startRealtime(c);
+    // The drafts' restore follows the synchronisation: their code loads beside it.
+    void mediaDraftsCode().catch(() => undefined);
+  }
 }
 
 /** Loads the account of a new session from scratch and shows the given section. Failures reach the caller. */
@@ -305,7 +309,7 @@ export async function _reloadSessionIdentity(c: AppController, destination: AppD
   _acceptIdentity(c, identity);
   await synchronize(c);
   await restoreMessageOutbox(c);
-  await restoreMediaDrafts(c);
+  await (await mediaDraftsCode()).restoreMediaDrafts(c);
   await restoreSocialIntents(c);
 }
 
