@@ -21,8 +21,7 @@ import type {
   MarketplaceItem,
   PublisherJob,
 } from '../models/social_models';
-import * as conversations from './service/conversations';
-import * as messages from './service/messages';
+import { messageFromJson } from './service/messages';
 import { snapshot } from './service/snapshot';
 import { loadOnce } from '../platform/lazy_port';
 import type {
@@ -53,6 +52,8 @@ export type {
 // snapshot's readers of their rows.
 const marketJobsArea = loadOnce(() => import('./service/marketplace_jobs'));
 const communitiesEventsArea = loadOnce(() => import('./service/communities_events'));
+// So do the chat's requests: the snapshot and realtime need only the conversation and message readers.
+const chatArea = loadOnce(() => import('./service/chat_requests'));
 
 /** The service areas: conversations and messages, marketplace, jobs, communities and events. */
 export class ServiceRepository {
@@ -71,125 +72,127 @@ export class ServiceRepository {
   // ---- conversations
 
   /** One page of conversations matching `query`; unreadable rows are left out. */
-  conversationPage(options: { query?: string; cursor?: string | null } = {}): Promise<ConversationPage> {
-    return conversations.conversationPage(this.api, options);
+  async conversationPage(
+    options: { query?: string; cursor?: string | null } = {},
+  ): Promise<ConversationPage> {
+    return (await chatArea()).conversationPage(this.api, options);
   }
 
   /** The archived conversations; unreadable rows are left out. */
-  conversationList(): Promise<Conversation[]> {
-    return conversations.conversationList(this.api);
+  async conversationList(): Promise<Conversation[]> {
+    return (await chatArea()).conversationList(this.api);
   }
 
   /** One conversation by id. */
-  conversation(conversationId: string): Promise<Conversation> {
-    return conversations.conversation(this.api, conversationId);
+  async conversation(conversationId: string): Promise<Conversation> {
+    return (await chatArea()).conversation(this.api, conversationId);
   }
 
   /** The one-to-one conversation with a person. */
-  openDirect(username: string): Promise<Conversation> {
-    return conversations.openDirect(this.api, username);
+  async openDirect(username: string): Promise<Conversation> {
+    return (await chatArea()).openDirect(this.api, username);
   }
 
   /** Makes a group conversation. */
-  createGroup(title: string, usernames: readonly string[]): Promise<Conversation> {
-    return conversations.createGroup(this.api, title, usernames);
+  async createGroup(title: string, usernames: readonly string[]): Promise<Conversation> {
+    return (await chatArea()).createGroup(this.api, title, usernames);
   }
 
   /** Adds a member, then answers the group as it now stands (either request may fail the call). */
-  addGroupMember(conversationId: string, username: string): Promise<Conversation> {
-    return conversations.addGroupMember(this.api, conversationId, username);
+  async addGroupMember(conversationId: string, username: string): Promise<Conversation> {
+    return (await chatArea()).addGroupMember(this.api, conversationId, username);
   }
 
   /** Removes a member, then answers the group as it now stands (either request may fail the call). */
-  removeGroupMember(conversationId: string, username: string): Promise<Conversation> {
-    return conversations.removeGroupMember(this.api, conversationId, username);
+  async removeGroupMember(conversationId: string, username: string): Promise<Conversation> {
+    return (await chatArea()).removeGroupMember(this.api, conversationId, username);
   }
 
   /** Leaves a group. */
-  leaveGroup(conversationId: string): Promise<void> {
-    return conversations.leaveGroup(this.api, conversationId);
+  async leaveGroup(conversationId: string): Promise<void> {
+    return (await chatArea()).leaveGroup(this.api, conversationId);
   }
 
   /** Clears the viewer's history of a conversation. */
-  clearConversationHistory(conversationId: string): Promise<void> {
-    return conversations.clearConversationHistory(this.api, conversationId);
+  async clearConversationHistory(conversationId: string): Promise<void> {
+    return (await chatArea()).clearConversationHistory(this.api, conversationId);
   }
 
   /** Archives or restores a conversation. */
-  setConversationArchived(conversationId: string, archived: boolean): Promise<Conversation> {
-    return conversations.setConversationArchived(this.api, conversationId, archived);
+  async setConversationArchived(conversationId: string, archived: boolean): Promise<Conversation> {
+    return (await chatArea()).setConversationArchived(this.api, conversationId, archived);
   }
 
   /** Mutes a conversation for some minutes. */
-  setConversationMute(conversationId: string, minutes: number): Promise<Conversation> {
-    return conversations.setConversationMute(this.api, conversationId, minutes);
+  async setConversationMute(conversationId: string, minutes: number): Promise<Conversation> {
+    return (await chatArea()).setConversationMute(this.api, conversationId, minutes);
   }
 
   /** Marks a conversation unread, or takes the mark away. */
-  setConversationUnread(conversationId: string, unread: boolean): Promise<Conversation> {
-    return conversations.setConversationUnread(this.api, conversationId, unread);
+  async setConversationUnread(conversationId: string, unread: boolean): Promise<Conversation> {
+    return (await chatArea()).setConversationUnread(this.api, conversationId, unread);
   }
 
   /** Marks a conversation read up to a message. */
-  markConversationRead(conversationId: string, messageId: string): Promise<void> {
-    return conversations.markConversationRead(this.api, conversationId, messageId);
+  async markConversationRead(conversationId: string, messageId: string): Promise<void> {
+    return (await chatArea()).markConversationRead(this.api, conversationId, messageId);
   }
 
   /** Tells the others that the viewer is typing, or stopped. */
-  setTyping(conversationId: string, typing: boolean): Promise<void> {
-    return conversations.setTyping(this.api, conversationId, typing);
+  async setTyping(conversationId: string, typing: boolean): Promise<void> {
+    return (await chatArea()).setTyping(this.api, conversationId, typing);
   }
 
   /** The files shared in a conversation. */
-  conversationAttachments(conversationId: string): Promise<ChatAttachment[]> {
-    return conversations.conversationAttachments(this.api, conversationId);
+  async conversationAttachments(conversationId: string): Promise<ChatAttachment[]> {
+    return (await chatArea()).conversationAttachments(this.api, conversationId);
   }
 
   // ---- messages
 
   /** One page of history, oldest first; unreadable rows are left out. */
-  historyPage(conversationId: string, options: { cursor?: string | null } = {}): Promise<MessagePage> {
-    return messages.historyPage(this.api, conversationId, options);
+  async historyPage(conversationId: string, options: { cursor?: string | null } = {}): Promise<MessagePage> {
+    return (await chatArea()).historyPage(this.api, conversationId, options);
   }
 
   /** Sends a message with optional uploaded files and a quoted message. */
-  sendMessage(
+  async sendMessage(
     conversationId: string,
     body: string,
     clientToken: string,
     options: { attachments?: readonly JsonMap[]; replyToMessageId?: string } = {},
   ): Promise<DirectMessage> {
-    return messages.sendMessage(this.api, conversationId, body, clientToken, options);
+    return (await chatArea()).sendMessage(this.api, conversationId, body, clientToken, options);
   }
 
   /** Changes a message's text. */
-  updateMessage(messageId: string, body: string): Promise<DirectMessage> {
-    return messages.updateMessage(this.api, messageId, body);
+  async updateMessage(messageId: string, body: string): Promise<DirectMessage> {
+    return (await chatArea()).updateMessage(this.api, messageId, body);
   }
 
   /** Deletes a message. */
-  deleteMessage(messageId: string): Promise<void> {
-    return messages.deleteMessage(this.api, messageId);
+  async deleteMessage(messageId: string): Promise<void> {
+    return (await chatArea()).deleteMessage(this.api, messageId);
   }
 
   /** Sets the viewer's reaction (wire name) on a message, or removes it with null. */
-  setMessageReaction(messageId: string, kind: string | null): Promise<MessageReactions> {
-    return messages.setMessageReaction(this.api, messageId, kind);
+  async setMessageReaction(messageId: string, kind: string | null): Promise<MessageReactions> {
+    return (await chatArea()).setMessageReaction(this.api, messageId, kind);
   }
 
   /** Forwards a message into other conversations; answers one copy per conversation. */
-  forwardMessage(messageId: string, conversationIds: readonly string[]): Promise<DirectMessage[]> {
-    return messages.forwardMessage(this.api, messageId, conversationIds);
+  async forwardMessage(messageId: string, conversationIds: readonly string[]): Promise<DirectMessage[]> {
+    return (await chatArea()).forwardMessage(this.api, messageId, conversationIds);
   }
 
   /** Reports a message; true when the viewer had already reported it. */
-  reportMessage(messageId: string, category: string, details: string): Promise<boolean> {
-    return messages.reportMessage(this.api, messageId, category, details);
+  async reportMessage(messageId: string, category: string, details: string): Promise<boolean> {
+    return (await chatArea()).reportMessage(this.api, messageId, category, details);
   }
 
   /** Reads one message object strictly (also for realtime payloads). */
   messageFromJson(map: JsonMap): DirectMessage {
-    return messages.messageFromJson(this.api, map);
+    return messageFromJson(this.api, map);
   }
 
   // ---- marketplace

@@ -1,11 +1,10 @@
 /**
- * Chat messages: the strict reading of a message through the contract, its age label, and the
- * history, send, edit, delete, reaction, forward and report requests. The realtime handler reads
- * message payloads with the same `messageFromJson`, so a message looks alike however it arrived.
+ * Chat messages: the strict reading of a message through the contract and its age label (the
+ * requests live in `./chat_requests`). The realtime handler reads message payloads with the same
+ * `messageFromJson`, so a message looks alike however it arrived.
  */
-import type { ApiClient } from '../../core/network/api_client';
-import { encodePathComponent, pathSegment } from '../../base/path_segment';
-import { ChatMessageDto, MobileApiPaths } from '../../generated/mobile_api_contract.g';
+import { encodePathComponent } from '../../base/path_segment';
+import { ChatMessageDto } from '../../generated/mobile_api_contract.g';
 import {
   CallEntryInfo,
   ChatAttachment,
@@ -14,21 +13,7 @@ import {
   type MediaHeaders,
 } from '../../models/social_models';
 import { clock } from '../../platform/clock';
-import {
-  absoluteUrlOf,
-  integerOf,
-  isJsonObject,
-  listValue,
-  nextCursorOf,
-  objectValue,
-  safeRows,
-  textMember,
-  type JsonMap,
-  type ServiceReaderClient,
-} from './readers';
-import type { MessageReactions, MessagePage } from './types';
-
-const HISTORY_PAGE_SIZE = '60';
+import { absoluteUrlOf, isJsonObject, type JsonMap, type ServiceReaderClient } from './readers';
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
@@ -120,106 +105,4 @@ export function messageFromJson(client: ServiceReaderClient, map: JsonMap): Dire
         }),
     ),
   });
-}
-
-/** One page of a conversation's history; the service lists newest first, the page runs oldest first. */
-export async function historyPage(
-  client: ApiClient,
-  conversationId: string,
-  options: { cursor?: string | null } = {},
-): Promise<MessagePage> {
-  const cursor = options.cursor ?? '';
-  const answer = await client.get(MobileApiPaths.conversationMessages(conversationId), {
-    query: { cursor: cursor === '' ? null : cursor, limit: HISTORY_PAGE_SIZE },
-  });
-  const messages = safeRows(listValue(answer, 'messages'), (row) => messageFromJson(client, row));
-  return { messages: messages.reverse(), nextCursor: nextCursorOf(answer) };
-}
-
-/**
- * The ids of the uploaded files to send with a message: each attachment's "media_id", or its
- * "id" when that is absent or null; attachments naming neither are skipped.
- */
-export function mediaIdsOf(attachments: readonly JsonMap[]): string[] {
-  const ids: string[] = [];
-  for (const attachment of attachments) {
-    const mediaId = attachment['media_id'];
-    const id = textMember(attachment, mediaId === undefined || mediaId === null ? 'id' : 'media_id');
-    if (id !== '') ids.push(id);
-  }
-  return ids;
-}
-
-/** Sends a message; the answer comes back delivered and without the client token. */
-export async function sendMessage(
-  client: ApiClient,
-  conversationId: string,
-  body: string,
-  clientToken: string,
-  options: { attachments?: readonly JsonMap[]; replyToMessageId?: string } = {},
-): Promise<DirectMessage> {
-  const attachments = options.attachments ?? [];
-  const replyTo = options.replyToMessageId ?? '';
-  const request: JsonMap = { body, client_token: clientToken };
-  if (attachments.length > 0) request['media_ids'] = mediaIdsOf(attachments);
-  if (replyTo !== '') request['reply_to_message_id'] = replyTo;
-  const answer = await client.post(`/v1/conversations/${pathSegment(conversationId)}/messages`, {
-    body: request,
-  });
-  return messageFromJson(client, objectValue(answer, 'message'));
-}
-
-/** Changes a message's text. */
-export async function updateMessage(
-  client: ApiClient,
-  messageId: string,
-  body: string,
-): Promise<DirectMessage> {
-  const answer = await client.patch(`/v1/messages/${pathSegment(messageId)}`, { body });
-  return messageFromJson(client, objectValue(answer, 'message'));
-}
-
-/** Deletes a message. */
-export async function deleteMessage(client: ApiClient, messageId: string): Promise<void> {
-  await client.delete(`/v1/messages/${pathSegment(messageId)}`);
-}
-
-/** Sets the viewer's reaction on a message (null removes it); answers the counts the server now has. */
-export async function setMessageReaction(
-  client: ApiClient,
-  messageId: string,
-  kind: string | null,
-): Promise<MessageReactions> {
-  const path = `/v1/messages/${pathSegment(messageId)}/reaction`;
-  const answer = kind === null ? await client.delete(path) : await client.put(path, { body: { kind } });
-  const reactions = objectValue(answer, 'reactions');
-  const counts = new Map<string, number>();
-  for (const [name, value] of Object.entries(objectValue(reactions, 'counts')))
-    counts.set(name, integerOf(value));
-  return { counts, viewerReaction: textMember(reactions, 'viewer_reaction') };
-}
-
-/** Forwards a message into other conversations; one unreadable copy fails the whole call. */
-export async function forwardMessage(
-  client: ApiClient,
-  messageId: string,
-  conversationIds: readonly string[],
-): Promise<DirectMessage[]> {
-  const answer = await client.post(`/v1/messages/${pathSegment(messageId)}/forward`, {
-    body: { conversation_ids: [...conversationIds] },
-  });
-  return listValue(answer, 'messages').map((row) => messageFromJson(client, row));
-}
-
-/** Reports a message; true when the viewer had already reported it. */
-export async function reportMessage(
-  client: ApiClient,
-  messageId: string,
-  category: string,
-  details: string,
-): Promise<boolean> {
-  const answer = await client.post('/v1/reports', {
-    body: { target_type: 'message', target_id: messageId, category, details },
-  });
-  return answer['already_reported'] === true;
 }
