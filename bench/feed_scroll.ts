@@ -5,7 +5,8 @@
 // 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
 // Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5, 0 for the scrolling alone; --seconds <s>, default 10;
 // --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
-// renderer's main thread spent that time; --readable builds without minifying, so the trace names functions;
+// renderer's main thread spent that time; --trace-start <file> records one more warm start there and prints
+// where the main thread spent the time until the first card, and its longest tasks in order; --readable builds without minifying, so the trace names functions;
 // --start-only skips the paging and the scrolling and measures the starts alone). Each start also prints
 // the median time of the app's own start marks ("mirelkon:<step>", ms since navigation start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,17 @@ const scrollSeconds = option('--seconds', 10);
 const readable = args.includes('--readable');
 const startOnly = args.includes('--start-only');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
+const startTracePath = args.includes('--trace-start') ? args[args.indexOf('--trace-start') + 1] : undefined;
+/** What the traces record: the timeline, frames, scripts, the page's own marks and the sampling profiler. */
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  // The sampling profiler: which functions the scripting time went to.
+  'disabled-by-default-v8.cpu_profiler',
+];
 const cards = '[data-key^="feed-post-"]';
 
 function freePort(): Promise<number> {
@@ -138,10 +150,77 @@ interface TraceEvent {
       functionName?: string;
       url?: string;
       frame?: string;
+      startTime?: number;
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
     };
   };
+}
+
+/** A stretch of a trace, in its clock (microseconds). */
+interface TraceWindow {
+  from: number;
+  to: number;
+}
+const wholeTrace: TraceWindow = { from: -Infinity, to: Infinity };
+
+/**
+ * The renderer's main thread the window's work ran on: the one that marked the start where the trace
+ * holds the app's marks (a trace of a start also records the other tabs), else the first.
+ */
+function mainThreadOf(events: TraceEvent[], window: TraceWindow): TraceEvent | undefined {
+  const threads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const marked = events.find((e) => e.name === 'mirelkon:entry' && e.ts >= window.from && e.ts <= window.to);
+  return threads.find((e) => marked !== undefined && e.pid === marked.pid) ?? threads[0];
+}
+
+/** The thread's complete events that start inside the window, in order, the longer first where two start together. */
+function mainThreadTasks(events: TraceEvent[], main: TraceEvent, window: TraceWindow): TraceEvent[] {
+  return events
+    .filter(
+      (e) =>
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= window.from &&
+        e.ts <= window.to,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+}
+
+/** An event's name, with the event type or the function and its file where the trace gives them. */
+function eventLabel(e: TraceEvent): string {
+  const data = e.args?.data;
+  if (data?.type) return `${e.name} ${data.type}`;
+  if (data?.functionName !== undefined && data.functionName !== '')
+    return `${e.name} ${data.functionName} ${(data.url ?? '').split('/').pop()}`;
+  if (data?.url !== undefined && data.url !== '') return `${e.name} ${data.url.split('/').pop()}`;
+  return e.name;
+}
+
+/**
+ * The main thread's tasks of at least `leastMs` inside the window, in order: when each began (ms from the
+ * window's start), how long it ran, and the three events inside it with the most self time.
+ */
+function longestTasks(events: TraceEvent[], window: TraceWindow, leastMs: number): string[] {
+  const main = mainThreadOf(events, window);
+  if (main === undefined) return [];
+  const complete = mainThreadTasks(events, main, window);
+  const lines: string[] = [];
+  for (const task of complete) {
+    if (task.name !== 'RunTask' || task.dur! < leastMs * 1000) continue;
+    const end = task.ts + task.dur!;
+    const inside = complete.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
+    const self = selfTimes(inside).slice(0, 3);
+    lines.push(
+      `  at ${((task.ts - window.from) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms  ` +
+        self.map(([name, micros]) => `${name} ${(micros / 1000).toFixed(0)}`).join(' | '),
+    );
+  }
+  return lines;
 }
 
 /**
@@ -149,14 +228,18 @@ interface TraceEvent {
  * sample's interval goes to the function on top of the stack (self) and to every distinct function
  * under it (total). Largest total first.
  */
-function scriptTimes(events: TraceEvent[]): { name: string; self: number; total: number }[] {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+function scriptTimes(
+  events: TraceEvent[],
+  window: TraceWindow = wholeTrace,
+): { name: string; self: number; total: number }[] {
+  const main = mainThreadOf(events, window);
   if (main === undefined) return [];
-  const profiles = new Set(
-    events.filter((e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid).map((e) => e.id),
+  const profileEvents = events.filter(
+    (e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid,
   );
+  const profiles = new Set(profileEvents.map((e) => e.id));
+  // Sample times run on from each profile's start, through its chunks in order.
+  const clock = new Map(profileEvents.map((e) => [e.id, e.args?.data?.startTime ?? e.ts]));
   const nodes = new Map<number, ProfileNode>();
   const self = new Map<string, number>();
   const total = new Map<string, number>();
@@ -171,9 +254,11 @@ function scriptTimes(events: TraceEvent[]): { name: string; self: number; total:
     const samples = chunk.args?.data?.cpuProfile?.samples ?? [];
     const deltas = chunk.args?.data?.timeDeltas ?? [];
     samples.forEach((id, index) => {
+      const at = (clock.get(chunk.id) ?? 0) + (deltas[index] ?? 0);
+      clock.set(chunk.id, at);
       const micros = deltas[index + 1] ?? deltas[index] ?? 0;
       let node = nodes.get(id);
-      if (node === undefined) return;
+      if (node === undefined || at < window.from || at > window.to) return;
       const top = nameOf(node);
       self.set(top, (self.get(top) ?? 0) + micros);
       const seen = new Set<string>();
@@ -196,26 +281,18 @@ function scriptTimes(events: TraceEvent[]): { name: string; self: number; total:
  * events inside it, keyed by the event's name (with the event type or the function and its file where
  * the trace gives them), largest first.
  */
-function mainThreadSelfTimes(events: TraceEvent[]): [string, number][] {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  if (main === undefined) return [];
-  const complete = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+function mainThreadSelfTimes(events: TraceEvent[], window: TraceWindow = wholeTrace): [string, number][] {
+  const main = mainThreadOf(events, window);
+  return main === undefined ? [] : selfTimes(mainThreadTasks(events, main, window));
+}
+
+/** Self time by label of complete events of one thread, given in order. */
+function selfTimes(complete: TraceEvent[]): [string, number][] {
   const totals = new Map<string, number>();
   const stack: { end: number; key: string }[] = [];
-  const label = (e: TraceEvent) => {
-    const data = e.args?.data;
-    if (data?.type) return `${e.name} ${data.type}`;
-    if (data?.functionName !== undefined && data.functionName !== '')
-      return `${e.name} ${data.functionName} ${(data.url ?? '').split('/').pop()}`;
-    return e.name;
-  };
   for (const event of complete) {
     while (stack.length > 0 && stack[stack.length - 1]!.end <= event.ts) stack.pop();
-    const key = label(event);
+    const key = eventLabel(event);
     totals.set(key, (totals.get(key) ?? 0) + event.dur!);
     const parent = stack[stack.length - 1];
     if (parent !== undefined) totals.set(parent.key, (totals.get(parent.key) ?? 0) - event.dur!);
@@ -267,18 +344,7 @@ try {
   await layer.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(1000);
   if (tracePath !== undefined) {
-    await browser.startTracing(page, {
-      screenshots: false,
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'v8.execute',
-        'blink.user_timing',
-        // The sampling profiler: which functions the scripting time went to.
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    });
+    await browser.startTracing(page, { screenshots: false, categories: traceCategories });
   }
   const scroll = (await page.evaluate(
     `(${scrollInPage})({ seconds: ${startOnly ? 0 : scrollSeconds}, step: 40 })`,
@@ -342,6 +408,36 @@ try {
           await firstCard('warm', false, false),
         ];
 
+  // One more warm start, traced: where the main thread's time went before the first card.
+  let startTrace:
+    | { firstCard: number; self: [string, number][]; scripts: typeof scriptSummary; tasks: string[] }
+    | undefined;
+  if (startTracePath !== undefined) {
+    const opened = await throttledPage(context, false, false);
+    await browser.startTracing(opened, { screenshots: false, categories: traceCategories });
+    await opened.goto(server.url, { waitUntil: 'commit' });
+    await opened.waitForSelector(cards, { timeout: 120_000 });
+    const shown = await opened.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+    await opened.waitForTimeout(500);
+    const trace = await browser.stopTracing();
+    await opened.close();
+    writeFileSync(startTracePath, trace);
+    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const entry = events.find((e) => e.name === 'mirelkon:entry');
+    const navigation = events
+      .filter((e) => e.name === 'navigationStart' && e.pid === entry?.pid && e.ts <= (entry?.ts ?? Infinity))
+      .sort((a, b) => b.ts - a.ts)[0];
+    if (navigation !== undefined) {
+      const window = { from: navigation.ts, to: navigation.ts + shown * 1000 };
+      startTrace = {
+        firstCard: shown,
+        self: mainThreadSelfTimes(events, window),
+        scripts: scriptTimes(events, window),
+        tasks: longestTasks(events, window, 20),
+      };
+    }
+  }
+
   const frames = scroll.intervals;
   console.log(`Home feed at ${cpuThrottling}× CPU throttling, 390×844, ${posts} posts (${server.url})`);
   console.log(`most cards mounted while paging the whole feed in: ${mostWhilePaging}`);
@@ -362,6 +458,23 @@ try {
         `  ${(total / 1000).toFixed(0).padStart(7)} ms ${(self / 1000).toFixed(0).padStart(6)} ms  ${name}`,
       );
     }
+  }
+  if (startTrace !== undefined) {
+    console.log(
+      `traced warm start, first card at ${startTrace.firstCard.toFixed(0)} ms (trace in ${startTracePath}); ` +
+        'main thread until then, self time:',
+    );
+    for (const [name, micros] of startTrace.self.slice(0, 25)) {
+      console.log(`  ${(micros / 1000).toFixed(0).padStart(7)} ms  ${name}`);
+    }
+    console.log('scripts until then, sampled (total, self):');
+    for (const { name, self, total } of startTrace.scripts.slice(0, 40)) {
+      console.log(
+        `  ${(total / 1000).toFixed(0).padStart(7)} ms ${(self / 1000).toFixed(0).padStart(6)} ms  ${name}`,
+      );
+    }
+    console.log('tasks of 20 ms or more until then (start, length, most self time inside):');
+    for (const line of startTrace.tasks) console.log(line);
   }
   for (const { label, times, marks } of results) {
     console.log(

@@ -1,7 +1,7 @@
 // Build steps of the app beyond bundling: the service worker's precache list, compressed copies of every
 // text asset, preloads for the fonts of the first screen, and the first-screen script's preload lists.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join, relative, resolve } from 'node:path';
+import { dirname, extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
@@ -162,6 +162,229 @@ const firstScreens = {
 
 type OutputChunk = Rollup.OutputChunk;
 
+/** What a chunking group's name function may ask of the module graph. */
+interface ChunkingContext {
+  getModuleInfo(id: string): Rollup.ModuleInfo | null;
+}
+
+/** A re-export: `export * from "…"` or `export { a, b as c } from "…"`. */
+const reExport = /export\s*(?:\*|\{([^}]*)\})\s*from\s*["']([^"']+)["'];?/g;
+/** What a module made of re-exports may hold beside them: comments, and the icon library's namespace of every icon, which nothing here uses. */
+const besideReExports =
+  /\/\*[\s\S]*?\*\/|\/\/[^\n]*|["']use strict["'];?|import\s*\*\s*as\s+\w+\s+from\s*["'][^"']+["'];?|export\s*\{\s*\w+\s+as\s+\w+\s*\};?|\s/g;
+/** An import with its clause: `import { a, b as c } from "…"`, `import d from "…"`, `import * as e from "…"`. */
+const importClause = /import\s*([\w$\s{},*]*?)\s*from\s*["']([^"']+)["']/g;
+
+/** The module among `ids` that `specifier` names, written in `from` (a relative path, or a package's name). */
+function importedModule(ids: readonly string[], from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return ids.find((id) => id.includes(`/node_modules/${specifier}/`));
+  const path = resolve(dirname(from), specifier);
+  return ids.find((id) => id === path || id.startsWith(`${path}.`) || id.startsWith(`${path}/index.`));
+}
+
+/**
+ * For a module made only of re-exports (a folder's index, the icon library's), the module each name it
+ * exports comes from; null for any other module. Walking through such a module would reach everything it
+ * re-exports, while the bundler keeps only what the importing modules name.
+ */
+function reExportsOf(graph: ChunkingContext, id: string): Map<string, string> | null {
+  const info = graph.getModuleInfo(id);
+  const code = info?.code;
+  if (
+    info === null ||
+    code === null ||
+    code === undefined ||
+    code.replace(reExport, '').replace(besideReExports, '') !== ''
+  ) {
+    return null;
+  }
+  const sources = new Map<string, string>();
+  for (const [, names, specifier = ''] of code.matchAll(reExport)) {
+    const source = importedModule(info.importedIds, id, specifier);
+    if (source === undefined) return null;
+    const exported =
+      names === undefined
+        ? (graph.getModuleInfo(source)?.exports ?? [])
+        : names.split(',').map(
+            (name) =>
+              name
+                .trim()
+                .split(/\s+as\s+/)
+                .pop() ?? '',
+          );
+    for (const name of exported) if (name !== '') sources.set(name, source);
+  }
+  return sources;
+}
+
+/**
+ * The modules reached from `starts` through static imports, where an import of a module made of
+ * re-exports reaches only the modules of the names imported (all of them where the names cannot be told).
+ */
+function staticModules(
+  graph: ChunkingContext,
+  starts: readonly string[],
+  throughReExports: 'named' | 'named in packages' = 'named',
+): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...starts];
+  const barrels = new Map<string, Map<string, string> | null>();
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (info === null) continue;
+    seen.add(id);
+    // The names each import takes; null where it takes more than names (a default or every export).
+    const named = new Map<string, string[] | null>();
+    for (const [, clause = '', specifier = ''] of (info.code ?? '').matchAll(importClause)) {
+      const module = importedModule(info.importedIds, id, specifier);
+      if (module === undefined) continue;
+      const braces = /^\{([^}]*)\}$/.exec(clause.trim());
+      const known = named.get(module);
+      if (braces === null || known === null) {
+        named.set(module, null);
+        continue;
+      }
+      const list = (braces[1] ?? '').split(',').map((name) => name.trim().split(/\s+as\s+/)[0] ?? '');
+      named.set(module, [...(known ?? []), ...list.filter((name) => name !== '')]);
+    }
+    for (const next of info.importedIds) {
+      if (!barrels.has(next)) {
+        const resolved = throughReExports === 'named' || next.includes('/node_modules/');
+        barrels.set(next, resolved ? reExportsOf(graph, next) : null);
+      }
+      const sources = barrels.get(next);
+      const names = named.get(next);
+      const picked = names?.map((name) => sources?.get(name)) ?? undefined;
+      if (sources === null || sources === undefined || picked === undefined || picked.includes(undefined)) {
+        pending.push(next);
+        continue;
+      }
+      // The module of re-exports itself holds no code: only what it names is reached (and all of it, should
+      // another module import it whole).
+      for (const source of picked) if (source !== undefined) pending.push(source);
+    }
+  }
+  return seen;
+}
+
+/** Where each part of the signed-in first screen starts, named for its chunk. */
+const signedInParts = [
+  ['shell', 'src/features/shell/AppShell.tsx'],
+  ['feed', 'src/features/feed/FeedScreen.tsx'],
+  ['push', pushModule],
+] as const;
+
+/** Every module whose code is loaded by `import()` somewhere in the app. */
+function dynamicEntries(graph: ChunkingContext, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const found = new Set<string>();
+  const pending = [entry];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (info === null) continue;
+    seen.add(id);
+    pending.push(...info.importedIds, ...info.dynamicallyImportedIds);
+    for (const next of info.dynamicallyImportedIds) found.add(next);
+  }
+  return found;
+}
+
+/** One icon of the icon library or of the symbol set: a few hundred bytes each. */
+const iconModule =
+  /[\\/]node_modules[\\/](lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/]+\.mjs|@material-symbols[\\/].*\.svg\?raw)$/;
+
+/**
+ * Whether `id` is reached from `held` only as what a folder's index re-exports, and imports nothing: a
+ * module of declarations alone, which the bundler leaves out where no name of it is used.
+ */
+function unusedReExport(graph: ChunkingContext, id: string, held: Set<string>): boolean {
+  const info = graph.getModuleInfo(id);
+  if (info === null || info.importedIds.length > 0) return false;
+  return info.importers
+    .filter((importer) => held.has(importer))
+    .every((importer) => reExportsOf(graph, importer) !== null);
+}
+
+/** Where the first-screen groups stand in one chunking pass. */
+interface FirstScreenPlan {
+  /**
+   * The modules the page's entry and first-screen script may hold: all that a folder's index of the
+   * app's own re-exports counts, since the bundler keeps those of them that have effects of their own.
+   */
+  inEntry: Set<string>;
+  /** Of those, the ones the entry's group names. */
+  entryGroup: Set<string>;
+  /** Each part of the first screen with the modules it reaches. */
+  parts: [string, Set<string>][];
+  /** The modules that screens loaded on demand beyond the first screen's parts reach. */
+  elsewhere: Set<string>;
+}
+
+/**
+ * Chunk groups for the signed-in first screen. Left to itself the bundler cuts the shell, the feed and
+ * push into a chunk per set of screens sharing a module: about ninety files, many of them a single icon,
+ * and each file costs the start's main thread a request, a compile and an instantiation. Here a module
+ * that the entry does not hold and that only those parts reach goes into one chunk per set of parts
+ * reaching it, which costs no other screen anything; the icons they share with other screens go into
+ * one chunk of icons (a few kilobytes that those screens take in whole); a larger module shared with
+ * other screens keeps the bundler's chunk, so that no screen loads the first screen's code with it.
+ * The entry's modules are named as the entry's own group: a group takes in what its modules import
+ * unless that is grouped already, and the entry must neither lose a module to a group nor import one.
+ */
+export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[] {
+  const entry = resolve(root, 'index.html');
+  const script = resolve(root, firstScreenScript);
+  const plans = new WeakMap<object, FirstScreenPlan>();
+  const planOf = (graph: ChunkingContext) => {
+    // The graph's records stay the same objects through one chunking pass: the entry's one keys the plan.
+    const key = graph.getModuleInfo(entry);
+    if (key === null) return undefined;
+    let plan = plans.get(key);
+    if (plan === undefined) {
+      const roots = signedInParts.map(([, module]) => resolve(root, module));
+      const others = [...dynamicEntries(graph, entry)].filter((id) => !roots.includes(id));
+      const inEntry = staticModules(graph, [entry, script], 'named in packages');
+      const used = staticModules(graph, [entry, script]);
+      plan = {
+        inEntry,
+        entryGroup: new Set(
+          [...inEntry].filter((id) => id !== script && (used.has(id) || !unusedReExport(graph, id, inEntry))),
+        ),
+        parts: signedInParts.map(([name], index) => [name, staticModules(graph, [roots[index]!])]),
+        elsewhere: staticModules(graph, others),
+      };
+      plans.set(key, plan);
+    }
+    return plan;
+  };
+  return [
+    {
+      debugName: 'entry',
+      // The first-screen script imports nothing and stays a file of its own.
+      name: (id, graph) => (planOf(graph)?.entryGroup.has(id) === true ? 'index' : null),
+      priority: 1,
+      // Its modules' imports are its own modules, and the modules of folder indexes the entry does not use.
+      includeDependenciesRecursively: false,
+    },
+    {
+      debugName: 'first screen',
+      name(id, graph) {
+        const plan = planOf(graph);
+        if (plan === undefined || plan.inEntry.has(id)) return null;
+        const parts = plan.parts.filter(([, modules]) => modules.has(id)).map(([name]) => name);
+        if (parts.length === 0) return null;
+        if (!plan.elsewhere.has(id)) return parts.join('-');
+        return iconModule.test(id) ? 'icons' : null;
+      },
+      // What a grouped module imports is the entry's, grouped by the parts that reach it, or a chunk of
+      // the bundler's: nothing to pull along (which would take the entry's modules out of the entry).
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
 /** The chunk and every chunk it imports statically. */
 function staticClosure(bundle: Rollup.OutputBundle, start: OutputChunk): OutputChunk[] {
   const seen = new Map<string, OutputChunk>();
@@ -239,6 +462,7 @@ export function firstScreenPreloads(): Plugin {
         build: {
           rolldownOptions: {
             input: { index: resolve(base, 'index.html'), first_screen: resolve(base, firstScreenScript) },
+            output: { codeSplitting: { groups: firstScreenChunkGroups(base) } },
           },
         },
       };

@@ -3,6 +3,7 @@ import { markStart } from '../core/network/start_marks';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
 import { gateScreens } from './routing/openers';
+import type { GateScreens } from './routing/openers';
 import { ClientGateScreen } from './screens/ClientGateScreen';
 import { gateScreenOf, showsProfileReminder } from './session_gate_rules';
 import { showSnackbar } from './snackbars';
@@ -84,6 +85,47 @@ function GateScreen() {
     case 'signIn':
       return <AuthScreen />;
   }
+}
+
+/** The gate screen of each of the gate's decisions that shows one. */
+const screenOfDecision: Partial<Record<ReturnType<typeof gateScreenOf>, keyof GateScreens>> = {
+  completeProfile: 'completeProfile',
+  birthDate: 'birthDate',
+  bdConnection: 'bdConnection',
+  shell: 'shell',
+  verification: 'verification',
+  signIn: 'signIn',
+};
+
+/**
+ * Has a lazily loaded screen resolve its code now, the way React does at its first render (an answer
+ * thrown while it loads is React's own signal, of no use here).
+ */
+function startLoading(screen: GateScreens[keyof GateScreens]): void {
+  const lazy = screen as unknown as { _init?: (payload: unknown) => unknown; _payload?: unknown };
+  try {
+    lazy._init?.(lazy._payload);
+  } catch {
+    // Still loading, or failed: the gate's render meets the same answer and handles it.
+  }
+}
+
+/**
+ * Starts the code of the screen the gate is about to show for `c`, once the start knows it. A screen
+ * whose code is still pending at the gate's first render commits the loading placeholder first, and
+ * React shows what replaces a placeholder no sooner than 300 ms after it: with the code resolved before
+ * (it is mostly fetched already while the start runs), the first screen commits at once.
+ */
+export function prepareGateScreen(c: AppController): void {
+  let screens: GateScreens;
+  try {
+    screens = gateScreens();
+  } catch {
+    return;
+  }
+  const decision = screenOfDecision[gateScreenOf(c)];
+  if (decision !== undefined) startLoading(screens[decision]);
+  if (decision === 'shell' && showsProfileReminder(c)) startLoading(screens.profileReminder);
 }
 
 /** Marks the start's first shell: a sibling in the shell's boundary, so it commits when the shell does. */

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { MirelkonApp } from '../app/MirelkonApp';
+import { prepareGateScreen } from '../app/session_gate';
 import { errorText } from '../base/errors';
 import { markStart } from '../core/network/start_marks';
 import { debugLog } from '../platform/debug_log';
@@ -93,6 +94,8 @@ export function MirelkonStartup({
     const { bootstrap, pushStart, onReady, pushTimeLimitMs } = given.current;
     try {
       const controller = await bootstrap();
+      // While push starts, the code of the first screen resolves.
+      prepareGateScreen(controller);
       const pushService = await withinLimit(pushStart(controller), pushTimeLimitMs);
       markStart('push');
       onReady(controller);
@@ -101,7 +104,10 @@ export function MirelkonStartup({
       running.current = false;
       if (!mounted.current) return;
       markStart('app');
-      setState({ phase: 'ready', controller, pushService });
+      // As a transition, so that the splash stays until the first screen's code is there (it is fetched
+      // while the start runs): an update that is not one would commit the gate's and the destination's
+      // loading placeholders first, and React then holds back what replaces a placeholder for 300 ms.
+      startTransition(() => setState({ phase: 'ready', controller, pushService }));
     } catch (error) {
       debugLog(`start: failed (${errorText(error)})`);
       cancelSlowTimer();
