@@ -3,7 +3,7 @@ import { markStart } from '../core/network/start_marks';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
 import { gateScreens } from './routing/openers';
-import type { GateScreens } from './routing/openers';
+import type { GateScreen, GateScreens } from './routing/openers';
 import { ClientGateScreen } from './screens/ClientGateScreen';
 import { gateScreenOf, showsProfileReminder } from './session_gate_rules';
 import { showSnackbar } from './snackbars';
@@ -97,17 +97,9 @@ const screenOfDecision: Partial<Record<ReturnType<typeof gateScreenOf>, keyof Ga
   signIn: 'signIn',
 };
 
-/**
- * Has a lazily loaded screen resolve its code now, the way React does at its first render (an answer
- * thrown while it loads is React's own signal, of no use here).
- */
-function startLoading(screen: GateScreens[keyof GateScreens]): void {
-  const lazy = screen as unknown as { _init?: (payload: unknown) => unknown; _payload?: unknown };
-  try {
-    lazy._init?.(lazy._payload);
-  } catch {
-    // Still loading, or failed: the gate's render meets the same answer and handles it.
-  }
+/** Starts loading a screen's code, when it loads lazily; a failure is met again, and handled, by its render. */
+function startLoading(screen: { readonly preload?: GateScreen['preload'] }): void {
+  screen.preload?.().catch(() => undefined);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { openerNames, registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
@@ -26,22 +26,22 @@ export function registerAppAreas(): void {
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);
   registerGateScreens({
-    shell: lazy(() => import('../features/shell/AppShell').then((m) => ({ default: m.AppShell }))),
-    signIn: lazy(() => import('../features/auth/AuthScreen').then((m) => ({ default: m.AuthScreen }))),
-    verification: lazy(() =>
-      import('../features/auth/VerificationScreen').then((m) => ({ default: m.VerificationScreen })),
+    shell: preloadableScreen(() => import('../features/shell/AppShell').then((m) => m.AppShell)),
+    signIn: preloadableScreen(() => import('../features/auth/AuthScreen').then((m) => m.AuthScreen)),
+    verification: preloadableScreen(() =>
+      import('../features/auth/VerificationScreen').then((m) => m.VerificationScreen),
     ),
-    bdConnection: lazy(() =>
-      import('../features/onboarding/BdConnectionGate').then((m) => ({ default: m.BDConnectionScreen })),
+    bdConnection: preloadableScreen(() =>
+      import('../features/onboarding/BdConnectionGate').then((m) => m.BDConnectionScreen),
     ),
-    birthDate: lazy(() =>
-      import('../features/onboarding/BirthDateGate').then((m) => ({ default: m.BirthDateScreen })),
+    birthDate: preloadableScreen(() =>
+      import('../features/onboarding/BirthDateGate').then((m) => m.BirthDateScreen),
     ),
-    completeProfile: lazy(() =>
-      import('../features/onboarding/CompleteProfileStep').then((m) => ({ default: m.CompleteProfileScreen })),
+    completeProfile: preloadableScreen(() =>
+      import('../features/onboarding/CompleteProfileStep').then((m) => m.CompleteProfileScreen),
     ),
-    profileReminder: lazy(() =>
-      import('../features/onboarding/ProfileReminder').then((m) => ({ default: m.ProfileReminder })),
+    profileReminder: preloadableScreen(() =>
+      import('../features/onboarding/ProfileReminder').then((m) => m.ProfileReminder),
     ),
   });
 }

@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
-import type { JobOpening, MarketplaceItem, ShortVideo, SocialPost, SocialUser } from '../../models/social_models';
+import type {
+  JobOpening,
+  MarketplaceItem,
+  ShortVideo,
+  SocialPost,
+  SocialUser,
+} from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import type { AppNavigator } from '../navigation';
 import type { RouteHost } from './route_host';
@@ -75,14 +81,19 @@ export const openerNames = Object.keys({
 
 /** The screens the session gate chooses from, each a chunk of its own. */
 export interface GateScreens {
-  readonly shell: ComponentType;
-  readonly signIn: ComponentType;
-  readonly verification: ComponentType;
-  readonly bdConnection: ComponentType;
-  readonly birthDate: ComponentType;
-  readonly completeProfile: ComponentType;
-  readonly profileReminder: ComponentType<{ onClose: () => void }>;
+  readonly shell: GateScreen;
+  readonly signIn: GateScreen;
+  readonly verification: GateScreen;
+  readonly bdConnection: GateScreen;
+  readonly birthDate: GateScreen;
+  readonly completeProfile: GateScreen;
+  readonly profileReminder: GateScreen<{ onClose: () => void }>;
 }
+
+/** A screen of the session gate; one loaded lazily can start loading its code ahead of its first render. */
+export type GateScreen<P extends object = object> = ComponentType<P> & {
+  readonly preload?: () => Promise<void>;
+};
 
 let registeredOpeners: AppOpeners | null = null;
 let registeredGate: GateScreens | null = null;
