@@ -29,6 +29,7 @@ import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
 import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
+import { observeLayerOffset } from './layer_offset';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
@@ -45,8 +46,6 @@ const maxSuggestions = 12;
 const pagingRemaining = 900;
 /** A first guess at a post's or an ad's height until it is measured; shelves that show nothing measure 0. */
 const estimatedCardHeight = 360;
-/** Scrolling counts as ended once a tick of this long passes without a scroll event. */
-const scrollSettleMs = 150;
 
 /**
  * The home destination: the composer row, the mixed list of posts with the suggestions shelf, reels
@@ -421,40 +420,6 @@ const FeedRow = memo(function FeedRow({ controller: c, item, shelf, ads }: FeedR
 }, sameRow);
 
 type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
-
-/**
- * Tells the virtualizer the layer's offset on each scroll event, and that scrolling ended once a whole
- * tick passed without one. One timer runs while the layer scrolls, rather than one cleared and set again
- * in every event, which is most of what a quiet scrolling frame otherwise costs here.
- */
-function observeLayerOffset(
-  instance: FeedVirtualizer,
-  report: (offset: number, isScrolling: boolean) => void,
-): (() => void) | undefined {
-  const element = instance.scrollElement;
-  if (element === null) return undefined;
-  let moved = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const settle = () => {
-    if (moved) {
-      moved = false;
-      timer = setTimeout(settle, scrollSettleMs);
-      return;
-    }
-    timer = null;
-    report(element.scrollTop, false);
-  };
-  const onScroll = () => {
-    if (timer === null) timer = setTimeout(settle, scrollSettleMs);
-    else moved = true;
-    report(element.scrollTop, true);
-  };
-  element.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    element.removeEventListener('scroll', onScroll);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 /** The first row on screen when the list was last laid out, with the items it was laid out for. */
 type Anchor = { readonly items: readonly FeedItem[]; readonly key: string; readonly start: number };
