@@ -69,12 +69,10 @@ const layoutMeasurer: SeeMoreMeasurer = {
 const widthListeners = new WeakMap<Element, (width: number) => void>();
 let widthObserver: ResizeObserver | null = null;
 
-/** Whether any of the element's box is inside the window now (read after layout, so it forces none). */
+/** Whether the element reaches into the window's height now (read after layout, so it forces none). */
 function inWindow(element: Element): boolean {
-  const view = element.ownerDocument.defaultView;
-  if (view === null) return true;
   const box = element.getBoundingClientRect();
-  return box.bottom > 0 && box.top < view.innerHeight && box.right > 0 && box.left < view.innerWidth;
+  return box.bottom > 0 && box.top < element.ownerDocument.documentElement.clientHeight;
 }
 
 /**
