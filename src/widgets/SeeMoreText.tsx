@@ -69,17 +69,32 @@ const layoutMeasurer: SeeMoreMeasurer = {
 const widthListeners = new WeakMap<Element, (width: number) => void>();
 let widthObserver: ResizeObserver | null = null;
 
+/** Whether the element reaches into the window's height now (read after layout, so it forces none). */
+function inWindow(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < element.ownerDocument.documentElement.clientHeight;
+}
+
 /**
  * Reports the element's width now and on every change, through one observer for all see-more texts.
- * Widths are applied at once, before the frame is painted, so the first paint already shows the cut.
+ * Widths of texts in the window are applied at once, before the frame is painted, so their first paint
+ * already shows the cut. Texts outside it (a list's rows built ahead of the view) are cut in a task of
+ * their own after the frame: applying them at once would also run every effect still pending in the
+ * page (their images' loads among them) inside the frame that scrolls.
  */
 function observeWidth(element: Element, listener: (width: number) => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
-  widthObserver ??= new ResizeObserver((entries) =>
-    flushSync(() => {
-      for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
-    }),
-  );
+  widthObserver ??= new ResizeObserver((entries) => {
+    const now: (() => void)[] = [];
+    for (const entry of entries) {
+      const report = widthListeners.get(entry.target);
+      if (report === undefined) continue;
+      const width = entry.contentRect.width;
+      if (inWindow(entry.target)) now.push(() => report(width));
+      else report(width);
+    }
+    if (now.length > 0) flushSync(() => now.forEach((report) => report()));
+  });
   widthListeners.set(element, listener);
   widthObserver.observe(element);
   return () => {

@@ -29,7 +29,7 @@ type AdVisibilityProps = {
 };
 
 /**
- * Watches how much of its child is on screen, once a frame while the list around it scrolls and on a short
+ * Watches how much of its child is on screen, whenever that share crosses nothing or a half and on a short
  * timer, and calls `onView` once the rule is met; after that it watches nothing. A card that leaves the
  * list and comes back gets a fresh gate (the repository still sends one view per token).
  */
@@ -48,27 +48,21 @@ export function AdVisibility({ children, onView }: AdVisibilityProps) {
     const view = element.ownerDocument.defaultView;
     const scroller = scrollingAncestor(element);
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let frame: number | null = null;
     let watching = true;
     const cancel = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
     };
-    // Scrolling measures once a frame, when the frame lays out anyway, not in every scroll event.
-    const onScroll = () => {
-      if (frame === null && view !== null) {
-        frame = view.requestAnimationFrame(() => {
-          frame = null;
-          check();
-        });
-      }
-    };
+    // The share on screen is measured when it crosses nothing or a half (the browser finds the crossings
+    // while it draws the frame, scrolling or not) and on the timer, never in every frame that scrolls.
+    const crossings =
+      view !== null && 'IntersectionObserver' in view
+        ? new view.IntersectionObserver(() => check(), { threshold: [0, 0.5] })
+        : null;
     const stop = () => {
       watching = false;
       cancel();
-      scroller?.removeEventListener('scroll', onScroll);
-      if (frame !== null) view?.cancelAnimationFrame(frame);
-      frame = null;
+      crossings?.disconnect();
     };
     function check() {
       if (!watching || element === null || !element.isConnected || gate.reported) {
@@ -83,7 +77,7 @@ export function AdVisibility({ children, onView }: AdVisibilityProps) {
       cancel();
       timer = setTimeout(check, gate.visibleSince !== null ? timingRecheckMs : idleRecheckMs);
     }
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
+    crossings?.observe(element);
     const first = view?.requestAnimationFrame(check);
     return () => {
       stop();

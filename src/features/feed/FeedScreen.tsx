@@ -29,6 +29,7 @@ import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
 import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
+import { observeLayerOffset } from './layer_offset';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
@@ -247,6 +248,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       return kind === 'post' || kind === 'ad' ? estimatedCardHeight : 0;
     },
     getItemKey,
+    observeElementOffset: observeLayerOffset,
     // A row just mounted keeps its known or guessed height until the resize observer reports its real one
     // after the frame's layout: measuring each new row on mounting would lay out the page once per row.
     measureElement: (element, entry, instance) =>
