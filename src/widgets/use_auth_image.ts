@@ -33,20 +33,26 @@ export function useAuthImage(
     if (url === '') return;
     if (AuthImageCache.instance.peek(url) !== null) return;
     let live = true;
-    const source = new AuthNetworkImage(url, latest.current.headers, 1);
-    source.load().then(
-      (objectUrl) => {
-        if (!live) return;
-        setLoaded((previous) => ({ url, objectUrl, instant: previous !== null }));
-      },
-      () => {
-        if (!live) return;
-        setFailedUrl(url);
-        latest.current.reportFailure(source);
-      },
-    );
+    // Asked in a task of its own: the effects of a render that React commits at once run inside its
+    // task, and a screen of pictures (the feed's first cards) would otherwise draw only after every one
+    // of its requests has been started.
+    const start = setTimeout(() => {
+      const source = new AuthNetworkImage(url, latest.current.headers, 1);
+      source.load().then(
+        (objectUrl) => {
+          if (!live) return;
+          setLoaded((previous) => ({ url, objectUrl, instant: previous !== null }));
+        },
+        () => {
+          if (!live) return;
+          setFailedUrl(url);
+          latest.current.reportFailure(source);
+        },
+      );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(start);
     };
   }, [url]);
 
