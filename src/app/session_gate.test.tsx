@@ -6,7 +6,8 @@ import type { ClientRuntimeConfigFields } from '../models/client_config';
 import { AppController } from '../state/app_controller';
 import { AppScope } from './app_scope';
 import { keySelector } from './keys';
-import { SessionGate } from './session_gate';
+import { prepareGateScreen, SessionGate } from './session_gate';
+import { gateScreens, registerGateScreens, type GateScreens } from './routing/openers';
 import { clearSnackbars, SnackbarHost } from './snackbars';
 import { closeProfileReminder } from '../state/app_controller/onboarding';
 import { installAvailableUpdate, refreshClientConfig } from '../state/app_controller/config_and_navigation';
@@ -167,6 +168,36 @@ describe('gate order', () => {
     renderGate(AppController.seeded());
     await shownScreen();
     expect(byKey('auth-screen')?.textContent).toMatch(/[\u0980-\u09FF]/);
+  });
+});
+
+describe('the start readies the screen the gate will show', () => {
+  test.each<[string, Fields, (keyof GateScreens)[]]>([
+    ['signed out', {}, ['signIn']],
+    ['signed in', signedIn, ['shell']],
+    [
+      'signed in with the profile step put off',
+      { ...signedIn, profileIncomplete: true, profileStepPostponed: true },
+      ['shell', 'profileReminder'],
+    ],
+    ['the birth date held', { ...signedIn, birthDateHeld: true }, ['birthDate']],
+    ['maintenance', { clientConfig: maintenance }, []],
+  ])('%s', (_name, fields, loaded) => {
+    const registered = gateScreens();
+    const asked: string[] = [];
+    const screens = Object.fromEntries(
+      Object.keys(registered).map((name) => [
+        name,
+        Object.assign(() => null, { preload: () => (asked.push(name), Promise.resolve()) }),
+      ]),
+    ) as unknown as GateScreens;
+    registerGateScreens(screens);
+    try {
+      prepareGateScreen(controllerWith(fields));
+    } finally {
+      registerGateScreens(registered);
+    }
+    expect(asked).toEqual(loaded);
   });
 });
 

@@ -3,7 +3,7 @@ import { markStart } from '../core/network/start_marks';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
 import { gateScreens } from './routing/openers';
-import type { GateScreen, GateScreens } from './routing/openers';
+import type { GateScreenComponent, GateScreens } from './routing/openers';
 import { ClientGateScreen } from './screens/ClientGateScreen';
 import { gateScreenOf, showsProfileReminder } from './session_gate_rules';
 import { showSnackbar } from './snackbars';
@@ -87,18 +87,8 @@ function GateScreen() {
   }
 }
 
-/** The gate screen of each of the gate's decisions that shows one. */
-const screenOfDecision: Partial<Record<ReturnType<typeof gateScreenOf>, keyof GateScreens>> = {
-  completeProfile: 'completeProfile',
-  birthDate: 'birthDate',
-  bdConnection: 'bdConnection',
-  shell: 'shell',
-  verification: 'verification',
-  signIn: 'signIn',
-};
-
 /** Starts loading a screen's code, when it loads lazily; a failure is met again, and handled, by its render. */
-function startLoading(screen: { readonly preload?: GateScreen['preload'] }): void {
+function startLoading(screen: { readonly preload?: GateScreenComponent['preload'] }): void {
   screen.preload?.().catch(() => undefined);
 }
 
@@ -115,8 +105,10 @@ export function prepareGateScreen(c: AppController): void {
   } catch {
     return;
   }
-  const decision = screenOfDecision[gateScreenOf(c)];
-  if (decision !== undefined) startLoading(screens[decision]);
+  // The update and maintenance screens are the gate's own; every other decision names its screen.
+  const decision = gateScreenOf(c);
+  if (decision === 'update' || decision === 'maintenance') return;
+  startLoading(screens[decision]);
   if (decision === 'shell' && showsProfileReminder(c)) startLoading(screens.profileReminder);
 }
 

@@ -81,17 +81,17 @@ export const openerNames = Object.keys({
 
 /** The screens the session gate chooses from, each a chunk of its own. */
 export interface GateScreens {
-  readonly shell: GateScreen;
-  readonly signIn: GateScreen;
-  readonly verification: GateScreen;
-  readonly bdConnection: GateScreen;
-  readonly birthDate: GateScreen;
-  readonly completeProfile: GateScreen;
-  readonly profileReminder: GateScreen<{ onClose: () => void }>;
+  readonly shell: GateScreenComponent;
+  readonly signIn: GateScreenComponent;
+  readonly verification: GateScreenComponent;
+  readonly bdConnection: GateScreenComponent;
+  readonly birthDate: GateScreenComponent;
+  readonly completeProfile: GateScreenComponent;
+  readonly profileReminder: GateScreenComponent<{ onClose: () => void }>;
 }
 
 /** A screen of the session gate; one loaded lazily can start loading its code ahead of its first render. */
-export type GateScreen<P extends object = object> = ComponentType<P> & {
+export type GateScreenComponent<P extends object = object> = ComponentType<P> & {
   readonly preload?: () => Promise<void>;
 };
 

@@ -1,5 +1,6 @@
 import { Music, Pause, Play, Volume2, VolumeX, X } from 'lucide-react';
 import { useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
@@ -104,37 +105,46 @@ export function ProfileSongPlayer({ username, countPlays, lifecycle }: ProfileSo
           {title}
         </span>
       )}
-      <button
-        type="button"
-        className="mk-profile-song-button"
-        aria-label={toggleLabel}
-        title={toggleLabel}
-        onClick={() => bar.toggle()}
-        {...keyed('profile-song-toggle')}
-      >
+      <SongBarButton label={toggleLabel} onClick={() => bar.toggle()} dataKey="profile-song-toggle">
         {playing ? <Pause size={18} aria-hidden="true" /> : <Play size={18} aria-hidden="true" />}
-      </button>
-      <button
-        type="button"
-        className="mk-profile-song-button"
-        aria-label={muteLabel}
-        title={muteLabel}
-        aria-pressed={bar.muted}
+      </SongBarButton>
+      <SongBarButton
+        label={muteLabel}
+        pressed={bar.muted}
         onClick={() => bar.toggleMute()}
-        {...keyed('profile-song-mute')}
+        dataKey="profile-song-mute"
       >
         {bar.muted ? <VolumeX size={18} aria-hidden="true" /> : <Volume2 size={18} aria-hidden="true" />}
-      </button>
-      <button
-        type="button"
-        className="mk-profile-song-button"
-        aria-label={closeLabel}
-        title={closeLabel}
-        onClick={() => bar.close()}
-        {...keyed('profile-song-close')}
-      >
+      </SongBarButton>
+      <SongBarButton label={closeLabel} onClick={() => bar.close()} dataKey="profile-song-close">
         <X size={18} aria-hidden="true" />
-      </button>
+      </SongBarButton>
     </div>
+  );
+}
+
+type SongBarButtonProps = {
+  label: string;
+  onClick: () => void;
+  dataKey: string;
+  /** For a button that switches something on and off: whether it is on. */
+  pressed?: boolean;
+  children: ReactNode;
+};
+
+/** One of the bar's icon buttons, named by its label for touch and hover alike. */
+function SongBarButton({ label, onClick, dataKey, pressed, children }: SongBarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="mk-profile-song-button"
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      {...keyed(dataKey)}
+    >
+      {children}
+    </button>
   );
 }

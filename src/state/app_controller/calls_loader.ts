@@ -6,30 +6,21 @@
  * Footgun: push makes the controller at once through `calls` (its chunk holds that code), possibly
  * while events wait here; events that come after still queue behind the waiting ones.
  */
-import { errorText } from '../../base/errors';
 import type { CallController } from '../../calling/call_controller';
-import { debugLog } from '../../platform/debug_log';
+import { loadOnce } from '../../platform/lazy_port';
 import type * as CallsModule from './calls';
 import type { AppController } from './index';
+import { runsInOrder } from './runs_in_order';
 
 type CallsCode = typeof CallsModule;
 
 let loaded: CallsCode | null = null;
-let loading: Promise<CallsCode> | null = null;
-/** Per controller, the tail of the runs that wait for the code; absent when none waits. */
-const waiting = new WeakMap<AppController, Promise<void>>();
+const callRuns = runsInOrder('calls: not loaded');
 
 /** Loads the calls code once; a failed load is tried again by the next caller. */
-export function loadCallsCode(): Promise<CallsCode> {
-  loading ??= import('./calls').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadCallsCode: () => Promise<CallsCode> = loadOnce(() =>
+  import('./calls').then((code) => (loaded = code)),
+);
 
 /**
  * The call controller, made at once when its code is here (null without a client). Made after a
@@ -48,19 +39,8 @@ export function loadCallController(c: AppController): Promise<CallController | n
 /** Hands the call controller to `run` in the order asked; a run asked before the code loaded waits for it. */
 export function withCallController(c: AppController, run: (calls: CallController) => void): void {
   const held = c._callController;
-  const queue = waiting.get(c);
-  if (held !== null && queue === undefined) {
-    run(held);
-    return;
-  }
-  const next = (queue ?? Promise.resolve())
-    .then(() => loadCallController(c))
-    .then((calls) => {
-      if (calls !== null) run(calls);
-    })
-    .catch((error: unknown) => debugLog(`calls: not loaded (${errorText(error)})`))
-    .finally(() => {
-      if (waiting.get(c) === next) waiting.delete(c);
-    });
-  waiting.set(c, next);
+  callRuns(c, held !== null ? () => run(held) : null, async () => {
+    const calls = await loadCallController(c);
+    if (calls !== null) run(calls);
+  });
 }

@@ -13,14 +13,14 @@ import { debugLog } from '../../platform/debug_log';
 import { loadOnce } from '../../platform/lazy_port';
 import type { ChatRealtimeEvent } from '../../repositories/chat_realtime';
 import type { AppController } from './index';
+import { runsInOrder } from './runs_in_order';
 import type * as EventsModule from './realtime_events';
 import { synchronize } from './sync';
 
 type EventsCode = typeof EventsModule;
 
 let loaded: EventsCode | null = null;
-/** Per controller, the tail of the events that wait for the code; absent when none waits. */
-const waiting = new WeakMap<AppController, Promise<void>>();
+const eventRuns = runsInOrder('realtime: onEvent failed');
 
 /** Loads the event table once; a failed load is tried again by the next caller. */
 export const loadRealtimeEvents: () => Promise<EventsCode> = loadOnce(() =>
@@ -29,30 +29,20 @@ export const loadRealtimeEvents: () => Promise<EventsCode> = loadOnce(() =>
 
 /** Applies one realtime event: at once when the table is here and nothing waits, else after those before it. */
 export function handleRealtimeEvent(c: AppController, event: ChatRealtimeEvent): void {
-  const queue = waiting.get(c);
-  if (loaded !== null && queue === undefined) {
-    loaded._handleRealtimeEvent(c, event);
-    return;
-  }
+  const code = loaded;
   const connection = c.realtime;
-  const next = (queue ?? Promise.resolve())
-    .then(async () => {
-      let code: EventsCode;
-      try {
-        code = await loadRealtimeEvents();
-      } catch (error) {
-        debugLog(`realtime: events not loaded (${errorText(error)})`);
-        if (c.realtime !== connection) return;
-        void synchronize(c).catch((failure: unknown) =>
-          debugLog(`realtime: synchronize failed (${errorText(failure)})`),
-        );
-        return;
-      }
-      if (c.realtime === connection) code._handleRealtimeEvent(c, event);
-    })
-    .catch((error: unknown) => debugLog(`realtime: onEvent failed (${errorText(error)})`))
-    .finally(() => {
-      if (waiting.get(c) === next) waiting.delete(c);
-    });
-  waiting.set(c, next);
+  eventRuns(c, code !== null ? () => code._handleRealtimeEvent(c, event) : null, async () => {
+    let waited: EventsCode;
+    try {
+      waited = await loadRealtimeEvents();
+    } catch (error) {
+      debugLog(`realtime: events not loaded (${errorText(error)})`);
+      if (c.realtime !== connection) return;
+      void synchronize(c).catch((failure: unknown) =>
+        debugLog(`realtime: synchronize failed (${errorText(failure)})`),
+      );
+      return;
+    }
+    if (c.realtime === connection) waited._handleRealtimeEvent(c, event);
+  });
 }
