@@ -5,7 +5,7 @@
 // best-practices scores and the paint and blocking times, the median and the worst value over the runs
 // (the minimum of a score, the maximum of a time), and the figures of the median run.
 // Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 5; --json <folder> keeps each run's
-// full report there, to read where a paint's time went).
+// full report there, to read where a paint's time went; --only sign-in or --only feed audits one page).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -21,6 +21,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
 const jsonFolder = args.includes('--json') ? args[args.indexOf('--json') + 1] : undefined;
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 let reportsKept = 0;
 
 function freePort(): Promise<number> {
@@ -145,22 +146,25 @@ const context = await chromium.launchPersistentContext(profile, {
 });
 
 try {
-  const signIn: Figures[] = [];
-  for (let run = 0; run < runs; run++) signIn.push(await audit(server.url, debuggingPort, false));
-  report('sign-in screen', signIn);
+  if (only !== 'feed') {
+    const signIn: Figures[] = [];
+    for (let run = 0; run < runs; run++) signIn.push(await audit(server.url, debuggingPort, false));
+    report('sign-in screen', signIn);
+  }
+  if (only !== 'sign-in') {
+    // Sign in once in this profile; Lighthouse then keeps the storage, so the app opens the stored session.
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url);
+    await page.locator('[data-key="login-identifier"]').fill('rahim');
+    await page.locator('[data-key="login-password"]').fill('mirelkon123');
+    await page.locator('[data-key="login-submit"]').click();
+    await page.locator('[data-key="app-shell"]').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3000);
 
-  // Sign in once in this profile; Lighthouse then keeps the storage, so the app opens the stored session.
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(server.url);
-  await page.locator('[data-key="login-identifier"]').fill('rahim');
-  await page.locator('[data-key="login-password"]').fill('mirelkon123');
-  await page.locator('[data-key="login-submit"]').click();
-  await page.locator('[data-key="app-shell"]').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(3000);
-
-  const feed: Figures[] = [];
-  for (let run = 0; run < runs; run++) feed.push(await audit(server.url, debuggingPort, true));
-  report('signed-in feed (stored session)', feed);
+    const feed: Figures[] = [];
+    for (let run = 0; run < runs; run++) feed.push(await audit(server.url, debuggingPort, true));
+    report('signed-in feed (stored session)', feed);
+  }
 } finally {
   await context.close();
   await server.close();

@@ -14,6 +14,7 @@ import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
 import { markStart } from './core/network/start_marks';
+import { whenFirstScreenPainted } from './platform/after_first_screen';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
@@ -30,6 +31,12 @@ function loadSignedInScreen(): void {
   void import('./features/shell/AppShell');
 }
 
+// The heavier font faces are asked for once the first screen has been drawn: asked for with it, they would
+// share the line with its code, and its bold text would wait for them instead of showing in the regular face.
+function loadHeavierFaces(): void {
+  import('./theme/heavier_faces.css').catch(() => undefined);
+}
+
 function onReady(controller: AppController): void {
   // Asked once per installation, a few seconds after the first sign-in.
   void LocationFirstAsk.start(controller);
@@ -43,6 +50,7 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   registerAppAreas();
+  whenFirstScreenPainted(loadHeavierFaces);
   const ports = createWebPorts();
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.

@@ -43,4 +43,30 @@ describe('afterFirstScreen', () => {
     await vi.advanceTimersByTimeAsync(5_500);
     expect(ran).toEqual(['ports']);
   });
+
+  test('work for the first screen itself runs once it has been drawn, before the idle work', async () => {
+    const { afterFirstScreen, firstScreenShown, whenFirstScreenPainted } = await freshModule();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('glyphs'));
+    whenFirstScreenPainted(() => ran.push('faces'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(ran).toEqual([]);
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['faces']);
+    whenFirstScreenPainted(() => ran.push('later'));
+    expect(ran).toEqual(['faces', 'later']);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(ran).toEqual(['faces', 'later', 'glyphs']);
+  });
+
+  test('a first screen that never tells does not hold back its own work for good either', async () => {
+    const { whenFirstScreenPainted } = await freshModule();
+    const ran: string[] = [];
+    whenFirstScreenPainted(() => ran.push('faces'));
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(ran).toEqual(['faces']);
+  });
 });

@@ -17,6 +17,8 @@ const fallbackDelayMs = 200;
 
 let shown = false;
 let queued: (() => void)[] = [];
+let awaitingPaint: (() => void)[] = [];
+let painted = false;
 let longestWait: ReturnType<typeof setTimeout> | undefined;
 
 function whenIdle(task: () => void): void {
@@ -31,6 +33,19 @@ export function firstScreenShown(): void {
   shown = true;
   if (longestWait !== undefined) clearTimeout(longestWait);
   setTimeout(release, settleMs);
+  afterNextPaint(() => {
+    painted = true;
+    const tasks = awaitingPaint;
+    awaitingPaint = [];
+    for (const task of tasks) task();
+  });
+}
+
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+function afterNextPaint(task: () => void): void {
+  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  if (frame) frame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 let released = false;
@@ -40,6 +55,19 @@ function release(): void {
   const tasks = queued;
   queued = [];
   for (const task of tasks) whenIdle(task);
+}
+
+/**
+ * Runs `task` as soon as the first screen has been drawn, without waiting for its pictures or an idle
+ * moment: for what that screen itself shows next (the heavier font faces of its bold text).
+ */
+export function whenFirstScreenPainted(task: () => void): void {
+  if (painted) {
+    task();
+    return;
+  }
+  awaitingPaint.push(task);
+  if (!shown) longestWait ??= setTimeout(firstScreenShown, longestWaitMs);
 }
 
 /** Runs `task` at an idle moment once the first screen has shown. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
@@ -37,6 +37,9 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
   const secureHost = secureConnectionHost(apiConfig);
   // The form is the first screen of a new visitor: what waits for it may load once it drew.
   useEffect(() => firstScreenShown(), []);
+  // The registration page lies beside the form, out of sight: it is built just after the first drawing,
+  // which then does not wait for it (its Bangladesh guess alone reads the device's date settings).
+  const registrationBuilt = useDeferredValue(true, false);
 
   const select = (next: AuthTab) => {
     setTab(next);
@@ -113,7 +116,7 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
                 aria-labelledby="auth-tab-1"
                 inert={tab !== 1}
               >
-                <RegisterForm />
+                {registrationBuilt && <RegisterForm />}
               </div>
             </div>
           </section>
