@@ -268,10 +268,11 @@ function staticModules(
   return seen;
 }
 
-/** Where each part of the signed-in first screen starts, named for its chunk. */
-const signedInParts = [
+/** Where each part of a first screen starts, named for its chunk: the signed-in shell and feed, the sign-in, and push. */
+const firstScreenParts = [
   ['shell', 'src/features/shell/AppShell.tsx'],
   ['feed', 'src/features/feed/FeedScreen.tsx'],
+  ['auth', 'src/features/auth/AuthScreen.tsx'],
   ['push', pushModule],
 ] as const;
 
@@ -323,13 +324,16 @@ interface FirstScreenPlan {
 }
 
 /**
- * Chunk groups for the signed-in first screen. Left to itself the bundler cuts the shell, the feed and
- * push into a chunk per set of screens sharing a module: about ninety files, many of them a single icon,
- * and each file costs the start's main thread a request, a compile and an instantiation. Here a module
- * that the entry does not hold and that only those parts reach goes into one chunk per set of parts
- * reaching it, which costs no other screen anything; the icons they share with other screens go into
- * one chunk of icons (a few kilobytes that those screens take in whole); a larger module shared with
- * other screens keeps the bundler's chunk, so that no screen loads the first screen's code with it.
+ * Chunk groups for the first screens. Left to itself the bundler cuts the shell, the feed, the sign-in and
+ * push into a chunk per set of screens sharing a module: about ninety files for a stored session and
+ * fifteen for a new visitor, many of them a single icon, and each file costs the start a request (on a
+ * slow line a round trip, and a place in the browser's few connections), a compile and an instantiation.
+ * Here a module that the entry does not hold and that only those parts reach goes into one chunk per set
+ * of parts reaching it, which costs no other screen anything; what push reaches goes into two chunks
+ * (its own, and what other screens share), since every start loads push; the icons they share with other
+ * screens go into one chunk of icons, and the sign-in's small shared form modules into one of their own
+ * (a few kilobytes that those screens take in whole); a larger module shared with other screens keeps the
+ * bundler's chunk, so that no screen loads a first screen's code with it.
  * The entry's modules are named as the entry's own group: a group takes in what its modules import
  * unless that is grouped already, and the entry must neither lose a module to a group nor import one.
  */
@@ -343,7 +347,7 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
     if (key === null) return undefined;
     let plan = plans.get(key);
     if (plan === undefined) {
-      const roots = signedInParts.map(([, module]) => resolve(root, module));
+      const roots = firstScreenParts.map(([, module]) => resolve(root, module));
       const others = [...dynamicEntries(graph, entry)].filter((id) => !roots.includes(id));
       const inEntry = staticModules(graph, [entry, script], 'named in packages');
       const used = staticModules(graph, [entry, script]);
@@ -352,7 +356,7 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
         entryGroup: new Set(
           [...inEntry].filter((id) => id !== script && (used.has(id) || !unusedReExport(graph, id, inEntry))),
         ),
-        parts: signedInParts.map(([name], index) => [name, staticModules(graph, [roots[index]!])]),
+        parts: firstScreenParts.map(([name], index) => [name, staticModules(graph, [roots[index]!])]),
         elsewhere: staticModules(graph, others),
       };
       plans.set(key, plan);
@@ -375,8 +379,14 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
         if (plan === undefined || plan.inEntry.has(id)) return null;
         const parts = plan.parts.filter(([, modules]) => modules.has(id)).map(([name]) => name);
         if (parts.length === 0) return null;
+        // Every start loads push before its first screen shows, so what push reaches is there at every
+        // start: its own modules in one chunk, and those other screens use too in another, whoever uses them.
+        if (parts.includes('push')) return plan.elsewhere.has(id) ? 'push-shared' : 'push';
         if (!plan.elsewhere.has(id)) return parts.join('-');
-        return iconModule.test(id) ? 'icons' : null;
+        if (iconModule.test(id)) return 'icons';
+        // The sign-in's small modules that the onboarding and settings forms share (fields, checks): one
+        // chunk of a few kilobytes, which those screens take in whole.
+        return parts.length === 1 && parts[0] === 'auth' ? 'auth-forms' : null;
       },
       // What a grouped module imports is the entry's, grouped by the parts that reach it, or a chunk of
       // the bundler's: nothing to pull along (which would take the entry's modules out of the entry).
