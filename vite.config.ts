@@ -4,10 +4,17 @@ import {
   firstScreenPreloads,
   preloadFirstScreenFonts,
   shellPrecacheAndCompression,
+  staticSplash,
 } from './scripts/build_plugins.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), firstScreenPreloads(), shellPrecacheAndCompression()],
+  plugins: [
+    react(),
+    staticSplash(),
+    preloadFirstScreenFonts(),
+    firstScreenPreloads(),
+    shellPrecacheAndCompression(),
+  ],
   build: {
     target: 'es2022',
     // Source maps would publish the source beside the app.

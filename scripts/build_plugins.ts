@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { injectManifest } from 'workbox-build';
+import { staticSplashMarkup } from '../src/startup/static_splash.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -114,6 +115,29 @@ export function shellPrecacheAndCompression(): Plugin {
       config.logger.info(`precache: ${count} files, ${(size / 1024).toFixed(0)} KiB`);
       await compressAll(outDir);
       config.logger.info(`compressed: ${relative(config.root, outDir)}`);
+    },
+  };
+}
+
+/** The page's root element as the source page has it, empty until the app renders. */
+const emptyRoot = '<div id="root"></div>';
+
+/** Writes the start-up splash into the built page's root element, so it shows before the entry has run. */
+export function staticSplash(): Plugin {
+  return {
+    name: 'mirelkon-static-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const wordmark = Object.keys(context.bundle ?? {}).find((name) =>
+          /^assets\/wordmark-.*\.png$/.test(name),
+        );
+        if (wordmark === undefined || !html.includes(emptyRoot)) {
+          throw new Error('static splash: the page has no empty root element or the bundle no wordmark');
+        }
+        return html.replace(emptyRoot, `<div id="root">${staticSplashMarkup(`/${wordmark}`)}</div>`);
+      },
     },
   };
 }
