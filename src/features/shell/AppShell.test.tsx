@@ -87,13 +87,17 @@ describe('phone shell', () => {
   test('a destination left stays mounted, hidden and inert, and shows as it was on return', () => {
     const { c } = setUp();
     const home = byKey('destination-home');
+    // The shell's first screen shows at once; a change of destination fades the new one in.
+    expect(home?.dataset.fade).toBeUndefined();
     click('header-search');
     expect(c.destination).toBe('explore');
+    expect(byKey('destination-explore')?.dataset.fade).toBe('in');
     expect(home?.isConnected).toBe(true);
     expect(home?.hasAttribute('inert')).toBe(true);
     click('nav-home');
     expect(byKey('destination-home')).toBe(home);
     expect(home?.dataset.state).toBe('active');
+    expect(home?.dataset.fade).toBe('in');
   });
 
   test('Back on the notifications returns to the destination shown before them', async () => {

@@ -16,14 +16,17 @@ type DestinationSwitcherProps = {
 };
 
 /**
- * The current destination's screen, cross-faded in over 220 ms. Every destination shown once stays mounted
- * (hidden and inert) in its own scrolling layer, so coming back finds it as it was left, scroll included.
+ * The current destination's screen, cross-faded in over 220 ms when the destination changes (the first one
+ * shows at once). Every destination shown once stays mounted (hidden and inert) in its own scrolling layer,
+ * so coming back finds it as it was left, scroll included.
  */
 export function DestinationSwitcher({ destination, switches, clearBottomBar }: DestinationSwitcherProps) {
   const [shown, setShown] = useState(destination);
   const [leaving, setLeaving] = useState<AppDestination | null>(null);
   const [visited, setVisited] = useState<readonly AppDestination[]>([destination]);
+  const [switched, setSwitched] = useState(false);
   if (destination !== shown) {
+    setSwitched(true);
     setLeaving(shown);
     setShown(destination);
     if (!visited.includes(destination)) setVisited([...visited, destination]);
@@ -43,6 +46,7 @@ export function DestinationSwitcher({ destination, switches, clearBottomBar }: D
             key={value}
             className="mk-destination"
             data-state={state}
+            data-fade={state === 'active' && switched ? 'in' : undefined}
             data-destination={value}
             inert={state !== 'active'}
             aria-hidden={state === 'active' ? undefined : true}
