@@ -1,3 +1,4 @@
+import { defaultRangeExtractor } from '@tanstack/react-virtual';
 import type { Range } from '@tanstack/react-virtual';
 
 /** Rows kept mounted past the visible ones while the list rests, and ahead of it while it scrolls. */
@@ -9,28 +10,25 @@ const rowsBehind = 1;
 type Direction = 'forward' | 'backward' | null;
 
 /**
- * The rows of one list to mount: the visible range with `overscanRows` on both sides at rest, and while
- * scrolling that many ahead but one behind. Every row mounted adds to the work of each frame that draws
- * the list again, and the rows the list moves away from are needed least. A row left behind goes only
- * when the next row ahead comes in, so both changes cost the one frame that lays the list out again
- * instead of one each.
+ * The rows of one list to mount, for the virtualizer's range: the visible rows with `overscanRows` on
+ * both sides at rest, and while scrolling that many ahead but one behind. Every row mounted adds to the
+ * work of each frame that draws the list again, and the rows the list moves away from are needed least.
+ * A row left behind goes only when the next row ahead comes in, so both changes cost the one frame that
+ * lays the list out again instead of one each.
  */
-export class FeedRowRange {
-  private _start = -1;
-  private _end = -1;
-
-  /** The indexes to mount for the virtualizer's range, in order. */
-  indexes(range: Range, direction: Direction): number[] {
-    const before = direction === 'forward' ? rowsBehind : range.overscan;
-    const after = direction === 'backward' ? rowsBehind : range.overscan;
-    let start = Math.max(range.startIndex - before, 0);
-    let end = Math.min(range.endIndex + after, range.count - 1);
-    if (direction === 'forward' && end === this._end) start = Math.min(start, this._start);
-    if (direction === 'backward' && start === this._start) end = Math.max(end, this._end);
-    this._start = start;
-    this._end = end;
-    const indexes: number[] = [];
-    for (let index = start; index <= end; index++) indexes.push(index);
-    return indexes;
-  }
+export function feedRowRange(): (range: Range, direction: Direction) => number[] {
+  let first = -1;
+  let last = -1;
+  return (range, direction) => {
+    let start = Math.max(range.startIndex - (direction === 'forward' ? rowsBehind : range.overscan), 0);
+    let end = Math.min(
+      range.endIndex + (direction === 'backward' ? rowsBehind : range.overscan),
+      range.count - 1,
+    );
+    if (direction === 'forward' && end === last) start = Math.min(start, first);
+    if (direction === 'backward' && start === first) end = Math.max(end, last);
+    first = start;
+    last = end;
+    return defaultRangeExtractor({ startIndex: start, endIndex: end, overscan: 0, count: range.count });
+  };
 }
