@@ -34,6 +34,12 @@ describe('the feed rows mounted', () => {
     expect(rows(range(4, 7), 'backward')).toEqual(span(1, 8));
   });
 
+  test('rows kept below never reach past a list that got shorter', () => {
+    const rows = feedRowRange();
+    expect(rows(range(5, 8), 'backward')).toEqual(span(2, 9));
+    expect(rows(range(5, 7, 8), 'backward')).toEqual(span(2, 7));
+  });
+
   test('the ends of the list bound the rows', () => {
     expect(feedRowRange()(range(0, 2, 4), 'forward')).toEqual(span(0, 3));
     expect(feedRowRange()(range(1, 3, 4), 'backward')).toEqual(span(0, 3));

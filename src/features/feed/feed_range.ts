@@ -26,7 +26,8 @@ export function feedRowRange(): (range: Range, direction: Direction) => number[]
       range.count - 1,
     );
     if (direction === 'forward' && end === last) start = Math.min(start, first);
-    if (direction === 'backward' && start === first) end = Math.max(end, last);
+    // The rows kept below are bounded by the list as it is now: rows may have gone since.
+    if (direction === 'backward' && start === first) end = Math.min(Math.max(end, last), range.count - 1);
     first = start;
     last = end;
     return defaultRangeExtractor({ startIndex: start, endIndex: end, overscan: 0, count: range.count });
