@@ -1,7 +1,7 @@
 // The home feed in headless Chromium at 4× CPU throttling, 390×844, against the development server with
 // 1,000 generated posts: the most post cards mounted while the whole feed is paged in and scrolled, the
-// p95 frame interval and the long tasks per 10 s while scrolling, and the time from navigation start to
-// the first feed card with a stored session: cold (empty response cache and browser cache), cold at
+// p95 frame interval, the frames over 20 ms and the long tasks per 10 s while scrolling, and the time
+// from navigation start to the first feed card with a stored session: cold (empty response cache and browser cache), cold at
 // 150 ms round trip and 1.6 Mbps, and warm (response cache filled, browser cache on).
 // Run with `npx tsx bench/feed_scroll.ts` (options: --runs <n>, default 5, 0 for the scrolling alone; --seconds <s>, default 10;
 // --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
@@ -445,6 +445,8 @@ try {
   console.log(
     `scrolling ${(scroll.elapsed / 1000).toFixed(1)} s to ${Math.round(scroll.offset)} px: frame interval ` +
       `p50 ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ` +
+      // The p95 only says whether 5 % of the frames were late; the count says how far from that it is.
+      `${frames.filter((interval) => interval > 20).length} of ${frames.length} over 20 ms, ` +
       `long tasks ${((scroll.longTasks.length * 10_000) / scroll.elapsed).toFixed(1)} per 10 s`,
   );
   if (tracePath !== undefined) {
