@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AuthTokens, SecureTokenStore } from '../core/network/token_store';
-import { hasStoredSession, preloadFirstScreen } from './first_screen.web';
+import { hasStoredSession, lookForStoredSession, preloadFirstScreen } from './first_screen.web';
 import { DEFAULT_SECURE_AREA } from './secure_storage';
-import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB } from './secure_storage.web';
+import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB, takeSealedStartRead } from './secure_storage.web';
 
 const tokens = new AuthTokens('access', 'refresh', new Date(2030, 0, 1), new Date(2030, 1, 1));
 
@@ -37,11 +37,49 @@ describe('hasStoredSession', () => {
   });
 });
 
+describe('the session read ahead for the entry', () => {
+  test('the script leaves its read on the page, which the entry takes once', async () => {
+    // Imported above with nothing stored: a read that found nothing to hand over.
+    const read = takeSealedStartRead();
+    expect(read).not.toBeNull();
+    expect(await read).toBeNull();
+    expect(takeSealedStartRead()).toBeNull();
+  });
+
+  test('the start opens the session area from the sealed values read ahead, and reads afresh after a change', async () => {
+    const writer = new IndexedDbSecureStorageProvider();
+    await new SecureTokenStore(writer).write(tokens);
+    const look = await lookForStoredSession(indexedDB);
+    expect(look.stored).toBe(true);
+    // Handed over sealed: the plaintext is nowhere in the values read.
+    for (const value of look.sealed?.values ?? [])
+      expect(new TextDecoder().decode(value.data)).not.toContain('refresh');
+    expect(look.sealed?.values).toHaveLength(4);
+
+    const open = vi.spyOn(indexedDB, 'open');
+    const provider = new IndexedDbSecureStorageProvider(SECURE_STORAGE_DB, Promise.resolve(look.sealed));
+    const store = new SecureTokenStore(provider);
+    expect((await store.read())?.refreshToken).toBe('refresh');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+
+    const later = new AuthTokens('access 2', 'refresh 2', new Date(2030, 0, 1), new Date(2030, 1, 1));
+    await store.write(later);
+    expect((await store.read())?.refreshToken).toBe('refresh 2');
+
+    // A change before the first read leaves what was read ahead unused.
+    const changed = new IndexedDbSecureStorageProvider(SECURE_STORAGE_DB, Promise.resolve(look.sealed));
+    await changed.namespace(look.sealed!.namespace).write('auth.refresh_token', 'refresh 3');
+    expect((await new SecureTokenStore(changed).read())?.refreshToken).toBe('refresh 3');
+    await store.clear();
+  });
+});
+
 describe('preloadFirstScreen', () => {
   test('preloads the list for the start at hand, each file as its later use fetches it', async () => {
     document.head.innerHTML =
       '<script type="module" data-signed-out="/assets/Auth.js /assets/Auth.css /assets/face-600.woff2" data-signed-in="/assets/Shell.js"></script>';
-    await preloadFirstScreen(document, undefined);
+    await preloadFirstScreen(document, lookForStoredSession(undefined));
     const links = [...document.head.querySelectorAll('link')].map((link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),

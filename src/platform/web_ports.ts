@@ -28,7 +28,7 @@ import { FetchHttp } from './http.web';
 import { IndexedDbPreferences } from './preferences.web';
 import type { Files } from './files';
 import type { Ports } from './ports';
-import { IndexedDbSecureStorageProvider } from './secure_storage.web';
+import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB, takeSealedStartRead } from './secure_storage.web';
 import { setMotionPreference } from './reduced_motion';
 import { webMotionPreference } from './reduced_motion.web';
 import { setWindowMetrics } from './window_metrics';
@@ -165,7 +165,7 @@ export function createWebPorts(): Ports {
   afterFirstScreen(lazy.warm);
   return {
     ...lazy.ports,
-    secureStorage: new IndexedDbSecureStorageProvider(),
+    secureStorage: new IndexedDbSecureStorageProvider(SECURE_STORAGE_DB, takeSealedStartRead()),
     preferences: new IndexedDbPreferences(),
     files,
     http: new FetchHttp(),
