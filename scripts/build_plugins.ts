@@ -492,7 +492,7 @@ export function firstScreenPreloads(): Plugin {
           .map(([name, value]) => ` ${name}="${value}"`)
           .join('');
         // Before the entry's own tag (after the security policy), so that it is asked for first.
-        const tag = `<script async${text}></script>`;
+        const tag = `<script${text}></script>`;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('first screen: the page has no entry script');
         return inlineFavicon(`${html.slice(0, at)}${tag}\n    ${html.slice(at)}`, publicDir);

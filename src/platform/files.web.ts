@@ -304,27 +304,69 @@ async function opfsAnswers(): Promise<boolean> {
   }
 }
 
+/** Texts of files the page's first script read before the entry ran, by path; a missing path was not found. */
+export type FilesReadAhead = Promise<Readonly<Record<string, string>>>;
+
+/** The global the page's first script leaves its file reads under (first_screen.web.ts). */
+export const FILES_READ_AHEAD_GLOBAL = '__mirelkonFilesReadAhead';
+
+/** Takes the first script's file reads off the page (once), or null when it did not run. */
+export function takeFilesReadAhead(): FilesReadAhead | null {
+  const holder = globalThis as { [FILES_READ_AHEAD_GLOBAL]?: FilesReadAhead };
+  const read = holder[FILES_READ_AHEAD_GLOBAL] ?? null;
+  delete holder[FILES_READ_AHEAD_GLOBAL];
+  return read;
+}
+
 /**
  * The browser's files: OPFS where it exists and answers, else the IndexedDB form (loaded only then).
- * The choice is made once, on the first call.
+ * The choice is made once, on the first call. `readAhead` holds texts the page's first script already
+ * read: the first read of each answers from there, without waiting for the folders to be walked again,
+ * until this page changes any file.
  */
-export function createBrowserFiles(): Files {
+export function createBrowserFiles(readAhead: FilesReadAhead | null = null): Files {
   // A failed load of the IndexedDB form is tried again by the next call.
   const backend = loadOnce(async (): Promise<Files> =>
     (await opfsAnswers()) ? new OpfsFiles() : new (await import('./files_idb.web')).IndexedDbFiles(),
   );
+  let ahead: FilesReadAhead | null = readAhead?.then((texts) => ({ ...texts })) ?? null;
+  const taken = new Set<string>();
+  const changing = () => {
+    ahead = null;
+  };
+  const readText = async (path: string): Promise<string> => {
+    const early = ahead;
+    if (early !== null && !taken.has(path)) {
+      taken.add(path);
+      const text = (await early.catch(() => ({}) as Record<string, string>))[path];
+      if (text !== undefined && ahead === early) return text;
+    }
+    return (await backend()).readText(path);
+  };
   return {
     createDirectory: async (path) => (await backend()).createDirectory(path),
-    write: async (path, data) => (await backend()).write(path, data),
+    write: async (path, data) => {
+      changing();
+      return (await backend()).write(path, data);
+    },
     readBytes: async (path) => (await backend()).readBytes(path),
-    readText: async (path) => (await backend()).readText(path),
+    readText,
     readBlob: async (path) => (await backend()).readBlob(path),
-    move: async (from, to) => (await backend()).move(from, to),
-    delete: async (path) => (await backend()).delete(path),
+    move: async (from, to) => {
+      changing();
+      return (await backend()).move(from, to);
+    },
+    delete: async (path) => {
+      changing();
+      return (await backend()).delete(path);
+    },
     exists: async (path) => (await backend()).exists(path),
     stat: async (path) => (await backend()).stat(path),
     list: async (path, options) => (await backend()).list(path, options),
-    openWrite: async (path) => (await backend()).openWrite(path),
+    openWrite: async (path) => {
+      changing();
+      return (await backend()).openWrite(path);
+    },
     persist: async () => (await backend()).persist(),
   };
 }

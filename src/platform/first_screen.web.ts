@@ -19,6 +19,9 @@ const sealingKeyId = 'sealing';
 /** The area the session's tokens live in, read ahead for the entry; and the global it finds them under. */
 const sessionNamespace = 'mirelkon_auth_v1';
 const sealedStartReadGlobal = '__mirelkonSealedStartRead';
+/** The response cache's file naming the cached session's account (response_cache.ts), read ahead too. */
+const cacheScopePath = ['support', 'api-cache', 'scope'] as const;
+const filesReadAheadGlobal = '__mirelkonFilesReadAhead';
 
 /** Where a stored session keeps its refresh token: the session's own area, and the default area of older installs. */
 export const storedSessionKeys: readonly (readonly [namespace: string, key: string])[] = [
@@ -101,6 +104,31 @@ export function hasStoredSession(databases: IDBFactory | undefined): Promise<boo
   return lookForStoredSession(databases).then((look) => look.stored);
 }
 
+/**
+ * Reads small files of the Origin Private File System ahead, by path ("support/api-cache/scope"); a file
+ * that is missing, or any failure, leaves its path out.
+ */
+export async function readFilesAhead(
+  storage: StorageManager | undefined,
+  paths: readonly (readonly string[])[],
+): Promise<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  if (typeof storage?.getDirectory !== 'function') return texts;
+  await Promise.all(
+    paths.map(async (segments) => {
+      try {
+        let folder = await storage.getDirectory();
+        for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+        const file = await folder.getFileHandle(segments[segments.length - 1]!);
+        texts[segments.join('/')] = await (await file.getFile()).text();
+      } catch {
+        // Not there (a first visit, or signed out): the app reads it itself.
+      }
+    }),
+  );
+  return texts;
+}
+
 /** Adds a preload to the head for each file: modules, stylesheets and font faces, each as its later use asks for it. */
 export function preloadFiles(document: Document, files: readonly string[]): void {
   for (const file of files) {
@@ -167,6 +195,12 @@ export async function preloadFirstScreen(
 if (typeof document !== 'undefined') {
   const look = lookForStoredSession(typeof indexedDB === 'undefined' ? undefined : indexedDB);
   // The entry's secure storage takes the sealed values from here (takeSealedStartRead).
-  (globalThis as Record<string, unknown>)[sealedStartReadGlobal] = look.then((found) => found.sealed);
+  const page = globalThis as Record<string, unknown>;
+  page[sealedStartReadGlobal] = look.then((found) => found.sealed);
+  // And the files the start reads beside the session (takeFilesReadAhead).
+  page[filesReadAheadGlobal] = readFilesAhead(
+    typeof navigator === 'undefined' ? undefined : navigator.storage,
+    [cacheScopePath],
+  );
   void preloadFirstScreen(document, look);
 }

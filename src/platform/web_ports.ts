@@ -23,7 +23,7 @@ import { ViteBuildInfo } from './build_info.web';
 import { webLocalVideoPlayers } from './local_video_player.web';
 import { clock } from './clock';
 import { WebConnectivity } from './connectivity.web';
-import { createBrowserFiles } from './files.web';
+import { createBrowserFiles, takeFilesReadAhead } from './files.web';
 import { FetchHttp } from './http.web';
 import { IndexedDbPreferences } from './preferences.web';
 import type { Files } from './files';
@@ -160,7 +160,7 @@ function lazyWebPorts(files: Files): { ports: LazyWebPorts; warm: () => void } {
 export function createWebPorts(): Ports {
   setMotionPreference(webMotionPreference);
   setWindowMetrics(webWindowMetrics);
-  const files = createBrowserFiles();
+  const files = createBrowserFiles(takeFilesReadAhead());
   const lazy = lazyWebPorts(files);
   afterFirstScreen(lazy.warm);
   return {
