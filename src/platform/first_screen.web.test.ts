@@ -78,9 +78,11 @@ describe('the session read ahead for the entry', () => {
 describe('preloadFirstScreen', () => {
   test('preloads the list for the start at hand, each file as its later use fetches it', async () => {
     document.head.innerHTML =
-      '<script type="module" data-signed-out="/assets/Auth.js /assets/Auth.css /assets/face-600.woff2" data-signed-in="/assets/Shell.js"></script>';
+      '<script type="module" data-signed-out="/assets/Auth.js /assets/Auth.css /assets/face-600.woff2 /assets/Form.js /assets/Form.css" data-signed-in="/assets/Shell.js"></script>' +
+      // Asked for by the entry already.
+      '<link rel="modulepreload" href="/assets/Form.js"><link rel="stylesheet" href="/assets/Form.css">';
     await preloadFirstScreen(document, lookForStoredSession(undefined));
-    const links = [...document.head.querySelectorAll('link')].map((link) => ({
+    const links = [...document.head.querySelectorAll('link')].slice(2).map((link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),
       href: link.getAttribute('href'),

@@ -129,9 +129,19 @@ export async function readFilesAhead(
   return texts;
 }
 
-/** Adds a preload to the head for each file: modules, stylesheets and font faces, each as its later use asks for it. */
+/**
+ * Adds a preload to the head for each file: modules, stylesheets and font faces, each as its later use
+ * asks for it. A file the page already links (the entry may have asked for the screen's code first) is
+ * left out: each link added costs the main thread about a millisecond at the start.
+ */
 export function preloadFiles(document: Document, files: readonly string[]): void {
+  const linked = new Set<string | null>(
+    [...document.querySelectorAll('link[href], script[src]')].map((element) =>
+      element.getAttribute(element.localName === 'script' ? 'src' : 'href'),
+    ),
+  );
   for (const file of files) {
+    if (linked.has(file)) continue;
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
       link.rel = 'preload';
