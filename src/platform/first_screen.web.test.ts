@@ -2,7 +2,13 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, test, vi } from 'vitest';
 import { AuthTokens, SecureTokenStore } from '../core/network/token_store';
-import { hasStoredSession, lookForStoredSession, preloadFirstScreen } from './first_screen.web';
+import { takeFilesReadAhead } from './files.web';
+import {
+  hasStoredSession,
+  lookForStoredSession,
+  preloadFirstScreen,
+  readFilesAhead,
+} from './first_screen.web';
 import { DEFAULT_SECURE_AREA } from './secure_storage';
 import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB, takeSealedStartRead } from './secure_storage.web';
 
@@ -75,12 +81,48 @@ describe('the session read ahead for the entry', () => {
   });
 });
 
+describe('the files read ahead for the entry', () => {
+  /** An origin folder holding `support/api-cache/scope` only. */
+  const storage = {
+    getDirectory: async () => ({
+      getDirectoryHandle: async (name: string) => {
+        if (name !== 'support') throw new DOMException('missing', 'NotFoundError');
+        return {
+          getDirectoryHandle: async (inner: string) => {
+            if (inner !== 'api-cache') throw new DOMException('missing', 'NotFoundError');
+            return {
+              getFileHandle: async (file: string) => {
+                if (file !== 'scope') throw new DOMException('missing', 'NotFoundError');
+                return { getFile: async () => new Blob(['rahim\n']) };
+              },
+            };
+          },
+        };
+      },
+    }),
+  } as unknown as StorageManager;
+
+  test('found files are read by path, missing ones and a missing file system left out', async () => {
+    expect(
+      await readFilesAhead(storage, [
+        ['support', 'api-cache', 'scope'],
+        ['support', 'api-cache', 'other'],
+        ['temp', 'scope'],
+      ]),
+    ).toEqual({ 'support/api-cache/scope': 'rahim\n' });
+    expect(await readFilesAhead(undefined, [['support', 'api-cache', 'scope']])).toEqual({});
+    // Imported above: the script left its reads where the entry's files take them, once.
+    expect(takeFilesReadAhead()).not.toBeNull();
+    expect(takeFilesReadAhead()).toBeNull();
+  });
+});
+
 describe('preloadFirstScreen', () => {
   test('preloads the list for the start at hand, each file as its later use fetches it', async () => {
     document.head.innerHTML =
       '<script type="module" data-signed-out="/assets/Auth.js /assets/Auth.css /assets/face-600.woff2 /assets/Form.js /assets/Form.css" data-signed-in="/assets/Shell.js"></script>' +
       // Asked for by the entry already.
-      '<link rel="modulepreload" href="/assets/Form.js"><link rel="stylesheet" href="/assets/Form.css">';
+      '<link rel="modulepreload" href="/assets/Form.js"><link rel="preload" as="style" href="/assets/Form.css">';
     await preloadFirstScreen(document, lookForStoredSession(undefined));
     const links = [...document.head.querySelectorAll('link')].slice(2).map((link) => ({
       rel: link.rel,
