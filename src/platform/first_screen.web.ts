@@ -1,5 +1,5 @@
 /**
- * The page's first script, a few hundred bytes loaded beside the entry: it looks whether a session is
+ * The page's first script, about a kilobyte run just before the entry: it looks whether a session is
  * stored and asks for the code and styles of the screen the start will show (the sign-in screen, or the
  * shell with the feed) once the splash is on screen, so they arrive while the start reads its storage and
  * asks the server, instead of after. Not earlier: on a slow network they would share the line with the
