@@ -136,4 +136,13 @@ describe('preloadFirstScreen', () => {
       { rel: 'preload', as: 'font', href: '/assets/face-600.woff2', crossorigin: '' },
     ]);
   });
+
+  test('a long list is added over several tasks, all of it and in order', async () => {
+    const files = Array.from({ length: 30 }, (_, index) => `/assets/part-${index}.js`);
+    document.head.innerHTML = `<script type="module" data-signed-out="${files.join(' ')}"></script>`;
+    await preloadFirstScreen(document, lookForStoredSession(undefined));
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(
+      files,
+    );
+  });
 });

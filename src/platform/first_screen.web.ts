@@ -129,36 +129,45 @@ export async function readFilesAhead(
   return texts;
 }
 
+/** Preloads added in one task: each costs the main thread about a millisecond at the start. */
+const preloadsPerTask = 12;
+
 /**
  * Adds a preload to the head for each file: modules, stylesheets and font faces, each as its later use
- * asks for it. A file the page already links (the entry may have asked for the screen's code first) is
- * left out: each link added costs the main thread about a millisecond at the start.
+ * asks for it, a dozen a task, so that the start's own work can run between them. A file the page already
+ * links (the entry may have asked for the screen's code first) is left out. Settles once all are added.
  */
-export function preloadFiles(document: Document, files: readonly string[]): void {
-  const linked = new Set<string | null>(
-    [...document.querySelectorAll('link[href], script[src]')].map((element) =>
-      element.getAttribute(element.localName === 'script' ? 'src' : 'href'),
-    ),
-  );
-  for (const file of files) {
-    if (linked.has(file)) continue;
-    const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else if (file.endsWith('.woff2')) {
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-    } else {
-      link.rel = 'modulepreload';
+export async function preloadFiles(document: Document, files: readonly string[]): Promise<void> {
+  for (let from = 0; from < files.length; from += preloadsPerTask) {
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    const linked = new Set<string | null>(
+      [...document.querySelectorAll('link[href], script[src]')].map((element) =>
+        element.getAttribute(element.localName === 'script' ? 'src' : 'href'),
+      ),
+    );
+    for (const file of files.slice(from, from + preloadsPerTask)) {
+      if (!linked.has(file)) document.head.appendChild(preloadLink(document, file));
     }
-    // In CORS mode, as fonts are fetched and as the entry later asks for these chunks and stylesheets:
-    // a preload in another mode would not be used, and the file would be fetched a second time.
-    link.crossOrigin = '';
-    link.href = file;
-    document.head.appendChild(link);
   }
+}
+
+function preloadLink(document: Document, file: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  if (file.endsWith('.css')) {
+    link.rel = 'preload';
+    link.as = 'style';
+  } else if (file.endsWith('.woff2')) {
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+  } else {
+    link.rel = 'modulepreload';
+  }
+  // In CORS mode, as fonts are fetched and as the entry later asks for these chunks and stylesheets:
+  // a preload in another mode would not be used, and the file would be fetched a second time.
+  link.crossOrigin = '';
+  link.href = file;
+  return link;
 }
 
 /**
@@ -196,7 +205,7 @@ export async function preloadFirstScreen(
   if (element === null) return;
   const [{ stored }] = await Promise.all([look, firstContentShown(document)]);
   const list = stored ? element.dataset.signedIn : element.dataset.signedOut;
-  preloadFiles(
+  await preloadFiles(
     document,
     (list ?? '').split(' ').filter((file) => file !== ''),
   );
