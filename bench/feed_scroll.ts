@@ -370,6 +370,15 @@ try {
   const firstCard = async (label: string, cold: boolean, slowNetwork: boolean) => {
     const times: number[] = [];
     const marks = new Map<string, number[]>();
+    if (!cold) {
+      // The cold runs left the response cache empty: one start unmeasured fills it, or the first warm
+      // run would be a cold one.
+      const filling = await throttledPage(context, false, slowNetwork);
+      await filling.goto(server.url, { waitUntil: 'commit' });
+      await filling.waitForSelector(cards, { timeout: 120_000 });
+      await filling.waitForTimeout(1500);
+      await filling.close();
+    }
     for (let run = 0; run < runs; run++) {
       const opened = await throttledPage(context, cold, slowNetwork);
       await opened.goto(server.url, { waitUntil: 'commit' });

@@ -480,9 +480,10 @@ async function inlineFavicon(html: string, publicDir: string): Promise<string> {
 }
 
 /**
- * Builds the first-screen script as an input of its own and puts it in the page, loaded beside the entry
- * (async, so it runs as soon as it arrives), carrying the lists of files it preloads for a start without
- * and with a stored session.
+ * Builds the first-screen script as an input of its own and puts it in the page before the entry, carrying
+ * the lists of files it preloads for a start without and with a stored session. Not async: an async
+ * script is fetched at low priority and ran after the entry, while in order it runs just before it, so its
+ * storage reads wait beside the entry's evaluation instead of after it.
  */
 export function firstScreenPreloads(): Plugin {
   let root = process.cwd();
@@ -525,8 +526,8 @@ export function firstScreenPreloads(): Plugin {
         const text = Object.entries(attributes)
           .map(([name, value]) => ` ${name}="${value}"`)
           .join('');
-        // Before the entry's own tag (after the security policy), so that it is asked for first.
-        const tag = `<script async${text}></script>`;
+        // Before the entry's own tag (after the security policy), so that it is asked for and runs first.
+        const tag = `<script${text}></script>`;
         const at = html.indexOf('<script type="module"');
         if (at < 0) throw new Error('first screen: the page has no entry script');
         return inlineFavicon(`${html.slice(0, at)}${tag}\n    ${html.slice(at)}`, publicDir);

@@ -39,6 +39,12 @@ function isNotFound(error: unknown): boolean {
  * so a reader never sees half a file.
  */
 export class OpfsFiles implements Files {
+  /**
+   * The origin's folder and the two roots in it, kept once found: every path starts there, and each step
+   * of a walk is a round trip to the browser. Nothing removes them (deleting a root empties it).
+   */
+  private readonly _tops = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   constructor(
     private readonly _root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
@@ -177,10 +183,12 @@ export class OpfsFiles implements Files {
   private async _directory(segments: string[], create: true): Promise<FileSystemDirectoryHandle>;
   private async _directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null>;
   private async _directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let directory = await this._root();
-    for (const segment of segments) {
+    let directory = await this._kept('', () => this._root());
+    for (const [index, segment] of segments.entries()) {
       try {
-        directory = await directory.getDirectoryHandle(segment, { create });
+        const parent = directory;
+        const open = () => parent.getDirectoryHandle(segment, { create });
+        directory = await (index === 0 ? this._kept(segment, open) : open());
       } catch (error) {
         if (!create && isNotFound(error)) return null;
         if (error instanceof DOMException && error.name === 'TypeMismatchError') {
@@ -190,6 +198,24 @@ export class OpfsFiles implements Files {
       }
     }
     return directory;
+  }
+
+  /** A top folder ("" the origin's, or a root), found once and then kept. */
+  private _kept(
+    name: string,
+    find: () => Promise<FileSystemDirectoryHandle>,
+  ): Promise<FileSystemDirectoryHandle> {
+    const kept = this._tops.get(name);
+    if (kept) return kept;
+    const finding = find();
+    // Kept only once found: a root not there yet (asked for without creating it) is looked for again.
+    finding.then(
+      () => {
+        if (!this._tops.has(name)) this._tops.set(name, finding);
+      },
+      () => undefined,
+    );
+    return finding;
   }
 
   private async _entry(segments: string[]): Promise<FileSystemHandle | null> {
@@ -293,7 +319,9 @@ async function opfsAnswers(): Promise<boolean> {
   try {
     const probe = (async () => {
       const root = await navigator.storage.getDirectory();
-      for (const name of [SUPPORT_DIR, TEMP_DIR]) await root.getDirectoryHandle(name, { create: true });
+      await Promise.all(
+        [SUPPORT_DIR, TEMP_DIR].map((name) => root.getDirectoryHandle(name, { create: true })),
+      );
       return true;
     })();
     return await Promise.race([probe, late]);
@@ -304,27 +332,71 @@ async function opfsAnswers(): Promise<boolean> {
   }
 }
 
+/** Texts of files the page's first script read before the entry ran, by path; a missing path was not found. */
+export type FilesReadAhead = Promise<Readonly<Record<string, string>>>;
+
+/** The global the page's first script leaves its file reads under (first_screen.web.ts). */
+export const FILES_READ_AHEAD_GLOBAL = '__mirelkonFilesReadAhead';
+
+/** Takes the first script's file reads off the page (once), or null when it did not run. */
+export function takeFilesReadAhead(): FilesReadAhead | null {
+  const holder = globalThis as { [FILES_READ_AHEAD_GLOBAL]?: FilesReadAhead };
+  const read = holder[FILES_READ_AHEAD_GLOBAL] ?? null;
+  delete holder[FILES_READ_AHEAD_GLOBAL];
+  return read;
+}
+
 /**
  * The browser's files: OPFS where it exists and answers, else the IndexedDB form (loaded only then).
- * The choice is made once, on the first call.
+ * The choice is made once, on the first call. `readAhead` holds texts the page's first script already
+ * read: the first read of each answers from there, without waiting for the folders to be walked again,
+ * until this page changes any file.
  */
-export function createBrowserFiles(): Files {
+export function createBrowserFiles(readAhead: FilesReadAhead | null = null): Files {
   // A failed load of the IndexedDB form is tried again by the next call.
   const backend = loadOnce(async (): Promise<Files> =>
     (await opfsAnswers()) ? new OpfsFiles() : new (await import('./files_idb.web')).IndexedDbFiles(),
   );
+  let ahead: FilesReadAhead | null = readAhead?.then((texts) => ({ ...texts })) ?? null;
+  // The start reads files next: the choice of form (its probe walks the folders) need not wait for that.
+  if (readAhead !== null) void backend().catch(() => undefined);
+  const taken = new Set<string>();
+  const changing = () => {
+    ahead = null;
+  };
+  const readText = async (path: string): Promise<string> => {
+    const early = ahead;
+    if (early !== null && !taken.has(path)) {
+      taken.add(path);
+      const text = (await early.catch(() => ({}) as Record<string, string>))[path];
+      if (text !== undefined && ahead === early) return text;
+    }
+    return (await backend()).readText(path);
+  };
   return {
     createDirectory: async (path) => (await backend()).createDirectory(path),
-    write: async (path, data) => (await backend()).write(path, data),
+    write: async (path, data) => {
+      changing();
+      return (await backend()).write(path, data);
+    },
     readBytes: async (path) => (await backend()).readBytes(path),
-    readText: async (path) => (await backend()).readText(path),
+    readText,
     readBlob: async (path) => (await backend()).readBlob(path),
-    move: async (from, to) => (await backend()).move(from, to),
-    delete: async (path) => (await backend()).delete(path),
+    move: async (from, to) => {
+      changing();
+      return (await backend()).move(from, to);
+    },
+    delete: async (path) => {
+      changing();
+      return (await backend()).delete(path);
+    },
     exists: async (path) => (await backend()).exists(path),
     stat: async (path) => (await backend()).stat(path),
     list: async (path, options) => (await backend()).list(path, options),
-    openWrite: async (path) => (await backend()).openWrite(path),
+    openWrite: async (path) => {
+      changing();
+      return (await backend()).openWrite(path);
+    },
     persist: async () => (await backend()).persist(),
   };
 }

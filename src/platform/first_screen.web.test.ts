@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AuthTokens, SecureTokenStore } from '../core/network/token_store';
-import { hasStoredSession, preloadFirstScreen } from './first_screen.web';
+import { takeFilesReadAhead } from './files.web';
+import {
+  hasStoredSession,
+  lookForStoredSession,
+  preloadFirstScreen,
+  readFilesAhead,
+} from './first_screen.web';
 import { DEFAULT_SECURE_AREA } from './secure_storage';
-import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB } from './secure_storage.web';
+import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB, takeSealedStartRead } from './secure_storage.web';
 
 const tokens = new AuthTokens('access', 'refresh', new Date(2030, 0, 1), new Date(2030, 1, 1));
 
@@ -37,12 +43,88 @@ describe('hasStoredSession', () => {
   });
 });
 
+describe('the session read ahead for the entry', () => {
+  test('the script leaves its read on the page, which the entry takes once', async () => {
+    // Imported above with nothing stored: a read that found nothing to hand over.
+    const read = takeSealedStartRead();
+    expect(read).not.toBeNull();
+    expect(await read).toBeNull();
+    expect(takeSealedStartRead()).toBeNull();
+  });
+
+  test('the start opens the session area from the sealed values read ahead, and reads afresh after a change', async () => {
+    const writer = new IndexedDbSecureStorageProvider();
+    await new SecureTokenStore(writer).write(tokens);
+    const look = await lookForStoredSession(indexedDB);
+    expect(look.stored).toBe(true);
+    // Handed over sealed: the plaintext is nowhere in the values read.
+    for (const value of look.sealed?.values ?? [])
+      expect(new TextDecoder().decode(value.data)).not.toContain('refresh');
+    expect(look.sealed?.values).toHaveLength(4);
+
+    const open = vi.spyOn(indexedDB, 'open');
+    const provider = new IndexedDbSecureStorageProvider(SECURE_STORAGE_DB, Promise.resolve(look.sealed));
+    const store = new SecureTokenStore(provider);
+    expect((await store.read())?.refreshToken).toBe('refresh');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+
+    const later = new AuthTokens('access 2', 'refresh 2', new Date(2030, 0, 1), new Date(2030, 1, 1));
+    await store.write(later);
+    expect((await store.read())?.refreshToken).toBe('refresh 2');
+
+    // A change before the first read leaves what was read ahead unused.
+    const changed = new IndexedDbSecureStorageProvider(SECURE_STORAGE_DB, Promise.resolve(look.sealed));
+    await changed.namespace(look.sealed!.namespace).write('auth.refresh_token', 'refresh 3');
+    expect((await new SecureTokenStore(changed).read())?.refreshToken).toBe('refresh 3');
+    await store.clear();
+  });
+});
+
+describe('the files read ahead for the entry', () => {
+  /** An origin folder holding `support/api-cache/scope` only. */
+  const storage = {
+    getDirectory: async () => ({
+      getDirectoryHandle: async (name: string) => {
+        if (name !== 'support') throw new DOMException('missing', 'NotFoundError');
+        return {
+          getDirectoryHandle: async (inner: string) => {
+            if (inner !== 'api-cache') throw new DOMException('missing', 'NotFoundError');
+            return {
+              getFileHandle: async (file: string) => {
+                if (file !== 'scope') throw new DOMException('missing', 'NotFoundError');
+                return { getFile: async () => new Blob(['rahim\n']) };
+              },
+            };
+          },
+        };
+      },
+    }),
+  } as unknown as StorageManager;
+
+  test('found files are read by path, missing ones and a missing file system left out', async () => {
+    expect(
+      await readFilesAhead(storage, [
+        ['support', 'api-cache', 'scope'],
+        ['support', 'api-cache', 'other'],
+        ['temp', 'scope'],
+      ]),
+    ).toEqual({ 'support/api-cache/scope': 'rahim\n' });
+    expect(await readFilesAhead(undefined, [['support', 'api-cache', 'scope']])).toEqual({});
+    // Imported above: the script left its reads where the entry's files take them, once.
+    expect(takeFilesReadAhead()).not.toBeNull();
+    expect(takeFilesReadAhead()).toBeNull();
+  });
+});
+
 describe('preloadFirstScreen', () => {
   test('preloads the list for the start at hand, each file as its later use fetches it', async () => {
     document.head.innerHTML =
-      '<script type="module" data-signed-out="/assets/Auth.js /assets/Auth.css /assets/face-600.woff2" data-signed-in="/assets/Shell.js"></script>';
-    await preloadFirstScreen(document, undefined);
-    const links = [...document.head.querySelectorAll('link')].map((link) => ({
+      '<script type="module" data-signed-out="/assets/Auth.js /assets/Auth.css /assets/face-600.woff2 /assets/Form.js /assets/Form.css" data-signed-in="/assets/Shell.js"></script>' +
+      // Asked for by the entry already.
+      '<link rel="modulepreload" href="/assets/Form.js"><link rel="preload" as="style" href="/assets/Form.css">';
+    await preloadFirstScreen(document, lookForStoredSession(undefined));
+    const links = [...document.head.querySelectorAll('link')].slice(2).map((link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),
       href: link.getAttribute('href'),
@@ -53,5 +135,14 @@ describe('preloadFirstScreen', () => {
       { rel: 'preload', as: 'style', href: '/assets/Auth.css', crossorigin: '' },
       { rel: 'preload', as: 'font', href: '/assets/face-600.woff2', crossorigin: '' },
     ]);
+  });
+
+  test('a long list is added over several tasks, all of it and in order', async () => {
+    const files = Array.from({ length: 30 }, (_, index) => `/assets/part-${index}.js`);
+    document.head.innerHTML = `<script type="module" data-signed-out="${files.join(' ')}"></script>`;
+    await preloadFirstScreen(document, lookForStoredSession(undefined));
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(
+      files,
+    );
   });
 });

@@ -1,52 +1,75 @@
 /**
- * The page's first script, a few hundred bytes loaded beside the entry: it looks whether a session is
+ * The page's first script, about a kilobyte run just before the entry: it looks whether a session is
  * stored and asks for the code and styles of the screen the start will show (the sign-in screen, or the
  * shell with the feed) once the splash is on screen, so they arrive while the start reads its storage and
  * asks the server, instead of after. Not earlier: on a slow network they would share the line with the
  * entry and the splash, which come first. The build writes both lists onto the script's own element
- * (`data-signed-out`, `data-signed-in`: space-separated paths). It imports nothing, so that it stays a
- * file of its own.
+ * (`data-signed-out`, `data-signed-in`: space-separated paths). In the same look it reads the session's
+ * sealed values for the entry, whose own read would otherwise begin only once all its code has run. It
+ * imports types only, so that it stays a file of its own.
  */
 
-/** The secure storage's database and object store (secure_storage.web.ts), keyed by [namespace, key]. */
+import type { SealedStartRead, StoredSecureValue } from './secure_storage.web';
+
+/** The secure storage's database and object stores (secure_storage.web.ts), values keyed by [namespace, key]. */
 const secureDatabase = 'mirelkon_secure_storage';
 const secureValues = 'values';
+const secureKeys = 'keys';
+const sealingKeyId = 'sealing';
+/** The area the session's tokens live in, read ahead for the entry; and the global it finds them under. */
+const sessionNamespace = 'mirelkon_auth_v1';
+const sealedStartReadGlobal = '__mirelkonSealedStartRead';
+/** The response cache's file naming the cached session's account (response_cache.ts), read ahead too. */
+const cacheScopePath = ['support', 'api-cache', 'scope'] as const;
+const filesReadAheadGlobal = '__mirelkonFilesReadAhead';
 
 /** Where a stored session keeps its refresh token: the session's own area, and the default area of older installs. */
 export const storedSessionKeys: readonly (readonly [namespace: string, key: string])[] = [
-  ['mirelkon_auth_v1', 'auth.refresh_token'],
+  [sessionNamespace, 'auth.refresh_token'],
   ['', 'auth.refresh_token'],
 ];
 
+/** What the first look at the secure storage found. */
+export interface StoredSessionLook {
+  /** Whether a session is stored, from the keys alone. */
+  readonly stored: boolean;
+  /** The session area's values with the sealing key, still sealed, when there were any. */
+  readonly sealed: SealedStartRead | null;
+}
+
+const nothingStored: StoredSessionLook = { stored: false, sealed: null };
+
 /**
- * Whether a session is stored, from the keys alone (the values are sealed and stay closed). Never
- * creates the database: a first visit's open is abandoned in its upgrade, so the app later creates it
- * with its own schema. Any failure answers false, which costs only a preload the start does not use.
+ * Looks whether a session is stored, and reads the session area's sealed values with the sealing key in
+ * the same transaction, so that the entry only has to open them. Nothing is opened here: the values stay
+ * sealed. Never creates the database: a first visit's open is abandoned in its upgrade, so the app later
+ * creates it with its own schema. Any failure answers that nothing is stored, which costs only a preload
+ * and a read the start then makes itself.
  */
-export function hasStoredSession(databases: IDBFactory | undefined): Promise<boolean> {
+export function lookForStoredSession(databases: IDBFactory | undefined): Promise<StoredSessionLook> {
   return new Promise((resolve) => {
     let request: IDBOpenDBRequest;
     try {
       if (databases === undefined) throw new Error('no IndexedDB');
       request = databases.open(secureDatabase);
     } catch {
-      resolve(false);
+      resolve(nothingStored);
       return;
     }
     request.onupgradeneeded = () => request.transaction?.abort();
-    request.onerror = () => resolve(false);
+    request.onerror = () => resolve(nothingStored);
     request.onsuccess = () => {
       const db = request.result;
-      const answer = (stored: boolean) => {
+      const answer = (look: StoredSessionLook) => {
         db.close();
-        resolve(stored);
+        resolve(look);
       };
       try {
-        if (!db.objectStoreNames.contains(secureValues)) {
-          answer(false);
+        if (!db.objectStoreNames.contains(secureValues) || !db.objectStoreNames.contains(secureKeys)) {
+          answer(nothingStored);
           return;
         }
-        const transaction = db.transaction(secureValues, 'readonly');
+        const transaction = db.transaction([secureValues, secureKeys], 'readonly');
         const store = transaction.objectStore(secureValues);
         let stored = false;
         for (const key of storedSessionKeys) {
@@ -55,35 +78,96 @@ export function hasStoredSession(databases: IDBFactory | undefined): Promise<boo
             if (lookup.result !== undefined) stored = true;
           };
         }
-        transaction.oncomplete = () => answer(stored);
-        transaction.onabort = () => answer(false);
+        const values = store.getAll(IDBKeyRange.bound([sessionNamespace], [sessionNamespace, []]));
+        const sealingKey = transaction.objectStore(secureKeys).get(sealingKeyId);
+        transaction.oncomplete = () => {
+          const key = sealingKey.result as CryptoKey | undefined;
+          const found = values.result as StoredSecureValue[];
+          answer({
+            stored,
+            sealed:
+              key === undefined || found.length === 0
+                ? null
+                : { namespace: sessionNamespace, sealingKey: key, values: found },
+          });
+        };
+        transaction.onabort = () => answer(nothingStored);
       } catch {
-        answer(false);
+        answer(nothingStored);
       }
     };
   });
 }
 
-/** Adds a preload to the head for each file: modules, stylesheets and font faces, each as its later use asks for it. */
-export function preloadFiles(document: Document, files: readonly string[]): void {
-  for (const file of files) {
-    const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else if (file.endsWith('.woff2')) {
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-    } else {
-      link.rel = 'modulepreload';
+/** Whether a session is stored, from the keys alone (the values are sealed and stay closed). */
+export function hasStoredSession(databases: IDBFactory | undefined): Promise<boolean> {
+  return lookForStoredSession(databases).then((look) => look.stored);
+}
+
+/**
+ * Reads small files of the Origin Private File System ahead, by path ("support/api-cache/scope"); a file
+ * that is missing, or any failure, leaves its path out.
+ */
+export async function readFilesAhead(
+  storage: StorageManager | undefined,
+  paths: readonly (readonly string[])[],
+): Promise<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  if (typeof storage?.getDirectory !== 'function') return texts;
+  await Promise.all(
+    paths.map(async (segments) => {
+      try {
+        let folder = await storage.getDirectory();
+        for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+        const file = await folder.getFileHandle(segments[segments.length - 1]!);
+        texts[segments.join('/')] = await (await file.getFile()).text();
+      } catch {
+        // Not there (a first visit, or signed out): the app reads it itself.
+      }
+    }),
+  );
+  return texts;
+}
+
+/** Preloads added in one task: each costs the main thread about a millisecond at the start. */
+const preloadsPerTask = 12;
+
+/**
+ * Adds a preload to the head for each file: modules, stylesheets and font faces, each as its later use
+ * asks for it, a dozen a task, so that the start's own work can run between them. A file the page already
+ * links (the entry may have asked for the screen's code first) is left out. Settles once all are added.
+ */
+export async function preloadFiles(document: Document, files: readonly string[]): Promise<void> {
+  for (let from = 0; from < files.length; from += preloadsPerTask) {
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    const linked = new Set<string | null>(
+      [...document.querySelectorAll('link[href], script[src]')].map((element) =>
+        element.getAttribute(element.localName === 'script' ? 'src' : 'href'),
+      ),
+    );
+    for (const file of files.slice(from, from + preloadsPerTask)) {
+      if (!linked.has(file)) document.head.appendChild(preloadLink(document, file));
     }
-    // In CORS mode, as fonts are fetched and as the entry later asks for these chunks and stylesheets:
-    // a preload in another mode would not be used, and the file would be fetched a second time.
-    link.crossOrigin = '';
-    link.href = file;
-    document.head.appendChild(link);
   }
+}
+
+function preloadLink(document: Document, file: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  if (file.endsWith('.css')) {
+    link.rel = 'preload';
+    link.as = 'style';
+  } else if (file.endsWith('.woff2')) {
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+  } else {
+    link.rel = 'modulepreload';
+  }
+  // In CORS mode, as fonts are fetched and as the entry later asks for these chunks and stylesheets:
+  // a preload in another mode would not be used, and the file would be fetched a second time.
+  link.crossOrigin = '';
+  link.href = file;
+  return link;
 }
 
 /**
@@ -115,18 +199,27 @@ function entryHasRun(document: Document): Promise<void> {
 /** Reads the lists from the script's element and preloads the one for the stored session's presence. */
 export async function preloadFirstScreen(
   document: Document,
-  databases: IDBFactory | undefined,
+  look: Promise<StoredSessionLook>,
 ): Promise<void> {
   const element = document.querySelector<HTMLElement>('script[data-signed-out]');
   if (element === null) return;
-  const [stored] = await Promise.all([hasStoredSession(databases), firstContentShown(document)]);
+  const [{ stored }] = await Promise.all([look, firstContentShown(document)]);
   const list = stored ? element.dataset.signedIn : element.dataset.signedOut;
-  preloadFiles(
+  await preloadFiles(
     document,
     (list ?? '').split(' ').filter((file) => file !== ''),
   );
 }
 
 if (typeof document !== 'undefined') {
-  void preloadFirstScreen(document, typeof indexedDB === 'undefined' ? undefined : indexedDB);
+  const look = lookForStoredSession(typeof indexedDB === 'undefined' ? undefined : indexedDB);
+  // The entry's secure storage takes the sealed values from here (takeSealedStartRead).
+  const page = globalThis as Record<string, unknown>;
+  page[sealedStartReadGlobal] = look.then((found) => found.sealed);
+  // And the files the start reads beside the session (takeFilesReadAhead).
+  page[filesReadAheadGlobal] = readFilesAhead(
+    typeof navigator === 'undefined' ? undefined : navigator.storage,
+    [cacheScopePath],
+  );
+  void preloadFirstScreen(document, look);
 }

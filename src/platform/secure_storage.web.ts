@@ -19,6 +19,27 @@ export interface StoredSecureValue {
   readonly data: Uint8Array;
 }
 
+/**
+ * What the page's first script read of one namespace before the entry ran (first_screen.web.ts): the
+ * stored sealing key and that namespace's values, both still sealed, from one transaction.
+ */
+export interface SealedStartRead {
+  readonly namespace: string;
+  readonly sealingKey: CryptoKey;
+  readonly values: readonly StoredSecureValue[];
+}
+
+/** The global the page's first script leaves its read under, as a promise that never rejects. */
+export const SEALED_START_READ_GLOBAL = '__mirelkonSealedStartRead';
+
+/** Takes the first script's read off the page (once), or null when it did not run or found nothing to read. */
+export function takeSealedStartRead(): Promise<SealedStartRead | null> | null {
+  const holder = globalThis as { [SEALED_START_READ_GLOBAL]?: Promise<SealedStartRead | null> };
+  const read = holder[SEALED_START_READ_GLOBAL] ?? null;
+  delete holder[SEALED_START_READ_GLOBAL];
+  return read;
+}
+
 interface SecureDb extends DBSchema {
   values: { key: [string, string]; value: StoredSecureValue };
   keys: { key: string; value: CryptoKey };
@@ -37,8 +58,21 @@ interface SecureDb extends DBSchema {
 export class IndexedDbSecureStorageProvider implements SecureStorageProvider {
   private _db: Promise<IDBPDatabase<SecureDb>> | null = null;
   private _key: Promise<CryptoKey> | null = null;
+  /** Whole-namespace reads under way; a change to the namespace drops its entry, so later reads see it. */
+  private readonly _reading = new Map<string, Promise<Record<string, string>>>();
+  /** The first script's read, until a read of its namespace takes it or a change makes it stale. */
+  private _startRead: Promise<SealedStartRead | null> | null;
 
-  constructor(private readonly _databaseName = SECURE_STORAGE_DB) {}
+  /**
+   * `startRead` is what the page's first script already read of one namespace: the start's first read
+   * of it then opens those values instead of waiting for the database again.
+   */
+  constructor(
+    private readonly _databaseName = SECURE_STORAGE_DB,
+    startRead: Promise<SealedStartRead | null> | null = null,
+  ) {
+    this._startRead = startRead;
+  }
 
   namespace(name: string): SecureStorage {
     return new IndexedDbSecureStorage(this, name);
@@ -68,8 +102,54 @@ export class IndexedDbSecureStorageProvider implements SecureStorageProvider {
     return opening;
   }
 
+  /**
+   * @internal Every key of a namespace with its value. Reads that overlap share one: the tokens and the
+   * page session, read together at start, open the namespace's values once.
+   */
+  _readAll(namespace: string, read: () => Promise<Record<string, string>>): Promise<Record<string, string>> {
+    const running = this._reading.get(namespace);
+    if (running) return running.then((values) => ({ ...values }));
+    const reading = read().finally(() => {
+      if (this._reading.get(namespace) === reading) this._reading.delete(namespace);
+    });
+    this._reading.set(namespace, reading);
+    return reading.then((values) => ({ ...values }));
+  }
+
+  /** @internal A change to the namespace begins: reads that began before it are not shared after it. */
+  _changing(namespace: string): void {
+    this._reading.delete(namespace);
+    if (this._startRead) {
+      const stale = this._startRead;
+      this._startRead = null;
+      // Its key stays good: the sealing key, once stored, is never replaced.
+      this._adoptKey(stale);
+    }
+  }
+
+  /** @internal The first script's sealed values of the namespace, taken once; null when it has none for it. */
+  async _takeStartRead(namespace: string): Promise<readonly StoredSecureValue[] | null> {
+    const pending = this._startRead;
+    if (pending === null) return null;
+    const read = await pending;
+    if (read === null || read.namespace !== namespace || this._startRead !== pending) return null;
+    this._startRead = null;
+    this._adoptKey(pending);
+    return read.values;
+  }
+
+  private _adoptKey(read: Promise<SealedStartRead | null>): void {
+    if (this._key) return;
+    const key = read.then((found) => found?.sealingKey ?? this._loadOrCreateKey());
+    this._key = key;
+    key.catch(() => {
+      if (this._key === key) this._key = null;
+    });
+  }
+
   /** @internal The sealing key, made and stored on first use. */
   _sealingKey(): Promise<CryptoKey> {
+    if (this._startRead) this._adoptKey(this._startRead);
     if (this._key) return this._key;
     const loading = this._loadOrCreateKey();
     this._key = loading;
@@ -107,9 +187,11 @@ class IndexedDbSecureStorage implements SecureStorage {
   ) {}
 
   async read(key: string): Promise<string | null> {
-    const cryptoKey = await this._provider._sealingKey();
-    const db = await this._provider._database();
-    const stored = await db.get(SECURE_VALUES_STORE, [this._name, key]);
+    // The key and the value are read at once; neither waits for the other.
+    const [cryptoKey, stored] = await Promise.all([
+      this._provider._sealingKey(),
+      this._provider._database().then((db) => db.get(SECURE_VALUES_STORE, [this._name, key])),
+    ]);
     if (!stored) return null;
     const value = await openValue(cryptoKey, this._name, key, stored);
     if (value === null) await this._wipe();
@@ -117,6 +199,7 @@ class IndexedDbSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this._provider._changing(this._name);
     const cryptoKey = await this._provider._sealingKey();
     const sealed = await sealValue(cryptoKey, this._name, key, value);
     const db = await this._provider._database();
@@ -124,31 +207,37 @@ class IndexedDbSecureStorage implements SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
+    this._provider._changing(this._name);
     const db = await this._provider._database();
     await db.delete(SECURE_VALUES_STORE, [this._name, key]);
   }
 
-  async readAll(): Promise<Record<string, string>> {
-    const cryptoKey = await this._provider._sealingKey();
-    const db = await this._provider._database();
-    const stored = await db.getAll(SECURE_VALUES_STORE, namespaceRange(this._name));
-    const entries: Array<[string, string]> = [];
-    for (const item of stored) {
-      const value = await openValue(cryptoKey, this._name, item.key, item);
-      if (value === null) {
-        await this._wipe();
-        return {};
-      }
-      entries.push([item.key, value]);
-    }
-    return Object.fromEntries(entries);
+  readAll(): Promise<Record<string, string>> {
+    return this._provider._readAll(this._name, () => this._readAllNow());
   }
 
   deleteAll(): Promise<void> {
     return this._wipe();
   }
 
+  private async _readAllNow(): Promise<Record<string, string>> {
+    const provider = this._provider;
+    const early = await provider._takeStartRead(this._name);
+    const [cryptoKey, stored] = await Promise.all([
+      provider._sealingKey(),
+      early ?? provider._database().then((db) => db.getAll(SECURE_VALUES_STORE, namespaceRange(this._name))),
+    ]);
+    // Opened side by side: each opening is a round trip to the browser's crypto thread.
+    const values = await Promise.all(stored.map((item) => openValue(cryptoKey, this._name, item.key, item)));
+    if (values.includes(null)) {
+      await this._wipe();
+      return {};
+    }
+    return Object.fromEntries(stored.map((item, index) => [item.key, values[index]!]));
+  }
+
   private async _wipe(): Promise<void> {
+    this._provider._changing(this._name);
     const db = await this._provider._database();
     await db.delete(SECURE_VALUES_STORE, namespaceRange(this._name));
   }

@@ -23,12 +23,12 @@ import { ViteBuildInfo } from './build_info.web';
 import { webLocalVideoPlayers } from './local_video_player.web';
 import { clock } from './clock';
 import { WebConnectivity } from './connectivity.web';
-import { createBrowserFiles } from './files.web';
+import { createBrowserFiles, takeFilesReadAhead } from './files.web';
 import { FetchHttp } from './http.web';
 import { IndexedDbPreferences } from './preferences.web';
 import type { Files } from './files';
 import type { Ports } from './ports';
-import { IndexedDbSecureStorageProvider } from './secure_storage.web';
+import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB, takeSealedStartRead } from './secure_storage.web';
 import { setMotionPreference } from './reduced_motion';
 import { webMotionPreference } from './reduced_motion.web';
 import { setWindowMetrics } from './window_metrics';
@@ -160,12 +160,12 @@ function lazyWebPorts(files: Files): { ports: LazyWebPorts; warm: () => void } {
 export function createWebPorts(): Ports {
   setMotionPreference(webMotionPreference);
   setWindowMetrics(webWindowMetrics);
-  const files = createBrowserFiles();
+  const files = createBrowserFiles(takeFilesReadAhead());
   const lazy = lazyWebPorts(files);
   afterFirstScreen(lazy.warm);
   return {
     ...lazy.ports,
-    secureStorage: new IndexedDbSecureStorageProvider(),
+    secureStorage: new IndexedDbSecureStorageProvider(SECURE_STORAGE_DB, takeSealedStartRead()),
     preferences: new IndexedDbPreferences(),
     files,
     http: new FetchHttp(),

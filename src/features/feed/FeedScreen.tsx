@@ -289,6 +289,24 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   const shownRows = deferredRows.some((row) => rows.some((next) => next.key === row.key))
     ? deferredRows
     : rows;
+  // A new list's first build mounts only the rows in view; those below it follow once that frame is
+  // drawn, so the first cards are not held up by rows nobody sees yet.
+  const [restBuilt, buildRest] = useReducer(() => true, false);
+  const viewEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  const builtRows = restBuilt ? shownRows : shownRows.filter((row) => row.start < viewEnd);
+  const rowsHeld = builtRows.length < shownRows.length;
+  useEffect(() => {
+    const view = scroller?.ownerDocument.defaultView;
+    if (!rowsHeld || !view) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = view.requestAnimationFrame(() => {
+      timer = setTimeout(buildRest, 0);
+    });
+    return () => {
+      view.cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rowsHeld, scroller]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
@@ -303,7 +321,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
         <FeedHead controller={c} version={c.version} />
       </div>
       <div ref={itemsRef} className="mk-feed-items">
-        {shownRows.map((row) => {
+        {builtRows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (

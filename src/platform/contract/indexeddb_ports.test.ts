@@ -36,6 +36,21 @@ describe('IndexedDbSecureStorageProvider', () => {
     expect(await new IndexedDbSecureStorageProvider(database).namespace('n').read('k')).toBe('v');
   });
 
+  test('overlapping reads of a namespace answer alike, each its own copy; a read after a write sees it', async () => {
+    const area = new IndexedDbSecureStorageProvider(uniqueName('secure')).namespace('n');
+    await area.write('a', '1');
+    const [first, second] = await Promise.all([area.readAll(), area.readAll()]);
+    expect(first).toEqual({ a: '1' });
+    expect(second).toEqual({ a: '1' });
+    first.a = 'changed';
+    expect(second.a).toBe('1');
+    // Still running when the write begins: the read after the write must not take its answer.
+    const before = area.readAll();
+    await area.write('b', '2');
+    expect(await area.readAll()).toEqual({ a: '1', b: '2' });
+    await before;
+  });
+
   test('a value moved under another key does not open', async () => {
     const database = uniqueName('secure');
     const area = new IndexedDbSecureStorageProvider(database).namespace('n');
