@@ -1,9 +1,10 @@
 /**
  * The page's first script, about a kilobyte run just before the entry: it looks whether a session is
  * stored and asks for the code and styles of the screen the start will show (the sign-in screen, or the
- * shell with the feed) once the splash is on screen, so they arrive while the start reads its storage and
- * asks the server, instead of after. Not earlier: on a slow network they would share the line with the
- * entry and the splash, which come first. The build writes both lists onto the script's own element
+ * shell with the feed) once the splash is on screen, so they arrive while the entry loads and the start
+ * reads its storage and asks the server, instead of after. The page draws the splash itself, before the
+ * entry has arrived; waiting for the entry to have run instead measured slower on a slow line too. Not
+ * before the splash: its picture comes first. The build writes both lists onto the script's own element
  * (`data-signed-out`, `data-signed-in`: space-separated paths). In the same look it reads the session's
  * sealed values for the entry, whose own read would otherwise begin only once all its code has run. It
  * imports types only, so that it stays a file of its own.
@@ -171,7 +172,7 @@ function preloadLink(document: Document, file: string): HTMLLinkElement {
 }
 
 /**
- * Settles once the page has painted its first content (the splash the entry draws), or once the entry
+ * Settles once the page has painted its first content (the splash in the page's markup), or once the entry
  * has run where the browser does not report paints.
  */
 function firstContentShown(document: Document): Promise<void> {
