@@ -2,6 +2,7 @@
  * The cut of a see-more text: the longest run of whole grapheme clusters that, followed by "… " and the
  * label, still fits the line limit. Measuring is the caller's (`fits`), so the search runs without layout.
  */
+import { graphemes } from './graphemes';
 
 /** Whether a candidate fits the line limit; `suffix` adds "… " and the label after it. */
 export type SeeMoreFits = (candidate: string, suffix: boolean) => boolean;
@@ -9,11 +10,9 @@ export type SeeMoreFits = (candidate: string, suffix: boolean) => boolean;
 /** What follows the cut text: the ellipsis character and a space, then the label. */
 export const seeMoreEllipsis = '\u2026 ';
 
-const clusters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The user-perceived characters of a text, so a cut never splits a conjunct, emoji or combining mark. */
 export function graphemeClusters(text: string): string[] {
-  return Array.from(clusters.segment(text), (part) => part.segment);
+  return Array.from(graphemes().segment(text), (part) => part.segment);
 }
 
 /**
