@@ -29,7 +29,6 @@ import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
 import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
-import { feedRowRange, overscanRows } from './feed_range';
 import { observeLayerOffset } from './layer_offset';
 import { usePullToRefresh } from './use_pull_to_refresh';
 import './feed.css';
@@ -239,8 +238,6 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     anchor.current = anchorOf(instance, items);
   };
   const getItemKey = useCallback((index: number) => items[index]?.key ?? String(index), [items]);
-  const virtualizerRef = useRef<FeedVirtualizer | null>(null);
-  const [rowRange] = useState(feedRowRange);
   // The virtualizer's functions change as it measures; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -259,9 +256,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
         ? (instance.itemSizeCache.get(getItemKey(instance.indexFromElement(element))) ??
           instance.options.estimateSize(instance.indexFromElement(element)))
         : measuredSize(element, entry, instance),
-    overscan: overscanRows,
-    // Fewer rows behind the view while scrolling; read at each change of range, so the direction is current.
-    rangeExtractor: (range) => rowRange(range, virtualizerRef.current?.scrollDirection ?? null),
+    overscan: 3,
     scrollMargin,
     // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
     // not inside the scroll event, so new rows never hold up the frame that scrolls.
@@ -272,7 +267,6 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     useFlushSync: false,
     onChange: noteAnchor,
   });
-  virtualizerRef.current = virtualizer;
   useLayoutEffect(() => {
     const current = anchor.current;
     if (current !== null && current.items !== items && scroller !== null) {
