@@ -172,9 +172,9 @@ const pushModule = 'src/push/push_service.ts';
 
 /**
  * What each kind of start shows first: a new visitor's sign-in screen, and a stored session's shell with
- * the feed; both after push. Their faces beyond the regular ones preloaded for every start (semibold and
- * bold) are not preloaded: the text shows in the regular face until they arrive, and on a slow network
- * they would hold up the code.
+ * the feed; both after push. Only the regular faces are preloaded, for every start: the heavier ones load
+ * once the first screen has been drawn (src/theme/heavier_faces.css), its bold text in the regular face
+ * until they arrive, since on a slow network they would hold up the code.
  */
 const firstScreens = {
   signedOut: { modules: ['src/features/auth/AuthScreen.tsx', pushModule], fonts: [] },

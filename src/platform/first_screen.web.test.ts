@@ -3,18 +3,17 @@ import 'fake-indexeddb/auto';
 import { describe, expect, test, vi } from 'vitest';
 import { AuthTokens, SecureTokenStore } from '../core/network/token_store';
 import { takeFilesReadAhead } from './files.web';
-import {
-  hasStoredSession,
-  lookForStoredSession,
-  preloadFirstScreen,
-  readFilesAhead,
-} from './first_screen.web';
+import { lookForStoredSession, preloadFirstScreen, readFilesAhead } from './first_screen.web';
 import { DEFAULT_SECURE_AREA } from './secure_storage';
 import { IndexedDbSecureStorageProvider, SECURE_STORAGE_DB, takeSealedStartRead } from './secure_storage.web';
 
 const tokens = new AuthTokens('access', 'refresh', new Date(2030, 0, 1), new Date(2030, 1, 1));
 
-describe('hasStoredSession', () => {
+/** Whether the first look finds a session stored. */
+const hasStoredSession = async (databases: IDBFactory | undefined) =>
+  (await lookForStoredSession(databases)).stored;
+
+describe('the look for a stored session', () => {
   // In order: the first visit, then the app's own database.
   test('a first visit answers false and leaves no database behind for the app to find', async () => {
     expect(await hasStoredSession(indexedDB)).toBe(false);
@@ -111,6 +110,16 @@ describe('the files read ahead for the entry', () => {
       ]),
     ).toEqual({ 'support/api-cache/scope': 'rahim\n' });
     expect(await readFilesAhead(undefined, [['support', 'api-cache', 'scope']])).toEqual({});
+    // A file system that never answers gives up in time, so the start's first read does not wait for good.
+    vi.useFakeTimers();
+    try {
+      const silent = { getDirectory: () => new Promise(() => {}) } as unknown as StorageManager;
+      const read = readFilesAhead(silent, [['support', 'api-cache', 'scope']]);
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(await read).toEqual({});
+    } finally {
+      vi.useRealTimers();
+    }
     // Imported above: the script left its reads where the entry's files take them, once.
     expect(takeFilesReadAhead()).not.toBeNull();
     expect(takeFilesReadAhead()).toBeNull();

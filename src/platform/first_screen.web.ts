@@ -100,14 +100,16 @@ export function lookForStoredSession(databases: IDBFactory | undefined): Promise
   });
 }
 
-/** Whether a session is stored, from the keys alone (the values are sealed and stay closed). */
-export function hasStoredSession(databases: IDBFactory | undefined): Promise<boolean> {
-  return lookForStoredSession(databases).then((look) => look.stored);
-}
+/**
+ * How long the read ahead may take, as long as the app's own check that the file system answers
+ * (files.web.ts): some browsers' file systems never answer, and the start's first read waits for this one.
+ */
+const readAheadLimitMs = 3000;
 
 /**
  * Reads small files of the Origin Private File System ahead, by path ("support/api-cache/scope"); a file
- * that is missing, or any failure, leaves its path out.
+ * that is missing, or any failure, leaves its path out, and a file system that has not answered within
+ * the time limit leaves them all out.
  */
 export async function readFilesAhead(
   storage: StorageManager | undefined,
@@ -115,7 +117,7 @@ export async function readFilesAhead(
 ): Promise<Record<string, string>> {
   const texts: Record<string, string> = {};
   if (typeof storage?.getDirectory !== 'function') return texts;
-  await Promise.all(
+  const reads = Promise.all(
     paths.map(async (segments) => {
       try {
         let folder = await storage.getDirectory();
@@ -126,8 +128,16 @@ export async function readFilesAhead(
         // Not there (a first visit, or signed out): the app reads it itself.
       }
     }),
-  );
-  return texts;
+  ).then(() => texts);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<Record<string, string>>((resolve) => {
+    timer = setTimeout(() => resolve({}), readAheadLimitMs);
+  });
+  try {
+    return await Promise.race([reads, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Preloads added in one task: each costs the main thread about a millisecond at the start. */

@@ -1,5 +1,6 @@
 import { ProgressSpinner } from '../app/screens/ProgressSpinner';
 import { XdIcon } from '../theme/XdIcon';
+import { splashWordmarkHeight, splashWordmarkWidth } from './static_splash';
 import './startup.css';
 
 /** What the splash shows: the wordmark alone, with the spinner, or with the error and its retry. */
@@ -11,10 +12,6 @@ type StartupSplashProps = {
   retry: () => void;
 };
 
-// The wordmark bitmap is 1033 by 269 pixels.
-const wordmarkHeight = 44;
-const wordmarkWidth = (wordmarkHeight * 1033) / 269;
-
 /**
  * The first screen, shown before the user's preferences are read: it follows the device's light or dark
  * setting and speaks English only.
@@ -25,8 +22,8 @@ export function StartupSplash({ phase, retry }: StartupSplashProps) {
       <div className="mk-startup-column">
         <XdIcon
           name="wordmark"
-          width={wordmarkWidth}
-          height={wordmarkHeight}
+          width={splashWordmarkWidth}
+          height={splashWordmarkHeight}
           tint="var(--mk-startup-ink)"
           label="Mirelkon"
         />

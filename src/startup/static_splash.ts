@@ -5,9 +5,9 @@
  * first render draws the same thing in its place. It imports nothing: the build reads it as it stands.
  */
 
-// The wordmark bitmap is 1033 by 269 pixels, drawn 44 high, as in StartupSplash.
-const wordmarkHeight = 44;
-const wordmarkWidth = (wordmarkHeight * 1033) / 269;
+/** The splash's wordmark: the bitmap is 1033 by 269 pixels, drawn 44 high. */
+export const splashWordmarkHeight = 44;
+export const splashWordmarkWidth = (splashWordmarkHeight * 1033) / 269;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -18,8 +18,8 @@ export function staticSplashMarkup(wordmarkUrl: string): string {
   const style = [
     'display:inline-block',
     'flex:none',
-    `width:${wordmarkWidth}px`,
-    `height:${wordmarkHeight}px`,
+    `width:${splashWordmarkWidth}px`,
+    `height:${splashWordmarkHeight}px`,
     'background-color:var(--mk-startup-ink)',
     `mask-image:${mask}`,
     'mask-size:100% 100%',
