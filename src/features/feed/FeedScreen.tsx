@@ -68,9 +68,14 @@ export function FeedScreen() {
   );
   const remembered = useRef<AppController | null>(null);
 
+  // The rows are built once the layer is known, in a task of their own after the one that built the
+  // shell and the feed's head: one long task for the whole first screen would keep a slow phone from
+  // answering a touch for as long.
   useLayoutEffect(() => {
     const element = root.current;
-    setScroller(element?.closest<HTMLElement>('.mk-destination') ?? element?.parentElement ?? null);
+    const layer = element?.closest<HTMLElement>('.mk-destination') ?? element?.parentElement ?? null;
+    const timer = setTimeout(() => setScroller(layer), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   // The loader check of every build, then the ads for the posts now loaded.
