@@ -85,4 +85,10 @@ function main(): void {
   );
 }
 
-main();
+// The start runs in a task of its own after the one that evaluated this code (together they would be one
+// long task on a slow phone, during which a touch waits), ahead of the page's other queued work (the
+// first screen's preloads are added a dozen a task) where the browser can put it there.
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+if (scheduler) void scheduler.postTask(main, { priority: 'user-blocking' });
+else setTimeout(main, 0);
