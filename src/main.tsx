@@ -18,6 +18,8 @@ import { whenFirstScreenPainted } from './platform/after_first_screen';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
+/** The latest a start from the cache waits for its first screen before refreshing from the server. */
+const cachedStartRefreshMs = 1500;
 
 // Push loads on demand: nothing of it is needed to show the first screen.
 function startPush(controller: AppController): Promise<PushService | null> {
@@ -35,6 +37,22 @@ function loadSignedInScreen(): void {
 // share the line with its code, and its bold text would wait for them instead of showing in the regular face.
 function loadHeavierFaces(): void {
   import('./theme/heavier_faces.css').catch(() => undefined);
+}
+
+/**
+ * A start from the cache refreshes from the server once its first screen has been drawn, or after
+ * `cachedStartRefreshMs` at the latest (a first screen that does not tell it has shown, an empty feed).
+ */
+function afterCachedFirstScreen(refresh: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(latest);
+    refresh();
+  };
+  const latest = setTimeout(start, cachedStartRefreshMs);
+  whenFirstScreenPainted(start);
 }
 
 function onReady(controller: AppController): void {
@@ -55,7 +73,11 @@ function main(): void {
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.
   const appLinks = new WebAppLinks(apiConfig.deepLinkHosts);
-  const startApp = () => bootstrap(ports, { cachedSessionFound: loadSignedInScreen });
+  const startApp = () =>
+    bootstrap(ports, {
+      cachedSessionFound: loadSignedInScreen,
+      refreshAfterCachedStart: afterCachedFirstScreen,
+    });
   // The first start begins before the splash is drawn: its storage reads wait on other threads while the
   // page renders. A retry starts afresh.
   let firstStart: Promise<AppController> | null = startApp();

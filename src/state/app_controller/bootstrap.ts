@@ -64,6 +64,12 @@ export interface BootstrapHooks {
    * time enough, and its answers need the main thread more than that code does.)
    */
   readonly cachedSessionFound?: () => void;
+  /**
+   * Runs the server half of a start from the cache (the identity and the lists), by default at once. The
+   * app's own start holds it until the cached first screen has been drawn: on a slow line its answers
+   * would share the line with that screen's pictures, and on a slow phone their rebuilds the main thread.
+   */
+  readonly refreshAfterCachedStart?: (refresh: () => void) => void;
 }
 
 /** The saver of the account export, whose code loads with the first export. */
@@ -157,8 +163,11 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   if (cachedConfig !== null) c.clientConfig = cachedConfig;
 
   if (api.hasSession && (await _openFromCache(c))) {
-    void _refreshAfterStart(c).catch((error: unknown) => {
-      debugLog(`start: background refresh failed (${errorText(error)})`);
+    const refreshWhen = hooks.refreshAfterCachedStart ?? ((refresh) => refresh());
+    refreshWhen(() => {
+      void _refreshAfterStart(c).catch((error: unknown) => {
+        debugLog(`start: background refresh failed (${errorText(error)})`);
+      });
     });
   } else {
     await refreshClientConfig(c);
