@@ -133,6 +133,21 @@ describe('bootstrap with a back end', () => {
     ]);
   });
 
+  test('a start from the cache refreshes from the server only when the app says', async () => {
+    await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
+    world.server.on('GET', '/v1/me', { json: meJson() });
+    let refresh: (() => void) | null = null;
+    const c = await bootstrapIn(world, { refreshAfterCachedStart: (start) => (refresh = start) });
+    expect([c.status, c.user.handle]).toEqual(['authenticated', 'rahim']);
+    // The cached screen is open and nothing has asked the server yet.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(world.calls).toEqual(['synchronize']);
+    expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(0);
+    refresh!();
+    await vi.waitFor(() => expect(world.calls).toContain('restoreSocialIntents'));
+    expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(1);
+  });
+
   test('a start from the cache whose token refresh answers 401 ends signed out without restoring queues', async () => {
     await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
     world.server

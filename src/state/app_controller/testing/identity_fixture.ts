@@ -21,6 +21,7 @@ import { PushRepository } from '../../../repositories/push_repository';
 import { LoopbackServer, type Reply } from '../../../test_support/loopback_server';
 import { AppController, type AppControllerServices } from '../index';
 import { bootstrap } from '../bootstrap';
+import type { BootstrapHooks } from '../bootstrap';
 import { _abandonAllPendingMedia, _clearMediaDraftStore, restoreMediaDrafts } from '../media_drafts';
 import { _clearMessageOutbox, restoreMessageOutbox } from '../outbox_persist';
 import { _startRealtime } from '../realtime';
@@ -237,8 +238,8 @@ export function configRepositoryOver(world: IdentityWorld, api: ApiClient): Clie
 }
 
 /** Bootstraps over the world's ports and keeps the controller for tidying. */
-export async function bootstrapIn(world: IdentityWorld): Promise<AppController> {
-  const c = await bootstrap(world.ports);
+export async function bootstrapIn(world: IdentityWorld, hooks: BootstrapHooks = {}): Promise<AppController> {
+  const c = await bootstrap(world.ports, hooks);
   world.controllers.push(c);
   return c;
 }
