@@ -2,17 +2,17 @@ import type { ReactNode } from 'react';
 import type { SocialUser } from '../models/social_models';
 import { MediaRetry } from './MediaRetry';
 import type { MediaFailureReporter } from './MediaRetry';
-import { graphemes, prepareGraphemes } from './graphemes';
+import { firstGrapheme, prepareGraphemes } from './graphemes';
 import { useAuthImage } from './use_auth_image';
 import './widgets.css';
 
-// Avatars come with the first screen of most starts: their letters' segmenter is ready before they draw.
+// Avatars come with most screens: their letters' segmenter is built once the page is idle, for the
+// pictures that fail later.
 prepareGraphemes();
 
 /** The letter of an avatar without a picture: the name's first grapheme as written, "·" for no name. */
 export function avatarLetter(displayName: string): string {
-  const first = graphemes().segment(displayName)[Symbol.iterator]().next();
-  return first.done ? '·' : first.value.segment;
+  return firstGrapheme(displayName) ?? '·';
 }
 
 type UserAvatarProps = {

@@ -1,8 +1,10 @@
+import { afterFirstScreen } from '../platform/after_first_screen';
+
 /**
  * The page's one grapheme segmenter. Building the first one loads the browser's text-break data, tens of
- * milliseconds on a slow phone, so it is built once, at first use or in a task of its own just after the
- * start's first screen code loads (`prepareGraphemes`), whichever comes first, and not inside the task that
- * evaluates that code.
+ * milliseconds on a slow phone, so text of ASCII alone is split without it, and it is built at the first
+ * use that needs it or at an idle moment after the first screen (`prepareGraphemes`), whichever comes
+ * first: a start whose first screen needs none (avatars with pictures, texts that fit) never waits for it.
  */
 let segmenter: Intl.Segmenter | undefined;
 
@@ -11,7 +13,36 @@ export function graphemes(): Intl.Segmenter {
   return segmenter;
 }
 
-/** Builds the segmenter in a task of its own, unless a use has built it first. */
+/** Builds the segmenter once the first screen has shown and the page is idle, unless a use has built it first. */
 export function prepareGraphemes(): void {
-  setTimeout(graphemes, 0);
+  afterFirstScreen(graphemes);
+}
+
+/** Whether `text` holds ASCII characters alone: each is a cluster of its own, but a carriage return before a line feed. */
+function asciiOnly(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) if (text.charCodeAt(at) > 0x7f) return false;
+  return true;
+}
+
+/** The grapheme clusters of `text`, in order. */
+export function graphemeClusters(text: string): string[] {
+  if (!asciiOnly(text)) return Array.from(graphemes().segment(text), (part) => part.segment);
+  const clusters: string[] = [];
+  for (let at = 0; at < text.length; at += 1) {
+    if (text[at] === '\r' && text[at + 1] === '\n') {
+      clusters.push('\r\n');
+      at += 1;
+    } else {
+      clusters.push(text[at]!);
+    }
+  }
+  return clusters;
+}
+
+/** The first grapheme cluster of `text`, or undefined for an empty one. */
+export function firstGrapheme(text: string): string | undefined {
+  // Two ASCII characters that are not a CR LF pair: the first is a cluster of its own.
+  if (text.length > 0 && asciiOnly(text.slice(0, 2)) && text.slice(0, 2) !== '\r\n') return text[0];
+  const first = graphemes().segment(text)[Symbol.iterator]().next();
+  return first.done ? undefined : first.value.segment;
 }

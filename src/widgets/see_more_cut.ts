@@ -2,7 +2,7 @@
  * The cut of a see-more text: the longest run of whole grapheme clusters that, followed by "… " and the
  * label, still fits the line limit. Measuring is the caller's (`fits`), so the search runs without layout.
  */
-import { graphemes } from './graphemes';
+import { graphemeClusters } from './graphemes';
 
 /** Whether a candidate fits the line limit; `suffix` adds "… " and the label after it. */
 export type SeeMoreFits = (candidate: string, suffix: boolean) => boolean;
@@ -10,10 +10,9 @@ export type SeeMoreFits = (candidate: string, suffix: boolean) => boolean;
 /** What follows the cut text: the ellipsis character and a space, then the label. */
 export const seeMoreEllipsis = '\u2026 ';
 
-/** The user-perceived characters of a text, so a cut never splits a conjunct, emoji or combining mark. */
-export function graphemeClusters(text: string): string[] {
-  return Array.from(graphemes().segment(text), (part) => part.segment);
-}
+// A cut is made between the user-perceived characters of a text, so it never splits a conjunct, emoji or
+// combining mark.
+export { graphemeClusters } from './graphemes';
 
 /**
  * The cut of `text`, or null when the whole text fits without trimming. A binary search over the clusters
