@@ -300,6 +300,9 @@ const firstScreenParts = [
   ['push', pushModule],
 ] as const;
 
+/** A module of the signed-in first screen that later screens share joins the one shared chunk up to this size (characters of source). */
+const firstSharedModuleMost = 4000;
+
 /** Every module whose code is loaded by `import()` somewhere in the app. */
 function dynamicEntries(graph: ChunkingContext, entry: string): Set<string> {
   const seen = new Set<string>();
@@ -410,7 +413,14 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
         if (iconModule.test(id)) return 'icons';
         // The sign-in's small modules that the onboarding and settings forms share (fields, checks): one
         // chunk of a few kilobytes, which those screens take in whole.
-        return parts.length === 1 && parts[0] === 'auth' ? 'auth-forms' : null;
+        if (parts.length === 1 && parts[0] === 'auth') return 'auth-forms';
+        if (parts.includes('auth')) return null;
+        // The signed-in first screen's small modules that later screens share (avatars, counts, the
+        // post's parts): each would be a file of its own, and every file is one more preload and module
+        // for a slow phone to start on; together they are one chunk of about 23 KiB, loaded at every
+        // signed-in start, which the later screens take in whole. Larger modules keep their own chunks.
+        const size = graph.getModuleInfo(id)?.code?.length ?? Infinity;
+        return size <= firstSharedModuleMost ? 'first-shared' : null;
       },
       // What a grouped module imports is the entry's, grouped by the parts that reach it, or a chunk of
       // the bundler's: nothing to pull along (which would take the entry's modules out of the entry).
