@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { graphemeClusters, seeMoreEllipsis } from './see_more_cut';
+import { graphemeClusters } from './graphemes';
+import { seeMoreEllipsis } from './see_more_cut';
 import { SeeMoreMeasuring, SeeMoreText } from './SeeMoreText';
 import type { SeeMoreMeasurer } from './SeeMoreText';
 

@@ -18,7 +18,7 @@ export function prepareGraphemes(): void {
   afterFirstScreen(graphemes);
 }
 
-/** Whether `text` holds ASCII characters alone: each is a cluster of its own, but a carriage return before a line feed. */
+/** Whether `text` holds ASCII characters alone: each is a cluster of its own, but CR LF. */
 function asciiOnly(text: string): boolean {
   for (let at = 0; at < text.length; at += 1) if (text.charCodeAt(at) > 0x7f) return false;
   return true;
@@ -42,7 +42,8 @@ export function graphemeClusters(text: string): string[] {
 /** The first grapheme cluster of `text`, or undefined for an empty one. */
 export function firstGrapheme(text: string): string | undefined {
   // Two ASCII characters that are not a CR LF pair: the first is a cluster of its own.
-  if (text.length > 0 && asciiOnly(text.slice(0, 2)) && text.slice(0, 2) !== '\r\n') return text[0];
+  const head = text.slice(0, 2);
+  if (head !== '' && head !== '\r\n' && asciiOnly(head)) return text[0];
   const first = graphemes().segment(text)[Symbol.iterator]().next();
   return first.done ? undefined : first.value.segment;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { graphemeClusters, SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
+import { graphemeClusters } from './graphemes';
+import { SeeMoreCutCache, searchCut, seeMoreEllipsis } from './see_more_cut';
 
 /** A fake layout: every cluster is one unit wide, `perLine` units to a line, `lines` lines. */
 function fitsIn(perLine: number, lines: number, label = 'See more') {

@@ -1,6 +1,7 @@
 /**
- * The cut of a see-more text: the longest run of whole grapheme clusters that, followed by "… " and the
- * label, still fits the line limit. Measuring is the caller's (`fits`), so the search runs without layout.
+ * The cut of a see-more text: the longest run of whole grapheme clusters (so a cut never splits a
+ * conjunct, emoji or combining mark) that, followed by "… " and the label, still fits the line limit.
+ * Measuring is the caller's (`fits`), so the search runs without layout.
  */
 import { graphemeClusters } from './graphemes';
 
@@ -9,10 +10,6 @@ export type SeeMoreFits = (candidate: string, suffix: boolean) => boolean;
 
 /** What follows the cut text: the ellipsis character and a space, then the label. */
 export const seeMoreEllipsis = '\u2026 ';
-
-// A cut is made between the user-perceived characters of a text, so it never splits a conjunct, emoji or
-// combining mark.
-export { graphemeClusters } from './graphemes';
 
 /**
  * The cut of `text`, or null when the whole text fits without trimming. A binary search over the clusters

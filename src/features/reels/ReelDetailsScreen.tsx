@@ -11,7 +11,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import { Icon } from '../../theme/Icon';
 import { useCoverImageUrl } from '../video_editor_screen/use_cover_image_url';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
-import { graphemeClusters } from '../../widgets/see_more_cut';
+import { graphemeClusters } from '../../widgets/graphemes';
 import { pushComposerForDetails, replaceWithGallery } from './reel_creation_flow';
 import type { ReelEditorServices } from './reel_editor_services';
 import type { DeviceReelSource } from './reel_sources';
