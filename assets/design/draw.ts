@@ -515,13 +515,60 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit RGBA PNG; every row uses the Sub filter, which suits flat shapes on transparency. */
+/**
+ * A PNG of the pixels: with 256 colours or fewer (the glyphs are a colour or two at a few edge opacities)
+ * an indexed one, rows unfiltered, a quarter of the RGBA bytes and about half the file; else 8-bit RGBA,
+ * every row with the Sub filter, which suits flat shapes on transparency.
+ */
 function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  return encodeIndexedPng(width, height, rgba) ?? encodeRgbaPng(width, height, rgba);
+}
+
+function pngFile(header: Buffer, chunks: readonly Buffer[]): Buffer {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), ...chunks, chunk('IEND', new Uint8Array())]);
+}
+
+function pngHeader(width: number, height: number, colourType: number): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
+  header[9] = colourType;
+  return header;
+}
+
+function encodeIndexedPng(width: number, height: number, rgba: Uint8Array): Buffer | null {
+  const pixels = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  const palette = new Map<number, number>();
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const colour = pixels.readUInt32BE((y * width + x) * 4);
+      let index = palette.get(colour);
+      if (index === undefined) {
+        if (palette.size === 256) return null;
+        index = palette.size;
+        palette.set(colour, index);
+      }
+      raw[y * (width + 1) + 1 + x] = index; // each row's filter byte stays 0: none
+    }
+  }
+  const colours = [...palette.keys()];
+  const plte = Buffer.alloc(colours.length * 3);
+  const trns = Buffer.alloc(colours.length);
+  colours.forEach((colour, index) => {
+    plte.writeUIntBE(colour >>> 8, index * 3, 3);
+    trns[index] = colour & 0xff;
+  });
+  return pngFile(pngHeader(width, height, 3), [
+    chunk('PLTE', plte),
+    chunk('tRNS', trns),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+  ]);
+}
+
+function encodeRgbaPng(width: number, height: number, rgba: Uint8Array): Buffer {
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -533,13 +580,7 @@ function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
       raw[row + 1 + i] = (value - left) & 0xff;
     }
   }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ]);
+  return pngFile(pngHeader(width, height, 6), [chunk('IDAT', deflateSync(raw, { level: 9 }))]);
 }
 
 for (const job of jobs.filter((j) => !process.argv[2] || j.name === process.argv[2])) {
