@@ -14,7 +14,7 @@ import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
 import { markStart } from './core/network/start_marks';
-import { whenFirstScreenPainted } from './platform/after_first_screen';
+import { afterFirstScreen, whenFirstScreenPainted } from './platform/after_first_screen';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
@@ -59,8 +59,9 @@ function onReady(controller: AppController): void {
   // Asked once per installation, a few seconds after the first sign-in.
   void LocationFirstAsk.start(controller);
   // The service worker (media headers, and the app shell for starts without a network) registers once
-  // the app has started, so filling its cache does not compete with the start.
-  linkMediaWorker();
+  // the first screen has shown, so its code and filling its cache do not compete with the start; a video
+  // that needs it before then starts it itself.
+  afterFirstScreen(() => linkMediaWorker());
 }
 
 function main(): void {

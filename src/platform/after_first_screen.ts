@@ -41,10 +41,14 @@ export function firstScreenShown(): void {
   });
 }
 
-/** Runs `task` in a task of its own once the next frame has been drawn. */
+/**
+ * Runs `task` in a task of its own once the next frame is on screen: a frame's animation callbacks run
+ * before it is drawn, and it reaches the screen some milliseconds after, so the task waits for the start
+ * of the frame after it.
+ */
 function afterNextPaint(task: () => void): void {
   const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
-  if (frame) frame(() => setTimeout(task, 0));
+  if (frame) frame(() => frame(() => setTimeout(task, 0)));
   else setTimeout(task, 0);
 }
 

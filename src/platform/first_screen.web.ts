@@ -6,10 +6,13 @@
  * entry has arrived; waiting for the entry to have run instead measured slower on a slow line too. Not
  * before the splash: its picture comes first. The build writes both lists onto the script's own element
  * (`data-signed-out`, `data-signed-in`: space-separated paths). In the same look it reads the session's
- * sealed values for the entry, whose own read would otherwise begin only once all its code has run. It
- * imports types only, so that it stays a file of its own.
+ * sealed values for the entry, whose own read would otherwise begin only once all its code has run; and
+ * where none is stored, it asks the server for what a new visitor's start asks first (the client
+ * configuration, the sign-in screen's background), which the entry's HTTP port then takes. It imports types
+ * only, so that it stays a file of its own.
  */
 
+import type { FetchedAhead } from './fetched_ahead.web';
 import type { SealedStartRead, StoredSecureValue } from './secure_storage.web';
 
 /** The secure storage's database and object stores (secure_storage.web.ts), values keyed by [namespace, key]. */
@@ -140,6 +143,49 @@ export async function readFilesAhead(
   }
 }
 
+/** The global the entry's HTTP port takes the requests made here from (fetched_ahead.web.ts). */
+const fetchedAheadGlobal = '__mirelkonFetchedAhead';
+/** What a new visitor's start asks the server first, relative to the API's base. */
+export const signedOutRequests = ['v1/client-config', 'v1/branding/login-background'] as const;
+/** The headers the app's API client sends without a session (api_client.ts); a request that differs asks itself. */
+const signedOutHeaders: readonly (readonly [string, string])[] = [
+  ['Accept', 'application/json'],
+  ['X-Device-Label', 'Mirelkon mobile'],
+];
+
+/**
+ * The API's base as the app resolves it (api_config.ts): the build's base URL, or the page's origin for a
+ * build its API server serves; null for a build without a back end, or with a base that does not parse.
+ */
+export function apiBaseOf(
+  settings: { apiBaseUrl?: string; servedByApi?: string },
+  origin: string,
+): string | null {
+  const configured = (settings.apiBaseUrl ?? '').trim();
+  const base = configured !== '' ? configured : settings.servedByApi?.trim() === 'true' ? origin : '';
+  if (base === '' || base === 'null') return null;
+  const withSlash = base.endsWith('/') ? base : base + '/';
+  return URL.canParse(withSlash) ? new URL(withSlash).href : null;
+}
+
+/** Asks for each path under `base` with the API client's headers, keyed by the absolute URL it will ask for. */
+export function fetchAhead(
+  base: string,
+  paths: readonly string[],
+  fetcher: typeof fetch,
+  now: number,
+): Record<string, FetchedAhead> {
+  const requests: Record<string, FetchedAhead> = {};
+  for (const path of paths) {
+    const url = new URL(path, base).toString();
+    const response = fetcher(url, { method: 'GET', headers: Object.fromEntries(signedOutHeaders) });
+    // Unused, a failure must not reach the page as an unhandled rejection; a request that takes it sees it.
+    response.catch(() => undefined);
+    requests[url] = { at: now, headers: signedOutHeaders, response };
+  }
+  return requests;
+}
+
 /** Preloads added in one task: each costs the main thread about a millisecond at the start. */
 const preloadsPerTask = 12;
 
@@ -233,4 +279,14 @@ if (typeof document !== 'undefined') {
     [cacheScopePath],
   );
   void preloadFirstScreen(document, look);
+  const env = (import.meta.env ?? {}) as Partial<Record<string, string>>;
+  const base = apiBaseOf(
+    { apiBaseUrl: env.VITE_API_BASE_URL, servedByApi: env.VITE_SERVED_BY_API },
+    typeof location === 'undefined' ? '' : location.origin,
+  );
+  if (base !== null && typeof fetch === 'function') {
+    void look.then(({ stored }) => {
+      if (!stored) page[fetchedAheadGlobal] = fetchAhead(base, signedOutRequests, fetch, performance.now());
+    });
+  }
 }

@@ -115,7 +115,7 @@ describe('login background', () => {
 
   type Answer = Promise<Record<string, unknown>> | (() => Promise<Record<string, unknown>>);
 
-  function backgroundWith(answers: Answer[]) {
+  function backgroundWith(answers: Answer[], afterFirstPaint = (task: () => void) => task()) {
     const get = vi.fn(() => {
       const answer = answers.shift();
       if (answer === undefined) return Promise.reject(new Error('no more answers'));
@@ -124,7 +124,10 @@ describe('login background', () => {
     const api = { get, absoluteUrl: (path: string) => `https://api.example.com${path}` };
     const c = controllerWith({ api: api as unknown as LoginBackgroundApi as never });
     const lifecycle = new MemoryLifecycle();
-    renderScreen(c, <LoginBackground controller={c} lifecycle={lifecycle} />);
+    renderScreen(
+      c,
+      <LoginBackground controller={c} lifecycle={lifecycle} afterFirstPaint={afterFirstPaint} />,
+    );
     return { get, lifecycle };
   }
 
@@ -141,6 +144,15 @@ describe('login background', () => {
     expect(picture()?.src).toContain('v=1');
     await act(async () => fireEvent.load(loader()!));
     expect(picture()?.src).toContain('v=2');
+  });
+
+  test('the picture is asked for only once the first screen has been drawn', async () => {
+    let paint: (() => void) | undefined;
+    backgroundWith([Promise.resolve(path('1'))], (task) => (paint = task));
+    await act(async () => {});
+    expect(loader()).toBeNull();
+    await act(async () => paint?.());
+    expect(loader()?.src).toContain('v=1');
   });
 
   test('only the newest of two refreshes may change the picture', async () => {
