@@ -375,7 +375,15 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
     let plan = plans.get(key);
     if (plan === undefined) {
       const roots = firstScreenParts.map(([, module]) => resolve(root, module));
-      const others = [...dynamicEntries(graph, entry)].filter((id) => !roots.includes(id));
+      const parts = firstScreenParts.map(([name], index): [string, Set<string>] => [
+        name,
+        staticModules(graph, [roots[index]!]),
+      ]);
+      // A module that a part imports is loaded with it, also where code elsewhere asks for it on demand
+      // (the shell's icons, which an icon drawn before the shell's code asks for).
+      const others = [...dynamicEntries(graph, entry)].filter(
+        (id) => !roots.includes(id) && !parts.some(([, modules]) => modules.has(id)),
+      );
       const inEntry = staticModules(graph, [entry, script], 'named in packages');
       const used = staticModules(graph, [entry, script]);
       plan = {
@@ -383,7 +391,7 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
         entryGroup: new Set(
           [...inEntry].filter((id) => id !== script && (used.has(id) || !unusedReExport(graph, id, inEntry))),
         ),
-        parts: firstScreenParts.map(([name], index) => [name, staticModules(graph, [roots[index]!])]),
+        parts,
         elsewhere: staticModules(graph, others),
       };
       plans.set(key, plan);

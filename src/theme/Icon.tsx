@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { firstIconGlyphs, laterIconNames } from './icon_glyphs';
-import type { IconName, LaterIconName } from './icon_glyphs';
+import { firstIconGlyphs, laterIconNames, shellIconNames } from './icon_glyphs';
+import type { IconName, LaterIconName, ShellIconName } from './icon_glyphs';
 import type { laterIconGlyphs } from './icon_glyphs_later';
+import type { shellIconGlyphs } from './icon_glyphs_shell';
 import { afterFirstScreen } from '../platform/after_first_screen';
 
 export type { IconName } from './icon_glyphs';
@@ -23,20 +24,31 @@ type Glyph = { viewBox: string; body: string };
 /** The view box of every Material symbol, also the frame of an icon whose glyph has not arrived yet. */
 const symbolViewBox = '0 -960 960 960';
 const laterNames: ReadonlySet<string> = new Set(laterIconNames);
+const shellNames: ReadonlySet<string> = new Set(shellIconNames);
 
 // The glyphs no first screen draws arrive in one table, asked for once the first screen is idle or when
-// an icon needs one of them first; every icon still waiting draws then.
+// an icon needs one of them first; the shell's table comes with the shell's code. Every icon still
+// waiting for a table draws when it arrives.
 let later: typeof laterIconGlyphs | undefined;
 let laterLoad: Promise<void> | undefined;
+let shell: typeof shellIconGlyphs | undefined;
+let shellLoad: Promise<void> | undefined;
 let preloadAsked = false;
+/** Counts the tables that have arrived: what a waiting icon watches. */
+let tablesArrived = 0;
 const waiting = new Set<() => void>();
+
+function tableArrived(): void {
+  tablesArrived += 1;
+  for (const draw of [...waiting]) draw();
+}
 
 /** Loads the table of the glyphs that no first screen draws; answers once icons can draw them. */
 export function loadIconGlyphs(): Promise<void> {
   laterLoad ??= import('./icon_glyphs_later').then(
     (loaded) => {
       later = loaded.laterIconGlyphs;
-      for (const draw of [...waiting]) draw();
+      tableArrived();
     },
     (error: unknown) => {
       // A failed fetch is tried again by the next icon that needs the table.
@@ -47,19 +59,39 @@ export function loadIconGlyphs(): Promise<void> {
   return laterLoad;
 }
 
+/** The shell's table, handed over by the shell's code as it loads, before it draws. */
+export function provideShellIconGlyphs(table: typeof shellIconGlyphs): void {
+  if (shell !== undefined) return;
+  shell = table;
+  tableArrived();
+}
+
+/** Loads the shell's table, for an icon of it drawn before the shell's code has handed it over. */
+function loadShellIconGlyphs(): Promise<void> {
+  shellLoad ??= import('./icon_glyphs_shell').then(
+    (loaded) => provideShellIconGlyphs(loaded.shellIconGlyphs),
+    (error: unknown) => {
+      shellLoad = undefined;
+      throw error;
+    },
+  );
+  return shellLoad;
+}
+
 function subscribe(draw: () => void): () => void {
-  if (later) return () => undefined;
+  if (later && shell) return () => undefined;
   waiting.add(draw);
   return () => waiting.delete(draw);
 }
 
-const laterTable = () => later;
+const arrivedTables = () => tablesArrived;
 
-function sourceOf(name: IconName, table: typeof laterIconGlyphs | undefined): string | undefined {
+function sourceOf(name: IconName): string | undefined {
   if (Object.hasOwn(firstIconGlyphs, name)) return firstIconGlyphs[name as keyof typeof firstIconGlyphs];
+  if (shellNames.has(name)) return shell?.[name as ShellIconName];
   // An unknown name is a programming error, reported while drawing as a missing glyph always was.
   if (!laterNames.has(name)) throw new TypeError(`Icon: no glyph named "${name}"`);
-  return table?.[name as LaterIconName];
+  return later?.[name as LaterIconName];
 }
 
 const parsed = new Map<IconName, Glyph>();
@@ -89,7 +121,7 @@ function askForLaterGlyphs(): void {
  * table is still loading leaves its square empty until it arrives, so nothing around it moves.
  */
 export function Icon(props: IconProps) {
-  const source = sourceOf(props.name, later);
+  const source = sourceOf(props.name);
   if (source === undefined) return <PendingIcon {...props} />;
   // Cards draw many icons: one the entry holds costs no hook; the first one drawn asks for the later
   // table once the page is idle (asking again does nothing).
@@ -97,13 +129,14 @@ export function Icon(props: IconProps) {
   return drawIcon(props, glyphOf(props.name, source));
 }
 
-/** An icon of the later table drawn before it arrived: an empty square until then. */
+/** An icon of a table drawn before the table arrived: an empty square until then. */
 function PendingIcon(props: IconProps) {
-  const table = useSyncExternalStore(subscribe, laterTable, laterTable);
+  useSyncExternalStore(subscribe, arrivedTables, arrivedTables);
+  const ofShell = shellNames.has(props.name);
   useEffect(() => {
-    void loadIconGlyphs().catch(() => undefined);
-  }, []);
-  const source = sourceOf(props.name, table);
+    void (ofShell ? loadShellIconGlyphs() : loadIconGlyphs()).catch(() => undefined);
+  }, [ofShell]);
+  const source = sourceOf(props.name);
   return drawIcon(
     props,
     source === undefined ? { viewBox: symbolViewBox, body: '' } : glyphOf(props.name, source),

@@ -39,12 +39,12 @@ describe('XdIcon', () => {
 
 describe('Icon', () => {
   test('draws the symbol in the current colour, hidden from assistive technology', () => {
-    const { container } = render(<Icon name="home_rounded" size={20} />);
+    const { container } = render(<Icon name="close" size={20} />);
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('fill')).toBe('currentColor');
     expect(svg?.getAttribute('width')).toBe('20');
     expect(svg?.getAttribute('viewBox')).toBe('0 -960 960 960');
-    expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
+    expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^m/i);
     expect(svg?.getAttribute('aria-hidden')).toBe('true');
   });
 
@@ -55,26 +55,34 @@ describe('Icon', () => {
   });
 });
 
-describe('Icon before the later glyphs have loaded', () => {
-  test('a first-screen glyph draws at once; a later one keeps its square empty until its table arrives', async () => {
-    // A fresh copy of the module, whose later table has not been asked for yet.
+describe("Icon before the shell's and the later glyphs have loaded", () => {
+  test('a first-screen glyph draws at once; the others keep their square empty until their table arrives', async () => {
+    // A fresh copy of the module, which has neither the shell's table nor the later one yet.
     vi.resetModules();
     const fresh = await import('./Icon');
+    const { shellIconGlyphs } = await import('./icon_glyphs_shell');
     const { container } = render(
       <>
-        <fresh.Icon name="home_rounded" size={20} />
+        <fresh.Icon name="close" size={20} />
+        <fresh.Icon name="home_rounded" size={24} />
         <fresh.Icon name="arrow_back" size={32} label="Back" />
       </>,
     );
-    const [home, back] = container.querySelectorAll('svg');
-    expect(home?.querySelector('path')).not.toBeNull();
+    const [close, home, back] = container.querySelectorAll('svg');
+    expect(close?.querySelector('path')).not.toBeNull();
+    expect(home?.innerHTML).toBe('');
     expect(back?.getAttribute('width')).toBe('32');
     expect(back?.getAttribute('height')).toBe('32');
     expect(back?.getAttribute('viewBox')).toBe('0 -960 960 960');
     expect(back?.getAttribute('aria-label')).toBe('Back');
     expect(back?.innerHTML).toBe('');
 
+    // The shell hands its table over as its code loads.
+    act(() => fresh.provideShellIconGlyphs(shellIconGlyphs));
+    expect(container.querySelectorAll('svg')[1]?.querySelector('path')).not.toBeNull();
+    expect(container.querySelectorAll('svg')[2]?.innerHTML).toBe('');
+
     await act(() => fresh.loadIconGlyphs());
-    expect(container.querySelectorAll('svg')[1]?.querySelector('path')?.getAttribute('d')).toMatch(/^m/i);
+    expect(container.querySelectorAll('svg')[2]?.querySelector('path')?.getAttribute('d')).toMatch(/^m/i);
   });
 });

@@ -19,8 +19,13 @@ import type { ShellSwitches } from './shell_layout';
 import { loadShellMusic, useShellMusic } from './shell_music_loader';
 import { afterFirstScreen, firstScreenShown } from '../../platform/after_first_screen';
 import './shell.css';
+import { provideShellIconGlyphs } from '../../theme/Icon';
+import { shellIconGlyphs } from '../../theme/icon_glyphs_shell';
 import { closeNotifications } from '../../state/app_controller/notification_reads';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
+
+// The shell's first frame draws its bars' and the feed's icons from its own table.
+provideShellIconGlyphs(shellIconGlyphs);
 
 /** A swipe that starts this close to the leading edge opens the drawer... */
 const edgeSwipeStart = 20;
