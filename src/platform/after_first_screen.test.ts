@@ -70,3 +70,62 @@ describe('afterFirstScreen', () => {
     expect(ran).toEqual(['faces']);
   });
 });
+
+describe('firstScreenShownWhenPresented', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A performance observer that reports element timing, with a way to report an element on screen. */
+  function elementTimingObserver() {
+    const observers: ((names: string[]) => void)[] = [];
+    class Observer {
+      static readonly supportedEntryTypes = ['element', 'paint'];
+      constructor(private readonly report: (list: { getEntries(): { identifier: string }[] }) => void) {}
+      observe() {
+        observers.push((names) =>
+          this.report({ getEntries: () => names.map((identifier) => ({ identifier })) }),
+        );
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    return (...names: string[]) => observers.forEach((report) => report(names));
+  }
+
+  test('the first screen shows once the browser reports its text on screen, or after a second', async () => {
+    vi.useFakeTimers();
+    const present = elementTimingObserver();
+    const { firstScreenShownWhenPresented, whenFirstScreenPainted } = await freshModule();
+    const ran: string[] = [];
+    whenFirstScreenPainted(() => ran.push('faces'));
+    firstScreenShownWhenPresented('legal');
+    present('other');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    present('legal');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['faces']);
+
+    const again = await freshModule();
+    again.whenFirstScreenPainted(() => ran.push('late'));
+    again.firstScreenShownWhenPresented('never drawn');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(ran).toEqual(['faces']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['faces', 'late']);
+  });
+
+  test('cancelled, it says nothing', async () => {
+    vi.useFakeTimers();
+    const present = elementTimingObserver();
+    const { firstScreenShownWhenPresented, whenFirstScreenPainted } = await freshModule();
+    const ran: string[] = [];
+    whenFirstScreenPainted(() => ran.push('faces'));
+    firstScreenShownWhenPresented('legal')();
+    present('legal');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ran).toEqual([]);
+  });
+});

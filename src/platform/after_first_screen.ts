@@ -41,14 +41,10 @@ export function firstScreenShown(): void {
   });
 }
 
-/**
- * Runs `task` in a task of its own once the next frame is on screen: a frame's animation callbacks run
- * before it is drawn, and it reaches the screen some milliseconds after, so the task waits for the start
- * of the frame after it.
- */
+/** Runs `task` in a task of its own once the next frame has been drawn. */
 function afterNextPaint(task: () => void): void {
   const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
-  if (frame) frame(() => frame(() => setTimeout(task, 0)));
+  if (frame) frame(() => setTimeout(task, 0));
   else setTimeout(task, 0);
 }
 
@@ -82,4 +78,47 @@ export function afterFirstScreen(task: () => void): void {
   }
   queued.push(task);
   if (!shown) longestWait ??= setTimeout(firstScreenShown, longestWaitMs);
+}
+
+/** The latest the first screen waits for the browser's word that its text is on screen. */
+const presentedLimitMs = 1_000;
+
+/** An element timing entry: the `elementtiming` name of the element that reached the screen. */
+type ElementTiming = PerformanceEntry & { readonly identifier?: string };
+
+/**
+ * Says that the first screen has shown (`firstScreenShown`) once the browser reports the element marked
+ * `elementtiming` with `name` on screen: a frame reaches the screen some milliseconds after it was drawn,
+ * and what waits for the first screen (the heavier faces, a background picture) must not share the line
+ * with that screen before then. Where the browser does not report element timing, at the next frame; at
+ * the latest after a second. Answers a cancel, which keeps it from saying anything.
+ */
+export function firstScreenShownWhenPresented(name: string): () => void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  let frame: number | undefined;
+  const stop = () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(limit);
+    if (frame !== undefined) globalThis.cancelAnimationFrame(frame);
+  };
+  const shown = () => {
+    if (done) return;
+    stop();
+    firstScreenShown();
+  };
+  const limit = setTimeout(shown, presentedLimitMs);
+  const Observer = globalThis.PerformanceObserver as typeof PerformanceObserver | undefined;
+  if (Observer?.supportedEntryTypes?.includes('element') === true) {
+    observer = new Observer((list) => {
+      if (list.getEntries().some((entry) => (entry as ElementTiming).identifier === name)) shown();
+    });
+    observer.observe({ type: 'element', buffered: true });
+  } else if (typeof globalThis.requestAnimationFrame === 'function') {
+    frame = globalThis.requestAnimationFrame(shown);
+  } else {
+    setTimeout(shown, 0);
+  }
+  return stop;
 }

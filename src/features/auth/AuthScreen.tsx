@@ -6,12 +6,12 @@ import { apiConfig } from '../../core/config/api_config';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { XdIcon } from '../../theme/XdIcon';
 import { secureConnectionHost } from './auth_links';
-import { LegalLine } from './LegalLine';
+import { LegalLine, legalLineTiming } from './LegalLine';
 import { LoginBackground } from './LoginBackground';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import './AuthScreen.css';
-import { firstScreenShown } from '../../platform/after_first_screen';
+import { firstScreenShownWhenPresented } from '../../platform/after_first_screen';
 
 /** The two tabs of the card: 0 signs in, 1 creates an account. */
 type AuthTab = 0 | 1;
@@ -35,8 +35,9 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
   const pages = useRef<HTMLDivElement>(null);
   const busy = c.status === 'busy';
   const secureHost = secureConnectionHost(apiConfig);
-  // The form is the first screen of a new visitor: what waits for it may load once it drew.
-  useEffect(() => firstScreenShown(), []);
+  // The form is the first screen of a new visitor: what waits for it (the heavier faces, the background
+  // picture) may load once its legal line, the page's largest text, is on screen.
+  useEffect(() => firstScreenShownWhenPresented(legalLineTiming), []);
   // The registration page lies beside the form, out of sight: it is built just after the first drawing,
   // which then does not wait for it (its Bangladesh guess alone reads the device's date settings).
   const registrationBuilt = useDeferredValue(true, false);

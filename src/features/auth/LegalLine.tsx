@@ -5,6 +5,9 @@ import { apiConfig } from '../../core/config/api_config';
 import { legalPageUrl } from './auth_links';
 import type { LegalPage } from './auth_links';
 
+/** The legal line's element timing name: the sign-in screen's largest text, whose showing the start waits for. */
+export const legalLineTiming = 'auth-legal-line';
+
 /** "By continuing, you agree to the Terms of Service and Privacy Policy." with both pages as links. */
 export function LegalLine() {
   const c = useAppController();
@@ -29,7 +32,7 @@ export function LegalLine() {
     );
   };
   return (
-    <p className="mk-legal-line" lang="en">
+    <p className="mk-legal-line" lang="en" {...{ elementtiming: legalLineTiming }}>
       By continuing, you agree to the {link('auth-terms-link', '/terms', 'Terms of Service')} and{' '}
       {link('auth-privacy-link', '/privacy', 'Privacy Policy')}.
     </p>
