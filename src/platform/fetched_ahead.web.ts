@@ -16,8 +16,11 @@ export interface FetchedAhead {
 /** The global the first script leaves its requests under, by absolute URL. */
 export const fetchedAheadGlobal = '__mirelkonFetchedAhead';
 
-/** Only the start's own requests take an answer fetched ahead: a later request asks afresh. */
-export const fetchedAheadFreshMs = 10_000;
+/**
+ * Only the start's own requests take an answer fetched ahead: a later request asks afresh. Long enough for
+ * the entry to arrive over a very slow line (its 120 KiB take about 10 s at 100 kbit/s).
+ */
+export const fetchedAheadFreshMs = 30_000;
 
 function sameHeaders(
   a: readonly (readonly [string, string])[],
