@@ -20,17 +20,14 @@ const facesFolder = join(root, 'src/theme/faces');
 
 /** The font's own checksum: the sum of its 32-bit big-endian words, the last one padded with zeros. */
 function checksum(bytes: Buffer): number {
+  const padded = Buffer.concat([bytes, Buffer.alloc((4 - (bytes.length % 4)) % 4)]);
   let sum = 0;
-  for (let at = 0; at < bytes.length; at += 4) {
-    const word = Buffer.alloc(4);
-    bytes.copy(word, 0, at, Math.min(at + 4, bytes.length));
-    sum = (sum + word.readUInt32BE(0)) >>> 0;
-  }
+  for (let at = 0; at < padded.length; at += 4) sum = (sum + padded.readUInt32BE(at)) >>> 0;
   return sum;
 }
 
 /** The TrueType font a WOFF file wraps: its tables inflated and laid out again behind a fresh directory. */
-export function woffToSfnt(woff: Buffer): Buffer {
+function woffToSfnt(woff: Buffer): Buffer {
   if (woff.toString('latin1', 0, 4) !== 'wOFF') throw new Error('not a WOFF file');
   const flavor = woff.readUInt32BE(4);
   const count = woff.readUInt16BE(12);

@@ -155,3 +155,26 @@ describe('preloadFirstScreen', () => {
     );
   });
 });
+
+describe('the requests asked ahead for a new visitor', () => {
+  test('a page without a stored session asks for them where the entry’s HTTP port takes them', async () => {
+    vi.stubEnv('VITE_SERVED_BY_API', 'true');
+    const fetcher = vi.fn(() => Promise.resolve(new Response('{}')));
+    vi.stubGlobal('fetch', fetcher);
+    try {
+      vi.resetModules();
+      await import('./first_screen.web');
+      const { takeFetchedAhead } = await import('./fetched_ahead.web');
+      const url = new URL('v1/client-config', `${location.origin}/`).toString();
+      await vi.waitFor(() => expect(fetcher).toHaveBeenCalledWith(url, expect.anything()));
+      const headers: [string, string][] = [
+        ['Accept', 'application/json'],
+        ['X-Device-Label', 'Mirelkon mobile'],
+      ];
+      expect(takeFetchedAhead({ method: 'GET', url, headers })).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.unstubAllEnvs();
+    }
+  });
+});
