@@ -102,7 +102,7 @@ for (const [name, viewport] of viewports) {
     await app.control.clearRequests();
     await dragDown(page, 'screen-saved');
     await expect(page.locator(byKey('saved-reels-1'))).toBeVisible();
-    await expect(page.locator('[data-key^="post-byline-"]').first()).toBeVisible();
+    await expect(saved.locator('[data-key^="post-byline-"]').first()).toBeVisible();
     const paths = (await app.control.requests()).map((request) => request.path);
     expect(paths).toContain('/v1/me/saved');
     expect(paths).toContain('/v1/clips/saved');
