@@ -1,7 +1,7 @@
 // Builds the app with Vite and reports the gzip size of the entry chunk and of everything it imports
 // statically: the code a browser must fetch before the first screen (budget 150 KiB gzip, the page's small
 // first-screen script counted in), and what each
-// lazy chunk costs when it loads (budget 120 KiB gzip).
+// lazy chunk costs when it loads beyond the session's code, which a signed-in run holds (budget 120 KiB gzip).
 // Run with `npx tsx bench/entry_size.ts` (options: --mode <vite mode>, --keep to leave the build behind, --all to list every lazy chunk).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ import { build } from 'vite';
 /** One chunk of Vite's build manifest. */
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
@@ -27,6 +28,8 @@ const budgetKiB = 150;
 const lazyBudgetKiB = 120;
 /** Chunks that are one library of its own field (the media client), reported apart from the feature budget. */
 const libraryChunks: ReadonlySet<string> = new Set(['src/platform/media_room.web.ts']);
+/** The chunk of the signed-in half of the app's state, loaded by every signed-in run before its first screen. */
+const sessionChunkName = 'session';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const mode = args.includes('--mode') ? (args[args.indexOf('--mode') + 1] ?? 'production') : 'production';
@@ -108,17 +111,24 @@ try {
     const chunk = manifest[key];
     if (chunk) console.log(`  ${kib(gzipSize(chunk.file).gzip).padStart(10)} gzip  ${key}`);
   }
-  // What each lazy chunk costs when it loads: itself and its static imports the entry does not already hold.
+  // What each lazy chunk costs when it loads: itself and its static imports that the entry does not already
+  // hold, nor the session's code, which every signed-in run has loaded before its first screen.
+  const costBeyond = (key: string, held: readonly string[]) =>
+    staticClosure(manifest, key)
+      .filter((part) => !held.includes(part))
+      .reduce((sum, part) => sum + gzipSize(manifest[part]!.file).gzip, 0);
+  const sessionKey = Object.keys(manifest).find((key) => manifest[key]?.name === sessionChunkName) ?? '';
+  const session = sessionKey === '' ? [] : staticClosure(manifest, sessionKey);
+  const signedIn = [...closure, ...session];
+  if (session.length > 0) console.log(`\nThe session's code: ${kib(costBeyond(sessionKey, closure))} gzip`);
   const lazyCosts = Object.keys(manifest)
-    .filter((key) => manifest[key]?.isDynamicEntry === true)
-    .map((key) => {
-      const own = staticClosure(manifest, key).filter((part) => !closure.includes(part));
-      const gzip = own.reduce((sum, part) => sum + gzipSize(manifest[part]!.file).gzip, 0);
-      return { key, gzip };
-    })
+    .filter((key) => manifest[key]?.isDynamicEntry === true && key !== sessionKey)
+    .map((key) => ({ key, gzip: costBeyond(key, signedIn), alone: costBeyond(key, closure) }))
     .sort((a, b) => b.gzip - a.gzip);
-  console.log('\nLargest lazy chunks (with their own static imports):');
-  for (const { key, gzip } of lazyCosts.slice(0, listAll ? undefined : 8)) console.log(`  ${kib(gzip).padStart(10)} gzip  ${key}`);
+  console.log('\nLargest lazy chunks (with their own static imports; in brackets, with the session\'s code too):');
+  for (const { key, gzip, alone } of lazyCosts.slice(0, listAll ? undefined : 8)) {
+    console.log(`  ${kib(gzip).padStart(10)} gzip  (${kib(alone).padStart(10)})  ${key}`);
+  }
   for (const { key, gzip } of lazyCosts.filter((cost) => libraryChunks.has(cost.key))) {
     console.log(`Library chunk outside the feature budget: ${kib(gzip)} gzip (${key})`);
   }

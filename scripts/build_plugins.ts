@@ -170,6 +170,9 @@ const firstScreenScript = 'src/platform/first_screen.web.ts';
 /** Push, which every start waits for (within its time limit) before the first screen shows. */
 const pushModule = 'src/push/push_service.ts';
 
+/** The signed-in half of the controller, which a stored session's start loads before its first screen. */
+const sessionModule = 'src/state/app_controller/session.ts';
+
 /**
  * What each kind of start shows first: a new visitor's sign-in screen, and a stored session's shell with
  * the feed; both after push. Only the regular faces are preloaded, for every start: the heavier ones load
@@ -179,7 +182,7 @@ const pushModule = 'src/push/push_service.ts';
 const firstScreens = {
   signedOut: { modules: ['src/features/auth/AuthScreen.tsx', pushModule], fonts: [] },
   signedIn: {
-    modules: ['src/features/shell/AppShell.tsx', 'src/features/feed/FeedScreen.tsx', pushModule],
+    modules: [sessionModule, 'src/features/shell/AppShell.tsx', 'src/features/feed/FeedScreen.tsx', pushModule],
     fonts: [],
   },
 } as const;
@@ -292,12 +295,13 @@ function staticModules(
   return seen;
 }
 
-/** Where each part of a first screen starts, named for its chunk: the signed-in shell and feed, the sign-in, and push. */
+/** Where each part of a first screen starts, named for its chunk: the signed-in shell and feed, the sign-in, push, and the session. */
 const firstScreenParts = [
   ['shell', 'src/features/shell/AppShell.tsx'],
   ['feed', 'src/features/feed/FeedScreen.tsx'],
   ['auth', 'src/features/auth/AuthScreen.tsx'],
   ['push', pushModule],
+  ['session', sessionModule],
 ] as const;
 
 /** A module of the signed-in first screen that later screens share joins the one shared chunk up to this size (characters of source). */
@@ -417,6 +421,9 @@ export function firstScreenChunkGroups(root: string): Rollup.CodeSplittingGroup[
         // Every start loads push before its first screen shows, so what push reaches is there at every
         // start: its own modules in one chunk, and those other screens use too in another, whoever uses them.
         if (parts.includes('push')) return plan.elsewhere.has(id) ? 'push-shared' : 'push';
+        // Every signed-in run loads the session's code before its first screen, and the screens beyond the
+        // first one open only in such a run: what the session reaches is one chunk, whoever else uses it.
+        if (parts.includes('session') && !parts.includes('auth')) return 'session';
         if (!plan.elsewhere.has(id)) return parts.join('-');
         if (iconModule.test(id)) return 'icons';
         // The sign-in's small modules that the onboarding and settings forms share (fields, checks): one

@@ -13,6 +13,7 @@ import { registerAppAreas } from './startup/app_areas';
 import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
+import { sessionCode } from './state/app_controller/session_loader';
 import { markStart } from './core/network/start_marks';
 import { afterFirstScreen, whenFirstScreenPainted } from './platform/after_first_screen';
 
@@ -62,6 +63,8 @@ function onReady(controller: AppController): void {
   // the first screen has shown, so its code and filling its cache do not compete with the start; a video
   // that needs it before then starts it itself.
   afterFirstScreen(() => linkMediaWorker());
+  // A new visitor's sign-in needs the session's code: it loads while they type, not when they send.
+  if (controller.api !== null) afterFirstScreen(() => void sessionCode().catch(() => undefined));
 }
 
 function main(): void {

@@ -22,12 +22,12 @@ import {
   reportScheduledPushOpened,
   refreshPushRegistration,
 } from '../state/app_controller/config_and_navigation';
-import { knownUser } from '../state/app_controller/conversations';
 import { callController } from '../state/app_controller/calls';
+import { knownUser } from '../state/app_controller/known_user';
 
 vi.mock('../state/app_controller/config_and_navigation', { spy: true });
-vi.mock('../state/app_controller/conversations', { spy: true });
 vi.mock('../state/app_controller/calls', { spy: true });
+vi.mock('../state/app_controller/known_user', { spy: true });
 
 const FAR = new Date('2099-01-01T00:00:00Z');
 const karim = new SocialUser({ id: 'acct_karim', handle: 'karim', displayName: 'Karim' });

@@ -23,8 +23,8 @@ import {
   reportScheduledPushOpened,
   refreshPushRegistration,
 } from '../state/app_controller/config_and_navigation';
-import { knownUser } from '../state/app_controller/conversations';
 import { callController } from '../state/app_controller/calls';
+import { knownUser } from '../state/app_controller/known_user';
 
 export { callParams, showCallData } from './call_push';
 

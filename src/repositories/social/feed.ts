@@ -19,6 +19,7 @@ import {
 import { audienceUsers } from './people_readers';
 import { linkPreviewOf, postFromDto, postsFromPage } from './post_readers';
 import { objectOf, type JsonMap } from './readers';
+import { feedPageRequest, type FeedPageOptions } from './feed_request';
 
 /** One page of posts; `nextCursor` is null when there is no further page. */
 export interface FeedPage {
@@ -66,16 +67,6 @@ function readPage(client: ApiClient, answer: JsonMap): FeedPage {
 function readPost(client: ApiClient, answer: JsonMap): SocialPost {
   const response = PostResponseDto.fromJson(answer);
   return postFromDto(client, response.post, answer['post'] as JsonMap);
-}
-
-type FeedPageOptions = { cursor?: string | null; limit?: number };
-
-/** The request of one page of the "for you" feed (a start reads the first one's cached answer ahead). */
-export function feedPageRequest(options: FeedPageOptions = {}) {
-  return {
-    path: '/v1/feed',
-    query: { mode: 'foryou', cursor: options.cursor, limit: String(options.limit ?? 20) },
-  } as const;
 }
 
 /** One page of the "for you" feed. */

@@ -9,12 +9,14 @@ import {
   bootstrapIn,
   errorReply,
   meJson,
+  signInJson,
   signedConfigReply,
   storeSession,
   withIdentityWorld,
 } from './testing/identity_fixture';
 import { bootstrap, resumeFromBackground } from './bootstrap';
 import { toggleTheme } from './config_and_navigation';
+import { login } from './identity';
 
 // the identity world stubs the other topics' operations
 vi.mock('./sync', { spy: true });
@@ -78,19 +80,37 @@ describe('bootstrap with a back end', () => {
     expect(c.status).toBe('signedOut');
     expect(c.clientConfig.refreshSeconds).toBe(600);
     expect(MediaAuth.instance.client).toBe(c.api);
-    expect([c.authRepository, c.socialRepository, c.serviceRepository, c.settingsRepository]).not.toContain(
-      null,
-    );
-    expect([
-      c.messageOutboxStore,
-      c.mediaDraftStore,
-      c.socialIntentStore,
-      c.accountExportSaver,
-    ]).not.toContain(null);
+    expect([c.authRepository, c.pushRepository, c.accountExportSaver]).not.toContain(null);
     expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(0);
     expect(c.api?.onBirthDateRequired).toBeTypeOf('function');
     expect(c.api?.onBDConnectionRequired).toBeTypeOf('function');
     expect(c.api?.onPageSessionEnded).toBeTypeOf('function');
+  });
+
+  test("a signed-out start has no session's services until a sign-in gives them", async () => {
+    world.server
+      .on('GET', '/v1/client-config', signedConfigReply())
+      .on('POST', '/v1/auth/login', { json: signInJson() });
+    const c = await bootstrapIn(world);
+    const sessionServices = () => [
+      c.socialRepository,
+      c.serviceRepository,
+      c.settingsRepository,
+      c.messageOutboxStore,
+      c.mediaDraftStore,
+      c.socialIntentStore,
+    ];
+    expect(sessionServices()).toEqual([null, null, null, null, null, null]);
+    expect(await login(c, 'rahim', 'secret')).toBe(true);
+    expect(sessionServices()).not.toContain(null);
+    expect(c.status).toBe('authenticated');
+    expect(world.calls).toEqual([
+      '_startRealtime',
+      'synchronize',
+      'restoreMessageOutbox',
+      'restoreMediaDrafts',
+      'restoreSocialIntents',
+    ]);
   });
 
   test('a stored session whose cached identity is another handle restores from the server', async () => {

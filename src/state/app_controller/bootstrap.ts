@@ -3,15 +3,14 @@
  * controller, the stored session (from the response cache when it can, else from the server) and
  * the client's hooks; and the return to the foreground.
  *
- * Footguns: the hooks are installed last, so requests made while starting raise no hold (the
- * identity read here carries the holds itself). A start from the cache refreshes in the background:
- * only a 401 or "session_expired" signs out there, since the cached session is the user's best view.
+ * Footgun: the hooks are installed last, so requests made while starting raise no hold (the identity
+ * read here carries the holds itself). Opening the session is the session's code (`session.ts`), which
+ * only a start with a stored session loads.
  */
 import { ApiConfig, servedFromSetting } from '../../core/config/api_config';
 import type { ExportSaver } from '../../core/files/account_export_saver';
 import { ApiClient } from '../../core/network/api_client';
 import type { QueryMap } from '../../core/network/api_client';
-import { ApiException } from '../../core/network/api_exception';
 import { MediaAuth } from '../../core/network/media_auth';
 import { FileResponseCache } from '../../core/network/response_cache';
 import { markStart } from '../../core/network/start_marks';
@@ -24,23 +23,12 @@ import { accountServices } from './account_services';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { ClientConfigRepository } from '../../repositories/client_config_repository';
 import { ClientConfigVerifier } from '../../repositories/client_config_verifier';
-import { SecureMediaDraftStore } from '../../repositories/media_draft_store';
-import { SecureMessageOutboxStore } from '../../repositories/message_outbox_store';
 import { PushRepository } from '../../repositories/push_repository';
-import { ServiceRepository } from '../../repositories/service_repository';
-import { SettingsRepository } from '../../repositories/settings_repository';
-import { SecureSocialIntentStore } from '../../repositories/social_intent_store';
-import { SocialRepository } from '../../repositories/social_repository';
-import { feedPageRequest } from '../../repositories/social/feed';
-import { _acceptIdentity, _clearAccountState, stopRealtime } from './identity';
-import { replayWhenOnline, restoreSocialIntents, replaySocialIntents } from './social_intents';
-import { AppController, emptyUser } from './index';
+import { feedPageRequest } from '../../repositories/social/feed_request';
+import { AppController } from './index';
 import { refreshClientConfig } from './config_and_navigation';
 import { _holdForBirthDate, _holdForBDConnection } from './onboarding';
-import { synchronize } from './sync';
-import { restoreMessageOutbox } from './outbox_persist';
-import { mediaDraftsCode } from './media_drafts_loader';
-import { _startRealtime } from './realtime';
+import { sessionCode } from './session_loader';
 
 /**
  * The first GETs of a start opened from the cache: the identity and the feed's first page (as the feed
@@ -122,7 +110,10 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   MediaAuth.instance.attach(api);
   const sessionRead = api.initialize().then(() => {
     markStart('session-read');
-    if (!api.hasSession || api.cacheScope === '') return;
+    if (!api.hasSession) return;
+    // The session's code loads beside the start's other reads.
+    sessionCode().catch(() => undefined);
+    if (api.cacheScope === '') return;
     for (const { path, query } of startReads) api.readCachedAhead(path, query);
     hooks.cachedSessionFound?.();
   });
@@ -146,13 +137,7 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
       api,
       authRepository: new AuthRepository(api),
       clientConfigRepository,
-      mediaDraftStore: new SecureMediaDraftStore(ports.secureStorage),
-      messageOutboxStore: new SecureMessageOutboxStore(ports.secureStorage),
       pushRepository: new PushRepository(api, preferences),
-      serviceRepository: new ServiceRepository(api),
-      settingsRepository: new SettingsRepository(api),
-      socialIntentStore: new SecureSocialIntentStore(ports.secureStorage),
-      socialRepository: new SocialRepository(api),
     },
   );
   c.language = holder.language;
@@ -162,16 +147,22 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
   c.files = ports.files;
   if (cachedConfig !== null) c.clientConfig = cachedConfig;
 
-  if (api.hasSession && (await _openFromCache(c))) {
-    const refreshWhen = hooks.refreshAfterCachedStart ?? ((refresh) => refresh());
-    refreshWhen(() => {
-      void _refreshAfterStart(c).catch((error: unknown) => {
-        debugLog(`start: background refresh failed (${errorText(error)})`);
+  if (api.hasSession) {
+    const session = await sessionCode();
+    session.attachSessionServices(c);
+    if (await session._openFromCache(c)) {
+      const refreshWhen = hooks.refreshAfterCachedStart ?? ((refresh) => refresh());
+      refreshWhen(() => {
+        void session._refreshAfterStart(c).catch((error: unknown) => {
+          debugLog(`start: background refresh failed (${errorText(error)})`);
+        });
       });
-    });
+    } else {
+      await refreshClientConfig(c);
+      await session.restoreFromServer(c);
+    }
   } else {
     await refreshClientConfig(c);
-    if (api.hasSession) await restoreFromServer(c);
   }
 
   // Acting as a Page is rare and its code loads with the Pages screens; its end brings it when needed.
@@ -182,100 +173,15 @@ export async function bootstrap(ports: Ports, hooks: BootstrapHooks = {}): Promi
         debugLog(`pages: reload after the page session ended failed (${errorText(error)})`),
       );
   };
-  // Changes kept while the device had no network go out as soon as it has one again.
-  if (ports.connectivity !== undefined) replayWhenOnline(c, ports.connectivity);
   api.onBirthDateRequired = () => _holdForBirthDate(c);
   api.onBDConnectionRequired = () => _holdForBDConnection(c);
   markStart('bootstrapped');
   return c;
 }
 
-/** Opens the stored session from the server; any failure ends signed out with the session cleared. */
-async function restoreFromServer(c: AppController): Promise<void> {
-  const api = c.api;
-  const auth = c.authRepository;
-  if (api === null || auth === null) return;
-  try {
-    _acceptIdentity(c, await auth.restore());
-    await synchronize(c);
-    await restoreMessageOutbox(c);
-    await (await mediaDraftsCode()).restoreMediaDrafts(c);
-    await restoreSocialIntents(c);
-  } catch (error) {
-    debugLog(`start: session restore failed (${errorText(error)})`);
-    // The identity may have been taken in already: nothing of it may outlive the cleared session.
-    await stopRealtime(c);
-    await api.clearSession();
-    c.status = 'signedOut';
-    c.user = emptyUser();
-    _clearAccountState(c);
-    c.notifyListeners();
-  }
-}
-
-/** Opens the stored session from the response cache alone; true when it opened. */
-export async function _openFromCache(c: AppController): Promise<boolean> {
-  const api = c.api;
-  const auth = c.authRepository;
-  if (api === null || auth === null || api.cacheScope === '') return false;
-  let opened: boolean;
-  try {
-    opened = await api.fromCacheOnly(async () => {
-      const identity = await auth.restore();
-      if (identity.user.handle !== api.cacheScope) return false;
-      _acceptIdentity(c, identity, { startRealtime: false });
-      markStart('identity');
-      await synchronize(c);
-      return true;
-    });
-  } catch {
-    opened = false;
-  }
-  // Opened from the cache: the session is kept for the next start without a network too.
-  if (opened) c.offlineStartKept = true;
-  // A list missing from the cache is not a failure the user should see.
-  c.notice = null;
-  c.notifyListeners();
-  return opened;
-}
-
-/** The background half of a start from the cache: the identity and the lists from the server. */
-export async function _refreshAfterStart(c: AppController): Promise<void> {
-  const api = c.api;
-  const auth = c.authRepository;
-  if (api === null || auth === null) return;
-  void refreshClientConfig(c);
-  try {
-    _acceptIdentity(c, await auth.restore());
-  } catch (error) {
-    if (error instanceof ApiException && (error.statusCode === 401 || error.code === 'session_expired')) {
-      await api.clearSession();
-      c.status = 'signedOut';
-      // The cached lists were this account's.
-      c.user = emptyUser();
-      _clearAccountState(c);
-      c.notifyListeners();
-      return;
-    }
-    // Offline or a passing failure: the cached session stays and refreshes at the next synchronisation.
-    _startRealtime(c);
-  }
-  await synchronize(c);
-  await restoreMessageOutbox(c);
-  await (await mediaDraftsCode()).restoreMediaDrafts(c);
-  await restoreSocialIntents(c);
-}
-
 /** The app came back to the foreground. */
 export async function resumeFromBackground(c: AppController): Promise<void> {
   void refreshClientConfig(c);
   if (!c.isAuthenticated) return;
-  void replaySocialIntents(c).catch((error: unknown) => {
-    debugLog(`resume: replay failed (${errorText(error)})`);
-  });
-  if (c.realtime === null) {
-    _startRealtime(c);
-  } else {
-    await c.realtime.resume();
-  }
+  await (await sessionCode()).resumeSession(c);
 }

@@ -279,9 +279,3 @@ export function requestConversations(): Conversation[] {
 export function unreadMessages(c: AppController): number {
   return c.conversations.reduce((sum, conversation) => sum + conversation.unread, 0);
 }
-
-/** The partner of the first loaded one-to-one conversation with this handle, or null. */
-export function knownUser(c: AppController, handle: string): SocialUser | null {
-  const conversation = c.conversations.find((held) => !held.isGroup && held.partner.handle === handle);
-  return conversation?.partner ?? null;
-}

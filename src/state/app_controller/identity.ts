@@ -13,12 +13,10 @@ import type { AppDestination } from '../../models/social_models';
 import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, AuthRepository, RegistrationInput } from '../../repositories/auth_repository';
 import { emptyUser, type AppController } from './index';
-import { cancelIntentRetry, restoreSocialIntents, _clearSocialIntentStore } from './social_intents';
-import { cancelSyncRetry, synchronize } from './sync';
+import { cancelIntentRetry, cancelSyncRetry } from './retry_timers';
 import { noMainListFailures } from './types';
-import { restoreMessageOutbox, _clearMessageOutbox } from './outbox_persist';
 import { mediaDraftsCode } from './media_drafts_loader';
-import { _startRealtime } from './realtime';
+import { sessionCode, startSessionRealtime } from './session_loader';
 
 /** Stops the realtime connection, if any, and forgets it. */
 export async function stopRealtime(c: AppController): Promise<void> {
@@ -70,13 +68,13 @@ async function signIn(
   const tokensBefore = c.api?.accessToken ?? null;
   let accepted = false;
   try {
+    // The session's code is here before the credentials go out: a sign-in that cannot load it changes nothing.
+    const session = await sessionCode();
     const identity = await run(auth);
+    session.attachSessionServices(c);
     _acceptIdentity(c, identity);
     accepted = true;
-    await synchronize(c);
-    await restoreMessageOutbox(c);
-    await (await mediaDraftsCode()).restoreMediaDrafts(c);
-    await restoreSocialIntents(c);
+    await session.loadSessionLists(c);
     keepIdentityForOfflineStart(c, auth);
     return true;
   } catch (error) {
@@ -154,7 +152,7 @@ export async function verifyAccount(c: AppController, code: string): Promise<boo
   }
   c.status = 'authenticated';
   c.authMessage = null;
-  _startRealtime(c);
+  startSessionRealtime(c);
   c.notifyListeners();
   return true;
 }
@@ -222,8 +220,8 @@ export async function logout(c: AppController): Promise<void> {
   });
   await tidy('media', async () => (await mediaDraftsCode())._abandonAllPendingMedia(c));
   await tidy('media drafts', async () => (await mediaDraftsCode())._clearMediaDraftStore(c));
-  await tidy('outbox', () => _clearMessageOutbox(c));
-  await tidy('social intents', () => _clearSocialIntentStore(c));
+  await tidy('outbox', async () => (await sessionCode())._clearMessageOutbox(c));
+  await tidy('social intents', async () => (await sessionCode())._clearSocialIntentStore(c));
   // The repository ends the local session whatever the server answers; its failure only says the
   // server did not hear us, which must not keep the user signed in here.
   await tidy('server', async () => {
@@ -290,7 +288,7 @@ export function _acceptIdentity(
   c.authMessage = null;
   c.notifyListeners();
   if (identity.verified && options.startRealtime !== false) {
-    _startRealtime(c);
+    startSessionRealtime(c);
     // The drafts' restore follows the synchronisation: their code loads beside it.
     void mediaDraftsCode().catch(() => undefined);
   }
@@ -304,13 +302,11 @@ export async function _reloadSessionIdentity(c: AppController, destination: AppD
     c.destination = destination;
     return;
   }
+  const session = await sessionCode();
   const identity = await auth.restore();
   c.destination = destination;
   _acceptIdentity(c, identity);
-  await synchronize(c);
-  await restoreMessageOutbox(c);
-  await (await mediaDraftsCode()).restoreMediaDrafts(c);
-  await restoreSocialIntents(c);
+  await session.loadSessionLists(c);
 }
 
 /** Empties everything that belongs to an account; does not notify. */

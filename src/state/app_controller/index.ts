@@ -92,13 +92,15 @@ export function emptyUser(): SocialUser {
 export class AppController extends ChangeNotifier {
   readonly authRepository: AuthRepository | null;
   readonly clientConfigRepository: ClientConfigRepository | null;
-  readonly socialRepository: SocialRepository | null;
-  readonly serviceRepository: ServiceRepository | null;
   readonly pushRepository: PushRepository | null;
-  readonly settingsRepository: SettingsRepository | null;
-  readonly messageOutboxStore: SecureMessageOutboxStore | null;
-  readonly mediaDraftStore: SecureMediaDraftStore | null;
-  readonly socialIntentStore: SecureSocialIntentStore | null;
+  // The services of a signed-in session: given to the constructor, or set once by the session's code when
+  // a session opens in a run that started signed out (`attachSessionServices`).
+  socialRepository: SocialRepository | null;
+  serviceRepository: ServiceRepository | null;
+  settingsRepository: SettingsRepository | null;
+  messageOutboxStore: SecureMessageOutboxStore | null;
+  mediaDraftStore: SecureMediaDraftStore | null;
+  socialIntentStore: SecureSocialIntentStore | null;
   readonly accountExportSaver: ExportSaver | null;
   readonly api: ApiClient | null;
 

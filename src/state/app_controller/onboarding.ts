@@ -12,8 +12,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AuthIdentity, ProfileCompletion } from '../../repositories/auth_repository';
 import { _acceptIdentity } from './identity';
 import type { AppController } from './index';
-import { synchronize } from './sync';
-import { _startRealtime } from './realtime';
+import { sessionCode, startSessionRealtime } from './session_loader';
 
 const offline = 'Not available offline.';
 
@@ -68,7 +67,7 @@ export async function setBirthDate(c: AppController, birthDate: string): Promise
   if (auth === null) return offline;
   try {
     _acceptIdentity(c, await auth.setBirthDate(birthDate));
-    await synchronize(c);
+    await (await sessionCode()).synchronize(c);
     return null;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -82,7 +81,7 @@ export async function setBDConnection(c: AppController, connection: string): Pro
   if (auth === null) return offline;
   try {
     _acceptIdentity(c, await auth.setBDConnection(connection));
-    if (!c.bdConnectionHeld && !c.notBangladesh) await synchronize(c);
+    if (!c.bdConnectionHeld && !c.notBangladesh) await (await sessionCode()).synchronize(c);
     return null;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
@@ -108,10 +107,12 @@ export async function completeProfile(c: AppController, values: ProfileCompletio
   c.birthDateHeld = identity.birthDateRequired;
   c.notifyListeners();
   if (heldBefore && !c.birthDateHeld) {
-    _startRealtime(c);
-    void synchronize(c).catch((error: unknown) => {
-      debugLog(`profile: synchronisation failed (${errorText(error)})`);
-    });
+    startSessionRealtime(c);
+    void sessionCode()
+      .then((session) => session.synchronize(c))
+      .catch((error: unknown) => {
+        debugLog(`profile: synchronisation failed (${errorText(error)})`);
+      });
   }
   return null;
 }

@@ -18,7 +18,7 @@ import type { AppController } from './index';
 import { isOwnSender } from './outbox';
 import { requotedReply } from './outbox_merge';
 import { synchronize } from './sync';
-import { knownUser } from './conversations';
+import { knownUser } from './known_user';
 
 /** How long a typing indicator shows without a further typing event. */
 export const TYPING_EXPIRY_MS = 7_000;

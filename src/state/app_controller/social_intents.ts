@@ -26,6 +26,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AppController } from './index';
 import type { IntentRollback, WriteChain } from './types';
 import { applySocialIntents } from './social_intent_effects';
+import { cancelIntentRetry } from './retry_timers';
 import { queueLockNames, tabLockOf, writeMerged, type QueueItemShape } from './queue_merge';
 
 /** The undo of one intent's on-screen change. */
@@ -62,13 +63,6 @@ export function scheduleIntentRetry(c: AppController): void {
     c.intentRetryTimer = null;
     startSocialIntentReplay(c);
   }, delay);
-}
-
-/** Drops a waiting try and starts the waits again from 2 s. */
-export function cancelIntentRetry(c: AppController): void {
-  if (c.intentRetryTimer !== null) clearTimeout(c.intentRetryTimer);
-  c.intentRetryTimer = null;
-  c.intentRetryAttempt = 0;
 }
 
 /** Sends the queue at once whenever the device comes back online; answers the unsubscribe. */

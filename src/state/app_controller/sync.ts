@@ -164,13 +164,6 @@ function scheduleRetryAfter(c: AppController, waitMs: number): void {
   }, waitMs);
 }
 
-/** Stops a pending asking-again (sign-out, another account). */
-export function cancelSyncRetry(c: AppController): void {
-  if (c.syncRetryTimer !== null) clearTimeout(c.syncRetryTimer);
-  c.syncRetryTimer = null;
-  c.syncRetryAt = 0;
-}
-
 /**
  * "Try again" of a main list that could not be loaded: a new run, unless the server asked to wait;
  * then the run already set for the end of that wait is the retry.
