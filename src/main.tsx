@@ -16,6 +16,7 @@ import { bootstrap } from './state/app_controller/bootstrap';
 import { sessionCode } from './state/app_controller/session_loader';
 import { markStart } from './core/network/start_marks';
 import { afterFirstScreen, whenFirstScreenPainted } from './platform/after_first_screen';
+import { loadAfterFirstScreenAsked } from './platform/first_screen_asked';
 
 /** How long the start waits for push before the app opens without it. */
 const pushTimeLimitMs = 8000;
@@ -24,14 +25,16 @@ const cachedStartRefreshMs = 1500;
 
 // Push loads on demand: nothing of it is needed to show the first screen.
 function startPush(controller: AppController): Promise<PushService | null> {
-  return import('./push/push_service').then(({ PushService }) => PushService.start(controller));
+  return loadAfterFirstScreenAsked(() => import('./push/push_service')).then(({ PushService }) =>
+    PushService.start(controller),
+  );
 }
 
 // A stored session with its cached answers opens on the shell with the feed at once. Their code is taken in
 // while the start still reads the cache, so that the gate finds the shell loaded (and the feed's code,
 // which starts with the shell's own) instead of loading it only then.
 function loadSignedInScreen(): void {
-  void import('./features/shell/AppShell');
+  void loadAfterFirstScreenAsked(() => import('./features/shell/AppShell'));
 }
 
 // The heavier font faces are asked for once the first screen has been drawn: asked for with it, they would

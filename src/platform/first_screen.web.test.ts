@@ -178,3 +178,40 @@ describe('the requests asked ahead for a new visitor', () => {
     }
   });
 });
+
+describe('the start’s wait for the first screen’s preloads', () => {
+  test('the start imports its first screen once the script has asked for the files', async () => {
+    document.head.innerHTML = '<script type="module" data-signed-out="/assets/Auth.js /assets/Push.js"></script>';
+    vi.resetModules();
+    await import('./first_screen.web');
+    const { whenFirstScreenAsked } = await import('./first_screen_asked');
+    await whenFirstScreenAsked(60_000);
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
+      '/assets/Auth.js',
+      '/assets/Push.js',
+    ]);
+  });
+
+  test('waits at most its limit for a script that never asks, and not at all without one', async () => {
+    const { firstScreenAskedGlobal, whenFirstScreenAsked } = await import('./first_screen_asked');
+    const page = globalThis as Record<string, unknown>;
+    vi.useFakeTimers();
+    try {
+      page[firstScreenAskedGlobal] = new Promise(() => undefined);
+      let settled = false;
+      void whenFirstScreenAsked(250).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(249);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      delete page[firstScreenAskedGlobal];
+      settled = false;
+      void whenFirstScreenAsked(250).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      delete page[firstScreenAskedGlobal];
+    }
+  });
+});

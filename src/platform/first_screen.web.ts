@@ -143,6 +143,9 @@ export async function readFilesAhead(
   }
 }
 
+/** The global the start waits on before it imports a first screen's code itself (first_screen_asked.ts). */
+const firstScreenAskedGlobal = '__mirelkonFirstScreenAsked';
+
 /** The global the entry's HTTP port takes the requests made here from (fetched_ahead.web.ts). */
 const fetchedAheadGlobal = '__mirelkonFetchedAhead';
 /** What a new visitor's start asks the server first, relative to the API's base. */
@@ -278,7 +281,8 @@ if (typeof document !== 'undefined') {
     typeof navigator === 'undefined' ? undefined : navigator.storage,
     [cacheScopePath],
   );
-  void preloadFirstScreen(document, look);
+  // The start imports the first screen's code itself only once these preloads are in (first_screen_asked.ts).
+  page[firstScreenAskedGlobal] = preloadFirstScreen(document, look).catch(() => undefined);
   const env = (import.meta.env ?? {}) as Partial<Record<string, string>>;
   const base = apiBaseOf(
     { apiBaseUrl: env.VITE_API_BASE_URL, servedByApi: env.VITE_SERVED_BY_API },

@@ -1,4 +1,5 @@
 import { preloadableScreen } from '../app/routing/preloadable_screen';
+import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
 import { openerNames, registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
@@ -26,8 +27,13 @@ export function registerAppAreas(): void {
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);
   registerGateScreens({
-    shell: preloadableScreen(() => import('../features/shell/AppShell').then((m) => m.AppShell)),
-    signIn: preloadableScreen(() => import('../features/auth/AuthScreen').then((m) => m.AuthScreen)),
+    // The two first screens, whose code the page's first script asks for.
+    shell: preloadableScreen(() =>
+      loadAfterFirstScreenAsked(() => import('../features/shell/AppShell')).then((m) => m.AppShell),
+    ),
+    signIn: preloadableScreen(() =>
+      loadAfterFirstScreenAsked(() => import('../features/auth/AuthScreen')).then((m) => m.AuthScreen),
+    ),
     verification: preloadableScreen(() =>
       import('../features/auth/VerificationScreen').then((m) => m.VerificationScreen),
     ),

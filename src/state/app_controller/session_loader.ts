@@ -6,6 +6,7 @@
  */
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
+import { loadAfterFirstScreenAsked } from '../../platform/first_screen_asked';
 import { loadOnce } from '../../platform/lazy_port';
 import type { AppController } from './index';
 import type * as SessionModule from './session';
@@ -16,7 +17,8 @@ let loaded: SessionCode | null = null;
 
 /** Loads the session's code once; a failed load is tried again by the next caller. */
 export const sessionCode: () => Promise<SessionCode> = loadOnce(() =>
-  import('./session').then((code) => (loaded = code)),
+  // A stored session's start has it among its first screen's files.
+  loadAfterFirstScreenAsked(() => import('./session')).then((code) => (loaded = code)),
 );
 
 /**
