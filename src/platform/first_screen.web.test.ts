@@ -158,6 +158,8 @@ describe('preloadFirstScreen', () => {
 
 describe('the requests asked ahead for a new visitor', () => {
   test('a page without a stored session asks for them where the entry’s HTTP port takes them', async () => {
+    // No lists to preload: the script's preloads would land in the next test's page.
+    document.head.innerHTML = '';
     vi.stubEnv('VITE_SERVED_BY_API', 'true');
     const fetcher = vi.fn(() => Promise.resolve(new Response('{}')));
     vi.stubGlobal('fetch', fetcher);

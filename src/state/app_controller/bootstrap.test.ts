@@ -9,6 +9,7 @@ import {
   bootstrapIn,
   errorReply,
   meJson,
+  sessionOpeningCalls,
   signInJson,
   signedConfigReply,
   storeSession,
@@ -104,13 +105,7 @@ describe('bootstrap with a back end', () => {
     expect(await login(c, 'rahim', 'secret')).toBe(true);
     expect(sessionServices()).not.toContain(null);
     expect(c.status).toBe('authenticated');
-    expect(world.calls).toEqual([
-      '_startRealtime',
-      'synchronize',
-      'restoreMessageOutbox',
-      'restoreMediaDrafts',
-      'restoreSocialIntents',
-    ]);
+    expect(world.calls).toEqual(sessionOpeningCalls);
   });
 
   test('a stored session whose cached identity is another handle restores from the server', async () => {
@@ -120,13 +115,7 @@ describe('bootstrap with a back end', () => {
     expect(c.status).toBe('authenticated');
     expect(c.user.handle).toBe('rahim');
     expect(world.server.requestsTo('GET', '/v1/me')).toHaveLength(1);
-    expect(world.calls).toEqual([
-      '_startRealtime',
-      'synchronize',
-      'restoreMessageOutbox',
-      'restoreMediaDrafts',
-      'restoreSocialIntents',
-    ]);
+    expect(world.calls).toEqual(sessionOpeningCalls);
     // The hooks are live once the start is over.
     c.api?.onBirthDateRequired?.();
     expect(c.birthDateHeld).toBe(true);
@@ -143,14 +132,7 @@ describe('bootstrap with a back end', () => {
     await vi.waitFor(() => expect(world.calls).toContain('restoreSocialIntents'));
     expect(c.status).toBe('authenticated');
     expect(c.api?.hasSession).toBe(true);
-    expect(world.calls).toEqual([
-      'synchronize',
-      '_startRealtime',
-      'synchronize',
-      'restoreMessageOutbox',
-      'restoreMediaDrafts',
-      'restoreSocialIntents',
-    ]);
+    expect(world.calls).toEqual(['synchronize', ...sessionOpeningCalls]);
   });
 
   test('a start from the cache refreshes from the server only when the app says', async () => {

@@ -10,6 +10,7 @@ import {
   controllerOver,
   errorReply,
   meJson,
+  sessionOpeningCalls,
   signInJson,
   withIdentityWorld,
 } from './testing/identity_fixture';
@@ -67,13 +68,7 @@ describe('login', () => {
     expect(await login(c, '01700000000', 'secret')).toBe(true);
     expect(statuses[0]).toBe('busy');
     expect([c.status, c.user.handle, c.api?.cacheScope]).toEqual(['authenticated', 'rahim', 'rahim']);
-    expect(world.calls).toEqual([
-      '_startRealtime',
-      'synchronize',
-      'restoreMessageOutbox',
-      'restoreMediaDrafts',
-      'restoreSocialIntents',
-    ]);
+    expect(world.calls).toEqual(sessionOpeningCalls);
   });
 
   test('a sign-in leaves the identity in the response cache, so a start without a network can open it', async () => {

@@ -126,6 +126,15 @@ export const otherTopicOperations = {
 /** One of `otherTopicOperations`. */
 export type OtherTopicOperation = keyof typeof otherTopicOperations;
 
+/** A verified session's opening as those operations see it: realtime, then the lists and the stored queues. */
+export const sessionOpeningCalls: readonly OtherTopicOperation[] = [
+  '_startRealtime',
+  'synchronize',
+  'restoreMessageOutbox',
+  'restoreMediaDrafts',
+  'restoreSocialIntents',
+];
+
 /** What one test works with. */
 export interface IdentityWorld {
   server: LoopbackServer;
