@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -20,9 +21,16 @@ type PushedPageFrameProps = {
 export function PushedPageFrame({ title, dark = false, brand = false, children }: PushedPageFrameProps) {
   const c = useAppController();
   const route = useRoute();
+  const titleId = useId();
+  // The page is a region named by its title, so everything on it sits in a landmark; its bar is a plain
+  // block, not a header, which inside the page would be a second banner.
   return (
-    <div className={dark ? 'mk-pushed-page mk-pushed-page--dark' : 'mk-pushed-page'}>
-      <header className="mk-pushed-page-bar">
+    <div
+      className={dark ? 'mk-pushed-page mk-pushed-page--dark' : 'mk-pushed-page'}
+      role="region"
+      aria-labelledby={titleId}
+    >
+      <div className="mk-pushed-page-bar">
         <button
           type="button"
           className="mk-pushed-page-back"
@@ -33,13 +41,15 @@ export function PushedPageFrame({ title, dark = false, brand = false, children }
         >
           <Icon name="arrow_back" size={24} />
         </button>
-        <h1 className="mk-pushed-page-title">{title}</h1>
+        <h1 className="mk-pushed-page-title" id={titleId}>
+          {title}
+        </h1>
         {brand && (
           <span className="mk-pushed-page-brand">
             <HomeBrand leadingSpace={0} />
           </span>
         )}
-      </header>
+      </div>
       <div className="mk-pushed-page-body">{children}</div>
     </div>
   );
