@@ -56,7 +56,7 @@ describe('link preview card', () => {
     expect(byKey(layout)).not.toBeNull();
   });
 
-  test('a post card is one link named by domain and title; the composer card has no tap and no prefix', () => {
+  test('a post card is one link named by the words it shows; the composer card has no tap', () => {
     const onTap = vi.fn();
     const c = viewerController();
     c.language = 'bangla';
@@ -66,7 +66,9 @@ describe('link preview card', () => {
     );
     const card = byKey('card')!;
     expect(card.getAttribute('role')).toBe('link');
-    expect(card.getAttribute('aria-label')).toBe('লিংক খুলুন: example.com, Title');
+    // No label over the words: a voice-control user says what the card shows.
+    expect(card.getAttribute('aria-label')).toBeNull();
+    expect(card.querySelector('[aria-hidden]')).toBeNull();
     expect(byKey('link-preview-domain')?.textContent).toBe('EXAMPLE.COM');
     act(() => fireEvent.keyDown(card, { key: 'Enter' }));
     expect(onTap).toHaveBeenCalledOnce();

@@ -61,7 +61,6 @@ export function LinkPreviewCard({ preview, onTap, framed, 'data-key': dataKey }:
       data-key={dataKey}
       role="link"
       tabIndex={0}
-      aria-label={c.text(`Open link: ${label}`, `লিংক খুলুন: ${label}`)}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -69,7 +68,8 @@ export function LinkPreviewCard({ preview, onTap, framed, 'data-key': dataKey }:
         onTap();
       }}
     >
-      <div aria-hidden>{content}</div>
+      {/* The words on the card are the link's name, as a voice-control user reads them. */}
+      {content}
     </div>
   );
 }

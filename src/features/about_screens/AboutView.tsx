@@ -244,7 +244,7 @@ function _Card({ icon, title, dataKey, children, action, cardRef }: CardProps) {
         <span className="mk-about-accent">
           <AboutGlyph icon={icon} />
         </span>
-        <h3>{title}</h3>
+        <h2>{title}</h2>
         {action}
       </div>
       {children}

@@ -251,23 +251,16 @@ const FollowRow = memo(function FollowRow({ row, trailing }: FollowRowProps) {
   const host = useRouteHost();
   return (
     <div
-      className="mk-follow-row"
-      role="button"
-      tabIndex={0}
+      className="mk-follow-row mk-card-openable"
       {...keyed(`follow-row-${row.handle}`)}
+      // A tap anywhere on the row opens the profile; the names are the one control that opens it by keyboard.
       onClick={() => void openers().userProfile(host, c, row)}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          void openers().userProfile(host, c, row);
-        }
-      }}
     >
       <UserAvatar user={row} radius={22} />
-      <span className="mk-follow-row-names">
+      <button type="button" className="mk-follow-row-names mk-card-open">
         <VerifiedName user={row} maxLines={1} />
         <span className="mk-follow-row-handle">@{row.handle}</span>
-      </span>
+      </button>
       {trailing(row)}
     </div>
   );

@@ -20,7 +20,8 @@ export function StoryCard({ story, label, allViewed, onTap, cardKey }: StoryCard
       className="mk-story-card"
       data-key={cardKey}
       data-viewed={allViewed}
-      aria-label={`${author.displayName} story`}
+      // The words on the card begin its name: the first name before the whole one, "Your story" alone.
+      aria-label={author.displayName.startsWith(label) ? `${author.displayName} story` : label}
       onClick={onTap}
     >
       <NetworkPhoto url={story.mediaUrl} headers={author.mediaHeaders} />

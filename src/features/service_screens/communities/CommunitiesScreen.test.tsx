@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 const cards = () => document.querySelectorAll('[data-key^="community-card-"]').length;
-const cardButton = (id: string) => byKey(`community-card-${id}`)!.querySelector('button')!;
+const cardButton = (id: string) => byKey(`community-card-${id}`)!.querySelector<HTMLButtonElement>('.mk-community-card-action')!;
 
 describe('communities screen', () => {
   test('a thousand communities mount at most 60 cards', () => {

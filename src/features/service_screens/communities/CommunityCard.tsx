@@ -1,10 +1,10 @@
 import { Users } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
 import { keyed } from '../../../app/keys';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { communityActionLabel, communityCounts, communityFacts } from './community_labels';
+import '../../../widgets/widgets.css';
 import '../blocks/community_event.css';
 
 type CommunityCardProps = {
@@ -19,26 +19,22 @@ type CommunityCardProps = {
 /** One community in the list: opens its detail sheet; its button joins, requests, withdraws or leaves. */
 export function CommunityCard({ c, community, busy, onOpen, onToggle }: CommunityCardProps) {
   const label = communityActionLabel(c, community);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    onOpen(community);
-  };
   return (
     <article
-      className="mk-ce-card mk-community-card"
-      role="button"
-      tabIndex={0}
-      aria-label={community.name}
+      className="mk-ce-card mk-community-card mk-card-openable"
       {...keyed(`community-card-${community.id}`)}
+      // A tap anywhere on the card opens it; the name is the one control that opens it by keyboard.
       onClick={() => onOpen(community)}
-      onKeyDown={onKeyDown}
     >
       <span className="mk-community-badge" aria-hidden="true">
         <Users size={24} />
       </span>
       <div className="mk-community-card-body">
-        <h3 className="mk-ce-card-title mk-community-name">{community.name}</h3>
+        <h2 className="mk-ce-card-title mk-community-name">
+          <button type="button" className="mk-card-open">
+            {community.name}
+          </button>
+        </h2>
         <p className="mk-ce-card-meta">{communityFacts(c, community)}</p>
         {community.description !== '' && <p className="mk-ce-clamp2">{community.description}</p>}
         <p className="mk-ce-card-meta">{communityCounts(c, community)}</p>

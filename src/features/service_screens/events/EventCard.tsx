@@ -1,5 +1,5 @@
 import { CalendarCheck, CircleCheck, PartyPopper, Star } from 'lucide-react';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { keyed } from '../../../app/keys';
 import type { LocalEvent } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
@@ -11,6 +11,7 @@ import {
   eventWhen,
   eventWhere,
 } from './event_labels';
+import '../../../widgets/widgets.css';
 import '../blocks/community_event.css';
 
 /** Which of an event's two marks a button changes. */
@@ -27,20 +28,12 @@ type EventCardProps = {
 
 /** One event in the list: opens its detail sheet; its buttons mark interest and attendance. */
 export function EventCard({ c, event, busy, onOpen, onToggle }: EventCardProps) {
-  const onKeyDown = (key: KeyboardEvent) => {
-    if (key.target !== key.currentTarget || (key.key !== 'Enter' && key.key !== ' ')) return;
-    key.preventDefault();
-    onOpen(event);
-  };
   return (
     <article
-      className="mk-ce-card mk-event-card"
-      role="button"
-      tabIndex={0}
-      aria-label={event.title}
+      className="mk-ce-card mk-event-card mk-card-openable"
       {...keyed(`event-card-${event.id}`)}
+      // A tap anywhere on the card opens it; the title is the one control that opens it by keyboard.
       onClick={() => onOpen(event)}
-      onKeyDown={onKeyDown}
     >
       {event.coverUrl !== '' ? (
         <div className="mk-event-card-cover">
@@ -53,7 +46,11 @@ export function EventCard({ c, event, busy, onOpen, onToggle }: EventCardProps) 
       )}
       <div className="mk-event-card-body">
         <p className="mk-event-category">{event.category}</p>
-        <h3 className="mk-ce-card-title mk-event-title">{event.title}</h3>
+        <h2 className="mk-ce-card-title mk-event-title">
+          <button type="button" className="mk-card-open">
+            {event.title}
+          </button>
+        </h2>
         <p className="mk-event-when">{eventWhen(event)}</p>
         <p className="mk-ce-card-meta">{eventWhere(event)}</p>
         {event.description !== '' && <p className="mk-ce-clamp3">{event.description}</p>}

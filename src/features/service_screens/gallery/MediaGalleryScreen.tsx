@@ -20,6 +20,7 @@ import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { MediaGalleryVideoPage } from '../../media/MediaGalleryVideoPage';
 import { MediaGalleryVideoTile } from '../../media/MediaGalleryVideoTile';
+import { formatMediaDuration } from '../../media/format_media_duration';
 import {
   GALLERY_FILTERS,
   GALLERY_GAP_PX,
@@ -204,6 +205,10 @@ type GalleryCardProps = {
   onOpenVideo: (item: MediaLibraryItem) => void;
 };
 
+/** The duration a video's tile shows, or '' where it shows none. */
+const videoDuration = (item: MediaLibraryItem): string =>
+  item.durationMs !== null && item.durationMs > 0 ? formatMediaDuration(item.durationMs) : '';
+
 function GalleryCard({ c, item, onOpenVideo }: GalleryCardProps) {
   const details = _details(c, item);
   return (
@@ -213,7 +218,8 @@ function GalleryCard({ c, item, onOpenVideo }: GalleryCardProps) {
           <button
             type="button"
             className="mk-gallery-video-button"
-            aria-label={`${galleryName(item).text}, ${details}`}
+            // The duration drawn on the tile begins its name.
+            aria-label={[videoDuration(item), galleryName(item).text, details].filter((part) => part !== '').join(', ')}
             onClick={() => onOpenVideo(item)}
             {...keyed(`media-gallery-video-${item.id}`)}
           >

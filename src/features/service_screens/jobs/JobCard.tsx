@@ -53,7 +53,7 @@ export function JobCard({ job }: JobCardProps) {
           {initial ?? <BriefcaseBusiness size={24} />}
         </span>
         <div className="mk-job-card-names">
-          <h3 className="mk-job-card-title">{job.title}</h3>
+          <h2 className="mk-job-card-title">{job.title}</h2>
           <p className="mk-job-card-company">
             <span className="mk-job-card-company-name">{job.companyName}</span>
             {job.verifiedEmployer && <VerifiedBadge size={15} />}

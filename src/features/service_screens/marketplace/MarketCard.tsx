@@ -31,7 +31,6 @@ function MarketCard({ item, onChanged, onDeleted }: MarketCardProps) {
         type="button"
         className="mk-market-card-face"
         {...keyed(`marketplace-card-${item.id}`)}
-        aria-label={`${item.title}, ${priceText(item.priceBdt)}`}
         onClick={_details}
       >
         <span className="mk-market-card-photo">
