@@ -52,7 +52,8 @@ class Audit {
         document.getAnimations().every((animation) => animation.playState !== 'running') &&
         document.querySelector('.mk-progress-spinner') === null,
     );
-    if (process.env.AXE_SHOTS) await this.page.screenshot({ path: `${process.env.AXE_SHOTS}/${this.walk}-${screen}.png` });
+    if (process.env.AXE_SHOTS)
+      await this.page.screenshot({ path: `${process.env.AXE_SHOTS}/${this.walk}-${screen}.png` });
     const findings: AxeFinding[] = await axeViolations(this.page);
     for (const finding of findings) {
       const line = `${this.walk} ${screen}: ${finding.impact} ${finding.id} (${finding.help})\n    ${finding.targets.join('\n    ')}`;
@@ -147,7 +148,19 @@ async function walkSignedIn(page: Page, audit: Audit, phone: boolean): Promise<v
   await escape(page, page.locator(byKey('create-menu')));
 
   // Every destination the menu's shortcuts reach.
-  const shortcuts = ['reels', 'marketplace', 'jobs', 'communities', 'friends', 'pages', 'events', 'music', 'books', 'saved', 'safety'];
+  const shortcuts = [
+    'reels',
+    'marketplace',
+    'jobs',
+    'communities',
+    'friends',
+    'pages',
+    'events',
+    'music',
+    'books',
+    'saved',
+    'safety',
+  ];
   for (const destination of shortcuts) {
     await bar('menu').click();
     await shown(page, 'menu');

@@ -42,13 +42,36 @@ export function loadRouteLayers(): Promise<void> {
 // Where focus was when each entry was pushed, taken then even if its layer draws a moment later; focus
 // goes back there when the entry closes.
 const openers = new WeakMap<RouteEntry, HTMLElement | null>();
+// The opener of the entry that closed last. An entry pushed as another closes (the sheet a menu's choice
+// opens) finds the focus on nothing or still in the closing layer; its focus goes back where the closing
+// entry's came from.
+let closedOpener: HTMLElement | null = null;
 
-function openerOf(entry: RouteEntry): HTMLElement | null {
+function openerOf(entry: RouteEntry, entries: readonly RouteEntry[]): HTMLElement | null {
   if (!openers.has(entry)) {
     const focused = document.activeElement;
-    openers.set(entry, focused instanceof HTMLElement ? focused : null);
+    const layer = focused instanceof HTMLElement ? focused.closest<HTMLElement>('[data-route-id]') : null;
+    const lost =
+      !(focused instanceof HTMLElement) ||
+      focused === document.body ||
+      (layer !== null && !entries.some(({ id }) => String(id) === layer.dataset.routeId));
+    const handedOver = lost && closedOpener?.isConnected === true ? closedOpener : null;
+    openers.set(entry, handedOver ?? (focused instanceof HTMLElement ? focused : null));
   }
   return openers.get(entry) ?? null;
+}
+
+// The entries each navigator showed when it last drew.
+const drawn = new WeakMap<AppNavigator, readonly RouteEntry[]>();
+
+/** Notes the opener of every entry of `navigator` that is gone from `entries` since it last drew. */
+function noteClosed(navigator: AppNavigator, entries: readonly RouteEntry[]): void {
+  const before = drawn.get(navigator) ?? [];
+  if (before === entries) return;
+  for (const entry of before) {
+    if (!entries.includes(entry)) closedOpener = openers.get(entry) ?? null;
+  }
+  drawn.set(navigator, entries);
 }
 
 /** The layer component once its module is there; asks for the module while `needed` and it is not. */
@@ -87,6 +110,7 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
   useEffect(() => setRootNavigator(navigator), [navigator]);
 
   const entries = navigator.entries;
+  noteClosed(navigator, entries);
   const isTop = entries.length === 0;
   const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root', isTop }), [navigator, isTop]);
   const RouteLayer = useRouteLayer(entries.length > 0, entries.at(-1)?.id ?? 0);
@@ -95,7 +119,7 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
     <>
       <RouteContext.Provider value={first}>{children}</RouteContext.Provider>
       {entries.map((entry, index) => {
-        const opener = openerOf(entry);
+        const opener = openerOf(entry, entries);
         return RouteLayer ? (
           <RouteLayer
             key={entry.id}

@@ -40,6 +40,7 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           aria-describedby={undefined}
           data-key={options.key}
           data-route-kind={kind}
+          data-route-id={id}
           data-top={isTop}
           data-safe-area={options.safeArea ?? true}
           onOpenAutoFocus={(event) => {

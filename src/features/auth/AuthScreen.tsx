@@ -12,6 +12,7 @@ import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import './AuthScreen.css';
 import { firstScreenShownWhenPresented } from '../../platform/after_first_screen';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 /** The two tabs of the card: 0 signs in, 1 creates an account. */
 type AuthTab = 0 | 1;
@@ -89,7 +90,13 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
             data-key="auth-brand-logo"
           />
           <section className="mk-card mk-auth-card">
-            <div className="mk-auth-tabs" role="tablist" lang="en" data-selected={tab}>
+            <div
+              className="mk-auth-tabs"
+              role="tablist"
+              onKeyDown={moveAmongTabs}
+              lang="en"
+              data-selected={tab}
+            >
               {tabButton(0, 'auth-tab-sign-in', 'Sign in')}
               {tabButton(1, 'auth-tab-create-account', 'Create account')}
               <span className="mk-auth-tab-indicator" aria-hidden="true" />

@@ -9,6 +9,7 @@ import { ReaderPosition, type BookBookmark, type BookDetail, type BookHighlight 
 import { bookNumber, chapterLabel } from './book_texts';
 import { highlightTint, readerAccent, type ReaderColors } from './reader_prefs';
 import type { _Source } from './reader_source';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 export type ContentsTab = 'chapters' | 'bookmarks' | 'highlights';
 
@@ -183,13 +184,14 @@ function ContentsPanel(props: ContentsPanelProps) {
           <Icon name="close_rounded" size={24} color={text} />
         </button>
       </div>
-      <div className="mk-contents-tabs" role="tablist">
+      <div className="mk-contents-tabs" role="tablist" onKeyDown={moveAmongTabs}>
         {contentsTabs(detail).map((name) => (
           <button
             key={name}
             type="button"
             role="tab"
             aria-selected={tab === name}
+            tabIndex={tab === name ? 0 : -1}
             className="mk-contents-chip"
             style={{
               color: text,

@@ -6,7 +6,6 @@
  * means a new repository and a fresh load.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
@@ -23,6 +22,7 @@ import type { AppController } from '../../state/app_controller';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { showAppealSheet } from './AppealSheet';
 import './copyright.css';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 /** The palette green of shade 700: a released appeal and the release button. */
 const releasedGreen = '#388E3C';
@@ -125,21 +125,13 @@ export function CopyrightScreen({ subject, claims }: CopyrightScreenProps) {
     void _load();
   }, [api, _load]);
 
-  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    event.preventDefault();
-    const next: Tab = tab === 0 ? 1 : 0;
-    setTab(next);
-    document.getElementById(`copyright-tab-${next}`)?.focus();
-  };
-
   const tabs: readonly [string, string][] = [
     [c.text('My removed uploads', 'আমার সরানো আপলোড'), 'copyright-tab-mine'],
     [c.text('Claims on my songs', 'আমার গানের দাবি'), 'copyright-tab-claims'],
   ];
   return (
     <div className="mk-copyright" data-subject={subject ?? ''} data-tab={tab === 1 ? 'claims' : 'matches'}>
-      <div className="mk-copyright-tabs" role="tablist">
+      <div className="mk-copyright-tabs" role="tablist" onKeyDown={moveAmongTabs}>
         {tabs.map(([label, key], index) => (
           <button
             key={key}
@@ -152,7 +144,6 @@ export function CopyrightScreen({ subject, claims }: CopyrightScreenProps) {
             tabIndex={tab === index ? 0 : -1}
             {...keyed(key)}
             onClick={() => setTab(index as Tab)}
-            onKeyDown={onTabKey}
           >
             {label}
           </button>

@@ -319,7 +319,8 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       <div ref={head} className="mk-feed-head">
         <FeedHead controller={c} version={c.version} />
       </div>
-      <div ref={itemsRef} className="mk-feed-items">
+      {/* The skip link leads past the composer and the stories to the posts. */}
+      <div ref={itemsRef} className="mk-feed-items" data-skip-target>
         {builtRows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;

@@ -11,6 +11,7 @@ import { followListKinds, type FollowListKind } from './follow_list_kind';
 import { FollowListPane } from './FollowListPane';
 import './follow_list.css';
 import { toggleFollow } from '../../state/app_controller/social_intents_actions';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 export type { FollowListKind } from './follow_list_kind';
 
@@ -139,20 +140,17 @@ export function FollowListScreen({ user, kind }: FollowListScreenProps) {
   return (
     <PushedPageFrame title={title}>
       <div className="mk-follow-list" {...keyed('follow-list-screen')}>
-        <div className="mk-follow-list-tabs" role="tablist">
+        <div className="mk-follow-list-tabs" role="tablist" onKeyDown={moveAmongTabs}>
           {followListKinds.map((name) => (
             <button
               key={name}
               type="button"
               role="tab"
               aria-selected={selected === name}
+              tabIndex={selected === name ? 0 : -1}
               className="mk-follow-list-tab"
               {...keyed(`follow-list-tab-${name}`)}
               onClick={() => choose(name)}
-              onKeyDown={(event) => {
-                if (event.key === 'ArrowRight' || event.key === 'ArrowLeft')
-                  choose(name === 'followers' ? 'following' : 'followers');
-              }}
             >
               {name === 'followers' ? c.text('Followers', 'ফলোয়ার') : c.text('Following', 'ফলো করছেন')}
             </button>

@@ -29,6 +29,7 @@ import { formatMusicDuration, formatMusicPlays, type MusicTrack } from './music_
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_player.css';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 const fromPlayer: MusicMenuContext = Object.freeze({ fromPlayer: true });
 const plainMenu: MusicMenuContext = Object.freeze({ fromPlayer: false });
@@ -347,13 +348,14 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
   const titles = tabTitlesOf(c);
   return (
     <div className="mk-music-player-tabs" {...keyed('music-player-tabs')}>
-      <div className="mk-music-player-tab-row" role="tablist">
+      <div className="mk-music-player-tab-row" role="tablist" onKeyDown={moveAmongTabs}>
         {titles.map((title, i) => (
           <button
             key={title}
             type="button"
             role="tab"
             aria-selected={tab === i}
+            tabIndex={tab === i ? 0 : -1}
             className="mk-music-player-tab"
             onClick={() => {
               setTab(i);

@@ -20,6 +20,7 @@ import { MusicScreenModel, musicTabs, type MusicTab } from './music_screen_model
 import { showMusicTrackMenu } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 const UploadSheet = lazy(() => import('./music_upload_sheet').then((m) => ({ default: m._UploadSheet })));
 
@@ -132,13 +133,14 @@ function MusicBody({ c, navigator, model }: BodyProps) {
         />
       </label>
       {model.query === '' && (
-        <div className="mk-music-tabs mk-music-gutter" role="tablist">
+        <div className="mk-music-tabs mk-music-gutter" role="tablist" onKeyDown={moveAmongTabs}>
           {musicTabs.map((tab) => (
             <button
               key={tab}
               type="button"
               role="tab"
               aria-selected={model.tab === tab}
+              tabIndex={model.tab === tab ? 0 : -1}
               className="mk-music-tab-chip"
               onClick={() => model.setTab(tab)}
               {...keyed(`music-tab-${tab}`)}

@@ -18,6 +18,7 @@ import { rankedKinds, reactionLooks } from './reaction_rules';
 import { TabChip } from './TabChip';
 import './reactors_sheet.css';
 import { isolateName } from '../../widgets/isolated_names';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 type ReactorsPage = Awaited<ReturnType<NonNullable<AppController['socialRepository']>['reactors']>>;
 type ReactorRow = ReactorsPage['rows'][number];
@@ -145,7 +146,12 @@ export function ReactorsSheet({ postId, commentId }: ReactorsSheetProps) {
 
   return (
     <div className="mk-reactors" {...keyed('reactors-sheet')}>
-      <div className="mk-reactors-tabs" role="tablist" aria-label={c.text('Reactions', 'রিয়েকশন')}>
+      <div
+        className="mk-reactors-tabs"
+        role="tablist"
+        onKeyDown={moveAmongTabs}
+        aria-label={c.text('Reactions', 'রিয়েকশন')}
+      >
         <TabChip selected={tab === 'all'} onTap={() => select('all')} dataKey="reactors-tab-all">
           {c.text('All', 'সব')}
           {total >= 1 ? ` ${compactCount(total)}` : ''}

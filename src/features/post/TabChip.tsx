@@ -16,6 +16,7 @@ export function TabChip({ selected, onTap, dataKey, label, children }: TabChipPr
       type="button"
       role="tab"
       aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
       aria-label={label}
       className="mk-tab-chip"
       data-selected={selected}

@@ -32,6 +32,18 @@ const edgeSwipeStart = 20;
 /** ...once it has moved this far inwards, more sideways than up or down. */
 const edgeSwipeDistance = 40;
 
+/**
+ * Moves the focus past the bars to the shown destination's content: the place it marks with
+ * `data-skip-target` (the feed's posts), or the destination's layer itself.
+ */
+function skipToContent(main: HTMLElement | null): void {
+  const shown = main?.querySelector<HTMLElement>('[data-state="active"]') ?? null;
+  const target = shown?.querySelector<HTMLElement>('[data-skip-target]') ?? shown ?? main;
+  if (target === null) return;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus();
+}
+
 /** The width the shell is laid out in, measured before the first paint and on every change. */
 function useShellWidth(): [RefObject<HTMLDivElement | null>, number | null] {
   const ref = useRef<HTMLDivElement>(null);
@@ -104,8 +116,9 @@ export function AppShell() {
     }
   };
 
+  const main = useRef<HTMLElement>(null);
   const content = (
-    <main className="mk-shell-content">
+    <main ref={main} id="mk-main-content" className="mk-shell-content" tabIndex={-1}>
       <ActingPageNotice />
       <DestinationSwitcher destination={destination} switches={switches} clearBottomBar={phone} />
       {!phone && music && (
@@ -132,6 +145,17 @@ export function AppShell() {
       }}
       {...keyed('app-shell')}
     >
+      <a
+        className="mk-skip-link"
+        href="#mk-main-content"
+        {...keyed('skip-to-content')}
+        onClick={(event) => {
+          event.preventDefault();
+          skipToContent(main.current);
+        }}
+      >
+        {c.text('Skip to content', 'মূল বিষয়ে যান')}
+      </a>
       {layout === 'phone' && (
         <>
           <div className="mk-status-strip" aria-hidden="true" />

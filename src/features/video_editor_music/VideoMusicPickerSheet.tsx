@@ -11,6 +11,7 @@ import type { MusicRepository } from '../music/music_repository';
 import type { AppController } from '../../state/app_controller';
 import { EditorMusicArt } from './EditorMusicArt';
 import './video_editor_music.css';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 /** Searches wait for this pause in typing. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -230,13 +231,14 @@ export function VideoMusicPickerSheet({ repository, controller, route }: VideoMu
         />
       </label>
       {query === '' ? (
-        <div className="mk-music-picker-tabs" role="tablist">
+        <div className="mk-music-picker-tabs" role="tablist" onKeyDown={moveAmongTabs}>
           {pickerTabs.map((item) => (
             <button
               key={item}
               type="button"
               role="tab"
               aria-selected={item === tab}
+              tabIndex={item === tab ? 0 : -1}
               {...keyed(`video-music-tab-${item}`)}
               className={item === tab ? 'mk-music-picker-tab mk-music-picker-tab-on' : 'mk-music-picker-tab'}
               onClick={() => selectTab(item)}

@@ -39,6 +39,7 @@ import { useCoverImageUrl } from './use_cover_image_url';
 import '../reels/reels.css';
 import './video_editor_screen.css';
 import { EditorTopBar } from '../reels/EditorTopBar';
+import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 /** Panel heights: the caption and music panels need more room. */
 const SHORT_PANEL = 108;
@@ -185,13 +186,19 @@ export function VideoEditorScreen({ path, initial, initialPreset, route, service
       >
         <EditorPanel model={model} t={t} />
       </div>
-      <nav className="mk-video-editor-tabs" role="tablist" aria-label={t('Edit video', 'ভিডিও সম্পাদনা')}>
+      <nav
+        className="mk-video-editor-tabs"
+        role="tablist"
+        onKeyDown={moveAmongTabs}
+        aria-label={t('Edit video', 'ভিডিও সম্পাদনা')}
+      >
         {editorTabs.map((tab) => (
           <button
             key={tab}
             type="button"
             role="tab"
             aria-selected={tab === model.tab}
+            tabIndex={tab === model.tab ? 0 : -1}
             aria-controls={`video-editor-panel-${tab}`}
             {...keyed(`video-editor-tab-${tab}`)}
             className={

@@ -46,6 +46,7 @@ import { _ProfileCover } from './profile_parts';
 import './profile.css';
 import { loadSavedPosts } from '../../../state/app_controller/people_search';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
+import { moveAmongTabs } from '../../../widgets/tab_list_keys';
 
 // The About tab carries the About's own code; it loads the first time the tab is chosen.
 const AboutView = lazy(() => import('../../about_screens/AboutView').then((m) => ({ default: m.AboutView })));
@@ -306,13 +307,19 @@ export function ProfileScreen() {
                     />
                   </div>
                 </div>
-                <div className="mk-my-profile-tabs" role="tablist" aria-label={c.text('Profile', 'প্রোফাইল')}>
+                <div
+                  className="mk-my-profile-tabs"
+                  role="tablist"
+                  onKeyDown={moveAmongTabs}
+                  aria-label={c.text('Profile', 'প্রোফাইল')}
+                >
                   {TABS.map((name) => (
                     <button
                       key={name}
                       type="button"
                       role="tab"
                       aria-selected={tab === name}
+                      tabIndex={tab === name ? 0 : -1}
                       className="mk-my-profile-tab"
                       {...keyed(`profile-tab-${name}`)}
                       onClick={() => selectTab(name)}

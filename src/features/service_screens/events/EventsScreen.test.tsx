@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const card = (id: string) => byKey(`event-card-${id}`)!;
-const buttons = (id: string) => [...card(id).querySelectorAll('.mk-event-buttons button')];
+const buttons = (id: string) => [...card(id).querySelectorAll<HTMLButtonElement>('.mk-event-buttons button')];
 
 describe('events screen', () => {
   test('a thousand events mount at most 60 cards', () => {

@@ -19,6 +19,7 @@ import {
   retryLoadMoreConversations,
 } from '../../../state/app_controller/paging';
 import { loadArchivedConversations } from '../../../state/app_controller/conversations';
+import { moveAmongTabs } from '../../../widgets/tab_list_keys';
 
 /** More conversations are asked for this far before the end of the list. */
 export const CONVERSATION_PAGE_AHEAD_PX = 500;
@@ -77,6 +78,7 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
         <div
           className="mk-chat-tabs"
           role="tablist"
+          onKeyDown={moveAmongTabs}
           aria-label={c.text('Conversation lists', 'কথোপকথনের তালিকা')}
         >
           {chatHubTabs.map((tab) => (
@@ -85,6 +87,7 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
               type="button"
               role="tab"
               aria-selected={state._tab === tab}
+              tabIndex={state._tab === tab ? 0 : -1}
               className={`mk-chat-tab${state._tab === tab ? ' mk-chat-tab-selected' : ''}`}
               onClick={() => state.chooseTab(c, tab)}
             >
