@@ -37,6 +37,7 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           role={kind === 'page' ? (options.label ? 'region' : undefined) : 'dialog'}
           aria-modal={kind === 'page' ? undefined : true}
           aria-label={options.label}
+          aria-labelledby={options.label === undefined ? options.labelledBy : undefined}
           aria-describedby={undefined}
           data-key={options.key}
           data-route-kind={kind}
@@ -59,7 +60,7 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           }}
           onEscapeKeyDown={(event) => {
             event.preventDefault();
-            if (modal) navigator.dismiss(id);
+            if (modal || options.escapeCloses === true) navigator.dismiss(id);
           }}
           // The layer covers the window, so a press outside it is on the snackbar host: never a dismissal.
           onPointerDownOutside={(event) => event.preventDefault()}

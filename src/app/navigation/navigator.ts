@@ -11,8 +11,15 @@ export interface RouteOptions {
   readonly kind?: RouteKind;
   /** The accessible name of the entry. */
   readonly label?: string;
+  /** The id of the element inside the entry whose text names it, where the name is only known there. */
+  readonly labelledBy?: string;
   /** Whether a tap on the barrier or Escape closes a dialog or sheet (default true). Back always asks. */
   readonly dismissible?: boolean;
+  /**
+   * Whether Escape closes a page too, as Back does (default false: dialogs and sheets always take it, a
+   * page only where nothing on it would be lost).
+   */
+  readonly escapeCloses?: boolean;
   /** The barrier behind a dialog or sheet: the usual dim scrim (default) or nothing visible. */
   readonly barrier?: 'scrim' | 'transparent';
   /** Keep the entry out of the system insets (default true). */

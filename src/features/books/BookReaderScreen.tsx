@@ -314,7 +314,7 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
           <Icon name="arrow_back" size={24} />
         </button>
         <div className="mk-reader-title">
-          <div className="mk-reader-book-title">{detail?.book.title ?? ''}</div>
+          <div className="mk-reader-book-title" id="reader-book-title">{detail?.book.title ?? ''}</div>
           <div className="mk-reader-subtitle">
             {isSample && (
               <span {...keyed('reader-sample-badge')} className="mk-reader-sample-badge">
@@ -365,6 +365,7 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
         <div
           className="mk-reader-progress-track"
           role="progressbar"
+          aria-label={t('Reading progress', 'পড়ার অগ্রগতি')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

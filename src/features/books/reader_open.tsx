@@ -16,11 +16,15 @@ export async function openReader(
 ): Promise<void> {
   const navigator = host.navigator();
   if (navigator === null) return;
-  await navigator.pushFullscreenDialog(() => (
-    <AppScope controller={c}>
-      <Suspense fallback={null}>
-        <BookReaderScreen id={bookId} chapterId={options.chapterId ?? null} />
-      </Suspense>
-    </AppScope>
-  ));
+  // The reader's layer is named by the book's title in its top bar.
+  await navigator.pushFullscreenDialog(
+    () => (
+      <AppScope controller={c}>
+        <Suspense fallback={null}>
+          <BookReaderScreen id={bookId} chapterId={options.chapterId ?? null} />
+        </Suspense>
+      </AppScope>
+    ),
+    { labelledBy: 'reader-book-title' },
+  );
 }

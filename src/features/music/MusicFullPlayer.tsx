@@ -84,7 +84,8 @@ export function MusicFullPlayer() {
   };
   return (
     <div className="mk-music-full" style={MP.vars()} {...keyed('music-full-player')}>
-      <header className="mk-music-full-header">
+      {/* A plain block: inside the player's layer a header would be a second banner. */}
+      <div className="mk-music-full-header">
         <MusicIconButton
           label={c.text('Close', 'বন্ধ')}
           dataKey="music-full-close"
@@ -100,7 +101,7 @@ export function MusicFullPlayer() {
         >
           <X size={24} aria-hidden="true" />
         </MusicIconButton>
-      </header>
+      </div>
       <div className="mk-music-full-art">
         <div className="mk-music-full-art-box">
           <MusicArt location={track.artUrl} size={420} />

@@ -108,11 +108,10 @@ function CameraRecordDialog({ recorder, route }: CameraRecordDialogProps) {
 
   const cancelLabel = controller.text('Cancel', 'বাতিল');
   return (
-    <div
-      className="mk-camera"
-      role="dialog"
-      aria-label={controller.text('Record a video', 'ভিডিও রেকর্ড করুন')}
-    >
+    <div className="mk-camera">
+      <h2 id={cameraTitleId} className="mk-visually-hidden">
+        {controller.text('Record a video', 'ভিডিও রেকর্ড করুন')}
+      </h2>
       <video ref={preview} className="mk-camera-preview" muted playsInline autoPlay />
       <div className="mk-camera-top">
         <button
@@ -170,6 +169,9 @@ function CameraRecordDialog({ recorder, route }: CameraRecordDialogProps) {
   );
 }
 
+/** The id of the camera's hidden title, which names its layer. */
+const cameraTitleId = 'reel-camera-title';
+
 /**
  * Opens the camera dialog; answers the recorded file, or null when the user cancels. A camera that
  * cannot be opened (none, or access refused) fails the call with its error.
@@ -180,7 +182,7 @@ export async function showCameraRecordDialog(
 ): Promise<PickedVideoFile | null> {
   const result = await navigator.pushFullscreenDialog<CameraResult>(
     (route) => <CameraRecordDialog recorder={recorder} route={route} />,
-    { key: 'reel-camera' },
+    { key: 'reel-camera', labelledBy: cameraTitleId },
   );
   if (result === undefined) return null;
   if ('error' in result) throw result.error;

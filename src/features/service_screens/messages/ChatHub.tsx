@@ -144,6 +144,8 @@ export function ChatHub({ c, state, list, wide }: ChatHubProps) {
             context={{ c, state }}
             components={hubComponents}
             role="list"
+            // Its rows are the Tab stops; the scroller itself is none (it would take the focus with no ring).
+            tabIndex={-1}
           />
         )}
       </div>

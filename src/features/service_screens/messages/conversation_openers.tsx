@@ -33,7 +33,11 @@ export function openConversationDetails(
         <ConversationDetailsPage controller={c} conversation={conversation} route={route} />
       </Suspense>
     ),
-    { label: c.text('Conversation details', 'কথোপকথনের বিবরণ'), key: 'conversation-details-page' },
+    {
+      label: c.text('Conversation details', 'কথোপকথনের বিবরণ'),
+      key: 'conversation-details-page',
+      escapeCloses: true,
+    },
   );
 }
 
