@@ -314,7 +314,9 @@ export function BookReaderScreen({ id, chapterId, lifecycle }: BookReaderScreenP
           <Icon name="arrow_back" size={24} />
         </button>
         <div className="mk-reader-title">
-          <div className="mk-reader-book-title" id="reader-book-title">{detail?.book.title ?? ''}</div>
+          <div className="mk-reader-book-title" id="reader-book-title">
+            {detail?.book.title ?? ''}
+          </div>
           <div className="mk-reader-subtitle">
             {isSample && (
               <span {...keyed('reader-sample-badge')} className="mk-reader-sample-badge">
