@@ -129,14 +129,21 @@ export function EditorFilmstrip(props: EditorFilmstripProps) {
       onPointerDown={onPointerDown}
       className={trimming ? 'mk-filmstrip mk-filmstrip-trimming' : 'mk-filmstrip'}
       style={{ height }}
-      role="slider"
-      tabIndex={0}
-      aria-label={controller.text('Video position', 'ভিডিওর অবস্থান')}
-      aria-valuemin={0}
-      aria-valuemax={durationMs}
-      aria-valuenow={positionMs}
-      onKeyDown={onKey}
     >
+      {/*
+       * The position slider lies over the strip beside the trim handles, not around them: a slider
+       * holding sliders would hide them from assistive technology. The handles draw above it.
+       */}
+      <div
+        className="mk-filmstrip-position"
+        role="slider"
+        tabIndex={0}
+        aria-label={controller.text('Video position', 'ভিডিওর অবস্থান')}
+        aria-valuemin={0}
+        aria-valuemax={durationMs}
+        aria-valuenow={positionMs}
+        onKeyDown={onKey}
+      />
       <div className="mk-filmstrip-cells">
         {Array.from({ length: FILMSTRIP_CELLS }, (_, index) => {
           const url = urls[index];

@@ -144,13 +144,10 @@ export function VideoEditorScreen({ path, initial, initialPreset, route, service
       />
       <EditorPreview model={model} t={t} playLabel={playLabel} />
       <div className="mk-video-editor-controls">
-        <button
-          type="button"
-          className="mk-video-editor-play"
-          aria-label={playLabel}
-          onClick={() => model.togglePlay()}
-        >
+        <button type="button" className="mk-video-editor-play" onClick={() => model.togglePlay()}>
           <Icon name={model.playing ? 'pause_rounded' : 'play_arrow_rounded'} size={24} />
+          {/* Named by its action, then the times it shows. */}
+          <span className="mk-visually-hidden">{playLabel} </span>
           <span className="mk-video-editor-times">
             {elapsed} / {editorClock(model.outputMs)}
           </span>
