@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
 import { axeViolations, blocking, type AxeFinding } from './support/axe';
-import { byKey, viewports } from './support/journey';
+import { byKey, swipeOpenDrawer, viewports } from './support/journey';
 
 // Every destination and every kind of sheet, audited by axe-core at both sizes, in both themes and both
 // languages. Serious and critical findings fail the walk; moderate and minor ones are printed.
@@ -88,7 +88,7 @@ for (const [size, viewport] of viewports) {
         await page.locator(byKey('login-password')).fill('mirelkon123');
         await page.locator(byKey('login-submit')).click();
         await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
-        await walkSignedIn(page, audit, size === 'phone');
+        await walkSignedIn(page, audit, size === 'phone', language === 'en');
         console.log(`${audit.screens} screens audited\n${audit.notes.join('\n')}`);
         expect(audit.failures, audit.failures.join('\n')).toEqual([]);
       });
@@ -108,7 +108,8 @@ async function escape(page: Page, layer: Locator): Promise<void> {
   await expect(layer).toHaveCount(0);
 }
 
-async function walkSignedIn(page: Page, audit: Audit, phone: boolean): Promise<void> {
+async function walkSignedIn(page: Page, audit: Audit, phone: boolean, english: boolean): Promise<void> {
+  const text = (en: string, bn: string) => (english ? en : bn);
   const bar = (name: string) => page.locator(byKey(phone ? `nav-${name}` : `rail-${name}`));
   await shown(page, 'home');
   const firstPost = page.locator('[data-key^="post-comment-"]').first();
@@ -145,7 +146,17 @@ async function walkSignedIn(page: Page, audit: Audit, phone: boolean): Promise<v
   await page.locator(byKey(phone ? 'header-create' : 'header-create')).click();
   await expect(page.locator(byKey('create-menu'))).toBeVisible();
   await audit.check('create menu');
-  await escape(page, page.locator(byKey('create-menu')));
+  await page.locator(byKey('create-menu-post')).click();
+  const composer = page.locator(byKey('composer-body'));
+  await expect(composer).toBeVisible();
+  await audit.check('composer');
+  await escape(page, composer);
+
+  if (phone) {
+    await swipeOpenDrawer(page);
+    await audit.check('drawer');
+    await escape(page, page.locator(byKey('mobile-drawer')));
+  }
 
   // Every destination the menu's shortcuts reach.
   const shortcuts = [
@@ -167,10 +178,43 @@ async function walkSignedIn(page: Page, audit: Audit, phone: boolean): Promise<v
     await page.locator(`[data-shortcut="${destination}"]`).click();
     await shown(page, destination);
     await audit.check(destination);
+    if (destination === 'communities' || destination === 'marketplace') {
+      // One item's detail sheet.
+      const card = page
+        .locator(
+          destination === 'communities' ? '[data-key^="community-card-"]' : '[data-key^="marketplace-card-"]',
+        )
+        .first();
+      await card.click();
+      const sheet = page.locator(
+        byKey(destination === 'communities' ? 'community-detail-sheet' : 'marketplace-detail-sheet'),
+      );
+      await expect(sheet).toBeVisible();
+      await audit.check(`${destination} detail sheet`);
+      await escape(page, sheet);
+    }
+    if (destination === 'books') {
+      // A book's page and its reader.
+      await page.locator(byKey('book-tile')).first().click();
+      await expect(page.locator(byKey('book-page'))).toBeVisible();
+      await audit.check('book page');
+      await page.locator(byKey('book-read')).click();
+      await expect(page.locator(byKey('reader-top-bar'))).toBeVisible();
+      await audit.check('book reader');
+      await page.keyboard.press('Escape');
+      if ((await page.locator(byKey('book-reader')).count()) > 0) await page.goBack();
+      await expect(page.locator(byKey('book-reader'))).toHaveCount(0);
+      await page.locator(byKey('page-back')).click();
+      await expect(page.locator(byKey('book-page'))).toHaveCount(0);
+    }
   }
   await bar('menu').click();
   await shown(page, 'menu');
   await audit.check('menu');
+  await page.locator('.mk-menu-row', { hasText: text('Help & support', 'সহায়তা ও সাপোর্ট') }).click();
+  await expect(page.locator(byKey('menu-help-sheet'))).toBeVisible();
+  await audit.check('help sheet');
+  await escape(page, page.locator(byKey('menu-help-sheet')));
   await page.locator(byKey('menu-media-gallery')).click();
   await shown(page, 'mediaGallery');
   await audit.check('media gallery');
@@ -178,12 +222,33 @@ async function walkSignedIn(page: Page, audit: Audit, phone: boolean): Promise<v
   await page.locator(byKey('menu-settings-privacy')).click();
   await shown(page, 'settings');
   await audit.check('settings');
+  await page.locator(byKey('settings-section-messages')).click();
+  const settingsPage = page.locator('[data-key^="settings-page-"]');
+  await expect(settingsPage.locator(byKey('page-back'))).toBeVisible();
+  await audit.check('settings page');
+  await page.locator(byKey('page-back')).click();
+  await expect(settingsPage).toHaveCount(0);
   await bar('messages').click();
   await shown(page, 'messages');
   await audit.check('messages');
+  await page.locator('.mk-chat-row-main').first().click();
+  await expect(page.locator(byKey('message-composer'))).toBeVisible();
+  await audit.check('conversation');
+  await page.locator(byKey('conversation-options-button')).click();
+  await page.getByRole('menuitem', { name: text('Conversation info', 'কথোপকথনের তথ্য') }).click();
+  await expect(page.locator(byKey('conversation-details'))).toBeVisible();
+  await audit.check('conversation details');
+  await escape(page, page.locator(byKey('conversation-details')));
+  if (phone) await page.locator(byKey('message-chat-back')).click();
   await bar('profile').click();
   await shown(page, 'profile');
   await audit.check('profile');
+  await page.locator(byKey('my-profile-following-count')).click();
+  await expect(page.locator(byKey('follow-list-tab-following'))).toBeVisible();
+  await expect(page.locator('[data-key^="follow-row-"]').first()).toBeVisible();
+  await audit.check('follow list');
+  await page.locator(byKey('page-back')).click();
+  await expect(page.locator(byKey('follow-list-tab-following'))).toHaveCount(0);
   await page.locator(byKey('header-search')).click();
   await shown(page, 'explore');
   await audit.check('explore');

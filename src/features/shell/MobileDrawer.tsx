@@ -33,7 +33,8 @@ export function MobileDrawer() {
       <button
         type="button"
         className="mk-drawer-profile"
-        aria-label={c.text('Open your profile', 'আপনার প্রোফাইল খুলুন')}
+        // The name and handle it shows begin its name, before what it does.
+        aria-label={`${c.user.displayName} @${c.user.handle}, ${c.text('Open your profile', 'আপনার প্রোফাইল খুলুন')}`}
         onClick={() => go('profile')}
         {...keyed('drawer-profile')}
       >

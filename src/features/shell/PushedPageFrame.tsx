@@ -22,13 +22,15 @@ export function PushedPageFrame({ title, dark = false, brand = false, children }
   const c = useAppController();
   const route = useRoute();
   const titleId = useId();
-  // The page is a region named by its title, so everything on it sits in a landmark; its bar is a plain
-  // block, not a header, which inside the page would be a second banner.
+  // The page is a region named by its title (unless its layer already is one, named as it opened), so
+  // everything on it sits in a landmark; its bar is a plain block, not a header, which inside the page
+  // would be a second banner.
+  const layerNamed = route.navigator?.entries.find(({ id }) => id === route.id)?.options.label !== undefined;
   return (
     <div
       className={dark ? 'mk-pushed-page mk-pushed-page--dark' : 'mk-pushed-page'}
-      role="region"
-      aria-labelledby={titleId}
+      role={layerNamed ? undefined : 'region'}
+      aria-labelledby={layerNamed ? undefined : titleId}
     >
       <div className="mk-pushed-page-bar">
         <button
