@@ -43,10 +43,16 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
   // which then does not wait for it (its Bangladesh guess alone reads the device's date settings).
   const registrationBuilt = useDeferredValue(true, false);
 
+  // The page a selected tab is scrolling to; until it gets there, the scroll is no swipe of the user's
+  // (Home then End pressed quickly would otherwise settle back on the page the scroll started from).
+  const scrollingTo = useRef<AuthTab | null>(null);
   const select = (next: AuthTab) => {
     setTab(next);
     const box = pages.current;
-    box?.scrollTo?.({ left: next * box.clientWidth, behavior: 'smooth' });
+    if (box?.scrollTo === undefined) return;
+    const left = next * box.clientWidth;
+    scrollingTo.current = Math.abs(box.scrollLeft - left) < 1 ? null : next;
+    box.scrollTo({ left, behavior: 'smooth' });
   };
 
   // A swipe between the pages selects the tab it comes to rest on.
@@ -56,6 +62,10 @@ export function AuthScreen({ lifecycle }: AuthScreenProps = {}) {
     const resting = box.scrollLeft / box.clientWidth;
     const index = Math.round(resting);
     if (Math.abs(resting - index) > 0.01 || (index !== 0 && index !== 1)) return;
+    if (scrollingTo.current !== null) {
+      if (scrollingTo.current === index) scrollingTo.current = null;
+      return;
+    }
     if (index !== tab) setTab(index);
   };
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { MouseEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -11,6 +12,7 @@ import { Icon } from '../../theme/Icon';
 import { openers } from '../../app/routing/openers';
 import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
 import { SeeMoreText } from '../../widgets/SeeMoreText';
+import { useRovingGroup } from '../../widgets/roving_group';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
@@ -68,6 +70,8 @@ export function PostCard({ post, expanded }: PostCardProps) {
   };
   // A long press anywhere on the byline opens the options, like the options button.
   const hold = useHold(() => showPostOptions(card));
+  const byline = useRef<HTMLDivElement>(null);
+  const bylineKeys = useRovingGroup(byline);
   if (isPostHidden(c, post)) return null;
 
   const facts = postCardFacts(post, c.user.handle);
@@ -124,8 +128,15 @@ export function PostCard({ post, expanded }: PostCardProps) {
 
   return (
     <article className="mk-post-card" aria-label={author.displayName}>
+      {/*
+       * The author, the audience and the post's two buttons are one Tab stop moved through by the arrow
+       * keys, so the keyboard reaches the post's actions without a stop on each.
+       */}
       <div
+        ref={byline}
         className="mk-post-byline"
+        role="toolbar"
+        aria-label={author.displayName}
         {...keyed(`post-byline-${post.id}`)}
         onPointerDown={hold.onPointerDown}
         onPointerMove={hold.onPointerMove}
@@ -133,7 +144,10 @@ export function PostCard({ post, expanded }: PostCardProps) {
         onPointerCancel={hold.onPointerCancel}
         onPointerLeave={hold.onPointerLeave}
         onContextMenu={hold.onContextMenu}
-        onKeyDown={hold.onKeyDown}
+        onKeyDown={(event) => {
+          bylineKeys(event);
+          hold.onKeyDown(event);
+        }}
         onClick={(event) => {
           if (!hold.consumeHold()) onBylineClick(event);
         }}
