@@ -74,9 +74,10 @@ export function callStatusText(
     case 'connecting':
       return text('Connecting…', 'সংযোগ হচ্ছে…');
     case 'active':
-      return controller.connectedAt === null
+      // The clock starts when the other side's media arrives, not when the room answers.
+      return controller.mediaSince === null
         ? text('Connecting…', 'সংযোগ হচ্ছে…')
-        : formatCallClock(now - controller.connectedAt);
+        : formatCallClock(now - controller.mediaSince);
     case 'rejected':
       return text('Call declined', 'কল প্রত্যাখ্যাত');
     case 'missed':
