@@ -107,6 +107,17 @@ for (const [name, size] of [
       await expect(status(page)).toHaveText(/^\d\d:\d\d$/, { timeout: 10_000 });
       await expect(page.locator(byKey('call-remote-video'))).toBeVisible();
     }
+    // The self-view leaves the other person's name whole.
+    for (const page of [rahim, karim]) {
+      const name = (await page.locator('.mk-call-name').boundingBox())!;
+      const self = (await page.locator(byKey('call-local-video')).boundingBox())!;
+      const apart =
+        name.x + name.width <= self.x ||
+        self.x + self.width <= name.x ||
+        name.y + name.height <= self.y ||
+        self.y + self.height <= name.y;
+      expect(apart, JSON.stringify({ name, self })).toBe(true);
+    }
     const frames = await inboundVideoFrames(rahim);
     await expect.poll(() => inboundVideoFrames(rahim)).toBeGreaterThan(frames + 10);
     await rahim.screenshot({ path: `test-results/calls-in-call-${name}.png` });

@@ -140,7 +140,15 @@ function CallView({ callController: c, text, isBangla, callWindow }: CallOverlay
       ) : (
         <Backdrop peer={c.peer} />
       )}
-      <div className={remote !== null ? 'mk-call-column mk-call-column-video' : 'mk-call-column'}>
+      <div
+        className={[
+          'mk-call-column',
+          remote !== null ? 'mk-call-column-video' : '',
+          local !== null ? 'mk-call-column-self' : '',
+        ]
+          .filter((name) => name !== '')
+          .join(' ')}
+      >
         {remote === null && c.peer !== null && <PulsingAvatar peer={c.peer} pulse={pulsing} />}
         <h2 className="mk-call-name">{name}</h2>
         {remote === null && (c.ringing || (c.placing && held === null)) && (
