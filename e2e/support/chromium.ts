@@ -91,9 +91,11 @@ export function inboundVideoFrames(page: Page): Promise<number> {
     let frames = 0;
     for (const connection of log.connections) {
       if (connection.connectionState === 'closed') continue;
-      (await connection.getStats()).forEach((report: { type: string; kind?: string; framesDecoded?: number }) => {
-        if (report.type === 'inbound-rtp' && report.kind === 'video') frames += report.framesDecoded ?? 0;
-      });
+      (await connection.getStats()).forEach(
+        (report: { type: string; kind?: string; framesDecoded?: number }) => {
+          if (report.type === 'inbound-rtp' && report.kind === 'video') frames += report.framesDecoded ?? 0;
+        },
+      );
     }
     return frames;
   });
