@@ -1,4 +1,3 @@
-import { useAppController } from '../app/app_scope';
 import type { LinkPreview } from '../models/social_models';
 import { Icon } from '../theme/Icon';
 import { previewImageAspect, previewLabel } from './link_preview_rules';
@@ -21,7 +20,6 @@ type LinkPreviewCardProps = {
  * readers, named by the domain and title.
  */
 export function LinkPreviewCard({ preview, onTap, framed, 'data-key': dataKey }: LinkPreviewCardProps) {
-  const c = useAppController();
   const large = preview.isLarge;
   const classes = ['mk-link-card', large ? 'mk-link-card--large' : 'mk-link-card--small'];
   if (framed) classes.push('mk-link-card--framed');
