@@ -149,6 +149,51 @@ describe('RootNavigator', () => {
     expect(history.exited).toBe(false);
   });
 
+  test('a page closes on Escape only where it opened so', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushPage(() => <Probe name="form" />, { key: 'form' }));
+    act(
+      () => void navigator.pushPage(() => <Probe name="details" />, { key: 'details', escapeCloses: true }),
+    );
+    fireEvent.keyDown(byKey('details')!, { key: 'Escape' });
+    expect(byKey('details')).toBeNull();
+    fireEvent.keyDown(byKey('form')!, { key: 'Escape' });
+    expect(byKey('form')).not.toBeNull();
+  });
+
+  test("a sheet a menu's choice opens hands the focus back to the menu's opener", async () => {
+    function Menu() {
+      const route = useRoute();
+      return (
+        <button {...keyed('menu-choice')} onClick={() => route.close('compose')}>
+          compose
+        </button>
+      );
+    }
+    function Opener() {
+      const navigator = useNavigator();
+      const open = async () => {
+        if ((await navigator.showSheet(() => <Menu />, { label: 'Menu' })) !== 'compose') return;
+        void navigator.showSheet(() => <Sheet />, { label: 'Composer' });
+      };
+      return (
+        <button {...keyed('create')} onClick={() => void open()}>
+          create
+        </button>
+      );
+    }
+    setUp(<Opener />);
+    byKey('create')!.focus();
+    act(() => byKey('create')!.click());
+    await screen.findByRole('dialog', { name: 'Menu' });
+    // The choice is made inside the menu, which closes as the composer opens.
+    byKey('menu-choice')!.focus();
+    await act(async () => byKey('menu-choice')!.click());
+    await screen.findByRole('dialog', { name: 'Composer' });
+    act(() => byKey('sheet-done')!.click());
+    await waitFor(() => expect(document.activeElement).toBe(byKey('create')));
+  });
+
   test('is the module-level root navigator while mounted', () => {
     const { navigator } = setUp();
     expect(rootNavigator()).toBe(navigator);
