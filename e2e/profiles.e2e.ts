@@ -93,7 +93,7 @@ for (const [name, viewport] of viewports) {
     const karim = page.locator(byKey('follow-row-button-karim'));
     await expect(karim).toHaveText('Following');
     await page.locator(byKey('follow-list-search')).fill('@NAD ');
-    await expect(page.locator('[data-key^="follow-row-"][role="button"]')).toHaveCount(1);
+    await expect(page.locator('.mk-follow-row[data-key^="follow-row-"]')).toHaveCount(1);
     await page.screenshot({ path: `test-results/profiles-following-filtered-${name}.png` });
     await page.getByRole('button', { name: 'Clear' }).click();
     await karim.click();
