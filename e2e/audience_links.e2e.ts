@@ -141,10 +141,8 @@ for (const [name, viewport] of [
     await expect(page.locator(byKey(`post-headline-${id}`))).toContainText('is 😊 feeling happy');
     const large = page.locator(byKey(`post-link-preview-${id}`));
     await expect(large).toHaveAttribute('role', 'link');
-    await expect(large).toHaveAttribute(
-      'aria-label',
-      'Open link: news.example.com, The last wooden boats of the Padma',
-    );
+    // The link is named by the words it shows, domain first.
+    await expect(large).toHaveAccessibleName(/NEWS\.EXAMPLE\.COM.*The last wooden boats of the Padma/);
     await expect(large.locator(byKey('link-preview-domain'))).toHaveText('NEWS.EXAMPLE.COM');
     const wideBox = await large.locator('.mk-link-image').boundingBox();
     expect(wideBox && wideBox.width / wideBox.height).toBeCloseTo(1200 / 630, 1);
