@@ -52,6 +52,7 @@ class Audit {
         document.getAnimations().every((animation) => animation.playState !== 'running') &&
         document.querySelector('.mk-progress-spinner') === null,
     );
+    // AXE_SHOTS=<folder> keeps a picture of every audited screen, to see what axe saw.
     if (process.env.AXE_SHOTS)
       await this.page.screenshot({ path: `${process.env.AXE_SHOTS}/${this.walk}-${screen}.png` });
     const findings: AxeFinding[] = await axeViolations(this.page);
@@ -89,7 +90,8 @@ for (const [size, viewport] of viewports) {
         await page.locator(byKey('login-submit')).click();
         await expect(page.locator(byKey('app-shell'))).toBeVisible({ timeout: 20_000 });
         await walkSignedIn(page, audit, size === 'phone', language === 'en');
-        console.log(`${audit.screens} screens audited\n${audit.notes.join('\n')}`);
+        // Each finding was printed as it was found.
+        console.log(`${audit.screens} screens audited, ${audit.notes.length} moderate or minor findings`);
         expect(audit.failures, audit.failures.join('\n')).toEqual([]);
       });
     }
