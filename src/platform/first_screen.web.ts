@@ -17,6 +17,8 @@ import type { SealedStartRead, StoredSecureValue } from './secure_storage.web';
 
 /** The secure storage's database and object stores (secure_storage.web.ts), values keyed by [namespace, key]. */
 const secureDatabase = 'mirelkon_secure_storage';
+/** Its schema version in this build (SECURE_STORAGE_VERSION): another one is put aside by the entry, signed out. */
+const secureVersion = 1;
 const secureValues = 'values';
 const secureKeys = 'keys';
 const sealingKeyId = 'sealing';
@@ -69,7 +71,11 @@ export function lookForStoredSession(databases: IDBFactory | undefined): Promise
         resolve(look);
       };
       try {
-        if (!db.objectStoreNames.contains(secureValues) || !db.objectStoreNames.contains(secureKeys)) {
+        if (
+          db.version !== secureVersion ||
+          !db.objectStoreNames.contains(secureValues) ||
+          !db.objectStoreNames.contains(secureKeys)
+        ) {
           answer(nothingStored);
           return;
         }
