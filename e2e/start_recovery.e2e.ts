@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { byKey, submitSignIn, viewports } from './support/journey';
+import { byKey, submitSignIn, swipeOpenDrawer, viewports } from './support/journey';
 
 // Starts that meet damage the app did not make: a cached entry script cut short, a stored database the
 // build cannot open, and a first session that loses its network before it ever reloaded.
@@ -188,12 +188,25 @@ for (const [name, viewport] of viewports) {
     browser,
     app,
   }) => {
-    const page = await newPage(browser, viewport);
+    // No worker in control, as before the first install has taken the app shell in.
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
     await signIn(page, app);
     await expect(page.locator('[data-key^="feed-post-"]').first()).toBeVisible({ timeout: 20_000 });
-    await shellInControl(page);
+    // The session's sheets are asked for once its first screen has shown.
+    const asked = (chunk: string) =>
+      page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(entry.name)),
+        chunk,
+      );
+    await expect.poll(() => asked('SellListingSheet'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => asked('PostComposer'), { timeout: 20_000 }).toBe(true);
+    await page.waitForLoadState('networkidle');
 
-    await page.context().setOffline(true);
+    await context.setOffline(true);
     await page.locator(byKey('header-create')).first().click();
     await page.locator(byKey('create-menu-post')).click();
     await expect(page.locator(byKey('composer-body'))).toBeVisible();
@@ -201,15 +214,43 @@ for (const [name, viewport] of viewports) {
     await page.keyboard.press('Escape');
     await expect(page.locator(byKey('composer-body'))).toHaveCount(0);
 
-    await page.context().setOffline(false);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/marketplace');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await expect(page.locator(byKey('screen-marketplace'))).toBeVisible({ timeout: 20_000 });
-    await page.context().setOffline(true);
+    // The marketplace itself is not asked for ahead: it is opened with the network, its form without.
+    await context.setOffline(false);
+    if (name === 'phone') {
+      await swipeOpenDrawer(page);
+      await page.locator(byKey('drawer-marketplace')).click();
+    } else {
+      await page.locator(byKey('rail-marketplace')).click();
+    }
+    await expect(page.locator('[data-key^="marketplace-card-"]').first()).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(true);
     await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
     await expect(page.locator(byKey('marketplace-sell-title'))).toBeVisible();
-    await page.context().close();
+    await page.screenshot({ path: `test-results/offline-first-sell-${name}.png` });
+    await context.close();
+  });
+
+  test(`${name}: a sheet whose code cannot be loaded says so, and Try again opens it`, async ({
+    browser,
+    app,
+  }) => {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let reachable = false;
+    await page.route(/\/assets\/PostComposer-[^/]*\.(js|css)$/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await signIn(page, app);
+    await page.locator(byKey('header-create')).first().click();
+    await page.locator(byKey('create-menu-post')).click();
+    const failed = page.locator(byKey('route-load-failed'));
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(failed).toContainText('এই স্ক্রিনটি লোড করা যায়নি।');
+    await page.screenshot({ path: `test-results/route-load-failed-${name}.png` });
+
+    reachable = true;
+    await page.locator(byKey('route-load-retry')).click();
+    await expect(page.locator(byKey('composer-body'))).toBeVisible();
+    await context.close();
   });
 }
