@@ -210,7 +210,10 @@ for (const [name, viewport] of viewports) {
     await page.locator(byKey('header-create')).first().click();
     await page.locator(byKey('create-menu-post')).click();
     await expect(page.locator(byKey('composer-body'))).toBeVisible();
-    await page.screenshot({ path: `test-results/offline-first-composer-${name}.png` });
+    await page.screenshot({
+      path: `test-results/offline-first-composer-${name}.png`,
+      animations: 'disabled',
+    });
     await page.keyboard.press('Escape');
     await expect(page.locator(byKey('composer-body'))).toHaveCount(0);
 
@@ -226,7 +229,7 @@ for (const [name, viewport] of viewports) {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
     await expect(page.locator(byKey('marketplace-sell-title'))).toBeVisible();
-    await page.screenshot({ path: `test-results/offline-first-sell-${name}.png` });
+    await page.screenshot({ path: `test-results/offline-first-sell-${name}.png`, animations: 'disabled' });
     await context.close();
   });
 
