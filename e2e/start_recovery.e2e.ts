@@ -16,14 +16,14 @@ async function shellInControl(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-/** Cuts every cached copy of the entry script (`assets/index-*.js`) to half its length; answers their whole lengths. */
-function cutCachedEntry(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
+/** Cuts every cached copy of the script whose path matches `pattern` to half its length; answers their whole lengths. */
+function cutCachedScript(page: Page, pattern: RegExp): Promise<number[]> {
+  return page.evaluate(async (source) => {
     const lengths: number[] = [];
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
-        if (!/\/assets\/index-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+        if (!new RegExp(source).test(new URL(request.url).pathname)) continue;
         const response = (await cache.match(request))!;
         const text = await response.text();
         await cache.put(
@@ -34,24 +34,30 @@ function cutCachedEntry(page: Page): Promise<number[]> {
       }
     }
     return lengths;
-  });
+  }, pattern.source);
 }
 
-/** The lengths of the shell's cached copies of the entry script. */
-function cachedEntryLengths(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
+/** The lengths of the shell's cached copies of the scripts whose paths match `pattern`. */
+function cachedLengths(page: Page, pattern: RegExp): Promise<number[]> {
+  return page.evaluate(async (source) => {
     const lengths: number[] = [];
     for (const name of await caches.keys()) {
       if (!name.startsWith('mirelkon-shell-')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
-        if (!/\/assets\/index-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+        if (!new RegExp(source).test(new URL(request.url).pathname)) continue;
         lengths.push((await (await cache.match(request))!.text()).length);
       }
     }
     return lengths;
-  });
+  }, pattern.source);
 }
+
+/** The entry script, and the sign-in screen's own chunk (its name is the hash alone after "auth-"). */
+const damagedScripts = [
+  ['entry', /\/assets\/index-[^/]*\.js$/],
+  ['sign-in screen', /\/assets\/auth-[\w-]{8}\.js$/],
+] as const;
 
 /** Opens a database at `version` with the object stores given, creating what is missing, and closes it. */
 function openDatabaseAt(page: Page, name: string, version: number, stores: string[]): Promise<void> {
@@ -98,34 +104,36 @@ async function signIn(page: Page, app: AppServer, path = ''): Promise<void> {
 }
 
 for (const [name, viewport] of viewports) {
-  test(`${name}: a cached entry cut in half starts at the second try, and the shell is cached again`, async ({
-    browser,
-    app,
-  }) => {
-    const page = await newPage(browser, viewport);
-    await page.goto(app.url);
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-    await shellInControl(page);
-    const whole = await cutCachedEntry(page);
-    expect(whole.length).toBeGreaterThan(0);
+  for (const [script, pattern] of damagedScripts) {
+    test(`${name}: a cached ${script} cut in half starts at the second try, and the shell is cached again`, async ({
+      browser,
+      app,
+    }) => {
+      const page = await newPage(browser, viewport);
+      await page.goto(app.url);
+      await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+      await shellInControl(page);
+      const whole = await cutCachedScript(page, pattern);
+      expect(whole.length).toBeGreaterThan(0);
 
-    let loads = 0;
-    page.on('request', (request) => {
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
+      let loads = 0;
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
+      });
+      await page.reload();
+      await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+      // The reload that met the damage, and the one fresh start the page made itself.
+      expect(loads).toBeLessThanOrEqual(2);
+      await page.screenshot({ path: `test-results/start-recovery-${script.replace(/ /g, '-')}-${name}.png` });
+
+      // The worker takes the shell in again, whole: a later start without a network opens the app.
+      await expect.poll(() => cachedLengths(page, pattern), { timeout: 20_000 }).toEqual(whole);
+      await page.context().setOffline(true);
+      await page.reload();
+      await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+      await page.context().close();
     });
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-    // The reload that met the damage, and the one fresh start the page made itself.
-    expect(loads).toBeLessThanOrEqual(2);
-    await page.screenshot({ path: `test-results/start-recovery-${name}.png` });
-
-    // The worker takes the shell in again, whole: a later start without a network opens the app.
-    await expect.poll(() => cachedEntryLengths(page), { timeout: 20_000 }).toEqual(whole);
-    await page.context().setOffline(true);
-    await page.reload();
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-    await page.context().close();
-  });
+  }
 
   test(`${name}: an entry that fails from the network too shows Try again, once`, async ({
     browser,

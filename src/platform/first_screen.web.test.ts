@@ -194,7 +194,8 @@ describe('the requests asked ahead for a new visitor', () => {
 
 describe('the start’s wait for the first screen’s preloads', () => {
   test('the start imports its first screen once the script has asked for the files', async () => {
-    document.head.innerHTML = '<script type="module" data-signed-out="/assets/Auth.js /assets/Push.js"></script>';
+    document.head.innerHTML =
+      '<script type="module" data-signed-out="/assets/Auth.js /assets/Push.js"></script>';
     vi.resetModules();
     await import('./first_screen.web');
     const { whenFirstScreenAsked } = await import('./first_screen_asked');

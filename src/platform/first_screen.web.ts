@@ -282,16 +282,20 @@ export async function preloadFirstScreen(
 
 /*
  * The page's guard over its own start. When the app's code fails to load or run (a script error, or a
- * script that did not load, before the app marks itself started; or no start within `startLimitMs` of the
- * page's scripts having run), the service worker's copy of the app shell may be damaged: the guard drops it and reloads once, so the page
- * comes from the network (the worker takes the shell in again). When that start fails too, it shows a
- * plain page with "Try again" instead of an empty one. A marker in the tab's session storage allows one
- * such reload per tab until a start succeeds, so a page that cannot start never reloads in a loop.
- * Here in the first script, which imports nothing: it must run when every other file of the app is broken.
+ * script that did not load, before the app's code says it runs; or no such word within `startLimitMs` of
+ * the page's scripts having run), the service worker's copy of the app shell may be damaged: the guard
+ * drops it and reloads once, so that the page comes from the network (the worker takes the shell in
+ * again). When that start fails too, it shows a plain page with "Try again" instead of an empty one. The
+ * app reports a first screen whose code could not be loaded the same way. A marker in the tab's session
+ * storage allows one such reload until a first screen has shown, so a page that cannot start never
+ * reloads in a loop. Here in the first script, which imports nothing: it must run when every other file
+ * of the app is broken.
  */
 
-/** The global the app calls once it has started (start_mark.ts). */
-const startedGlobal = '__mirelkonStarted';
+/** What the app tells the guard (start_mark.ts): its code runs; its first screen showed; that screen's code failed. */
+const runningGlobal = '__mirelkonStarted';
+const shownGlobal = '__mirelkonFirstScreenShown';
+const failedGlobal = '__mirelkonStartFailed';
 /** Set in the tab's session storage while a reload of the guard's is under way. */
 export const reloadMarker = 'mirelkon_start_reloaded';
 /** The caches of the worker's app shell (media-sw.js). */
@@ -349,14 +353,26 @@ export function guardStart(page: GuardedPage, limitMs = startLimitMs): () => voi
     }
     await showFailure(page);
   };
-  page.global[startedGlobal] = () => {
-    if (settled) return;
-    stop();
+  // From here the app shows a failed start itself, with its own retry.
+  page.global[runningGlobal] = () => {
+    if (!settled) stop();
+  };
+  // A start that went all the way: a later failure in this tab may reload once again.
+  let shown = false;
+  page.global[shownGlobal] = () => {
+    shown = true;
     try {
       page.sessionStorage?.removeItem(reloadMarker);
     } catch {
       // Storage closed to the page: nothing was kept.
     }
+  };
+  // The first screen's code could not be loaded: the same one reload from the network, if not yet made.
+  page.global[failedGlobal] = (): boolean => {
+    if (shown || readMarker(page) !== null) return false;
+    writeMarker(page, '1');
+    void dropShell(page).then(() => page.reload());
+    return true;
   };
   page.window.addEventListener('error', onError, true);
   if (page.document.readyState === 'loading') page.document.addEventListener('DOMContentLoaded', armLimit);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { guardStart, reloadMarker, startLimitMs } from './first_screen.web';
 import type { GuardedPage } from './first_screen.web';
-import { markAppStarted } from './start_mark';
+import { markAppStarted, markFirstScreenShown, reportStartFailure } from './start_mark';
 
 // The script's own guard over this test page (set up when it was imported) stands down.
 markAppStarted();
@@ -97,16 +97,33 @@ describe('the guard over the start', () => {
     },
   );
 
-  test('once the app has started, errors are its own and the next failure may reload again', async () => {
+  test('once the app runs, errors are its own; once its first screen showed, the next failure may reload again', async () => {
     const { page, stored, reload } = guardedPage();
     stored.set(reloadMarker, '1');
     stop = guardStart(page);
     markAppStarted();
-    expect(stored.has(reloadMarker)).toBe(false);
     scriptError();
     await vi.advanceTimersByTimeAsync(startLimitMs);
     expect(reload).not.toHaveBeenCalled();
     expect(document.querySelector('[data-key="start-failed"]')).toBeNull();
+    expect(stored.has(reloadMarker)).toBe(true);
+    markFirstScreenShown();
+    expect(stored.has(reloadMarker)).toBe(false);
+  });
+
+  test('a first screen whose code failed reloads once, and never after a first screen showed', async () => {
+    const { page, stored, cacheNames, reload } = guardedPage();
+    stop = guardStart(page);
+    markAppStarted();
+    expect(reportStartFailure()).toBe(true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect([...cacheNames]).toEqual(['other-cache']);
+    // The page after that reload fails again: its own failure shows.
+    expect(reportStartFailure()).toBe(false);
+    stored.clear();
+    markFirstScreenShown();
+    expect(reportStartFailure()).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   test('a picture that does not load is no failure of the start', async () => {

@@ -7,7 +7,11 @@ import { useScopeLanguage } from '../app_scope';
 import { retryFailedScreens } from './preloadable_screen';
 import './routing.css';
 
-type RouteFailureBoundaryProps = { children: ReactNode };
+type RouteFailureBoundaryProps = {
+  children: ReactNode;
+  /** Hears each failure first (the gate's: a first screen whose code failed may reload the page). */
+  onFailure?: () => void;
+};
 
 type RouteFailureBoundaryState = { readonly failed: boolean; readonly attempt: number };
 
@@ -26,6 +30,7 @@ export class RouteFailureBoundary extends Component<RouteFailureBoundaryProps, R
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     debugLog(`route: could not be drawn (${errorText(error)})`);
+    this.props.onFailure?.();
   }
 
   override render() {
