@@ -83,7 +83,202 @@ const cases: readonly Case[] = [
   },
 ];
 
+/** A record whose fields hold the wrong kinds of value: it must never be drawn as a row. */
+const wronglyTyped = { id: 'broken-1', title: 12345, name: 12345, price_bdt: 'abc', unread_count: 'abc' };
+
+type BrokenScreen = {
+  readonly name: string;
+  /** The answer that breaks, and the list it should carry. */
+  readonly path: string;
+  readonly list: string;
+  /** Where the screen opens from: a start path, or a way to open it once signed in. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly screen: string;
+  readonly failure: string;
+  readonly loaded: string;
+  /** The texts of a list that loaded with nothing in it, which a broken answer must never show. */
+  readonly empty: RegExp;
+};
+
+async function openFromMenu(page: Page, destination: 'music' | 'books') {
+  if (wideLayout(page)) {
+    await page.locator(byKey(`rail-${destination}`)).click();
+  } else if (destination === 'music') {
+    await page.locator(byKey('nav-music')).click();
+  } else {
+    await swipeOpenDrawer(page);
+    await page.locator(byKey('drawer-books')).click();
+  }
+}
+
+const atPath = (path: string) => async (page: Page) => {
+  await page.goto(new URL(path, page.url()).toString());
+};
+
+const brokenScreens: readonly BrokenScreen[] = [
+  {
+    name: 'inbox',
+    path: '/v1/conversations',
+    list: 'conversations',
+    open: (page) => open(page, 'messages'),
+    screen: 'screen-messages',
+    failure: 'list-failure-service',
+    loaded: '.mk-chat-row',
+    empty: /No conversations yet/,
+  },
+  {
+    name: 'marketplace',
+    path: '/v1/marketplace/listings',
+    list: 'listings',
+    open: atPath('/marketplace'),
+    screen: 'screen-marketplace',
+    failure: 'list-failure-service',
+    loaded: '.mk-market-row',
+    empty: /No listings match|12345|৳\s*0\b/,
+  },
+  {
+    name: 'jobs',
+    path: '/v1/jobs',
+    list: 'jobs',
+    open: atPath('/jobs'),
+    screen: 'screen-jobs',
+    failure: 'list-failure-service',
+    loaded: '[data-key^="job-card-"]',
+    empty: /No jobs|12345/,
+  },
+  {
+    name: 'communities',
+    path: '/v1/communities',
+    list: 'communities',
+    open: atPath('/communities'),
+    screen: 'screen-communities',
+    failure: 'list-failure-service',
+    loaded: '[data-key^="community-card-"]',
+    empty: /No communities|12345/,
+  },
+  {
+    name: 'events',
+    path: '/v1/events',
+    list: 'events',
+    open: atPath('/events'),
+    screen: 'screen-events',
+    failure: 'list-failure-service',
+    loaded: '[data-key^="event-card-"]',
+    empty: /No events|12345/,
+  },
+  {
+    name: 'music',
+    path: '/v1/music/tracks',
+    list: 'tracks',
+    open: (page) => openFromMenu(page, 'music'),
+    screen: 'music-screen',
+    failure: 'list-failure-music',
+    loaded: '.mk-music-section-heading',
+    empty: /No songs yet|12345/,
+  },
+  {
+    name: 'books',
+    path: '/v1/books/home',
+    list: 'new',
+    open: (page) => openFromMenu(page, 'books'),
+    screen: 'books-screen',
+    failure: 'list-failure-books',
+    loaded: '.mk-books-shelf',
+    empty: /No books have been published yet|12345/,
+  },
+];
+
+const brokenKinds = [
+  ['{}', () => ({})],
+  ['a wrongly typed record', (list: string) => ({ [list]: [wronglyTyped] })],
+] as const;
+
 for (const [size, viewport] of viewports) {
+  for (const entry of brokenScreens) {
+    for (const [kind, body] of brokenKinds) {
+      test(`${entry.name}: an answer of ${kind} shows the failure, and Try again loads it (${size})`, async ({
+        page,
+        app,
+      }) => {
+        await page.setViewportSize(viewport);
+        await app.control.addFaults({ method: 'GET', path: entry.path, status: 200, body: body(entry.list) });
+        await signIn(page, app, { english: true });
+        await entry.open(page);
+        const screen = page.locator(byKey(entry.screen));
+        await expect(screen).toBeVisible({ timeout: 20_000 });
+        const failure = screen.locator(byKey(entry.failure));
+        await expect(failure).toBeVisible({ timeout: 20_000 });
+        await expect(failure.locator('p')).not.toBeEmpty();
+        await expect(screen.getByText(entry.empty)).toHaveCount(0);
+        await page.screenshot({ path: `/tmp/bad_answers-${entry.name}-${kind.length}-${size}.png` });
+
+        await app.control.clearFaults();
+        await failure.locator(byKey('list-failure-retry')).click();
+        await expect(screen.locator(entry.loaded).first()).toBeVisible({ timeout: 20_000 });
+        await expect(failure).toHaveCount(0);
+      });
+    }
+  }
+
+  const threadFaults: readonly (readonly [string, Omit<FaultRule, 'path' | 'method'>])[] = [
+    ['{}', { status: 200, body: {} }],
+    ['a wrongly typed record', { status: 200, body: { messages: [wronglyTyped] } }],
+    ['a 429', { status: 429, body: { error: { code: 'rate_limited', message: 'Slow down.' } } }],
+    ['no answer within 20 s', { delayMs: 25_000 }],
+  ];
+  for (const [kind, fault] of threadFaults) {
+    test(`a thread whose history answers ${kind} shows the failure, and Try again loads it (${size})`, async ({
+      page,
+      app,
+    }) => {
+      test.slow(fault.delayMs !== undefined);
+      await page.setViewportSize(viewport);
+      await signIn(page, app, { english: true });
+      await open(page, 'messages');
+      const screen = page.locator(byKey('screen-messages'));
+      const row = screen.locator('.mk-chat-row').first();
+      await expect(row).toBeVisible({ timeout: 20_000 });
+      await app.control.addFaults({ method: 'GET', path: '/v1/conversations/*', ...fault });
+      await row.locator('.mk-chat-row-main').click();
+      const thread = screen.locator('.mk-chat');
+      const failure = thread.locator(byKey('list-failure-history'));
+      await expect(failure).toBeVisible({ timeout: 40_000 });
+      await expect(failure.locator('p')).not.toBeEmpty();
+      await expect(thread.getByText('No messages yet. Send the first one.')).toHaveCount(0);
+      await page.screenshot({ path: `/tmp/bad_answers-thread-${kind.length}-${size}.png` });
+
+      await app.control.clearFaults();
+      await failure.locator(byKey('list-failure-retry')).click();
+      await expect(failure).toHaveCount(0);
+      await expect(thread.locator('.mk-bubble').first()).toBeVisible();
+    });
+  }
+
+  for (const [kind, body] of [
+    ['{}', {}],
+    ['a wrongly typed record', { profile: { username: 12345, display_name: 12345 } }],
+  ] as const) {
+    test(`a profile link whose answer is ${kind} says so, and opens once the answer is good (${size})`, async ({
+      page,
+      app,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, app, { english: true });
+      await app.control.addFaults({ method: 'GET', path: '/v1/users/karim', status: 200, body });
+      await page.goto(`${app.origin}/u/karim`);
+      await expect(page.locator('.mk-snackbar-text')).toHaveText(
+        'This content is unavailable or you do not have access.',
+        { timeout: 20_000 },
+      );
+      await expect(page.locator(byKey('public-profile-karim'))).toHaveCount(0);
+      await page.screenshot({ path: `/tmp/bad_answers-profile-${kind.length}-${size}.png` });
+
+      await app.control.clearFaults();
+      await page.goto(`${app.origin}/u/karim`);
+      await expect(page.locator(byKey('public-profile-karim'))).toBeVisible({ timeout: 20_000 });
+    });
+  }
+
   for (const entry of cases) {
     test(`${entry.name} shows the failure with Try again, which loads the list (${size})`, async ({
       page,
