@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppServer } from './support/app_server';
 import type { FaultRule } from './support/devserver_control';
 import { byKey, preferEnglish, submitSignIn, swipeOpenDrawer, viewports } from './support/journey';
@@ -381,7 +381,7 @@ for (const [size, viewport] of viewports) {
     const row = page.locator('[data-notification-id]').filter({ hasText: 'commented on your post' }).first();
     await expect(row).toBeVisible();
     const title = row.locator('.mk-inbox-row-title');
-    await expect(title.locator('bdi')).toHaveText('Nadia\u202E');
+    await expect(title.locator('bdi')).toHaveText('Nadia\u202E\u202C');
     // The words after the name run left to right: "commented" starts left of "post".
     const order = await title.evaluate((element) => {
       const text = element.lastChild!;
@@ -445,3 +445,184 @@ for (const [size, viewport] of viewports) {
     await page.screenshot({ path: `/tmp/bad_answers-note-${size}.png` });
   });
 }
+
+/** One letter under hundreds of stacked accents: its ink reaches far above its line. */
+const stackedMarks = `a${'\u0301'.repeat(300)} tall`;
+
+/** The answer of a GET as rahim sees it, changed by `edit`, served from now on in its place. */
+type JsonRecord = Record<string, unknown>;
+/** The first row of an answer's list. */
+const firstOf = (answer: JsonRecord, key: string) => (answer[key] as JsonRecord[])[0]!;
+/** A record inside an answer. */
+const member = (answer: JsonRecord, key: string) => answer[key] as JsonRecord;
+
+async function serveEdited(app: AppServer, path: string, edit: (answer: JsonRecord) => void) {
+  const rahim = await app.control.signIn('rahim');
+  const answer = (await app.control.apiCall(rahim, 'GET', path)) as JsonRecord;
+  edit(answer);
+  await app.control.addFaults({ method: 'GET', path, status: 200, body: answer });
+}
+
+/**
+ * Whether what the element draws stays inside its box: the strip above the box looks the same with
+ * the element hidden (ink that spilled out would leave with it). The strip starts a little above the
+ * box, where ordinary accents may still reach.
+ */
+async function drawsInsideItsBox(page: Page, element: Locator): Promise<boolean> {
+  await element.scrollIntoViewIfNeeded();
+  const box = (await element.boundingBox())!;
+  const top = Math.max(0, box.y - 60);
+  const clip = { x: box.x, y: top, width: Math.min(box.width, 200), height: Math.max(1, box.y - 8 - top) };
+  const shown = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((node: HTMLElement) => (node.style.visibility = 'hidden'));
+  const hidden = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((node: HTMLElement) => (node.style.visibility = ''));
+  return shown.equals(hidden);
+}
+
+type MarkSurface = {
+  readonly name: string;
+  readonly prepare: (app: AppServer) => Promise<string>;
+  readonly text: string;
+};
+
+const markSurfaces: readonly MarkSurface[] = [
+  {
+    name: 'a listing title',
+    prepare: async (app) => {
+      await serveEdited(app, '/v1/marketplace/listings', (answer) => {
+        firstOf(answer, 'listings').title = stackedMarks;
+        firstOf(answer, 'listings').title_bn = '';
+      });
+      return '/marketplace';
+    },
+    text: '.mk-market-card-title',
+  },
+  {
+    name: 'a job card',
+    prepare: async (app) => {
+      await serveEdited(app, '/v1/jobs', (answer) => {
+        firstOf(answer, 'jobs').title = stackedMarks;
+        firstOf(answer, 'jobs').title_bn = '';
+      });
+      return '/jobs';
+    },
+    text: '.mk-job-card-title',
+  },
+  {
+    name: 'a community card',
+    prepare: async (app) => {
+      await serveEdited(app, '/v1/communities', (answer) => {
+        firstOf(answer, 'communities').name = stackedMarks;
+        firstOf(answer, 'communities').name_bn = '';
+      });
+      return '/communities';
+    },
+    text: '.mk-ce-card-title',
+  },
+  {
+    name: 'a bio',
+    prepare: async (app) => {
+      await serveEdited(app, '/v1/users/karim', (answer) => {
+        member(answer, 'profile').bio = stackedMarks;
+      });
+      return '/u/karim';
+    },
+    text: '.mk-profile-bio',
+  },
+];
+
+for (const [size, viewport] of viewports) {
+  for (const surface of markSurfaces) {
+    test(`stacked marks in ${surface.name} stay inside its box (${size})`, async ({ page, app }) => {
+      await page.setViewportSize(viewport);
+      const path = await surface.prepare(app);
+      await signIn(page, app, { english: true });
+      await page.goto(`${app.origin}${path}`);
+      const text = page.locator(surface.text).filter({ hasText: 'tall' }).first();
+      await expect(text).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({
+        path: `/tmp/bad_answers-marks-${surface.name.replaceAll(' ', '_')}-${size}.png`,
+      });
+      expect(await drawsInsideItsBox(page, text)).toBe(true);
+    });
+  }
+
+  test(`stacked marks in a chat bubble stay inside it (${size})`, async ({ page, app }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, app, { english: true });
+    await open(page, 'messages');
+    const screen = page.locator(byKey('screen-messages'));
+    await expect(screen.locator('.mk-chat-row').first()).toBeVisible({ timeout: 20_000 });
+    const rahim = await app.control.signIn('rahim');
+    const list = (await app.control.apiCall(rahim, 'GET', '/v1/conversations')) as {
+      conversations: { id: string }[];
+    };
+    const first = list.conversations[0]!.id;
+    await serveEdited(app, `/v1/conversations/${first}/messages`, (answer) => {
+      firstOf(answer, 'messages').body = stackedMarks;
+    });
+    await screen.locator('.mk-chat-row-main').first().click();
+    const body = screen.locator('.mk-bubble-body').filter({ hasText: 'tall' });
+    await expect(body).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `/tmp/bad_answers-marks-bubble-${size}.png` });
+    expect(await drawsInsideItsBox(page, body)).toBe(true);
+  });
+
+  test(`a name with unclosed direction controls keeps the notification's words in order (${size})`, async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize(viewport);
+    const nadia = await app.control.signIn('nadia');
+    await app.control.apiCall(nadia, 'PATCH', '/v1/me/profile', { display_name: 'ZR16\u2067שלום\u202Bok' });
+    await signIn(page, app, { english: true });
+    await open(page, 'notifications');
+    const title = page
+      .locator('[data-notification-id] .mk-inbox-row-title')
+      .filter({ hasText: 'commented on your post' })
+      .first();
+    await expect(title).toBeVisible();
+    // The words after the name run left to right, and all of them come after it.
+    const order = await title.evaluate((element) => {
+      const text = element.lastChild!;
+      const content = text.textContent ?? '';
+      const range = document.createRange();
+      const at = (word: string) => {
+        const index = content.indexOf(word);
+        range.setStart(text, index);
+        range.setEnd(text, index + word.length);
+        return range.getBoundingClientRect().left;
+      };
+      const name = element.querySelector('bdi')!.getBoundingClientRect();
+      return { name: name.left, commented: at('commented'), post: at('post') };
+    });
+    expect(order.commented).toBeLessThan(order.post);
+    expect(order.name).toBeLessThan(order.commented);
+    await page.screenshot({ path: `/tmp/bad_answers-unclosed-${size}.png` });
+  });
+}
+
+test('a name of 6,000 characters stays inside the About header (wide)', async ({ page, app }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await serveEdited(app, '/v1/users/karim', (answer) => {
+    member(answer, 'profile').display_name = 'Karim'.repeat(1200);
+  });
+  await signIn(page, app, { english: true });
+  await page.goto(`${app.origin}/u/karim`);
+  const profile = page.locator(byKey('public-profile-karim'));
+  await profile.locator(byKey('see-about')).click();
+  const screen = page.locator(byKey('about-screen')).last();
+  await expect(screen).toBeVisible();
+  const bar = page
+    .locator('.mk-pushed-page-bar')
+    .filter({ has: page.locator('.mk-about-screen-name') })
+    .last();
+  const [barBox, nameBox] = [
+    await bar.boundingBox(),
+    await bar.locator('.mk-about-screen-name').boundingBox(),
+  ];
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(barBox!.x + barBox!.width + 0.5);
+  expect(await bar.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await page.screenshot({ path: '/tmp/bad_answers-about-name-wide.png' });
+});
