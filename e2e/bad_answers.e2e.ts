@@ -583,22 +583,28 @@ for (const [size, viewport] of viewports) {
       .filter({ hasText: 'commented on your post' })
       .first();
     await expect(title).toBeVisible();
-    // The words after the name run left to right, and all of them come after it.
-    const order = await title.evaluate((element) => {
+    // The words after the name run left to right wherever two of them share a line, and the name
+    // comes first.
+    const places = await title.evaluate((element) => {
       const text = element.lastChild!;
       const content = text.textContent ?? '';
       const range = document.createRange();
-      const at = (word: string) => {
-        const index = content.indexOf(word);
+      const words = ['commented', 'on', 'your', 'post'].map((word) => {
+        const index = content.indexOf(` ${word}`) + 1;
         range.setStart(text, index);
         range.setEnd(text, index + word.length);
-        return range.getBoundingClientRect().left;
-      };
+        const box = range.getBoundingClientRect();
+        return { left: box.left, top: Math.round(box.top) };
+      });
       const name = element.querySelector('bdi')!.getBoundingClientRect();
-      return { name: name.left, commented: at('commented'), post: at('post') };
+      return { name: { left: name.left, top: Math.round(name.top) }, words };
     });
-    expect(order.commented).toBeLessThan(order.post);
-    expect(order.name).toBeLessThan(order.commented);
+    const pairs = places.words.slice(1).map((word, index) => [places.words[index]!, word] as const);
+    const sameLine = pairs.filter(([a, b]) => a.top === b.top);
+    expect(sameLine.length).toBeGreaterThan(0);
+    for (const [a, b] of sameLine) expect(a.left).toBeLessThan(b.left);
+    const first = places.words[0]!;
+    if (first.top === places.name.top) expect(places.name.left).toBeLessThan(first.left);
     await page.screenshot({ path: `/tmp/bad_answers-unclosed-${size}.png` });
   });
 }
