@@ -521,6 +521,19 @@ const markSurfaces: readonly MarkSurface[] = [
     text: '.mk-ce-card-title',
   },
   {
+    name: 'a post page',
+    prepare: async (app) => {
+      const rahim = await app.control.signIn('rahim');
+      const feed = (await app.control.apiCall(rahim, 'GET', '/v1/feed')) as { posts: { id: string }[] };
+      const id = feed.posts[0]!.id;
+      await serveEdited(app, `/v1/posts/${id}`, (answer) => {
+        member(answer, 'post').body = stackedMarks;
+      });
+      return `/post/${id}`;
+    },
+    text: '[data-route-kind="sheet"] .mk-post-text',
+  },
+  {
     name: 'a bio',
     prepare: async (app) => {
       await serveEdited(app, '/v1/users/karim', (answer) => {
