@@ -561,6 +561,39 @@ for (const [size, viewport] of viewports) {
     });
   }
 
+  test(`stacked marks in a comment stay inside it (${size})`, async ({ page, app }) => {
+    await page.setViewportSize(viewport);
+    const rahim = await app.control.signIn('rahim');
+    const feed = (await app.control.apiCall(rahim, 'GET', '/v1/feed')) as { posts: { id: string }[] };
+    let postId = '';
+    for (const post of feed.posts) {
+      const answer = (await app.control.apiCall(rahim, 'GET', `/v1/posts/${post.id}/comments`)) as {
+        comments: unknown[];
+      };
+      if (answer.comments.length > 0) {
+        postId = post.id;
+        break;
+      }
+    }
+    expect(postId).not.toBe('');
+    await serveEdited(app, `/v1/posts/${postId}/comments`, (answer) => {
+      firstOf(answer, 'comments').body = stackedMarks;
+    });
+    await signIn(page, app, { english: true });
+    await page.goto(`${app.origin}/post/${postId}`);
+    await page
+      .locator(byKey(`post-comment-${postId}`))
+      .last()
+      .click();
+    const body = page
+      .locator(byKey(`post-comments-${postId}`))
+      .locator('.mk-comment-body')
+      .filter({ hasText: 'tall' });
+    await expect(body).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `/tmp/bad_answers-marks-comment-${size}.png` });
+    expect(await drawsInsideItsBox(page, body)).toBe(true);
+  });
+
   test(`stacked marks in a chat bubble stay inside it (${size})`, async ({ page, app }) => {
     await page.setViewportSize(viewport);
     await signIn(page, app, { english: true });
