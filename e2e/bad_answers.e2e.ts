@@ -594,6 +594,28 @@ for (const [size, viewport] of viewports) {
     expect(await drawsInsideItsBox(page, body)).toBe(true);
   });
 
+  test(`stacked marks in a reel comment stay inside it (${size})`, async ({ page, app }) => {
+    await page.setViewportSize(viewport);
+    const karim = await app.control.signIn('karim');
+    const listed = (await app.control.apiCall(karim, 'GET', '/v1/clips')) as { clips: { id: string }[] };
+    const reel = listed.clips[0]!.id;
+    await app.control.apiCall(karim, 'POST', `/v1/clips/${reel}/comments`, {
+      body: stackedMarks,
+      client_token: 'reel-comment-marks',
+    });
+    await signIn(page, app, { english: true });
+    if (wideLayout(page)) await page.locator(byKey('rail-reels')).click();
+    else await page.goto(`${app.origin}/reels`);
+    await page.locator(byKey(`reel-comments-${reel}`)).click();
+    const body = page
+      .locator(byKey('reel-comments-sheet'))
+      .locator('.mk-reel-comment-body')
+      .filter({ hasText: 'tall' });
+    await expect(body).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `/tmp/bad_answers-marks-reel-comment-${size}.png` });
+    expect(await drawsInsideItsBox(page, body)).toBe(true);
+  });
+
   test(`stacked marks in a chat bubble stay inside it (${size})`, async ({ page, app }) => {
     await page.setViewportSize(viewport);
     await signIn(page, app, { english: true });
