@@ -677,26 +677,28 @@ for (const [size, viewport] of viewports) {
   });
 }
 
-test('a name of 6,000 characters stays inside the About header (wide)', async ({ page, app }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await serveEdited(app, '/v1/users/karim', (answer) => {
-    member(answer, 'profile').display_name = 'Karim'.repeat(1200);
+for (const [size, viewport] of viewports) {
+  test(`a name of 6,000 characters stays inside the About header (${size})`, async ({ page, app }) => {
+    await page.setViewportSize(viewport);
+    await serveEdited(app, '/v1/users/karim', (answer) => {
+      member(answer, 'profile').display_name = 'Karim'.repeat(1200);
+    });
+    await signIn(page, app, { english: true });
+    await page.goto(`${app.origin}/u/karim`);
+    const profile = page.locator(byKey('public-profile-karim'));
+    await profile.locator(byKey('see-about')).click();
+    const screen = page.locator(byKey('about-screen')).last();
+    await expect(screen).toBeVisible();
+    const bar = page
+      .locator('.mk-pushed-page-bar')
+      .filter({ has: page.locator('.mk-about-screen-name') })
+      .last();
+    const [barBox, nameBox] = [
+      await bar.boundingBox(),
+      await bar.locator('.mk-about-screen-name').boundingBox(),
+    ];
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(barBox!.x + barBox!.width + 0.5);
+    expect(await bar.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await page.screenshot({ path: `/tmp/bad_answers-about-name-${size}.png` });
   });
-  await signIn(page, app, { english: true });
-  await page.goto(`${app.origin}/u/karim`);
-  const profile = page.locator(byKey('public-profile-karim'));
-  await profile.locator(byKey('see-about')).click();
-  const screen = page.locator(byKey('about-screen')).last();
-  await expect(screen).toBeVisible();
-  const bar = page
-    .locator('.mk-pushed-page-bar')
-    .filter({ has: page.locator('.mk-about-screen-name') })
-    .last();
-  const [barBox, nameBox] = [
-    await bar.boundingBox(),
-    await bar.locator('.mk-about-screen-name').boundingBox(),
-  ];
-  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(barBox!.x + barBox!.width + 0.5);
-  expect(await bar.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
-  await page.screenshot({ path: '/tmp/bad_answers-about-name-wide.png' });
-});
+}
