@@ -61,15 +61,18 @@ describe('PopupMenu keyboard', () => {
     }
   });
 
-  test.each(['Escape', 'Tab'])('%s closes the menu without a choice and gives the focus back', async (key) => {
-    const onChoose = vi.fn();
-    const { trigger } = setUp(onChoose);
-    const menu = await openMenu(trigger);
-    fireEvent.keyDown(menu, { key });
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-    await waitFor(() => expect(document.activeElement).toBe(trigger));
-    expect(onChoose).not.toHaveBeenCalled();
-  });
+  test.each(['Escape', 'Tab'])(
+    '%s closes the menu without a choice and gives the focus back',
+    async (key) => {
+      const onChoose = vi.fn();
+      const { trigger } = setUp(onChoose);
+      const menu = await openMenu(trigger);
+      fireEvent.keyDown(menu, { key });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      await waitFor(() => expect(document.activeElement).toBe(trigger));
+      expect(onChoose).not.toHaveBeenCalled();
+    },
+  );
 
   test('a chosen entry runs once the menu has gone, with its keys and alert mark on the way', async () => {
     const chosen: Choice[] = [];
