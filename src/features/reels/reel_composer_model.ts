@@ -8,6 +8,7 @@ import type { MusicRepository } from '../music/music_repository';
 import type { EditorSongSync } from '../video_editor_music/EditorSongSync';
 import { editMusicFromTrack, editMusicStart } from '../video_editor_music/music_rules';
 import type { ReelEditResult } from './reel_edit_model';
+import { loadEditorSong } from '../../media/editor_song';
 
 /** A source longer than this cannot go on (five minutes and half a second). */
 export const MAX_COMPOSER_SOURCE_MS = 300_500;
@@ -296,20 +297,16 @@ export class ReelComposerModel extends ChangeNotifier {
     await this._loadSong(track);
   }
 
-  private async _loadSong(track: MusicTrack): Promise<void> {
-    const loaded = await this._services.song.load(track);
-    if (loaded === null || this._closed) return;
-    if (loaded) {
-      this._applyVolumes();
-      this.syncMusic({ hard: true });
-    } else {
-      this._services.notify(
-        this._services.text(
-          'This song cannot be previewed here, but it will be added to the video.',
-          'গানটি এখানে শোনা যাচ্ছে না, তবে ভিডিওতে যোগ হবে।',
-        ),
-      );
-    }
+  private _loadSong(track: MusicTrack): Promise<void> {
+    return loadEditorSong(
+      this._services,
+      track,
+      () => this._closed,
+      () => {
+        this._applyVolumes();
+        this.syncMusic({ hard: true });
+      },
+    );
   }
 
   private async _restoreMusicTrack(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   roundHalfAway,
   trimmedRange,
 } from './video_editor_rules';
+import { loadEditorSong } from '../../media/editor_song';
 
 /** The editor's tabs, in the order the tab bar shows them. */
 export const editorTabs = ['trim', 'speed', 'crop', 'cover', 'text', 'music'] as const;
@@ -333,20 +334,16 @@ export class VideoEditorModel extends ChangeNotifier {
     await this._loadSong(track);
   }
 
-  private async _loadSong(track: MusicTrack): Promise<void> {
-    const loaded = await this._services.song.load(track);
-    if (loaded === null || this._closed) return;
-    if (loaded) {
-      this._applyVolumes();
-      this.syncMusic({ hard: true });
-    } else {
-      this._services.notify(
-        this._services.text(
-          'This song cannot be previewed here, but it will be added to the video.',
-          'গানটি এখানে শোনা যাচ্ছে না, তবে ভিডিওতে যোগ হবে।',
-        ),
-      );
-    }
+  private _loadSong(track: MusicTrack): Promise<void> {
+    return loadEditorSong(
+      this._services,
+      track,
+      () => this._closed,
+      () => {
+        this._applyVolumes();
+        this.syncMusic({ hard: true });
+      },
+    );
   }
 
   private async _restoreMusicTrack(): Promise<void> {
