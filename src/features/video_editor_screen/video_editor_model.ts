@@ -17,7 +17,7 @@ import {
   roundHalfAway,
   trimmedRange,
 } from './video_editor_rules';
-import { loadEditorSong } from '../../media/editor_song';
+import { EditorSong } from '../../media/editor_song';
 
 /** The editor's tabs, in the order the tab bar shows them. */
 export const editorTabs = ['trim', 'speed', 'crop', 'cover', 'text', 'music'] as const;
@@ -78,6 +78,7 @@ export class VideoEditorModel extends ChangeNotifier {
   track: MusicTrack | null = null;
   wantsPlay = false;
   private _closed = false;
+  private readonly _song: EditorSong<MusicTrack>;
   private _player: LocalVideoPlayer | null = null;
   /** The playing flag the page was last drawn with. */
   private _shownPlaying = false;
@@ -90,6 +91,18 @@ export class VideoEditorModel extends ChangeNotifier {
     private readonly _services: VideoEditorServices,
   ) {
     super();
+    this._song = new EditorSong(_services, {
+      closed: () => this._closed,
+      musicTrackId: () => this.music?.trackId ?? null,
+      showTrack: (track) => {
+        this.track = track;
+        this.notifyListeners();
+      },
+      songPlays: () => {
+        this._applyVolumes();
+        this.syncMusic({ hard: true });
+      },
+    });
     if (isCropPreset(initialPreset)) this.preset = initialPreset;
     if (initial !== null) {
       this.startMs = initial.startMs;
@@ -175,7 +188,7 @@ export class VideoEditorModel extends ChangeNotifier {
     this.notifyListeners();
     if (this.music !== null) {
       this._applyVolumes();
-      void this._restoreMusicTrack();
+      void this._song.restore(this._services.musicRepo);
     }
     const frames = await this._services.strip(this.path);
     if (!live()) return;
@@ -331,34 +344,7 @@ export class VideoEditorModel extends ChangeNotifier {
     this.track = track;
     this._applyVolumes();
     this.notifyListeners();
-    await this._loadSong(track);
-  }
-
-  private _loadSong(track: MusicTrack): Promise<void> {
-    return loadEditorSong(
-      this._services,
-      track,
-      () => this._closed,
-      () => {
-        this._applyVolumes();
-        this.syncMusic({ hard: true });
-      },
-    );
-  }
-
-  private async _restoreMusicTrack(): Promise<void> {
-    const repo = this._services.musicRepo;
-    const music = this.music;
-    if (repo === null || music === null) return;
-    try {
-      const track = await repo.get(music.trackId);
-      if (this._closed || this.music?.trackId !== music.trackId || !track.isReady) return;
-      this.track = track;
-      this.notifyListeners();
-      await this._loadSong(track);
-    } catch {
-      // The music stays in the edit, unheard.
-    }
+    await this._song.load(track);
   }
 
   /** The panel changed a volume or the song start; the drag end re-seeks the song. */
