@@ -2,13 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import type { HarnessPage } from './support/harness_page';
 import { serveHarnessPage } from './support/harness_page';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey } from './support/journey';
 
 // What the feed shows of a post's audience, activity and link: the activity headline in Bengali and in
 // English with its tappable names, the tagged-people sheet, the audience icon on every card, large and
 // small link previews that open the final address in a new tab, and a preview that opens nothing.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn, swipeOpenDrawer } from './support/journey';
+import { preferEnglish, submitSignIn, swipeOpenDrawer, byKey } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 

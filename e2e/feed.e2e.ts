@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { byKey } from './support/journey';
 
 // The home feed against this worker's development server: cards and their blocks, text cut with
 // "See more", following, paging with its failure, pull to refresh, home reselect, the post sheet and
 // the number of cards mounted with 1,000 posts.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 

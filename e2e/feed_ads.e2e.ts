@@ -1,12 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey } from './support/journey';
 
 // Ads in the home feed against this worker's development server: where the cards stand, one view per
 // card, hiding an ad and its advertiser, a report refused and then sent, and an image on another host
 // loaded without the session's token.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 const externalImages = 'https://ads.example-cdn.test/**';

@@ -5,11 +5,11 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test } from './support/app_server';
+import { byKey } from './support/journey';
 
 // The installed-app experience: the manifest, the service worker's app shell, and a start without a
 // network that opens the stored session from the response cache.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const firstPost = '[data-key^="feed-post-"]';
 
 test.beforeEach(async ({ app }) => {

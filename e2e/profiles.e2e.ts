@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { gradientPng } from '../devserver/media/png';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey } from './support/journey';
 
 // Profiles against this worker's development server: rahim pages his own posts, opens Saved, picks and
 // repositions a cover, filters and changes his following list, opens nadia from it, follows, mutes and
 // cancels a block; sumaiya's profile shows the private notice; 1,000 followers stay virtualized.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   ['phone', { width: 390, height: 844 }],
   ['wide', { width: 1280, height: 800 }],

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey } from './support/journey';
 
 // Reactions and comments of a post against this worker's development server: the picker by a long press,
 // the reactors with their kind tabs, and the comments sheet: send, edit, delete, react, report, and a
 // comment sent while the server refuses connections, which arrives once after recovery.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 const monsoon = 'A boat trip on the haor';

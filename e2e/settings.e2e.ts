@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey } from './support/journey';
 
 // The safety center from the menu, the copyright center from a notification, and (until the settings
 // screen hosts them) the settings pages pushed by a test page over the real controller, all against
 // this worker's development server, at phone and wide sizes.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
   { name: 'wide', size: { width: 1280, height: 800 } },

@@ -3,6 +3,9 @@ import { expect, type Page } from '@playwright/test';
 /** The selector of an element by its stable key. */
 export const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 
+/** The element of `page` with the stable key `key`. */
+export const locateKey = (page: Page, key: string) => page.locator(byKey(key));
+
 /** The two sizes every journey runs at. */
 export const viewports = [
   ['phone', { width: 390, height: 844 }],
