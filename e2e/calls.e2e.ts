@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn, byKey } from './support/journey';
+import { preferEnglish, submitSignIn, byKey, videosPlaying, settled } from './support/journey';
 
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
@@ -78,7 +78,8 @@ for (const [name, size] of [
     }
     // The other side's picture arrives over the loopback room.
     await expect(rahim.locator(byKey('call-remote-video'))).toBeVisible({ timeout: 15_000 });
-    await rahim.waitForTimeout(1_500);
+    await videosPlaying(rahim);
+    await settled(rahim);
     await rahim.screenshot({ path: `test-results/calls-in-call-${name}.png` });
     await karim.screenshot({ path: `test-results/calls-in-call-callee-${name}.png` });
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { byKey, viewports } from './support/journey';
+import { byKey, viewports, videosPlaying, settled } from './support/journey';
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
@@ -116,7 +116,8 @@ for (const [name, size] of viewports) {
     await expect(karim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
       timeout: 10_000,
     });
-    await karim.waitForTimeout(1_000);
+    await videosPlaying(karim);
+    await settled(karim);
     await karim.screenshot({ path: `test-results/live-watch-${name}.png` });
 
     await expect(rahim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {

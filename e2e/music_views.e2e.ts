@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
 import { expect, test } from './support/app_server';
-import { submitSignIn, byKey } from './support/journey';
+import { submitSignIn, byKey, nextFrames } from './support/journey';
 import { serveHarnessPage, type HarnessPage } from './support/harness_page';
 
 // The music views in headless Chromium. The song card of a seeded post plays and pauses in the built
@@ -26,7 +26,7 @@ async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   for (const direction of [1, -1]) {
     for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
       await layer.evaluate((element, dy) => element.scrollBy(0, dy), 500 * direction);
-      await page.waitForTimeout(60);
+      await nextFrames(page);
     }
   }
   await target.scrollIntoViewIfNeeded({ timeout: 20_000 });

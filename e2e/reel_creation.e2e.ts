@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
 import type { AppServer } from './support/app_server';
-import { locateKey } from './support/journey';
+import { locateKey, settled } from './support/journey';
 
 // Making a reel as a new user would, in the built app: the create menu opens the gallery, the fake
 // camera records three seconds, the composer trims, speeds up, crops by hand (a pinch and the dial),
@@ -40,6 +40,7 @@ async function recordThreeSeconds(page: Page): Promise<void> {
   const record = locateKey(page, 'reel-camera-record');
   await expect(record).toBeEnabled({ timeout: 15_000 });
   await record.click();
+  // Records for three seconds: the length of the clip is the gesture's own time.
   await page.waitForTimeout(3000);
   await locateKey(page, 'reel-camera-stop').click();
   await expect(locateKey(page, 'reel-composer-next')).toBeEnabled({ timeout: 20_000 });
@@ -68,13 +69,13 @@ async function pinch(page: Page, stage: Locator): Promise<void> {
 
 /** A screenshot once the route transitions have settled. */
 async function shot(page: Page, path: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path });
 }
 
 /** Drags from the target's centre once its route has finished sliding in. */
 async function dragBy(page: Page, target: Locator, dx: number): Promise<void> {
-  await page.waitForTimeout(500);
+  await settled(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { serveHarnessPage, type HarnessPage } from './support/harness_page';
-import { locateKey } from './support/journey';
+import { locateKey, settled } from './support/journey';
 
 // The reel preview, the editor parts and the camera in headless Chromium, on a page built from the
 // real modules (e2e/reels_harness/) and served by a development server of this file's own: a WebM
@@ -311,7 +311,7 @@ for (const viewport of [
       await expect(locateKey(page, 'reel-camera-record')).toBeVisible({ timeout: 20_000 });
       await locateKey(page, 'reel-camera-record').click();
       await expect(locateKey(page, 'reel-camera-countdown')).toHaveText('0:43', { timeout: 5_000 });
-      await page.waitForTimeout(1_000);
+      await settled(page);
       await page.screenshot({ path: `test-results/reels-camera-${viewport.name}.png` });
       await locateKey(page, 'reel-camera-stop').click();
       await expect

@@ -90,3 +90,53 @@ export async function swipeOpenDrawer(page: Page): Promise<void> {
   await page.mouse.up();
   await expect(page.locator(byKey('mobile-drawer'))).toBeVisible();
 }
+
+/**
+ * Waits until the page stands still for a picture: its fonts loaded, the pictures in the window decoded,
+ * and no transition or finite animation running (spinners turn for ever and do not count).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.fonts.status !== 'loaded') return false;
+    const inWindow = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    };
+    if (Array.from(document.images).some((image) => inWindow(image) && !image.complete)) return false;
+    return document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      );
+  });
+}
+
+/** Waits until the page has drawn two more frames: what a scroll or a key press sets off lands by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until `probe` reads the same twice running: a list has stopped taking pages, a layout has settled. */
+export async function steady<T>(probe: () => Promise<T>): Promise<void> {
+  let last = JSON.stringify(await probe());
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await probe());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** Waits until every video on screen has a picture to show and its clock is running. */
+export async function videosPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((video) => video.getClientRects().length > 0)
+      .every((video) => video.readyState >= 2 && (video.paused || video.currentTime > 0)),
+  );
+}
