@@ -118,12 +118,14 @@ for (const [name, size] of [
     await steady(
       async () => (await app.control.requests()).filter((r) => r.query.includes('cursor=')).length,
     );
-    await steady(() => bubbles(page).count());
+    const listHeight = () => scroller(page).evaluate((element) => element.scrollHeight);
+    await steady(listHeight);
     await scroller(page).evaluate((element) => element.scrollTo(0, 450));
     await steady(atCentre);
     const pagesBefore = (await app.control.requests()).filter((r) => r.query.includes('cursor=')).length;
     const anchor = await atCentre();
     expect(anchor).not.toBeNull();
+    const heightBefore = await listHeight();
     // Closer than 400 px to the oldest end: the next page is asked for.
     const delta = await scroller(page).evaluate((element) => {
       const by = element.scrollTop - 380;
@@ -133,6 +135,8 @@ for (const [name, size] of [
     await expect
       .poll(async () => (await app.control.requests()).filter((r) => r.query.includes('cursor=')).length)
       .toBeGreaterThan(pagesBefore);
+    // The page has gone in front once the list has grown; then the view holds its place.
+    await expect.poll(listHeight).toBeGreaterThan(heightBefore);
     const moved = page.locator('.mk-bubble-body', { hasText: anchor?.text ?? '' }).first();
     await expect(moved).toBeVisible();
     await steady(async () => (await moved.boundingBox())?.y);
