@@ -14,11 +14,7 @@ import { useServiceList } from '../blocks/use_service_list';
 import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
 import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
 import { creationBlockedReason } from '../../../state/app_controller/safety';
-import {
-  loadMoreCommunities,
-  hasMoreCommunities,
-  retryLoadMoreCommunities,
-} from '../../../state/app_controller/paging';
+import { loadedPaging } from '../blocks/paging_footer';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;
@@ -131,16 +127,11 @@ export function CommunitiesScreen() {
       }}
       searchMoreKey="load-more-community-search"
       searchRetryKey="retry-community-search-pagination"
-      loaded={{
-        loading: c.communitiesLoading,
-        error: c.communitiesError,
-        hasMore: hasMoreCommunities(c),
-        loadMore: () => loadMoreCommunities(c),
-        retry: () => retryLoadMoreCommunities(c),
+      loaded={loadedPaging(c, 'communities', {
         moreLabel: c.text('Load more communities', 'আরও কমিউনিটি দেখুন'),
         moreKey: 'load-more-communities',
         retryKey: 'retry-communities-pagination',
-      }}
+      })}
     />
   );
 }

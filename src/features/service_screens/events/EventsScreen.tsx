@@ -8,7 +8,7 @@ import { showEventDetailSheet } from './event_openers';
 import { useServiceList } from '../blocks/use_service_list';
 import { searchEventsPage } from '../../../state/app_controller/paging_search';
 import { toggleEventGoing, toggleEventInterested } from '../../../state/app_controller/communities_events';
-import { loadMoreEvents, hasMoreEvents, retryLoadMoreEvents } from '../../../state/app_controller/paging';
+import { loadedPaging } from '../blocks/paging_footer';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;
@@ -85,16 +85,11 @@ export function EventsScreen() {
       }}
       searchMoreKey="load-more-event-search"
       searchRetryKey="retry-event-search-pagination"
-      loaded={{
-        loading: c.eventsLoading,
-        error: c.eventsError,
-        hasMore: hasMoreEvents(c),
-        loadMore: () => loadMoreEvents(c),
-        retry: () => retryLoadMoreEvents(c),
+      loaded={loadedPaging(c, 'events', {
         moreLabel: c.text('Load more events', 'আরও ইভেন্ট দেখুন'),
         moreKey: 'load-more-events',
         retryKey: 'retry-events-pagination',
-      }}
+      })}
     />
   );
 }
