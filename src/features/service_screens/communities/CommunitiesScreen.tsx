@@ -21,7 +21,7 @@ const CARD_ESTIMATE_PX = 150;
 
 /** Communities: the loaded ones or a search of the server, with membership from each card, and creation. */
 export function CommunitiesScreen() {
-  const { c, navigator, mounted, search, scroller, busy, act, shown } = useServiceList<CommunitySummary>({
+  const { c, navigator, mounted, search, scroller, busy, act, shown, refreshed } = useServiceList<CommunitySummary>({
     name: 'communities',
     fetch: async (c, category, query, cursor) => {
       const page = await searchCommunitiesPage(c, category, query, { cursor });
@@ -38,9 +38,7 @@ export function CommunitiesScreen() {
   };
 
   const _openDetails = (community: CommunitySummary) =>
-    void showCommunityDetailSheet(navigator, c, community, (fresh) => {
-      if (mounted()) search.replaceResult(fresh);
-    });
+    void showCommunityDetailSheet(navigator, c, community, refreshed);
 
   const _create = async () => {
     const reason = await creationBlockedReason(c, 'community');

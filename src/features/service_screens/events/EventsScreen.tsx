@@ -15,7 +15,7 @@ const CARD_ESTIMATE_PX = 360;
 
 /** Events: the loaded ones or a search of the server by text and division, with interest and going. */
 export function EventsScreen() {
-  const { c, navigator, mounted, search, scroller, busy, act, shown } = useServiceList<LocalEvent>({
+  const { c, navigator, search, scroller, busy, act, shown, refreshed } = useServiceList<LocalEvent>({
     name: 'events',
     fetch: async (c, division, query, cursor) => {
       const page = await searchEventsPage(c, division, query, { cursor });
@@ -35,10 +35,7 @@ export function EventsScreen() {
     );
   };
 
-  const _openDetails = (event: LocalEvent) =>
-    void showEventDetailSheet(navigator, c, event, (fresh) => {
-      if (mounted()) search.replaceResult(fresh);
-    });
+  const _openDetails = (event: LocalEvent) => void showEventDetailSheet(navigator, c, event, refreshed);
 
   return (
     <CardListScreen
