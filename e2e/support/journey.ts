@@ -131,12 +131,3 @@ export async function steady<T>(probe: () => Promise<T>): Promise<void> {
     })
     .toBe(true);
 }
-
-/** Waits until every video on screen has a picture to show and its clock is running. */
-export async function videosPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('video'))
-      .filter((video) => video.getClientRects().length > 0)
-      .every((video) => video.readyState >= 2 && (video.paused || video.currentTime > 0)),
-  );
-}
