@@ -293,6 +293,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     response: ServerResponse,
     url: URL,
     requestId: string,
+    answer = true,
   ): Promise<void> {
     const match = router.match(request.method ?? 'GET', url.pathname);
     if (match.kind === 'not_found') throw new HttpError(404, 'not_found', 'Not found.');
@@ -324,7 +325,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       viewer: bearer.kind === 'valid' ? bearer.viewer : null,
       requestId,
     };
-    writeAnswer(request, response, await match.handler(ctx));
+    const result = await match.handler(ctx);
+    if (answer) writeAnswer(request, response, result);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -352,6 +354,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (fault) {
       entry.fault = true;
       if (fault.delayMs !== undefined && !(await waitFor(fault.delayMs, request))) return;
+      if (fault.handled && url.pathname.startsWith('/v1/')) {
+        // The work is done (a refusal too); only the answer is lost.
+        await api(request, response, url, requestId, false).catch(() => {});
+      }
       if (fault.close) {
         request.socket.destroy();
         return;
