@@ -145,6 +145,39 @@ export function recoverableMarketplaceDraft(c: AppController): RecoverableMediaD
   return recoverableDraftOf(c, MARKETPLACE_CREATE_SCOPE);
 }
 
+/** What the sell form may offer once the server was asked about an uncertain batch. */
+export interface CheckedMarketplaceDraft {
+  /** The batch to offer, or null. */
+  readonly draft: RecoverableMediaDraft | null;
+  /** The listing an earlier attempt already made (its answer was lost), when one was found. */
+  readonly published: MarketplaceItem | null;
+}
+
+/**
+ * The batch of a new listing to offer. A batch whose creation may have reached the server is first
+ * looked for there: when the listing is found, the batch is finished with it (the listing heads the
+ * loaded ones) and nothing is offered, so it is never published twice.
+ */
+export async function checkedMarketplaceDraft(c: AppController): Promise<CheckedMarketplaceDraft> {
+  const draft = recoverableMarketplaceDraft(c);
+  const service = c.serviceRepository;
+  if (
+    draft === null ||
+    service === null ||
+    !draft.commitUncertain ||
+    draft.uploaded.length < draft.paths.length
+  )
+    return { draft, published: null };
+  const found = await recoverMarketplaceCreate(service, uploadedIds(draft));
+  // A publish or discard while the server was asked settled the batch its own way.
+  if (found === null || c.mediaDrafts.get(draft.key) !== draft)
+    return { draft: recoverableMarketplaceDraft(c), published: null };
+  _completeMediaBatch(c, draft.key);
+  insertListing(c, found);
+  c.notifyListeners();
+  return { draft: null, published: found };
+}
+
 /** The recoverable batch of an edit of this listing, if one is waiting. */
 export function recoverableMarketplaceUpdateDraft(
   c: AppController,
