@@ -178,7 +178,8 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   return {
     'access-control-allow-origin': origin,
     vary: 'Origin',
-    'access-control-allow-headers': 'Authorization, Content-Type, If-None-Match, X-Device-Label, Accept',
+    'access-control-allow-headers':
+      'Authorization, Content-Type, If-None-Match, X-Device-Label, Accept, Idempotency-Key',
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-expose-headers': 'ETag, X-Request-Id, Content-Disposition',
     'access-control-max-age': '600',

@@ -115,6 +115,41 @@ for (const [name, viewport] of viewports) {
     expect(await listingsTitled(app, title)).toBe(1);
   });
 
+  test(`a listing whose answers are cut after the server made it stays one listing (${name})`, async ({
+    page,
+    app,
+  }) => {
+    const title = `Bookshelf ${name}`;
+    await page.setViewportSize(viewport);
+    await page.goto(`${app.origin}/marketplace`);
+    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+    await submitSignIn(page, 'rahim', 'screen-marketplace');
+    await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
+    await page.locator(byKey('marketplace-sell-title')).fill(title);
+    await page.locator(byKey('marketplace-sell-price')).fill('2500');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(byKey('marketplace-add-photos')).click();
+    await (await chooser).setFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: png }]);
+
+    // Every answer is cut once the server made the listing; the browser itself sends the request
+    // again on another connection, and each repeat carries the same key.
+    await app.control.addFaults({ method: 'POST', path: LISTINGS, handled: true, close: true });
+    await page.getByRole('button', { name: 'বিজ্ঞাপন প্রকাশ করুন' }).click();
+    // The app then asks the server, finds the listing and says so.
+    await expect(snackbar(page)).toHaveText('মার্কেটপ্লেসের বিজ্ঞাপন প্রকাশিত হয়েছে।', { timeout: 30_000 });
+    expect(await listingsTitled(app, title)).toBe(1);
+    await expect(page.locator('[data-key^="marketplace-card-"]').filter({ hasText: title })).toHaveCount(1);
+
+    await app.control.clearFaults();
+    await page.reload();
+    await expect(page.locator(byKey('screen-marketplace'))).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
+    await expect(page.locator(byKey('marketplace-sell-title'))).toBeEnabled();
+    await expect(page.locator(byKey('marketplace-sell-title'))).toHaveValue('');
+    await expect(page.getByText('বাধাগ্রস্ত বিজ্ঞাপনটি ফিরিয়ে আনা হয়েছে')).toHaveCount(0);
+    expect(await listingsTitled(app, title)).toBe(1);
+  });
+
   test(`a text whose send answer was lost shows once, sent, before and after a reload (${name})`, async ({
     page,
     app,

@@ -8,6 +8,7 @@
  * resumes the same draft and first looks on the server for what the lost answer would have said.
  */
 import { ApiException } from '../../core/network/api_exception';
+import { clientToken } from '../../core/util/client_token';
 import type { MarketplaceItem, MarketplacePhotoSelection } from '../../models/social_models';
 import type { RecoverableMediaDraft } from '../../repositories/media_draft_store';
 import type { ServiceRepository } from '../../repositories/service_repository';
@@ -190,6 +191,12 @@ function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
+/** The batch's own token for its publishing call; "" for a batch stored before it had one. */
+function submissionToken(draft: RecoverableMediaDraft): string {
+  const token = draft.fields['client_token'];
+  return typeof token === 'string' ? token : '';
+}
+
 function uploadedIds(draft: RecoverableMediaDraft): string[] {
   return draft.uploaded.map((item) => item.id);
 }
@@ -233,6 +240,8 @@ export async function createMarketplaceListing(
     division: form.division,
     district: form.district,
     upazila: form.upazila,
+    // Stored with the batch when it is made, so every attempt of this submission sends the same key.
+    client_token: clientToken('marketplace-'),
   };
   const created = (listing: MarketplaceItem): boolean => {
     _completeMediaBatch(c, key);
@@ -262,6 +271,7 @@ export async function createMarketplaceListing(
       form.district,
       form.upazila,
       mediaIds,
+      { idempotencyKey: submissionToken(draft) },
     );
     return created(listing);
   } catch (error) {
