@@ -52,6 +52,8 @@ async function sendWithArrivals(order: readonly Arrival[]): Promise<DirectMessag
     if (arrival === 'answer' || arrival === 'lost answer') {
       answer.resolve(arrival === 'answer' ? { json: { message: serverCopy(token) } } : { destroy: true });
       await vi.waitFor(() => expect(chat.messages.every((m) => m.deliveryState !== 'sending')).toBe(true));
+      // The loss is reported even when the local copy already gave way to the server's.
+      if (arrival === 'lost answer') await vi.waitFor(() => expect(f.c.notice).not.toBeNull());
     } else if (arrival === 'realtime') {
       _handleRealtimeEvent(f.c, {
         event: 'message.created',
