@@ -26,3 +26,10 @@ export function useAppController(): AppController {
   if (!controller) throw new StateError('useAppController: no AppScope above this screen');
   return controller;
 }
+
+/** The language of the nearest `AppScope`'s controller; Bengali, the default, where there is none. */
+export function useScopeLanguage(): AppController['language'] {
+  const controller = useContext(AppScopeContext);
+  useListenable(controller);
+  return controller?.language ?? 'bangla';
+}
