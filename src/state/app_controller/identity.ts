@@ -374,6 +374,7 @@ export function _clearAccountState(c: AppController): void {
   c.olderMessageCursors.clear();
   c.olderMessagesLoading.clear();
   c.olderMessageErrors.clear();
+  c.historyErrors.clear();
   c.olderMessageGenerations.clear();
 
   c.mediaDrafts.clear();

@@ -161,6 +161,8 @@ export class AppController extends ChangeNotifier {
   olderMessageCursors = new Map<string, string | null>();
   olderMessagesLoading = new Set<string>();
   olderMessageErrors = new Map<string, string>();
+  /** The failure of a conversation's last newest-page load, while it stands (conversation id to text). */
+  historyErrors = new Map<string, string>();
   olderMessageGenerations = new Map<string, number>();
   serviceGeneration = 0;
   realtime: ChatRealtime | null = null;

@@ -15,6 +15,7 @@ import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } f
 import { ReelGlyph } from './reel_glyphs';
 import { videoComments, commentOnVideo, deleteVideoComment } from '../../../state/app_controller/comments';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
+import { closeDirectionControls } from '../../../core/util/direction_controls';
 
 /** A comment longer than this many characters is cut as it is typed. */
 const COMMENT_LIMIT = 600;
@@ -170,7 +171,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
               <UserAvatar user={comment.author} radius={19} />
               <div className="mk-reel-comment-texts">
                 <VerifiedName user={comment.author} />
-                <span className="mk-reel-comment-body">{comment.body}</span>
+                <span className="mk-reel-comment-body">{closeDirectionControls(comment.body)}</span>
                 <span className="mk-reel-comment-time">{comment.timeLabel}</span>
               </div>
               <button

@@ -12,6 +12,8 @@ import { OptionsMenu } from './OptionsMenu';
 import { _conversationSubtitle, _typingLabel, filterMessages, messageQuery } from './util';
 import { featureEnabled } from '../../../state/app_controller/config_and_navigation';
 import { startCall } from '../../../state/app_controller/realtime';
+import { historyLoadError, retryHistory } from '../../../state/app_controller/history';
+import { LoadFailure } from '../../../widgets/ListLoadFailure';
 
 type ChatProps = {
   c: AppController;
@@ -24,6 +26,8 @@ type ChatProps = {
 export function Chat({ c, state, conversation, mobile }: ChatProps) {
   const query = messageQuery(state._messageSearch);
   const shown = filterMessages(conversation.messages, query);
+  // A history that could not be loaded says so, also above a last message that came with the list.
+  const failure = query === '' ? historyLoadError(c, conversation.id) : null;
   return (
     <section className="mk-chat" aria-label={conversation.displayName}>
       {state._messageSearchOpen ? (
@@ -32,12 +36,21 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
         <ChatHeader c={c} state={state} conversation={conversation} mobile={mobile} />
       )}
       <div className="mk-chat-messages">
+        {failure !== null && (
+          <LoadFailure
+            message={failure}
+            onRetry={() => retryHistory(c, conversation)}
+            dataKey="list-failure-history"
+          />
+        )}
         {shown.length === 0 ? (
-          <p className="mk-chat-empty">
-            {query !== ''
-              ? c.text('No messages match this search.', 'এই খোঁজের সাথে কোনো বার্তা মেলেনি।')
-              : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
-          </p>
+          failure === null && (
+            <p className="mk-chat-empty">
+              {query !== ''
+                ? c.text('No messages match this search.', 'এই খোঁজের সাথে কোনো বার্তা মেলেনি।')
+                : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
+            </p>
+          )
         ) : (
           <MessageList
             key={`${conversation.id}\n${query}`}
