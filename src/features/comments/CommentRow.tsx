@@ -114,5 +114,5 @@ export const CommentRow = forwardRef<HTMLLIElement, CommentRowProps>(function Co
 /** The reaction menu's entries: the seven kinds in the fixed order, by their comment labels. */
 export const commentReactionEntries = reactionKinds.map((kind) => ({
   value: kind,
-  label: commentReactionLabels[kind],
+  text: commentReactionLabels[kind],
 }));

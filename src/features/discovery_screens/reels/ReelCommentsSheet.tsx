@@ -6,9 +6,9 @@ import { showSnackbar } from '../../../app/snackbars';
 import type { ReelComment, ShortVideo } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
+import { rowMenuLook, showPopupMenu } from '../../../widgets/PopupMenu';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { showPopupMenu } from '../../comments/popup_menu';
 import { showReportCommentSheet } from '../../comments/ReportCommentSheet';
 import { confirmDialog } from '../../service_screens/messages/chat_dialogs';
 import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } from './reel_comment_rules';
@@ -116,23 +116,24 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
         ? [
             {
               value: 'delete',
-              label: c.text('Delete comment', 'মন্তব্য মুছুন'),
+              text: c.text('Delete comment', 'মন্তব্য মুছুন'),
               icon: <ReelGlyph name="delete" size={22} />,
-              danger: true,
+              alert: true,
             },
           ]
         : [
             {
               value: 'report',
-              label: c.text('Report comment', 'মন্তব্য রিপোর্ট করুন'),
+              text: c.text('Report comment', 'মন্তব্য রিপোর্ট করুন'),
               icon: <Icon name="flag_outlined" size={22} />,
             },
             {
               value: 'safety',
-              label: c.text('Safety Center', 'সেফটি সেন্টার'),
+              text: c.text('Safety Center', 'সেফটি সেন্টার'),
               icon: <Icon name="shield_outlined" size={22} />,
             },
           ],
+      rowMenuLook,
     );
     if (choice === 'delete') await _delete(comment);
     else if (choice === 'report') showReportCommentSheet(host, c, comment.id);

@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import { keyed } from '../../../app/keys';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
+import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { VerifiedName } from '../../../widgets/VerifiedName';
 import { ConversationAvatar } from './ConversationAvatar';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
 import type { _MessagesScreenState } from './messages_state';
-import { OptionsMenu } from './OptionsMenu';
 import { _conversationSubtitle, _typingLabel, filterMessages, messageQuery } from './util';
 import { featureEnabled } from '../../../state/app_controller/config_and_navigation';
 import { startCall } from '../../../state/app_controller/realtime';
@@ -157,36 +157,40 @@ function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
           </button>
         </>
       )}
-      <OptionsMenu<HeaderChoice>
-        label={c.text('Conversation options', 'কথোপকথনের অপশন')}
-        dataKey="conversation-options-button"
-        icon={<EllipsisVertical size={22} aria-hidden="true" />}
-        onChoose={choose}
-        entries={[
-          {
-            value: 'search',
-            icon: <Search size={20} aria-hidden="true" />,
-            text: c.text('Search in conversation', 'কথোপকথনে খুঁজুন'),
-          },
-          {
-            value: 'info',
-            icon: <Info size={20} aria-hidden="true" />,
-            text: c.text('Conversation info', 'কথোপকথনের তথ্য'),
-          },
-          {
-            value: 'mute',
-            icon: muted ? <Bell size={20} aria-hidden="true" /> : <BellOff size={20} aria-hidden="true" />,
-            text: muted
-              ? c.text('Unmute notifications', 'নোটিফিকেশন চালু করুন')
-              : c.text('Mute notifications', 'নোটিফিকেশন বন্ধ রাখুন'),
-          },
-          {
-            value: 'safety',
-            icon: <UserX size={20} aria-hidden="true" />,
-            text: c.text('Safety Center', 'সেফটি সেন্টার'),
-          },
-        ]}
-      />
+      <div className="mk-options-menu">
+        <PopupMenuButton<HeaderChoice>
+          className="mk-chat-icon-button"
+          look={iconMenuLook}
+          label={c.text('Conversation options', 'কথোপকথনের অপশন')}
+          dataKey="conversation-options-button"
+          icon={<EllipsisVertical size={22} aria-hidden="true" />}
+          onChoose={choose}
+          entries={[
+            {
+              value: 'search',
+              icon: <Search size={20} aria-hidden="true" />,
+              text: c.text('Search in conversation', 'কথোপকথনে খুঁজুন'),
+            },
+            {
+              value: 'info',
+              icon: <Info size={20} aria-hidden="true" />,
+              text: c.text('Conversation info', 'কথোপকথনের তথ্য'),
+            },
+            {
+              value: 'mute',
+              icon: muted ? <Bell size={20} aria-hidden="true" /> : <BellOff size={20} aria-hidden="true" />,
+              text: muted
+                ? c.text('Unmute notifications', 'নোটিফিকেশন চালু করুন')
+                : c.text('Mute notifications', 'নোটিফিকেশন বন্ধ রাখুন'),
+            },
+            {
+              value: 'safety',
+              icon: <UserX size={20} aria-hidden="true" />,
+              text: c.text('Safety Center', 'সেফটি সেন্টার'),
+            },
+          ]}
+        />
+      </div>
     </header>
   );
 }
