@@ -13,7 +13,6 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { commentOutcome, intentKeys } from '../media/comment_outcome';
-import { showReactorsSheet } from '../post/show_reactors_sheet';
 import { confirmCommentDelete, showEditCommentDialog } from './comment_dialogs';
 import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_MS } from './comment_rules';
 import { commentReactionEntries, CommentRow } from './CommentRow';
@@ -30,6 +29,7 @@ import {
   deletePostComment,
 } from '../../state/app_controller/comments';
 import { navigate } from '../../state/app_controller/config_and_navigation';
+import { openers } from '../../app/routing/openers';
 
 type Load = { readonly kind: 'loading' } | { readonly kind: 'failed' };
 
@@ -317,7 +317,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
                 onMenu={(anchor) => void openMenu(comment, anchor)}
                 onReact={(kind) => void react(comment, kind)}
                 onReactionMenu={(anchor) => void openReactionMenu(comment, anchor)}
-                onShowReactors={() => void showReactorsSheet(host(), c, { commentId: comment.id })}
+                onShowReactors={() => void openers().reactorsSheet(host(), c, { commentId: comment.id })}
               />
             ))}
             {pending.map((intent) => (

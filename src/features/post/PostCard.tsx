@@ -14,7 +14,6 @@ import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
-import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
 import { PostAudienceIcon } from '../audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
@@ -268,7 +267,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         post={post}
         banglaLabels={c.language === 'bangla'}
         onReact={(kind) => reactToPost(c, post, kind)}
-        onComment={() => void showPostCommentsSheet(host, c, post)}
+        onComment={() => void openers().postComments(host, c, post)}
         onShare={() => sharePost(card)}
         onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
       />

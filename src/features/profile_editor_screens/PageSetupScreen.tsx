@@ -8,7 +8,6 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { openManagePage } from '../pages_screens/manage_page_opener';
 import { _pageUser, pageRoleLabel, type PageInfo } from '../pages_screens/pages_data';
 import { PushedPageFrame } from '../shell/PushedPageFrame';
 import { pageTypeLabel } from './about_access';
@@ -22,6 +21,7 @@ import { _PageHeader, pushPageSection, useOwnedModel } from './PageEditorScreen'
 import './page_setup.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { pagesRepository } from '../../state/app_controller/page_sessions';
+import { openers } from '../../app/routing/openers';
 
 const PageHistoryScreen = lazy(() =>
   import('./PageHistoryScreen').then((m) => ({ default: m.PageHistoryScreen })),
@@ -79,7 +79,7 @@ export function PageSetupScreen({ controller: c, username }: PageSetupScreenProp
     await opened;
     if (host.mounted()) await model.load();
   };
-  const _manage = () => thenReload(openManagePage(host, c, model.username));
+  const _manage = () => thenReload(openers().managePage(host, c, model.username));
   const editSection = (id: string) => pushPageSection(host, c, model, _pageSection(id));
 
   const page = model.page;

@@ -22,7 +22,6 @@ import { EditorFilmstrip } from '../video_editor_parts/EditorFilmstrip';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
 import { EditorMusicPanel } from '../video_editor_music/EditorMusicPanel';
 import { EditorSongSync } from '../video_editor_music/EditorSongSync';
-import { showVideoMusicPicker } from '../video_editor_music/VideoMusicPickerSheet';
 import { EditorTabIcon } from './EditorTabIcon';
 import { editorTabs, VideoEditorModel } from './video_editor_model';
 import type { EditorTab, VideoEditorServices } from './video_editor_model';
@@ -39,6 +38,7 @@ import { useCoverImageUrl } from './use_cover_image_url';
 import '../reels/reels.css';
 import './video_editor_screen.css';
 import { EditorTopBar } from '../reels/EditorTopBar';
+import { openers } from '../../app/routing/openers';
 
 /** Panel heights: the caption and music panels need more room. */
 const SHORT_PANEL = 108;
@@ -64,7 +64,7 @@ export function appEditorServices(controller: AppController, navigator: AppNavig
     pickImage: async (options) => (await ports?.imagePicker?.pickImage(options)) ?? null,
     musicRepo,
     pickTrack: () =>
-      musicRepo === null ? Promise.resolve(null) : showVideoMusicPicker(navigator, controller, musicRepo),
+      musicRepo === null ? Promise.resolve(null) : openers().videoMusicPicker(navigator, controller, musicRepo),
     song: new EditorSongSync(),
     notify: (text) => void showSnackbar({ text }),
     text: (en, bn) => controller.text(en, bn),

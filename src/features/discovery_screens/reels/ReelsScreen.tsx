@@ -3,7 +3,6 @@ import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useIsTopRoute, useNavigator } from '../../../app/navigation';
-import { showProfileSheet } from '../profile/profile_sheet';
 import { useRouteHost } from '../../../app/routing/route_host';
 import type { RouteHost } from '../../../app/routing/route_host';
 import { copyText } from '../../../media/clipboard';
@@ -41,6 +40,7 @@ import {
 import { reportUser } from '../../../state/app_controller/safety';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { toggleVideoLike } from '../../../state/app_controller/social_intents_actions';
+import { openers } from '../../../app/routing/openers';
 
 type ReelsScreenProps = {
   /** The reel to start at; empty (or not loaded): the first. */
@@ -169,7 +169,7 @@ function reelOperations(
     if (host.mounted()) _snack(text, action);
   };
 
-  const _openCreator = (clip: ShortVideo) => void showProfileSheet(navigator, c, clip.creator);
+  const _openCreator = (clip: ShortVideo) => void openers().profileSheet(navigator, c, clip.creator);
 
   const _comments = (clip: ShortVideo) =>
     void navigator.showSheet(() => <ReelCommentsSheet video={clip} controller={c} />, {

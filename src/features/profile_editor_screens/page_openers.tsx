@@ -12,20 +12,20 @@ export async function openPageEditor(
   username: string,
   section = '',
 ): Promise<void> {
-  const editor = await import('../profile_editor_screens/page_editor');
+  const editor = await import('./page_editor');
   return editor.openPageEditor(host, c, username, section);
 }
 
 /** Pushes the setup of the Page `username`; settles when closed. The setup screens load on first use. */
 export async function openPageSetup(host: RouteHost, c: AppController, username: string): Promise<void> {
-  const setup = await import('../profile_editor_screens/page_setup');
+  const setup = await import('./page_setup');
   if (!host.mounted()) return;
   await setup.openPageSetup(host, c, username);
 }
 
 /** Pushes the picker of the Pages the person manages, from which one Page's setup opens; settles when closed. */
 export async function openPageSetupPicker(host: RouteHost, c: AppController): Promise<void> {
-  const setup = await import('../profile_editor_screens/page_setup');
+  const setup = await import('./page_setup');
   if (!host.mounted()) return;
   await setup.openPageSetupPicker(host, c);
 }
