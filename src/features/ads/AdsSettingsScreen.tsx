@@ -6,7 +6,7 @@ import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { usePullToRefresh } from '../feed/use_pull_to_refresh';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import type { AdPrefs, AdTopic } from './ad_records';
 import { adsRepoOf, type AdsRepository } from './ads_repository';
 import './ads_pages.css';

@@ -6,7 +6,7 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { followListKinds, type FollowListKind } from './follow_list_kind';
 import { FollowListPane } from './FollowListPane';
 import './follow_list.css';

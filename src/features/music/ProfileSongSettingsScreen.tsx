@@ -6,7 +6,7 @@ import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import { StateError } from '../../base/errors';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _clip as ClipCard } from './profile_song_clip';

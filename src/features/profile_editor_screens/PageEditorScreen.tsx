@@ -8,7 +8,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { _pageUser, pageRoleLabel } from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { _push } from './editor_model';
 import { _ErrorRetry, _Note, _SectionTile } from './editor_rows';
 import { _joined } from './editor_text';

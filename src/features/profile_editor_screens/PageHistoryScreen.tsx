@@ -8,7 +8,7 @@ import type { AppController } from '../../state/app_controller';
 import { scrollingAncestor } from '../../widgets/scrolling_ancestor';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { adminUser, type PageAdmin } from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { _Note } from './editor_note';
 import { _ErrorRetry } from './editor_rows';
 import { _errorText, _joined, _offline } from './editor_text';

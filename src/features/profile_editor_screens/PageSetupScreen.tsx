@@ -9,7 +9,7 @@ import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { _pageUser, pageRoleLabel, type PageInfo } from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { pageTypeLabel } from './about_access';
 import { _push } from './editor_model';
 import { _Note } from './editor_note';

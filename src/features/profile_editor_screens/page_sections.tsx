@@ -26,7 +26,7 @@ import {
   pageTypeChoices,
   type PageInfo,
 } from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { pageTypeLabel } from './about_access';
 import { _saveProfile } from './editor_model';
 import { _ErrorRetry, _ListEditor, _Note, _report, EditorRow } from './editor_rows';

@@ -3,8 +3,8 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { Icon } from '../../theme/Icon';
-import { HomeBrand } from './Header';
-import './shell.css';
+import { HomeBrand } from './HomeBrand';
+import './page_frame.css';
 
 type PushedPageFrameProps = {
   /** The page's title in the bar. */
