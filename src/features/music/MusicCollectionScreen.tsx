@@ -30,7 +30,7 @@ import { confirmMusicAction, showPlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from './music_records';
+import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';

@@ -15,7 +15,7 @@ import { showPlaylistNameDialog } from './music_dialogs';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from './music_records';
+import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import { MusicScreenModel, musicTabs, type MusicTab } from './music_screen_model';
 import { showMusicTrackMenu } from './music_track_menu';
 import './music_views.css';

@@ -12,7 +12,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { booksErrorText } from '../books/books_repository';
 import { MP } from './music_palette';
 import type { MusicPlayer } from './music_player';
-import { formatMusicDuration, type MusicJson, type MusicTrack, type MusicTrackDetail } from './music_records';
+import { formatMusicDuration, type MusicJson, type MusicTrack, type MusicTrackDetail } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import './music_views.css';
 

@@ -10,7 +10,7 @@ import { booksErrorText } from '../books/books_repository';
 import { MusicPlaylistCover } from './MusicArt';
 import type { MusicMenuScope } from './music_dialogs';
 import { MP } from './music_palette';
-import type { MusicPlaylist, MusicTrack } from './music_records';
+import type { MusicPlaylist, MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import './music_views.css';
 

@@ -12,7 +12,7 @@ import {
   MusicTrack,
   type MusicPage,
   type MusicTrackDetail,
-} from './music_records';
+} from '../../core/music/music_records';
 
 /** The HTTP status of a failed music request (0: never reached), or null for a failure of another kind. */
 export function musicFailureStatus(error: unknown): number | null {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../base/change_notifier';
 import { booksErrorText } from '../books/books_repository';
 import { MusicPlayer } from './music_player';
-import type { MusicPlaylist, MusicTrack } from './music_records';
+import type { MusicPlaylist, MusicTrack } from '../../core/music/music_records';
 import { MusicRepository } from './music_repository';
 
 /** The session's client the repository talks through. */

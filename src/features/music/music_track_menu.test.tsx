@@ -12,7 +12,7 @@ import { creditRows, statsRows } from './music_dialogs';
 import type { MusicDownloads } from './music_downloads';
 import { MusicPlayer } from './music_player';
 import { songCountText } from './music_playlist_picker';
-import { keepUrl, MusicPlaylist, MusicTrack } from './music_records';
+import { keepUrl, MusicPlaylist, MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import { readySong } from './music_test_kit';
 import {

@@ -47,7 +47,7 @@ import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _playlistPicker } from './music_playlist_picker';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
 

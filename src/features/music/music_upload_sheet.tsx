@@ -6,7 +6,7 @@ import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { booksErrorText } from '../books/books_repository';
 import { MP } from './music_palette';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import './music_screen.css';
 

@@ -14,7 +14,7 @@ import { MusicTrackRow } from './MusicTrackRow';
 import { openMusicCollection } from './music_collection';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays, type MusicProfile, type MusicTrack } from './music_records';
+import { formatMusicPlays, type MusicProfile, type MusicTrack } from '../../core/music/music_records';
 import { loadProfileMusic } from './profile_music_part';
 import { MusicSwitch } from './music_switch';
 import './music_mini.css';
@@ -22,7 +22,7 @@ import './profile_music.css';
 import { isolateName } from '../../widgets/isolated_names';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 
-export type { MusicProfile } from './music_records';
+export type { MusicProfile } from '../../core/music/music_records';
 
 /** The figure of a count without its word: "1.5K" of "1.5K plays". */
 export function shortCount(count: number): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
 import { MemoryMediaPicker } from '../../platform/media_picker.memory';
-import { keepUrl, MusicTrack } from './music_records';
+import { keepUrl, MusicTrack } from '../../core/music/music_records';
 import { FAR_EXP, readySong } from './music_test_kit';
 import { setProfileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
 import { MyProfileSong, ProfileSong, ProfileSongTrack } from './profile_song_records';

@@ -3,7 +3,7 @@ import { StateError } from '../../base/errors';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { MediaPicker } from '../../platform/media_picker';
 import { booksErrorText } from '../books/books_repository';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { musicFailureStatus, type MusicRepository } from './music_repository';
 import { profileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
 import {

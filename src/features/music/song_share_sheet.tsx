@@ -9,7 +9,7 @@ import { useShareToConversations } from '../share/use_share_to_conversations';
 import { MusicSongCard } from './MusicSongCard';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';

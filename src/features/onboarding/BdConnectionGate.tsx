@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
-import { AlertLine } from '../auth/form_fields';
+import { AlertLine } from '../../widgets/form_fields/form_fields';
 import { bdConnectionCheck, bdNoneNotice } from './bd_connection';
 import { BDConnectionField } from './BDConnectionField';
 import { saveStep } from './onboarding_save';

@@ -2,7 +2,7 @@ import { Trash2 } from 'lucide-react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { AppTheme } from '../../theme/app_theme';
-import { SelectField, TextField } from '../auth/form_fields';
+import { SelectField, TextField } from '../../widgets/form_fields/form_fields';
 import type { PageInfo } from './pages_data';
 import { deleteConfirmed } from './manage_page_rules';
 import { _section } from './manage_page_section';

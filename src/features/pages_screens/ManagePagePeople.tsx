@@ -3,7 +3,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { SelectField, TextField } from '../auth/form_fields';
+import { SelectField, TextField } from '../../widgets/form_fields/form_fields';
 import { _RoleChip } from './pages_common';
 import { adminUser, pageRoleLabel, type PageAdmin } from './pages_data';
 import { mayRemove } from './manage_page_rules';

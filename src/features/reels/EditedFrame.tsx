@@ -3,7 +3,7 @@ import type { LocalVideoPlayer } from '../../platform/local_video_player';
 import { rotateCoverScale } from './edit_geometry';
 import { LocalVideoSurface } from './LocalVideoSurface';
 import { withReelFilter } from './ReelFilter';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import './reels.css';
 
 type EditedFrameProps = {

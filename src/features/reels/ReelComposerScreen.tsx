@@ -11,7 +11,7 @@ import type { VideoEdit } from '../../core/media/video_edit';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { EditCaptionLayer } from '../video_editor_parts/EditCaptionLayer';
 import { EditCaptionPanel } from '../video_editor_parts/EditCaptionPanel';
 import { EditorMusicPanel } from '../video_editor_music/EditorMusicPanel';

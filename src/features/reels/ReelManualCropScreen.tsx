@@ -21,7 +21,7 @@ import {
   seenRect,
 } from './manual_crop_geometry';
 import type { ReelManualCrop } from './manual_crop_geometry';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import './reel_creation.css';
 import { EditorTopBar } from './EditorTopBar';
 

@@ -14,7 +14,7 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { MusicPlayer } from '../music/music_player';
 import { LocalVideoSurface } from '../reels/LocalVideoSurface';
-import { useBoxSize } from '../reels/use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import { EditCaptionLayer } from '../video_editor_parts/EditCaptionLayer';
 import { EditCaptionPanel } from '../video_editor_parts/EditCaptionPanel';
 import { EditorChip } from '../video_editor_parts/EditorChip';

@@ -12,7 +12,7 @@ import { Icon } from '../../../theme/Icon';
 import { compactCount } from '../../../widgets/compact_count';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { useBoxSize } from '../../reels/use_box_size';
+import { useBoxSize } from '../../../widgets/use_box_size';
 import { shareOriginOf } from '../../service_screens/blocks/service_blocks';
 import { ReelCommentsSheet } from './ReelCommentsSheet';
 import { _ReelFollowButton } from './ReelFollowButton';

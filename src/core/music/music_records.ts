@@ -1,4 +1,4 @@
-import { isJsonObject, textOf } from '../../core/util/json_values';
+import { isJsonObject, textOf } from '../util/json_values';
 
 /** A JSON object as the music API answers it. */
 export type MusicJson = Readonly<Record<string, unknown>>;
