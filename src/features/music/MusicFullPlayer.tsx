@@ -19,7 +19,6 @@ import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { booksErrorText } from '../books/books_repository';
 import { useOffsetIn } from '../books/books_scroll';
 import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicMenuButton, MusicTrackRow } from './MusicTrackRow';
@@ -29,6 +28,7 @@ import { formatMusicDuration, formatMusicPlays, type MusicTrack } from '../../co
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_player.css';
+import { musicErrorText } from './music_repository';
 
 const fromPlayer: MusicMenuContext = Object.freeze({ fromPlayer: true });
 const plainMenu: MusicMenuContext = Object.freeze({ fromPlayer: false });
@@ -326,7 +326,7 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
         setLyrics(detail.lyrics === '' ? noLyrics : detail.lyrics);
       },
       (failure: unknown) => {
-        if (mounted()) setError(booksErrorText(failure));
+        if (mounted()) setError(musicErrorText(failure));
       },
     );
   }, [repository, lyricsFor, mounted]);
@@ -339,7 +339,7 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
         if (mounted() && asked.current.related === id) setRelated(page.tracks);
       },
       (failure: unknown) => {
-        if (mounted()) setError(booksErrorText(failure));
+        if (mounted()) setError(musicErrorText(failure));
       },
     );
   }, [repository, relatedFor, mounted]);

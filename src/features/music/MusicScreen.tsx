@@ -7,7 +7,6 @@ import { showLazySheet } from '../../app/routing/lazy_sheet';
 import { showSnackbar } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { booksErrorText } from '../books/books_repository';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import { openMusicCollection, type MusicCollection } from './music_collection';
@@ -20,6 +19,7 @@ import { MusicScreenModel, musicTabs, type MusicTab } from './music_screen_model
 import { showMusicTrackMenu } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
+import { musicErrorText } from './music_repository';
 
 const UploadSheet = lazy(() => import('./music_upload_sheet').then((m) => ({ default: m._UploadSheet })));
 
@@ -74,7 +74,7 @@ function MusicBody({ c, navigator, model }: BodyProps) {
       const playlist = await repository.createPlaylist(name);
       open({ kind: 'playlist', playlistId: playlist.id, playlistName: playlist.name }, true);
     } catch (error) {
-      showSnackbar({ text: booksErrorText(error) });
+      showSnackbar({ text: musicErrorText(error) });
     }
   };
   const upload = async () => {

@@ -19,6 +19,16 @@ export function musicFailureStatus(error: unknown): number | null {
   return error instanceof ApiException ? error.statusCode : null;
 }
 
+/** The text a screen shows for any failure of the music calls: the first field's complaint, else the message. */
+export function musicErrorText(error: unknown): string {
+  if (error instanceof ApiException) {
+    const field = error.fields[0]?.message ?? '';
+    return field !== '' ? field : error.message;
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
 /** Run-wide counter of client tokens, so two tokens of one microsecond still differ. */
 let tokenCounter = 0;
 

@@ -2,9 +2,8 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { StateError } from '../../base/errors';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { MediaPicker } from '../../platform/media_picker';
-import { booksErrorText } from '../books/books_repository';
 import type { MusicTrack } from '../../core/music/music_records';
-import { musicFailureStatus, type MusicRepository } from './music_repository';
+import { musicFailureStatus, type MusicRepository, musicErrorText } from './music_repository';
 import { profileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
 import {
   DEFAULT_MAX_CLIP_MS,
@@ -385,7 +384,7 @@ export class ProfileSongSettingsState extends ChangeNotifier {
     if (status === 404) {
       return t('That song is not available. Choose another.', 'গানটি পাওয়া যাচ্ছে না। অন্য একটি বেছে নিন।');
     }
-    return booksErrorText(error);
+    return musicErrorText(error);
   }
 
   /** The status line of the saved song. */
