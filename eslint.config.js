@@ -79,8 +79,7 @@ export default tseslint.config(
   {
     files: ['src/features/**', 'src/widgets/**'],
     // The account switcher reads its accounts through a repository of its own over the shared client.
-    // The Pages screens read the Pages records' tables and a refusal's field complaints in one module.
-    ignores: ['src/features/account/switchable_accounts.ts', 'src/features/pages_screens/pages_data.ts'],
+    ignores: ['src/features/account/switchable_accounts.ts'],
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {
@@ -119,12 +118,6 @@ export default tseslint.config(
       'src/features/settings/*.test.tsx',
       'src/features/safety/*.test.tsx',
     ],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // The About views and editors build their own About repository over the controller's client, in
-    // this one module.
-    files: ['src/features/profile_editor_screens/about_access.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

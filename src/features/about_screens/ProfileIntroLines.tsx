@@ -5,7 +5,7 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
-import type { ProfileAbout } from '../profile_editor_screens/about_access';
+import type { ProfileAbout } from '../../state/about_access';
 import { AboutGlyph } from './about_icons';
 import { personHeadline } from './about_person_lines';
 import { _launch, _loadPersonAbout, emptyAbout, isAboutOwner } from './about_owner';

@@ -20,7 +20,7 @@ import { PendingCommentRow, pendingPostComments } from './PendingCommentRow';
 import { showPopupMenu } from './popup_menu';
 import type { MenuEntry } from './popup_menu';
 import { showReportCommentSheet } from './ReportCommentSheet';
-import { useKeyboardInset } from './use_keyboard_inset';
+import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
 import './comments.css';
 import {
   commentsForPost,

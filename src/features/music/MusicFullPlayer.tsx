@@ -19,7 +19,7 @@ import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { useOffsetIn } from '../books/books_scroll';
+import { useOffsetIn } from '../../widgets/element_metrics';
 import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicMenuButton, MusicTrackRow } from './MusicTrackRow';
 import { MP } from './music_palette';

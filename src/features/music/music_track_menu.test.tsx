@@ -26,7 +26,7 @@ import {
   type MusicMenuContext,
   type MusicMenuFacts,
 } from './music_track_menu';
-import { shareTargets } from '../share/share_targets';
+import { shareTargets } from '../../widgets/share/share_targets';
 import { _SongShareSheet } from './song_share_sheet';
 
 const player = MusicPlayer.instance;

@@ -3,7 +3,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { AppTheme } from '../../theme/app_theme';
 import { SelectField, TextField } from '../../widgets/form_fields/form_fields';
-import type { PageInfo } from './pages_data';
+import type { PageInfo } from '../../state/pages_data';
 import { deleteConfirmed } from './manage_page_rules';
 import { _section } from './manage_page_section';
 import type { _ManagePageScreenState } from './use_manage_page';

@@ -5,7 +5,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { SelectField, TextField } from '../../widgets/form_fields/form_fields';
 import { _RoleChip } from './pages_common';
-import { adminUser, pageRoleLabel, type PageAdmin } from './pages_data';
+import { adminUser, pageRoleLabel, type PageAdmin } from '../../state/pages_data';
 import { mayRemove } from './manage_page_rules';
 import { _section } from './manage_page_section';
 import type { _ManagePageScreenState } from './use_manage_page';

@@ -25,7 +25,7 @@ import { SharedPostPreview } from './SharedPostPreview';
 import { showReactorsSheet } from './show_reactors_sheet';
 import { editAudience, hideFromFeed, sharePost, showPostOptions } from './post_options';
 import type { PostCardContext } from './post_options';
-import { useHold } from './use_hold';
+import { useHold } from '../../widgets/use_hold';
 import './post_card.css';
 import { isPostHidden, followPostAuthor } from '../../state/app_controller/post_actions';
 import { reactToPost } from '../../state/app_controller/social_intents_actions';

@@ -32,7 +32,7 @@ import { copyText } from '../../media/clipboard';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { audienceIcon, audienceSummary } from '../audience/audience_texts';
+import { audienceIcon, audienceSummary } from '../../widgets/audience/audience_texts';
 import { OptionSheet } from './OptionSheet';
 import type { OptionRow } from './OptionSheet';
 import { showPostEditDialog } from './post_activity_openers';

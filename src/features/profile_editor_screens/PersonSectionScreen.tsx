@@ -10,7 +10,7 @@ import { _saveProfile } from './editor_model';
 import { _AudienceHeader, _ErrorRetry, _ListEditor, _report, AudienceChip, EditorRow } from './editor_rows';
 import { _EditSheet, _editText, _openSheet, type SheetKeyboard } from './editor_sheet';
 import { rowIcons, type _PersonSection } from './editor_sections';
-import { _dateLabel, _splitList } from './editor_text';
+import { _dateLabel, _splitList } from '../../widgets/about/editor_text';
 import { entryRows } from './entry_rows';
 import { LoadingBar } from './ProfileEditorScreen';
 

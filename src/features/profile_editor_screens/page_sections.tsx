@@ -25,13 +25,13 @@ import {
   pageCategoryLabel,
   pageTypeChoices,
   type PageInfo,
-} from '../pages_screens/pages_data';
+} from '../../state/pages_data';
 import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
-import { pageTypeLabel } from './about_access';
+import { pageTypeLabel } from '../../state/about_access';
 import { _saveProfile } from './editor_model';
 import { _ErrorRetry, _ListEditor, _Note, _report, EditorRow } from './editor_rows';
 import { _EditSheet, _editText, _openSheet, type SheetKeyboard } from './editor_sheet';
-import { _joined } from './editor_text';
+import { _joined } from '../../widgets/about/editor_text';
 import type { _PageModel } from './page_model';
 import { _serviceSheet, serviceEntries, servicesCap, servicesCapText } from './service_sheet';
 import './profile_editor.css';

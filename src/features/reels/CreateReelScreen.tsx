@@ -16,7 +16,7 @@ import type { ReelEditorServices } from './reel_editor_services';
 import type { ReelAlbum, ReelVideoAsset } from './reel_sources';
 import type { DeviceReelSource } from './reel_sources';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 import { openers } from '../../app/routing/openers';
 
 const COLUMNS = 3;

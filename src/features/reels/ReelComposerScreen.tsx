@@ -27,7 +27,7 @@ import { showReelStickerSheet } from './reel_sticker_sheet';
 import type { DeviceReelSource } from './reel_sources';
 import { ReversedBadge } from './ReversedBadge';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 import { openers } from '../../app/routing/openers';
 
 /** The caller's next step: the composer's route context, the media and the finished edit. */

@@ -9,7 +9,7 @@ import { VideoEdit } from '../../core/media/video_edit';
 import { VideoFrames } from '../../core/media/video_frames';
 import { useListenable } from '../../core/util/use_listenable';
 import { Icon } from '../../theme/Icon';
-import { useCoverImageUrl } from '../video_editor_screen/use_cover_image_url';
+import { useCoverImageUrl } from '../../widgets/video_editing/use_cover_image_url';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
 import { graphemeClusters } from '../../widgets/graphemes';
 import { pushComposerForDetails, replaceWithGallery } from './reel_creation_flow';

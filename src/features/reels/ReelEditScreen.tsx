@@ -29,7 +29,7 @@ import type { ReelEditNext, ReelEditResult } from './reel_edit_model';
 import type { ReelEditorServices } from './reel_editor_services';
 import { ReversedBadge } from './ReversedBadge';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 
 export type { ReelEditNext, ReelEditResult } from './reel_edit_model';
 

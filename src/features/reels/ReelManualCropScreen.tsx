@@ -9,7 +9,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
 import { Icon } from '../../theme/Icon';
-import { centredCropRect, cropAspect, editVideoSize } from './edit_geometry';
+import { centredCropRect, cropAspect, editVideoSize } from '../../widgets/video_editing/edit_geometry';
 import { EditedFrame } from './EditedFrame';
 import {
   CropGeometry,
@@ -23,7 +23,7 @@ import {
 import type { ReelManualCrop } from './manual_crop_geometry';
 import { useBoxSize } from '../../widgets/use_box_size';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 
 export type { ReelManualCrop } from './manual_crop_geometry';
 

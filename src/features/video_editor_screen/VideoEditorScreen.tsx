@@ -13,7 +13,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { MusicPlayer } from '../music/music_player';
-import { LocalVideoSurface } from '../reels/LocalVideoSurface';
+import { LocalVideoSurface } from '../../widgets/video_editing/LocalVideoSurface';
 import { useBoxSize } from '../../widgets/use_box_size';
 import { EditCaptionLayer } from '../video_editor_parts/EditCaptionLayer';
 import { EditCaptionPanel } from '../video_editor_parts/EditCaptionPanel';
@@ -33,11 +33,11 @@ import {
   roundHalfAway,
   speedKey,
 } from './video_editor_rules';
-import { useCoverImageUrl } from './use_cover_image_url';
+import { useCoverImageUrl } from '../../widgets/video_editing/use_cover_image_url';
 // The shared player's picture is styled with the reel previews.
 import '../reels/reels.css';
 import './video_editor_screen.css';
-import { EditorTopBar } from '../reels/EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 import { openers } from '../../app/routing/openers';
 
 /** Panel heights: the caption and music panels need more room. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useRoute } from '../../app/navigation';
-import { useMounted } from '../../app/use_mounted';
+import { useRoute } from '../app/navigation';
+import { useMounted } from '../app/use_mounted';
 
 /** The reasons a report can give, sent as its category. */
 export type ReportReason = 'spam' | 'harassment' | 'misinformation' | 'violence' | 'other';

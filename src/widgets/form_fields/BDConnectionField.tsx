@@ -1,6 +1,6 @@
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { SelectField } from '../../widgets/form_fields/form_fields';
+import { SelectField } from './form_fields';
 import { bdConnectionKeys, bdConnectionLabel, bdNoneNotice } from './bd_connection';
 
 type BDConnectionFieldProps = {

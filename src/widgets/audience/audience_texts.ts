@@ -1,6 +1,6 @@
 import type { SocialUser } from '../../models/social_models';
 import type { IconName } from '../../theme/Icon';
-import { isolateName } from '../../widgets/isolated_names';
+import { isolateName } from '../isolated_names';
 
 /** What the audience texts read of the application state: the language. */
 type Speaker = { text(en: string, bn: string): string };

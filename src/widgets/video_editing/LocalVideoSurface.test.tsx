@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
-import { renderApp, viewerController } from '../../widgets/testing/app_fixture';
+import { renderApp, viewerController } from '../testing/app_fixture';
 import { LocalVideoSurface } from './LocalVideoSurface';
 
 test('the shared picture moves to the highest preview, stays under a sheet, and comes back on close', () => {

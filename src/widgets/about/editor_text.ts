@@ -2,7 +2,7 @@
  * The small texts that the About lines and the profile editors share: joined parts, dates, year ranges,
  * audience labels and the failure texts of every About edit. Pure functions of the language.
  */
-import { isApiException, type AboutAudience } from './about_access';
+import { isApiException, type AboutAudience } from '../../state/about_access';
 
 /** What the texts here need of the application state: its language choice. */
 export interface TextChooser {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ApiException } from './about_access';
+import { ApiException } from '../../state/about_access';
 import { _day, _errorText, _joined, _splitList, audienceLabel } from './editor_text';
 
 const english = { text: (en: string) => en };

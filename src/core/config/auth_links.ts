@@ -1,4 +1,4 @@
-import type { ApiConfig } from '../../core/config/api_config';
+import type { ApiConfig } from './api_config';
 
 /** The legal pages the sign-in screen links to. */
 export type LegalPage = '/terms' | '/privacy';

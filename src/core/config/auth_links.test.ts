@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ApiConfig } from '../../core/config/api_config';
+import { ApiConfig } from './api_config';
 import { legalPageUrl, secureConnectionHost, serviceWebHost } from './auth_links';
 
 describe('the secure-connection line', () => {

@@ -3,8 +3,8 @@
  * the wording of a failure. This is the one module of these screens that knows the network layer's
  * records; the screens themselves work through the controller's Pages repository.
  */
-import { ApiException } from '../../core/network/api_exception';
-import { SocialUser } from '../../models/social_models';
+import { ApiException } from '../core/network/api_exception';
+import { SocialUser } from '../models/social_models';
 import {
   avatarUrl,
   pageCategoryLabel,
@@ -12,9 +12,9 @@ import {
   pageRoleLabel,
   pageRoleRank,
   pageTypeTable,
-} from '../../repositories/pages_repository_labels';
-import type { AppController } from '../../state/app_controller';
-import { pagesRepository } from '../../state/app_controller/page_sessions';
+} from '../repositories/pages_repository_labels';
+import type { AppController } from './app_controller';
+import { pagesRepository } from './app_controller/page_sessions';
 
 export { pageCategoryLabel, pageRoleLabel, pageRoleRank };
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { windowMetrics } from '../../platform/window_metrics';
+import { windowMetrics } from '../platform/window_metrics';
 
 function subscribe(listener: () => void): () => void {
   return windowMetrics().onKeyboardChange(listener);

@@ -4,9 +4,9 @@
  * folders goes through this module, so the lint rule that keeps screens off the network layer has one
  * exception here.
  */
-import { ApiException } from '../../core/network/api_exception';
-import { AboutRepository } from '../../repositories/about_repository';
-import type { AppController } from '../../state/app_controller';
+import { ApiException } from '../core/network/api_exception';
+import { AboutRepository } from '../repositories/about_repository';
+import type { AppController } from './app_controller';
 
 export {
   AboutEducation,
@@ -15,11 +15,11 @@ export {
   ProfileAbout,
   aboutAudiences,
   type AboutAudience,
-} from '../../repositories/about_repository';
-export { AboutRepository } from '../../repositories/about_repository';
-export { PageInfo, PageService } from '../../repositories/pages_repository_records';
-export { pageCategoryLabel, pageRoleRank, pageTypeLabel } from '../../repositories/pages_repository_labels';
-export { ApiException, type ApiFieldError } from '../../core/network/api_exception';
+} from '../repositories/about_repository';
+export { AboutRepository } from '../repositories/about_repository';
+export { PageInfo, PageService } from '../repositories/pages_repository_records';
+export { pageCategoryLabel, pageRoleRank, pageTypeLabel } from '../repositories/pages_repository_labels';
+export { ApiException, type ApiFieldError } from '../core/network/api_exception';
 
 /** A new About repository over the application state's client (or the social one's); null without either. */
 export function aboutRepositoryOf(c: AppController): AboutRepository | null {

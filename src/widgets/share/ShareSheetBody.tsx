@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
-import { isolateName } from '../../widgets/isolated_names';
+import { isolateName } from '../isolated_names';
 import { conversationName, nameInitial, shareAudiences, shareTargets } from './share_targets';
 import type { useShareToConversations } from './use_share_to_conversations';
 
