@@ -12,7 +12,7 @@ import type { PostComment, ReactionKind, SocialPost } from '../../models/social_
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { commentOutcome, intentKeys } from '../media/comment_outcome';
+import { commentOutcome, intentKeys } from '../../state/comment_outcome';
 import { confirmCommentDelete, showEditCommentDialog } from './comment_dialogs';
 import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_MS } from './comment_rules';
 import { commentReactionEntries, CommentRow } from './CommentRow';

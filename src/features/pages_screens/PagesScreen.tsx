@@ -14,7 +14,7 @@ import { showCreatePageSheet } from './CreatePageSheet';
 import { openManagePage } from './manage_page_opener';
 import { _RoleChip } from './pages_common';
 import { _err, _pageUser, pageCategoryLabel, type PageInfo } from '../../state/pages_data';
-import { switchIntoPage } from './switch_back';
+import { switchIntoPage } from '../../widgets/switch_back';
 import './pages_screens.css';
 import { pagesRepository, actingPage } from '../../state/app_controller/page_sessions';
 import { creationBlockedReason } from '../../state/app_controller/safety';

@@ -19,7 +19,7 @@ import { useRouteHost, type RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { switchIntoPage } from '../pages_screens/switch_back';
+import { switchIntoPage } from '../../widgets/switch_back';
 import {
   pageCategoryChoices,
   pageCategoryLabel,

@@ -23,7 +23,7 @@ import {
   withPerson,
   type ExploreScope,
 } from './explore_search';
-import { ReelGlyph } from '../reels/reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import './explore.css';
 import { searchSocial } from '../../../state/app_controller/people_search';
 import { toggleFollow } from '../../../state/app_controller/social_intents_actions';

@@ -11,7 +11,7 @@ import { VerifiedName } from '../../../widgets/VerifiedName';
 import { showPopupMenu } from '../../comments/popup_menu';
 import { confirmDialog } from '../../service_screens/messages/chat_dialogs';
 import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } from './reel_comment_rules';
-import { ReelGlyph } from './reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import { videoComments, commentOnVideo, deleteVideoComment } from '../../../state/app_controller/comments';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { openers } from '../../../app/routing/openers';

@@ -17,8 +17,8 @@ import { shareOriginOf } from '../../service_screens/blocks/service_blocks';
 import { ReelCommentsSheet } from './ReelCommentsSheet';
 import { _ReelFollowButton } from './ReelFollowButton';
 import { _ReelMedia } from './ReelMedia';
-import { ReelGlyph } from './reel_glyphs';
-import type { ReelGlyphName } from './reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
+import type { ReelGlyphName } from '../../../widgets/reel_glyphs';
 import {
   _openSheet,
   _ReelSheetBody,

@@ -1,5 +1,5 @@
-import type { PostComment } from '../../models/social_models';
-import type { AppController } from '../../state/app_controller';
+import type { PostComment } from '../models/social_models';
+import type { AppController } from './app_controller';
 
 /** How sending a comment ended, as the sheet tells it. */
 export type CommentOutcome =

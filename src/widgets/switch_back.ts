@@ -2,10 +2,10 @@
  * Entering and leaving a page session from the screens. Both take the route stack before awaiting, so
  * the switch still lands on the shell's first route when the screen that started it has gone.
  */
-import type { RouteHost } from '../../app/routing/route_host';
-import { showSnackbar } from '../../app/snackbars';
-import type { AppController } from '../../state/app_controller';
-import { switchToPage, actingPage, switchBackToProfile } from '../../state/app_controller/page_sessions';
+import type { RouteHost } from '../app/routing/route_host';
+import { showSnackbar } from '../app/snackbars';
+import type { AppController } from '../state/app_controller';
+import { switchToPage, actingPage, switchBackToProfile } from '../state/app_controller/page_sessions';
 
 /**
  * Starts acting as the Page `username`: on success every route above the first closes (the controller

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { keyed } from '../../app/keys';
-import { motionPreference } from '../../platform/reduced_motion';
+import { keyed } from '../app/keys';
+import { motionPreference } from '../platform/reduced_motion';
 
 /** One beat of the bars. */
 const beatMs = 900;

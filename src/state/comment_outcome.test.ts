@@ -1,11 +1,11 @@
-import { makeSocialIntent } from '../../state/app_controller/social_intent_effects';
+import { makeSocialIntent } from './app_controller/social_intent_effects';
 import { describe, expect, test, vi } from 'vitest';
-import { post, publishingFixture } from '../../state/app_controller/testing/publishing_fixture';
+import { post, publishingFixture } from './app_controller/testing/publishing_fixture';
 import { commentOutcome, intentKeys } from './comment_outcome';
-import { commentOnPost } from '../../state/app_controller/comments';
+import { commentOnPost } from './app_controller/comments';
 
 // the fixture answers the reloads after an action itself
-vi.mock('../../state/app_controller/sync', { spy: true });
+vi.mock('./app_controller/sync', { spy: true });
 
 const fixture = publishingFixture();
 
