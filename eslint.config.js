@@ -76,7 +76,6 @@ const notYetShared = [
   'features/books/books_gate.ts',
   'features/comments/popup_menu.tsx',
   'features/discovery_screens/profile/profile_dialogs.tsx',
-  'features/discovery_screens/reels/reel_viewer.tsx',
   'features/feed/use_pull_to_refresh.ts',
   'features/follow_list_screen/open_follow_list.tsx',
   'features/media/MediaGalleryVideoPage.tsx',
