@@ -11,7 +11,7 @@ import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _clip as ClipCard } from './profile_song_clip';
 import { ProfileSongRepository } from './profile_song_repository';
-import { ProfileSongSettingsState } from './profile_song_settings_state';
+import { ProfileSongSettingsState } from './profile_song_settings_model';
 import './music_mini.css';
 import './profile_song_settings.css';
 

@@ -11,7 +11,7 @@ import { showSnackbar } from '../../../app/snackbars';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { ChatSheet, SheetEntry, confirmDialog, showAccountReportSheet } from './chat_dialogs';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { OptionsMenu } from './OptionsMenu';
 import type { MenuEntry } from './OptionsMenu';
 import {

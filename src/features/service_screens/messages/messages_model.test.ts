@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { clearSnackbars, snackbarQueue } from '../../../app/snackbars';
 import { MemoryMediaPicker } from '../../../platform/media_picker.memory';
 import type { PickedMediaFile } from '../../../platform/media_picker';
-import { _MessagesScreenState, SEARCH_DEBOUNCE_MS, TYPING_IDLE_MS } from './messages_state';
+import { _MessagesScreenState, SEARCH_DEBOUNCE_MS, TYPING_IDLE_MS } from './messages_model';
 import { conversation, message, messagesController, restFailure } from './testing';
 import { searchConversationsPage } from '../../../state/app_controller/paging_search';
 import { sendMessage, sendMessageAttachment } from '../../../state/app_controller/outbox';

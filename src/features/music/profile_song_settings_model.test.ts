@@ -12,7 +12,7 @@ import {
   profileSongClock,
   ProfileSongSettingsState,
   titleFromFile,
-} from './profile_song_settings_state';
+} from './profile_song_settings_model';
 import { FakeProfileSongAudio } from './profile_song_test_kit';
 
 const en = (english: string) => english;
