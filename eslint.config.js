@@ -263,4 +263,26 @@ export default tseslint.config(
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },
   },
+  {
+    // Screens read the window's size through the platform's window metrics, which tests set by hand.
+    files: ['src/features/**', 'src/live/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      // Still measuring the window directly: the two menus (about to share one popup menu) and the
+      // messages hub, which lays out for the window its element sits in.
+      'src/features/service_screens/messages/OptionsMenu.tsx',
+      'src/features/discovery_screens/profile/ProfileMenu.tsx',
+      'src/features/service_screens/messages/MessagesScreen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='innerWidth'], Identifier[name='innerWidth']",
+          message: "Read the window's width through windowMetrics() in src/platform/window_metrics.ts.",
+        },
+      ],
+    },
+  },
 );
