@@ -5,7 +5,6 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { PickedMedia } from '../../core/media/picked_media';
-import { useListenable } from '../../core/util/use_listenable';
 import { Icon } from '../../theme/Icon';
 import type { IconName } from '../../theme/Icon';
 import type { DesignIconName } from '../../theme/design_assets';
@@ -80,7 +79,6 @@ type CreatePostSheetProps = {
  */
 export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
   const c = useAppController();
-  useListenable(c);
   const host = useRouteHost();
   const body = useRef<HTMLTextAreaElement>(null);
   const {

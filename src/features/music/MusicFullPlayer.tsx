@@ -55,7 +55,6 @@ export function MusicFullPlayer() {
   const mounted = useMounted();
   const player = MusicPlayer.instance;
   useListenable(player);
-  useListenable(c);
   const [dragSeconds, setDragSeconds] = useState<number | null>(null);
   const track = player.current;
   useEffect(() => {
@@ -295,7 +294,6 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
   const mounted = useMounted();
   const player = MusicPlayer.instance;
   useListenable(player);
-  useListenable(c);
   const [tab, setTab] = useState(initialTab);
   const [lyricsFor, setLyricsFor] = useState<string | null>(null);
   const [lyrics, setLyrics] = useState('');

@@ -70,7 +70,6 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
   const tray = MusicTray.instance;
   useListenable(player);
   useListenable(tray);
-  useListenable(c);
   const shownDestination = useRef(destination);
   useEffect(() => {
     if (shownDestination.current === destination) return;

@@ -37,7 +37,6 @@ export function playlistTileText(count: number, bangla: boolean): string {
 export function MusicScreen() {
   const c = useAppController();
   const navigator = useNavigator();
-  useListenable(c);
   useListenable(MusicPlayer.instance);
   const [model] = useState(() => new MusicScreenModel());
   useListenable(model);

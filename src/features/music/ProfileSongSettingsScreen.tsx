@@ -47,7 +47,6 @@ export function _Failed({ c, stateError, onRetry }: FailedProps) {
 /** The page on which a Page or a verified person picks, clips, previews, saves or removes its profile song. */
 export function ProfileSongSettingsScreen() {
   const c = useAppController();
-  useListenable(c);
   const [page] = useState(() => {
     const api = c.api;
     return new ProfileSongSettingsState(

@@ -155,7 +155,6 @@ export function ProfileMusicSection({
 }: ProfileMusicSectionProps) {
   const c = useAppController();
   const player = MusicPlayer.instance;
-  useListenable(c);
   useListenable(player);
   const [section] = useState(() => new ProfileMusicSectionState(initial));
   useListenable(section);

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
-import { useListenable } from '../../core/util/use_listenable';
 import type { MusicProfile } from '../../core/music/music_records';
 import type { ProfileMusicSection as LoadedSection } from './profile_music';
 import './profile_music.css';
@@ -36,7 +35,6 @@ export function ProfileMusicSection(props: ComponentProps<typeof LoadedSection>)
 
 function MusicSectionPending() {
   const c = useAppController();
-  useListenable(c);
   // The section's own pending box and a ring of its spinner's size, without the music palette's code.
   return (
     <div className="mk-profile-music-pending">

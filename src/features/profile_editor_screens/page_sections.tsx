@@ -104,7 +104,6 @@ function PageSectionScreen({ model, section }: SectionScreenProps) {
   const c = useAppController();
   const host = useRouteHost();
   useListenable(model);
-  useListenable(c);
   const page = model.page;
   return (
     <PushedPageFrame title={c.text(section.title, section.titleBn)}>

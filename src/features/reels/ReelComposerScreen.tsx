@@ -138,7 +138,6 @@ export function ReelComposerScreen(props: ReelComposerScreenProps) {
         props.makeServices?.() ?? appComposerServices(controller, navigator, props.source, props.services),
       ),
   );
-  useListenable(controller);
   useListenable(model);
 
   useEffect(() => {

@@ -109,7 +109,6 @@ export function ReelEditScreen({ player, path, initial, route, strip }: ReelEdit
   const controller = useAppController();
   const navigator = useNavigator();
   const [model] = useState(() => new ReelEditModel(player, initial));
-  useListenable(controller);
   useListenable(model);
   useListenable(player);
 

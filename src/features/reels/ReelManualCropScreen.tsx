@@ -136,7 +136,6 @@ type ReelManualCropScreenProps = {
 /** The manual crop: the picture panned and pinched behind a fixed window of the output aspect, and a rotation dial. */
 export function ReelManualCropScreen({ player, cur, route }: ReelManualCropScreenProps) {
   const controller = useAppController();
-  useListenable(controller);
   useListenable(player);
   const t = (en: string, bn: string) => controller.text(en, bn);
   const video = editVideoSize(player);

@@ -36,7 +36,6 @@ import { screenRouteHost, type RouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import { apiConfig } from '../../core/config/api_config';
-import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { ProfileSongRepository } from '../music/profile_song_repository';
 import { openSettingsPage, type SettingsPage } from './settings_openers';
@@ -200,7 +199,6 @@ function useProfileSongFlag(c: AppController, mounted: () => boolean): boolean {
 /** The settings screen, the shell's body for the settings destination. */
 export function SettingsScreen() {
   const c = useAppController();
-  useListenable(c);
   const mounted = useMounted();
   const { navigator } = useRoute();
   const [query, setQuery] = useState('');

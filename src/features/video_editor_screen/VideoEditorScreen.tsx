@@ -94,7 +94,6 @@ export function VideoEditorScreen({ path, initial, initialPreset, route, service
         services?.() ?? appEditorServices(controller, navigator),
       ),
   );
-  useListenable(controller);
   useListenable(model);
   const isTop = useIsTopRoute();
 
