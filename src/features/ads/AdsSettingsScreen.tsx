@@ -7,7 +7,7 @@ import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { usePullToRefresh } from '../feed/use_pull_to_refresh';
 import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
-import type { AdPrefs, AdTopic } from './ad_records';
+import type { AdPrefs, AdTopic } from '../../models/ad_records';
 import { adsRepoOf, type AdsRepository } from './ads_repository';
 import './ads_pages.css';
 import { isolateName } from '../../widgets/isolated_names';

@@ -3,7 +3,7 @@ import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRouteHost } from '../../../app/routing/route_host';
 import type { SocialUser } from '../../../models/social_models';
-import type { FollowListKind } from '../../follow_list_screen/open_follow_list';
+import type { FollowListKind } from '../../../models/follow_list_kind';
 import { openers } from '../../../app/routing/openers';
 
 type FollowCountButtonProps = {

@@ -32,7 +32,7 @@ import {
 } from '../../../widgets/profile_content/ProfileContentSliver';
 import { renderProfilePost } from './profile_post';
 import { ProfileIntroLines } from '../../about_screens/ProfileIntroLines';
-import type { FollowListKind } from '../../follow_list_screen/open_follow_list';
+import type { FollowListKind } from '../../../models/follow_list_kind';
 import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';

@@ -11,7 +11,7 @@ import type { ShareOrigin } from '../../../platform/share';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
 import type { IconName } from '../../../theme/Icon';
-import { accountReportReasons } from '../profile/profile_dialogs';
+import { accountReportReasons } from '../../../widgets/profile_dialogs';
 import { firstCodePoints } from './reel_comment_rules';
 import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import type { ReelGlyphName } from '../../../widgets/reel_glyphs';

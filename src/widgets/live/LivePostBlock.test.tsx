@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { PostLive, SocialPost, SocialUser } from '../models/social_models';
-import { byKey, renderApp, viewerController } from '../widgets/testing/app_fixture';
-import { installMediaAuth } from '../widgets/testing/media_fixture';
+import { PostLive, SocialPost, SocialUser } from '../../models/social_models';
+import { byKey, renderApp, viewerController } from '../testing/app_fixture';
+import { installMediaAuth } from '../testing/media_fixture';
 import { LivePostBlock } from './LivePostBlock';
 
 const karim = new SocialUser({ id: 'u-karim', displayName: 'Karim Hossain', handle: 'karim' });

@@ -1,9 +1,9 @@
 /** The small dialogs of the profiles: a yes-or-no confirmation and the account report reasons. */
-import { keyed } from '../../../app/keys';
-import type { AppNavigator } from '../../../app/navigation';
-import { confirmDialog } from '../../../app/navigation/confirm_dialog';
-import type { AppController } from '../../../state/app_controller';
-import { isolateName } from '../../../widgets/isolated_names';
+import { keyed } from '../app/keys';
+import type { AppNavigator } from '../app/navigation';
+import { confirmDialog } from '../app/navigation/confirm_dialog';
+import type { AppController } from '../state/app_controller';
+import { isolateName } from './isolated_names';
 
 /** What a confirmation says. */
 export interface ProfileConfirmation {

@@ -1,6 +1,6 @@
-import { useAppController } from '../app/app_scope';
-import { keyed } from '../app/keys';
-import type { PostLive } from '../models/social_models';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import type { PostLive } from '../../models/social_models';
 import './live_post.css';
 
 type LiveReplayLabelProps = {

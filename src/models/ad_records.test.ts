@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { advertiserUser } from './ad_user';
+import { advertiserUser } from '../features/ads/ad_user';
 import {
   adCtaLabel,
   AdLoad,

@@ -1,6 +1,6 @@
 import { Children, isValidElement, useEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { keyed } from '../../app/keys';
+import { keyed } from '../app/keys';
 
 /** One card's width and the gap after it: the arrow keys move by this much. */
 const cardStep = 124;

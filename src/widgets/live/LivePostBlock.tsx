@@ -1,10 +1,10 @@
-import { useAppController } from '../app/app_scope';
-import { keyed } from '../app/keys';
-import { openers } from '../app/routing/openers';
-import { useRouteHost } from '../app/routing/route_host';
-import type { SocialPost } from '../models/social_models';
-import { Icon } from '../theme/Icon';
-import { UserAvatar } from '../widgets/UserAvatar';
+import { useAppController } from '../../app/app_scope';
+import { keyed } from '../../app/keys';
+import { openers } from '../../app/routing/openers';
+import { useRouteHost } from '../../app/routing/route_host';
+import type { SocialPost } from '../../models/social_models';
+import { Icon } from '../../theme/Icon';
+import { UserAvatar } from '../UserAvatar';
 import './live_post.css';
 
 type LivePostBlockProps = {
