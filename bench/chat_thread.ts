@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -95,6 +96,7 @@ await build({
 });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 
 try {
   const open: number[] = [];

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -61,6 +62,7 @@ await build({
 });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 
 try {
   const signIn: number[] = [];

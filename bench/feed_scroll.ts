@@ -19,6 +19,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -317,6 +318,7 @@ const added = await fetch(new URL('__control/feed-posts', server.url), {
 });
 const { posts } = (await added.json()) as { posts: number };
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -26,6 +27,7 @@ if (given === undefined) {
 }
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 
 /** Lists the page's requests from its navigation until `ready` has appeared and `settleMs` passed. */
 async function requestsOf(page: Page, ready: string): Promise<void> {

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 import { filterRows } from '../src/features/follow_list_screen/follow_list_model';
 import { SocialUser } from '../src/models/social_models';
 
@@ -86,6 +87,7 @@ await fetch(new URL('__control/followers', server.url), {
   body: JSON.stringify({ username: 'rahim', count: 1000 }),
 });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();

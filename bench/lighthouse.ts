@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -48,6 +49,8 @@ interface Figures {
   tbtMs: number;
   cls: number;
   lcpElement: string;
+  /** Lighthouse's own reading of the machine's speed in that run. */
+  benchmarkIndex: number;
 }
 
 /** How Lighthouse names the element of the largest paint (its label, else its markup or selector), or "". */
@@ -95,6 +98,7 @@ async function audit(url: string, debuggingPort: number, keepStorage: boolean): 
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
+    benchmarkIndex: result.lhr.environment.benchmarkIndex,
   };
 }
 
@@ -129,6 +133,7 @@ function report(name: string, all: Figures[]): void {
   console.log(
     `  CLS max ${Math.max(...all.map((f) => f.cls)).toFixed(3)}; largest paint of the median run: ${middle.lcpElement || '(none named)'}`,
   );
+  console.log(`  Lighthouse's benchmark index median ${medianOf(all.map((f) => f.benchmarkIndex)).toFixed(0)}`);
   const failing = [...new Set(all.flatMap((f) => f.failingAccessibility))];
   if (failing.length > 0) console.log(`  accessibility audits failing: ${failing.join(', ')}`);
 }
@@ -144,6 +149,7 @@ const context = await chromium.launchPersistentContext(profile, {
   headless: true,
   args: [...launch.args, `--remote-debugging-port=${debuggingPort}`],
 });
+await printMachineSpeed(context);
 
 try {
   if (only !== 'feed') {

@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 import { DevServerControl } from '../e2e/support/devserver_control';
 import { recordClip } from '../e2e/support/recorded_clip';
 
@@ -84,6 +85,7 @@ await build({
 const server = await createDevServer({ port, distDir: outDir });
 const control = new DevServerControl(server.url);
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);

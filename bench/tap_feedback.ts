@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { printMachineSpeed } from './machine_speed';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -56,6 +57,7 @@ await build({
 });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+await printMachineSpeed(browser);
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);

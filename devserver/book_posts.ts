@@ -34,8 +34,21 @@ export function bookPostMap(state: DevState, bookId: string, viewer: string): Js
   };
 }
 
+/**
+ * Fills in the books of posts seeded before the books, which name their book by id alone, with the map
+ * the Books screen's own book gives (chapters, format, cover).
+ */
+function fillNamedBooks(state: DevState): void {
+  for (const post of state.posts) {
+    const named = post.book;
+    if (named === null || Object.keys(named).length !== 1 || typeof named.id !== 'string') continue;
+    post.book = bookPostMap(state, named.id, post.author);
+  }
+}
+
 /** Two seeded posts with books: the PDF atlas, and a book taken down since. */
 export function seedBookPosts(state: DevState, now: number): void {
+  fillNamedBooks(state);
   const atlas = bookPostMap(state, 'b-atlas', 'karim');
   if (atlas) {
     state.posts.push(

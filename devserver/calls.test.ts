@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { WebSocket } from 'ws';
 import type { DevServer } from './server';
 import { startTestServer, TestClient } from './testing';
 
@@ -87,5 +88,71 @@ describe('calls service', () => {
     expect(callEntries()).toEqual([
       { caller_id: 'acct_rahim', callee_id: 'acct_karim', media: 'audio', outcome: 'declined' },
     ]);
+  });
+});
+
+/** A page's room socket: every frame it was sent, and a wait for the next one of a type. */
+async function roomSocket(wsUrl: string) {
+  const socket = new WebSocket(wsUrl, { headers: { origin: server.url.replace(/\/$/, '') } });
+  const frames: Array<Record<string, unknown>> = [];
+  const waiters: Array<() => void> = [];
+  socket.on('message', (data: Buffer) => {
+    frames.push(JSON.parse(data.toString()) as Record<string, unknown>);
+    for (const wake of waiters.splice(0)) wake();
+  });
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  const next = async (type: string, seen = 0): Promise<Record<string, unknown>> => {
+    for (;;) {
+      const found = frames.filter((frame) => frame['type'] === type)[seen];
+      if (found !== undefined) return found;
+      await new Promise<void>((wake) => waiters.push(wake));
+    }
+  };
+  return { socket, frames, next, send: (frame: unknown) => socket.send(JSON.stringify(frame)) };
+}
+
+describe('the loopback room', () => {
+  async function inCall(caller: string, callee: string) {
+    const [a, b] = [await signedIn(caller), await signedIn(callee)];
+    const made = (
+      await a.call('POST', '/v1/calls', { callee_user_id: `acct_${callee}`, media_type: 'video' })
+    ).json as Call;
+    await b.call('POST', `/v1/calls/${made.id}/accept`, {});
+    const pages = [];
+    for (const client of [a, b]) {
+      const { ws_url, token } = (await client.call('POST', `/v1/calls/${made.id}/rtc-token`, {})).json as {
+        ws_url: string;
+        token: string;
+      };
+      const page = await roomSocket(ws_url);
+      page.send({ type: 'join', token });
+      await page.next('joined');
+      pages.push({ ...page, token });
+    }
+    return pages as [(typeof pages)[number], (typeof pages)[number]];
+  }
+
+  test('passes any candidate to the other person of the call unchanged, and nothing to anyone outside it', async () => {
+    const [rahim, karim] = await inCall('rahim', 'karim');
+    const [nadia, sumaiya] = await inCall('nadia', 'sumaiya');
+    // From another call a signal to karim goes nowhere (her next one, to her own peer, shows it was handled).
+    nadia.send({ type: 'signal', to: 'karim', data: { kind: 'candidate', candidate: { candidate: 'x' } } });
+    nadia.send({ type: 'signal', to: 'sumaiya', data: { kind: 'state', camera: true, microphone: true } });
+    await sumaiya.next('signal');
+    const hidden = {
+      kind: 'candidate',
+      candidate: {
+        candidate: 'candidate:57 1 udp 2113937151 30641073-aea6-437f-861f-354243466de9.local 52475 typ host',
+        sdpMid: '0',
+        sdpMLineIndex: 0,
+      },
+    };
+    rahim.send({ type: 'signal', to: 'karim', data: hidden });
+    expect(await karim.next('signal')).toEqual({ type: 'signal', from: 'rahim', data: hidden });
+    // A token opens the room once.
+    const again = await roomSocket(rahim.socket.url);
+    again.send({ type: 'join', token: rahim.token });
+    expect(await again.next('error')).toEqual({ type: 'error', message: 'This room token is not valid.' });
+    for (const page of [rahim, karim, nadia, sumaiya, again]) page.socket.close();
   });
 });

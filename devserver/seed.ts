@@ -48,6 +48,9 @@ export interface PersonSeed {
   bio: string;
   phone: string;
   colours: [Rgb, Rgb];
+  /** Whether the account confirmed its contact by code; a Page stands on its owner's, a person unset has not. */
+  accountVerified?: boolean;
+  /** The official account badge. */
   verified?: boolean;
   isPrivate?: boolean;
   accountKind?: 'person' | 'page';
@@ -136,6 +139,7 @@ export function personFrom(seed: PersonSeed, state: DevState, createdAt: number)
     email: `${seed.handle}@example.com`,
     phone: seed.phone,
     password: page ? '' : SEED_PASSWORD,
+    accountVerified: seed.accountVerified ?? (page || (seed.verified ?? false)),
     verified: seed.verified ?? false,
     isPrivate: seed.isPrivate ?? false,
     isLocked: false,

@@ -50,13 +50,8 @@ export function seedFeed(state: DevState, now: number): void {
       author: 'nadia',
       body: 'আমার নতুন বই প্রকাশিত হলো! My new book is out.',
       createdAt: at(28),
-      book: {
-        id: 'book_padmar_pare',
-        title: 'পদ্মার পাড়ে',
-        author_name: 'Nadia Islam',
-        description: 'Stories of the river people, told over one monsoon.',
-        available: true,
-      },
+      // The books are seeded after the feed: the card's map of this book is filled in then.
+      book: { id: 'b-padma' },
     }),
     newPost(state, {
       author: 'dhakafoodies',

@@ -100,6 +100,17 @@ describe('seed values as the contract has them', () => {
       ).toContain(state);
   });
 
+  test('a seeded post sharing a book counts its chapters as the Books screen does', async () => {
+    const rahim = await signedIn('rahim');
+    const post = server.state.posts.find((p) => p.book?.id === 'b-padma');
+    const shared = (await rahim.call('GET', `/v1/posts/${post?.id ?? ''}`)).json.post as {
+      book: { chapter_count: number; title: string };
+    };
+    const listed = (await rahim.call('GET', '/v1/books/b-padma')).json.book as { chapter_count: number };
+    expect(shared.book).toMatchObject({ title: 'পদ্মার পাড়ে', chapter_count: listed.chapter_count });
+    expect(listed.chapter_count).toBe(2);
+  });
+
   test('someone who asked to follow is suggested only once the request is withdrawn', async () => {
     const rahim = await signedIn('rahim');
     const suggested = async () =>

@@ -159,6 +159,9 @@ describe('authentication', () => {
     expect((await client.call('POST', '/v1/auth/verify', { code: '123456' })).json.user).toMatchObject({
       verified: true,
     });
+    // The code confirms the contact; it gives no official badge.
+    const me = (await client.call('GET', '/v1/me')).json;
+    expect([me.user, me.profile]).toMatchObject([{ verified: true }, { verified: false }]);
   });
 });
 

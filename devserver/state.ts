@@ -24,6 +24,9 @@ export interface Person {
   email: string;
   phone: string;
   password: string;
+  /** The account's own check: its phone or e-mail was confirmed by code (a Page stands on its owner's). */
+  accountVerified: boolean;
+  /** The blue badge of an official account; the code check never gives it. */
   verified: boolean;
   isPrivate: boolean;
   isLocked: boolean;

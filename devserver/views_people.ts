@@ -110,7 +110,7 @@ export function authUserJson(person: Person): JsonObject {
   return {
     id: person.accountId,
     status: person.status,
-    verified: person.verified,
+    verified: person.accountVerified,
     phone: person.phone === '' ? null : person.phone,
     email: person.email === '' ? null : person.email,
     has_password: person.password !== '',

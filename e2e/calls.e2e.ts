@@ -1,6 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
+import {
+  holdCandidates,
+  inboundVideoFrames,
+  ordinaryChromiumLaunchOptions,
+  watchPeerConnections,
+} from './support/chromium';
 import { preferEnglish, submitSignIn } from './support/journey';
 
 const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
@@ -9,6 +15,8 @@ const wide = { width: 1280, height: 800 };
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
+// A person's browser: the camera and microphone are granted per context, as at the browser's prompt.
+test.use({ launchOptions: ordinaryChromiumLaunchOptions() });
 
 test.beforeEach(async ({ app, request }) => {
   await app.control.reset();
@@ -26,7 +34,8 @@ async function person(
   handle: string,
   size: { width: number; height: number },
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: size });
+  const context = await browser.newContext({ viewport: size, permissions: ['camera', 'microphone'] });
+  await watchPeerConnections(context);
   const page = await context.newPage();
   await page.goto(`${app.origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
@@ -71,15 +80,46 @@ for (const [name, size] of [
     await rahim.screenshot({ path: `test-results/calls-ringing-${name}.png` });
     await expect(karim.locator(byKey('call-decline'))).toBeVisible();
     await expect(karim.locator(byKey('call-mic'))).toHaveCount(0);
+    // Until karim's candidates pass, the two pages are in the room but no media reaches either.
+    const releaseCandidates = await holdCandidates(karim, /\/v1\/calls-room$/);
+    const activePolls = (page: Page) =>
+      page.waitForResponse(async (response) => {
+        if (!/\/v1\/calls\/[^/]+$/.test(new URL(response.url()).pathname)) return false;
+        return ((await response.json()) as { state?: string }).state === 'active';
+      });
+    const active = activePolls(rahim);
     await karim.getByRole('button', { name: 'Accept', exact: true }).click();
-
+    // The second "active" poll comes after the first one was taken in.
+    await active;
+    await activePolls(rahim);
     for (const page of [rahim, karim]) {
-      await expect(status(page)).toHaveText(/^\d\d:\d\d$/, { timeout: 20_000 });
+      await expect(status(page)).toHaveText('Connecting…');
       await expect(page.locator(byKey('call-local-video'))).toBeVisible();
+      await expect(page.locator(byKey('call-remote-video'))).toHaveCount(0);
+      expect(await inboundVideoFrames(page)).toBe(0);
     }
-    // The other side's picture arrives over the loopback room.
-    await expect(rahim.locator(byKey('call-remote-video'))).toBeVisible({ timeout: 15_000 });
-    await rahim.waitForTimeout(1_500);
+    await karim.screenshot({ path: `test-results/calls-connecting-${name}.png` });
+    releaseCandidates();
+
+    // Each side decodes the other's camera frames, and the clock runs from then.
+    for (const page of [rahim, karim]) {
+      await expect.poll(() => inboundVideoFrames(page), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect(status(page)).toHaveText(/^\d\d:\d\d$/, { timeout: 10_000 });
+      await expect(page.locator(byKey('call-remote-video'))).toBeVisible();
+    }
+    // The self-view leaves the other person's name whole.
+    for (const page of [rahim, karim]) {
+      const name = (await page.locator('.mk-call-name').boundingBox())!;
+      const self = (await page.locator(byKey('call-local-video')).boundingBox())!;
+      const apart =
+        name.x + name.width <= self.x ||
+        self.x + self.width <= name.x ||
+        name.y + name.height <= self.y ||
+        self.y + self.height <= name.y;
+      expect(apart, JSON.stringify({ name, self })).toBe(true);
+    }
+    const frames = await inboundVideoFrames(rahim);
+    await expect.poll(() => inboundVideoFrames(rahim)).toBeGreaterThan(frames + 10);
     await rahim.screenshot({ path: `test-results/calls-in-call-${name}.png` });
     await karim.screenshot({ path: `test-results/calls-in-call-callee-${name}.png` });
 

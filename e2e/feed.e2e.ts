@@ -119,6 +119,8 @@ for (const [name, viewport, english] of [
       const book = card(page, 'My new book is out');
       await scrollTo(page, book);
       await expect(book.locator(byKey('book-card'))).toContainText('পদ্মার পাড়ে');
+      // The card counts the chapters as the Books screen does.
+      await expect(book.locator(byKey('book-card'))).toContainText(english ? '2 chapters' : '২ অধ্যায়');
       const live = card(page, 'ইফতার বাজার');
       await scrollTo(page, live);
       await expect(live.locator(byKey('post-live'))).toContainText(english ? 'Watch live' : 'লাইভ দেখুন');

@@ -1,10 +1,20 @@
 import type { Browser, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
+import {
+  gatheredAddresses,
+  holdCandidates,
+  inboundVideoFrames,
+  ordinaryChromiumLaunchOptions,
+  watchPeerConnections,
+} from './support/chromium';
 import { byKey, viewports } from './support/journey';
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
+// A person's browser: the host grants the camera and microphone at the prompt, a watcher grants
+// nothing (so the browser hides the watcher's addresses behind mDNS names).
+test.use({ launchOptions: ordinaryChromiumLaunchOptions() });
 
 test.beforeEach(async ({ app, request }) => {
   await app.control.reset();
@@ -15,14 +25,22 @@ test.beforeEach(async ({ app, request }) => {
   expect(verified.ok()).toBe(true);
 });
 
-/** A page of its own (the host and the watcher need a browser context each), signed in in English. */
+/**
+ * A page of its own (the host and the watcher need a browser context each), signed in in English; the
+ * host's context has the camera and microphone.
+ */
 async function person(
   browser: Browser,
   app: AppServer,
   handle: string,
   size: { width: number; height: number },
+  role: 'host' | 'watcher',
 ) {
-  const context = await browser.newContext({ viewport: size });
+  const context = await browser.newContext({
+    viewport: size,
+    permissions: role === 'host' ? ['camera', 'microphone'] : [],
+  });
+  await watchPeerConnections(context);
   const page = await context.newPage();
   await page.goto(`${app.origin}/`);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
@@ -79,18 +97,34 @@ for (const [name, size] of viewports) {
     // Two signed-in browsers with a camera each and the media room between them: the longest journey
     // here, about 20 s on a quiet machine and close to a minute on a busy one.
     test.setTimeout(120_000);
-    const rahim = await person(browser, app, 'rahim', size);
+    const rahim = await person(browser, app, 'rahim', size, 'host');
     await goLive(rahim, 'Evening at the river');
     const badge = rahim.locator('.mk-lv-badge');
     await expect(badge).toHaveText(/^LIVE {2}0:0\d$/);
     await expect(badge).toHaveText(/^LIVE {2}0:0[2-9]$/, { timeout: 10_000 });
 
-    const karim = await person(browser, app, 'karim', size);
+    const karim = await person(browser, app, 'karim', size, 'watcher');
     const block = karim.locator(`${byKey('post-live')}[data-live="true"]`).first();
     await expect(block).toBeVisible({ timeout: 20_000 });
+    // Until the watcher's candidates pass, it is in the room but the host's picture cannot reach it.
+    const releaseCandidates = await holdCandidates(karim, /\/v1\/live-room$/);
     await block.click();
     await expect(karim.locator(byKey('live-watch-screen'))).toBeVisible({ timeout: 20_000 });
-    await expect(karim.locator(byKey('live-watch-video'))).toBeVisible({ timeout: 20_000 });
+    // The badge shows once the watcher's room is joined.
+    await expect(karim.locator('.mk-lv-badge')).toBeVisible({ timeout: 20_000 });
+    await expect(karim.getByText('Connecting to the live video…')).toBeVisible();
+    await expect(karim.locator(byKey('live-watch-video'))).toHaveCount(0);
+    expect(await inboundVideoFrames(karim)).toBe(0);
+    await karim.screenshot({ path: `test-results/live-watch-connecting-${name}.png` });
+    releaseCandidates();
+    await expect.poll(() => inboundVideoFrames(karim), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect(karim.locator(byKey('live-watch-video'))).toBeVisible();
+    await expect(karim.getByText('Connecting to the live video…')).toHaveCount(0);
+    // The watcher, without camera permission, offered only mDNS names; the host its addresses.
+    const watcherAddresses = await gatheredAddresses(karim);
+    expect(watcherAddresses.length).toBeGreaterThan(0);
+    expect(watcherAddresses.filter((address) => !address.endsWith('.local'))).toEqual([]);
+    expect((await gatheredAddresses(rahim)).some((address) => !address.endsWith('.local'))).toBe(true);
     await expect(karim.locator('.mk-lv-watch-title')).toHaveText('Evening at the river');
     // Each emoji floats for about two seconds; on a busy machine the first can be gone before the
     // second is tapped, so count every emoji that appeared rather than those still on screen.
@@ -114,7 +148,9 @@ for (const [name, size] of viewports) {
     await expect(karim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
       timeout: 10_000,
     });
-    await karim.waitForTimeout(1_000);
+    // The host's frames keep arriving.
+    const frames = await inboundVideoFrames(karim);
+    await expect.poll(() => inboundVideoFrames(karim)).toBeGreaterThan(frames + 10);
     await karim.screenshot({ path: `test-results/live-watch-${name}.png` });
 
     await expect(rahim.locator(byKey('live-comments'))).toContainText('Beautiful sunset!', {
@@ -156,9 +192,9 @@ for (const [name, size] of viewports) {
 }
 
 test('a stream the server ends shows the watcher its end at once', async ({ browser, app, request }) => {
-  const rahim = await person(browser, app, 'rahim', { width: 390, height: 844 });
+  const rahim = await person(browser, app, 'rahim', { width: 390, height: 844 }, 'host');
   const streamId = await goLive(rahim, '');
-  const karim = await person(browser, app, 'karim', { width: 390, height: 844 });
+  const karim = await person(browser, app, 'karim', { width: 390, height: 844 }, 'watcher');
   await karim
     .locator(`${byKey('post-live')}[data-live="true"]`)
     .first()

@@ -106,6 +106,30 @@ for (const [name, viewport] of viewports) {
     expect(deleted).toBeTruthy();
   });
 
+  test(`rahim switches into each seeded Page and sees its notice (${name})`, async ({ page, app }) => {
+    await page.setViewportSize(viewport);
+    await openPages(page, app.origin, name === 'phone', true);
+    for (const [handle, title] of [
+      ['dhakafoodies', 'Dhaka Foodies'],
+      ['rahimphotos', 'Rahim Photography'],
+    ]) {
+      await expect(async () => {
+        if (!(await page.locator(byKey('pages-screen')).isVisible())) {
+          await openPages(page, app.origin, name === 'phone');
+        }
+        await expect(page.locator(byKey(`page-switch-${handle}`))).toBeEnabled({ timeout: 3_000 });
+      }).toPass({ timeout: 30_000 });
+      await page.locator(byKey(`page-switch-${handle}`)).click();
+      // A verified Page lands on its profile, never on a code screen.
+      await expect(notice(page)).toContainText(title!);
+      await expect(page.locator(byKey('screen-profile'))).toBeVisible();
+      await expect(page.locator(byKey('verification-screen'))).toHaveCount(0);
+      await page.screenshot({ path: `test-results/pages-seeded-${handle}-${name}.png` });
+      await page.locator(byKey('acting-page-notice-switch-back')).click();
+      await expect(notice(page)).toHaveCount(0);
+    }
+  });
+
   test(`rahim hands dhakafoodies to nadia and the server ends a page session (${name})`, async ({
     page,
     app,

@@ -174,6 +174,14 @@ for (const viewport of [
       await byKey(page, 'video-editor-text-input').fill('Hello river');
       const caption = byKey(page, 'video-editor-caption-0');
       await expect(caption).toContainText('Hello river');
+      // The text tab's chips, field and swatches keep the other tabs' side margins.
+      const panel = (await page.locator('.mk-video-editor-panel').boundingBox())!;
+      for (const part of ['.mk-caption-chips', '.mk-caption-input', '.mk-caption-swatches']) {
+        const box = (await page.locator(`.mk-video-editor-panel ${part}`).first().boundingBox())!;
+        expect(box.x - panel.x, part).toBeGreaterThanOrEqual(12);
+        expect(panel.x + panel.width - (box.x + box.width), part).toBeGreaterThanOrEqual(12);
+      }
+      await page.screenshot({ path: `test-results/video-editor-text-${viewport.name}.png` });
       await drag(page, caption, 0, -square.height / 4);
 
       // A song found by a search typed with spaces round the word, then heard in step with the video.

@@ -106,14 +106,43 @@ async function shellNavigation(request) {
   }
 }
 
-/** A listed file: from this build's cache, else the network. */
-async function shellFile(request) {
+/** The refill under way, while this build's cache is being taken in again. */
+let refilling = null;
+
+/**
+ * Takes this build's files in again when its cache is gone: the page drops it when a start from it
+ * failed (a damaged copy), and the next starts without a network need it back.
+ */
+async function refillShellIfDropped() {
+  if (refilling || (await caches.has(SHELL_CACHE))) return;
+  refilling = fillShellCache().finally(() => {
+    refilling = null;
+  });
+  await refilling.catch(() => undefined);
+}
+
+/**
+ * A cached file as the page gets it: marked to be asked for again by the next page, which would otherwise
+ * take the copy the page before it still holds in memory without asking here, even after that page
+ * dropped a damaged copy from the cache to start afresh.
+ */
+function fromShellCache(cached) {
+  const headers = new Headers(cached.headers);
+  headers.set('Cache-Control', 'no-cache');
+  return new Response(cached.body, { status: cached.status, statusText: cached.statusText, headers });
+}
+
+/** A listed file: from this build's cache, else the network (and the cache, if dropped, is filled again). */
+async function shellFile(request, event) {
   const cached = await caches.match(request.url, { cacheName: SHELL_CACHE });
-  return cached || fetch(request);
+  if (cached) return fromShellCache(cached);
+  event.waitUntil(refillShellIfDropped());
+  return fetch(request);
 }
 
 /** The shell's answer to a request, or null where the request is none of its business. */
-function shellResponse(request) {
+function shellResponse(event) {
+  const request = event.request;
   if (request.method !== 'GET' || SHELL_FILES.length === 0) return null;
   let url;
   try {
@@ -128,7 +157,7 @@ function shellResponse(request) {
     return shellNavigation(request);
   }
   const plain = url.origin + url.pathname;
-  return SHELL_URLS.has(plain) && url.search === '' ? shellFile(request) : null;
+  return SHELL_URLS.has(plain) && url.search === '' ? shellFile(request, event) : null;
 }
 
 // ---- media headers ----------------------------------------------------------------------------------
@@ -241,6 +270,6 @@ function mediaResponse(event) {
 }
 
 self.addEventListener('fetch', (event) => {
-  const answer = mediaResponse(event) || shellResponse(event.request);
+  const answer = mediaResponse(event) || shellResponse(event);
   if (answer) event.respondWith(answer);
 });

@@ -9,7 +9,7 @@ import { createWebPorts } from './platform/web_ports';
 import { linkMediaWorker } from './media/authorised_video';
 import type { PushService } from './push/push_service';
 import type { AppController } from './state/app_controller';
-import { registerAppAreas } from './startup/app_areas';
+import { preloadSessionSheets, registerAppAreas } from './startup/app_areas';
 import { MirelkonStartup } from './startup/MirelkonStartup';
 import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
@@ -68,6 +68,7 @@ function onReady(controller: AppController): void {
   afterFirstScreen(() => linkMediaWorker());
   // A new visitor's sign-in needs the session's code: it loads while they type, not when they send.
   if (controller.api !== null) afterFirstScreen(() => void sessionCode().catch(() => undefined));
+  preloadSessionSheets(controller);
 }
 
 function main(): void {

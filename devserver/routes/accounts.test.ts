@@ -39,6 +39,21 @@ test('the person and both managed Pages, with unread counts and categories, from
   ]);
 });
 
+test('both seeded Pages are verified accounts; only Dhaka Foodies has the badge', async () => {
+  const person = new TestClient(server);
+  await person.signIn('rahim');
+  const badges: boolean[] = [];
+  for (const handle of ['dhakafoodies', SECOND_PAGE]) {
+    const switched = await person.call('POST', `/v1/pages/${handle}/switch`);
+    const page = new TestClient(server);
+    page.token = (switched.json['tokens'] as { access_token: string }).access_token;
+    const identity = (await page.call('GET', '/v1/me')).json;
+    expect(identity['user']).toMatchObject({ verified: true });
+    badges.push((identity['profile'] as { verified: boolean }).verified);
+  }
+  expect(badges).toEqual([true, false]);
+});
+
 test('the answer passes the app reader', async () => {
   const client = new TestClient(server);
   await client.signIn('nadia');

@@ -76,6 +76,7 @@ function register(ctx: Ctx): Answer {
     email,
     phone,
     password,
+    accountVerified: false,
     verified: false,
     isPrivate: false,
     isLocked: false,
@@ -138,7 +139,8 @@ function verify(ctx: Ctx): Answer {
       { field: 'code', message: 'That code is not right.' },
     ]);
   }
-  viewer.person.verified = true;
+  // The code confirms the contact only; the badge of an official account is another matter.
+  viewer.person.accountVerified = true;
   return json({ user: authUserJson(viewer.person) });
 }
 

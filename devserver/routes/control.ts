@@ -132,7 +132,10 @@ function changePerson(target: ControlTarget, body: unknown): JsonObject {
         `${key} is not an account flag (${personFlags.join(', ')}).`,
       );
     }
-    person[key as (typeof personFlags)[number]] = value;
+    // "verified" is the account's code check (what the identity answer calls verified), never the badge.
+    const field =
+      key === 'verified' ? 'accountVerified' : (key as Exclude<(typeof personFlags)[number], 'verified'>);
+    person[field] = value;
   }
   return { ok: true };
 }

@@ -128,8 +128,10 @@ function create(ctx: Ctx): Answer {
     email: '',
     phone: '',
     password: '',
-    // The owner's verified contact stands for the Page, so its session needs no verification of its own.
-    verified: owner.verified,
+    // The owner's verified contact stands for the Page, so its session needs no verification of its own;
+    // the badge is not inherited.
+    accountVerified: owner.accountVerified,
+    verified: false,
     isPrivate: false,
     accountKind: 'page',
     pageCategory: bodyText(body, 'category', 'other'),

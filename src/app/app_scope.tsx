@@ -27,6 +27,13 @@ export function useAppController(): AppController {
   return controller;
 }
 
+/** The language of the nearest `AppScope`'s controller; Bengali, the default, where there is none. */
+export function useScopeLanguage(): AppController['language'] {
+  const controller = useContext(AppScopeContext);
+  useListenable(controller);
+  return controller?.language ?? 'bangla';
+}
+
 /**
  * A value read from the controller of the nearest `AppScope`; the caller re-renders only when that value
  * changes (compared with `Object.is`), not on every notification. Select plain values (a flag, a count,

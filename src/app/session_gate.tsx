@@ -2,6 +2,8 @@ import { Suspense, useLayoutEffect } from 'react';
 import { markStart } from '../core/network/start_marks';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from './app_scope';
+import { RouteFailureBoundary } from './routing/route_failure';
+import { reportStartFailure } from '../platform/start_mark';
 import { gateScreens } from './routing/openers';
 import type { GateScreenComponent, GateScreens } from './routing/openers';
 import { ClientGateScreen } from './screens/ClientGateScreen';
@@ -19,10 +21,14 @@ const maintenanceFallback = 'We are completing a short maintenance task. Your ac
  * the user may see (update, maintenance, an onboarding step, the shell, verification or sign-in).
  */
 export function SessionGate() {
+  // A first screen whose code cannot be loaded: the page's first script reloads once from the network
+  // (the worker's copy may be damaged); after that, or later in the run, the failure shows with Try again.
   return (
-    <Suspense fallback={<div className="mk-gate-loading" data-key="gate-loading" />}>
-      <GateScreen />
-    </Suspense>
+    <RouteFailureBoundary onFailure={() => void reportStartFailure()}>
+      <Suspense fallback={<div className="mk-gate-loading" data-key="gate-loading" />}>
+        <GateScreen />
+      </Suspense>
+    </RouteFailureBoundary>
   );
 }
 

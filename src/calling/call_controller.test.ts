@@ -326,6 +326,27 @@ describe('hang-up by phase', () => {
 });
 
 describe('media room', () => {
+  test('the call counts as connected only once the other side is in the connected room', async () => {
+    const f = await fixture();
+    await invite(f);
+    f.server.call = { ...f.server.call, state: 'active', state_version: 2 };
+    await f.controller.accept();
+    const room = f.rooms.last!;
+    expect([f.controller.connectedAt !== null, f.controller.mediaSince]).toEqual([true, null]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    let heard = 0;
+    f.controller.addListener(() => (heard += 1));
+    room.addRemote({ identity: 'karim', videoTracks: [] });
+    expect(heard).toBe(1);
+    const since = f.controller.mediaSince;
+    expect(since).toBe(Date.now());
+    room.addRemote({ identity: 'karim#2', videoTracks: [] });
+    expect(f.controller.mediaSince).toBe(since);
+    await f.controller.hangUp();
+    f.controller.dismiss();
+    expect([f.controller.connectedAt, f.controller.mediaSince]).toEqual([null, null]);
+  });
+
   test('a failed first connect is tried once more after 2 s', async () => {
     const f = await fixture();
     f.rooms.prepare = (room) => (room.failConnects = 1);

@@ -100,8 +100,13 @@ export class CallController extends ChangeNotifier {
   frontCamera = true;
   /** The joined (or joining) media room. */
   room: MediaRoom | null = null;
-  /** When the media room connected (epoch milliseconds); the call clock counts from it. */
+  /** When the media room connected (epoch milliseconds). */
   connectedAt: number | null = null;
+  /**
+   * When the other side's media first reached this side, after the room connected (epoch
+   * milliseconds): the call clock counts from it, and until then the call reads as connecting.
+   */
+  mediaSince: number | null = null;
   /** A join of the media room is under way. */
   joining = false;
 
@@ -113,7 +118,10 @@ export class CallController extends ChangeNotifier {
   /** The person hung up while placing: the call is withdrawn as soon as it exists. */
   private _placingAbandoned = false;
   private readonly _clock: Clock;
-  private readonly _roomChanged = () => this.notifyListeners();
+  private readonly _roomChanged = () => {
+    this._noteMedia();
+    this.notifyListeners();
+  };
 
   constructor(
     /** The calls service client. */
@@ -299,6 +307,7 @@ export class CallController extends ChangeNotifier {
     this.peer = null;
     this.error = null;
     this.connectedAt = null;
+    this.mediaSince = null;
     this.notifyListeners();
   }
 
@@ -537,6 +546,7 @@ export class CallController extends ChangeNotifier {
       }
       if (this.room !== room) return;
       this.connectedAt = this._clock.now();
+      this._noteMedia();
       room.localParticipant.addListener(this._roomChanged);
       try {
         await room.localParticipant.setMicrophoneEnabled(this.micOn);
@@ -594,6 +604,15 @@ export class CallController extends ChangeNotifier {
     this.speakerOn = media === 'video';
     this.frontCamera = true;
     this.connectedAt = null;
+    this.mediaSince = null;
+  }
+
+  /** Notes when the connected room first has the other side in it (listed once its media reaches us). */
+  private _noteMedia(): void {
+    const room = this.room;
+    if (this.mediaSince !== null || this.connectedAt === null || room === null) return;
+    if (room.connectionState !== 'connected' || room.remoteParticipants.length === 0) return;
+    this.mediaSince = this._clock.now();
   }
 
   private _avatarOf(username: string): string {

@@ -83,7 +83,10 @@ describe('status texts', () => {
     expect(callStatusText(c, bn, true, 0)).toBe('তিনি অন্য কলে আছেন।');
     c.error = null;
     hold(c, 'active');
-    c.connectedAt = 1_000;
+    // The room answered but nothing of the other side has arrived yet.
+    c.connectedAt = 500;
+    expect(callStatusText(c, bn, true, 8_000)).toBe('সংযোগ হচ্ছে…');
+    c.mediaSince = 1_000;
     expect(callStatusText(c, en, false, 8_000)).toBe('00:07');
     expect([formatCallClock((61 * 60 + 5) * 1000), formatCallClock((125 * 60 + 3) * 1000)]).toEqual([
       '61:05',

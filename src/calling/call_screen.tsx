@@ -74,9 +74,10 @@ export function callStatusText(
     case 'connecting':
       return text('Connecting…', 'সংযোগ হচ্ছে…');
     case 'active':
-      return controller.connectedAt === null
+      // The clock starts when the other side's media arrives, not when the room answers.
+      return controller.mediaSince === null
         ? text('Connecting…', 'সংযোগ হচ্ছে…')
-        : formatCallClock(now - controller.connectedAt);
+        : formatCallClock(now - controller.mediaSince);
     case 'rejected':
       return text('Call declined', 'কল প্রত্যাখ্যাত');
     case 'missed':
@@ -139,7 +140,15 @@ function CallView({ callController: c, text, isBangla, callWindow }: CallOverlay
       ) : (
         <Backdrop peer={c.peer} />
       )}
-      <div className={remote !== null ? 'mk-call-column mk-call-column-video' : 'mk-call-column'}>
+      <div
+        className={[
+          'mk-call-column',
+          remote !== null ? 'mk-call-column-video' : '',
+          local !== null ? 'mk-call-column-self' : '',
+        ]
+          .filter((name) => name !== '')
+          .join(' ')}
+      >
         {remote === null && c.peer !== null && <PulsingAvatar peer={c.peer} pulse={pulsing} />}
         <h2 className="mk-call-name">{name}</h2>
         {remote === null && (c.ringing || (c.placing && held === null)) && (

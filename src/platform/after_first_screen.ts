@@ -2,6 +2,8 @@
 // shell's music) waits until the first screen has shown, then for an idle moment: on a slow phone every
 // request made before that delays the first screen's own code, data and fonts.
 
+import { markFirstScreenShown } from './start_mark';
+
 /** Without a word from the first screen (a screen that does not tell), waiting ends this long after the first task was queued. */
 const longestWaitMs = 8_000;
 /**
@@ -31,6 +33,7 @@ function whenIdle(task: () => void): void {
 export function firstScreenShown(): void {
   if (shown) return;
   shown = true;
+  markFirstScreenShown();
   if (longestWait !== undefined) clearTimeout(longestWait);
   setTimeout(release, settleMs);
   afterNextPaint(() => {

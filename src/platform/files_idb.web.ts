@@ -1,7 +1,7 @@
-import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, IDBPTransaction } from 'idb';
 import { FileSystemError, gatheringWriter, pathSegments, persistBrowserStorage } from './files';
 import type { FileData, FileEntry, Files, FileWriter } from './files';
+import { openOwnDatabase } from './own_database.web';
 
 /** The database of the IndexedDB form of the files. */
 export const FILES_DB = 'mirelkon_files';
@@ -179,10 +179,11 @@ export class IndexedDbFiles implements Files {
 
   private _database(): Promise<IDBPDatabase<FilesDb>> {
     if (this._db) return this._db;
-    const opening = openDB<FilesDb>(this._databaseName, 1, {
+    const opening = openOwnDatabase<FilesDb>(this._databaseName, 1, {
       upgrade(db) {
         db.createObjectStore(ENTRIES_STORE, { keyPath: 'path' });
       },
+      stores: [ENTRIES_STORE],
       blocking: () => {
         void opening.then((db) => db.close());
         this._db = null;

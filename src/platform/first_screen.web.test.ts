@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 import { describe, expect, test, vi } from 'vitest';
 import { AuthTokens, SecureTokenStore } from '../core/network/token_store';
 import { takeFilesReadAhead } from './files.web';
@@ -35,6 +36,16 @@ describe('the look for a stored session', () => {
     // Older installs kept the tokens in the default area.
     await provider.namespace(DEFAULT_SECURE_AREA).write('auth.refresh_token', 'refresh');
     expect(await hasStoredSession(indexedDB)).toBe(true);
+  });
+
+  test('a session in a database of a newer version is not taken: the entry puts it aside, signed out', async () => {
+    await new SecureTokenStore(new IndexedDbSecureStorageProvider()).write(tokens);
+    // As a later build would leave it: its own schema version, the same stores.
+    (await openDB(SECURE_STORAGE_DB, 2)).close();
+    expect(await lookForStoredSession(indexedDB)).toEqual({ stored: false, sealed: null });
+    const store = new SecureTokenStore(new IndexedDbSecureStorageProvider());
+    expect(await store.read()).toBeNull();
+    expect(await hasStoredSession(indexedDB)).toBe(false);
   });
 
   test('no IndexedDB at all answers false', async () => {
@@ -183,7 +194,8 @@ describe('the requests asked ahead for a new visitor', () => {
 
 describe('the start’s wait for the first screen’s preloads', () => {
   test('the start imports its first screen once the script has asked for the files', async () => {
-    document.head.innerHTML = '<script type="module" data-signed-out="/assets/Auth.js /assets/Push.js"></script>';
+    document.head.innerHTML =
+      '<script type="module" data-signed-out="/assets/Auth.js /assets/Push.js"></script>';
     vi.resetModules();
     await import('./first_screen.web');
     const { whenFirstScreenAsked } = await import('./first_screen_asked');

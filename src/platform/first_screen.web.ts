@@ -9,7 +9,8 @@
  * sealed values for the entry, whose own read would otherwise begin only once all its code has run; and
  * where none is stored, it asks the server for what a new visitor's start asks first (the client
  * configuration, the sign-in screen's background), which the entry's HTTP port then takes. It imports types
- * only, so that it stays a file of its own.
+ * only, so that it stays a file of its own. Before all that it sets up the guard over the start (below),
+ * which reloads once from the network, or shows "Try again", when the app's code does not start.
  */
 
 import type { FetchedAhead } from './fetched_ahead.web';
@@ -17,6 +18,8 @@ import type { SealedStartRead, StoredSecureValue } from './secure_storage.web';
 
 /** The secure storage's database and object stores (secure_storage.web.ts), values keyed by [namespace, key]. */
 const secureDatabase = 'mirelkon_secure_storage';
+/** Its schema version in this build (SECURE_STORAGE_VERSION): another one is put aside by the entry, signed out. */
+const secureVersion = 1;
 const secureValues = 'values';
 const secureKeys = 'keys';
 const sealingKeyId = 'sealing';
@@ -69,7 +72,11 @@ export function lookForStoredSession(databases: IDBFactory | undefined): Promise
         resolve(look);
       };
       try {
-        if (!db.objectStoreNames.contains(secureValues) || !db.objectStoreNames.contains(secureKeys)) {
+        if (
+          db.version !== secureVersion ||
+          !db.objectStoreNames.contains(secureValues) ||
+          !db.objectStoreNames.contains(secureKeys)
+        ) {
           answer(nothingStored);
           return;
         }
@@ -271,7 +278,260 @@ export async function preloadFirstScreen(
   );
 }
 
+// ---- the guard over the start ----
+
+/*
+ * The page's guard over its own start. When the app's code fails to load or run (a script error, or a
+ * script that did not load, before the app's code says it runs; or no such word within `startLimitMs` of
+ * the page's scripts having run), the service worker's copy of the app shell may be damaged: the guard
+ * drops it and reloads once, so that the page comes from the network (the worker takes the shell in
+ * again). When that start fails too, it shows a plain page with "Try again" instead of an empty one. The
+ * app reports a first screen whose code could not be loaded the same way. A marker in the tab's session
+ * storage allows one such reload until a first screen has shown, so a page that cannot start never
+ * reloads in a loop. Here in the first script, which imports nothing: it must run when every other file
+ * of the app is broken.
+ */
+
+/** What the app tells the guard (start_mark.ts): its code runs; its first screen showed; that screen's code failed. */
+const runningGlobal = '__mirelkonStarted';
+const shownGlobal = '__mirelkonFirstScreenShown';
+const failedGlobal = '__mirelkonStartFailed';
+/** Set in the tab's session storage while a reload of the guard's is under way. */
+export const reloadMarker = 'mirelkon_start_reloaded';
+/** The caches of the worker's app shell (media-sw.js). */
+const shellCachePrefix = 'mirelkon-shell-';
+/** How long the app may take to start once its scripts have run. */
+export const startLimitMs = 15_000;
+
+/** What the guard uses of the page: the browser's own objects, or a test's stand-ins. */
+export interface GuardedPage {
+  readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  readonly document: Document;
+  readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  readonly caches: Pick<CacheStorage, 'keys' | 'delete'> | null;
+  readonly reload: () => void;
+  /** The language the user chose in the app ("en"), or null. */
+  readonly storedLanguage: () => Promise<string | null>;
+  readonly global: Record<string, unknown>;
+}
+
+/** The texts of the plain page, in the app's two languages. */
+const texts = {
+  bn: { message: 'Mirelkon চালু করা যায়নি।', retry: 'আবার চেষ্টা করুন' },
+  en: { message: 'Mirelkon could not start.', retry: 'Try again' },
+} as const;
+
+/** Watches the start; answers a function that stops watching (tests). */
+export function guardStart(page: GuardedPage, limitMs = startLimitMs): () => void {
+  let settled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    settled = true;
+    clearTimeout(timer);
+    page.window.removeEventListener('error', onError, true);
+    page.document.removeEventListener('DOMContentLoaded', armLimit);
+  };
+  const onError = (event: Event) => {
+    // A script's own error, or a script or module that did not load; not an image or a stylesheet.
+    const target = event.target as { localName?: string } | null;
+    const fromScript = target?.localName === 'script' || target?.localName === 'link';
+    if (!(event instanceof ErrorEvent) && !fromScript) return;
+    if (target?.localName === 'link' && (target as HTMLLinkElement).rel !== 'modulepreload') return;
+    void fail();
+  };
+  const armLimit = () => {
+    if (!settled) timer = setTimeout(() => void fail(), limitMs);
+  };
+  const fail = async () => {
+    if (settled) return;
+    stop();
+    if (readMarker(page) === null) {
+      writeMarker(page, '1');
+      await dropShell(page);
+      page.reload();
+      return;
+    }
+    await showFailure(page);
+  };
+  // From here the app shows a failed start itself, with its own retry.
+  page.global[runningGlobal] = () => {
+    if (!settled) stop();
+  };
+  // A start that went all the way: a later failure in this tab may reload once again.
+  let shown = false;
+  page.global[shownGlobal] = () => {
+    shown = true;
+    try {
+      page.sessionStorage?.removeItem(reloadMarker);
+    } catch {
+      // Storage closed to the page: nothing was kept.
+    }
+  };
+  // The first screen's code could not be loaded: the same one reload from the network, if not yet made.
+  page.global[failedGlobal] = (): boolean => {
+    if (shown || readMarker(page) !== null) return false;
+    writeMarker(page, '1');
+    void dropShell(page).then(() => page.reload());
+    return true;
+  };
+  page.window.addEventListener('error', onError, true);
+  if (page.document.readyState === 'loading') page.document.addEventListener('DOMContentLoaded', armLimit);
+  else armLimit();
+  return stop;
+}
+
+/** The tab's session storage, or null where the page may not use it. */
+function sessionStorageOf(view: Window): Storage | null {
+  try {
+    return view.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readMarker(page: GuardedPage): string | null {
+  try {
+    return page.sessionStorage?.getItem(reloadMarker) ?? null;
+  } catch {
+    // Without session storage there is no telling a second failure from a first: no reload then.
+    return '1';
+  }
+}
+
+function writeMarker(page: GuardedPage, value: string): void {
+  try {
+    page.sessionStorage?.setItem(reloadMarker, value);
+  } catch {
+    // As above.
+  }
+}
+
+/** Deletes every cache of the worker's app shell. */
+async function dropShell(page: GuardedPage): Promise<void> {
+  try {
+    const names = (await page.caches?.keys()) ?? [];
+    await Promise.all(
+      names.filter((name) => name.startsWith(shellCachePrefix)).map((n) => page.caches?.delete(n)),
+    );
+  } catch {
+    // The reload still asks the network for the page.
+  }
+}
+
+/** Shows the message with its "Try again" in the page's root, in place of whatever the start left there. */
+async function showFailure(page: GuardedPage): Promise<void> {
+  let language: string | null = null;
+  try {
+    language = await page.storedLanguage();
+  } catch {
+    // Bengali, the default.
+  }
+  const lang = language === 'en' ? 'en' : 'bn';
+  const { message, retry } = texts[lang];
+  const document = page.document;
+  addBengaliFace(document);
+  const root = document.getElementById('root') ?? document.body;
+  const main = document.createElement('main');
+  main.className = 'mk-startup';
+  main.lang = lang;
+  main.dataset.key = 'start-failed';
+  main.setAttribute(
+    'style',
+    'min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;' +
+      'padding:24px;box-sizing:border-box;text-align:center;' +
+      'font-family:"Hind Siliguri","Inter",system-ui,sans-serif;',
+  );
+  const text = document.createElement('p');
+  text.className = 'mk-startup-error';
+  text.setAttribute('role', 'alert');
+  text.setAttribute('style', 'margin:0;font-size:15px;');
+  text.textContent = message;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'mk-filled-button';
+  button.dataset.key = 'start-failed-retry';
+  button.setAttribute('style', 'font:inherit;font-size:15px;min-height:40px;padding:0 24px;');
+  button.textContent = retry;
+  button.addEventListener('click', () => {
+    // A fresh try, with the one reload of its own should this one fail as well.
+    try {
+      page.sessionStorage?.removeItem(reloadMarker);
+    } catch {
+      // As above.
+    }
+    void dropShell(page).then(() => page.reload());
+  });
+  // The splash's wordmark stays above them, where the page drew it.
+  const wordmark = root.querySelector('[data-icon="wordmark"]')?.cloneNode(true);
+  if (wordmark !== undefined) main.append(wordmark);
+  main.append(text, button);
+  root.replaceChildren(main);
+  document.documentElement.lang = lang;
+}
+
+/**
+ * The Bengali face the page preloads for the sign-in screen, given to the plain page too: the app's
+ * stylesheet that declares it may be what failed, and a system without a Bengali font draws boxes.
+ */
+function addBengaliFace(document: Document): void {
+  const link = document.querySelector<HTMLLinkElement>(
+    'link[rel="preload"][as="font"][href*="hind-siliguri"]',
+  );
+  const FontFaceType = document.defaultView?.FontFace;
+  if (link === null || FontFaceType === undefined) return;
+  try {
+    const face = new FontFaceType('Hind Siliguri', `url("${link.href}")`);
+    document.fonts.add(face);
+    void face.load().catch(() => undefined);
+  } catch {
+    // The system's font then.
+  }
+}
+
+/** The language stored in the app's preferences database, read without creating or upgrading it. */
+export function storedLanguage(databases: IDBFactory | undefined): Promise<string | null> {
+  return new Promise((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      if (databases === undefined) throw new Error('no IndexedDB');
+      request = databases.open('mirelkon_preferences');
+    } catch {
+      resolve(null);
+      return;
+    }
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve(null);
+    request.onsuccess = () => {
+      const db = request.result;
+      try {
+        const read = db.transaction('preferences', 'readonly').objectStore('preferences').get('language');
+        read.onsuccess = () => {
+          db.close();
+          resolve(typeof read.result === 'string' ? read.result : null);
+        };
+        read.onerror = () => {
+          db.close();
+          resolve(null);
+        };
+      } catch {
+        db.close();
+        resolve(null);
+      }
+    };
+  });
+}
+
 if (typeof document !== 'undefined') {
+  // First, so that it also sees what goes wrong with the rest of this script.
+  guardStart({
+    window,
+    document,
+    sessionStorage: sessionStorageOf(window),
+    caches: typeof caches === 'undefined' ? null : caches,
+    reload: () => location.reload(),
+    storedLanguage: () => storedLanguage(typeof indexedDB === 'undefined' ? undefined : indexedDB),
+    global: globalThis as Record<string, unknown>,
+  });
   const look = lookForStoredSession(typeof indexedDB === 'undefined' ? undefined : indexedDB);
   // The entry's secure storage takes the sealed values from here (takeSealedStartRead).
   const page = globalThis as Record<string, unknown>;

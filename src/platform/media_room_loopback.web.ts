@@ -1,12 +1,18 @@
 /**
  * A stand-in media room for the browser-test build: no media server runs beside the development
  * server, so two pages of one machine meet through its socket ("ws_url" of the call's credentials)
- * and exchange their camera and microphone directly over WebRTC, on loopback addresses only.
+ * and exchange their camera and microphone directly over WebRTC.
  *
  * Footguns: one peer connection per other participant, with one audio and one video transceiver made
  * up front, so turning the camera or microphone on later only swaps the sender's track and never
- * renegotiates; the newcomer makes the offers. Candidates other than loopback are never sent, so no
- * media leaves the machine.
+ * renegotiates; the newcomer makes the offers. No STUN or TURN server is given, so the only candidates
+ * are the machine's own host candidates: its interface addresses (a browser never offers 127.0.0.1
+ * without a command-line switch) or, on a page without camera or microphone permission (a live
+ * watcher), the browser's mDNS names for them ("<uuid>.local"), which the browser itself resolves; a
+ * peer with real addresses also learns the other's from its connectivity checks.
+ *
+ * A remote participant is listed only once its peer connection has connected, and its video only
+ * once the first frames of it arrive, so the screens show their "connecting" state until media flows.
  */
 import type {
   CameraPosition,
@@ -72,19 +78,28 @@ class StreamTrackView implements LocalMediaVideoTrack {
   }
 }
 
-/** Whether a candidate names a loopback address (or carries none at all, as the end-of-candidates mark). */
-function isLoopbackCandidate(candidate: RTCIceCandidateInit): boolean {
+/**
+ * Whether a candidate is passed to the other page: a host candidate of any address or mDNS name, or
+ * none at all (the end-of-candidates mark). Reflexive and relayed candidates (there are none without
+ * STUN or TURN servers) are never sent.
+ */
+export function isHostCandidate(candidate: RTCIceCandidateInit): boolean {
   const text = candidate.candidate ?? '';
   if (text === '') return true;
-  const address = text.split(' ')[4] ?? '';
-  return /^127\.\d+\.\d+\.\d+$/.test(address) || address === '::1';
+  // "candidate:<foundation> <component> <transport> <priority> <address> <port> typ <type> ..."
+  const fields = text.split(' ');
+  return fields[6] === 'typ' && fields[7] === 'host' && (fields[4] ?? '') !== '';
 }
 
 class Peer {
   readonly connection = new RTCPeerConnection({ iceServers: [] });
   video: StreamTrackView | null = null;
+  /** Whether frames of the video track arrive (a remote track is muted until its first packets). */
+  videoFlowing = false;
   cameraOn = false;
   audio: HTMLAudioElement | null = null;
+  /** Whether the connection has ever connected (a passing "disconnected" does not clear it). */
+  reached = false;
 
   constructor(
     readonly identity: string,
@@ -93,11 +108,25 @@ class Peer {
   ) {
     this.connection.onicecandidate = (event) => {
       const candidate = event.candidate?.toJSON();
-      if (candidate !== undefined && isLoopbackCandidate(candidate)) _send({ kind: 'candidate', candidate });
+      if (candidate !== undefined && isHostCandidate(candidate)) _send({ kind: 'candidate', candidate });
+    };
+    this.connection.onconnectionstatechange = () => {
+      if (this.connection.connectionState !== 'connected' || this.reached) return;
+      this.reached = true;
+      this._changed();
     };
     this.connection.ontrack = (event) => {
-      if (event.track.kind === 'video') {
-        this.video = new StreamTrackView(event.track);
+      const track = event.track;
+      if (track.kind === 'video') {
+        this.video = new StreamTrackView(track);
+        this.videoFlowing = !track.muted;
+        const follow = () => {
+          if (this.video?.track !== track || this.videoFlowing === !track.muted) return;
+          this.videoFlowing = !track.muted;
+          this._changed();
+        };
+        track.addEventListener('mute', follow);
+        track.addEventListener('unmute', follow);
       } else {
         this.audio ??= new Audio();
         this.audio.srcObject = new MediaStream([event.track]);
@@ -247,12 +276,14 @@ class LoopbackRoom implements MediaRoom {
   }
 
   get remoteParticipants(): readonly RemoteMediaParticipant[] {
-    return [...this._peers.values()].map((peer) => ({
-      identity: peer.identity,
-      videoTracks: peer.cameraOn
-        ? [{ track: peer.video, muted: false } satisfies RemoteVideoPublication]
-        : [],
-    }));
+    return [...this._peers.values()]
+      .filter((peer) => peer.reached)
+      .map((peer) => ({
+        identity: peer.identity,
+        videoTracks: peer.cameraOn
+          ? [{ track: peer.video, muted: !peer.videoFlowing } satisfies RemoteVideoPublication]
+          : [],
+      }));
   }
 
   get connectionState(): MediaConnectionState {

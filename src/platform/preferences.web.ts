@@ -1,5 +1,5 @@
-import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { openOwnDatabase } from './own_database.web';
 import { preferenceAs } from './preferences';
 import type { PreferenceValue, Preferences } from './preferences';
 
@@ -12,12 +12,16 @@ interface PreferencesDb extends DBSchema {
   preferences: { key: string; value: PreferenceValue };
 }
 
-/** Opens the preferences database (also for the service worker, which only reads it). */
+/**
+ * Opens the preferences database (also for the service worker, which only reads it); one this build
+ * cannot open is made anew, and the preferences read as never set.
+ */
 export function openPreferencesDb(name = PREFERENCES_DB): Promise<IDBPDatabase<PreferencesDb>> {
-  return openDB<PreferencesDb>(name, 1, {
+  return openOwnDatabase<PreferencesDb>(name, 1, {
     upgrade(db) {
       db.createObjectStore(PREFERENCES_STORE);
     },
+    stores: [PREFERENCES_STORE],
   });
 }
 

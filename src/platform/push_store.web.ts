@@ -1,5 +1,5 @@
-import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { openOwnDatabase } from './own_database.web';
 import type { IncomingCallParams } from './incoming_call_screen';
 
 /**
@@ -39,10 +39,14 @@ export const ONGOING_TAG = 'ongoing-call';
 let opened: Promise<IDBPDatabase<PushDb>> | null = null;
 
 function db(): Promise<IDBPDatabase<PushDb>> {
-  opened ??= openDB<PushDb>(PUSH_DB, 1, {
+  opened ??= openOwnDatabase<PushDb>(PUSH_DB, 1, {
     upgrade(database) {
       database.createObjectStore('calls');
       database.createObjectStore('launch');
+    },
+    stores: ['calls', 'launch'],
+    terminated: () => {
+      opened = null;
     },
   });
   opened.catch(() => {

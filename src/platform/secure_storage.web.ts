@@ -1,10 +1,12 @@
-import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { openOwnDatabase } from './own_database.web';
 import { generateSealingKey, openValue, sealValue } from './secure_seal';
 import type { SecureStorage, SecureStorageProvider } from './secure_storage';
 
 /** The database the browser's secure storage lives in. */
 export const SECURE_STORAGE_DB = 'mirelkon_secure_storage';
+/** The schema version this build opens; the page's first script takes a session only from this one. */
+export const SECURE_STORAGE_VERSION = 1;
 /** Object store of the sealed values, keyed by [namespace, key]. */
 export const SECURE_VALUES_STORE = 'values' as const;
 /** Object store holding the one sealing key. */
@@ -81,10 +83,17 @@ export class IndexedDbSecureStorageProvider implements SecureStorageProvider {
   /** @internal The open database (opened on first use, again after another tab upgraded it). */
   _database(): Promise<IDBPDatabase<SecureDb>> {
     if (this._db) return this._db;
-    const opening = openDB<SecureDb>(this._databaseName, 1, {
+    const opening = openOwnDatabase<SecureDb>(this._databaseName, SECURE_STORAGE_VERSION, {
       upgrade(db) {
         db.createObjectStore(SECURE_VALUES_STORE, { keyPath: ['namespace', 'key'] });
         db.createObjectStore(KEYS_STORE);
+      },
+      stores: [SECURE_VALUES_STORE, KEYS_STORE],
+      onPutAside: () => {
+        // Nothing of the old database stays in use: not the first script's read of it, nor its key.
+        this._startRead = null;
+        this._key = null;
+        this._reading.clear();
       },
       blocking: () => {
         // Let a newer version of the app upgrade the schema; the next call opens it again.

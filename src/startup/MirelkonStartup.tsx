@@ -5,6 +5,7 @@ import { prepareGateScreen } from '../app/session_gate';
 import { errorText } from '../base/errors';
 import { markStart } from '../core/network/start_marks';
 import { debugLog } from '../platform/debug_log';
+import { markAppStarted } from '../platform/start_mark';
 import type { PushService } from '../push/push_service';
 import type { AppController } from '../state/app_controller';
 import { StartupSplash } from './StartupSplash';
@@ -118,6 +119,8 @@ export function MirelkonStartup({
 
   useEffect(() => {
     mounted.current = true;
+    // The app's code runs and draws: from here its own splash shows a failed start, with its retry.
+    markAppStarted();
     if (!started.current) {
       started.current = true;
       void start();

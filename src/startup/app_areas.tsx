@@ -4,6 +4,8 @@ import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/ro
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
+import type { AppController } from '../state/app_controller';
+import { afterFirstScreen } from '../platform/after_first_screen';
 
 // The one place that names every area: what one area opens of another (in `area_openers`), the screens
 // behind the session gate and the account-bound services. Each screen loads with its first use, so
@@ -67,4 +69,30 @@ export function registerAppAreas(): void {
       import('../features/onboarding/ProfileReminder').then((m) => m.ProfileReminder),
     ),
   });
+}
+
+/**
+ * The code of the sheets a signed-in person reaches for first (the create menu and the other openers,
+ * the post composer and the sell form), loaded once a session is open and its first screen has shown: a first session may lose its network
+ * before the service worker has taken the app shell in, and these must open without one.
+ */
+export function preloadSessionSheets(controller: AppController): void {
+  let asked = false;
+  const ask = () => {
+    if (asked || !controller.isAuthenticated) return;
+    asked = true;
+    controller.removeListener(ask);
+    afterFirstScreen(() => {
+      void import('./area_openers').catch(() => undefined);
+      void import('../features/feed/create_menu').catch(() => undefined);
+      void import('../features/composer/CreatePostSheet')
+        .then((m) => m.preloadCreatePostSheet())
+        .catch(() => undefined);
+      void import('../features/service_screens/marketplace/marketplace_openers')
+        .then((m) => m.preloadSellListingSheet())
+        .catch(() => undefined);
+    });
+  };
+  controller.addListener(ask);
+  ask();
 }

@@ -8,23 +8,23 @@ const cardStep = 124;
 type RailProps = { label: string; railKey?: string; height: number; children: ReactNode };
 
 /**
- * A horizontal row of cards that scrolls sideways by touch, by the wheel (a vertical wheel turns it while it
- * can still move that way, then the page scrolls on) and by the arrow keys once it has the focus.
+ * A horizontal row of cards that scrolls sideways by touch, by a sideways wheel or trackpad swipe, by
+ * Shift + wheel and by the arrow keys once it has the focus. A plain vertical wheel over it scrolls the page.
  */
 export function Rail({ label, railKey, height, children }: RailProps) {
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = row.current;
     if (element === null) return;
+    // Not every browser turns Shift + wheel sideways by itself; the row does, while it can still move.
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaX !== 0 || event.deltaY === 0 || event.shiftKey) return;
+      if (!event.shiftKey || event.deltaX !== 0 || event.deltaY === 0) return;
       const max = element.scrollWidth - element.clientWidth;
       const left = element.scrollLeft;
       if ((event.deltaY < 0 && left <= 0) || (event.deltaY > 0 && left >= max - 1)) return;
       event.preventDefault();
       element.scrollLeft = left + event.deltaY;
     };
-    // Not passive: the wheel is taken from the page only while the row can move.
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
   }, []);

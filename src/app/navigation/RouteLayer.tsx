@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
+import { RouteFailureBoundary } from '../routing/route_failure';
 import { RouteContext } from './route_context';
 import type { RouteScope } from './route_context';
 import './route_layers.css';
@@ -75,10 +76,10 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           <RouteContext.Provider value={scope}>
             {kind === 'sheet' ? (
               <div className="mk-route-panel" style={panelStyle}>
-                {entry.element}
+                <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
               </div>
             ) : (
-              entry.element
+              <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
             )}
           </RouteContext.Provider>
         </Dialog.Content>

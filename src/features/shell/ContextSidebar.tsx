@@ -16,7 +16,7 @@ const trending: readonly (readonly [title: string, subtitle: string])[] = [
 /** The side column of the home feed on extended windows: trending topics and people to connect with. */
 export function ContextSidebar() {
   const c = useAppController();
-  const people = sidebarPeopleOf(c.stories);
+  const people = sidebarPeopleOf(c.stories, c.user.handle);
   return (
     <aside className="mk-sidebar" {...keyed('context-sidebar')}>
       <section className="mk-card mk-sidebar-card">

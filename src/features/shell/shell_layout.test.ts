@@ -133,6 +133,19 @@ describe('side column people', () => {
     expect(sidebarPeopleOf(stories).map((person) => person.handle)).toEqual(suggested);
   });
 
+  test('the signed-in person is never suggested, by own-story flag or by handle', () => {
+    const own = new Story({ id: '2', mediaUrl: '', mediaId: 'm-2', author: author('me'), mine: true });
+    const stories = [
+      story('0', 'a'),
+      story('1', 'me'),
+      own,
+      story('3', 'b'),
+      story('4', 'c'),
+      story('5', 'd'),
+    ];
+    expect(sidebarPeopleOf(stories, 'me').map((person) => person.handle)).toEqual(['b', 'c', 'd']);
+  });
+
   test.each([0, 1])('with %d stories nobody is suggested', (count) => {
     expect(sidebarPeopleOf([story('1', 'a'), story('2', 'b')].slice(0, count))).toEqual([]);
   });

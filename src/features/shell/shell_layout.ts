@@ -184,12 +184,14 @@ export function featureUnavailableTitle(feature: string): readonly [en: string, 
 
 /**
  * The people the side column suggests: the authors of the loaded stories after the first, each once,
- * at most three. An author with several stories would otherwise fill several rows.
+ * at most three. An author with several stories would otherwise fill several rows; the signed-in person
+ * (own stories, or the handle `self`) is never suggested to themselves.
  */
-export function sidebarPeopleOf(stories: readonly Story[]): SocialUser[] {
+export function sidebarPeopleOf(stories: readonly Story[], self = ''): SocialUser[] {
   const people = new Map<string, SocialUser>();
-  for (const { author } of stories.slice(1)) {
+  for (const { author, mine } of stories.slice(1)) {
     if (people.size === 3) break;
+    if (mine || (self !== '' && author.handle === self)) continue;
     const who = author.id !== '' ? author.id : author.handle;
     if (!people.has(who)) people.set(who, author);
   }

@@ -1,4 +1,3 @@
-import { CirclePlay } from 'lucide-react';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { ShortVideo } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -31,7 +30,15 @@ export function ReelCard({ controller: c, reel }: ReelCardProps) {
         />
         <span className="mk-reel-shade" aria-hidden="true" />
         <span className="mk-reel-play" aria-hidden="true">
-          <CirclePlay size={40} color="#0000008a" fill="#ffffff" strokeWidth={1.5} />
+          <svg width={40} height={40} viewBox="0 0 24 24" focusable="false">
+            <circle cx={12} cy={12} r={10} fill="#ffffff" />
+            {/* The triangle is drawn dark over the disc, so it reads over any frame. */}
+            <path
+              d="M10 8.2v7.6a.6.6 0 0 0 .92.5l5.9-3.8a.6.6 0 0 0 0-1L10.92 7.7a.6.6 0 0 0-.92.5z"
+              fill="#000000"
+              fillOpacity={0.62}
+            />
+          </svg>
         </span>
         <span className="mk-reel-name" aria-hidden="true">
           {name}

@@ -426,13 +426,15 @@ function EditorPanel({ model, t }: { model: VideoEditorModel; t: Texts }) {
     }
     case 'text':
       return (
-        <EditCaptionPanel
-          texts={model.texts}
-          selected={model.selectedText}
-          onChanged={(texts) => model.setTexts(texts)}
-          onSelect={(index) => model.selectText(index)}
-          keyPrefix="video-editor"
-        />
+        <div className="mk-video-editor-text">
+          <EditCaptionPanel
+            texts={model.texts}
+            selected={model.selectedText}
+            onChanged={(texts) => model.setTexts(texts)}
+            onSelect={(index) => model.selectText(index)}
+            keyPrefix="video-editor"
+          />
+        </div>
       );
     case 'music':
       return (

@@ -49,4 +49,13 @@ describe('community labels', () => {
     expect(communityCounts(en, big)).toBe('13K members · 1.2K posts');
     expect(communityCounts(bn, big)).toBe('13K সদস্য · 1.2K পোস্ট');
   });
+
+  test.each([
+    [1, 1, '1 member · 1 post', '1 সদস্য · 1 পোস্ট'],
+    [0, 2, '0 members · 2 posts', '0 সদস্য · 2 পোস্ট'],
+  ])('%i members and %i posts read %j and %j', (membersCount, postsCount, english, bangla) => {
+    const item = community('c1', { membersCount, postsCount });
+    expect(communityCounts(inLanguage('english'), item)).toBe(english);
+    expect(communityCounts(inLanguage('bangla'), item)).toBe(bangla);
+  });
 });

@@ -42,7 +42,9 @@ export function communityFacts(c: AppController, community: CommunitySummary): s
 export function communityCounts(c: AppController, community: CommunitySummary): string {
   const members = compactCount(community.membersCount);
   const posts = compactCount(community.postsCount);
-  return c.text(`${members} members · ${posts} posts`, `${members} সদস্য · ${posts} পোস্ট`);
+  // One of a kind reads in the singular in English; Bengali has one form for both.
+  const english = `${members} ${community.membersCount === 1 ? 'member' : 'members'} · ${posts} ${community.postsCount === 1 ? 'post' : 'posts'}`;
+  return c.text(english, `${members} সদস্য · ${posts} পোস্ট`);
 }
 
 /** The card's membership button: what pressing it does next. */

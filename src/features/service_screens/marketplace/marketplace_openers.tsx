@@ -5,6 +5,7 @@
 import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import '../blocks/service_screens.css';
@@ -12,9 +13,16 @@ import '../blocks/service_screens.css';
 const MarketplaceDetailSheet = lazy(() =>
   import('./MarketplaceDetailSheet').then((m) => ({ default: m.MarketplaceDetailSheet })),
 );
-const SellListingSheet = lazy(() =>
-  import('./SellListingSheet').then((m) => ({ default: m._SellListingSheet })),
+// Through the retrying loader: the sell form is what a first session offline reaches for, and its
+// "Try again" must be able to load it once the network is back.
+const SellListingSheet = preloadableScreen(() =>
+  import('./SellListingSheet').then((m) => m._SellListingSheet),
 );
+
+/** Loads the sell form's code ahead, so that it opens without a network too. */
+export function preloadSellListingSheet(): Promise<void> {
+  return SellListingSheet.preload();
+}
 const EditListingSheet = lazy(() =>
   import('./EditListingSheet').then((m) => ({ default: m._EditMarketplaceListingSheet })),
 );
