@@ -73,8 +73,6 @@ const notYetShared = [
   'features/books/book_covers.tsx',
   'features/books/book_models.ts',
   'features/books/books_gate.ts',
-  'features/comments/popup_menu.tsx',
-  'features/feed/use_pull_to_refresh.ts',
   'features/media/MediaGalleryVideoPage.tsx',
   'features/media/MediaGalleryVideoTile.tsx',
   'features/music/MusicArt.tsx',
@@ -263,10 +261,8 @@ export default tseslint.config(
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      // Still measuring the window directly: the two menus (about to share one popup menu) and the
-      // messages hub, which lays out for the window its element sits in.
-      'src/features/service_screens/messages/OptionsMenu.tsx',
-      'src/features/discovery_screens/profile/ProfileMenu.tsx',
+      // Still measuring the window directly: the messages hub, which lays out for the window its element
+      // sits in (its tests size that window).
       'src/features/service_screens/messages/MessagesScreen.tsx',
     ],
     rules: {

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, dragDown, preferEnglish, submitSignIn, viewports } from './support/journey';
+import {
+  byKey,
+  dragDown,
+  preferEnglish,
+  submitSignIn,
+  viewports,
+  settled,
+  nextFrames,
+} from './support/journey';
 
 // From an ad in the feed to why it shows and on to the ad preferences, against this worker's development
 // server: the reasons, the activity switch holding every control while it saves, a topic removed and
@@ -42,7 +50,7 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
       }
     }
     await layer.evaluate((element) => element.scrollBy(0, 400));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   throw new Error('The ad never came into view.');
 }
@@ -186,7 +194,7 @@ for (const [name, viewport] of viewports) {
       await page.locator(byKey(`ad-cta-${await tokenOf(post.first())}`)).click();
       const sheet = page.locator('[data-key^="notification-post-"]');
       await expect(sheet).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(600);
+      await settled(page);
       await page.screenshot({ path: `test-results/ad_preferences-${name}-post.png` });
       const clicks = (await app.control.requests()).filter((r) => r.path === '/v1/ads/events');
       expect(clicks.length).toBeGreaterThan(0);

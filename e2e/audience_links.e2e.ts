@@ -2,13 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import type { HarnessPage } from './support/harness_page';
 import { serveHarnessPage } from './support/harness_page';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey, nextFrames } from './support/journey';
 
 // What the feed shows of a post's audience, activity and link: the activity headline in Bengali and in
 // English with its tappable names, the tagged-people sheet, the audience icon on every card, large and
 // small link previews that open the final address in a new tab, and a preview that opens nothing.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -54,7 +53,7 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
       }
     }
     await layer(page).evaluate((element) => element.scrollBy(0, 500));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   throw new Error('The row never came into view.');
 }
@@ -167,7 +166,8 @@ for (const [name, viewport] of [
     await scrollTo(page, appLink);
     await expect(appLink.locator('[data-key^="post-link-preview-"]')).toHaveCount(0);
     await appLink.locator('.mk-post-text, [data-key^="post-body-"]').first().click();
-    await page.waitForTimeout(300);
+    // A tap that opens a tab does so in its own handler: by the next frames it would have.
+    await nextFrames(page);
     // Only the river-boats tab ever opened.
     expect(opened).toEqual(['https://news.example.com/stories/river-boats']);
   });

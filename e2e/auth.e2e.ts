@@ -1,13 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { byKey, settled } from './support/journey';
 
 // The built app with this worker's development server behind it.
 let appUrl = '';
 test.beforeAll(({ app }) => {
   appUrl = app.url;
 });
-
-const byKey = (key: string) => `[data-key="${key}"]`;
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
@@ -50,7 +49,7 @@ async function openSignIn(page: Page, english: boolean): Promise<void> {
 
 /** A screenshot once the field and dialog transitions have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn, swipeOpenDrawer } from './support/journey';
+import { preferEnglish, submitSignIn, swipeOpenDrawer, byKey, settled } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -192,7 +191,7 @@ test('phone: a highlight in a text book — green, a note, then deleted', async 
 
   await mark.click();
   await page.locator(byKey('highlight-note')).fill('Where the ferry crosses');
-  await page.waitForTimeout(1000);
+  await settled(page);
   await page.screenshot({ path: 'test-results/book_page-phone-highlight-sheet.png' });
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect

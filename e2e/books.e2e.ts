@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn, swipeOpenDrawer } from './support/journey';
+import { preferEnglish, submitSignIn, swipeOpenDrawer, byKey, settled, nextFrames } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -26,7 +25,7 @@ async function signIn(page: Page, url: string, english: boolean): Promise<void> 
 async function shot(page: Page, name: string): Promise<void> {
   // The drawer's swipe may leave a text selection behind.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `test-results/books-${name}.png` });
 }
 
@@ -233,7 +232,10 @@ test.describe('books', () => {
     await page.setViewportSize(wide);
     await signIn(page, app.url, true);
     await expect(page.locator(byKey('rail-music'))).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(async () => (await app.control.requests()).some((r) => r.path === '/v1/books/home'))
+      .toBe(true);
+    await nextFrames(page);
     await expect(page.locator(byKey('rail-books'))).toHaveCount(0);
     await page.setViewportSize(phone);
     await swipeOpenDrawer(page);

@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn, swipeOpenDrawer } from './support/journey';
+import {
+  preferEnglish,
+  submitSignIn,
+  swipeOpenDrawer,
+  byKey,
+  settled,
+  nextFrames,
+  steady,
+} from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -71,7 +78,7 @@ function pageState(page: Page) {
 }
 
 /** Waits until no turn is sliding. */
-async function settled(page: Page): Promise<void> {
+async function noTurnSliding(page: Page): Promise<void> {
   await expect(page.locator('.mk-reader-snapshot')).toHaveCount(0);
 }
 
@@ -120,7 +127,7 @@ for (const [name, size] of [
     const before = await pageState(page);
     expect(before.crossingBottom).not.toBeNull();
     await page.mouse.click(size.width * 0.9, size.height / 2);
-    await settled(page);
+    await noTurnSliding(page);
     const afterTap = await pageState(page);
     expect(afterTap.offset).toBeGreaterThan(before.offset);
     expect(afterTap.cutAtTop).toBe(false);
@@ -132,15 +139,15 @@ for (const [name, size] of [
     await page.mouse.move(size.width * 0.5, 405, { steps: 5 });
     await page.mouse.move(size.width * 0.2, 410, { steps: 5 });
     await page.mouse.up();
-    await settled(page);
+    await noTurnSliding(page);
     const afterSwipe = await pageState(page);
     expect(afterSwipe.offset).toBeGreaterThan(afterTap.offset);
     expect(afterSwipe.cutAtTop).toBe(false);
     await page.keyboard.press('ArrowLeft');
-    await settled(page);
+    await noTurnSliding(page);
     expect((await pageState(page)).offset).toBe(afterTap.offset);
     await page.keyboard.press('ArrowRight');
-    await settled(page);
+    await noTurnSliding(page);
     expect((await pageState(page)).offset).toBe(afterSwipe.offset);
 
     // A tap in the middle toggles the bars and turns nothing.
@@ -183,7 +190,7 @@ for (const [name, size] of [
     await expect(page.locator(byKey('reader-slide'))).toHaveCount(0);
     await expect(page.locator(byKey('book-reader'))).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     await textArea(page).evaluate((el) => el.scrollBy(0, 1500));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/books_reader-${name}-dark-scroll.png` });
     // On into the chapter's second section, which loads as the end of the first comes near.
     await expect(async () => {
@@ -193,7 +200,7 @@ for (const [name, size] of [
       const at40 = await page.locator('[data-block="40"]').evaluate((b) => (b as HTMLElement).offsetTop);
       expect(top).toBeGreaterThan(at40);
     }).toPass({ timeout: 15_000 });
-    await page.waitForTimeout(300);
+    await expect(page.locator(byKey('reader-progress'))).not.toHaveText('০%');
     const top = await page.locator(byKey('reader-progress')).textContent();
     expect(top).not.toBe('০%');
 
@@ -237,15 +244,17 @@ for (const [name, size] of [
     await textArea(page).evaluate((el) => el.scrollTo(0, 0));
     const firstLoaded = await topBlock();
     await expect(page.locator('[data-block="0"]')).toHaveCount(1);
-    await page.waitForTimeout(200);
     // It stays where it was shown, below the loading ring that stood above it (16 + 20 + 16 px).
-    const shownAt = await page
-      .locator(`[data-block="${firstLoaded}"]`)
-      .evaluate(
-        (b) =>
-          b.getBoundingClientRect().top -
-          (b.closest('[data-key="reader-text"]')?.getBoundingClientRect().top ?? 0),
-      );
+    const placeOfFirst = () =>
+      page
+        .locator(`[data-block="${firstLoaded}"]`)
+        .evaluate(
+          (b) =>
+            b.getBoundingClientRect().top -
+            (b.closest('[data-key="reader-text"]')?.getBoundingClientRect().top ?? 0),
+        );
+    await steady(placeOfFirst);
+    const shownAt = await placeOfFirst();
     expect(shownAt).toBeGreaterThanOrEqual(0);
     expect(shownAt).toBeLessThanOrEqual(8 + 52 + 1);
     expect(await textArea(page).evaluate((area) => area.scrollTop)).toBeGreaterThan(1000);
@@ -264,7 +273,7 @@ test('phone, English: a paid book’s sample ends with its dialog', async ({ pag
   for (let i = 0; i < 30; i += 1) {
     if ((await page.locator(byKey('reader-sample-end')).count()) > 0) break;
     await page.keyboard.press('ArrowRight');
-    await settled(page);
+    await noTurnSliding(page);
   }
   const dialog = page.locator(byKey('reader-sample-end'));
   await expect(dialog).toBeVisible();
@@ -273,7 +282,8 @@ test('phone, English: a paid book’s sample ends with its dialog', async ({ pag
   await dialog.getByText('Back to the sample').click();
   await expect(dialog).toHaveCount(0);
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(400);
+  await nextFrames(page);
+  await noTurnSliding(page);
   await expect(page.locator(byKey('reader-sample-end'))).toHaveCount(0);
   const puts = (await app.control.requests()).filter(
     (r) => r.method === 'PUT' && r.path.endsWith('/position'),
@@ -305,9 +315,9 @@ test('phone: a saved copy opens while the server refuses, and its queued place r
   await expect(page.locator(byKey('reader-book-title'))).toHaveText('নদীর গল্প');
   await expect(page.locator(byKey('reader-bookmark'))).toBeDisabled();
   await page.keyboard.press('ArrowRight');
-  await settled(page);
+  await noTurnSliding(page);
   await page.keyboard.press('ArrowRight');
-  await settled(page);
+  await noTurnSliding(page);
   await page.screenshot({ path: 'test-results/books_reader-phone-offline-copy.png' });
   await closeReader(page);
 

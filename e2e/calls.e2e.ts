@@ -7,9 +7,8 @@ import {
   ordinaryChromiumLaunchOptions,
   watchPeerConnections,
 } from './support/chromium';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 

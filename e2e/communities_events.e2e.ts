@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, dragDown, signInAt, viewports } from './support/journey';
+import { byKey, dragDown, signInAt, viewports, settled, nextFrames } from './support/journey';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -21,7 +21,7 @@ for (const [name, viewport] of viewports) {
     await page.setViewportSize(viewport);
     await signInAt(page, `${app.origin}/communities`, 'screen-communities');
     await expect(communityCard(page, 'TypeScript Bangladesh')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/communities-list-${name}.png` });
 
     // Typing waits for a pause and sends one search; a category chip searches at once.
@@ -60,7 +60,7 @@ for (const [name, viewport] of viewports) {
     const photographers = communityCard(page, 'ঢাকার ফটোগ্রাফার');
     await photographers.getByRole('button', { name: 'ছেড়ে দিন' }).click();
     await expect(page.getByText('কমিউনিটি ছাড়বেন?')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/communities-leave-${name}.png` });
     await app.control.clearRequests();
     await page.getByRole('button', { name: 'থাকুন' }).click();
@@ -76,7 +76,7 @@ for (const [name, viewport] of viewports) {
     const detail = sheet(page).locator(byKey('community-detail-sheet'));
     await expect(detail.getByText('পিন করা ঘোষণা')).toBeVisible();
     await expect(detail.locator('.mk-community-rule-number')).toHaveText(['2', '5']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/communities-detail-${name}.png` });
     await sheet(page).getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -103,7 +103,7 @@ for (const [name, viewport] of viewports) {
 
     // A mouse drag from the top refreshes the list from the server.
     await page.getByPlaceholder('কমিউনিটি খুঁজুন').fill('');
-    await page.waitForTimeout(500);
+    await expect(communityCard(page, 'TypeScript Bangladesh')).toBeVisible();
     await app.control.clearRequests();
     await dragDown(page, 'screen-communities');
     await expect
@@ -116,7 +116,7 @@ for (const [name, viewport] of viewports) {
     await page.setViewportSize(viewport);
     await signInAt(page, `${app.origin}/events`, 'screen-events');
     await expect(page.locator('[data-key^="event-card-"]').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `test-results/events-list-${name}.png` });
 
     // Scrolling toward the end asks for the next page, with few cards mounted.
@@ -124,7 +124,7 @@ for (const [name, viewport] of viewports) {
     await app.control.clearRequests();
     for (let step = 0; step < 10; step += 1) {
       await screen.evaluate((view) => view.scrollBy(0, 3000));
-      await page.waitForTimeout(150);
+      await nextFrames(page);
     }
     await expect
       .poll(async () =>
@@ -150,11 +150,11 @@ for (const [name, viewport] of viewports) {
     await detail.locator(byKey('event-detail-going-button')).click();
     await expect(detail.locator(byKey('event-detail-going-button'))).toHaveText('যাচ্ছেন');
     await expect(detail.getByText('1 আগ্রহী · 1 যাচ্ছেন')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/events-detail-${name}.png` });
     await detail.locator(byKey('event-organizer-profile')).click();
     await expect(page.locator(byKey('public-profile-nadia'))).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/events-organizer-${name}.png` });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');

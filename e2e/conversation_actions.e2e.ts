@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
+import { byKey } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -57,6 +57,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('bubble not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // A long press: the finger rests past the 500 ms that make a press a long one (a timed gesture).
   await page.waitForTimeout(650);
   await page.mouse.up();
 }

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
+import { byKey, settled, nextFrames } from './support/journey';
 
 // The home feed against this worker's development server: cards and their blocks, text cut with
 // "See more", following, paging with its failure, pull to refresh, home reselect, the post sheet and
 // the number of cards mounted with 1,000 posts.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -64,7 +64,7 @@ const card = (page: Page, text: string) => page.locator('[data-key^="feed-post-"
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
     await layer(page).evaluate((element) => element.scrollBy(0, 500));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   await target.first().scrollIntoViewIfNeeded();
   await expect(target.first()).toBeVisible();
@@ -166,7 +166,7 @@ for (const [name, viewport, english] of [
       await expectCut(photoBody, seeMore, 2);
       await photoBody.locator('[role="button"]').click();
       await expect(page.locator(byKey('media-viewer-text-open'))).toContainText('the lights of the ferry');
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/feed-${name}-viewer-text.png` });
       await page.goBack();
       await expect(page.locator(byKey('media-viewer-text-open'))).toHaveCount(0);
@@ -252,7 +252,7 @@ for (const [name, viewport, english] of [
       await expect(sheet).toBeVisible({ timeout: 20_000 });
       await expect(sheet.locator('[data-key^="post-body-"]')).toHaveCount(0);
       await expect(sheet.locator('.mk-post-text--whole')).toContainText('পথ চেনেন আর গল্প জানেন।');
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `test-results/feed-${name}-post-sheet.png` });
     });
 
@@ -268,7 +268,7 @@ for (const [name, viewport, english] of [
       let most = 0;
       for (let round = 0; round < 200 && (await last.count()) === 0; round++) {
         await layer(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await page.waitForTimeout(80);
+        await nextFrames(page);
         most = Math.max(most, await cards.count());
       }
       await expect(last).toHaveCount(1);
@@ -276,7 +276,7 @@ for (const [name, viewport, english] of [
       const height = await layer(page).evaluate((element) => element.scrollHeight);
       for (const share of [0.9, 0.75, 0.5, 0.25, 0.1, 0]) {
         await layer(page).evaluate((element, y) => element.scrollTo(0, y), Math.round(height * share));
-        await page.waitForTimeout(80);
+        await nextFrames(page);
         most = Math.max(most, await cards.count());
         expect(await cards.count()).toBeGreaterThan(0);
       }

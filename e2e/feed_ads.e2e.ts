@@ -1,12 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey, nextFrames, settled } from './support/journey';
 
 // Ads in the home feed against this worker's development server: where the cards stand, one view per
 // card, hiding an ad and its advertiser, a report refused and then sent, and an image on another host
 // loaded without the session's token.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 const externalImages = 'https://ads.example-cdn.test/**';
@@ -63,7 +62,7 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
       }
     }
     await layer(page).evaluate((element) => element.scrollBy(0, 400));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   throw new Error('The row never came into view.');
 }
@@ -84,7 +83,7 @@ async function rowBefore(_page: Page, row: Locator): Promise<string | null> {
  */
 async function halfOnScreen(page: Page, card: Locator): Promise<void> {
   await placeHalf(card);
-  await page.waitForTimeout(400);
+  await settled(page);
   await placeHalf(card);
 }
 
@@ -152,8 +151,9 @@ for (const [name, viewport, english] of [
         })
         .toEqual([expect.objectContaining({ kind: 'view' })]);
       await layer(page).evaluate((element) => element.scrollTo(0, 0));
-      await page.waitForTimeout(300);
+      await expect(firstCard).not.toBeInViewport();
       await scrollTo(page, firstCard);
+      // The card stays in view well past the second a view takes (a timed dwell, like a reader's).
       await page.waitForTimeout(1_800);
       expect((await adEvents(request, app.origin)).filter((e) => e.token === firstToken)).toHaveLength(1);
       await page.screenshot({ path: `test-results/feed_ads-${name}-card.png` });

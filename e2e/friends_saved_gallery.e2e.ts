@@ -1,6 +1,6 @@
 import { expect, test } from './support/app_server';
 import type { AppServer } from './support/app_server';
-import { byKey, dragDown, signInAt, viewports } from './support/journey';
+import { byKey, dragDown, signInAt, viewports, settled } from './support/journey';
 import { recordClip } from './support/recorded_clip';
 
 // The friends hub, saved posts and reels, and the media gallery in the built app the development
@@ -151,7 +151,7 @@ for (const [name, viewport] of viewports) {
     const requests = await app.control.requests();
     expect(requests.filter((request) => request.path === '/v1/me/media')).toHaveLength(1);
     expect(requests.some((request) => request.path === `/media/${videoId}`)).toBe(true);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `test-results/gallery-video-${name}.png` });
   });
 }

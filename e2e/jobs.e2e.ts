@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey, settled, nextFrames } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const viewports = [
   ['phone', { width: 390, height: 844 }],
   ['wide', { width: 1280, height: 800 }],
@@ -47,7 +46,7 @@ for (const [name, viewport] of viewports) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
     await page.setViewportSize(viewport);
     await signIn(page, app.origin);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `test-results/jobs-board-${name}.png` });
 
     // Paging: scrolling toward the end asks for the next page by cursor; few cards stay mounted.
@@ -55,7 +54,7 @@ for (const [name, viewport] of viewports) {
     await app.control.clearRequests();
     for (let step = 0; step < 15; step += 1) {
       await screen.evaluate((view) => view.scrollBy(0, 1500));
-      await page.waitForTimeout(120);
+      await nextFrames(page);
     }
     await expect
       .poll(async () =>
@@ -96,7 +95,7 @@ for (const [name, viewport] of viewports) {
     await page.getByRole('button', { name: 'ডিজাইন', exact: true }).click();
     await expect(cards(page).filter({ hasText: 'Mobile app developer' })).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Product designer' })).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/jobs-chips-${name}.png` });
 
     // Share: headless Chromium opens no share sheet, so the link is copied.
@@ -118,7 +117,7 @@ for (const [name, viewport] of viewports) {
     await expect(send).toBeDisabled();
     await page.locator(byKey('job-cover-note-field')).fill('  I design products people love.  ');
     await page.locator(byKey('job-application-consent')).check();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/jobs-apply-${name}.png` });
     await app.control.clearRequests();
     await send.click();
@@ -177,7 +176,7 @@ for (const [name, viewport] of viewports) {
     await expect(own.getByText('বন্ধ', { exact: true })).toBeVisible();
     await own.getByRole('button', { name: 'আবার খুলুন' }).click();
     await expect(own.getByText('প্রকাশিত', { exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/jobs-my-jobs-${name}.png` });
 
     // Applicants: move Karim to "shortlisted"; the withdrawn one cannot be moved.
@@ -188,7 +187,7 @@ for (const [name, viewport] of viewports) {
     await expect(withdrawn.locator('select')).toBeDisabled();
     await karim.locator('select').selectOption('shortlisted');
     await expectSnackbar(page, 'আবেদনকারীর ধাপ আপডেট হয়েছে।');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/jobs-applicants-${name}.png` });
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
@@ -203,7 +202,7 @@ for (const [name, viewport] of viewports) {
     await expectSnackbar(page, 'আবেদন প্রত্যাহার করা হয়েছে।');
     await expect(mine.getByText('প্রত্যাহার করা হয়েছে', { exact: true })).toBeVisible();
     await expect(mine.getByRole('button')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/jobs-my-applications-${name}.png` });
   });
 }
@@ -214,7 +213,7 @@ test('a person who may not publish sees only the verification dialog', async ({ 
   await signIn(page, app.origin);
   await page.locator(byKey('post-job-button')).click();
   await expect(dialog(page).getByText('ভেরিফিকেশন প্রয়োজন')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/jobs-verification.png' });
   await dialog(page).getByRole('button', { name: 'বুঝেছি' }).click();
   await expect(dialog(page)).toHaveCount(0);

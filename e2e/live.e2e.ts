@@ -140,7 +140,9 @@ for (const [name, size] of viewports) {
     await karim.locator(byKey('live-like')).click();
     await karim.locator(byKey('live-love')).click();
     await expect
-      .poll(() => karim.evaluate(() => (window as unknown as { floatedEmoji: { count: number } }).floatedEmoji.count))
+      .poll(() =>
+        karim.evaluate(() => (window as unknown as { floatedEmoji: { count: number } }).floatedEmoji.count),
+      )
       .toBe(2);
     await karim.locator(byKey('live-comment-input')).fill('Beautiful sunset!');
     await karim.locator(byKey('live-comment-input')).press('Enter');

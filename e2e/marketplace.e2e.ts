@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey, settled, nextFrames } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 const viewports = [
@@ -38,7 +37,7 @@ for (const [name, viewport] of viewports) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
     await page.setViewportSize(viewport);
     await signIn(page, app.origin);
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `test-results/marketplace-grid-${name}.png` });
 
     // Paging: scrolling toward the end asks for the next page by cursor; the grid keeps few cards mounted.
@@ -46,7 +45,7 @@ for (const [name, viewport] of viewports) {
     await app.control.clearRequests();
     for (let step = 0; step < 12; step += 1) {
       await screen.evaluate((view) => view.scrollBy(0, 2000));
-      await page.waitForTimeout(150);
+      await nextFrames(page);
     }
     await expect
       .poll(async () =>
@@ -83,7 +82,7 @@ for (const [name, viewport] of viewports) {
     await expect(snackbar(page)).toHaveText('শেয়ার করা যাচ্ছে না। বিজ্ঞাপনের লিংক কপি করা হয়েছে।');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/\/marketplace\/listing_\d+$/);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/marketplace-detail-${name}.png` });
     await sheet(page).getByRole('button', { name: 'বিক্রেতাকে বার্তা দিন' }).click();
     await expect(page.locator(byKey('app-shell'))).toHaveAttribute('data-destination', 'messages');
@@ -125,7 +124,7 @@ for (const [name, viewport] of viewports) {
     await expect(snackbar(page)).toHaveText('অন্তত একটি পণ্যের ছবি যোগ করুন।');
     await pickTwo('marketplace-add-photos');
     await page.locator(byKey('marketplace-sell-category')).selectOption('Home & Living');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/marketplace-sell-${name}.png` });
 
     // The server fails the creation: the sheet keeps everything, and the next opening recovers it.
@@ -146,7 +145,7 @@ for (const [name, viewport] of viewports) {
     await expect(page.locator(byKey('marketplace-sell-title'))).toHaveValue('Study table');
     await expect(page.locator(byKey('marketplace-sell-category'))).toHaveValue('Home & Living');
     await expect(page.getByText('৫টির মধ্যে 2টি ছবি')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/marketplace-recovered-${name}.png` });
     await page.locator(byKey('discard-recovered-marketplace-draft')).click();
     await expect(page.getByText('বাধাগ্রস্ত বিজ্ঞাপনটি ফিরিয়ে আনা হয়েছে')).toHaveCount(0);
@@ -181,7 +180,7 @@ for (const [name, viewport] of viewports) {
       .poll(() => strip.locator('li').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-photo'))))
       .toEqual([before[1], before[2], before[0]]);
     await page.locator(byKey('marketplace-edit-price')).fill('5800');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/marketplace-edit-${name}.png` });
     await page.locator(byKey('marketplace-submit-edit')).click();
     await expect(page.locator(byKey('marketplace-submit-edit'))).toHaveCount(0);
@@ -195,7 +194,7 @@ for (const [name, viewport] of viewports) {
     await page.locator(byKey('marketplace-edit-drag-photo-0')).focus();
     for (const key of ['Space', 'ArrowRight', 'Space']) {
       await page.keyboard.press(key);
-      await page.waitForTimeout(200);
+      await nextFrames(page);
     }
     await expect.poll(order).toEqual([before[2], before[1], before[0]]);
   });

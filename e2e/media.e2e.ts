@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
 import { recordClip } from './support/recorded_clip';
+import { locateKey } from './support/journey';
 
 // The shared media components in headless Chromium against a development server of this file's own
 // (other files reset the shared one at will): a page built from e2e/media_harness/ signs in through
@@ -70,10 +71,8 @@ async function openHarness(page: Page) {
   await expect(page.locator('[data-key="media-harness"]')).toBeVisible({ timeout: 20_000 });
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
-
 async function swipeLeft(page: Page) {
-  const pager = byKey(page, 'post-photo-pager');
+  const pager = locateKey(page, 'post-photo-pager');
   const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
@@ -99,7 +98,7 @@ async function animationsDone(page: Page) {
 async function pagerAtRest(page: Page) {
   await expect
     .poll(() =>
-      byKey(page, 'post-photo-pager').evaluate((pager) =>
+      locateKey(page, 'post-photo-pager').evaluate((pager) =>
         Math.abs(pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth)),
       ),
     )
@@ -127,20 +126,20 @@ for (const viewport of [
       await expect(fair.locator('[data-key^="post-photo-"] img').first()).toBeVisible();
       await page.screenshot({ path: `test-results/media-feed-${viewport.name}.png` });
 
-      await byKey(page, `post-photo-${fairId}-0`).click();
-      await expect(byKey(page, 'post-photo-counter')).toHaveText('1 / 3');
+      await locateKey(page, `post-photo-${fairId}-0`).click();
+      await expect(locateKey(page, 'post-photo-counter')).toHaveText('1 / 3');
       await expect(page.locator('.mk-photo-page').first().locator('img')).toBeVisible();
       await swipeLeft(page);
-      await expect(byKey(page, 'post-photo-counter')).toHaveText('2 / 3');
+      await expect(locateKey(page, 'post-photo-counter')).toHaveText('2 / 3');
       await swipeLeft(page);
-      await expect(byKey(page, 'post-photo-counter')).toHaveText('3 / 3');
+      await expect(locateKey(page, 'post-photo-counter')).toHaveText('3 / 3');
       await pagerAtRest(page);
       await page.screenshot({ path: `test-results/media-viewer-${viewport.name}.png` });
       await page.goBack();
-      await expect(byKey(page, 'media-viewer-stage')).toHaveCount(0);
+      await expect(locateKey(page, 'media-viewer-stage')).toHaveCount(0);
 
       // The clip: its still, then the video page playing it.
-      const clipFrame = byKey(page, `post-media-${postId}`);
+      const clipFrame = locateKey(page, `post-media-${postId}`);
       await clipFrame.scrollIntoViewIfNeeded();
       await expect(clipFrame.locator('video')).toBeVisible({ timeout: 20_000 });
       await clipFrame.click();
@@ -176,27 +175,27 @@ for (const viewport of [
       for (const entry of signed) expect(entry.headers.authorization).toBeUndefined();
 
       // Comments from the viewer go through the real application state.
-      await byKey(page, `post-comment-${postId}`).click();
-      await expect(byKey(page, 'media-comments')).toContainText('Be the first to comment.');
-      await byKey(page, 'media-comment-input').fill('What a colour!');
-      await byKey(page, 'send-media-comment').click();
-      await expect(byKey(page, 'media-comments').locator('[data-comment-id]')).toContainText(
+      await locateKey(page, `post-comment-${postId}`).click();
+      await expect(locateKey(page, 'media-comments')).toContainText('Be the first to comment.');
+      await locateKey(page, 'media-comment-input').fill('What a colour!');
+      await locateKey(page, 'send-media-comment').click();
+      await expect(locateKey(page, 'media-comments').locator('[data-comment-id]')).toContainText(
         'What a colour!',
       );
-      await expect(byKey(page, 'media-comment-input')).toHaveValue('');
-      await expect(byKey(page, 'media-comment-input')).toBeInViewport({ ratio: 1 });
+      await expect(locateKey(page, 'media-comment-input')).toHaveValue('');
+      await expect(locateKey(page, 'media-comment-input')).toBeInViewport({ ratio: 1 });
       await animationsDone(page);
       await page.screenshot({ path: `test-results/media-comments-${viewport.name}.png` });
       await page.keyboard.press('Escape');
-      await byKey(page, 'media-viewer-options').click();
-      await expect(byKey(page, 'media-option-hide')).toBeInViewport({ ratio: 1 });
+      await locateKey(page, 'media-viewer-options').click();
+      await expect(locateKey(page, 'media-option-hide')).toBeInViewport({ ratio: 1 });
       await animationsDone(page);
       await page.screenshot({ path: `test-results/media-options-${viewport.name}.png` });
       await page.keyboard.press('Escape');
-      await expect(byKey(page, 'media-option-save')).toHaveCount(0);
+      await expect(locateKey(page, 'media-option-save')).toHaveCount(0);
 
       await page.goBack();
-      await expect(byKey(page, 'media-viewer-stage')).toHaveCount(0);
+      await expect(locateKey(page, 'media-viewer-stage')).toHaveCount(0);
       await expect(page.locator('.mk-media-stage video')).toHaveCount(0);
     } finally {
       await context.close();

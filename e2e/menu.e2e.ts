@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey, settled, steady, nextFrames } from './support/journey';
 
 // The user's corner against the development server: the menu, the account switcher and the way back,
 // the push switches, language and dark mode, the inbox with its pages, and logging out.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
   { name: 'wide', size: { width: 1280, height: 800 } },
@@ -35,7 +34,7 @@ async function openMenu(page: Page, phone: boolean): Promise<void> {
   await expectDestination(page, 'menu');
   await expect(page.locator(byKey('menu-account-row'))).toBeVisible();
   // Past the cross-fade, so screenshots show the menu alone.
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 for (const { name, size } of viewports) {
@@ -90,7 +89,7 @@ for (const { name, size } of viewports) {
       (r) => r.method === 'PATCH' && r.path.startsWith('/v1/me/push-installations/'),
     );
     expect(patches.map((r) => r.status)).toEqual([200]);
-    await page.waitForTimeout(300); // past the switch and row transitions
+    await settled(page);
     await page.screenshot({ path: `test-results/menu-${name}-push.png` });
     await page.keyboard.press('Escape');
     await expect(push).toHaveCount(0);
@@ -100,7 +99,7 @@ for (const { name, size } of viewports) {
     await expect(menu.getByText('English', { exact: true })).toBeVisible();
     await menu.getByRole('switch', { name: 'Dark mode' }).click();
     await expect(menu.getByRole('switch', { name: 'Dark mode' })).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(300); // past the switch and row transitions
+    await settled(page);
     await page.screenshot({ path: `test-results/menu-${name}-english-dark.png`, fullPage: true });
 
     // The inbox: scroll into the second page, open a notification, mark all read.
@@ -115,15 +114,19 @@ for (const { name, size } of viewports) {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(async () => (await pageRequests()).length).toBeGreaterThanOrEqual(1);
     // Keep scrolling until the server has no next page, then once more: nothing is asked.
-    for (let round = 0; round < 6; round += 1) {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page.waitForTimeout(250);
-    }
+    const oldest = inbox.getByText('New sign-in to your account from Bangladesh.');
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return oldest.count();
+      })
+      .toBeGreaterThan(0);
+    await steady(async () => (await pageRequests()).length);
     const asked = await pageRequests();
     expect(asked.every((r) => /cursor=[^&]+/.test(r.query))).toBe(true);
     expect(asked.length).toBeGreaterThanOrEqual(2);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(400);
+    await nextFrames(page);
     expect((await pageRequests()).length).toBe(asked.length);
     expect(await inbox.locator('[data-notification-id]').count()).toBeLessThanOrEqual(60);
     await expect(inbox.getByText('New sign-in to your account from Bangladesh.')).toBeVisible();
@@ -145,7 +148,7 @@ for (const { name, size } of viewports) {
     await markAll.click();
     await expect(markAll).toBeDisabled();
     await expect(inbox.locator('[data-unread="true"]')).toHaveCount(0);
-    await page.waitForTimeout(300); // past the switch and row transitions
+    await settled(page);
     await page.screenshot({ path: `test-results/menu-${name}-inbox-read.png` });
 
     // Logging out, after a cancelled first try.
@@ -192,7 +195,7 @@ for (const { name, size } of viewports) {
     await expect(list.locator(byKey('account-switcher-unread-dhakafoodies'))).toHaveAccessibleName(
       '3টি অপঠিত বিজ্ঞপ্তি',
     );
-    await page.waitForTimeout(300); // past the sheet's entrance
+    await settled(page);
     await page.screenshot({ path: `test-results/menu-${name}-switcher-profile.png` });
 
     // The identity in use only closes the sheet: nothing is switched.

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey, settled, nextFrames, steady } from './support/journey';
 
-const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
@@ -49,7 +48,7 @@ async function scrollToOldest(page: Page, times: number): Promise<number> {
   let most = 0;
   for (let n = 0; n < times; n += 1) {
     await scroller(page).evaluate((element) => element.scrollBy(0, -4000));
-    await page.waitForTimeout(120);
+    await nextFrames(page);
     most = Math.max(most, await bubbles(page).count());
   }
   return most;
@@ -74,11 +73,11 @@ for (const [name, size] of [
     await search.pressSequentially('nad', { delay: 60 });
     await expect(row(page, /Nadia/)).toBeVisible();
     await expect(row(page, /করিম/)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    const searches = (await app.control.requests()).filter(
-      (r) => r.method === 'GET' && r.path === '/v1/conversations' && r.query.includes('q='),
-    );
-    expect(searches.map((r) => new URLSearchParams(r.query).get('q'))).toEqual(['nad']);
+    const searches = async () =>
+      (await app.control.requests())
+        .filter((r) => r.method === 'GET' && r.path === '/v1/conversations' && r.query.includes('q='))
+        .map((r) => new URLSearchParams(r.query).get('q'));
+    await expect.poll(searches).toEqual(['nad']);
     await page.screenshot({ path: `test-results/messages-search-${name}.png` });
     await row(page, /Nadia/).click();
     await expect(page.locator(byKey('message-composer'))).toBeVisible();
@@ -115,12 +114,18 @@ for (const [name, size] of [
         const body = hit?.closest('[data-message-row]')?.querySelector('.mk-bubble-body');
         return body ? { text: body.textContent, y: body.getBoundingClientRect().y } : null;
       });
-    await page.waitForTimeout(800);
+    // The pages asked for while scrolling have gone in before the anchor is taken.
+    await steady(
+      async () => (await app.control.requests()).filter((r) => r.query.includes('cursor=')).length,
+    );
+    const listHeight = () => scroller(page).evaluate((element) => element.scrollHeight);
+    await steady(listHeight);
     await scroller(page).evaluate((element) => element.scrollTo(0, 450));
-    await page.waitForTimeout(800);
+    await steady(atCentre);
     const pagesBefore = (await app.control.requests()).filter((r) => r.query.includes('cursor=')).length;
     const anchor = await atCentre();
     expect(anchor).not.toBeNull();
+    const heightBefore = await listHeight();
     // Closer than 400 px to the oldest end: the next page is asked for.
     const delta = await scroller(page).evaluate((element) => {
       const by = element.scrollTop - 380;
@@ -130,9 +135,11 @@ for (const [name, size] of [
     await expect
       .poll(async () => (await app.control.requests()).filter((r) => r.query.includes('cursor=')).length)
       .toBeGreaterThan(pagesBefore);
-    await page.waitForTimeout(500);
+    // The page has gone in front once the list has grown; then the view holds its place.
+    await expect.poll(listHeight).toBeGreaterThan(heightBefore);
     const moved = page.locator('.mk-bubble-body', { hasText: anchor?.text ?? '' }).first();
     await expect(moved).toBeVisible();
+    await steady(async () => (await moved.boundingBox())?.y);
     expect(Math.abs(((await moved.boundingBox())?.y ?? 0) - ((anchor?.y ?? 0) + delta))).toBeLessThan(40);
     await page.screenshot({ path: `test-results/messages-older-${name}.png` });
     if (name === 'phone') await page.locator(byKey('message-chat-back')).click();
@@ -219,7 +226,7 @@ for (const [name, size] of [
     await page.screenshot({ path: `test-results/messages-photos-${name}.png` });
     await page.locator('[data-key^="chat-media-"]').last().click();
     await expect(page.locator('.mk-chat-viewer')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/messages-photo-viewer-${name}.png` });
     await page.getByRole('button', { name: 'ফিরে যান' }).click();
     await expect(page.locator('.mk-chat-viewer')).toHaveCount(0);
@@ -316,7 +323,7 @@ test('a hub of a thousand conversations pages on scrolling with never more than 
   let most = 0;
   for (let step = 0; step < 120; step += 1) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(120);
+    await nextFrames(page);
     most = Math.max(most, await page.locator('.mk-chat-row').count());
     if ((await page.getByText('Group 1', { exact: true }).count()) > 0) break;
   }

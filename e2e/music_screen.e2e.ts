@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey } from './support/journey';
 
 // The music destination in headless Chromium against the development server: a Quick pick plays,
 // the bar follows, the full player and its sheet, the library, and a verified person's upload.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
   { name: 'wide', size: { width: 1280, height: 800 } },

@@ -2,14 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { TestClient } from '../devserver/testing';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey, nextFrames } from './support/journey';
 import { serveHarnessPage, type HarnessPage } from './support/harness_page';
 
 // The music views in headless Chromium. The song card of a seeded post plays and pauses in the built
 // app; the song rows and their track menu run on a page built from e2e/music_views/ that signs in
 // through the real application state against a development server of this file's own.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
   { name: 'wide', size: { width: 1280, height: 800 } },
@@ -27,7 +26,7 @@ async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
   for (const direction of [1, -1]) {
     for (let step = 0; step < 60 && (await target.count()) === 0; step++) {
       await layer.evaluate((element, dy) => element.scrollBy(0, dy), 500 * direction);
-      await page.waitForTimeout(60);
+      await nextFrames(page);
     }
   }
   await target.scrollIntoViewIfNeeded({ timeout: 20_000 });

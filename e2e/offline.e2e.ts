@@ -5,11 +5,11 @@ import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test } from './support/app_server';
+import { byKey } from './support/journey';
 
 // The installed-app experience: the manifest, the service worker's app shell, and a start without a
 // network that opens the stored session from the response cache.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const firstPost = '[data-key^="feed-post-"]';
 
 test.beforeEach(async ({ app }) => {
@@ -120,7 +120,8 @@ for (const viewport of [
         },
       )
       .toBe(1);
-    // Later synchronisations and replays send nothing more.
+    // Later synchronisations and replays send nothing more. Nothing on the page marks that the replays
+    // are over, so a second of quiet stands for "later" here.
     await page.waitForTimeout(1_000);
     const sent = (await app.control.requests()).filter((r) => r.path === reactionPath);
     expect(sent.map((r) => r.status)).toEqual([200]);

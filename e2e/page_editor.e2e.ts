@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, viewports } from './support/journey';
+import { byKey, signInAt, viewports, settled } from './support/journey';
 
 // The Page editor against this worker's development server: rahim, owner of dhakafoodies, opens the
 // editor from the Page's "Manage Page" chip, changes its category and type, adds a link, adds, edits and
@@ -15,7 +15,7 @@ test.beforeEach(async ({ app }) => {
 
 /** A screenshot once the page and sheet transitions have settled. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/page_editor-${name}` });
 }
 

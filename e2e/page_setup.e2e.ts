@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, viewports } from './support/journey';
+import { byKey, signInAt, viewports, settled } from './support/journey';
 
 // Page setup against this worker's development server: rahim picks dhakafoodies from the picker of
 // his Pages, reads its management history page by page and its status, switches into the Page from
@@ -27,7 +27,7 @@ async function back(page: Page, layerKey: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `test-results/page_setup-${name}.png` });
 }
 

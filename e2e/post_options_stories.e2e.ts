@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, viewports } from './support/journey';
+import { byKey, signInAt, viewports, settled, nextFrames } from './support/journey';
 
 // The feed's head and shelves and a post's operations, as rahim in English: the stories strip and the
 // story viewer with a reply, a new story, the reels shelf, the suggestions shelf, and the options, share
@@ -59,7 +59,7 @@ async function goHome(page: Page): Promise<void> {
 async function scrollTo(page: Page, locator: Locator): Promise<void> {
   for (let step = 0; step < 40 && (await locator.count()) === 0; step += 1) {
     await home(page).evaluate((layer) => layer.scrollBy(0, 500));
-    await page.waitForTimeout(100);
+    await nextFrames(page);
   }
   await locator.first().scrollIntoViewIfNeeded();
 }
@@ -90,14 +90,14 @@ for (const [name, viewport] of viewports) {
     }
     await expect(strip.locator(byKey('home-story-rahim'))).toContainText('Your story');
     await expect(strip.locator('[data-key^="feed-reel-"]')).toHaveCount(8);
-    await page.waitForTimeout(1000);
+    await settled(page);
     await page.screenshot({ path: `test-results/post_options_stories-strip-${name}.png` });
 
     // Nadia's one story moves on to the next person's after 7 seconds.
     await strip.locator(byKey('home-story-nadia')).click();
     const viewer = page.locator('.mk-story-viewer');
     await expect(viewer.locator('.mk-story-author-name')).toHaveText('Nadia Islam');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/post_options_stories-viewer-${name}.png` });
     await expect(viewer.locator('.mk-story-author-name')).not.toHaveText('Nadia Islam', { timeout: 9_000 });
     await viewer.locator(byKey('story-reply-field')).fill('Lovely picture!');

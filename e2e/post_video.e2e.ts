@@ -1,14 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey } from './support/journey';
 import type { AppServer } from './support/app_server';
 import { recordClip } from './support/recorded_clip';
 
 // The post video page in the built app the development server serves: links to the served origin open
 // posts and profiles after sign-in, a seeded video that cannot be played shows the spinner while its URL
 // is renewed (one renewal per attempt), and the views chip sits at its offsets on the still and the page.
-
-const byKey = (key: string) => `[data-key="${key}"]`;
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, viewports } from './support/journey';
+import { byKey, signInAt, viewports, settled } from './support/journey';
 
 // The About and the person editor against this worker's development server: rahim opens his About tab,
 // adds his languages from an add line, moves his current city and shows it to everybody, adds a
@@ -113,7 +113,7 @@ for (const [name, viewport] of viewports) {
     const karim = family.locator(byKey('editor-row-family-family_karim_rahim'));
     await expect(karim).toContainText('Asks you to confirm');
     await expect(family.locator(byKey('editor-delete-family-family_karim_rahim'))).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/profile_editor-family-${name}.png` });
     await family.locator(byKey('family-accept-family_karim_rahim')).click();
     await expect(karim).not.toContainText('Asks you to confirm');
@@ -131,13 +131,13 @@ for (const [name, viewport] of viewports) {
     await intro.locator(byKey('see-about')).click();
     const screen = page.locator(byKey('about-screen'));
     await expect(screen.locator(byKey('about-line-current_city'))).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/profile_editor-about-page-${name}.png` });
     await screen.locator(byKey('about-line-current_city')).click();
     const places = screen.locator(byKey('about-section-places'));
     await expect(places).toBeInViewport();
     await expect(places.locator(byKey('about-places-line-current_city'))).toContainText('Khulna');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/profile_editor-places-${name}.png` });
     await page.locator(byKey('page-back')).last().click();
 
@@ -158,7 +158,7 @@ for (const [name, viewport] of viewports) {
     }
     await expect(hers.locator('[data-key^="about-add-"]')).toHaveCount(0);
     await expect(hers.locator('.mk-about-audience')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `test-results/profile_editor-nadia-${name}.png` });
   });
 }

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { expect, test } from './support/app_server';
 import { serveHarnessPage, type HarnessPage } from './support/harness_page';
+import { byKey } from './support/journey';
 
 // Profile songs in headless Chromium, on a page built from e2e/profile_songs/ that signs in through the
 // real application state against a development server of this file's own: a visitor opens the verified
 // owner's profile from a profile link and hears the song bar, the owner sees the music section, and the
 // owner's profile song page searches, clips, previews, saves and removes.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
   { name: 'wide', size: { width: 1280, height: 800 } },

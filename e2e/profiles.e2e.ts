@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { gradientPng } from '../devserver/media/png';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey, settled, nextFrames } from './support/journey';
 
 // Profiles against this worker's development server: rahim pages his own posts, opens Saved, picks and
 // repositions a cover, filters and changes his following list, opens nadia from it, follows, mutes and
 // cancels a block; sumaiya's profile shows the private notice; 1,000 followers stay virtualized.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   ['phone', { width: 390, height: 844 }],
   ['wide', { width: 1280, height: 800 }],
@@ -43,7 +42,7 @@ for (const [name, viewport] of viewports) {
     await openOwnProfile(page, name);
     const postsTab = page.locator(byKey('profile-tab-posts'));
     await expect(postsTab).toHaveText('Posts (30+)', { timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/profiles-own-${name}.png` });
 
     // Further pages only through the button.
@@ -84,7 +83,7 @@ for (const [name, viewport] of viewports) {
     await expect(snackbar(page).filter({ hasText: 'Cover position updated.' })).toBeVisible({
       timeout: 10_000,
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/profiles-cover-${name}.png` });
 
     // The following list: filter, unfollow and follow karim, then nadia's profile from her row.
@@ -139,7 +138,7 @@ test('sumaiya shows the private notice to rahim', async ({ page, app }) => {
     await expect(sumaiya).toBeVisible({ timeout: 20_000 });
     await expect(sumaiya.locator(byKey('profile-private-notice'))).toContainText('This account is private');
     await expect(sumaiya.locator(byKey('profile-segment-posts'))).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/profiles-private-${name}.png` });
     await sumaiya.locator(byKey('profile-followers-count')).click();
     await expect(page.locator(byKey('follow-list-private'))).toContainText(
@@ -160,7 +159,7 @@ test('1,000 followers scrolled to the end keep at most 60 rows mounted', async (
   let most = 0;
   for (let step = 0; step < 400; step++) {
     await pane.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(40);
+    await nextFrames(page);
     most = Math.max(most, await page.locator('.mk-follow-row').count());
     if ((await page.locator(byKey('follow-row-fan1000')).count()) > 0) break;
   }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, viewports } from './support/journey';
+import { byKey, signInAt, viewports, nextFrames } from './support/journey';
 
 // Each test reseeds the server; the tests of this file must not reseed under one another.
 test.describe.configure({ mode: 'serial' });
@@ -262,8 +262,17 @@ for (const [name, size] of viewports) {
 
     await closeAll(context);
     await openMessages(page);
+    // The worker hands a push to a visible page, which shows nothing while its conversation list is open.
+    await page.evaluate(() => {
+      const seen = window as unknown as { handedPushes: number };
+      seen.handedPushes = 0;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+        if (event.data?.type === 'mirelkon-push') seen.handedPushes += 1;
+      });
+    });
     await line.deliver(await keepPush(request, app, data, { title: 'Karim', body: 'Quiet' }));
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as unknown as { handedPushes: number }).handedPushes > 0);
+    await nextFrames(page);
     expect(await shown(context)).toEqual([]);
 
     await openHome(page);

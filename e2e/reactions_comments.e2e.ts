@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn } from './support/journey';
+import { preferEnglish, submitSignIn, byKey, nextFrames } from './support/journey';
 
 // Reactions and comments of a post against this worker's development server: the picker by a long press,
 // the reactors with their kind tabs, and the comments sheet: send, edit, delete, react, report, and a
 // comment sent while the server refuses connections, which arrives once after recovery.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 const monsoon = 'A boat trip on the haor';
@@ -36,7 +35,7 @@ async function signIn(page: Page, origin: string, english: boolean): Promise<voi
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
     await page.locator(byKey('destination-home')).evaluate((element) => element.scrollBy(0, 400));
-    await page.waitForTimeout(60);
+    await nextFrames(page);
   }
   await target.first().scrollIntoViewIfNeeded();
   await expect(target.first()).toBeVisible();
@@ -70,10 +69,11 @@ for (const [name, viewport, english] of [
       // A long press on Like opens the picker just above the bar, focused on like.
       // In the middle of the window, clear of the phone's bars.
       await like.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       const likeBox = (await like.boundingBox())!;
       await page.mouse.move(likeBox.x + likeBox.width / 2, likeBox.y + likeBox.height / 2);
       await page.mouse.down();
+      // A long press: the finger rests past the 500 ms that make a press a long one (a timed gesture).
       await page.waitForTimeout(650);
       await page.mouse.up();
       const picker = page.locator(byKey(`reaction-picker-${postId}`));
@@ -218,7 +218,8 @@ for (const [name, viewport, english] of [
         return answer.comments.filter((c) => c.body === 'Sent without a connection').length;
       };
       await expect.poll(copies, { timeout: 30_000 }).toBe(1);
-      await page.waitForTimeout(1_500);
+      // Once the kept comment has left the queue, nothing is left to send it again.
+      await expect(comments.locator('[data-pending="true"]')).toHaveCount(0);
       expect(await copies()).toBe(1);
     });
   });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { serveHarnessPage, type HarnessPage } from './support/harness_page';
+import { locateKey, settled } from './support/journey';
 
 // The reel preview, the editor parts and the camera in headless Chromium, on a page built from the
 // real modules (e2e/reels_harness/) and served by a development server of this file's own: a WebM
@@ -85,10 +86,8 @@ interface HarnessState {
   } | null;
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key.replace(/["\\]/g, '\\$&')}"]`);
-
 async function state(page: Page): Promise<HarnessState> {
-  return JSON.parse((await byKey(page, 'reels-harness-state').textContent()) ?? '{}') as HarnessState;
+  return JSON.parse((await locateKey(page, 'reels-harness-state').textContent()) ?? '{}') as HarnessState;
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -144,7 +143,7 @@ for (const viewport of [
           (window as unknown as { startReelsHarness(clip: string): Promise<void> }).startReelsHarness(base64),
         clip,
       );
-      await expect(byKey(page, 'reels-harness')).toBeVisible({ timeout: 20_000 });
+      await expect(locateKey(page, 'reels-harness')).toBeVisible({ timeout: 20_000 });
 
       // The preview: "vivid" through an sRGB colour matrix, the crop rectangle filling the box, mirrored.
       const filter = page.locator('.mk-reel-filter');
@@ -185,7 +184,7 @@ for (const viewport of [
           .locator('.mk-edited-video-picture')
           .evaluate((element) => getComputedStyle(element).transform),
       ).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-      await expect(byKey(page, 'reel-reversed-badge')).toHaveText('Reversed');
+      await expect(locateKey(page, 'reel-reversed-badge')).toHaveText('Reversed');
 
       // The strip: eight JPEGs 96 pixels high from the frame grabber.
       await expect.poll(async () => (await state(page)).strip.count, { timeout: 30_000 }).toBe(8);
@@ -196,41 +195,43 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/reels-preview-${viewport.name}.png` });
 
       // Down to the bin and back up keeps the sticker where it was let go.
-      const kept = await centre(byKey(page, 'reel-sticker-1'));
+      const kept = await centre(locateKey(page, 'reel-sticker-1'));
       await page.mouse.move(kept.x, kept.y);
       await page.mouse.down();
       await page.mouse.move(kept.x, boxSize.y + boxSize.height * 0.95, { steps: 8 });
-      await expect(byKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'true');
+      await expect(locateKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'true');
       await page.mouse.move(kept.x, kept.y, { steps: 8 });
-      await expect(byKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'false');
+      await expect(locateKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'false');
       await page.mouse.up();
-      await expect(byKey(page, 'reel-sticker-bin')).toHaveCount(0);
+      await expect(locateKey(page, 'reel-sticker-bin')).toHaveCount(0);
       expect((await state(page)).stickers).toHaveLength(2);
 
       // A sticker dragged below 86 % turns the bin red and is removed when let go there.
-      const first = byKey(page, 'reel-sticker-0');
+      const first = locateKey(page, 'reel-sticker-0');
       const start = await centre(first);
       await page.mouse.move(start.x, start.y);
       await page.mouse.down();
       await page.mouse.move(start.x, start.y + 20, { steps: 4 });
-      await expect(byKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'false');
+      await expect(locateKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'false');
       await page.mouse.move(start.x + 10, boxSize.y + boxSize.height * 0.95, { steps: 10 });
-      await expect(byKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'true');
+      await expect(locateKey(page, 'reel-sticker-bin')).toHaveAttribute('data-over', 'true');
       await expect
         .poll(() =>
-          byKey(page, 'reel-sticker-bin').evaluate((element) => getComputedStyle(element).backgroundColor),
+          locateKey(page, 'reel-sticker-bin').evaluate(
+            (element) => getComputedStyle(element).backgroundColor,
+          ),
         )
         .toBe('rgb(183, 28, 28)');
       await page.screenshot({ path: `test-results/reels-sticker-bin-${viewport.name}.png` });
       await page.mouse.up();
-      await expect(byKey(page, 'reel-sticker-bin')).toHaveCount(0);
+      await expect(locateKey(page, 'reel-sticker-bin')).toHaveCount(0);
       expect((await state(page)).stickers.map((sticker) => sticker.emoji)).toEqual(['🇧🇩']);
 
       // A long press removes a sticker at once; the sheet's pick puts one back.
-      await byKey(page, 'reels-harness-sticker').click();
-      await byKey(page, 'reel-sticker-pick-🔥').click();
+      await locateKey(page, 'reels-harness-sticker').click();
+      await locateKey(page, 'reel-sticker-pick-🔥').click();
       await expect.poll(async () => (await state(page)).stickers).toHaveLength(2);
-      const held = await centre(byKey(page, 'reel-sticker-1'));
+      const held = await centre(locateKey(page, 'reel-sticker-1'));
       await page.mouse.move(held.x, held.y);
       await page.mouse.down();
       await expect
@@ -239,11 +240,11 @@ for (const viewport of [
       await page.mouse.up();
 
       // A pinch sizes the other one: scale 4 from 0.2 stops at 0.6.
-      await pinch(page, await centre(byKey(page, 'reel-sticker-0')), 4);
+      await pinch(page, await centre(locateKey(page, 'reel-sticker-0')), 4);
       await expect.poll(async () => (await state(page)).stickers[0]?.size).toBeCloseTo(0.6, 5);
 
       // The caption moves with a drag and stops with its centre on the edge.
-      const caption = byKey(page, 'reel-caption-0');
+      const caption = locateKey(page, 'reel-caption-0');
       const from = await centre(caption);
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
@@ -260,7 +261,7 @@ for (const viewport of [
       expect((await state(page)).texts[0]!.y).toBe(0);
 
       // A trim handle keeps the pointer: past the strip's right end it reports the whole length.
-      const end = byKey(page, 'reel-edit-trim-end');
+      const end = locateKey(page, 'reel-edit-trim-end');
       const handle = await centre(end);
       await page.mouse.move(handle.x, handle.y);
       await page.mouse.down();
@@ -277,7 +278,7 @@ for (const viewport of [
 
       // Trimming: a touch on the strip seeks at once, a drag along it does not; without handles both seek.
       const trimStrip = (await page.locator('.mk-filmstrip-trimming').boundingBox())!;
-      const coverStrip = (await byKey(page, 'reels-harness-cover-strip')
+      const coverStrip = (await locateKey(page, 'reels-harness-cover-strip')
         .locator('.mk-filmstrip')
         .boundingBox())!;
       for (const [strip, field, drags] of [
@@ -294,25 +295,25 @@ for (const viewport of [
       }
 
       // The sticker sheet hands back the flag.
-      await byKey(page, 'reels-harness-sticker').click();
+      await locateKey(page, 'reels-harness-sticker').click();
       await expect(page.getByRole('heading', { name: 'Stickers' })).toBeVisible();
       await animationsDone(page);
       // The preview keeps its picture under the sheet.
       await expect(page.locator('.mk-edited-video video.mk-reel-video')).toHaveCount(1);
       await page.screenshot({ path: `test-results/reels-sticker-sheet-${viewport.name}.png` });
-      await byKey(page, 'reel-sticker-pick-🇧🇩').click();
+      await locateKey(page, 'reel-sticker-pick-🇧🇩').click();
       await expect
         .poll(async () => (await state(page)).stickers.map((sticker) => sticker.emoji))
         .toEqual(['🇧🇩', '🇧🇩']);
 
       // The camera records three seconds from Chromium's fake device into a named WebM.
-      await byKey(page, 'reels-harness-record').click();
-      await expect(byKey(page, 'reel-camera-record')).toBeVisible({ timeout: 20_000 });
-      await byKey(page, 'reel-camera-record').click();
-      await expect(byKey(page, 'reel-camera-countdown')).toHaveText('0:43', { timeout: 5_000 });
-      await page.waitForTimeout(1_000);
+      await locateKey(page, 'reels-harness-record').click();
+      await expect(locateKey(page, 'reel-camera-record')).toBeVisible({ timeout: 20_000 });
+      await locateKey(page, 'reel-camera-record').click();
+      await expect(locateKey(page, 'reel-camera-countdown')).toHaveText('0:43', { timeout: 5_000 });
+      await settled(page);
       await page.screenshot({ path: `test-results/reels-camera-${viewport.name}.png` });
-      await byKey(page, 'reel-camera-stop').click();
+      await locateKey(page, 'reel-camera-stop').click();
       await expect
         .poll(async () => (await state(page)).recorded?.name ?? (await state(page)).recordError, {
           timeout: 20_000,
@@ -321,12 +322,12 @@ for (const viewport of [
       const recorded = (await state(page)).recorded!;
       expect(recorded.path).toMatch(/^temp\/picked\/[0-9a-f-]{36}\/camera\.webm$/);
       expect(recorded.size).toBeGreaterThan(1000);
-      await expect(byKey(page, 'reel-camera-record')).toHaveCount(0);
+      await expect(locateKey(page, 'reel-camera-record')).toHaveCount(0);
 
       // The system picker copies the chosen file into the app's files under its own folder.
       const clipFile = { name: 'river.webm', mimeType: 'video/webm', buffer: Buffer.from(clip, 'base64') };
       const chooser = page.waitForEvent('filechooser');
-      await byKey(page, 'reels-harness-pick').click();
+      await locateKey(page, 'reels-harness-pick').click();
       await (await chooser).setFiles(clipFile);
       await expect.poll(async () => (await state(page)).picked?.name).toBe('river.webm');
       expect((await state(page)).picked!.path).toMatch(/^temp\/picked\/[0-9a-f-]{36}\/river\.webm$/);
@@ -334,7 +335,7 @@ for (const viewport of [
       // A browser's library is limited: "Select more videos" shares two videos into the one album,
       // their lengths floored to whole seconds and their thumbnails 240 pixels on the long edge.
       const more = page.waitForEvent('filechooser');
-      await byKey(page, 'reels-harness-more').click();
+      await locateKey(page, 'reels-harness-more').click();
       const multiple = await more;
       expect(multiple.isMultiple()).toBe(true);
       await multiple.setFiles([clipFile, { ...clipFile, name: 'boat.webm' }]);

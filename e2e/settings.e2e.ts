@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { submitSignIn } from './support/journey';
+import { submitSignIn, byKey, settled } from './support/journey';
 
 // The safety center from the menu, the copyright center from a notification, and (until the settings
 // screen hosts them) the settings pages pushed by a test page over the real controller, all against
 // this worker's development server, at phone and wide sizes.
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const viewports = [
   { name: 'phone', size: { width: 390, height: 844 } },
   { name: 'wide', size: { width: 1280, height: 800 } },
@@ -51,7 +50,7 @@ for (const { name, size } of viewports) {
     await expect(center.locator(byKey('safety-decision-enf_3'))).toContainText(
       'Appeal: Reviewed · Decision Upheld',
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/settings-${name}-safety.png`, fullPage: true });
 
     await center.locator(byKey('muted-account-mitu')).getByRole('button').click();
@@ -97,7 +96,7 @@ for (const { name, size } of viewports) {
     await expect(page.locator(byKey('copyright-tab-claims'))).toHaveAttribute('aria-selected', 'true');
     await expect(claim).toHaveAttribute('data-highlighted', 'true');
     await expect(claim).toContainText('গানের মালিকের উত্তরের অপেক্ষায়');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/settings-${name}-copyright-claims.png`, fullPage: true });
 
     await claim.locator(byKey('copyright-note-cm_claim_1')).fill('  Weddings are fine.  ');

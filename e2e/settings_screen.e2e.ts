@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, viewports } from './support/journey';
+import { byKey, signInAt, viewports, settled } from './support/journey';
 
 // "Settings & privacy" from the menu: the search, every row, password and security with the devices,
 // the password change and the export, the profile-song row and a kept deactivation; then a fresh
@@ -37,7 +37,7 @@ for (const [name, size] of viewports) {
     await openSettings(page, phone);
     const settings = page.locator(byKey('screen-settings'));
     await expect(settings.locator(byKey('settings-section-profile-song'))).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/settings-screen-${name}-screen.png` });
 
     // The search: a hit opens its section and empties the box; a web-only hit only says so.
@@ -84,7 +84,7 @@ for (const [name, size] of viewports) {
     await settings.locator(byKey('settings-section-security')).click();
     const sheet = page.locator(byKey('privacy-security-sheet'));
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/settings-screen-${name}-sheet.png` });
     await sheet.locator(byKey('manage-active-sessions')).click();
     const devices = page.locator(byKey('account-sessions-page'));
@@ -94,7 +94,7 @@ for (const [name, size] of viewports) {
     await expect(rows.nth(1)).toContainText('Windows · Chrome');
     await expect(rows.nth(2)).toContainText(/Android · Mirelkon (app|অ্যাপ)/);
     await expect(devices.locator(byKey('alert-new-device'))).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `test-results/settings-screen-${name}-devices.png`, fullPage: true });
     await rows.nth(1).locator('[data-key^="revoke-session-"]').click();
     await page.locator(byKey('confirm-revoke-session')).click();
@@ -202,7 +202,7 @@ for (const [name, size] of viewports) {
     expect((await patched).postDataJSON()).toEqual({ data_saver: true });
     await expect(page.locator(byKey('settings-saved'))).toHaveText('ডেটা সাশ্রয় — চালু');
     await expect(saver).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(300); // past the switch's transition
+    await settled(page);
     await page.screenshot({ path: `test-results/settings-screen-${name}-media.png`, fullPage: true });
     await back(page, 'settings-page-media');
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { swipeOpenDrawer } from './support/journey';
+import { swipeOpenDrawer, byKey } from './support/journey';
 
 // The built app with this worker's development server behind it; the build takes the page's origin as
 // its web host, which the launch-link tests need.
@@ -9,7 +9,6 @@ test.beforeAll(({ app }) => {
   appOrigin = app.origin;
 });
 
-const byKey = (key: string) => `[data-key="${key}"]`;
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 const large = { width: 1440, height: 900 };

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { recordClip } from './support/recorded_clip';
+import { locateKey } from './support/journey';
 
 // The post video editor in headless Chromium over a WebM clip recorded in the browser, against a
 // development server of this file's own: a page built from e2e/video_editor_harness/ signs in and
@@ -44,11 +45,9 @@ interface Answer {
   music: { trackId: string; title: string; startMs: number } | null;
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key.replace(/["\\]/g, '\\$&')}"]`);
-
 async function answers(page: Page): Promise<(Answer | null)[]> {
   return JSON.parse(
-    (await byKey(page, 'video-editor-harness-answers').textContent()) ?? '[]',
+    (await locateKey(page, 'video-editor-harness-answers').textContent()) ?? '[]',
   ) as (Answer | null)[];
 }
 
@@ -117,45 +116,45 @@ for (const viewport of [
           ).startVideoEditorHarness(base64),
         clip.toString('base64'),
       );
-      await byKey(page, 'video-editor-harness-open').click();
-      const done = byKey(page, 'video-editor-done');
+      await locateKey(page, 'video-editor-harness-open').click();
+      const done = locateKey(page, 'video-editor-done');
       await expect(done).toBeEnabled({ timeout: 20_000 });
       await expect(page.locator('.mk-filmstrip-trimming .mk-filmstrip-cell img')).toHaveCount(8, {
         timeout: 30_000,
       });
-      const length = byKey(page, 'video-editor-length');
+      const length = locateKey(page, 'video-editor-length');
       const untrimmed = Number.parseFloat((await length.textContent())!);
       expect(untrimmed).toBeGreaterThan(5);
       await page.screenshot({ path: `test-results/video-editor-open-${viewport.name}.png` });
 
       // Both trim handles move in; the label follows the range.
       const stripWidth = (await page.locator('.mk-filmstrip-trimming').boundingBox())!.width;
-      await drag(page, byKey(page, 'video-editor-trim-start'), stripWidth * 0.12);
-      await drag(page, byKey(page, 'video-editor-trim-end'), -stripWidth * 0.12);
+      await drag(page, locateKey(page, 'video-editor-trim-start'), stripWidth * 0.12);
+      await drag(page, locateKey(page, 'video-editor-trim-end'), -stripWidth * 0.12);
       const trimmed = Number.parseFloat((await length.textContent())!);
       expect(trimmed).toBeLessThan(untrimmed - 0.5);
 
       // Twice the speed halves the output.
-      await byKey(page, 'video-editor-tab-speed').click();
-      await byKey(page, 'video-editor-speed-2').click();
-      await expect(byKey(page, 'video-editor-speed-2')).toHaveAttribute('aria-pressed', 'true');
+      await locateKey(page, 'video-editor-tab-speed').click();
+      await locateKey(page, 'video-editor-speed-2').click();
+      await expect(locateKey(page, 'video-editor-speed-2')).toHaveAttribute('aria-pressed', 'true');
       await expect(length).toContainText('· 2×');
       expect(Number.parseFloat((await length.textContent())!)).toBeCloseTo(trimmed / 2, 0);
 
       // "1:1" makes the preview square.
-      await byKey(page, 'video-editor-tab-crop').click();
-      await byKey(page, 'video-editor-crop-1:1').click();
+      await locateKey(page, 'video-editor-tab-crop').click();
+      await locateKey(page, 'video-editor-crop-1:1').click();
       const square = (await page.locator('.mk-video-editor-box').boundingBox())!;
       expect(square.width).toBeCloseTo(square.height, 0);
 
       // A picture from the gallery lies over the preview; "Use this frame" takes a frame instead.
-      await byKey(page, 'video-editor-tab-cover').click();
+      await locateKey(page, 'video-editor-tab-cover').click();
       const chooser = page.waitForEvent('filechooser');
-      await byKey(page, 'video-editor-cover-upload').click();
+      await locateKey(page, 'video-editor-cover-upload').click();
       await (
         await chooser
       ).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: await picture(page) });
-      const coverPreview = byKey(page, 'video-editor-cover-preview');
+      const coverPreview = locateKey(page, 'video-editor-cover-preview');
       await expect(coverPreview).toBeVisible();
       const stored = await coverPreview.evaluate(async (image: HTMLImageElement) => {
         const blob = await (await fetch(image.src)).blob();
@@ -163,16 +162,16 @@ for (const viewport of [
         return { type: blob.type, width: bitmap.width, height: bitmap.height };
       });
       expect(stored).toEqual({ type: 'image/jpeg', width: 1920, height: 960 });
-      await expect(byKey(page, 'video-editor-cover-upload')).toHaveAttribute('aria-pressed', 'true');
-      await byKey(page, 'video-editor-use-frame').click();
-      await expect(byKey(page, 'video-editor-cover-upload')).toHaveAttribute('aria-pressed', 'false');
+      await expect(locateKey(page, 'video-editor-cover-upload')).toHaveAttribute('aria-pressed', 'true');
+      await locateKey(page, 'video-editor-use-frame').click();
+      await expect(locateKey(page, 'video-editor-cover-upload')).toHaveAttribute('aria-pressed', 'false');
       await expect(page.locator('.mk-video-editor-cover-thumb img')).toBeVisible();
 
       // A caption typed and dragged up.
-      await byKey(page, 'video-editor-tab-text').click();
-      await byKey(page, 'video-editor-add-text').click();
-      await byKey(page, 'video-editor-text-input').fill('Hello river');
-      const caption = byKey(page, 'video-editor-caption-0');
+      await locateKey(page, 'video-editor-tab-text').click();
+      await locateKey(page, 'video-editor-add-text').click();
+      await locateKey(page, 'video-editor-text-input').fill('Hello river');
+      const caption = locateKey(page, 'video-editor-caption-0');
       await expect(caption).toContainText('Hello river');
       // The text tab's chips, field and swatches keep the other tabs' side margins.
       const panel = (await page.locator('.mk-video-editor-panel').boundingBox())!;
@@ -185,25 +184,25 @@ for (const viewport of [
       await drag(page, caption, 0, -square.height / 4);
 
       // A song found by a search typed with spaces round the word, then heard in step with the video.
-      await byKey(page, 'video-editor-tab-music').click();
-      await byKey(page, 'video-editor-music-add').click();
-      const search = byKey(page, 'video-music-search');
+      await locateKey(page, 'video-editor-tab-music').click();
+      await locateKey(page, 'video-editor-music-add').click();
+      const search = locateKey(page, 'video-music-search');
       await search.fill(' rain ');
       const row = page.locator('[data-key^="video-music-track-"]');
       await expect(row).toHaveCount(1);
       await expect(row).toContainText('Rain on Tea Leaves');
       await page.screenshot({ path: `test-results/video-editor-picker-${viewport.name}.png` });
       await row.click();
-      await expect(byKey(page, 'video-editor-music-chip')).toContainText(
+      await expect(locateKey(page, 'video-editor-music-chip')).toContainText(
         '♪ Rain on Tea Leaves · Nadia Islam',
       );
-      await expect(byKey(page, 'video-editor-music-range')).toContainText('of 1:28 · drag to choose');
-      await drag(page, byKey(page, 'video-editor-music-strip'), 60);
-      await expect(byKey(page, 'video-editor-music-range')).not.toContainText('Plays 0:00–');
+      await expect(locateKey(page, 'video-editor-music-range')).toContainText('of 1:28 · drag to choose');
+      await drag(page, locateKey(page, 'video-editor-music-strip'), 60);
+      await expect(locateKey(page, 'video-editor-music-range')).not.toContainText('Plays 0:00–');
 
-      await byKey(page, 'video-editor-preview').click({ position: { x: 12, y: 12 } });
+      await locateKey(page, 'video-editor-preview').click({ position: { x: 12, y: 12 } });
       await expect.poll(async () => (await playback(page)).songPlaying, { timeout: 10_000 }).toBe(true);
-      const range = (await byKey(page, 'video-editor-music-range').textContent())!;
+      const range = (await locateKey(page, 'video-editor-music-range').textContent())!;
       const songStart = (() => {
         const [minutes, seconds] = /Plays (\d+):(\d\d)/.exec(range)!.slice(1).map(Number) as [number, number];
         return (minutes * 60 + seconds) * 1000;
@@ -243,7 +242,7 @@ for (const viewport of [
       expect(edit!.music).toMatchObject({ title: 'Rain on Tea Leaves' });
       expect(edit!.music!.startMs).toBeGreaterThan(0);
       // The page is gone and its song silent.
-      await expect(byKey(page, 'video-editor-done')).toHaveCount(0);
+      await expect(locateKey(page, 'video-editor-done')).toHaveCount(0);
       await expect
         .poll(() =>
           page.evaluate(() =>
@@ -255,9 +254,9 @@ for (const viewport of [
         .toBe(true);
 
       // Opened again and closed: nothing is answered.
-      await byKey(page, 'video-editor-harness-open').click();
-      await expect(byKey(page, 'video-editor-done')).toBeEnabled({ timeout: 20_000 });
-      await byKey(page, 'video-editor-close').click();
+      await locateKey(page, 'video-editor-harness-open').click();
+      await expect(locateKey(page, 'video-editor-done')).toBeEnabled({ timeout: 20_000 });
+      await locateKey(page, 'video-editor-close').click();
       await expect.poll(async () => (await answers(page)).length).toBe(2);
       expect((await answers(page))[1]).toBeNull();
     } finally {
@@ -279,15 +278,15 @@ test('phone, in Bengali: the page, its tabs and the music panel speak Bengali', 
         ).startVideoEditorHarness(base64),
       clip.toString('base64'),
     );
-    await byKey(page, 'video-editor-harness-open').click();
-    await expect(byKey(page, 'video-editor-done')).toHaveText('সম্পন্ন');
-    await expect(byKey(page, 'video-editor-done')).toBeEnabled({ timeout: 20_000 });
+    await locateKey(page, 'video-editor-harness-open').click();
+    await expect(locateKey(page, 'video-editor-done')).toHaveText('সম্পন্ন');
+    await expect(locateKey(page, 'video-editor-done')).toBeEnabled({ timeout: 20_000 });
     await expect(page.locator('.mk-video-editor-tabs')).toHaveText('ছাঁটুনগতিক্রপকভারলেখামিউজিক');
-    await byKey(page, 'video-editor-tab-music').click();
-    await expect(byKey(page, 'video-editor-music-add')).toHaveText('মিউজিক যোগ করুন');
+    await locateKey(page, 'video-editor-tab-music').click();
+    await expect(locateKey(page, 'video-editor-music-add')).toHaveText('মিউজিক যোগ করুন');
     await page.screenshot({ path: 'test-results/video-editor-bangla-phone.png' });
-    await byKey(page, 'video-editor-music-add').click();
-    await byKey(page, 'video-music-tab-liked').click();
+    await locateKey(page, 'video-editor-music-add').click();
+    await locateKey(page, 'video-music-tab-liked').click();
     await expect(page.locator('.mk-music-picker-list')).not.toHaveText('', { timeout: 10_000 });
     await page.screenshot({ path: 'test-results/video-editor-bangla-picker-phone.png' });
   } finally {

@@ -3,6 +3,9 @@ import { expect, type Page } from '@playwright/test';
 /** The selector of an element by its stable key. */
 export const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
 
+/** The element of `page` with the stable key `key`. */
+export const locateKey = (page: Page, key: string) => page.locator(byKey(key));
+
 /** The two sizes every journey runs at. */
 export const viewports = [
   ['phone', { width: 390, height: 844 }],
@@ -86,4 +89,45 @@ export async function swipeOpenDrawer(page: Page): Promise<void> {
   await page.mouse.move(160, y + 8, { steps: 4 });
   await page.mouse.up();
   await expect(page.locator(byKey('mobile-drawer'))).toBeVisible();
+}
+
+/**
+ * Waits until the page stands still for a picture: its fonts loaded, the pictures in the window decoded,
+ * and no transition or finite animation running (spinners turn for ever and do not count).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.fonts.status !== 'loaded') return false;
+    const inWindow = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    };
+    if (Array.from(document.images).some((image) => inWindow(image) && !image.complete)) return false;
+    return document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      );
+  });
+}
+
+/** Waits until the page has drawn two more frames: what a scroll or a key press sets off lands by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until `probe` reads the same twice running: a list has stopped taking pages, a layout has settled. */
+export async function steady<T>(probe: () => Promise<T>): Promise<void> {
+  let last = JSON.stringify(await probe());
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await probe());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
 }

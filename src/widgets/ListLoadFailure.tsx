@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useAppController } from '../app/app_scope';
 import { keyed } from '../app/keys';
 import type { MainListGroup } from '../state/app_controller/types';
@@ -20,10 +21,22 @@ type LoadFailureProps = {
   /** The stable key of the block. */
   dataKey: string;
   className?: string;
+  /** The button's text where an area words it its own way; "Try again" by default. */
+  retryText?: string;
+  /** Further actions under "Try again". */
+  children?: ReactNode;
 };
 
 /** Stands where an empty list would say it has nothing, when it could not be loaded: the text and "Try again". */
-export function LoadFailure({ message, onRetry, disabled = false, dataKey, className }: LoadFailureProps) {
+export function LoadFailure({
+  message,
+  onRetry,
+  disabled = false,
+  dataKey,
+  className,
+  retryText,
+  children,
+}: LoadFailureProps) {
   const c = useAppController();
   return (
     <div
@@ -40,8 +53,9 @@ export function LoadFailure({ message, onRetry, disabled = false, dataKey, class
         onClick={() => void onRetry()}
       >
         <Icon name="refresh_rounded" size={18} />
-        {c.text('Try again', 'আবার চেষ্টা করুন')}
+        {retryText ?? c.text('Try again', 'আবার চেষ্টা করুন')}
       </button>
+      {children}
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { PullToRefresh } from './PullToRefresh';
 afterEach(cleanup);
 
 function touchPull(target: Element, from: number, to: number): void {
-  fireEvent.touchStart(target, { touches: [{ clientY: from }] });
-  fireEvent.touchMove(target, { touches: [{ clientY: to }] });
-  fireEvent.touchEnd(target, { touches: [] });
+  fireEvent.touchStart(target, { touches: [{ clientX: 0, clientY: from }] });
+  fireEvent.touchMove(target, { touches: [{ clientX: 0, clientY: to }] });
+  fireEvent.touchEnd(target, { touches: [], changedTouches: [{ clientX: 0, clientY: to }] });
 }
 
 function mousePull(target: Element, from: number, to: number): void {
@@ -59,8 +59,11 @@ describe('PullToRefresh', () => {
   test('the click that ends a mouse drag opens nothing; a plain click does', async () => {
     const onClick = vi.fn();
     const { root, button } = renderPull(0, () => Promise.resolve(), onClick);
-    await act(async () => mousePull(button, 10, 210));
-    fireEvent.click(button);
+    // The browser sends the click in the same turn as the release that ends the drag.
+    await act(async () => {
+      mousePull(button, 10, 210);
+      fireEvent.click(button);
+    });
     expect(onClick).not.toHaveBeenCalled();
     expect(root).toBeTruthy();
     fireEvent.pointerDown(button, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 10 });

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { SocialUser } from '../models/social_models';
 import { VerifiedBadge } from './VerifiedBadge';
 import './widgets.css';
+import { closeDirectionControls } from '../core/util/direction_controls';
 
 type VerifiedNameProps = {
   user: SocialUser;
@@ -23,7 +24,7 @@ export function VerifiedName({ user, style, maxLines, className, 'data-key': dat
   return (
     <span className={className ? `mk-verified-name ${className}` : 'mk-verified-name'} data-key={dataKey}>
       <span className="mk-verified-name-text" style={{ fontWeight: 700, ...style, ...clamp }} {...lines}>
-        {user.displayName}
+        {closeDirectionControls(user.displayName)}
       </span>
       {user.verified && <VerifiedBadge size={15} />}
     </span>

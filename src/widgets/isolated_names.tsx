@@ -4,6 +4,7 @@
  * turns only itself around, never the sentence it stands in.
  */
 import { Fragment, type ReactNode } from 'react';
+import { closeDirectionControls } from '../core/util/direction_controls';
 
 /** U+2068 FIRST STRONG ISOLATE … U+2069 POP DIRECTIONAL ISOLATE: `<bdi>` for text-only places. */
 const FIRST_STRONG_ISOLATE = '\u2068';
@@ -14,7 +15,9 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
  * name between the two isolate marks, which draw nothing. An empty name stays empty.
  */
 export function isolateName(name: string): string {
-  return name === '' ? '' : `${FIRST_STRONG_ISOLATE}${name}${POP_DIRECTIONAL_ISOLATE}`;
+  return name === ''
+    ? ''
+    : `${FIRST_STRONG_ISOLATE}${closeDirectionControls(name)}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
 /**
@@ -26,7 +29,8 @@ export function withIsolatedNames(text: string, names: readonly (string | null |
   const wanted = [...new Set(names.filter((name): name is string => !!name && name.trim() !== ''))].sort(
     (a, b) => b.length - a.length,
   );
-  if (wanted.length === 0) return text;
+  // Without a name to isolate, controls left open must still end with the sentence.
+  if (wanted.length === 0) return closeDirectionControls(text);
   const parts: ReactNode[] = [];
   let rest = text;
   let key = 0;
@@ -42,10 +46,11 @@ export function withIsolatedNames(text: string, names: readonly (string | null |
     }
     if (at < 0) break;
     if (at > 0) parts.push(<Fragment key={key++}>{rest.slice(0, at)}</Fragment>);
-    parts.push(<bdi key={key++}>{found}</bdi>);
+    // A control the name leaves open would take the isolate's own end: it is closed inside.
+    parts.push(<bdi key={key++}>{closeDirectionControls(found)}</bdi>);
     rest = rest.slice(at + found.length);
   }
-  if (parts.length === 0) return text;
+  if (parts.length === 0) return closeDirectionControls(text);
   if (rest !== '') parts.push(<Fragment key={key}>{rest}</Fragment>);
   return parts;
 }

@@ -5,7 +5,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
-import { usePullToRefresh } from '../feed/use_pull_to_refresh';
+import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import type { AdPrefs, AdTopic } from '../../models/ad_records';
 import { adsRepoOf, type AdsRepository } from './ads_repository';

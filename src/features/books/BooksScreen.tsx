@@ -11,13 +11,14 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { LoadFailure } from '../../widgets/ListLoadFailure';
 import type { Book } from './book_models';
 import { percentText } from './book_texts';
 import { BookCoverView } from './book_covers';
-import { Empty } from './books_empty';
 import { BrowseView } from './books_grid';
 import { BooksHeader } from './books_header';
 import { HomeView } from './books_home';
+import { Empty } from './books_empty';
 import { BooksOffline } from './books_offline';
 import { booksBangla, booksRepoOf, openBook } from './books_routes';
 import { useOffsetIn } from '../../widgets/element_metrics';
@@ -78,12 +79,7 @@ type BodyProps = {
 
 function BooksBody({ c, model, bangla, scroller }: BodyProps) {
   if (model.error !== null && !model.loading) {
-    return (
-      <Empty
-        message={model.error}
-        action={{ label: c.text('Try again', 'আবার চেষ্টা করুন'), run: () => void model.load() }}
-      />
-    );
+    return <LoadFailure message={model.error} onRetry={() => model.load()} dataKey="list-failure-books" />;
   }
   if (model.loading && !model.hasTabData) {
     return (

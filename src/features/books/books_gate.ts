@@ -2,7 +2,7 @@ import { ApiException } from '../../core/network/api_exception';
 import type { ApiClient } from '../../core/network/api_client';
 import { ChangeNotifier } from '../../base/change_notifier';
 import { clock } from '../../platform/clock';
-import { BooksRepository } from './books_repository';
+import { FormatError } from '../../base/errors';
 
 /** What the gate asks a client: true or false when the server says, a failure when it cannot tell. */
 export type BooksProbe = (client: ApiClient) => Promise<boolean>;
@@ -35,12 +35,17 @@ export class BooksGate extends ChangeNotifier {
     return BooksGate._instance;
   }
 
-  /** The home call answers: any answer means yes, 404 or 405 means no; other failures pass on. */
+  /**
+   * The home call answers: any answer means yes, 404 or 405 means no; other failures pass on. The
+   * answer is not read: one that cannot be read still says the service has Books, and Books then
+   * shows the failure itself.
+   */
   static async _probe(client: ApiClient): Promise<boolean> {
     try {
-      await new BooksRepository(client).home();
+      await client.get('/v1/books/home');
       return true;
     } catch (error) {
+      if (error instanceof FormatError) return true;
       if (error instanceof ApiException && (error.statusCode === 404 || error.statusCode === 405))
         return false;
       throw error;

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { keyed } from '../../app/keys';
 import type { AppController } from '../../state/app_controller';
+import { PopupMenu } from '../../widgets/PopupMenu';
+import type { PopupMenuEntry, PopupMenuLook } from '../../widgets/PopupMenu';
 import { Icon } from '../../theme/Icon';
 import type { BookCategory } from './book_models';
 import { categoryLabel } from './book_texts';
@@ -111,15 +113,19 @@ type CategoryMenuProps = {
   onSelect: (key: string) => void;
 };
 
+/** The category menu drops down under its face, inside the header. */
+const categoryMenuLook: PopupMenuLook = {
+  listClass: 'mk-books-category-menu',
+  itemClass: 'mk-books-category-item',
+  checkMark: <Icon name="check" size={18} />,
+};
+
 function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuProps) {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const faceRef = useRef<HTMLButtonElement>(null);
-  const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
-    // The chosen item takes the focus, so the keyboard goes on from there.
-    menu.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
     const onDown = (event: PointerEvent) => {
       if (!root.current?.contains(event.target as Node)) setOpen(false);
     };
@@ -131,30 +137,17 @@ function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuP
     setOpen(false);
     onSelect(key);
   };
-  const items: Array<[string, string]> = [
-    ['', c.text('All categories', 'সব বিভাগ')],
-    ...categories.map((category): [string, string] => [category.key, category.name(bangla)]),
+  // The chosen entry takes the focus when the menu opens, so the keyboard goes on from there.
+  const entries: PopupMenuEntry<string>[] = [
+    { value: '', text: c.text('All categories', 'সব বিভাগ'), checked: chosen === '' },
+    ...categories.map((category) => ({
+      value: category.key,
+      text: category.name(bangla),
+      checked: category.key === chosen,
+    })),
   ];
   return (
-    <div
-      ref={root}
-      className="mk-books-categories"
-      onKeyDown={(event) => {
-        if (!open) return;
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          setOpen(false);
-          faceRef.current?.focus();
-          return;
-        }
-        if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
-        event.preventDefault();
-        const entries = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
-        const at = entries.indexOf(document.activeElement as HTMLElement);
-        const step = event.key === 'ArrowDown' ? 1 : -1;
-        entries[(at + step + entries.length) % entries.length]?.focus();
-      }}
-    >
+    <div ref={root} className="mk-books-categories">
       <button
         ref={faceRef}
         type="button"
@@ -170,21 +163,16 @@ function CategoryMenu({ c, categories, chosen, bangla, onSelect }: CategoryMenuP
         <Icon name="expand_more" size={20} />
       </button>
       {open && (
-        <div ref={menu} className="mk-books-category-menu mk-popup-menu" role="menu" aria-label={face}>
-          {items.map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              role="menuitemradio"
-              aria-checked={key === chosen}
-              onClick={() => pick(key)}
-              data-category={key}
-            >
-              <span>{label}</span>
-              {key === chosen && <Icon name="check" size={18} />}
-            </button>
-          ))}
-        </div>
+        <PopupMenu
+          label={face}
+          entries={entries}
+          look={categoryMenuLook}
+          onChoose={pick}
+          onDismiss={() => {
+            setOpen(false);
+            faceRef.current?.focus();
+          }}
+        />
       )}
     </div>
   );

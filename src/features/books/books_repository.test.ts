@@ -12,12 +12,12 @@ function queryOf(index = 0): Record<string, string> {
 }
 
 describe('BooksRepository requests', () => {
-  test('home reads its lists, drops books without an id and categories without a key', async () => {
+  test('home reads its lists and drops categories without a key', async () => {
     f.server.on('GET', '/v1/books/home', {
       json: {
         categories: [{ key: 'poetry', label: 'Poetry', label_bn: 'কবিতা' }, { key: '' }],
-        continue: [{ id: 'b1', cover_path: '/media/c1' }, { id: '' }, 'x'],
-        new: 'none',
+        continue: [{ id: 'b1', cover_path: '/media/c1' }],
+        new: [],
         popular: [{ id: 'b2' }],
         is_author: true,
       },
@@ -28,6 +28,25 @@ describe('BooksRepository requests', () => {
     expect(home.continueReading[0]?.coverUrl).toBe(`${f.server.baseUrl}media/c1`);
     expect(home.newBooks).toEqual([]);
     expect(home.isAuthor).toBe(true);
+  });
+
+  test.each([
+    ['{}', {}, 'continue must be a list'],
+    ['a shelf that is a text', { continue: [], new: 'none', popular: [] }, 'new must be a list'],
+    [
+      'a book without an id',
+      { continue: [{ id: '' }], new: [], popular: [] },
+      'id must be a non-empty string',
+    ],
+    ['a book that is a text', { continue: ['b1'], new: [], popular: [] }, 'continue must hold objects'],
+    [
+      'a title that is a number',
+      { continue: [], new: [{ id: 'b1', title: 12345 }], popular: [] },
+      'title must be a string',
+    ],
+  ])('a home answer of %s fails rather than showing no books', async (_name, json, message) => {
+    f.server.on('GET', '/v1/books/home', { json });
+    await expect(f.repo.home()).rejects.toThrow(new FormatError(message));
   });
 
   test.each([

@@ -7,8 +7,8 @@ import { ApiException } from '../../core/network/api_exception';
 import type { ApiClient, JsonMap } from '../../core/network/api_client';
 import { pathSegment } from '../../base/path_segment';
 import { FormatError } from '../../base/errors';
-import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
+import { checkRecord, requiredRows, type RecordShape } from '../../core/util/answer_checks';
 import {
   Book,
   BookBookmark,
@@ -53,11 +53,17 @@ function entries(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The books of a list value, without entries that are not objects or have no id. */
-function booksOf(value: unknown, resolve: UrlResolver): Book[] {
-  return entries(value)
-    .filter((entry) => isJsonObject(entry) && textOf(entry['id']) !== '')
-    .map((entry) => Book.fromJson(entry, resolve));
+const BOOK: RecordShape = {
+  ids: ['id'],
+  texts: ['title', 'subtitle', 'author_name', 'description', 'cover_path', 'cover_thumb_path'],
+};
+
+/**
+ * The books of an answer's list under `key`. The list must be there and each book an object with
+ * its id and texts as texts: a broken answer fails rather than showing as no books.
+ */
+function booksOf(answer: JsonMap, key: string, resolve: UrlResolver): Book[] {
+  return requiredRows(answer, key).map((entry) => Book.fromJson(checkRecord(entry, BOOK), resolve));
 }
 
 function clamp01(value: number): number {
@@ -90,9 +96,9 @@ export class BooksRepository {
       categories: entries(answer['categories'])
         .map((entry) => BookCategory.fromJson(entry))
         .filter((category) => category.key !== ''),
-      continueReading: booksOf(answer['continue'], this._resolve),
-      newBooks: booksOf(answer['new'], this._resolve),
-      popular: booksOf(answer['popular'], this._resolve),
+      continueReading: booksOf(answer, 'continue', this._resolve),
+      newBooks: booksOf(answer, 'new', this._resolve),
+      popular: booksOf(answer, 'popular', this._resolve),
       isAuthor: answer['is_author'] === true,
     };
   }
@@ -108,14 +114,14 @@ export class BooksRepository {
     });
     const next = answer['next_cursor'];
     return {
-      books: booksOf(answer['books'], this._resolve),
+      books: booksOf(answer, 'books', this._resolve),
       nextCursor: typeof next === 'string' && next !== '' ? next : null,
     };
   }
 
   async library(): Promise<Book[]> {
     const answer = await this.client.get('/v1/books/library');
-    return booksOf(answer['books'], this._resolve);
+    return booksOf(answer, 'books', this._resolve);
   }
 
   bookJson(id: string): Promise<JsonMap> {

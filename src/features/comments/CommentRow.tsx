@@ -9,6 +9,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { useHold } from '../../widgets/use_hold';
 import { commentReactionLabels } from './comment_rules';
+import { closeDirectionControls } from '../../core/util/direction_controls';
 
 type CommentRowProps = {
   controller: AppController;
@@ -61,7 +62,7 @@ export const CommentRow = forwardRef<HTMLLIElement, CommentRowProps>(function Co
               <Icon name="more_horiz" size={20} />
             </button>
           </div>
-          <div className="mk-comment-body">{comment.body}</div>
+          <div className="mk-comment-body">{closeDirectionControls(comment.body)}</div>
           <div className="mk-comment-time">{comment.timeLabel}</div>
         </div>
         <div className="mk-comment-reactions">
@@ -113,5 +114,5 @@ export const CommentRow = forwardRef<HTMLLIElement, CommentRowProps>(function Co
 /** The reaction menu's entries: the seven kinds in the fixed order, by their comment labels. */
 export const commentReactionEntries = reactionKinds.map((kind) => ({
   value: kind,
-  label: commentReactionLabels[kind],
+  text: commentReactionLabels[kind],
 }));

@@ -17,11 +17,11 @@ import { confirmCommentDelete, showEditCommentDialog } from './comment_dialogs';
 import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_MS } from './comment_rules';
 import { commentReactionEntries, CommentRow } from './CommentRow';
 import { PendingCommentRow, pendingPostComments } from './PendingCommentRow';
-import { showPopupMenu } from './popup_menu';
-import type { MenuEntry } from './popup_menu';
 import { showReportCommentSheet } from './ReportCommentSheet';
 import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
 import './comments.css';
+import { rowMenuLook, showPopupMenu } from '../../widgets/PopupMenu';
+import type { PopupMenuEntry } from '../../widgets/PopupMenu';
 import {
   commentsForPost,
   commentOnPost,
@@ -203,33 +203,39 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
   const openMenu = async (comment: PostComment, anchor: HTMLElement) => {
     const navigator = route.navigator;
     if (navigator === null) return;
-    const entries: MenuEntry<MenuValue>[] = comment.isOwn
+    const entries: PopupMenuEntry<MenuValue>[] = comment.isOwn
       ? [
           {
             value: 'edit',
-            label: c.text('Edit comment', 'মন্তব্য সম্পাদনা করুন'),
+            text: c.text('Edit comment', 'মন্তব্য সম্পাদনা করুন'),
             icon: <Pencil size={20} aria-hidden="true" />,
           },
           {
             value: 'delete',
-            label: c.text('Delete comment', 'মন্তব্য মুছুন'),
+            text: c.text('Delete comment', 'মন্তব্য মুছুন'),
             icon: <Icon name="delete_rounded" size={20} />,
-            danger: true,
+            alert: true,
           },
         ]
       : [
           {
             value: 'report',
-            label: c.text('Report comment', 'মন্তব্য রিপোর্ট করুন'),
+            text: c.text('Report comment', 'মন্তব্য রিপোর্ট করুন'),
             icon: <Icon name="flag_outlined" size={20} />,
           },
           {
             value: 'safety',
-            label: c.text('Safety Center', 'সেফটি সেন্টার'),
+            text: c.text('Safety Center', 'সেফটি সেন্টার'),
             icon: <Icon name="shield_outlined" size={20} />,
           },
         ];
-    const chosen = await showPopupMenu(navigator, anchor, c.text('Comment options', 'মন্তব্যের অপশন'), entries);
+    const chosen = await showPopupMenu(
+      navigator,
+      anchor,
+      c.text('Comment options', 'মন্তব্যের অপশন'),
+      entries,
+      rowMenuLook,
+    );
     if (chosen === undefined || !mounted()) return;
     switch (chosen) {
       case 'edit':
@@ -257,6 +263,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
       anchor,
       c.text('Choose reaction', 'রিঅ্যাকশন বেছে নিন'),
       commentReactionEntries,
+      rowMenuLook,
     );
     if (kind !== undefined && mounted()) await react(comment, kind);
   };

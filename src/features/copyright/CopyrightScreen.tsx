@@ -20,7 +20,8 @@ import type {
   CopyrightMatch,
 } from '../../repositories/copyright_repository';
 import type { AppController } from '../../state/app_controller';
-import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { scrollingAncestor } from '../../widgets/scrolling_ancestor';
 import { showAppealSheet } from './AppealSheet';
 import './copyright.css';
 
@@ -237,7 +238,7 @@ type ListProps = {
 /** One tab page: a spinner until loaded, then the rule, then the cards or the empty text. */
 function List({ matches, empty, onRefresh, render }: ListProps) {
   const c = useAppController();
-  const pull = usePullToRefresh(() => void onRefresh());
+  const list = useRef<HTMLDivElement>(null);
   if (matches === null) {
     return (
       <div className="mk-copyright-spinner">
@@ -246,25 +247,31 @@ function List({ matches, empty, onRefresh, render }: ListProps) {
     );
   }
   return (
-    <div className="mk-copyright-list" {...pull}>
-      <div className="mk-copyright-rule-row">
-        <p className="mk-copyright-small">
-          {c.text(
-            'Mirelkon checks every new song, video and audio post against protected songs on Mirelkon. An upload that matches 40% or more is removed.',
-            'Mirelkon প্রতিটি নতুন গান, ভিডিও ও অডিও পোস্ট সুরক্ষিত গানের সাথে মিলিয়ে দেখে। ৪০% বা তার বেশি মিললে আপলোডটি সরিয়ে দেওয়া হয়।',
-          )}
-        </p>
-        <button
-          type="button"
-          className="mk-copyright-text-button"
-          {...keyed('copyright-refresh')}
-          onClick={() => void onRefresh()}
-        >
-          {c.text('Refresh', 'রিফ্রেশ')}
-        </button>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      scroller={() => (list.current === null ? null : scrollingAncestor(list.current))}
+      label={c.text('Refreshing', 'রিফ্রেশ হচ্ছে')}
+    >
+      <div className="mk-copyright-list" ref={list}>
+        <div className="mk-copyright-rule-row">
+          <p className="mk-copyright-small">
+            {c.text(
+              'Mirelkon checks every new song, video and audio post against protected songs on Mirelkon. An upload that matches 40% or more is removed.',
+              'Mirelkon প্রতিটি নতুন গান, ভিডিও ও অডিও পোস্ট সুরক্ষিত গানের সাথে মিলিয়ে দেখে। ৪০% বা তার বেশি মিললে আপলোডটি সরিয়ে দেওয়া হয়।',
+            )}
+          </p>
+          <button
+            type="button"
+            className="mk-copyright-text-button"
+            {...keyed('copyright-refresh')}
+            onClick={() => void onRefresh()}
+          >
+            {c.text('Refresh', 'রিফ্রেশ')}
+          </button>
+        </div>
+        {matches.length === 0 ? <p className="mk-copyright-empty">{empty}</p> : matches.map(render)}
       </div>
-      {matches.length === 0 ? <p className="mk-copyright-empty">{empty}</p> : matches.map(render)}
-    </div>
+    </PullToRefresh>
   );
 }
 

@@ -30,7 +30,7 @@ import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { observeLayerOffset } from './layer_offset';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 import { loadFeedFriendSuggestions } from '../../state/app_controller/paging_search';

@@ -12,6 +12,7 @@ import { VerifiedName } from '../../widgets/VerifiedName';
 import { commentOutcome, intentKeys } from '../../state/comment_outcome';
 import './media_sheets.css';
 import { commentsForPost, commentOnPost } from '../../state/app_controller/comments';
+import { closeDirectionControls } from '../../core/util/direction_controls';
 
 type MediaCommentsSheetProps = { controller: AppController; post: SocialPost };
 
@@ -113,7 +114,7 @@ export function MediaCommentsSheet({ controller: c, post }: MediaCommentsSheetPr
                 <UserAvatar user={comment.author} radius={18} />
                 <div className="mk-media-comment-bubble">
                   <VerifiedName user={comment.author} maxLines={1} />
-                  <div className="mk-media-comment-body">{comment.body}</div>
+                  <div className="mk-media-comment-body">{closeDirectionControls(comment.body)}</div>
                   <div className="mk-media-comment-time">{comment.timeLabel}</div>
                 </div>
               </li>

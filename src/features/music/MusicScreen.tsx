@@ -17,6 +17,7 @@ import { MusicPlayer } from './music_player';
 import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import { MusicScreenModel, musicTabs, type MusicTab } from './music_screen_model';
 import { showMusicTrackMenu } from './music_track_menu';
+import { LoadFailure } from '../../widgets/ListLoadFailure';
 import './music_views.css';
 import './music_screen.css';
 import { musicErrorText } from './music_repository';
@@ -193,11 +194,13 @@ function Body(props: ViewProps) {
 function ErrorPanel({ c, model, open }: ViewProps) {
   useListenable(MusicDownloads.instance);
   return (
-    <div className="mk-music-error-panel">
-      <p>{model.errorText}</p>
-      <button type="button" className="mk-music-text-button" onClick={() => void model.load()}>
-        {c.text('Try again', 'আবার চেষ্টা')}
-      </button>
+    <LoadFailure
+      className="mk-music-error-panel"
+      message={model.errorText ?? ''}
+      onRetry={() => model.load()}
+      dataKey="list-failure-music"
+      retryText={c.text('Try again', 'আবার চেষ্টা')}
+    >
       {MusicDownloads.instance.count > 0 && (
         <button
           type="button"
@@ -209,7 +212,7 @@ function ErrorPanel({ c, model, open }: ViewProps) {
           {c.text('Play your downloads', 'ডাউনলোড করা গান শুনুন')}
         </button>
       )}
-    </div>
+    </LoadFailure>
   );
 }
 

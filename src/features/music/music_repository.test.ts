@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { FormatError } from '../../base/errors';
 import { ApiException } from '../../core/network/api_exception';
 import { apiFailureOf, errorReply, withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
 import { MusicRepository } from './music_repository';
@@ -36,13 +37,23 @@ describe('requests', () => {
     ['recent', (r: MusicRepository) => r.recent(), '/v1/music/recent', ''],
     ['related', (r: MusicRepository) => r.related('s1'), '/v1/music/tracks/s1/related', ''],
   ])('%s sends GET with its query and reads a page', async (_name, call, path, query) => {
-    f.server.on('GET', path, { json: { tracks: [readySong, 'junk'], next_cursor: 'n' } });
+    f.server.on('GET', path, { json: { tracks: [readySong], next_cursor: 'n' } });
     const page = await call(f.repo);
     const sent = f.server.requestsTo('GET', path)[0]!;
     expect(sent.url.split('?')[1] ?? '').toBe(query);
-    expect(page.tracks.map((t) => t.id)).toEqual(['s1', '']);
+    expect(page.tracks.map((t) => t.id)).toEqual(['s1']);
     expect(page.tracks[0]!.streamUrl).toBe(`${f.server.baseUrl}media/s1?exp=9`);
     expect(page.nextCursor).toBe('n');
+  });
+
+  test.each([
+    ['{}', {}, 'tracks must be a list'],
+    ['a song that is a text', { tracks: [readySong, 'junk'] }, 'tracks must hold objects'],
+    ['a song without an id', { tracks: [{ title: 'Rain' }] }, 'id must be a non-empty string'],
+    ['a title that is a number', { tracks: [{ id: 's1', title: 12345 }] }, 'title must be a string'],
+  ])('a page of %s fails rather than showing no songs', async (_name, json, message) => {
+    f.server.on('GET', '/v1/music/tracks', { json });
+    await expect(f.repo.list()).rejects.toThrow(new FormatError(message));
   });
 
   test('a cursor that is neither text nor null fails the page', async () => {

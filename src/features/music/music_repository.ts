@@ -4,6 +4,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { pathSegment } from '../../base/path_segment';
 import { isJsonObject, textOf } from '../../core/util/json_values';
 import { clock } from '../../platform/clock';
+import { checkRecord, requiredRows, type RecordShape } from '../../core/util/answer_checks';
 import {
   musicCursor,
   musicInt,
@@ -36,6 +37,13 @@ function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** What a listed song must hold to be drawn as one. */
+const TRACK: RecordShape = {
+  ids: ['id'],
+  texts: ['title', 'artist', 'album', 'state', 'art_path', 'stream_path'],
+  objects: ['owner'],
+};
+
 function track(id: string): string {
   return `/v1/music/tracks/${pathSegment(id)}`;
 }
@@ -57,10 +65,11 @@ export class MusicRepository {
     return MusicPlaylist.fromJson(isJsonObject(value) ? value : {}, (url) => this.api.absoluteUrl(url));
   }
 
+  /** A page of songs; an answer without its list, or with a song that is not one, fails. */
   async _page(path: string, query: QueryMap = {}): Promise<MusicPage> {
     const answer = await this.api.get(path, { query });
     return {
-      tracks: listOf(answer.tracks).map((value) => this._track(value)),
+      tracks: requiredRows(answer, 'tracks').map((value) => this._track(checkRecord(value, TRACK))),
       nextCursor: musicCursor(answer.next_cursor),
     };
   }

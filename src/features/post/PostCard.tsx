@@ -29,6 +29,7 @@ import { useHold } from '../../widgets/use_hold';
 import './post_card.css';
 import { isPostHidden, followPostAuthor } from '../../state/app_controller/post_actions';
 import { reactToPost } from '../../state/app_controller/social_intents_actions';
+import { closeDirectionControls } from '../../core/util/direction_controls';
 
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
 const bodyStyle = { fontSize: 14, lineHeight: '20px', color: 'var(--mk-xd-ink)' } as const;
@@ -203,12 +204,12 @@ export function PostCard({ post, expanded }: PostCardProps) {
       {post.body !== '' &&
         (expanded ? (
           <div className="mk-post-text mk-post-text--whole" style={bodyStyle}>
-            {post.body}
+            {closeDirectionControls(post.body)}
           </div>
         ) : (
           <SeeMoreText
             className="mk-post-text"
-            text={post.body}
+            text={closeDirectionControls(post.body)}
             maxLines={facts.bodyLines}
             style={bodyStyle}
             moreLabel={c.text('See more', 'আরও দেখুন')}

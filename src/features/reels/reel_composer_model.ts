@@ -8,6 +8,7 @@ import type { MusicRepository } from '../music/music_repository';
 import type { EditorSongSync } from '../video_editor_music/EditorSongSync';
 import { editMusicFromTrack, editMusicStart } from '../video_editor_music/music_rules';
 import type { ReelEditResult } from './reel_edit_model';
+import { EditorSong } from '../../media/editor_song';
 
 /** A source longer than this cannot go on (five minutes and half a second). */
 export const MAX_COMPOSER_SOURCE_MS = 300_500;
@@ -100,6 +101,7 @@ export class ReelComposerModel extends ChangeNotifier {
   away = false;
   wantsPlay = false;
   private _closed = false;
+  private readonly _song: EditorSong<MusicTrack>;
   private _shownPlaying = false;
   private readonly _tick = () => this._onTick();
 
@@ -111,6 +113,18 @@ export class ReelComposerModel extends ChangeNotifier {
     private readonly _services: ReelComposerServices,
   ) {
     super();
+    this._song = new EditorSong(_services, {
+      closed: () => this._closed,
+      musicTrackId: () => this.edit.music?.trackId ?? null,
+      showTrack: (track) => {
+        this.track = track;
+        this.notifyListeners();
+      },
+      songPlays: () => {
+        this._applyVolumes();
+        this.syncMusic({ hard: true });
+      },
+    });
     this.path = path;
     this.name = name;
     this.edit = initialEdit ?? defaultReelEdit();
@@ -195,8 +209,8 @@ export class ReelComposerModel extends ChangeNotifier {
     this._applyVolumes();
     const music = this.edit.music;
     if (music !== null) {
-      if (this.track !== null && this.track.id === music.trackId) void this._loadSong(this.track);
-      else void this._restoreMusicTrack();
+      if (this.track !== null && this.track.id === music.trackId) void this._song.load(this.track);
+      else void this._song.restore(this._services.musicRepo());
     }
     this.play();
   }
@@ -293,38 +307,7 @@ export class ReelComposerModel extends ChangeNotifier {
     this.panel = 'audio';
     this._applyVolumes();
     this.notifyListeners();
-    await this._loadSong(track);
-  }
-
-  private async _loadSong(track: MusicTrack): Promise<void> {
-    const loaded = await this._services.song.load(track);
-    if (loaded === null || this._closed) return;
-    if (loaded) {
-      this._applyVolumes();
-      this.syncMusic({ hard: true });
-    } else {
-      this._services.notify(
-        this._services.text(
-          'This song cannot be previewed here, but it will be added to the video.',
-          'গানটি এখানে শোনা যাচ্ছে না, তবে ভিডিওতে যোগ হবে।',
-        ),
-      );
-    }
-  }
-
-  private async _restoreMusicTrack(): Promise<void> {
-    const repo = this._services.musicRepo();
-    const music = this.edit.music;
-    if (repo === null || music === null) return;
-    try {
-      const track = await repo.get(music.trackId);
-      if (this._closed || this.edit.music?.trackId !== music.trackId || !track.isReady) return;
-      this.track = track;
-      this.notifyListeners();
-      await this._loadSong(track);
-    } catch {
-      // The music stays in the edit without a preview.
-    }
+    await this._song.load(track);
   }
 
   setMusic(music: EditMusic): void {

@@ -230,6 +230,7 @@ describe('safety center', () => {
     await flush();
     const list = document.querySelector('.mk-safety-list')!;
     fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 104, clientY: 220 }] });
     fireEvent.touchEnd(list, { changedTouches: [{ clientX: 104, clientY: 220 }] });
     await flush();
     expect(load).toHaveBeenCalledTimes(2);

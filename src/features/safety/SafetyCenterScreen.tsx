@@ -29,7 +29,8 @@ import { useMounted } from '../../app/use_mounted';
 import type { SafetyEnforcement, SocialUser } from '../../models/social_models';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { scrollingAncestor } from '../../widgets/scrolling_ancestor';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { _ServiceEmpty, _ServiceError } from '../service_screens/blocks/service_blocks';
 import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
@@ -74,7 +75,7 @@ export function SafetyCenterScreen() {
     }
   }, [c, mounted]);
 
-  const pull = usePullToRefresh(() => void _refresh());
+  const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (started.current) return;
@@ -192,142 +193,148 @@ export function SafetyCenterScreen() {
     const { center } = load;
     const live = center.enforcements.some((decision) => decision.live);
     body = (
-      <div className="mk-safety-list" {...pull}>
-        <div className="mk-safety-title-row">
-          <h1 className="mk-safety-title">Safety Center</h1>
-          <button
-            type="button"
-            className="mk-safety-icon-button"
-            aria-label="Refresh"
-            title="Refresh"
-            {...keyed('safety-refresh')}
-            onClick={() => void _refresh()}
+      <PullToRefresh
+        onRefresh={_refresh}
+        scroller={() => (list.current === null ? null : scrollingAncestor(list.current))}
+        label="Refreshing"
+      >
+        <div className="mk-safety-list" ref={list}>
+          <div className="mk-safety-title-row">
+            <h1 className="mk-safety-title">Safety Center</h1>
+            <button
+              type="button"
+              className="mk-safety-icon-button"
+              aria-label="Refresh"
+              title="Refresh"
+              {...keyed('safety-refresh')}
+              onClick={() => void _refresh()}
+            >
+              <RefreshCw size={20} aria-hidden="true" />
+            </button>
+          </div>
+          <p className="mk-safety-intro">
+            Review account decisions, submit appeals, and manage blocked accounts.
+          </p>
+          <div
+            className={live ? 'mk-safety-status mk-safety-status--live' : 'mk-safety-status'}
+            {...keyed('safety-status')}
           >
-            <RefreshCw size={20} aria-hidden="true" />
-          </button>
-        </div>
-        <p className="mk-safety-intro">
-          Review account decisions, submit appeals, and manage blocked accounts.
-        </p>
-        <div
-          className={live ? 'mk-safety-status mk-safety-status--live' : 'mk-safety-status'}
-          {...keyed('safety-status')}
-        >
-          {live ? (
-            <TriangleAlert size={28} aria-hidden="true" />
+            {live ? (
+              <TriangleAlert size={28} aria-hidden="true" />
+            ) : (
+              <ShieldCheck size={28} aria-hidden="true" />
+            )}
+            <div>
+              <strong>
+                {live ? 'Your account has an active restriction' : 'No active account restrictions'}
+              </strong>
+              <p className="mk-safety-small">
+                Decisions and appeal eligibility are shown privately only to you.
+              </p>
+            </div>
+          </div>
+
+          <h2 className="mk-safety-heading">Account decisions</h2>
+          {center.enforcements.length === 0 ? (
+            <_ServiceEmpty
+              icon={<CircleCheck size={48} />}
+              text="There are no safety decisions on your account."
+            />
           ) : (
-            <ShieldCheck size={28} aria-hidden="true" />
+            center.enforcements.map((decision) => (
+              <DecisionCard
+                key={decision.id}
+                decision={decision}
+                busy={busy.has(decision.id)}
+                onAppeal={() => void _appeal(decision)}
+              />
+            ))
           )}
-          <div>
-            <strong>
-              {live ? 'Your account has an active restriction' : 'No active account restrictions'}
-            </strong>
-            <p className="mk-safety-small">
-              Decisions and appeal eligibility are shown privately only to you.
-            </p>
-          </div>
-        </div>
 
-        <h2 className="mk-safety-heading">Account decisions</h2>
-        {center.enforcements.length === 0 ? (
-          <_ServiceEmpty
-            icon={<CircleCheck size={48} />}
-            text="There are no safety decisions on your account."
-          />
-        ) : (
-          center.enforcements.map((decision) => (
-            <DecisionCard
-              key={decision.id}
-              decision={decision}
-              busy={busy.has(decision.id)}
-              onAppeal={() => void _appeal(decision)}
-            />
-          ))
-        )}
-
-        <h2 className="mk-safety-heading">Blocked accounts</h2>
-        {center.blocked.length === 0 ? (
-          <_ServiceEmpty icon={<UserX size={48} />} text="You have not blocked any accounts." />
-        ) : (
-          center.blocked.map((user) => (
-            <AccountCard
-              key={user.handle}
-              user={user}
-              action="Unblock"
-              disabled={busy.has(user.handle)}
-              onAction={() => void _unblock(user)}
-            />
-          ))
-        )}
-
-        <h2 className="mk-safety-heading">{c.text('Muted accounts', 'মিউট করা অ্যাকাউন্ট')}</h2>
-        <p className="mk-safety-small">
-          {c.text(
-            'Their notifications are silenced privately.',
-            'তাদের নোটিফিকেশন ব্যক্তিগতভাবে নীরব রাখা হয়েছে।',
+          <h2 className="mk-safety-heading">Blocked accounts</h2>
+          {center.blocked.length === 0 ? (
+            <_ServiceEmpty icon={<UserX size={48} />} text="You have not blocked any accounts." />
+          ) : (
+            center.blocked.map((user) => (
+              <AccountCard
+                key={user.handle}
+                user={user}
+                action="Unblock"
+                disabled={busy.has(user.handle)}
+                onAction={() => void _unblock(user)}
+              />
+            ))
           )}
-        </p>
-        {center.muted.length === 0 ? (
-          <_ServiceEmpty
-            icon={<BellRing size={48} />}
-            text={c.text('You have not muted any accounts.', 'আপনি কোনো অ্যাকাউন্ট মিউট করেননি।')}
-          />
-        ) : (
-          center.muted.map((user) => (
-            <AccountCard
-              key={user.handle}
-              user={user}
-              cardKey={`muted-account-${user.handle}`}
-              action={c.text('Unmute', 'মিউট সরান')}
-              disabled={busy.has(`mute:${user.handle}`)}
-              onAction={() => void _removeSafetyEdge(user, 'mute')}
-            />
-          ))
-        )}
 
-        <h2 className="mk-safety-heading">{c.text('Restricted accounts', 'সীমিত অ্যাকাউন্ট')}</h2>
-        <p className="mk-safety-small">
-          {c.text(
-            'Manage the private list of accounts you have limited.',
-            'আপনি যেসব অ্যাকাউন্ট সীমিত করেছেন তাদের ব্যক্তিগত তালিকা পরিচালনা করুন।',
+          <h2 className="mk-safety-heading">{c.text('Muted accounts', 'মিউট করা অ্যাকাউন্ট')}</h2>
+          <p className="mk-safety-small">
+            {c.text(
+              'Their notifications are silenced privately.',
+              'তাদের নোটিফিকেশন ব্যক্তিগতভাবে নীরব রাখা হয়েছে।',
+            )}
+          </p>
+          {center.muted.length === 0 ? (
+            <_ServiceEmpty
+              icon={<BellRing size={48} />}
+              text={c.text('You have not muted any accounts.', 'আপনি কোনো অ্যাকাউন্ট মিউট করেননি।')}
+            />
+          ) : (
+            center.muted.map((user) => (
+              <AccountCard
+                key={user.handle}
+                user={user}
+                cardKey={`muted-account-${user.handle}`}
+                action={c.text('Unmute', 'মিউট সরান')}
+                disabled={busy.has(`mute:${user.handle}`)}
+                onAction={() => void _removeSafetyEdge(user, 'mute')}
+              />
+            ))
           )}
-        </p>
-        {center.restricted.length === 0 ? (
-          <_ServiceEmpty
-            icon={<User size={48} />}
-            text={c.text('You have not restricted any accounts.', 'আপনি কোনো অ্যাকাউন্ট সীমিত করেননি।')}
-          />
-        ) : (
-          center.restricted.map((user) => (
-            <AccountCard
-              key={user.handle}
-              user={user}
-              cardKey={`restricted-account-${user.handle}`}
-              action={c.text('Remove', 'সরান')}
-              disabled={busy.has(`restrict:${user.handle}`)}
-              onAction={() => void _removeSafetyEdge(user, 'restrict')}
-            />
-          ))
-        )}
 
-        <div className="mk-card mk-safety-info">
-          <div className="mk-safety-info-row">
-            <EyeOff size={22} aria-hidden="true" />
-            <div>
-              <strong>Blocking is private</strong>
-              <p className="mk-safety-small">People are not notified when you block or unblock them.</p>
+          <h2 className="mk-safety-heading">{c.text('Restricted accounts', 'সীমিত অ্যাকাউন্ট')}</h2>
+          <p className="mk-safety-small">
+            {c.text(
+              'Manage the private list of accounts you have limited.',
+              'আপনি যেসব অ্যাকাউন্ট সীমিত করেছেন তাদের ব্যক্তিগত তালিকা পরিচালনা করুন।',
+            )}
+          </p>
+          {center.restricted.length === 0 ? (
+            <_ServiceEmpty
+              icon={<User size={48} />}
+              text={c.text('You have not restricted any accounts.', 'আপনি কোনো অ্যাকাউন্ট সীমিত করেননি।')}
+            />
+          ) : (
+            center.restricted.map((user) => (
+              <AccountCard
+                key={user.handle}
+                user={user}
+                cardKey={`restricted-account-${user.handle}`}
+                action={c.text('Remove', 'সরান')}
+                disabled={busy.has(`restrict:${user.handle}`)}
+                onAction={() => void _removeSafetyEdge(user, 'restrict')}
+              />
+            ))
+          )}
+
+          <div className="mk-card mk-safety-info">
+            <div className="mk-safety-info-row">
+              <EyeOff size={22} aria-hidden="true" />
+              <div>
+                <strong>Blocking is private</strong>
+                <p className="mk-safety-small">People are not notified when you block or unblock them.</p>
+              </div>
             </div>
-          </div>
-          <hr className="mk-divider" />
-          <div className="mk-safety-info-row">
-            <Flag size={22} aria-hidden="true" />
-            <div>
-              <strong>Reports protect your identity</strong>
-              <p className="mk-safety-small">The reported account cannot see who submitted a report.</p>
+            <hr className="mk-divider" />
+            <div className="mk-safety-info-row">
+              <Flag size={22} aria-hidden="true" />
+              <div>
+                <strong>Reports protect your identity</strong>
+                <p className="mk-safety-small">The reported account cannot see who submitted a report.</p>
+              </div>
             </div>
           </div>
         </div>
-      </div>
+      </PullToRefresh>
     );
   }
   return (

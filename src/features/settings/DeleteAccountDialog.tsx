@@ -8,12 +8,10 @@ import { useState } from 'react';
 import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
-import type { AppNavigator } from '../../app/navigation';
-import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
+import type { AppNavigator } from '../../app/navigation';
 import type { AppController } from '../../state/app_controller';
-import { EndingPassword, needsPassword, Spinner, useBusyGuard } from './account_dialog_parts';
-import { CreatePasswordFirst } from './CreatePasswordFirst';
+import { AccountEndingDialog } from './AccountEndingDialog';
 import './settings_pages.css';
 import './account.css';
 import { deleteAccountPermanently } from '../../state/app_controller/account_dialogs';
@@ -45,87 +43,50 @@ export function DeleteAccountDialog() {
   const c = useAppController();
   useListenable(c);
   const route = useRoute();
-  const mounted = useMounted();
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [attempted, setAttempted] = useState(false);
   const [acknowledged, setAcknowledged] = useState(false);
-  useBusyGuard(busy);
-  if (needsPassword(c)) return <CreatePasswordFirst />;
-
-  const _submit = async () => {
-    setAttempted(true);
-    if (password === '') return;
-    setBusy(true);
-    const schedule = await deleteAccountPermanently(c, password);
-    if (!mounted()) return;
-    if (schedule === null) {
-      setBusy(false);
-      return;
-    }
-    // The scheduled-deletion dialog takes the delete dialog's place on the same navigator.
-    const navigator = route.navigator;
-    route.close();
-    if (navigator !== null) void showDeletionScheduled(navigator, c, schedule);
-  };
-
-  return (
-    <div className="mk-acct-dialog mk-acct-dialog--narrow">
-      <Trash2 size={36} className="mk-acct-dialog-icon" aria-hidden="true" />
-      <h2 className="mk-acct-dialog-title">
-        {c.text('Confirm permanent deletion', 'স্থায়ীভাবে মুছে ফেলা নিশ্চিত করুন')}
-      </h2>
-      <p className="mk-acct-dialog-text">
-        {c.text(
-          'This deletes your profile, posts, photos and messages after a 30-day grace period. Until that date you can keep your account by signing in and cancelling.',
-          'এটি ৩০ দিনের সময়সীমার পরে আপনার প্রোফাইল, পোস্ট, ছবি ও বার্তা মুছে ফেলবে। সেই তারিখ পর্যন্ত সাইন ইন করে বাতিল করলে অ্যাকাউন্ট রাখা যাবে।',
-        )}
-      </p>
-      <label className="mk-acct-check">
-        <input
-          type="checkbox"
-          {...keyed('delete-acknowledge')}
-          checked={acknowledged}
-          disabled={busy}
-          onChange={(event) => setAcknowledged(event.target.checked)}
-        />
-        <span>
-          {c.text(
-            'I understand my account will be permanently deleted after 30 days.',
-            'আমি বুঝেছি ৩০ দিন পরে আমার অ্যাকাউন্ট স্থায়ীভাবে মুছে যাবে।',
-          )}
-        </span>
-      </label>
-      <EndingPassword
-        fieldKey="delete-password"
-        password={password}
-        setPassword={setPassword}
-        busy={busy}
-        attempted={attempted}
-        autoFocus={false}
+  const extra = (busy: boolean) => (
+    <label className="mk-acct-check">
+      <input
+        type="checkbox"
+        {...keyed('delete-acknowledge')}
+        checked={acknowledged}
+        disabled={busy}
+        onChange={(event) => setAcknowledged(event.target.checked)}
       />
-      <div className="mk-acct-dialog-actions">
-        <button
-          type="button"
-          className="mk-settings-text-button"
-          disabled={busy}
-          onClick={() => route.close()}
-        >
-          {c.text('Keep account', 'অ্যাকাউন্ট রাখুন')}
-        </button>
-        <button
-          type="button"
-          className="mk-acct-confirm-danger"
-          {...keyed('confirm-delete-button')}
-          disabled={busy || !acknowledged}
-          aria-busy={busy}
-          aria-label={c.text('Delete my account', 'আমার অ্যাকাউন্ট মুছে ফেলুন')}
-          onClick={() => void _submit()}
-        >
-          {busy ? <Spinner size={18} /> : c.text('Delete my account', 'আমার অ্যাকাউন্ট মুছে ফেলুন')}
-        </button>
-      </div>
-    </div>
+      <span>
+        {c.text(
+          'I understand my account will be permanently deleted after 30 days.',
+          'আমি বুঝেছি ৩০ দিন পরে আমার অ্যাকাউন্ট স্থায়ীভাবে মুছে যাবে।',
+        )}
+      </span>
+    </label>
+  );
+  const confirm = async (password: string) => {
+    const schedule = await deleteAccountPermanently(c, password);
+    if (schedule === null) return null;
+    return () => {
+      // The scheduled-deletion dialog takes the delete dialog's place on the same navigator.
+      const navigator = route.navigator;
+      route.close();
+      if (navigator !== null) void showDeletionScheduled(navigator, c, schedule);
+    };
+  };
+  return (
+    <AccountEndingDialog
+      icon={<Trash2 size={36} className="mk-acct-dialog-icon" aria-hidden="true" />}
+      title={c.text('Confirm permanent deletion', 'স্থায়ীভাবে মুছে ফেলা নিশ্চিত করুন')}
+      text={c.text(
+        'This deletes your profile, posts, photos and messages after a 30-day grace period. Until that date you can keep your account by signing in and cancelling.',
+        'এটি ৩০ দিনের সময়সীমার পরে আপনার প্রোফাইল, পোস্ট, ছবি ও বার্তা মুছে ফেলবে। সেই তারিখ পর্যন্ত সাইন ইন করে বাতিল করলে অ্যাকাউন্ট রাখা যাবে।',
+      )}
+      extra={extra}
+      passwordKey="delete-password"
+      autoFocus={false}
+      confirmKey="confirm-delete-button"
+      confirmText={c.text('Delete my account', 'আমার অ্যাকাউন্ট মুছে ফেলুন')}
+      confirmable={acknowledged}
+      onConfirm={confirm}
+    />
   );
 }
 

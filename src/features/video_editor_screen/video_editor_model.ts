@@ -17,6 +17,7 @@ import {
   roundHalfAway,
   trimmedRange,
 } from './video_editor_rules';
+import { EditorSong } from '../../media/editor_song';
 
 /** The editor's tabs, in the order the tab bar shows them. */
 export const editorTabs = ['trim', 'speed', 'crop', 'cover', 'text', 'music'] as const;
@@ -77,6 +78,7 @@ export class VideoEditorModel extends ChangeNotifier {
   track: MusicTrack | null = null;
   wantsPlay = false;
   private _closed = false;
+  private readonly _song: EditorSong<MusicTrack>;
   private _player: LocalVideoPlayer | null = null;
   /** The playing flag the page was last drawn with. */
   private _shownPlaying = false;
@@ -89,6 +91,18 @@ export class VideoEditorModel extends ChangeNotifier {
     private readonly _services: VideoEditorServices,
   ) {
     super();
+    this._song = new EditorSong(_services, {
+      closed: () => this._closed,
+      musicTrackId: () => this.music?.trackId ?? null,
+      showTrack: (track) => {
+        this.track = track;
+        this.notifyListeners();
+      },
+      songPlays: () => {
+        this._applyVolumes();
+        this.syncMusic({ hard: true });
+      },
+    });
     if (isCropPreset(initialPreset)) this.preset = initialPreset;
     if (initial !== null) {
       this.startMs = initial.startMs;
@@ -174,7 +188,7 @@ export class VideoEditorModel extends ChangeNotifier {
     this.notifyListeners();
     if (this.music !== null) {
       this._applyVolumes();
-      void this._restoreMusicTrack();
+      void this._song.restore(this._services.musicRepo);
     }
     const frames = await this._services.strip(this.path);
     if (!live()) return;
@@ -330,38 +344,7 @@ export class VideoEditorModel extends ChangeNotifier {
     this.track = track;
     this._applyVolumes();
     this.notifyListeners();
-    await this._loadSong(track);
-  }
-
-  private async _loadSong(track: MusicTrack): Promise<void> {
-    const loaded = await this._services.song.load(track);
-    if (loaded === null || this._closed) return;
-    if (loaded) {
-      this._applyVolumes();
-      this.syncMusic({ hard: true });
-    } else {
-      this._services.notify(
-        this._services.text(
-          'This song cannot be previewed here, but it will be added to the video.',
-          'গানটি এখানে শোনা যাচ্ছে না, তবে ভিডিওতে যোগ হবে।',
-        ),
-      );
-    }
-  }
-
-  private async _restoreMusicTrack(): Promise<void> {
-    const repo = this._services.musicRepo;
-    const music = this.music;
-    if (repo === null || music === null) return;
-    try {
-      const track = await repo.get(music.trackId);
-      if (this._closed || this.music?.trackId !== music.trackId || !track.isReady) return;
-      this.track = track;
-      this.notifyListeners();
-      await this._loadSong(track);
-    } catch {
-      // The music stays in the edit, unheard.
-    }
+    await this._song.load(track);
   }
 
   /** The panel changed a volume or the song start; the drag end re-seeks the song. */

@@ -1,7 +1,9 @@
 /**
- * Readers of the catalogues: listings, jobs and applications, communities and events. They
- * accept any object: a missing member takes its default, so one odd row never fails a page.
+ * Readers of the catalogues: listings, jobs and applications, communities and events. A missing
+ * or null member takes its default; a record without its id, or with a member of the wrong kind,
+ * cannot be read (it would be drawn as a row of stray values) and fails its page.
  */
+import { checkRecord, type RecordShape } from '../../core/util/answer_checks';
 import {
   CommunityRule,
   CommunitySummary,
@@ -27,8 +29,64 @@ import {
   type ServiceReaderClient,
 } from './readers';
 
+const PLACE = ['district', 'division'];
+
+const LISTING: RecordShape = {
+  ids: ['id'],
+  texts: ['title', 'title_bn', 'category', 'condition', 'description', 'status', ...PLACE],
+  integers: ['price_bdt'],
+  booleans: ['is_negotiable', 'is_own', 'is_saved'],
+  lists: ['image_paths', 'media_ids'],
+  objects: ['seller'],
+};
+
+const JOB: RecordShape = {
+  ids: ['id'],
+  texts: ['title', 'title_bn', 'company_name', 'job_type', ...PLACE],
+  integers: ['salary_min_bdt', 'salary_max_bdt'],
+  booleans: ['is_remote', 'is_salary_negotiable', 'is_verified_employer', 'is_saved', 'has_applied'],
+  lists: ['skills'],
+};
+
+const COMMUNITY: RecordShape = {
+  ids: ['id'],
+  texts: [
+    'slug',
+    'name',
+    'name_bn',
+    'description',
+    'description_bn',
+    'category',
+    'privacy',
+    'membership',
+    'pinned_announcement',
+    ...PLACE,
+  ],
+  integers: ['members_count', 'posts_count'],
+  lists: ['rules'],
+};
+
+const EVENT: RecordShape = {
+  ids: ['id'],
+  texts: [
+    'title',
+    'title_bn',
+    'description',
+    'category',
+    'venue',
+    'date_label',
+    'time_label',
+    'cover_path',
+    ...PLACE,
+  ],
+  integers: ['interested_count', 'going_count'],
+  booleans: ['is_free', 'is_interested', 'is_going'],
+  objects: ['organizer'],
+};
+
 /** Reads one listing. */
 export function listingFromJson(client: ServiceReaderClient, map: JsonMap): MarketplaceItem {
+  checkRecord(map, LISTING);
   const imageUrls = textList(map, 'image_paths').map((path) => absoluteUrlOf(client, path));
   const seller = objectValue(map, 'seller');
   const sellerHandle = textMember(seller, 'username');
@@ -76,6 +134,7 @@ export function salaryLabel(min: number, max: number, negotiable: boolean): stri
 
 /** Reads one job opening. */
 export function jobFromJson(map: JsonMap): JobOpening {
+  checkRecord(map, JOB);
   return new JobOpening({
     id: textMember(map, 'id'),
     title: displayTitle(map, 'title_bn', 'title'),
@@ -122,6 +181,7 @@ export function publisherJobFromJson(map: JsonMap): PublisherJob {
 
 /** Reads one community; its rules come lowest position first. */
 export function communityFromJson(map: JsonMap): CommunitySummary {
+  checkRecord(map, COMMUNITY);
   return new CommunitySummary({
     id: textMember(map, 'id'),
     slug: textMember(map, 'slug'),
@@ -147,6 +207,7 @@ export function communityFromJson(map: JsonMap): CommunitySummary {
 
 /** Reads one event; a ticket price counts only when the service sends a number. */
 export function eventFromJson(client: ServiceReaderClient, map: JsonMap): LocalEvent {
+  checkRecord(map, EVENT);
   const price = map['ticket_price_bdt'];
   const organizer = objectValue(map, 'organizer');
   const organizerHandle = textMember(organizer, 'username');

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { FormatError } from '../../base/errors';
 import type { JobDraftForm } from './types';
 import { queryOf, serviceFixture } from './test_kit';
 
@@ -9,7 +10,7 @@ function base(path: string): string {
 }
 
 async function readJob(job: Record<string, unknown>) {
-  f.server.on('GET', '/v1/jobs/j1', { json: { job } });
+  f.server.on('GET', '/v1/jobs/j1', { json: { job: { id: 'j1', ...job } } });
   return f.repo.jobListing('j1');
 }
 
@@ -20,8 +21,7 @@ describe('jobs', () => {
     [{ salary_min_bdt: 5000, salary_max_bdt: 9000 }, '৳ 5000 – ৳ 9000'],
     [{ salary_min_bdt: '5000', salary_max_bdt: 9000.0 }, '৳ 5000 – ৳ 9000'],
     [{ is_salary_negotiable: true }, 'Salary negotiable'],
-    [{ salary_min_bdt: 'lots', salary_max_bdt: 0, is_salary_negotiable: true }, 'Salary negotiable'],
-    [{ is_salary_negotiable: 'true' }, 'Salary not disclosed'],
+    [{ salary_min_bdt: null, salary_max_bdt: 0, is_salary_negotiable: true }, 'Salary negotiable'],
     [{}, 'Salary not disclosed'],
   ])('the salary of %j is labelled %j', async (job, label) => {
     expect((await readJob(job)).salaryLabel).toBe(label);
@@ -44,7 +44,7 @@ describe('jobs', () => {
 
   test('a job reads its display title, place, type and flags', async () => {
     const job = await readJob({
-      id: 7,
+      id: '7',
       title: 'Driver',
       title_bn: 'চালক',
       company_name: 'Acme',
@@ -228,20 +228,44 @@ describe('marketplace', () => {
     expect(item.seller.displayName).toBe('rahim');
   });
 
-  test('members of the wrong kind read as absent, never as raw JSON', async () => {
-    const item = await readListing({
-      id: 'l1',
-      title: { text: '' },
-      title_bn: ['x'],
-      description: { text: 'hi' },
-      price_bdt: { amount: 5 },
-      status: { state: 'sold' },
-      seller: { username: 'rahim', display_name: { text: '' } },
-    });
-    expect(item).toMatchObject({ title: '', description: '', priceBdt: 0, status: 'available' });
-    expect(item.seller.displayName).toBe('rahim');
-    const job = await readJob({ id: 'j1', title: 12345, company_name: { name: 'Acme' } });
-    expect([job.title, job.companyName]).toEqual(['12345', '']);
+  test.each([
+    ['a listing without an id', { title: 'Bicycle' }, 'id must be a non-empty string'],
+    ['a listing whose title is a number', { id: 'l1', title: 12345 }, 'title must be a string'],
+    ['a listing whose title is an object', { id: 'l1', title: { text: '' } }, 'title must be a string'],
+    ['a price that is no number', { id: 'l1', price_bdt: 'cheap' }, 'price_bdt must be an integer'],
+    ['a price that is an object', { id: 'l1', price_bdt: { amount: 5 } }, 'price_bdt must be an integer'],
+    ['images that are no list', { id: 'l1', image_paths: 'a.jpg' }, 'image_paths must be a list'],
+    ['a seller that is a text', { id: 'l1', seller: 'rahim' }, 'seller must be an object'],
+    ['a flag written as text', { id: 'l1', is_saved: 'true' }, 'is_saved must be a boolean'],
+  ])('%s cannot be read', async (_name, listing, message) => {
+    await expect(readListing(listing)).rejects.toThrow(new FormatError(message));
+  });
+
+  test.each([
+    ['a job whose title is a number', { title: 12345 }, 'title must be a string'],
+    ['a salary that is no number', { salary_min_bdt: 'lots' }, 'salary_min_bdt must be an integer'],
+    [
+      'a negotiable flag written as text',
+      { is_salary_negotiable: 'true' },
+      'is_salary_negotiable must be a boolean',
+    ],
+  ])('%s cannot be read', async (_name, job, message) => {
+    await expect(readJob(job)).rejects.toThrow(new FormatError(message));
+  });
+
+  test.each([
+    ['{}', {}, 'listings must be a list'],
+    ['a list that is null', { listings: null }, 'listings must be a list'],
+    ['a list that is an object', { listings: { id: 'l1' } }, 'listings must be a list'],
+    ['a row that is a text', { listings: ['l1'] }, 'listings must hold objects'],
+    [
+      'one broken row among good ones',
+      { listings: [{ id: 'l1' }, { id: 7 }] },
+      'id must be a non-empty string',
+    ],
+  ])('a listings page of %s fails rather than reading as empty', async (_name, answer, message) => {
+    f.server.on('GET', '/v1/marketplace/listings', { json: answer });
+    await expect(f.repo.marketplaceListingsPage()).rejects.toThrow(new FormatError(message));
   });
 
   test('the listings page always sends an empty division', async () => {

@@ -10,6 +10,7 @@ import { ChatAttachment, type Conversation, type DirectMessage } from '../../mod
 import { conversationFromJson, conversationRows } from './conversations';
 import { attachmentUrl, messageFromJson } from './messages';
 import {
+  answerList,
   integerOf,
   listValue,
   nextCursorOf,
@@ -180,7 +181,11 @@ export async function historyPage(
   const answer = await client.get(MobileApiPaths.conversationMessages(conversationId), {
     query: { cursor: cursor === '' ? null : cursor, limit: HISTORY_PAGE_SIZE },
   });
-  const messages = safeRows(listValue(answer, 'messages'), (row) => messageFromJson(client, row));
+  const messages = safeRows(
+    answerList(answer, 'messages'),
+    (row) => messageFromJson(client, row),
+    'messages',
+  );
   return { messages: messages.reverse(), nextCursor: nextCursorOf(answer) };
 }
 

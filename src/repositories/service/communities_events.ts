@@ -3,7 +3,7 @@ import type { ApiClient } from '../../core/network/api_client';
 import { pathSegment } from '../../base/path_segment';
 import type { CommunitySummary, LocalEvent } from '../../models/social_models';
 import { communityFromJson, eventFromJson } from './catalog_readers';
-import { listValue, nextCursorOf, objectValue, textList } from './readers';
+import { answerRows, nextCursorOf, objectValue, textList } from './readers';
 import type { CommunityCatalog, EventCatalog } from './types';
 
 const PAGE_SIZE = '30';
@@ -35,7 +35,7 @@ export async function communityCatalog(
     },
   });
   return {
-    communities: listValue(answer, 'communities').map(communityFromJson),
+    communities: answerRows(answer, 'communities').map(communityFromJson),
     categories: textList(answer, 'categories'),
     nextCursor: nextCursorOf(answer),
   };
@@ -86,7 +86,7 @@ export async function eventCatalog(
     },
   });
   return {
-    events: listValue(answer, 'events').map((row) => eventFromJson(client, row)),
+    events: answerRows(answer, 'events').map((row) => eventFromJson(client, row)),
     divisions: textList(answer, 'divisions'),
     nextCursor: nextCursorOf(answer),
   };

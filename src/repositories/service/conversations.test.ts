@@ -47,6 +47,23 @@ describe('conversationPage', () => {
     expect(queryOf(f.server.requests[0])).toEqual(query);
   });
 
+  test.each([
+    ['{}', {}, 'conversations must be a list'],
+    ['a list that is an object', { conversations: { id: 'c1' } }, 'conversations must be a list'],
+    ['rows without ids', { conversations: [{ title: 'Shop' }] }, 'id must be a non-empty string'],
+    ['a title that is a number', { conversations: [{ id: 'c1', title: 12345 }] }, 'title must be a string'],
+    [
+      'an unread count that is no number',
+      { conversations: [{ id: 'c1', unread_count: 'abc' }] },
+      'unread_count must be an integer',
+    ],
+    ['a peer that is a text', { conversations: [{ id: 'c1', peer: 'karim' }] }, 'peer must be an object'],
+    ['only rows that are not objects', { conversations: ['c1', 7] }, 'conversations must hold objects'],
+  ])('a page of %s fails rather than reading as empty', async (_name, answer, message) => {
+    f.server.on('GET', '/v1/conversations', { json: answer });
+    await expect(f.repo.conversationPage()).rejects.toThrow(new FormatError(message));
+  });
+
   test('a row whose last message breaks the contract is left out, the others stay', async () => {
     const broken = messageJson('m2');
     delete broken['attachments'];
@@ -94,7 +111,7 @@ describe('reading a conversation', () => {
         unread_count: '12',
         member_count: 2.9,
         archived: true,
-        manually_unread: 'true',
+        manually_unread: false,
         muted_until: '2026-02-01T00:00:00Z',
       }),
     );
@@ -150,7 +167,6 @@ describe('reading a conversation', () => {
       id: 'c1',
       title: 'Shop',
       avatar_path: '/a/c.jpg',
-      unread_count: 'abc',
     });
     expect(conversation.partner).toMatchObject({ id: 'c1', handle: '', displayName: 'Shop', avatarUrl: '' });
     expect(conversation.unread).toBe(0);

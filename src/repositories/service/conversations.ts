@@ -4,10 +4,12 @@
  * message breaks the contract cannot be read at all; the lists leave such rows out rather than
  * failing the page.
  */
+import { checkRecord, type RecordShape } from '../../core/util/answer_checks';
 import { parseIsoTime } from '../../generated/contract/iso_time';
 import { Conversation } from '../../models/social_models';
 import { messageFromJson } from './messages';
 import {
+  answerList,
   integerOf,
   isTrue,
   listValue,
@@ -19,8 +21,21 @@ import {
   type ServiceReaderClient,
 } from './readers';
 
-/** Reads one conversation object; fails only when its last message cannot be read. */
+const CONVERSATION: RecordShape = {
+  ids: ['id'],
+  texts: ['title', 'kind', 'avatar_path', 'muted_until'],
+  integers: ['unread_count', 'member_count'],
+  booleans: ['archived', 'manually_unread'],
+  lists: ['members'],
+  objects: ['peer', 'last_message'],
+};
+
+/**
+ * Reads one conversation object; fails without its id, with a member of the wrong kind, or when
+ * its last message cannot be read.
+ */
 export function conversationFromJson(client: ServiceReaderClient, map: JsonMap): Conversation {
+  checkRecord(map, CONVERSATION);
   const peer = objectValue(map, 'peer');
   const members = listValue(map, 'members');
   const source = Object.keys(peer).length > 0 ? peer : (members[0] ?? {});
@@ -81,5 +96,9 @@ export function conversationFromJson(client: ServiceReaderClient, map: JsonMap):
 
 /** The readable conversations of an answer's "conversations", in order. */
 export function conversationRows(client: ServiceReaderClient, answer: JsonMap): Conversation[] {
-  return safeRows(listValue(answer, 'conversations'), (row) => conversationFromJson(client, row));
+  return safeRows(
+    answerList(answer, 'conversations'),
+    (row) => conversationFromJson(client, row),
+    'conversations',
+  );
 }

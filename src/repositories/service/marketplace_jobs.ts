@@ -8,7 +8,7 @@ import {
   listingFromJson,
   publisherJobFromJson,
 } from './catalog_readers';
-import { listValue, nextCursorOf, objectValue, textMember } from './readers';
+import { answerRows, listValue, nextCursorOf, objectValue, textMember } from './readers';
 import type { JobDraftForm, JobPage, MarketplacePage } from './types';
 
 const PAGE_SIZE = '30';
@@ -42,7 +42,7 @@ export async function marketplaceListingsPage(
     },
   });
   return {
-    listings: listValue(answer, 'listings').map((row) => listingFromJson(client, row)),
+    listings: answerRows(answer, 'listings').map((row) => listingFromJson(client, row)),
     nextCursor: nextCursorOf(answer),
   };
 }
@@ -143,7 +143,7 @@ export async function jobListingsPage(
       limit: PAGE_SIZE,
     },
   });
-  return { jobs: listValue(answer, 'jobs').map(jobFromJson), nextCursor: nextCursorOf(answer) };
+  return { jobs: answerRows(answer, 'jobs').map(jobFromJson), nextCursor: nextCursorOf(answer) };
 }
 
 /** One opening by id. */

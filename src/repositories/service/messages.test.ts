@@ -105,8 +105,21 @@ describe('historyPage', () => {
     ]);
   });
 
+  test.each([
+    ['{}', {}, 'messages must be a list'],
+    ['null', { messages: null }, 'messages must be a list'],
+    [
+      'only rows that cannot be read',
+      { messages: [{ id: 12345 }, 'm2'] },
+      'attachments must be a bounded array',
+    ],
+  ])('an answer of %s fails rather than reading as no messages', async (_name, answer, message) => {
+    f.server.on('GET', '/v1/conversations/c1/messages', { json: answer });
+    await expect(f.repo.historyPage('c1')).rejects.toThrow(new FormatError(message));
+  });
+
   test('sends no cursor when it is empty or missing', async () => {
-    f.server.on('GET', '/v1/conversations/c1/messages', { json: {} });
+    f.server.on('GET', '/v1/conversations/c1/messages', { json: { messages: [] } });
     expect(await f.repo.historyPage('c1', { cursor: '' })).toEqual({ messages: [], nextCursor: null });
     await f.repo.historyPage('c1');
     expect(f.server.requests.map(queryOf)).toEqual([[['limit', '60']], [['limit', '60']]]);

@@ -1,9 +1,13 @@
 /**
- * The lenient reading shared by every area of the service repository. Unlike the social side,
- * nothing here ever fails: a value of the wrong kind reads as its empty default, so a catalogue
- * row with an odd member still shows. Only chat messages are read strictly (see `messages.ts`).
+ * The lenient reading shared by every area of the service repository: an absent or null member
+ * reads as its default. What an answer cannot do without fails it: the list a page answers with,
+ * and each record's id and the kinds of its members (see `answer_checks`), so a broken answer
+ * shows as a failure rather than as an empty list or a row of stray values. Chat messages are
+ * read by the contract (see `messages.ts`).
  */
 import type { ApiClient, JsonMap } from '../../core/network/api_client';
+import { FormatError } from '../../base/errors';
+import { requiredList, requiredRows } from '../../core/util/answer_checks';
 import { SocialUser } from '../../models/social_models';
 import { userPictureUrl } from '../social/people_readers';
 import { isJsonObject, scalarTextOf, textOf } from '../social/readers';
@@ -29,6 +33,16 @@ export function listValue(map: JsonMap, key: string): JsonMap[] {
   const value = map[key];
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is JsonMap => isJsonObject(item) && Object.keys(item).length > 0);
+}
+
+/** The list under `key` of an answer that must carry it; its rows are read with `safeRows`. */
+export function answerList(answer: JsonMap, key: string): readonly unknown[] {
+  return requiredList(answer, key);
+}
+
+/** The rows of an answer's list under `key`: the list must be there and hold only objects. */
+export function answerRows(answer: JsonMap, key: string): JsonMap[] {
+  return requiredRows(answer, key);
 }
 
 /**
@@ -132,15 +146,23 @@ export function plainPerson(
   });
 }
 
-/** Reads each row on its own and leaves out the rows whose reader fails; the rest keep their order. */
-export function safeRows<T>(rows: readonly JsonMap[], read: (row: JsonMap) => T): T[] {
+/**
+ * Reads each row on its own and leaves out the rows whose reader fails; the rest keep their order.
+ * When rows came and none could be read, the answer as a whole is broken: the first row's failure
+ * is raised rather than showing an empty list.
+ */
+export function safeRows<T>(rows: readonly unknown[], read: (row: JsonMap) => T, key = 'rows'): T[] {
   const kept: T[] = [];
+  let firstFailure: { error: unknown } | null = null;
   for (const row of rows) {
     try {
+      if (!isJsonObject(row)) throw new FormatError(`${key} must hold objects`);
       kept.push(read(row));
-    } catch {
+    } catch (error) {
       // An unreadable row must not hide the others.
+      firstFailure ??= { error };
     }
   }
+  if (kept.length === 0 && firstFailure !== null) throw firstFailure.error;
   return kept;
 }

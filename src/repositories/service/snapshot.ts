@@ -2,7 +2,7 @@
 import type { ApiClient, JsonMap } from '../../core/network/api_client';
 import { communityFromJson, eventFromJson, jobFromJson, listingFromJson } from './catalog_readers';
 import { conversationRows } from './conversations';
-import { listValue, nextCursorOf, textList } from './readers';
+import { answerRows, nextCursorOf, textList } from './readers';
 import type { ServiceSnapshot } from './types';
 
 const SNAPSHOT_PATHS = [
@@ -37,11 +37,11 @@ export async function snapshot(client: ApiClient): Promise<ServiceSnapshot> {
   ];
   return {
     conversations: conversationRows(client, conversations),
-    listings: listValue(listings, 'listings').map((row) => listingFromJson(client, row)),
-    jobs: listValue(jobs, 'jobs').map(jobFromJson),
-    communities: listValue(communities, 'communities').map(communityFromJson),
+    listings: answerRows(listings, 'listings').map((row) => listingFromJson(client, row)),
+    jobs: answerRows(jobs, 'jobs').map(jobFromJson),
+    communities: answerRows(communities, 'communities').map(communityFromJson),
     communityCategories: textList(communities, 'categories'),
-    events: listValue(events, 'events').map((row) => eventFromJson(client, row)),
+    events: answerRows(events, 'events').map((row) => eventFromJson(client, row)),
     eventDivisions: textList(events, 'divisions'),
     listingsCursor: nextCursorOf(listings),
     jobsCursor: nextCursorOf(jobs),

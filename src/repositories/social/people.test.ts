@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { FormatError } from '../../base/errors';
 import type { RecordedRequest } from '../../test_support/loopback_server';
 import { ago, queryOf, socialFixture } from './test_kit';
+import { profileOf } from './people_readers';
 
 const f = socialFixture();
 
@@ -83,9 +84,31 @@ describe('profile', () => {
     });
   });
 
-  test('a cover path with an empty username gives no cover URL', async () => {
-    f.server.on('GET', '/v1/users/x', { json: { profile: { cover_path: 'c.jpg', avatar_path: 'a.jpg' } } });
-    expect(await f.repo.profile('x')).toMatchObject({ coverUrl: '', avatarUrl: '', handle: '' });
+  test('a cover path with an empty username gives no cover URL', () => {
+    const client = { absoluteUrl: (path: string) => path, mediaHeaders: {} };
+    expect(profileOf(client, { cover_path: 'c.jpg', avatar_path: 'a.jpg' })).toMatchObject({
+      coverUrl: '',
+      avatarUrl: '',
+      handle: '',
+    });
+  });
+
+  test.each([
+    ['{}', {}, 'profile must be an object'],
+    [
+      'a profile without a username',
+      { profile: { display_name: 'Rina' } },
+      'username must be a non-empty string',
+    ],
+    ['a username that is a number', { profile: { username: 12345 } }, 'username must be a non-empty string'],
+    [
+      'a name that is a number',
+      { profile: { username: 'rina', display_name: 12345 } },
+      'display_name must be a string',
+    ],
+  ])('an answer of %s cannot be shown as a profile', async (_name, json, message) => {
+    f.server.on('GET', '/v1/users/rina', { json });
+    await expect(f.repo.profile('rina')).rejects.toThrow(new FormatError(message));
   });
 
   test.each([

@@ -4,7 +4,8 @@ import { pathSegment } from '../../base/path_segment';
 import { SocialSearchResults, type SocialUser } from '../../models/social_models';
 import { graphEdge, profileOf, searchPerson } from './people_readers';
 import { rawPost } from './post_readers';
-import { objectOf, objectsOf, textOrNull, type JsonMap } from './readers';
+import { objectsOf, requiredObject, textOrNull, type JsonMap } from './readers';
+import { checkRecord, type RecordShape } from '../../core/util/answer_checks';
 
 /** One page of a follow list; `nextCursor` is null when there is no further page. */
 export interface FollowListPage {
@@ -20,6 +21,13 @@ const FOLLOWING_PAGE_SIZE = 50;
 /** `myFriends` reads at most this many pages (1,000 people). */
 const FRIENDS_MAX_PAGES = 20;
 
+const PROFILE: RecordShape = {
+  ids: ['username'],
+  texts: ['display_name', 'bio', 'avatar_path', 'cover_path', 'page_category'],
+  booleans: ['verified', 'is_private', 'is_locked'],
+  objects: ['counts', 'relationship', 'cover_focus'],
+};
+
 function userPath(username: string): string {
   return `/v1/users/${pathSegment(username)}`;
 }
@@ -27,7 +35,9 @@ function userPath(username: string): string {
 /** The full profile of a person or Page. */
 export async function profile(client: ApiClient, username: string): Promise<SocialUser> {
   const answer = await client.get(userPath(username));
-  return profileOf(client, objectOf(answer, 'profile'));
+  // A profile must name whose it is; without that nothing could be shown or followed.
+  const profile = checkRecord(requiredObject(answer, 'profile'), PROFILE);
+  return profileOf(client, profile);
 }
 
 /** Follows someone; answers the follow state afterwards ("following", or "requested" for a private account). */

@@ -17,7 +17,10 @@ import {
   retryOlderMessages,
   hasOlderMessages,
   isLoadingOlderMessages,
+  historyLoadError,
+  retryHistory,
 } from './history';
+import { FormatError } from '../../base/errors';
 import { setTyping } from './history_actions';
 import * as historyActionsTopic from './history_actions';
 
@@ -94,6 +97,23 @@ describe('opening a conversation', () => {
     openConversation(c, chat);
     await vi.waitFor(() => expect(c.notice).toBe('No history'));
     expect(ids(chat.messages)).toEqual(['m0']);
+  });
+
+  test.each([
+    ['a refusal', refused('Too many requests', 429), 'Too many requests'],
+    ['a time-out', new ApiException('network_error', 'The request timed out.', 0), 'The request timed out.'],
+    ['an answer that cannot be read', new FormatError('messages must be a list'), 'Messages could not be loaded.'],
+  ])('after %s the history shows its failure until Try again loads it', async (_name, error, text) => {
+    const chat = conversation('c1', [serverMessage('m0')]);
+    const historyPage = vi.fn().mockRejectedValueOnce(error).mockResolvedValueOnce(page(['m0', 'm1']));
+    const c = await fakeController(fakeService({ historyPage }), [chat]);
+
+    openConversation(c, chat);
+    await vi.waitFor(() => expect(historyLoadError(c, 'c1')).toBe(text));
+    expect(ids(chat.messages)).toEqual(['m0']);
+    await retryHistory(c, chat);
+    expect(historyLoadError(c, 'c1')).toBeNull();
+    expect(ids(chat.messages)).toEqual(['m0', 'm1']);
   });
 
   test.each(['local-direct-karim', 'seller-7'])('%s loads nothing', async (id) => {

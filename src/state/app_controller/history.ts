@@ -45,6 +45,7 @@ async function loadNewestHistory(
   c.olderMessageGenerations.set(id, generation);
   c.olderMessagesLoading.delete(id);
   c.olderMessageErrors.delete(id);
+  if (c.historyErrors.delete(id)) c.notifyListeners();
   const before = new Set(conversation.messages.map((message) => message.id));
   try {
     const page = await service.historyPage(id);
@@ -60,10 +61,33 @@ async function loadNewestHistory(
     if (newest !== undefined) await service.markConversationRead(id, newest.id);
     c.notifyListeners();
   } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    c.notice = error.message;
+    if (generationOf(c, id) !== generation) return;
+    // The thread shows the failure with "Try again": a last message alone would pass for the history.
+    c.historyErrors.set(id, historyFailureText(c, error));
+    if (error instanceof ApiException) c.notice = error.message;
     c.notifyListeners();
+    if (!(error instanceof ApiException)) throw error;
   }
+}
+
+function historyFailureText(c: AppController, error: unknown): string {
+  return error instanceof ApiException
+    ? error.message
+    : c.text('Messages could not be loaded.', 'বার্তাগুলো লোড করা যায়নি।');
+}
+
+/** The failure of the conversation's newest history load, or null while none stands. */
+export function historyLoadError(c: AppController, conversationId: string): string | null {
+  return c.historyErrors.get(conversationId) ?? null;
+}
+
+/** "Try again" of a history that could not be loaded: the newest page is asked for again. */
+export async function retryHistory(c: AppController, conversation: Conversation): Promise<void> {
+  const service = c.serviceRepository;
+  if (service === null || isDeviceOnlyConversationId(conversation.id)) return;
+  await loadNewestHistory(c, service, conversation).catch((error: unknown) =>
+    debugLog(`messaging: history load failed (${errorText(error)})`),
+  );
 }
 
 /** Whether a conversation has an older history page to load. */

@@ -17,6 +17,7 @@ import { cancelIntentRetry, cancelSyncRetry } from './retry_timers';
 import { noMainListFailures } from './types';
 import { mediaDraftsCode } from './media_drafts_loader';
 import { sessionCode, startSessionRealtime } from './session_loader';
+import { pagedLists, resetPaging } from './paging_state';
 
 /** Stops the realtime connection, if any, and forgets it. */
 export async function stopRealtime(c: AppController): Promise<void> {
@@ -345,35 +346,16 @@ export function _clearAccountState(c: AppController): void {
 
   c.mainListFailures = noMainListFailures();
   cancelSyncRetry(c);
-  c.feedCursor = null;
-  c.feedError = null;
-  c.feedLoading = false;
+  resetPaging(c.paging, pagedLists, null);
   c.feedGeneration += 1;
-  c.notificationsCursor = null;
-  c.notificationsError = null;
-  c.notificationsLoading = false;
   c.serverUnreadCount = null;
   c.notificationsGeneration += 1;
   c.notificationReadGeneration += 1;
-  c.marketplaceCursor = null;
-  c.marketplaceError = null;
-  c.marketplaceLoading = false;
-  c.jobsCursor = null;
-  c.jobsError = null;
-  c.jobsLoading = false;
-  c.communitiesCursor = null;
-  c.communitiesError = null;
-  c.communitiesLoading = false;
-  c.eventsCursor = null;
-  c.eventsError = null;
-  c.eventsLoading = false;
-  c.conversationsCursor = null;
-  c.conversationsError = null;
-  c.conversationsLoading = false;
 
   c.olderMessageCursors.clear();
   c.olderMessagesLoading.clear();
   c.olderMessageErrors.clear();
+  c.historyErrors.clear();
   c.olderMessageGenerations.clear();
 
   c.mediaDrafts.clear();

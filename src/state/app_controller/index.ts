@@ -43,6 +43,8 @@ import {
   type ThemeMode,
   type WriteChain,
 } from './types';
+import { definePagingFields, freshPaging } from './paging_state';
+import type { PagedListName, PagingState } from './paging_state';
 export type {
   IntentRollback,
   PageNotice,
@@ -133,34 +135,38 @@ export class AppController extends ChangeNotifier {
   /** When the server's asked-for wait ends and the main lists are asked for again (ms); 0 when none. */
   syncRetryAt = 0;
   syncRetryTimer: ReturnType<typeof setTimeout> | null = null;
-  feedLoading = false;
-  feedError: string | null = null;
-  feedCursor: string | null = null;
+  /** The paging state of each paged list; the fields below read and write it under their own names. */
+  readonly paging: Record<PagedListName, PagingState> = freshPaging();
+  declare feedLoading: boolean;
+  declare feedError: string | null;
+  declare feedCursor: string | null;
+  declare notificationsLoading: boolean;
+  declare notificationsError: string | null;
+  declare notificationsCursor: string | null;
+  declare conversationsLoading: boolean;
+  declare conversationsError: string | null;
+  declare conversationsCursor: string | null;
+  declare marketplaceLoading: boolean;
+  declare marketplaceError: string | null;
+  declare marketplaceCursor: string | null;
+  declare jobsLoading: boolean;
+  declare jobsError: string | null;
+  declare jobsCursor: string | null;
+  declare communitiesLoading: boolean;
+  declare communitiesError: string | null;
+  declare communitiesCursor: string | null;
+  declare eventsLoading: boolean;
+  declare eventsError: string | null;
+  declare eventsCursor: string | null;
   feedGeneration = 0;
-  notificationsLoading = false;
-  notificationsError: string | null = null;
-  notificationsCursor: string | null = null;
   notificationsGeneration = 0;
   notificationReadGeneration = 0;
   serverUnreadCount: number | null = null;
-  marketplaceLoading = false;
-  marketplaceError: string | null = null;
-  marketplaceCursor: string | null = null;
-  jobsLoading = false;
-  jobsError: string | null = null;
-  jobsCursor: string | null = null;
-  communitiesLoading = false;
-  communitiesError: string | null = null;
-  communitiesCursor: string | null = null;
-  eventsLoading = false;
-  eventsError: string | null = null;
-  eventsCursor: string | null = null;
-  conversationsLoading = false;
-  conversationsError: string | null = null;
-  conversationsCursor: string | null = null;
   olderMessageCursors = new Map<string, string | null>();
   olderMessagesLoading = new Set<string>();
   olderMessageErrors = new Map<string, string>();
+  /** The failure of a conversation's last newest-page load, while it stands (conversation id to text). */
+  historyErrors = new Map<string, string>();
   olderMessageGenerations = new Map<string, number>();
   serviceGeneration = 0;
   realtime: ChatRealtime | null = null;
@@ -268,3 +274,5 @@ export class AppController extends ChangeNotifier {
     return this.syncRetryTimer !== null;
   }
 }
+
+definePagingFields(AppController.prototype);

@@ -19,19 +19,10 @@ import type {
   SocialPost,
 } from '../../models/social_models';
 import type { AppController } from './index';
+import type { PagedListName, PagingState } from './paging_state';
 
-/** The paged lists of the controller. */
-export const pagedLists = [
-  'feed',
-  'notifications',
-  'conversations',
-  'marketplace',
-  'jobs',
-  'communities',
-  'events',
-] as const;
-/** One value of `pagedLists`. */
-export type PagedListName = (typeof pagedLists)[number];
+export { pagedLists } from './paging_state';
+export type { PagedListName } from './paging_state';
 
 /** One page as the list needs it: its items and the cursor after it. */
 interface PageOf<T> {
@@ -47,18 +38,9 @@ interface PagedList<T extends { readonly id: string }> {
   readonly fetch: (c: AppController, cursor: string) => Promise<PageOf<T>> | null;
   readonly items: (c: AppController) => readonly T[];
   readonly setItems: (c: AppController, items: T[]) => void;
-  readonly state: (c: AppController) => PagingState;
-  readonly setState: (c: AppController, changes: Partial<PagingState>) => void;
   readonly generation: (c: AppController) => number;
   /** The fixed error text in English and Bengali, for failures that are not the server's. */
   readonly failure: readonly [string, string];
-}
-
-/** The paging fields of one list. */
-interface PagingState {
-  loading: boolean;
-  error: string | null;
-  cursor: string | null;
 }
 
 const feed: PagedList<SocialPost> = {
@@ -68,12 +50,6 @@ const feed: PagedList<SocialPost> = {
       .then((page) => ({ items: page.posts, nextCursor: page.nextCursor })) ?? null,
   items: (c) => c.posts,
   setItems: (c, items) => (c.posts = items),
-  state: (c) => ({ loading: c.feedLoading, error: c.feedError, cursor: c.feedCursor }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.feedLoading = s.loading;
-    if (s.error !== undefined) c.feedError = s.error;
-    if (s.cursor !== undefined) c.feedCursor = s.cursor;
-  },
   generation: (c) => c.feedGeneration,
   failure: ['More posts could not be loaded.', 'আরও পোস্ট লোড করা যায়নি।'],
 };
@@ -85,16 +61,6 @@ const notifications: PagedList<SocialNotification> = {
       .then((page) => ({ items: page.notifications, nextCursor: page.nextCursor })) ?? null,
   items: (c) => c.notifications,
   setItems: (c, items) => (c.notifications = items),
-  state: (c) => ({
-    loading: c.notificationsLoading,
-    error: c.notificationsError,
-    cursor: c.notificationsCursor,
-  }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.notificationsLoading = s.loading;
-    if (s.error !== undefined) c.notificationsError = s.error;
-    if (s.cursor !== undefined) c.notificationsCursor = s.cursor;
-  },
   generation: (c) => c.notificationsGeneration,
   failure: ['More notifications could not be loaded.', 'আরও বিজ্ঞপ্তি লোড করা যায়নি।'],
 };
@@ -106,16 +72,6 @@ const conversations: PagedList<Conversation> = {
       .then((page) => ({ items: page.conversations, nextCursor: page.nextCursor })) ?? null,
   items: (c) => c.conversations,
   setItems: (c, items) => (c.conversations = items),
-  state: (c) => ({
-    loading: c.conversationsLoading,
-    error: c.conversationsError,
-    cursor: c.conversationsCursor,
-  }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.conversationsLoading = s.loading;
-    if (s.error !== undefined) c.conversationsError = s.error;
-    if (s.cursor !== undefined) c.conversationsCursor = s.cursor;
-  },
   generation: (c) => c.serviceGeneration,
   failure: ['More conversations could not be loaded.', 'আরও কথোপকথন লোড করা যায়নি।'],
 };
@@ -127,12 +83,6 @@ const marketplace: PagedList<MarketplaceItem> = {
       .then((page) => ({ items: page.listings, nextCursor: page.nextCursor })) ?? null,
   items: (c) => c.marketplace,
   setItems: (c, items) => (c.marketplace = items),
-  state: (c) => ({ loading: c.marketplaceLoading, error: c.marketplaceError, cursor: c.marketplaceCursor }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.marketplaceLoading = s.loading;
-    if (s.error !== undefined) c.marketplaceError = s.error;
-    if (s.cursor !== undefined) c.marketplaceCursor = s.cursor;
-  },
   generation: (c) => c.serviceGeneration,
   failure: ['More listings could not be loaded.', 'আরও বিজ্ঞাপন লোড করা যায়নি।'],
 };
@@ -144,12 +94,6 @@ const jobs: PagedList<JobOpening> = {
       .then((page) => ({ items: page.jobs, nextCursor: page.nextCursor })) ?? null,
   items: (c) => c.jobs,
   setItems: (c, items) => (c.jobs = items),
-  state: (c) => ({ loading: c.jobsLoading, error: c.jobsError, cursor: c.jobsCursor }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.jobsLoading = s.loading;
-    if (s.error !== undefined) c.jobsError = s.error;
-    if (s.cursor !== undefined) c.jobsCursor = s.cursor;
-  },
   generation: (c) => c.serviceGeneration,
   failure: ['More jobs could not be loaded.', 'আরও চাকরি লোড করা যায়নি।'],
 };
@@ -166,12 +110,6 @@ const communities: PagedList<CommunitySummary> = {
     })) ?? null,
   items: (c) => c.communities,
   setItems: (c, items) => (c.communities = items),
-  state: (c) => ({ loading: c.communitiesLoading, error: c.communitiesError, cursor: c.communitiesCursor }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.communitiesLoading = s.loading;
-    if (s.error !== undefined) c.communitiesError = s.error;
-    if (s.cursor !== undefined) c.communitiesCursor = s.cursor;
-  },
   generation: (c) => c.serviceGeneration,
   failure: ['More communities could not be loaded.', 'আরও কমিউনিটি লোড করা যায়নি।'],
 };
@@ -187,12 +125,6 @@ const events: PagedList<LocalEvent> = {
     })) ?? null,
   items: (c) => c.events,
   setItems: (c, items) => (c.events = items),
-  state: (c) => ({ loading: c.eventsLoading, error: c.eventsError, cursor: c.eventsCursor }),
-  setState: (c, s) => {
-    if (s.loading !== undefined) c.eventsLoading = s.loading;
-    if (s.error !== undefined) c.eventsError = s.error;
-    if (s.cursor !== undefined) c.eventsCursor = s.cursor;
-  },
   generation: (c) => c.serviceGeneration,
   failure: ['More events could not be loaded.', 'আরও ইভেন্ট লোড করা যায়নি।'],
 };
@@ -225,19 +157,21 @@ async function loadMore<T extends { readonly id: string }>(
   name: PagedListName,
   list: PagedList<T>,
 ): Promise<void> {
-  const { loading, error, cursor } = list.state(c);
+  const state = c.paging[name];
+  const { loading, error, cursor } = state;
   if (cursor === null || cursor === '' || c.syncing || loading || error !== null) return;
   const request = list.fetch(c, cursor);
   if (request === null) return;
   const generation = list.generation(c);
-  list.setState(c, { loading: true });
+  state.loading = true;
   c.notifyListeners();
   try {
     const page = await request;
     if (list.generation(c) !== generation) return;
     list.setItems(c, [...list.items(c), ...newItems(list.items(c), page.items)]);
     page.extra?.();
-    list.setState(c, { cursor: page.nextCursor, error: null });
+    state.cursor = page.nextCursor;
+    state.error = null;
   } catch (failure) {
     if (list.generation(c) !== generation) return;
     if (failure instanceof ApiException && failure.retryAfterMs !== null) {
@@ -245,23 +179,19 @@ async function loadMore<T extends { readonly id: string }>(
       waits.set(name, clock().now() + failure.retryAfterMs);
       askAgainAt.set(c, waits);
     }
-    list.setState(c, {
-      error: failure instanceof ApiException ? failure.message : c.text(...list.failure),
-    });
+    state.error = failure instanceof ApiException ? failure.message : c.text(...list.failure);
   }
-  list.setState(c, { loading: false });
+  state.loading = false;
   c.notifyListeners();
 }
 
 /** One list with its item type closed over, so the seven can share one table. */
 interface Pager {
   readonly loadMore: (c: AppController) => Promise<void>;
-  readonly state: (c: AppController) => PagingState;
-  readonly setState: (c: AppController, changes: Partial<PagingState>) => void;
 }
 
 function pager<T extends { readonly id: string }>(name: PagedListName, list: PagedList<T>): Pager {
-  return { loadMore: (c) => loadMore(c, name, list), state: list.state, setState: list.setState };
+  return { loadMore: (c) => loadMore(c, name, list) };
 }
 
 const lists: Record<PagedListName, Pager> = {
@@ -285,24 +215,25 @@ export function loadMorePage(c: AppController, name: PagedListName): Promise<voi
  * does nothing.
  */
 export async function retryLoadMorePage(c: AppController, name: PagedListName): Promise<void> {
-  const list = lists[name];
+  const state: PagingState = c.paging[name];
   const wait = waitLeft(c, name);
   if (wait > 0) {
-    if (list.state(c).loading) return;
-    list.setState(c, { error: null, loading: true });
+    if (state.loading) return;
+    state.error = null;
+    state.loading = true;
     c.notifyListeners();
     await new Promise<void>((resolve) => setTimeout(resolve, wait));
-    list.setState(c, { loading: false });
+    state.loading = false;
   }
   askAgainAt.get(c)?.delete(name);
-  list.setState(c, { error: null });
+  state.error = null;
   c.notifyListeners();
   await loadMorePage(c, name);
 }
 
 /** Whether a list has a further page: its cursor is present and non-empty. */
 export function hasMorePages(c: AppController, name: PagedListName): boolean {
-  const cursor = lists[name].state(c).cursor;
+  const cursor = c.paging[name].cursor;
   return cursor !== null && cursor !== '';
 }
 

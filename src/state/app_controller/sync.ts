@@ -17,6 +17,7 @@ import { _applyPendingSocialIntentsToLoadedState, startSocialIntentReplay } from
 import type { MainListGroup } from './types';
 import { _replaceConversationsPreservingPending } from './outbox_persist';
 import { refreshPushRegistration } from './config_and_navigation';
+import { resetPaging } from './paging_state';
 
 /** The notice of a run whose only failures did not come from the server (English in both languages). */
 export const SYNC_FAILURE_TEXT = 'Some content could not be refreshed.';
@@ -29,8 +30,7 @@ type Loader = () => Promise<string | null | void>;
 
 async function loadFeed(c: AppController, social: SocialRepository): Promise<void> {
   const generation = ++c.feedGeneration;
-  c.feedLoading = false;
-  c.feedError = null;
+  resetPaging(c.paging, ['feed']);
   const page = await social.feedPage();
   if (c.feedGeneration !== generation) return;
   c.posts = page.posts;
@@ -40,8 +40,7 @@ async function loadFeed(c: AppController, social: SocialRepository): Promise<voi
 
 async function loadNotifications(c: AppController, social: SocialRepository): Promise<void> {
   const generation = ++c.notificationsGeneration;
-  c.notificationsLoading = false;
-  c.notificationsError = null;
+  resetPaging(c.paging, ['notifications']);
   const pageRequest = social.notificationPage();
   // The count is a nicety: when it cannot be had, the bell keeps the count it showed.
   const countRequest = social.unreadNotificationCount().catch(() => null);
@@ -66,12 +65,12 @@ async function loadOwnProfile(c: AppController, social: SocialRepository): Promi
   c.user = await social.myProfile();
 }
 
+/** The lists the service snapshot loads at once (they share `serviceGeneration`). */
+const serviceLists = ['conversations', 'marketplace', 'jobs', 'communities', 'events'] as const;
+
 async function loadServiceSnapshot(c: AppController, service: ServiceRepository): Promise<void> {
   const generation = ++c.serviceGeneration;
-  c.marketplaceLoading = c.jobsLoading = c.communitiesLoading = c.eventsLoading = false;
-  c.conversationsLoading = false;
-  c.marketplaceError = c.jobsError = c.communitiesError = c.eventsError = null;
-  c.conversationsError = null;
+  resetPaging(c.paging, serviceLists);
   const snapshot = await service.snapshot();
   if (c.serviceGeneration !== generation) return;
   _replaceConversationsPreservingPending(c, snapshot.conversations);

@@ -37,7 +37,7 @@ import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 import { PostCard } from '../../post/PostCard';
-import { ProfileMenu } from './ProfileMenu';
+import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { ProfileSwitchButton } from './profile_switch_button';
 import { _changeProfileImage, _coverActions, type ProfileImageHost } from './profile_image_actions';
 import { _ProfileCover } from './profile_parts';
@@ -281,7 +281,9 @@ export function ProfileScreen() {
                     >
                       <Share2 size={18} aria-hidden="true" />
                     </button>
-                    <ProfileMenu
+                    <PopupMenuButton
+                      className="mk-profile-icon-button"
+                      look={iconMenuLook}
                       label={c.text('More options', 'আরও অপশন')}
                       dataKey="profile-more-menu"
                       icon={<MoreVertical size={20} aria-hidden="true" />}

@@ -34,7 +34,7 @@ import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 import { FollowCountButton } from './FollowCountButton';
-import { ProfileMenu } from './ProfileMenu';
+import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { _localizedFollowLabel, _ProfileCount, _ProfileCover, postsCountOf } from './profile_parts';
 import { useProfileSafety } from './public_profile_safety';
 import './profile.css';
@@ -255,7 +255,9 @@ function LoadedProfile({ loaded, music, onReload }: LoadedProfileProps) {
             )}
           </div>
           {!user.isSelf && (
-            <ProfileMenu
+            <PopupMenuButton
+              className="mk-profile-icon-button"
+              look={iconMenuLook}
               label={c.text('Profile safety options', 'প্রোফাইল নিরাপত্তা অপশন')}
               dataKey="profile-safety-menu"
               icon={<MoreHorizontal size={22} aria-hidden="true" />}

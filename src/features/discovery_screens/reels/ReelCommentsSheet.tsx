@@ -6,15 +6,16 @@ import { showSnackbar } from '../../../app/snackbars';
 import type { ReelComment, ShortVideo } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
+import { rowMenuLook, showPopupMenu } from '../../../widgets/PopupMenu';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { showPopupMenu } from '../../comments/popup_menu';
 import { confirmDialog } from '../../service_screens/messages/chat_dialogs';
 import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } from './reel_comment_rules';
 import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import { videoComments, commentOnVideo, deleteVideoComment } from '../../../state/app_controller/comments';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { openers } from '../../../app/routing/openers';
+import { closeDirectionControls } from '../../../core/util/direction_controls';
 
 /** A comment longer than this many characters is cut as it is typed. */
 const COMMENT_LIMIT = 600;
@@ -115,23 +116,24 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
         ? [
             {
               value: 'delete',
-              label: c.text('Delete comment', 'মন্তব্য মুছুন'),
+              text: c.text('Delete comment', 'মন্তব্য মুছুন'),
               icon: <ReelGlyph name="delete" size={22} />,
-              danger: true,
+              alert: true,
             },
           ]
         : [
             {
               value: 'report',
-              label: c.text('Report comment', 'মন্তব্য রিপোর্ট করুন'),
+              text: c.text('Report comment', 'মন্তব্য রিপোর্ট করুন'),
               icon: <Icon name="flag_outlined" size={22} />,
             },
             {
               value: 'safety',
-              label: c.text('Safety Center', 'সেফটি সেন্টার'),
+              text: c.text('Safety Center', 'সেফটি সেন্টার'),
               icon: <Icon name="shield_outlined" size={22} />,
             },
           ],
+      rowMenuLook,
     );
     if (choice === 'delete') await _delete(comment);
     else if (choice === 'report') void openers().reportCommentSheet(host, c, comment.id);
@@ -170,7 +172,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
               <UserAvatar user={comment.author} radius={19} />
               <div className="mk-reel-comment-texts">
                 <VerifiedName user={comment.author} />
-                <span className="mk-reel-comment-body">{comment.body}</span>
+                <span className="mk-reel-comment-body">{closeDirectionControls(comment.body)}</span>
                 <span className="mk-reel-comment-time">{comment.timeLabel}</span>
               </div>
               <button

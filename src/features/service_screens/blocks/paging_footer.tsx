@@ -2,6 +2,8 @@ import { ChevronDown, RefreshCw } from 'lucide-react';
 import { keyed } from '../../../app/keys';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { AppController } from '../../../state/app_controller';
+import { hasMorePages, loadMorePage, retryLoadMorePage } from '../../../state/app_controller/paging';
+import type { PagedListName } from '../../../state/app_controller/paging';
 
 /** What the controller offers of its own paging of one list. */
 export interface LoadedPaging {
@@ -14,6 +16,23 @@ export interface LoadedPaging {
   readonly moreLabel: string;
   readonly moreKey: string;
   readonly retryKey: string;
+}
+
+/** The controller's paging of its list `name`, with the footer's texts and keys. */
+export function loadedPaging(
+  c: AppController,
+  name: PagedListName,
+  texts: Pick<LoadedPaging, 'moreLabel' | 'moreKey' | 'retryKey'>,
+): LoadedPaging {
+  const { loading, error } = c.paging[name];
+  return {
+    loading,
+    error,
+    hasMore: hasMorePages(c, name),
+    loadMore: () => loadMorePage(c, name),
+    retry: () => retryLoadMorePage(c, name),
+    ...texts,
+  };
 }
 
 /** What the footer reads of a screen's search paging. */

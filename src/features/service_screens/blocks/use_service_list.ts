@@ -21,7 +21,8 @@ type ServiceListSetup<T> = {
  * The set-up of a list screen of cards with a server search: every search, also one for the "All" filter
  * and no text, switches to the screen's own results. Answers the search, the list shown, the scrolling
  * element's ref and the ids of the cards whose action is under way (`mark` sets and clears one), and
- * `act`, which runs one card's change with its button held and puts the server's fresh copy in place.
+ * `act`, which runs one card's change with its button held and puts the server's fresh copy in place, and
+ * `refreshed`, which puts a copy a detail sheet answers in place.
  */
 export function useServiceList<T>(setup: ServiceListSetup<T>) {
   const c = useAppController();
@@ -64,5 +65,9 @@ export function useServiceList<T>(setup: ServiceListSetup<T>) {
     if (fresh === null) showSnackbar({ text: failure() });
     else search.replaceResult(fresh);
   };
-  return { c, navigator, mounted, search, scroller, busy, mark, act, shown };
+  /** Puts a fresh copy (from a detail sheet) in place of its card while the screen is still there. */
+  const refreshed = (fresh: T) => {
+    if (mounted()) search.replaceResult(fresh);
+  };
+  return { c, navigator, mounted, search, scroller, busy, mark, act, shown, refreshed };
 }

@@ -14,18 +14,14 @@ import { useServiceList } from '../blocks/use_service_list';
 import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
 import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
 import { creationBlockedReason } from '../../../state/app_controller/safety';
-import {
-  loadMoreCommunities,
-  hasMoreCommunities,
-  retryLoadMoreCommunities,
-} from '../../../state/app_controller/paging';
+import { loadedPaging } from '../blocks/paging_footer';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;
 
 /** Communities: the loaded ones or a search of the server, with membership from each card, and creation. */
 export function CommunitiesScreen() {
-  const { c, navigator, mounted, search, scroller, busy, act, shown } = useServiceList<CommunitySummary>({
+  const { c, navigator, mounted, search, scroller, busy, act, shown, refreshed } = useServiceList<CommunitySummary>({
     name: 'communities',
     fetch: async (c, category, query, cursor) => {
       const page = await searchCommunitiesPage(c, category, query, { cursor });
@@ -42,9 +38,7 @@ export function CommunitiesScreen() {
   };
 
   const _openDetails = (community: CommunitySummary) =>
-    void showCommunityDetailSheet(navigator, c, community, (fresh) => {
-      if (mounted()) search.replaceResult(fresh);
-    });
+    void showCommunityDetailSheet(navigator, c, community, refreshed);
 
   const _create = async () => {
     const reason = await creationBlockedReason(c, 'community');
@@ -131,16 +125,11 @@ export function CommunitiesScreen() {
       }}
       searchMoreKey="load-more-community-search"
       searchRetryKey="retry-community-search-pagination"
-      loaded={{
-        loading: c.communitiesLoading,
-        error: c.communitiesError,
-        hasMore: hasMoreCommunities(c),
-        loadMore: () => loadMoreCommunities(c),
-        retry: () => retryLoadMoreCommunities(c),
+      loaded={loadedPaging(c, 'communities', {
         moreLabel: c.text('Load more communities', 'আরও কমিউনিটি দেখুন'),
         moreKey: 'load-more-communities',
         retryKey: 'retry-communities-pagination',
-      }}
+      })}
     />
   );
 }

@@ -8,14 +8,14 @@ import { showEventDetailSheet } from './event_openers';
 import { useServiceList } from '../blocks/use_service_list';
 import { searchEventsPage } from '../../../state/app_controller/paging_search';
 import { toggleEventGoing, toggleEventInterested } from '../../../state/app_controller/communities_events';
-import { loadMoreEvents, hasMoreEvents, retryLoadMoreEvents } from '../../../state/app_controller/paging';
+import { loadedPaging } from '../blocks/paging_footer';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;
 
 /** Events: the loaded ones or a search of the server by text and division, with interest and going. */
 export function EventsScreen() {
-  const { c, navigator, mounted, search, scroller, busy, act, shown } = useServiceList<LocalEvent>({
+  const { c, navigator, search, scroller, busy, act, shown, refreshed } = useServiceList<LocalEvent>({
     name: 'events',
     fetch: async (c, division, query, cursor) => {
       const page = await searchEventsPage(c, division, query, { cursor });
@@ -35,10 +35,7 @@ export function EventsScreen() {
     );
   };
 
-  const _openDetails = (event: LocalEvent) =>
-    void showEventDetailSheet(navigator, c, event, (fresh) => {
-      if (mounted()) search.replaceResult(fresh);
-    });
+  const _openDetails = (event: LocalEvent) => void showEventDetailSheet(navigator, c, event, refreshed);
 
   return (
     <CardListScreen
@@ -85,16 +82,11 @@ export function EventsScreen() {
       }}
       searchMoreKey="load-more-event-search"
       searchRetryKey="retry-event-search-pagination"
-      loaded={{
-        loading: c.eventsLoading,
-        error: c.eventsError,
-        hasMore: hasMoreEvents(c),
-        loadMore: () => loadMoreEvents(c),
-        retry: () => retryLoadMoreEvents(c),
+      loaded={loadedPaging(c, 'events', {
         moreLabel: c.text('Load more events', 'আরও ইভেন্ট দেখুন'),
         moreKey: 'load-more-events',
         retryKey: 'retry-events-pagination',
-      }}
+      })}
     />
   );
 }

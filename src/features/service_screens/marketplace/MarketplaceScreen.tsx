@@ -15,11 +15,8 @@ import type { ServiceSearch } from '../blocks/service_search';
 import '../blocks/service_screens.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 import { searchMarketplacePage } from '../../../state/app_controller/paging_search';
-import {
-  loadMoreMarketplace,
-  hasMoreMarketplace,
-  retryLoadMoreMarketplace,
-} from '../../../state/app_controller/paging';
+import { loadMoreMarketplace } from '../../../state/app_controller/paging';
+import { loadedPaging } from '../blocks/paging_footer';
 
 /** Rows drawn beyond the viewport on each side, so a fast scroll rarely shows blank space. */
 const OVERSCAN_ROWS = 2;
@@ -181,16 +178,11 @@ function MarketFooter({ c, search }: MarketFooterProps) {
     <PagingFooter
       c={c}
       search={search}
-      loaded={{
-        loading: c.marketplaceLoading,
-        error: c.marketplaceError,
-        hasMore: hasMoreMarketplace(c),
-        loadMore: () => loadMoreMarketplace(c),
-        retry: () => retryLoadMoreMarketplace(c),
+      loaded={loadedPaging(c, 'marketplace', {
         moreLabel: c.text('Load more listings', 'আরও বিজ্ঞাপন দেখুন'),
         moreKey: 'load-more-marketplace',
         retryKey: 'retry-marketplace-pagination',
-      }}
+      })}
       searchMoreKey="load-more-marketplace-search"
       searchRetryKey="retry-marketplace-search-pagination"
       look={marketFooterLook}

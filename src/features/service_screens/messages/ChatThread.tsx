@@ -3,15 +3,17 @@ import { useEffect, useRef } from 'react';
 import { keyed } from '../../../app/keys';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
+import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { VerifiedName } from '../../../widgets/VerifiedName';
 import { ConversationAvatar } from './ConversationAvatar';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
 import type { _MessagesScreenState } from './messages_model';
-import { OptionsMenu } from './OptionsMenu';
 import { _conversationSubtitle, _typingLabel, filterMessages, messageQuery } from './util';
 import { featureEnabled } from '../../../state/app_controller/config_and_navigation';
 import { startCall } from '../../../state/app_controller/realtime';
+import { historyLoadError, retryHistory } from '../../../state/app_controller/history';
+import { LoadFailure } from '../../../widgets/ListLoadFailure';
 
 type ChatProps = {
   c: AppController;
@@ -24,6 +26,8 @@ type ChatProps = {
 export function Chat({ c, state, conversation, mobile }: ChatProps) {
   const query = messageQuery(state._messageSearch);
   const shown = filterMessages(conversation.messages, query);
+  // A history that could not be loaded says so, also above a last message that came with the list.
+  const failure = query === '' ? historyLoadError(c, conversation.id) : null;
   return (
     <section className="mk-chat" aria-label={conversation.displayName}>
       {state._messageSearchOpen ? (
@@ -32,12 +36,21 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
         <ChatHeader c={c} state={state} conversation={conversation} mobile={mobile} />
       )}
       <div className="mk-chat-messages">
+        {failure !== null && (
+          <LoadFailure
+            message={failure}
+            onRetry={() => retryHistory(c, conversation)}
+            dataKey="list-failure-history"
+          />
+        )}
         {shown.length === 0 ? (
-          <p className="mk-chat-empty">
-            {query !== ''
-              ? c.text('No messages match this search.', 'এই খোঁজের সাথে কোনো বার্তা মেলেনি।')
-              : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
-          </p>
+          failure === null && (
+            <p className="mk-chat-empty">
+              {query !== ''
+                ? c.text('No messages match this search.', 'এই খোঁজের সাথে কোনো বার্তা মেলেনি।')
+                : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
+            </p>
+          )
         ) : (
           <MessageList
             key={`${conversation.id}\n${query}`}
@@ -144,36 +157,40 @@ function ChatHeader({ c, state, conversation, mobile }: ChatHeaderProps) {
           </button>
         </>
       )}
-      <OptionsMenu<HeaderChoice>
-        label={c.text('Conversation options', 'কথোপকথনের অপশন')}
-        dataKey="conversation-options-button"
-        icon={<EllipsisVertical size={22} aria-hidden="true" />}
-        onChoose={choose}
-        entries={[
-          {
-            value: 'search',
-            icon: <Search size={20} aria-hidden="true" />,
-            text: c.text('Search in conversation', 'কথোপকথনে খুঁজুন'),
-          },
-          {
-            value: 'info',
-            icon: <Info size={20} aria-hidden="true" />,
-            text: c.text('Conversation info', 'কথোপকথনের তথ্য'),
-          },
-          {
-            value: 'mute',
-            icon: muted ? <Bell size={20} aria-hidden="true" /> : <BellOff size={20} aria-hidden="true" />,
-            text: muted
-              ? c.text('Unmute notifications', 'নোটিফিকেশন চালু করুন')
-              : c.text('Mute notifications', 'নোটিফিকেশন বন্ধ রাখুন'),
-          },
-          {
-            value: 'safety',
-            icon: <UserX size={20} aria-hidden="true" />,
-            text: c.text('Safety Center', 'সেফটি সেন্টার'),
-          },
-        ]}
-      />
+      <div className="mk-options-menu">
+        <PopupMenuButton<HeaderChoice>
+          className="mk-chat-icon-button"
+          look={iconMenuLook}
+          label={c.text('Conversation options', 'কথোপকথনের অপশন')}
+          dataKey="conversation-options-button"
+          icon={<EllipsisVertical size={22} aria-hidden="true" />}
+          onChoose={choose}
+          entries={[
+            {
+              value: 'search',
+              icon: <Search size={20} aria-hidden="true" />,
+              text: c.text('Search in conversation', 'কথোপকথনে খুঁজুন'),
+            },
+            {
+              value: 'info',
+              icon: <Info size={20} aria-hidden="true" />,
+              text: c.text('Conversation info', 'কথোপকথনের তথ্য'),
+            },
+            {
+              value: 'mute',
+              icon: muted ? <Bell size={20} aria-hidden="true" /> : <BellOff size={20} aria-hidden="true" />,
+              text: muted
+                ? c.text('Unmute notifications', 'নোটিফিকেশন চালু করুন')
+                : c.text('Mute notifications', 'নোটিফিকেশন বন্ধ রাখুন'),
+            },
+            {
+              value: 'safety',
+              icon: <UserX size={20} aria-hidden="true" />,
+              text: c.text('Safety Center', 'সেফটি সেন্টার'),
+            },
+          ]}
+        />
+      </div>
     </header>
   );
 }

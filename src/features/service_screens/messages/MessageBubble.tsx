@@ -11,6 +11,7 @@ import { _messageReactionEmoji, reactionChips } from './message_reactions';
 import type { _MessagesScreenState } from './messages_model';
 import { useLongPress } from './use_long_press';
 import { retryMessage, removeFailedMessage } from '../../../state/app_controller/outbox';
+import { closeDirectionControls } from '../../../core/util/direction_controls';
 
 type MessageBubbleProps = {
   c: AppController;
@@ -92,7 +93,7 @@ export function MessageBubble({ c, state, conversation, message, own }: MessageB
             )}
           </div>
         ))}
-        {hasBody && <p className="mk-bubble-body">{message.body}</p>}
+        {hasBody && <p className="mk-bubble-body">{closeDirectionControls(message.body)}</p>}
         <span className="mk-bubble-time">
           {message.edited ? `${message.timeLabel} · ${c.text('Edited', 'সম্পাদিত')}` : message.timeLabel}
         </span>

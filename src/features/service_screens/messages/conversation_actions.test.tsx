@@ -106,7 +106,7 @@ describe('the row menu', () => {
     const c = messagesController([chat]);
     show(c);
     expect(await menu(chat.id)).toEqual(entries);
-    expect(document.querySelectorAll('.mk-options-menu-alert')).toHaveLength(3);
+    expect(document.querySelectorAll('[role="menuitem"][data-danger="true"]')).toHaveLength(3);
   });
 
   test.each([

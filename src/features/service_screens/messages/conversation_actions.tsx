@@ -10,10 +10,10 @@ import type { AppNavigator } from '../../../app/navigation';
 import { showSnackbar } from '../../../app/snackbars';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
+import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
+import type { PopupMenuEntry } from '../../../widgets/PopupMenu';
 import { ChatSheet, SheetEntry, confirmDialog, showAccountReportSheet } from './chat_dialogs';
 import type { _MessagesScreenState } from './messages_model';
-import { OptionsMenu } from './OptionsMenu';
-import type { MenuEntry } from './OptionsMenu';
 import {
   setConversationUnread,
   setConversationMute,
@@ -42,9 +42,9 @@ function countsUnread(conversation: Conversation): boolean {
 export function conversationMenuEntries(
   c: AppController,
   conversation: Conversation,
-): MenuEntry<ConversationAction>[] {
+): PopupMenuEntry<ConversationAction>[] {
   const name = conversation.partner.displayName;
-  const entries: MenuEntry<ConversationAction>[] = [
+  const entries: PopupMenuEntry<ConversationAction>[] = [
     {
       value: 'unread',
       icon: null,
@@ -89,13 +89,17 @@ type MenuProps = { c: AppController; state: _MessagesScreenState; conversation: 
 /** The menu button at the end of a hub row. */
 export function _conversationMenu({ c, state, conversation }: MenuProps) {
   return (
-    <OptionsMenu<ConversationAction>
-      label={c.text('Conversation options', 'কথোপকথনের অপশন')}
-      dataKey={`conversation-menu-${conversation.id}`}
-      icon={<Ellipsis size={20} aria-hidden="true" />}
-      entries={() => conversationMenuEntries(c, conversation)}
-      onChoose={(value) => void _runConversationAction(state, c, conversation, value)}
-    />
+    <div className="mk-options-menu">
+      <PopupMenuButton<ConversationAction>
+        className="mk-chat-icon-button"
+        look={iconMenuLook}
+        label={c.text('Conversation options', 'কথোপকথনের অপশন')}
+        dataKey={`conversation-menu-${conversation.id}`}
+        icon={<Ellipsis size={20} aria-hidden="true" />}
+        entries={() => conversationMenuEntries(c, conversation)}
+        onChoose={(value) => void _runConversationAction(state, c, conversation, value)}
+      />
+    </div>
   );
 }
 
