@@ -6,7 +6,7 @@ import { useRoute } from '../../../app/navigation';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { AppController } from '../../../state/app_controller';
-import { SelectField, TextField } from '../../auth/form_fields';
+import { SelectField, TextField } from '../../../widgets/form_fields/form_fields';
 import {
   LocalPhoto,
   MAX_LISTING_PHOTOS,
