@@ -39,6 +39,108 @@ const noUpwardImport = {
   },
 };
 
+// The product areas: a folder of src/features (one room of service_screens and discovery_screens each),
+// and src/live. An area opens another's screens through openers() and draws with the widgets; it imports
+// another area's files only where one of the lists below names them.
+const areaOf = (path) => {
+  const p = relative(srcRoot, path).split(/[\\/]/);
+  if (p[0] === 'live') return 'live';
+  if (p[0] !== 'features') return null;
+  if ((p[1] === 'service_screens' || p[1] === 'discovery_screens') && p.length > 3) return `${p[1]}/${p[2]}`;
+  return p.length > 2 ? p[1] : null;
+};
+/** Modules one area shares with the areas named, by their path under src/. */
+const sharedAcrossAreas = [
+  // The shared service blocks, in their own room, drawn by every service room.
+  { to: 'features/service_screens/blocks/', from: /^features\/service_screens\// },
+  // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
+  { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
+  { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
+];
+/** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
+const areaTables = ['features/shell/destination_screens.tsx'];
+/** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
+const notYetShared = [
+  'features/about_screens/AboutView.tsx',
+  'features/about_screens/ProfileIntroLines.tsx',
+  'features/about_screens/about_link_lines.ts',
+  'features/account/account_switcher.tsx',
+  'features/ads/AdCard.tsx',
+  'features/ads/AdSlot.tsx',
+  'features/ads/feed_ad_loader.ts',
+  'features/audience/PostAudienceIcon.tsx',
+  'features/books/BookPostCard.tsx',
+  'features/books/book_covers.tsx',
+  'features/books/book_models.ts',
+  'features/books/books_gate.ts',
+  'features/media/MediaGalleryVideoPage.tsx',
+  'features/media/MediaGalleryVideoTile.tsx',
+  'features/music/MusicArt.tsx',
+  'features/music/MusicMiniPlayer.tsx',
+  'features/music/MusicSongCard.tsx',
+  'features/music/ProfileSongSettingsScreen.tsx',
+  'features/music/music_downloads.ts',
+  'features/music/music_player.ts',
+  'features/music/music_ports.ts',
+  'features/music/music_repository.ts',
+  'features/music/music_tray.ts',
+  'features/music/profile_music_part.tsx',
+  'features/music/profile_song_layer.tsx',
+  'features/music/profile_song_repository.ts',
+  'features/pages_screens/ActingPageNotice.tsx',
+  'features/pages_screens/PageIntro.tsx',
+  'features/post/PostCard.tsx',
+  'features/post/PostEngagement.tsx',
+  'features/post/post_activity.tsx',
+  'features/profile_editor_screens/editor_rows.tsx',
+  'features/service_screens/blocks/service_blocks.tsx',
+  'features/service_screens/messages/chat_dialogs.tsx',
+  'features/stories/FeedReelsShelf.tsx',
+  'features/stories/StoriesAndReels.tsx',
+  // Stylesheets of one area that another's screens take their classes from.
+  'features/shell/shell.css',
+  'features/stories/stories.css',
+  'features/comments/comments.css',
+  'features/reels/reels.css',
+];
+
+/** Fails an import of another area's file, but for the shared modules named above. */
+const noCrossAreaImport = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      cross:
+        '{{from}} may not import {{to}} of another area: open its screens through openers(), or move what both draw with to src/widgets/.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const from = areaOf(file);
+    const fromPath = relative(srcRoot, file);
+    if (from === null || areaTables.includes(fromPath)) return {};
+    const check = (node) => {
+      const spec = node?.type === 'Literal' ? node.value : null;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const target = resolve(dirname(file), spec);
+      if (!target.startsWith(srcRoot + '/')) return;
+      const into = areaOf(target);
+      if (into === null || into === from) return;
+      const to = relative(srcRoot, target).replace(/\.(tsx?|css)$/, '');
+      const shared =
+        sharedAcrossAreas.some((s) => to.startsWith(s.to) && s.from.test(fromPath)) ||
+        notYetShared.some((m) => m.replace(/\.(tsx?|css)$/, '') === to);
+      if (!shared) context.report({ node, messageId: 'cross', data: { from, to } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 const layeredAway = {
   patterns: [
     {
@@ -79,8 +181,7 @@ export default tseslint.config(
   {
     files: ['src/features/**', 'src/widgets/**'],
     // The account switcher reads its accounts through a repository of its own over the shared client.
-    // The Pages screens read the Pages records' tables and a refusal's field complaints in one module.
-    ignores: ['src/features/account/switchable_accounts.ts', 'src/features/pages_screens/pages_data.ts'],
+    ignores: ['src/features/account/switchable_accounts.ts'],
     rules: { 'no-restricted-imports': ['error', layeredAway] },
   },
   {
@@ -122,12 +223,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The About views and editors build their own About repository over the controller's client, in
-    // this one module.
-    files: ['src/features/profile_editor_screens/about_access.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     // Ads are self-contained: their repository is built over the controller's ApiClient and reaches the
     // one path encoder; the advertiser's avatar follows the one avatar-URL rule of the people readers.
     files: [
@@ -143,8 +238,11 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests, their kits and test set-ups may reach any layer to build their worlds.
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', '**/testing/**', 'src/test_setup.ts'],
-    plugins: { layers: { rules: { 'no-upward-import': noUpwardImport } } },
-    rules: { 'layers/no-upward-import': 'error' },
+    plugins: {
+      layers: { rules: { 'no-upward-import': noUpwardImport } },
+      areas: { rules: { 'no-cross-area-import': noCrossAreaImport } },
+    },
+    rules: { 'layers/no-upward-import': 'error', 'areas/no-cross-area-import': 'error' },
   },
   {
     // The call screen's place is fixed beside the calling controller, below the app and the widgets whose
@@ -156,5 +254,25 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },
+  },
+  {
+    // Screens read the window's size through the platform's window metrics, which tests set by hand.
+    files: ['src/features/**', 'src/live/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      // Still measuring the window directly: the messages hub, which lays out for the window its element
+      // sits in (its tests size that window).
+      'src/features/service_screens/messages/MessagesScreen.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='innerWidth'], Identifier[name='innerWidth']",
+          message: "Read the window's width through windowMetrics() in src/platform/window_metrics.ts.",
+        },
+      ],
+    },
   },
 );

@@ -2,7 +2,9 @@
  * Scripted faults for tests. A rule matches a method (any when absent) and a path (exact, or a
  * prefix when it ends with "*"; the query is not part of the match) and then delays, answers
  * with a status and body, hangs without answering, or closes the connection. A rule with `times`
- * applies that many times and is then dropped; without it, it applies until cleared.
+ * applies that many times and is then dropped; without it, it applies until cleared. With `handled`,
+ * an API request is carried out first and only its answer hangs or is cut: the server has done the
+ * work, the client never learns of it.
  */
 import { HttpError, type Json } from './http_kit';
 
@@ -17,6 +19,8 @@ export interface FaultRule {
   delayMs?: number;
   hang?: boolean;
   close?: boolean;
+  /** Carries the request out before the `hang` or `close` applies to its answer. */
+  handled?: boolean;
   times?: number;
 }
 
@@ -63,6 +67,7 @@ export function parseFaultRule(value: unknown): FaultRule {
   }
   if (raw.hang !== undefined) rule.hang = raw.hang === true;
   if (raw.close !== undefined) rule.close = raw.close === true;
+  if (raw.handled !== undefined) rule.handled = raw.handled === true;
   if (raw.body !== undefined) rule.body = raw.body as Json;
   if (raw.headers !== undefined) {
     const headers = raw.headers;
@@ -78,6 +83,9 @@ export function parseFaultRule(value: unknown): FaultRule {
   }
   if (rule.status === undefined && !rule.hang && !rule.close && rule.delayMs === undefined) {
     throw invalid('A fault rule needs "status", "delayMs", "hang" or "close".');
+  }
+  if (rule.handled === true && !rule.hang && !rule.close) {
+    throw invalid('"handled" needs "hang" or "close": it loses the answer of a request carried out.');
   }
   return rule;
 }

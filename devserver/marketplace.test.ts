@@ -62,6 +62,22 @@ describe('marketplace catalogue', () => {
     expect((await client.call('DELETE', path(other))).status).toBe(403);
   });
 
+  test('a repeated creation with the same Idempotency-Key answers the first listing; without one it makes another', async () => {
+    const client = await rahim();
+    const karim = new TestClient(server);
+    await karim.signIn('karim');
+    const body = { title: 'Desk', price_bdt: 100, media_ids: [] };
+    const create = async (who: TestClient, key?: string) =>
+      (
+        (await who.call('POST', '/v1/marketplace/listings', body, key ? { 'idempotency-key': key } : {})).json
+          .listing as { id: string }
+      ).id;
+    const first = await create(client, 'marketplace-1');
+    expect(await create(client, 'marketplace-1')).toBe(first);
+    expect(await create(karim, 'marketplace-1')).not.toBe(first);
+    expect(new Set([await create(client), await create(client), first]).size).toBe(3);
+  });
+
   test('a listing whose photos and media ids differ in number keeps its ids through an edit', async () => {
     const client = await rahim();
     const odd = (await page(client, '?limit=50')).listings.find((row) =>

@@ -294,6 +294,18 @@ describe('control', () => {
     expect((await fetch(new URL('v1/client-config', server.url))).status).toBe(200);
   });
 
+  test('a handled close rule carries the request out and only cuts its answer', async () => {
+    const client = new TestClient(server);
+    await client.signIn('rahim');
+    const before = server.state.messages.length;
+    const opened = await client.call('POST', '/v1/conversations', { kind: 'direct', username: 'karim' });
+    const path = `/v1/conversations/${(opened.json.conversation as { id: string }).id}/messages`;
+    await control('faults', { method: 'POST', path, handled: true, close: true, times: 1 });
+    await expect(client.call('POST', path, { body: 'Hi', client_token: 'lost-1' })).rejects.toThrow();
+    expect(server.state.messages.length).toBe(before + 1);
+    expect((await control('faults', { path, handled: true })).status).toBe(400);
+  });
+
   test('an onboarding hold set on an account answers its code until the step is done', async () => {
     const client = new TestClient(server);
     await client.signIn('karim');
@@ -367,6 +379,9 @@ describe('realtime', () => {
       id: (sent.json.message as { id: string }).id,
       body: 'শুক্রবার দেখা হবে!',
     });
+    // The token is the sender's own: told to the sender, never to the other member.
+    expect(sent.json.message).toMatchObject({ client_token: 'msg-1' });
+    expect(pushed.payload.message).not.toHaveProperty('client_token');
 
     const resent = await rahim.call('POST', `/v1/conversations/${conversationId}/messages`, {
       body: 'again',

@@ -178,7 +178,8 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   return {
     'access-control-allow-origin': origin,
     vary: 'Origin',
-    'access-control-allow-headers': 'Authorization, Content-Type, If-None-Match, X-Device-Label, Accept',
+    'access-control-allow-headers':
+      'Authorization, Content-Type, If-None-Match, X-Device-Label, Accept, Idempotency-Key',
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-expose-headers': 'ETag, X-Request-Id, Content-Disposition',
     'access-control-max-age': '600',
@@ -293,6 +294,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     response: ServerResponse,
     url: URL,
     requestId: string,
+    answer = true,
   ): Promise<void> {
     const match = router.match(request.method ?? 'GET', url.pathname);
     if (match.kind === 'not_found') throw new HttpError(404, 'not_found', 'Not found.');
@@ -324,7 +326,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       viewer: bearer.kind === 'valid' ? bearer.viewer : null,
       requestId,
     };
-    writeAnswer(request, response, await match.handler(ctx));
+    const result = await match.handler(ctx);
+    if (answer) writeAnswer(request, response, result);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -352,6 +355,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (fault) {
       entry.fault = true;
       if (fault.delayMs !== undefined && !(await waitFor(fault.delayMs, request))) return;
+      if (fault.handled && url.pathname.startsWith('/v1/')) {
+        // The work is done (a refusal too); only the answer is lost.
+        await api(request, response, url, requestId, false).catch(() => {});
+      }
       if (fault.close) {
         request.socket.destroy();
         return;

@@ -261,6 +261,8 @@ export interface Listing {
   status: string;
   saves: Set<string>;
   createdAt: number;
+  /** The "Idempotency-Key" of the request that made it ("" when none came). */
+  idempotencyKey?: string;
 }
 
 /** A job opening. */

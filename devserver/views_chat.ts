@@ -89,6 +89,8 @@ export function messageJson(state: DevState, message: Message, viewer: string): 
           },
         }
       : undefined,
+    // Only the sender's own device knows the token; nobody else is told it.
+    client_token: viewer === message.sender && message.clientToken !== '' ? message.clientToken : undefined,
   };
 }
 

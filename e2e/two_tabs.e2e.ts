@@ -176,8 +176,9 @@ for (const [name, viewport] of viewports) {
         await expect(sheetA.locator('[data-comment-id]', { hasText: comments[0]! })).toBeVisible();
         await expect(sheetB.locator('[data-pending="true"]')).toHaveCount(0);
 
-        // A new tab finds both parked messages; sending them there and again in their own tabs
-        // leaves one copy of each on the server.
+        // A new tab finds both parked messages and sends them; in their own tabs the server's copy,
+        // carrying the parked message's client token, takes its place: one bubble, sent, nothing to
+        // retry, and one copy of each on the server.
         const c = await openTab(context, app, false);
         await openKarim(c);
         for (const text of parked) {
@@ -193,13 +194,8 @@ for (const [name, viewport] of viewports) {
           await page.goBack();
           await expect(page.locator('[data-key^="post-comments-"]')).toHaveCount(0);
           await openDestination(page, 'messages');
-          await bubble(page, text).locator('[data-key^="retry-message-"]').click();
-        }
-        for (const [page, text] of [
-          [a, parked[0]!],
-          [b, parked[1]!],
-        ] as const) {
           await delivered(page, text);
+          await expect(bubble(page, text).locator('[data-key^="retry-message-"]')).toHaveCount(0);
         }
         expect(await serverCopies(app, messagesPath, 'messages', [...sent, ...parked])).toEqual([
           1, 1, 1, 1, 1, 1, 1, 1,

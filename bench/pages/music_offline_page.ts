@@ -3,7 +3,7 @@
 import { ApiClient } from '../../src/core/network/api_client';
 import { AuthTokens } from '../../src/core/network/token_store';
 import { MUSIC_OFFLINE_DIR, MusicDownloads } from '../../src/features/music/music_downloads';
-import { keepUrl, MusicTrack } from '../../src/features/music/music_records';
+import { keepUrl, MusicTrack } from '../../src/core/music/music_records';
 import { MusicRepository } from '../../src/features/music/music_repository';
 import { FetchHttp } from '../../src/platform/http.web';
 import { OpfsFiles } from '../../src/platform/files.web';

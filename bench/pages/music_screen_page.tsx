@@ -6,7 +6,7 @@ import { AppNavigator, RootNavigator } from '../../src/app/navigation';
 import type { ApiClient } from '../../src/core/network/api_client';
 import { MusicScreen } from '../../src/features/music/MusicScreen';
 import { MusicPlayer } from '../../src/features/music/music_player';
-import { keepUrl, MusicTrack, type MusicPage } from '../../src/features/music/music_records';
+import { keepUrl, MusicTrack, type MusicPage } from '../../src/core/music/music_records';
 import { MusicRepository } from '../../src/features/music/music_repository';
 import { AppController } from '../../src/state/app_controller';
 

@@ -93,6 +93,13 @@ function price(ctx: Ctx): number {
 
 function createListing(ctx: Ctx): Answer {
   const { state, body } = ctx;
+  const seller = me(ctx).person.handle;
+  const key = String(ctx.request.headers['idempotency-key'] ?? '').trim();
+  if (key !== '') {
+    // A repeat of a submission whose answer was lost gets the listing the first attempt made.
+    const earlier = state.listings.find((l) => l.seller === seller && l.idempotencyKey === key);
+    if (earlier) return json({ listing: listingJson(state, earlier, seller) });
+  }
   const listing: Listing = {
     id: state.nextId('listing'),
     seller: me(ctx).person.handle,
@@ -110,6 +117,7 @@ function createListing(ctx: Ctx): Answer {
     status: 'available',
     saves: new Set(),
     createdAt: state.now(),
+    idempotencyKey: key,
   };
   state.listings.push(listing);
   return json({ listing: listingJson(state, listing, listing.seller) });

@@ -6,7 +6,7 @@ import { AuthTokens } from '../../src/core/network/token_store';
 import { MusicDownloads } from '../../src/features/music/music_downloads';
 import { MusicPlayer } from '../../src/features/music/music_player';
 import { setMusicPorts } from '../../src/features/music/music_ports';
-import type { MusicTrack } from '../../src/features/music/music_records';
+import type { MusicTrack } from '../../src/core/music/music_records';
 import { createWebPorts } from '../../src/platform/web_ports';
 import type { MusicDriver } from './music_driver';
 

@@ -12,7 +12,7 @@ import { SnackbarHost } from '../../src/app/snackbars';
 import { useListenable } from '../../src/core/util/use_listenable';
 import { MusicTrackRow } from '../../src/features/music/MusicTrackRow';
 import { MusicPlayer } from '../../src/features/music/music_player';
-import type { MusicTrack } from '../../src/features/music/music_records';
+import type { MusicTrack } from '../../src/core/music/music_records';
 import { createWebPorts } from '../../src/platform/web_ports';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';

@@ -14,7 +14,7 @@ import { useListenable } from '../../src/core/util/use_listenable';
 import { MusicPlayer } from '../../src/features/music/music_player';
 import { ProfileMusicSection } from '../../src/features/music/profile_music';
 import { ProfileSongLayer } from '../../src/features/music/profile_song_layer';
-import { PushedPageFrame } from '../../src/features/shell/PushedPageFrame';
+import { PushedPageFrame } from '../../src/widgets/page_frame/PushedPageFrame';
 import { createWebPorts } from '../../src/platform/web_ports';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';

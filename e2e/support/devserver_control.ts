@@ -20,6 +20,8 @@ export interface FaultRule {
   readonly delayMs?: number;
   readonly hang?: boolean;
   readonly close?: boolean;
+  /** The request is carried out first; only its answer hangs or is cut. */
+  readonly handled?: boolean;
   readonly times?: number;
 }
 

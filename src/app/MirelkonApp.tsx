@@ -11,7 +11,7 @@ import type { AppController } from '../state/app_controller';
 import { applyThemeMode } from '../theme/theme_mode';
 import { AppScope, useAppController } from './app_scope';
 import { CallOverlaySlot } from './MirelkonApp_call_overlay';
-import { openQueuedLink, openQueuedTarget } from './MirelkonApp_openers';
+import { openQueuedLink, openQueuedTarget } from './MirelkonApp_open_queued';
 import { PendingOpenings } from './MirelkonApp_openings';
 import { AppNavigator, RootNavigator, rootNavigator } from './navigation';
 import { SessionGate } from './session_gate';

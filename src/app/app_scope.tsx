@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { StateError } from '../base/errors';
 import { useListenable } from '../core/util/use_listenable';
@@ -32,4 +32,25 @@ export function useScopeLanguage(): AppController['language'] {
   const controller = useContext(AppScopeContext);
   useListenable(controller);
   return controller?.language ?? 'bangla';
+}
+
+/**
+ * A value read from the controller of the nearest `AppScope`; the caller re-renders only when that value
+ * changes (compared with `Object.is`), not on every notification. Select plain values (a flag, a count,
+ * a text, a list the controller replaces): a model the state layer changes in place keeps its identity,
+ * so a screen that draws one reads it through `useAppController()`. Never combine the two for one
+ * controller, and never add `useListenable(c)` after `useAppController()`: it already subscribes.
+ */
+export function useControllerSelector<T>(select: (c: AppController) => T): T {
+  const controller = useContext(AppScopeContext);
+  if (!controller) throw new StateError('useControllerSelector: no AppScope above this screen');
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = () => select(controller);
+  return useSyncExternalStore(subscribe, read, read);
 }

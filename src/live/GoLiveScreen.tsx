@@ -87,7 +87,6 @@ export function GoLiveScreen() {
   const [host] = useState(() => hostControllerFor(c));
   const [title, setTitle] = useState('');
   useListenable(host);
-  useListenable(c);
   useEffect(() => {
     void host.preview();
     return () => host.close();

@@ -58,7 +58,6 @@ export function LiveWatchScreen({ streamId }: { streamId: string }) {
   const route = useRoute();
   const [watch] = useState(() => watchControllerFor(c, streamId));
   useListenable(watch);
-  useListenable(c);
   useEffect(() => {
     void watch._connect();
     return () => watch.close();

@@ -4,6 +4,7 @@ import type { EdgeInsets, WindowMetrics, WindowSize } from './window_metrics';
 /** Window metrics a test sets by hand. */
 export class MemoryWindowMetrics implements WindowMetrics {
   private readonly _listeners = new Set<() => void>();
+  private readonly _sizeListeners = new Set<() => void>();
   private _keyboard = 0;
 
   constructor(
@@ -26,6 +27,17 @@ export class MemoryWindowMetrics implements WindowMetrics {
   onKeyboardChange(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  onSizeChange(listener: () => void): () => void {
+    this._sizeListeners.add(listener);
+    return () => this._sizeListeners.delete(listener);
+  }
+
+  /** Resizes the window to `size`. */
+  setSize(size: WindowSize): void {
+    this.windowSize = size;
+    for (const listener of [...this._sizeListeners]) listener();
   }
 
   /** Shows (or, with 0, hides) a keyboard of `height` pixels. */

@@ -25,6 +25,8 @@ export interface WindowMetrics {
   keyboardInset(): number;
   /** Calls `listener` whenever the keyboard inset may have changed; answers the unsubscription. */
   onKeyboardChange(listener: () => void): () => void;
+  /** Calls `listener` whenever the window's size may have changed (resized, a tablet turned); answers the unsubscription. */
+  onSizeChange(listener: () => void): () => void;
 }
 
 let metrics: WindowMetrics = {
@@ -32,6 +34,7 @@ let metrics: WindowMetrics = {
   safeArea: () => noInsets,
   keyboardInset: () => 0,
   onKeyboardChange: () => () => {},
+  onSizeChange: () => () => {},
 };
 
 /** The metrics in force; the web start-up installs the browser's, tests a memory one. */

@@ -47,4 +47,8 @@ export const webWindowMetrics: WindowMetrics = {
       viewport.removeEventListener('scroll', listener);
     };
   },
+  onSizeChange(listener: () => void): () => void {
+    window.addEventListener('resize', listener);
+    return () => window.removeEventListener('resize', listener);
+  },
 };

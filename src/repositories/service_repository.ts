@@ -209,7 +209,7 @@ export class ServiceRepository {
     return (await marketJobsArea()).marketplaceListing(this.api, listingId);
   }
 
-  /** Lists an item for sale (price in taka). */
+  /** Lists an item for sale (price in taka); the key makes a repeat of the same submission harmless. */
   async createListing(
     title: string,
     description: string,
@@ -221,6 +221,7 @@ export class ServiceRepository {
     district: string,
     upazila: string,
     mediaIds: readonly string[],
+    options: { idempotencyKey?: string } = {},
   ): Promise<MarketplaceItem> {
     return (await marketJobsArea()).createListing(
       this.api,
@@ -234,6 +235,7 @@ export class ServiceRepository {
       district,
       upazila,
       mediaIds,
+      options,
     );
   }
 

@@ -1,6 +1,6 @@
 import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
-import { openerNames, registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
+import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
@@ -11,16 +11,33 @@ import { afterFirstScreen } from '../platform/after_first_screen';
 // behind the session gate and the account-bound services. Each screen loads with its first use, so
 // nothing here is fetched before it is needed.
 
-/** Forwards every opener to the openers module, loaded with the first one used. */
-const forwarded = Object.fromEntries(
-  openerNames.map((name) => [
-    name,
-    async (...args: unknown[]) => {
-      const { areaOpeners } = await import('./area_openers');
-      return (areaOpeners()[name] as (...given: unknown[]) => Promise<unknown>)(...args);
-    },
-  ]),
-) as unknown as AppOpeners;
+/** The openers of every area, made with the first opener used. */
+let loaded: Promise<AppOpeners> | null = null;
+
+/** One forwarder per opener, made as it is first asked for; each loads the openers module and calls through. */
+const forwarders = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+
+/**
+ * Forwards every opener to the openers module, loaded with the first one used. The names are only known
+ * to that module, so this holds none: a forwarder is made for a name when it is first asked for.
+ */
+const forwarded = new Proxy({} as AppOpeners, {
+  get(_, name) {
+    // Never a thenable: a promise settling with the registry must not take it for one.
+    if (typeof name !== 'string' || name === 'then') return undefined;
+    let forwarder = forwarders.get(name);
+    if (forwarder === undefined) {
+      forwarder = async (...args: unknown[]) => {
+        loaded ??= import('./area_openers').then((m) => m.areaOpeners() as AppOpeners);
+        const target = (await loaded)[name as keyof AppOpeners] as unknown;
+        if (typeof target !== 'function') throw new Error(`openers: none named ${name}`);
+        return (target as (...given: unknown[]) => Promise<unknown>)(...args);
+      };
+      forwarders.set(name, forwarder);
+    }
+    return forwarder;
+  },
+});
 
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {

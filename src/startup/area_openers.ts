@@ -1,90 +1,146 @@
-import type { AppOpeners } from '../app/routing/openers';
-import type * as ProfileOpenersModule from '../features/discovery_screens/profile/profile_openers';
-import type * as ProfileSheetModule from '../features/discovery_screens/profile/profile_sheet';
-import type * as ReelViewerModule from '../features/discovery_screens/reels/reel_viewer';
-import type * as ReelSheetModule from '../features/discovery_screens/reels/reel_sheet';
-import type * as PostSheetsModule from '../features/post/post_sheets';
-import type * as MarketplaceOpenersModule from '../features/service_screens/marketplace/marketplace_openers';
-import type * as JobSheetModule from '../features/service_screens/jobs/job_sheet';
-import type * as PostMediaModule from '../features/media/open_post_media';
-import type * as CreateMenuModule from '../features/feed/create_menu';
-import type * as BooksRoutesModule from '../features/books/books_routes';
-import type * as LiveScreensModule from '../live/live_screens';
-import type * as AccountSessionsModule from '../features/settings/AccountSessionsScreen';
-import type * as CopyrightModule from '../features/copyright/open_copyright';
+// What one area opens of another: one line per opener, naming the module it lives in and its export.
+// The registry's interface (`AppOpeners`), its names and its forwarders all come from this table, so a
+// new opener is one more line here.
 
-// What one area opens of another, each from its own module.
+/** A function exported by a module. */
+type AnyFunction = (...args: never[]) => unknown;
 
-/** The modules the openers come from; by default each loads with its first use. */
-export interface AreaModules {
-  profileOpeners(): Promise<typeof ProfileOpenersModule>;
-  profileSheet(): Promise<typeof ProfileSheetModule>;
-  reelViewer(): Promise<typeof ReelViewerModule>;
-  reelSheet(): Promise<typeof ReelSheetModule>;
-  postSheets(): Promise<typeof PostSheetsModule>;
-  marketplaceOpeners(): Promise<typeof MarketplaceOpenersModule>;
-  jobSheet(): Promise<typeof JobSheetModule>;
-  postMedia(): Promise<typeof PostMediaModule>;
-  createMenu(): Promise<typeof CreateMenuModule>;
-  booksRoutes(): Promise<typeof BooksRoutesModule>;
-  liveScreens(): Promise<typeof LiveScreensModule>;
-  accountSessions(): Promise<typeof AccountSessionsModule>;
-  copyright(): Promise<typeof CopyrightModule>;
+/** The names of a module's exported functions. */
+type FunctionNames<M> = { [K in keyof M]: M[K] extends AnyFunction ? K : never }[keyof M];
+
+/** One opener: the module it lives in, loaded with its first use, and the name of its export. */
+interface OpenerEntry<M, K extends keyof M> {
+  readonly load: () => Promise<M>;
+  readonly name: K;
 }
 
-const loadOnUse: AreaModules = {
-  profileOpeners: () => import('../features/discovery_screens/profile/profile_openers'),
-  profileSheet: () => import('../features/discovery_screens/profile/profile_sheet'),
-  reelViewer: () => import('../features/discovery_screens/reels/reel_viewer'),
-  reelSheet: () => import('../features/discovery_screens/reels/reel_sheet'),
-  postSheets: () => import('../features/post/post_sheets'),
-  marketplaceOpeners: () => import('../features/service_screens/marketplace/marketplace_openers'),
-  jobSheet: () => import('../features/service_screens/jobs/job_sheet'),
-  postMedia: () => import('../features/media/open_post_media'),
-  createMenu: () => import('../features/feed/create_menu'),
-  booksRoutes: () => import('../features/books/books_routes'),
-  liveScreens: () => import('../live/live_screens'),
-  accountSessions: () => import('../features/settings/AccountSessionsScreen'),
-  copyright: () => import('../features/copyright/open_copyright'),
+/** The opener of export `name` of the module `load` gives. */
+function opener<M, K extends FunctionNames<M>>(load: () => Promise<M>, name: K): OpenerEntry<M, K> {
+  return { load, name };
+}
+
+/** Every opener by its registry name. */
+const openerTable = {
+  /** An account's profile page; the own profile destination for the signed-in handle. */
+  userProfile: opener(() => import('../features/discovery_screens/profile/profile_openers'), 'openUserProfile'),
+  /** Another account's profile in a sheet. */
+  profileSheet: opener(() => import('../features/discovery_screens/profile/profile_sheet'), 'showProfileSheet'),
+  /** The reels viewer started at a clip. */
+  reelViewer: opener(() => import('../features/discovery_screens/reels/reel_viewer'), 'openReelViewer'),
+  /** A reel of a link in a sheet, in the reels viewer started at it. */
+  reelSheet: opener(() => import('../features/discovery_screens/reels/reel_sheet'), 'showReelSheet'),
+  /** The post sheet of a post link. */
+  linkPostSheet: opener(() => import('../features/post/post_sheets'), 'showLinkPostSheet'),
+  /** The post sheet of a notification, its comments focused on a comment unless its id is empty. */
+  notificationPostSheet: opener(() => import('../features/post/post_sheets'), 'showNotificationPostSheet'),
+  /** A just-loaded listing in its detail sheet. */
+  listingSheet: opener(() => import('../features/service_screens/marketplace/marketplace_openers'), 'showListingSheet'),
+  /** A job's card alone in a sheet. */
+  jobSheet: opener(() => import('../features/service_screens/jobs/job_sheet'), 'showJobSheet'),
+  /** A post's media full screen: its video page, else the photo viewer at the first photo. */
+  postMedia: opener(() => import('../features/media/open_post_media'), 'openPostMedia'),
+  /** The photo viewer of a post at a photo. */
+  postPhotos: opener(() => import('../features/media/open_post_media'), 'openPostPhotos'),
+  /** The create menu (post, story, reel, live, ...). */
+  createMenu: opener(() => import('../features/feed/create_menu'), 'showCreateMenu'),
+  /** A book's page. */
+  book: opener(() => import('../features/books/books_routes'), 'openBook'),
+  /** A page of the books site in the browser. */
+  booksOnWeb: opener(() => import('../features/books/books_routes'), 'openBooksOnWeb'),
+  /** The live watcher of a stream. */
+  liveWatch: opener(() => import('../live/live_screens'), 'openLiveWatch'),
+  /** The start of a live stream. */
+  goLive: opener(() => import('../live/live_screens'), 'openGoLive'),
+  /** The signed-in account's sessions. */
+  accountSessions: opener(() => import('../features/settings/AccountSessionsScreen'), 'openAccountSessions'),
+  /** The copyright center on a subject (none when empty), on its claims tab when asked. */
+  copyrightTarget: opener(() => import('../features/copyright/open_copyright'), 'openCopyrightTarget'),
+  /** The person's own profile editor (the acting Page's editor during a page session). */
+  profileEditor: opener(() => import('../features/profile_editor_screens/profile_editor'), 'openProfileEditor'),
+  /** A Page's editor, at a section unless it is empty. */
+  pageEditor: opener(() => import('../features/profile_editor_screens/page_openers'), 'openPageEditor'),
+  /** A Page's setup steps. */
+  pageSetup: opener(() => import('../features/profile_editor_screens/page_openers'), 'openPageSetup'),
+  /** The picker of the Pages the person manages, each opening its setup. */
+  pageSetupPicker: opener(() => import('../features/profile_editor_screens/page_openers'), 'openPageSetupPicker'),
+  /** The manage-page screen of a Page. */
+  managePage: opener(() => import('../features/pages_screens/manage_page_opener'), 'openManagePage'),
+  /** The sheet that creates a Page; settles with the new Page. */
+  createPageSheet: opener(() => import('../features/pages_screens/CreatePageSheet'), 'showCreatePageSheet'),
+  /** An account's About page. */
+  aboutScreen: opener(() => import('../features/about_screens/open_about'), 'openAboutScreen'),
+  /** The followers or following list of an account. */
+  followList: opener(() => import('../features/follow_list_screen/open_follow_list'), 'openFollowList'),
+  /** The sheet that writes a post. */
+  createPostSheet: opener(() => import('../features/composer/CreatePostSheet'), 'showCreatePostSheet'),
+  /** The sheet that makes a story. */
+  createStorySheet: opener(() => import('../features/stories/show_create_story_sheet'), 'showCreateStorySheet'),
+  /** The reel maker. */
+  createReel: opener(() => import('../features/reels/open_create_reel'), 'openCreateReel'),
+  /** The video editor over a local video; settles with the edit, or null. */
+  videoEditor: opener(() => import('../features/video_editor_screen/open_video_editor'), 'openVideoEditor'),
+  /** The editors' music picker; settles with the song, or null. */
+  videoMusicPicker: opener(() => import('../features/video_editor_music/VideoMusicPickerSheet'), 'showVideoMusicPicker'),
+  /** A post's comments in a sheet, focused on a comment unless its id is empty. */
+  postComments: opener(() => import('../features/comments/show_post_comments_sheet'), 'showPostCommentsSheet'),
+  /** The sheet reporting a comment. */
+  reportCommentSheet: opener(() => import('../features/comments/ReportCommentSheet'), 'showReportCommentSheet'),
+  /** The people who reacted to a post or a comment. */
+  reactorsSheet: opener(() => import('../features/post/show_reactors_sheet'), 'showReactorsSheet'),
+  /** The feeling picker; settles with the feeling, or null. */
+  feelingPicker: opener(() => import('../features/post/post_activity_openers'), 'showFeelingPicker'),
+  /** The audience picker; settles with the choice, or null. */
+  audiencePicker: opener(() => import('../features/audience/audience_openers'), 'showAudiencePicker'),
+  /** The friend chooser of an audience; settles with the people chosen, or null. */
+  friendChooser: opener(() => import('../features/audience/audience_openers'), 'pushFriendChooser'),
+  /** The location picker; settles with the place, or null. */
+  locationPicker: opener(() => import('../features/places/open_location_picker'), 'showLocationPicker'),
+  /** The profile switcher sheet. */
+  accountSwitcher: opener(() => import('../features/account/account_switcher'), 'showAccountSwitcher'),
+  /** The ads settings page. */
+  adsSettings: opener(() => import('../features/ads/ads_settings_route'), 'openAdsSettings'),
 };
 
-/** The openers of every area over `load`. */
-export function areaOpeners(load: AreaModules = loadOnUse): AppOpeners {
-  return {
-    userProfile: async (host, c, user) =>
-      (await load.profileOpeners()).openUserProfile(host, c, user),
-    profileSheet: async (navigator, c, user) =>
-      (await load.profileSheet()).showProfileSheet(navigator, c, user),
-    reelViewer: async (host, c, clip) =>
-      (await load.reelViewer()).openReelViewer(host, c, clip),
-    reelSheet: async (navigator, c, clipId) =>
-      (await load.reelSheet()).showReelSheet(navigator, c, clipId),
-    linkPostSheet: async (navigator, c, post) =>
-      (await load.postSheets()).showLinkPostSheet(navigator, c, post),
-    notificationPostSheet: async (navigator, c, post, commentId) =>
-      (await load.postSheets()).showNotificationPostSheet(navigator, c, post, commentId),
-    // A listing of a link is just loaded, so not reloaded; its change and delete have nothing to update.
-    listingSheet: async (navigator, c, item) =>
-      (await load.marketplaceOpeners()).showMarketplaceDetailSheet(
-        navigator,
-        c,
-        item,
-        { onChanged: () => {}, onDeleted: () => {}, refreshOnOpen: false },
-      ),
-    jobSheet: async (navigator, c, job) =>
-      (await load.jobSheet()).showJobSheet(navigator, c, job),
-    postMedia: async (navigator, c, post, options) =>
-      (await load.postMedia()).openPostMedia(navigator, c, post, options),
-    postPhotos: async (navigator, c, post, index) =>
-      (await load.postMedia()).openPostPhotos(navigator, c, post, index),
-    createMenu: async (host, c) => (await load.createMenu()).showCreateMenu(host, c),
-    book: async (host, c, bookId) => (await load.booksRoutes()).openBook(host, c, bookId),
-    booksOnWeb: async (c, path) => (await load.booksRoutes()).openBooksOnWeb(c, path),
-    liveWatch: async (host, c, streamId) =>
-      (await load.liveScreens()).openLiveWatch(host, c, streamId),
-    accountSessions: async (host, c) =>
-      (await load.accountSessions()).openAccountSessions(host, c),
-    copyrightTarget: async (host, c, subjectId, claims) =>
-      (await load.copyright()).openCopyrightTarget(host, c, subjectId, claims),
+type OpenerTable = typeof openerTable;
+
+/** The name of every opener. */
+export type OpenerName = keyof OpenerTable;
+
+/** The module an opener lives in. */
+type ModuleOf<N extends OpenerName> = OpenerTable[N] extends OpenerEntry<infer M, infer _K> ? M : never;
+
+/** An opener as the registry offers it: its export's arguments, settling with its export's answer. */
+type Forwarder<E> =
+  E extends OpenerEntry<infer M, infer K>
+    ? M[K] extends (...args: infer A) => infer R
+      ? (...args: A) => Promise<Awaited<R>>
+      : never
+    : never;
+
+/** The registry's openers, each typed as the export it forwards to. */
+export type TableOpeners = { [N in OpenerName]: Forwarder<OpenerTable[N]> };
+
+declare module '../app/routing/openers' {
+  // The registry's members are the table's openers.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppOpeners extends TableOpeners {}
+}
+
+/** Every opener's name, in the table's order. */
+export const openerNames = Object.keys(openerTable) as OpenerName[];
+
+/** Modules already loaded, by the name of an opener that lives in them; the others load with their first use. */
+export type ModulesAtHand = { readonly [N in OpenerName]?: ModuleOf<N> };
+
+/** The openers of every area, each loading its module with its first use unless `atHand` holds it. */
+export function areaOpeners(atHand: ModulesAtHand = {}): TableOpeners {
+  const forwarder = (name: OpenerName) => {
+    const entry = openerTable[name] as OpenerEntry<Record<string, unknown>, string>;
+    const held = atHand[name] as Record<string, unknown> | undefined;
+    return async (...args: unknown[]) => {
+      const module = held ?? (await entry.load());
+      return (module[entry.name] as (...given: unknown[]) => unknown)(...args);
+    };
   };
+  return Object.fromEntries(openerNames.map((name) => [name, forwarder(name)])) as unknown as TableOpeners;
 }

@@ -53,6 +53,8 @@ const FRESH_TOKEN_MARGIN_MS = 30_000;
 interface RequestOptions {
   readonly query?: QueryMap;
   readonly body?: JsonMap;
+  /** Headers of the request itself ("Idempotency-Key"), after the client's own. */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly retryAfterRefresh?: boolean;
 }
 
@@ -187,7 +189,10 @@ export class ApiClient {
   }
 
   /** POST of a path; without a body the request has none. */
-  post(path: string, options: { body?: JsonMap } = {}): Promise<JsonMap> {
+  post(
+    path: string,
+    options: { body?: JsonMap; headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<JsonMap> {
     return this._request('POST', path, options);
   }
 
@@ -271,6 +276,7 @@ export class ApiClient {
     const tokens = this._heldTokens;
     if (tokens) headers.push(['Authorization', `Bearer ${tokens.accessToken}`]);
     if (cached && cached.etag !== '') headers.push(['If-None-Match', cached.etag]);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.push([name, value]);
 
     try {
       const response = await this._http.send({

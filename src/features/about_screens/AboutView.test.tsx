@@ -5,7 +5,7 @@ import { clearSnackbars } from '../../app/snackbars';
 import { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { ApiException } from '../profile_editor_screens/about_access';
+import { ApiException } from '../../state/about_access';
 import { isAboutOwner } from './about_owner';
 import { AboutView } from './AboutView';
 import { ProfileIntroLines } from './ProfileIntroLines';

@@ -6,11 +6,9 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { PageInfo, pageRoleRank, type ProfileAbout } from '../profile_editor_screens/about_access';
+import { PageInfo, pageRoleRank, type ProfileAbout } from '../../state/about_access';
 import { AudienceIcon } from '../profile_editor_screens/editor_rows';
-import { audienceLabel } from '../profile_editor_screens/editor_text';
-import { openPageEditor } from '../pages_screens/page_openers';
-import { openProfileEditor } from '../profile_editor_screens/profile_editor';
+import { audienceLabel } from '../../widgets/about/editor_text';
 import { AboutGlyph } from './about_icons';
 import type { _AboutSection, AboutIcon, AboutLine } from './about_line';
 import { _pageSections, pageOverview } from './about_page_lines';
@@ -18,6 +16,7 @@ import { _personSections, personOverview } from './about_person_lines';
 import { _launch, _loadPersonAbout, emptyAbout, isAboutOwner } from './about_owner';
 import './about.css';
 import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
+import { openers } from '../../app/routing/openers';
 
 type AboutViewProps = {
   user: SocialUser;
@@ -105,8 +104,8 @@ export function AboutView({ user, onChanged }: AboutViewProps) {
   }, [_load]);
 
   const _edit = async (section: string) => {
-    if (isPage) await openPageEditor(host, c, user.handle, section);
-    else await openProfileEditor(host, c, { section });
+    if (isPage) await openers().pageEditor(host, c, user.handle, section);
+    else await openers().profileEditor(host, c, { section });
     if (!mounted()) return;
     if (onChanged) onChanged();
     else void _load();

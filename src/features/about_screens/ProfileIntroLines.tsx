@@ -5,13 +5,13 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
-import type { ProfileAbout } from '../profile_editor_screens/about_access';
-import { openProfileEditor } from '../profile_editor_screens/profile_editor';
+import type { ProfileAbout } from '../../state/about_access';
 import { AboutGlyph } from './about_icons';
 import { personHeadline } from './about_person_lines';
 import { _launch, _loadPersonAbout, emptyAbout, isAboutOwner } from './about_owner';
 import { openAboutScreen } from './open_about';
 import './about.css';
+import { openers } from '../../app/routing/openers';
 
 type ProfileIntroLinesProps = {
   user: SocialUser;
@@ -92,7 +92,7 @@ export function ProfileIntroLines({ user, onChanged }: ProfileIntroLinesProps) {
           type="button"
           className="mk-intro-button"
           {...keyed('intro-add-details')}
-          onClick={() => void _after(openProfileEditor(host, c, { section: 'work' }))}
+          onClick={() => void _after(openers().profileEditor(host, c, { section: 'work' }))}
         >
           <Pencil size={18} aria-hidden="true" />
           {c.text('Add your work, education or city', 'কাজ, শিক্ষা বা শহর যোগ করুন')}

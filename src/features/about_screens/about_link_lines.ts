@@ -2,7 +2,7 @@
  * The link and contact lines of an About: which typed addresses, numbers and mail addresses become links,
  * how they read as labels, and the e-mail, phone and website lines of a person or a Page.
  */
-import type { TextChooser } from '../profile_editor_screens/editor_text';
+import type { TextChooser } from '../../widgets/about/editor_text';
 import { _field, type AboutLine } from './about_line';
 
 const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;

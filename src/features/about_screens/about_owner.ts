@@ -1,7 +1,7 @@
 /** Who owns an About, how a person's About is loaded, how its links open, and its accent colour. */
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { aboutRepositoryOf, ProfileAbout } from '../profile_editor_screens/about_access';
+import { aboutRepositoryOf, ProfileAbout } from '../../state/about_access';
 import { actingPage } from '../../state/app_controller/page_sessions';
 
 /** The About accent: #1E5953 in the light theme, #62A399 in the dark one. */

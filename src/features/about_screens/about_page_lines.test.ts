@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { PageInfo } from '../profile_editor_screens/about_access';
+import { PageInfo } from '../../state/about_access';
 import { pageOverview } from './about_page_lines';
 import { _pageSections } from './internal';
 

@@ -2,8 +2,8 @@
  * The lines of a Page's About: its kind, the overview and the five section cards; editors (rank 1) may
  * add the bio, admins (rank 2) everything.
  */
-import { pageCategoryLabel, pageTypeLabel, type PageInfo } from '../profile_editor_screens/about_access';
-import { _joined, type TextChooser } from '../profile_editor_screens/editor_text';
+import { pageCategoryLabel, pageTypeLabel, type PageInfo } from '../../state/about_access';
+import { _joined, type TextChooser } from '../../widgets/about/editor_text';
 import { _field, aboutSection, addLine, line, type _AboutSection, type AboutLine } from './about_line';
 import {
   _mailUri,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ProfileAbout } from '../profile_editor_screens/about_access';
+import { ProfileAbout } from '../../state/about_access';
 import { _dateLabel, _years, personHeadline, personOverview } from './about_person_lines';
 import { _latestEducation, _personSections, _workTitle } from './internal';
 

@@ -2,8 +2,8 @@
  * The lines of a person's About: the overview, the headline and the nine section cards, with what each
  * says, which field's audience it carries and which editor section an add line opens.
  */
-import type { AboutEducation, AboutWork, ProfileAbout } from '../profile_editor_screens/about_access';
-import { _dateLabel, _joined, _years, type TextChooser } from '../profile_editor_screens/editor_text';
+import type { AboutEducation, AboutWork, ProfileAbout } from '../../state/about_access';
+import { _dateLabel, _joined, _years, type TextChooser } from '../../widgets/about/editor_text';
 import { _field, aboutSection, addLine, line, type _AboutSection, type AboutLine } from './about_line';
 import {
   _mailUri,
@@ -14,7 +14,7 @@ import {
   maxAboutLinks,
 } from './about_link_lines';
 
-export { _dateLabel, _joined, _years } from '../profile_editor_screens/editor_text';
+export { _dateLabel, _joined, _years } from '../../widgets/about/editor_text';
 
 /** A job's title: "Designer at Acme"; in the overview a past job reads "Former Designer at Acme". */
 export function _workTitle(c: TextChooser, work: AboutWork, { overview = false } = {}): string {

@@ -10,6 +10,7 @@ import type * as accountsModule from './switchable_accounts';
 import { switchBackToProfile, switchToPage, actingPage } from '../../state/app_controller/page_sessions';
 import { creationBlockedReason } from '../../state/app_controller/safety';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+import '../../startup/testing/openers_at_hand';
 
 vi.mock('../../state/app_controller/page_sessions', { spy: true });
 vi.mock('../../state/app_controller/safety', { spy: true });

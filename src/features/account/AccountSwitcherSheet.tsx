@@ -8,7 +8,6 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { showCreatePageSheet } from '../pages_screens/CreatePageSheet';
 import {
   accountRows,
   loadFailureText,
@@ -21,6 +20,7 @@ import './account_switcher.css';
 import { switchToPage, switchBackToProfile, actingPage } from '../../state/app_controller/page_sessions';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { creationBlockedReason } from '../../state/app_controller/safety';
+import { openers } from '../../app/routing/openers';
 
 type PendingLoad =
   | { readonly kind: 'loading' }
@@ -89,7 +89,7 @@ export function AccountSwitcherSheet() {
     }
     const open = navigator();
     if (open === null || !mounted()) return;
-    const created = await showCreatePageSheet(open, c);
+    const created = await openers().createPageSheet(open, c);
     if (created !== undefined && mounted()) reload();
   };
 

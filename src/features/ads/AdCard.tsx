@@ -11,7 +11,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { Book } from '../books/book_models';
 import { BookCoverView, bookTint } from '../books/book_covers';
-import { adCtaLabel, type ServedAd } from './ad_records';
+import { adCtaLabel, type ServedAd } from '../../models/ad_records';
 import { advertiserUser } from './ad_user';
 import { adsRepoOf } from './ads_repository';
 import type { AdsRepository } from './ads_repository';

@@ -3,7 +3,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
-import type { ServedAd } from './ad_records';
+import type { ServedAd } from '../../models/ad_records';
 import { adReportReasons, type AdsRepository } from './ads_repository';
 import './ad_card.css';
 

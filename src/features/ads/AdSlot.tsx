@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
-import type { ServedAd } from './ad_records';
+import type { ServedAd } from '../../models/ad_records';
 import { adsRepoOf } from './ads_repository';
 import { AdCard } from './AdCard';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { ServedAd } from './ad_records';
+import { ServedAd } from '../../models/ad_records';
 import { showAdWhySheet } from './ad_why';
 import { adsRepoOf } from './ads_repository';
 import { adsWorld, byKey, jsonAnswer, settle, type Answerer } from './ads_test_kit';

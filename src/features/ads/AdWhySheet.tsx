@@ -5,7 +5,7 @@ import { useRoute } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
-import { adReasonSentence, type AdWhy, type ServedAd } from './ad_records';
+import { adReasonSentence, type AdWhy, type ServedAd } from '../../models/ad_records';
 import type { AdsRepository } from './ads_repository';
 import { openAdsSettings } from './ads_settings_route';
 import './ads_pages.css';

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { AdPrefs } from './ad_records';
+import { AdPrefs } from '../../models/ad_records';
 import { adAreaText, AdsSettingsScreen } from './AdsSettingsScreen';
 import { adsWorld, byKey, jsonAnswer, settle, type SentRequest } from './ads_test_kit';
 

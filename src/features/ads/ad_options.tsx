@@ -4,7 +4,7 @@ import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import type { IconName } from '../../theme/Icon';
-import type { ServedAd } from './ad_records';
+import type { ServedAd } from '../../models/ad_records';
 import type { AdsRepository } from './ads_repository';
 import { AdReportSheet } from './AdReportSheet';
 import { showAdWhySheet } from './ad_why';

@@ -1,7 +1,7 @@
 /** The advertiser of an ad as the person the shared avatar and name views show. */
 import { SocialUser } from '../../models/social_models';
 import { userPictureUrl } from '../../repositories/social/people_readers';
-import type { AdAdvertiser } from './ad_records';
+import type { AdAdvertiser } from '../../models/ad_records';
 import type { AdsApi } from './ads_repository';
 
 /**

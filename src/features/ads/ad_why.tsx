@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { AppNavigator } from '../../app/navigation';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { AppController } from '../../state/app_controller';
-import type { ServedAd } from './ad_records';
+import type { ServedAd } from '../../models/ad_records';
 import type { AdsRepository } from './ads_repository';
 
 // Few people ask why they see an ad: the sheet is a chunk of its own, loaded the first time it opens.

@@ -6,7 +6,7 @@
 import { pathSegment } from '../../base/path_segment';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
-import { AdLoad, AdPrefs, AdWhy, defaultAdLoad, ServedAd } from './ad_records';
+import { AdLoad, AdPrefs, AdWhy, defaultAdLoad, ServedAd } from '../../models/ad_records';
 
 /** The controller's client, which the ads feature sends through. */
 export type AdsApi = NonNullable<AppController['api']>;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '../../platform/clock';
-import { AdLoad, defaultAdLoad, ServedAd } from './ad_records';
+import { AdLoad, defaultAdLoad, ServedAd } from '../../models/ad_records';
 import { AdServeResult } from './ads_repository';
 import { FeedAds, wantedSlots } from './feed_ad_loader';
 

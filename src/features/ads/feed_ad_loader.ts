@@ -4,7 +4,7 @@
  */
 import { ChangeNotifier } from '../../base/change_notifier';
 import { clock as sharedClock, type Clock } from '../../platform/clock';
-import { defaultAdLoad, type AdLoad, type ServedAd } from './ad_records';
+import { defaultAdLoad, type AdLoad, type ServedAd } from '../../models/ad_records';
 import { adsRepoOf, type AdServeResult, type AdsRepository } from './ads_repository';
 
 /** Where ads come from: a placement and a count, answered later. */

@@ -12,8 +12,8 @@ import {
   audienceSubtitle,
   audienceSummary,
   audienceValues,
-} from './audience_texts';
-import type { AudienceValue } from './audience_texts';
+} from '../../widgets/audience/audience_texts';
+import type { AudienceValue } from '../../widgets/audience/audience_texts';
 import './audience.css';
 
 type AudiencePickerSheetProps = {

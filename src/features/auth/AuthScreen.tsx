@@ -5,7 +5,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { apiConfig } from '../../core/config/api_config';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { XdIcon } from '../../theme/XdIcon';
-import { secureConnectionHost } from './auth_links';
+import { secureConnectionHost } from '../../core/config/auth_links';
 import { LegalLine, legalLineTiming } from './LegalLine';
 import { LoginBackground } from './LoginBackground';
 import { LoginForm } from './LoginForm';

@@ -2,8 +2,8 @@ import type { MouseEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { apiConfig } from '../../core/config/api_config';
-import { legalPageUrl } from './auth_links';
-import type { LegalPage } from './auth_links';
+import { legalPageUrl } from '../../core/config/auth_links';
+import type { LegalPage } from '../../core/config/auth_links';
 
 /** The legal line's element timing name: the sign-in screen's largest text, whose showing the start waits for. */
 export const legalLineTiming = 'auth-legal-line';

@@ -8,7 +8,7 @@ import { useMounted } from '../../app/use_mounted';
 import { Icon } from '../../theme/Icon';
 import { loginErrors } from './auth_rules';
 import type { LoginErrors } from './auth_rules';
-import { AlertLine, EyeButton, TextField } from './form_fields';
+import { AlertLine, EyeButton, TextField } from '../../widgets/form_fields/form_fields';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { ReactivateDialog } from './ReactivateDialog';
 import { login } from '../../state/app_controller/identity';

@@ -6,7 +6,7 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import { passwordPolicy } from '../../core/auth/password_policy';
-import { AlertLine, TextField } from './form_fields';
+import { AlertLine, TextField } from '../../widgets/form_fields/form_fields';
 import { AuthDialog } from './AuthDialog';
 import { requestPasswordReset, completePasswordReset } from '../../state/app_controller/identity';
 

@@ -5,7 +5,7 @@ import { usePopGuard } from '../../app/navigation';
 import type { RouteHandle } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
-import { AlertLine, EyeButton, TextField } from './form_fields';
+import { AlertLine, EyeButton, TextField } from '../../widgets/form_fields/form_fields';
 import { AuthDialog } from './AuthDialog';
 import { reactivate } from '../../state/app_controller/identity';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { bdConnectionCheck } from '../onboarding/bd_connection';
-import { BDConnectionField } from '../onboarding/BDConnectionField';
+import { bdConnectionCheck } from '../../widgets/form_fields/bd_connection';
+import { BDConnectionField } from '../../widgets/form_fields/BDConnectionField';
 import { emailCheck, fieldCheck, looksLikeBangladesh, registrationInputOf } from './auth_rules';
 import type { RegistrationFormValues } from './auth_rules';
-import { AlertLine, TextField } from './form_fields';
+import { AlertLine, TextField } from '../../widgets/form_fields/form_fields';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { register } from '../../state/app_controller/identity';
 

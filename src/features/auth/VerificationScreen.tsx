@@ -6,7 +6,7 @@ import { useMounted } from '../../app/use_mounted';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import { Icon } from '../../theme/Icon';
-import { AlertLine, TextField } from './form_fields';
+import { AlertLine, TextField } from '../../widgets/form_fields/form_fields';
 import './AuthScreen.css';
 import { verifyAccount, resendVerification, logout } from '../../state/app_controller/identity';
 

@@ -21,7 +21,7 @@ import { HomeView } from './books_home';
 import { Empty } from './books_empty';
 import { BooksOffline } from './books_offline';
 import { booksBangla, booksRepoOf, openBook } from './books_routes';
-import { useOffsetIn } from './books_scroll';
+import { useOffsetIn } from '../../widgets/element_metrics';
 import { BooksScreenModel } from './books_screen_model';
 import './books.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { SocialUser } from '../../models/social_models';
 import { Book, BookShelf, ChapterInfo, ReaderPosition } from './book_models';
 import { readingPlace } from './BookDetailScreen';
-import { shareTargets } from '../share/share_targets';
+import { shareTargets } from '../../widgets/share/share_targets';
 import { Conversation } from '../../models/social_models';
 
 const chapters = [1, 2, 3, 4].map((n) => new ChapterInfo(`c${n}`, n === 4 ? '' : `Title ${n}`, 10, ''));

@@ -6,7 +6,7 @@ import type { Book } from './book_models';
 import { categoryLabel } from './book_texts';
 import { BookTile } from './book_covers';
 import { Empty } from './books_empty';
-import { useOffsetIn, useWidth } from './books_scroll';
+import { useOffsetIn, useWidth } from '../../widgets/element_metrics';
 import type { BooksScreenModel } from './books_screen_model';
 import './books.css';
 

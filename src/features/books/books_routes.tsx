@@ -3,7 +3,7 @@ import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { apiConfig } from '../../core/config/api_config';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { BooksRepository } from './books_repository';
 
 const BookDetailScreen = lazy(() =>

@@ -7,7 +7,7 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { useHold } from '../post/use_hold';
+import { useHold } from '../../widgets/use_hold';
 import { commentReactionLabels } from './comment_rules';
 import { closeDirectionControls } from '../../core/util/direction_controls';
 

@@ -12,14 +12,13 @@ import type { PostComment, ReactionKind, SocialPost } from '../../models/social_
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { commentOutcome, intentKeys } from '../media/comment_outcome';
-import { showReactorsSheet } from '../post/show_reactors_sheet';
+import { commentOutcome, intentKeys } from '../../state/comment_outcome';
 import { confirmCommentDelete, showEditCommentDialog } from './comment_dialogs';
 import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_MS } from './comment_rules';
 import { commentReactionEntries, CommentRow } from './CommentRow';
 import { PendingCommentRow, pendingPostComments } from './PendingCommentRow';
 import { showReportCommentSheet } from './ReportCommentSheet';
-import { useKeyboardInset } from './use_keyboard_inset';
+import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
 import './comments.css';
 import { rowMenuLook, showPopupMenu } from '../../widgets/PopupMenu';
 import type { PopupMenuEntry } from '../../widgets/PopupMenu';
@@ -30,6 +29,7 @@ import {
   deletePostComment,
 } from '../../state/app_controller/comments';
 import { navigate } from '../../state/app_controller/config_and_navigation';
+import { openers } from '../../app/routing/openers';
 
 type Load = { readonly kind: 'loading' } | { readonly kind: 'failed' };
 
@@ -324,7 +324,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
                 onMenu={(anchor) => void openMenu(comment, anchor)}
                 onReact={(kind) => void react(comment, kind)}
                 onReactionMenu={(anchor) => void openReactionMenu(comment, anchor)}
-                onShowReactors={() => void showReactorsSheet(host(), c, { commentId: comment.id })}
+                onShowReactors={() => void openers().reactorsSheet(host(), c, { commentId: comment.id })}
               />
             ))}
             {pending.map((intent) => (

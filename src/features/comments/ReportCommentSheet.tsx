@@ -5,8 +5,8 @@ import { showSnackbar } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { useKeyboardInset } from './use_keyboard_inset';
-import { useReportForm } from './use_report_form';
+import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
+import { useReportForm } from '../../widgets/use_report_form';
 import './comments.css';
 import { reportCommentById } from '../../state/app_controller/comments';
 

@@ -5,13 +5,12 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import { PickedMedia } from '../../core/media/picked_media';
-import { useListenable } from '../../core/util/use_listenable';
 import { Icon } from '../../theme/Icon';
 import type { IconName } from '../../theme/Icon';
 import type { DesignIconName } from '../../theme/design_assets';
 import { XdIcon } from '../../theme/XdIcon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { audienceSummary } from '../audience/audience_texts';
+import { audienceSummary } from '../../widgets/audience/audience_texts';
 import { postActivitySpans } from '../post/post_activity';
 import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { firstLinkIn } from './first_link_in';
@@ -80,7 +79,6 @@ type CreatePostSheetProps = {
  */
 export function CreatePostSheet({ pickPhoto = false }: CreatePostSheetProps) {
   const c = useAppController();
-  useListenable(c);
   const host = useRouteHost();
   const body = useRef<HTMLTextAreaElement>(null);
   const {

@@ -6,7 +6,7 @@ import { feelingByKey, type Feeling } from '../../core/feelings';
 import { cameraFileName } from '../../core/media/picked_media';
 import { VideoEdit } from '../../core/media/video_edit';
 import { audienceUsesFriendList, SocialUser } from '../../models/social_models';
-import { isAudienceValue } from '../audience/audience_texts';
+import { isAudienceValue } from '../../widgets/audience/audience_texts';
 import { type recoverablePostDraft } from '../../state/app_controller/media_drafts';
 
 /** What enables Post: a text, media, a feeling or a tag. A place, an audience or a preview alone does not. */

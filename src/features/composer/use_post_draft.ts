@@ -13,14 +13,11 @@ import type { Feeling } from '../../core/feelings';
 import { uploadFileName, type PickedMedia } from '../../core/media/picked_media';
 import type { VideoEdit } from '../../core/media/video_edit';
 import type { SocialUser } from '../../models/social_models';
-import { pushFriendChooser, showAudiencePicker } from '../audience/audience_openers';
-import { showLocationPicker } from '../places/open_location_picker';
-import { showFeelingPicker } from '../post/post_activity_openers';
-import { openVideoEditor } from '../video_editor_screen/open_video_editor';
 import { useComposerLink } from './ComposerLinkPreview';
 import { canPost, restoredPost, type RecoveredDraft } from './composer_rules';
 import { recoverablePostDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';
 import { createPost } from '../../state/app_controller/publishing';
+import { openers } from '../../app/routing/openers';
 
 /** The draft of one composer sheet and the actions that change it, filled from an interrupted submission when there is one. */
 export function usePostDraft() {
@@ -84,23 +81,23 @@ export function usePostDraft() {
   const editVideo = async (path: string) => {
     const navigator = host.navigator();
     if (navigator === null) return;
-    const edit = await openVideoEditor(navigator, c, path, { initial: videoEditRef.current });
+    const edit = await openers().videoEditor(navigator, c, path, { initial: videoEditRef.current });
     if (edit !== null && open() && mediaPathRef.current === path) setEdit(edit.changesAnything ? edit : null);
   };
 
   const chooseFeeling = async () => {
-    const answer = await showFeelingPicker(host, c, feeling);
+    const answer = await openers().feelingPicker(host, c, feeling);
     if (answer !== null && open()) setFeeling(answer.key === '' ? null : answer);
   };
 
   const tagPeople = async () => {
-    const answer = await pushFriendChooser(host, c, { tagging: true, excluding: false, initial: tagged });
+    const answer = await openers().friendChooser(host, c, { tagging: true, excluding: false, initial: tagged });
     if (answer !== null && open()) setTagged([...answer]);
   };
 
   const chooseAudience = async () => {
     if (submitting) return;
-    const answer = await showAudiencePicker(host, c, audience, audiencePeople);
+    const answer = await openers().audiencePicker(host, c, audience, audiencePeople);
     if (answer !== null && open()) {
       setAudience(answer.audience);
       setAudiencePeople(answer.users);
@@ -109,7 +106,7 @@ export function usePostDraft() {
 
   const choosePlace = async () => {
     const bengaliThen = c.language === 'bangla';
-    const place = await showLocationPicker(host, c);
+    const place = await openers().locationPicker(host, c);
     if (place !== null && open()) {
       setPlaceId(place.id);
       setPlaceLabel(place.displayName(bengaliThen));

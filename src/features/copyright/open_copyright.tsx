@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 
 // The copyright center is a chunk of its own, loaded the first time it opens.
 const CopyrightScreen = lazy(() => import('./CopyrightScreen').then((m) => ({ default: m.CopyrightScreen })));

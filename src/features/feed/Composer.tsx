@@ -4,7 +4,6 @@ import { useRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { XdIcon } from '../../theme/XdIcon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { showCreatePostSheet } from '../composer/CreatePostSheet';
 
 type ComposerProps = { controller: AppController };
 
@@ -32,7 +31,7 @@ export function Composer({ controller: c }: ComposerProps) {
           aria-label={createLabel}
           // The hint is drawn like a placeholder: the button is named "Create post" alone.
           data-hint="আপনার ভাবনা গুলো লিখুন..."
-          onClick={() => void showCreatePostSheet(host, c)}
+          onClick={() => void openers().createPostSheet(host, c)}
         />
         <button
           type="button"
@@ -40,7 +39,7 @@ export function Composer({ controller: c }: ComposerProps) {
           {...keyed('composer-photo')}
           aria-label={photoLabel}
           title={photoLabel}
-          onClick={() => void showCreatePostSheet(host, c, { pickPhoto: true })}
+          onClick={() => void openers().createPostSheet(host, c, { pickPhoto: true })}
         >
           <XdIcon name="picture" width={32} height={31} />
         </button>

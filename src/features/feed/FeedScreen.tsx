@@ -24,7 +24,7 @@ import { StoriesAndReels } from '../stories/StoriesAndReels';
 import { Composer } from './Composer';
 import { FriendSuggestionsShelf } from './FriendSuggestionsShelf';
 import { AdCard } from '../ads/AdCard';
-import { ServedAd } from '../ads/ad_records';
+import { ServedAd } from '../../models/ad_records';
 import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
 import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';

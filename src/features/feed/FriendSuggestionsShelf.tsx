@@ -10,7 +10,7 @@ import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { Rail } from '../stories/Rail';
+import { Rail } from '../../widgets/Rail';
 import '../stories/stories.css';
 import './friend_suggestions.css';
 import { toggleFollow } from '../../state/app_controller/social_intents_actions';

@@ -2,16 +2,13 @@ import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import type { RouteHost } from '../../app/routing/route_host';
-import { openGoLive } from '../../live/live_screens';
 import type { AppController } from '../../state/app_controller';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { xdInk } from '../../theme/app_theme';
 import type { DesignIconName } from '../../theme/design_assets';
 import { XdIcon } from '../../theme/XdIcon';
-import { showCreatePostSheet } from '../composer/CreatePostSheet';
-import { openCreateReel } from '../reels/open_create_reel';
-import { showCreateStorySheet } from '../stories/show_create_story_sheet';
 import './create_menu.css';
+import { openers } from '../../app/routing/openers';
 
 type Choice = 'post' | 'story' | 'reel' | 'live';
 
@@ -83,12 +80,12 @@ export async function showCreateMenu(host: RouteHost, c: AppController): Promise
   if (answer === undefined || !host.mounted()) return;
   switch (answer) {
     case 'post':
-      return showCreatePostSheet(host, c);
+      return openers().createPostSheet(host, c);
     case 'story':
-      return showCreateStorySheet(host, c);
+      return openers().createStorySheet(host, c);
     case 'reel':
-      return openCreateReel(host, c);
+      return openers().createReel(host, c);
     case 'live':
-      return openGoLive(host, c);
+      return openers().goLive(host, c);
   }
 }

@@ -11,7 +11,7 @@ import type { SocialUser } from '../../models/social_models';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import type { FollowListKind } from './follow_list_kind';
+import type { FollowListKind } from '../../models/follow_list_kind';
 import { FollowPaneModel } from './follow_list_model';
 
 type FollowListPaneProps = {

@@ -6,14 +6,14 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
-import { followListKinds, type FollowListKind } from './follow_list_kind';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
+import { followListKinds, type FollowListKind } from '../../models/follow_list_kind';
 import { FollowListPane } from './FollowListPane';
 import './follow_list.css';
 import { toggleFollow } from '../../state/app_controller/social_intents_actions';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
-export type { FollowListKind } from './follow_list_kind';
+export type { FollowListKind } from '../../models/follow_list_kind';
 
 type FollowListScreenProps = {
   /** The account whose lists are shown. */

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { serverMessageOf, serverStatusOf } from '../../state/app_controller/failure_text';
-import type { FollowListKind } from './follow_list_kind';
+import type { FollowListKind } from '../../models/follow_list_kind';
 
 /** Fewer pixels than this left to scroll load the next page. */
 export const LOAD_AHEAD_PX = 400;

@@ -4,9 +4,9 @@ import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import type { FollowListKind } from './follow_list_kind';
+import type { FollowListKind } from '../../models/follow_list_kind';
 
-export type { FollowListKind } from './follow_list_kind';
+export type { FollowListKind } from '../../models/follow_list_kind';
 
 const FollowListScreen = lazy(() =>
   import('./FollowListScreen').then((m) => ({ default: m.FollowListScreen })),

@@ -9,7 +9,7 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { commentOutcome, intentKeys } from './comment_outcome';
+import { commentOutcome, intentKeys } from '../../state/comment_outcome';
 import './media_sheets.css';
 import { commentsForPost, commentOnPost } from '../../state/app_controller/comments';
 import { closeDirectionControls } from '../../core/util/direction_controls';

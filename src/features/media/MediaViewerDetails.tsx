@@ -8,8 +8,8 @@ import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { mediaMetaLine } from './media_viewer_rules';
 import { PostEngagement } from '../post/PostEngagement';
-import { showReactorsSheet } from '../post/show_reactors_sheet';
 import { reactToPost, togglePostSaved } from '../../state/app_controller/social_intents_actions';
+import { openers } from '../../app/routing/openers';
 
 /** The text of the panel, cut or whole. */
 const textStyle = { color: '#ffffff', fontSize: 15, lineHeight: 1.35 } as const;
@@ -74,7 +74,7 @@ export const MediaViewerDetails = forwardRef<HTMLDivElement, MediaViewerDetailsP
           onComment={onComment}
           onShare={onShare}
           onSave={() => togglePostSaved(c, post)}
-          onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
+          onShowReactors={() => void openers().reactorsSheet(host, c, { postId: post.id })}
         />
       </div>
     );

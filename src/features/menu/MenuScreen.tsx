@@ -13,7 +13,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { AccountSwitcherButton } from '../account/account_switcher';
 import { BooksGate } from '../books/books_gate';
-import { switchBackToOwnProfile } from '../pages_screens/switch_back';
+import { switchBackToOwnProfile } from '../../widgets/switch_back';
 import { menuShortcuts } from './menu_shortcuts';
 import { MenuSwitch } from './MenuSwitch';
 import { showPushPreferencesSheet } from './push_preferences_sheet';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
-import { safeMediaUrl } from './music_records';
+import { safeMediaUrl } from '../../core/music/music_records';
 import './music_views.css';
 
 type MusicArtProps = {

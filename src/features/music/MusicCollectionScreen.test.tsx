@@ -5,7 +5,7 @@ import { byKey, flush, renderApp, viewerController } from '../../widgets/testing
 import { collectionCounts, collectionKindLabel, MusicCollectionScreen } from './MusicCollectionScreen';
 import { openMusicCollection, type MusicCollection } from './music_collection';
 import { MusicPlayer } from './music_player';
-import { MusicPlaylist, type MusicTrack } from './music_records';
+import { MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import { readySong } from './music_test_kit';
 

@@ -22,7 +22,6 @@ import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { booksErrorText } from '../books/books_repository';
 import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import type { MusicCollection } from './music_collection';
@@ -30,10 +29,11 @@ import { confirmMusicAction, showPlaylistNameDialog } from './music_dialogs';
 import { formatMusicBytes, MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from './music_records';
+import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
+import { musicErrorText } from './music_repository';
 
 /** The heading of a collection. */
 export function collectionTitle(
@@ -177,7 +177,7 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
     } catch (failure) {
       if (!mounted()) return;
       setLoading(false);
-      setError(booksErrorText(failure));
+      setError(musicErrorText(failure));
     }
   }, [kind, collection.playlistId, collection.artist, collection.album, mounted]);
 
@@ -262,7 +262,7 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
           : c.text('Public — shown on your profile', 'পাবলিক — আপনার প্রোফাইলে দেখা যাবে'),
       });
     } catch (failure) {
-      if (mounted()) showSnackbar({ text: booksErrorText(failure) });
+      if (mounted()) showSnackbar({ text: musicErrorText(failure) });
     }
   };
   const rename = async () => {
@@ -273,7 +273,7 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
       await repo.renamePlaylist(playlist.id, name);
       await load();
     } catch (failure) {
-      if (mounted()) showSnackbar({ text: booksErrorText(failure) });
+      if (mounted()) showSnackbar({ text: musicErrorText(failure) });
     }
   };
   const deletePlaylist = async () => {
@@ -290,7 +290,7 @@ function CollectionBody({ c, collection }: { c: AppController; collection: Music
       await repo.deletePlaylist(playlist.id);
       if (mounted()) route.close();
     } catch (failure) {
-      if (mounted()) showSnackbar({ text: booksErrorText(failure) });
+      if (mounted()) showSnackbar({ text: musicErrorText(failure) });
     }
   };
   const clearDownloads = async () => {

@@ -19,17 +19,17 @@ import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { booksErrorText } from '../books/books_repository';
-import { useOffsetIn } from '../books/books_scroll';
+import { useOffsetIn } from '../../widgets/element_metrics';
 import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicMenuButton, MusicTrackRow } from './MusicTrackRow';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicDuration, formatMusicPlays, type MusicTrack } from './music_records';
+import { formatMusicDuration, formatMusicPlays, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_player.css';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
+import { musicErrorText } from './music_repository';
 
 const fromPlayer: MusicMenuContext = Object.freeze({ fromPlayer: true });
 const plainMenu: MusicMenuContext = Object.freeze({ fromPlayer: false });
@@ -56,7 +56,6 @@ export function MusicFullPlayer() {
   const mounted = useMounted();
   const player = MusicPlayer.instance;
   useListenable(player);
-  useListenable(c);
   const [dragSeconds, setDragSeconds] = useState<number | null>(null);
   const track = player.current;
   useEffect(() => {
@@ -297,7 +296,6 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
   const mounted = useMounted();
   const player = MusicPlayer.instance;
   useListenable(player);
-  useListenable(c);
   const [tab, setTab] = useState(initialTab);
   const [lyricsFor, setLyricsFor] = useState<string | null>(null);
   const [lyrics, setLyrics] = useState('');
@@ -328,7 +326,7 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
         setLyrics(detail.lyrics === '' ? noLyrics : detail.lyrics);
       },
       (failure: unknown) => {
-        if (mounted()) setError(booksErrorText(failure));
+        if (mounted()) setError(musicErrorText(failure));
       },
     );
   }, [repository, lyricsFor, mounted]);
@@ -341,7 +339,7 @@ function PlayerTabs({ initialTab, scrollController }: PlayerTabsProps) {
         if (mounted() && asked.current.related === id) setRelated(page.tracks);
       },
       (failure: unknown) => {
-        if (mounted()) setError(booksErrorText(failure));
+        if (mounted()) setError(musicErrorText(failure));
       },
     );
   }, [repository, relatedFor, mounted]);

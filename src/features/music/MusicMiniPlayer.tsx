@@ -9,7 +9,7 @@ import type { AppController } from '../../state/app_controller';
 import { MusicArt, MusicIconButton } from './MusicArt';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays } from './music_records';
+import { formatMusicPlays } from '../../core/music/music_records';
 import { MusicTray } from './music_tray';
 import './music_mini.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
@@ -70,7 +70,6 @@ export function MusicMiniPlayer({ destination, showOpenMusic, floating }: MusicM
   const tray = MusicTray.instance;
   useListenable(player);
   useListenable(tray);
-  useListenable(c);
   const shownDestination = useRef(destination);
   useEffect(() => {
     if (shownDestination.current === destination) return;

@@ -6,7 +6,7 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { downloadsCountText, MusicScreen, playlistTileText } from './MusicScreen';
 import { MusicPlayer } from './music_player';
-import { MusicPlaylist, type MusicPage } from './music_records';
+import { MusicPlaylist, type MusicPage } from '../../core/music/music_records';
 import { MusicRepository } from './music_repository';
 import { readySong } from './music_test_kit';
 

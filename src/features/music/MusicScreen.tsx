@@ -7,7 +7,6 @@ import { showLazySheet } from '../../app/routing/lazy_sheet';
 import { showSnackbar } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { booksErrorText } from '../books/books_repository';
 import { MusicArt, MusicPlaylistCover } from './MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import { openMusicCollection, type MusicCollection } from './music_collection';
@@ -15,13 +14,14 @@ import { showPlaylistNameDialog } from './music_dialogs';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from './music_records';
+import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import { MusicScreenModel, musicTabs, type MusicTab } from './music_screen_model';
 import { showMusicTrackMenu } from './music_track_menu';
 import { LoadFailure } from '../../widgets/ListLoadFailure';
 import './music_views.css';
 import './music_screen.css';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
+import { musicErrorText } from './music_repository';
 
 const UploadSheet = lazy(() => import('./music_upload_sheet').then((m) => ({ default: m._UploadSheet })));
 
@@ -39,7 +39,6 @@ export function playlistTileText(count: number, bangla: boolean): string {
 export function MusicScreen() {
   const c = useAppController();
   const navigator = useNavigator();
-  useListenable(c);
   useListenable(MusicPlayer.instance);
   const [model] = useState(() => new MusicScreenModel());
   useListenable(model);
@@ -76,7 +75,7 @@ function MusicBody({ c, navigator, model }: BodyProps) {
       const playlist = await repository.createPlaylist(name);
       open({ kind: 'playlist', playlistId: playlist.id, playlistName: playlist.name }, true);
     } catch (error) {
-      showSnackbar({ text: booksErrorText(error) });
+      showSnackbar({ text: musicErrorText(error) });
     }
   };
   const upload = async () => {

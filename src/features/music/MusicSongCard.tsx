@@ -7,7 +7,7 @@ import type { AppController } from '../../state/app_controller';
 import { MusicArt } from './MusicArt';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicDuration, formatMusicPlays, keepUrl, MusicTrack } from './music_records';
+import { formatMusicDuration, formatMusicPlays, keepUrl, MusicTrack } from '../../core/music/music_records';
 
 type MusicSongCardProps = {
   /** The song as it arrived (a post's or message's "music" map, or a song's stored form). */

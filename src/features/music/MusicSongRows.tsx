@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, type RefObject } from 'react';
-import { useOffsetIn } from '../books/books_scroll';
+import { useOffsetIn } from '../../widgets/element_metrics';
 import { MusicTrackRow } from './MusicTrackRow';
 import { MusicPlayer } from './music_player';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 
 /** The height a song row is given before it is measured. */

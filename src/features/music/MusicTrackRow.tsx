@@ -12,7 +12,7 @@ import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicDuration, formatMusicPlays, type MusicTrack } from './music_records';
+import { formatMusicDuration, formatMusicPlays, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 

@@ -6,12 +6,12 @@ import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import { StateError } from '../../base/errors';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _clip as ClipCard } from './profile_song_clip';
 import { ProfileSongRepository } from './profile_song_repository';
-import { ProfileSongSettingsState } from './profile_song_settings_state';
+import { ProfileSongSettingsState } from './profile_song_settings_model';
 import './music_mini.css';
 import './profile_song_settings.css';
 
@@ -47,7 +47,6 @@ export function _Failed({ c, stateError, onRetry }: FailedProps) {
 /** The page on which a Page or a verified person picks, clips, previews, saves or removes its profile song. */
 export function ProfileSongSettingsScreen() {
   const c = useAppController();
-  useListenable(c);
   const [page] = useState(() => {
     const api = c.api;
     return new ProfileSongSettingsState(

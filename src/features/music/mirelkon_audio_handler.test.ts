@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { MemoryAudioPlayer, sourceName } from '../../platform/audio_player.memory';
 import { MemoryMediaSession } from '../../platform/media_session.memory';
 import { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { readySong } from './music_test_kit';
 
 const NOW = Date.UTC(2026, 0, 1);

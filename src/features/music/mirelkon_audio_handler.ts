@@ -2,7 +2,7 @@ import { clock } from '../../platform/clock';
 import { AudioInterruptedError, type AudioPlayer, type AudioSource } from '../../platform/audio_player';
 import type { MediaSession, MediaSessionItem } from '../../platform/media_session';
 import { BaseAudioHandler, musicServiceConfig } from './audio_service';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 
 /** The repeat modes of the queue, in the order the repeat button cycles them. */
 export const MusicRepeat = { off: 'off', all: 'all', one: 'one' } as const;

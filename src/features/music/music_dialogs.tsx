@@ -9,11 +9,10 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { booksErrorText } from '../books/books_repository';
 import { MP } from './music_palette';
 import type { MusicPlayer } from './music_player';
-import { formatMusicDuration, type MusicJson, type MusicTrack, type MusicTrackDetail } from './music_records';
-import type { MusicRepository } from './music_repository';
+import { formatMusicDuration, type MusicJson, type MusicTrack, type MusicTrackDetail } from '../../core/music/music_records';
+import { type MusicRepository, musicErrorText } from './music_repository';
 import './music_views.css';
 
 /**
@@ -171,7 +170,7 @@ function StatsBody({ repository, track }: { repository: MusicRepository; track: 
         if (mounted()) setState({ kind: 'done', value });
       },
       (error: unknown) => {
-        if (mounted()) setState({ kind: 'failed', text: booksErrorText(error) });
+        if (mounted()) setState({ kind: 'failed', text: musicErrorText(error) });
       },
     );
   }, [repository, track, mounted]);
@@ -290,7 +289,7 @@ function ReportForm({ route, send }: ReportFormProps) {
       route.close(already ? 'already' : 'sent');
       return;
     } catch (error) {
-      snack(booksErrorText(error));
+      snack(musicErrorText(error));
     }
     if (mounted()) setBusy(false);
   };

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log';
 import { baseName, joinPath, SUPPORT_DIR, type Files } from '../../platform/files';
 import { bodyChunks, type Http, type HttpResponse } from '../../platform/http';
 import { musicDownloadsMade, musicPorts, type MusicPorts } from './music_ports';
-import { keepUrl, MusicTrack } from './music_records';
+import { keepUrl, MusicTrack } from '../../core/music/music_records';
 import { musicFailureStatus, type MusicRepository } from './music_repository';
 
 /** The folder of downloaded songs under the application support directory. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setMotionPreference } from '../../platform/reduced_motion';
 import { MemoryMotionPreference } from '../../platform/reduced_motion.memory';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { MusicEqualiser, equaliserHeights } from './MusicEqualiser';
+import { MusicEqualiser, equaliserHeights } from '../../widgets/MusicEqualiser';
 import { MusicFullPlayer, seekBar } from './MusicFullPlayer';
 import { MusicMiniPlayer, miniProgress } from './MusicMiniPlayer';
 import { MusicPlayer } from './music_player';

@@ -5,7 +5,7 @@ import type { MediaSession } from '../../platform/media_session';
 import type { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';
 import { MusicDownloads } from './music_downloads';
 import { musicPlayerMade, musicPorts, type MusicPorts } from './music_ports';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { MusicRepository } from './music_repository';
 
 /** A play counts after this much listening, or the song's length less a second when that is shorter. */

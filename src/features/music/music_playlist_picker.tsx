@@ -6,12 +6,11 @@ import { useRoute } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import { AppTheme } from '../../theme/app_theme';
-import { booksErrorText } from '../books/books_repository';
 import { MusicPlaylistCover } from './MusicArt';
 import type { MusicMenuScope } from './music_dialogs';
 import { MP } from './music_palette';
-import type { MusicPlaylist, MusicTrack } from './music_records';
-import type { MusicRepository } from './music_repository';
+import type { MusicPlaylist, MusicTrack } from '../../core/music/music_records';
+import { type MusicRepository, musicErrorText } from './music_repository';
 import './music_views.css';
 
 /** The subtitle of a playlist row: "1 song", "3 songs"; in Bengali "3 টি গান" for every count. */
@@ -50,7 +49,7 @@ function PlaylistPicker({ track, repository }: PlaylistPickerProps) {
         if (mounted()) setPlaylists(list);
       },
       (failure: unknown) => {
-        if (mounted()) setError(booksErrorText(failure));
+        if (mounted()) setError(musicErrorText(failure));
       },
     );
   }, [repository, track, mounted]);
@@ -63,7 +62,7 @@ function PlaylistPicker({ track, repository }: PlaylistPickerProps) {
       if (mounted()) route.close();
     } catch (failure) {
       if (!mounted()) return;
-      setError(booksErrorText(failure));
+      setError(musicErrorText(failure));
       setBusy('');
     }
   };
@@ -77,7 +76,7 @@ function PlaylistPicker({ track, repository }: PlaylistPickerProps) {
       if (mounted()) route.close();
     } catch (failure) {
       if (!mounted()) return;
-      setError(booksErrorText(failure));
+      setError(musicErrorText(failure));
       setBusy('');
     }
   };

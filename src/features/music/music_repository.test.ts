@@ -3,7 +3,7 @@ import { FormatError } from '../../base/errors';
 import { ApiException } from '../../core/network/api_exception';
 import { apiFailureOf, errorReply, withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
 import { MusicRepository } from './music_repository';
-import { MusicTrack } from './music_records';
+import { MusicTrack } from '../../core/music/music_records';
 
 const f = withRepositoryFixture((client) => new MusicRepository(client));
 

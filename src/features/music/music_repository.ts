@@ -13,11 +13,21 @@ import {
   MusicTrack,
   type MusicPage,
   type MusicTrackDetail,
-} from './music_records';
+} from '../../core/music/music_records';
 
 /** The HTTP status of a failed music request (0: never reached), or null for a failure of another kind. */
 export function musicFailureStatus(error: unknown): number | null {
   return error instanceof ApiException ? error.statusCode : null;
+}
+
+/** The text a screen shows for any failure of the music calls: the first field's complaint, else the message. */
+export function musicErrorText(error: unknown): string {
+  if (error instanceof ApiException) {
+    const field = error.fields[0]?.message ?? '';
+    return field !== '' ? field : error.message;
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
 }
 
 /** Run-wide counter of client tokens, so two tokens of one microsecond still differ. */

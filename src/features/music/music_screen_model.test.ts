@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
 import { MusicPlayer } from './music_player';
-import type { MusicPage, MusicTrack } from './music_records';
+import type { MusicPage, MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import { MusicScreenModel } from './music_screen_model';
 import { apiFailure, readySong } from './music_test_kit';

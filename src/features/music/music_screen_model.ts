@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import { booksErrorText } from '../books/books_repository';
 import { MusicPlayer } from './music_player';
-import type { MusicPlaylist, MusicTrack } from './music_records';
-import { MusicRepository } from './music_repository';
+import type { MusicPlaylist, MusicTrack } from '../../core/music/music_records';
+import { MusicRepository, musicErrorText } from './music_repository';
 
 /** The session's client the repository talks through. */
 type ApiClient = MusicRepository['api'];
@@ -121,7 +120,7 @@ export class MusicScreenModel extends ChangeNotifier {
         }
       }
     } catch (error) {
-      if (newest()) this.errorText = booksErrorText(error);
+      if (newest()) this.errorText = musicErrorText(error);
     } finally {
       if (newest()) {
         this._pending[view] = false;

@@ -1,7 +1,7 @@
 import { showSnackbar } from '../../app/snackbars';
 import { copyText } from '../../media/clipboard';
 import type { AppController } from '../../state/app_controller';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 
 /** The text handed to the system share sheet: title, " — ", artist, a line break and the link. */
 export function songShareText(track: MusicTrack, link: string): string {

@@ -1,5 +1,5 @@
 import { ApiException } from '../../core/network/api_exception';
-import { keepUrl, MusicTrack, type MusicPage } from './music_records';
+import { keepUrl, MusicTrack, type MusicPage } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 
 /** Unix seconds far beyond every test: a stream URL that needs no refresh. */

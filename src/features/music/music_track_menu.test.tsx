@@ -12,7 +12,7 @@ import { creditRows, statsRows } from './music_dialogs';
 import type { MusicDownloads } from './music_downloads';
 import { MusicPlayer } from './music_player';
 import { songCountText } from './music_playlist_picker';
-import { keepUrl, MusicPlaylist, MusicTrack } from './music_records';
+import { keepUrl, MusicPlaylist, MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import { readySong } from './music_test_kit';
 import {
@@ -26,7 +26,7 @@ import {
   type MusicMenuContext,
   type MusicMenuFacts,
 } from './music_track_menu';
-import { shareTargets } from '../share/share_targets';
+import { shareTargets } from '../../widgets/share/share_targets';
 import { _SongShareSheet } from './song_share_sheet';
 
 const player = MusicPlayer.instance;

@@ -30,7 +30,6 @@ import { showSnackbar } from '../../app/snackbars';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
-import { booksErrorText } from '../books/books_repository';
 import { MusicArt } from './MusicArt';
 import { openMusicCollection } from './music_collection';
 import {
@@ -47,9 +46,10 @@ import { MusicDownloads } from './music_downloads';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
 import { _playlistPicker } from './music_playlist_picker';
-import type { MusicTrack } from './music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
+import { musicErrorText } from './music_repository';
 
 export { _dialog, _row, _stats, _credits, _report, _protection } from './music_dialogs';
 export type { MusicMenuScope } from './music_dialogs';
@@ -282,7 +282,7 @@ export async function _edit(scope: MusicMenuScope, track: MusicTrack, menu: Musi
     menu.onEdited?.(detail.track);
     if (scope.mounted()) snack(c.text('Saved', 'সংরক্ষিত'));
   } catch (error) {
-    if (scope.mounted()) snack(booksErrorText(error));
+    if (scope.mounted()) snack(musicErrorText(error));
   }
 }
 
@@ -310,7 +310,7 @@ export async function _delete(
   try {
     await repository.delete(track.id);
   } catch (error) {
-    if (scope.mounted()) snack(booksErrorText(error));
+    if (scope.mounted()) snack(musicErrorText(error));
     return;
   }
   if (player.current?.id === track.id) await player.stop();
@@ -371,7 +371,7 @@ export async function runMusicMenuRow(
       try {
         await repository.setInPlaylist(playlistId, track.id, false);
       } catch (error) {
-        toast(booksErrorText(error));
+        toast(musicErrorText(error));
         return;
       }
       menu.onRemovedFromPlaylist?.(track);

@@ -4,10 +4,9 @@ import { keyed } from '../../app/keys';
 import { baseName } from '../../core/media/picked_media';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
-import { booksErrorText } from '../books/books_repository';
 import { MP } from './music_palette';
-import type { MusicTrack } from './music_records';
-import type { MusicRepository } from './music_repository';
+import type { MusicTrack } from '../../core/music/music_records';
+import { type MusicRepository, musicErrorText } from './music_repository';
 import './music_screen.css';
 
 /** The title a picked file suggests: its name less the last extension, underscores as spaces, trimmed. */
@@ -110,7 +109,7 @@ function UploadSheet({ repository, controller: c, onDone }: UploadSheetProps) {
     } catch (failure) {
       if (!mounted()) return;
       setProgress(null);
-      setError(booksErrorText(failure));
+      setError(musicErrorText(failure));
     }
   };
   const field = (

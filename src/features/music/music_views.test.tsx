@@ -10,7 +10,7 @@ import { MusicTrackRow, trackRowState, trackRowSubtitle } from './MusicTrackRow'
 import { MusicDownloads } from './music_downloads';
 import { MP, musicRoles } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { keepUrl, MusicTrack } from './music_records';
+import { keepUrl, MusicTrack } from '../../core/music/music_records';
 import { readySong } from './music_test_kit';
 
 const player = MusicPlayer.instance;

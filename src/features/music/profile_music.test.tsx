@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { MusicPlayer } from './music_player';
-import { keepUrl, MusicProfile, MusicTrack } from './music_records';
+import { keepUrl, MusicProfile, MusicTrack } from '../../core/music/music_records';
 import type { MusicRepository } from './music_repository';
 import { readySong } from './music_test_kit';
 import { profileMusicStats, ProfileMusicSection } from './profile_music';

@@ -8,21 +8,21 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
-import { booksErrorText } from '../books/books_repository';
 import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import { openMusicCollection } from './music_collection';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import { formatMusicPlays, type MusicProfile, type MusicTrack } from './music_records';
+import { formatMusicPlays, type MusicProfile, type MusicTrack } from '../../core/music/music_records';
 import { loadProfileMusic } from './profile_music_part';
 import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
 import { isolateName } from '../../widgets/isolated_names';
 import { navigate } from '../../state/app_controller/config_and_navigation';
+import { musicErrorText } from './music_repository';
 
-export type { MusicProfile } from './music_records';
+export type { MusicProfile } from '../../core/music/music_records';
 
 /** The figure of a count without its word: "1.5K" of "1.5K plays". */
 export function shortCount(count: number): string {
@@ -111,7 +111,7 @@ export class ProfileMusicSectionState extends ChangeNotifier {
     } catch (error) {
       if (!this._attached || generation !== this._generation) return;
       this.loading = false;
-      this.loadError = booksErrorText(error);
+      this.loadError = musicErrorText(error);
       this.notifyListeners();
     }
   }
@@ -155,7 +155,6 @@ export function ProfileMusicSection({
 }: ProfileMusicSectionProps) {
   const c = useAppController();
   const player = MusicPlayer.instance;
-  useListenable(c);
   useListenable(player);
   const [section] = useState(() => new ProfileMusicSectionState(initial));
   useListenable(section);
@@ -223,7 +222,7 @@ export function ProfileMusicSection({
   };
   const toggleLiked = async (value: boolean) => {
     const failure = await section.toggleLiked(value, username);
-    if (failure !== null && snackbarHostReady()) showSnackbar({ text: booksErrorText(failure) });
+    if (failure !== null && snackbarHostReady()) showSnackbar({ text: musicErrorText(failure) });
   };
   const title = (en: string, bn: string) => <h3 className="mk-profile-music-title">{c.text(en, bn)}</h3>;
 

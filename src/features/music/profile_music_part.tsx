@@ -1,15 +1,14 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
-import { useListenable } from '../../core/util/use_listenable';
-import type { MusicProfile } from './music_records';
+import type { MusicProfile } from '../../core/music/music_records';
 import type { ProfileMusicSection as LoadedSection } from './profile_music';
 import './profile_music.css';
 
 // A profile holds its music code only once it shows music: the count on the Music tab's label loads
 // the player, and the tab's section its lists and art, on first use.
 
-export type { MusicProfile } from './music_records';
+export type { MusicProfile } from '../../core/music/music_records';
 
 /**
  * The music of a profile, through the music player's shared client; null while music has no client
@@ -36,7 +35,6 @@ export function ProfileMusicSection(props: ComponentProps<typeof LoadedSection>)
 
 function MusicSectionPending() {
   const c = useAppController();
-  useListenable(c);
   // The section's own pending box and a ring of its spinner's size, without the music palette's code.
   return (
     <div className="mk-profile-music-pending">

@@ -8,7 +8,7 @@ import {
   clipSliders,
   type ClipSlider,
   type ProfileSongSettingsState,
-} from './profile_song_settings_state';
+} from './profile_song_settings_model';
 
 type ClipSliderViewProps = {
   sliderKey: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChangeNotifier } from '../../base/change_notifier';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
-import { keepUrl } from './music_records';
+import { keepUrl } from '../../core/music/music_records';
 import { FAR_EXP } from './music_test_kit';
 import { setProfileSongAudioFactory } from './profile_song_audio';
 import { ProfileSongPlayerState, type ProfileSongSource } from './profile_song_player';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
-import { keepUrl } from './music_records';
+import { keepUrl } from '../../core/music/music_records';
 import { MyProfileSong, ProfileSong, ProfileSongTrack } from './profile_song_records';
 import { ProfileSongRepository } from './profile_song_repository';
 

@@ -3,14 +3,13 @@ import { AppScope, useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
 import type { AppController } from '../../state/app_controller';
-import { booksErrorText } from '../books/books_repository';
-import { ShareSheetBody, type ShareSheetLook } from '../share/ShareSheetBody';
-import { useShareToConversations } from '../share/use_share_to_conversations';
+import { ShareSheetBody, type ShareSheetLook } from '../../widgets/share/ShareSheetBody';
+import { useShareToConversations } from '../../widgets/share/use_share_to_conversations';
 import { MusicSongCard } from './MusicSongCard';
 import { MP } from './music_palette';
 import { MusicPlayer } from './music_player';
-import type { MusicTrack } from './music_records';
-import type { MusicRepository } from './music_repository';
+import type { MusicTrack } from '../../core/music/music_records';
+import { type MusicRepository, musicErrorText } from './music_repository';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
 
@@ -50,7 +49,7 @@ function SongShareSheet({ track }: SongShareSheetProps) {
     ready: repository !== null,
     post: (now, text, audience) => repository!.shareAsPost(track.id, now ? null : audience, text),
     sendOne: (conversationId, message) => repository!.sendInZevudizav(conversationId, track.id, message),
-    failureText: booksErrorText,
+    failureText: musicErrorText,
     link,
   });
   const { copy: _copy } = share;

@@ -9,7 +9,7 @@ import {
   wireDate,
 } from './birth_dates';
 import type { CalendarDate } from './birth_dates';
-import '../auth/form_fields.css';
+import '../../widgets/form_fields/form_fields.css';
 import './onboarding.css';
 
 type BirthDateFieldProps = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
-import { AlertLine } from '../auth/form_fields';
+import { AlertLine } from '../../widgets/form_fields/form_fields';
 import { latestBirthDate, wireDate } from './birth_dates';
 import type { CalendarDate } from './birth_dates';
 import { BirthDateField } from './BirthDateField';

@@ -3,7 +3,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
 import { Icon } from '../../theme/Icon';
-import { AlertLine, EyeButton, SelectField, TextField } from '../auth/form_fields';
+import { AlertLine, EyeButton, SelectField, TextField } from '../../widgets/form_fields/form_fields';
 import { latestBirthDate, wireDate } from './birth_dates';
 import type { CalendarDate } from './birth_dates';
 import { BirthDateField } from './BirthDateField';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { apiConfig } from '../../core/config/api_config';
-import { serviceWebHost } from '../auth/auth_links';
+import { serviceWebHost } from '../../core/config/auth_links';
 import './onboarding.css';
 import { logout } from '../../state/app_controller/identity';
 

@@ -4,7 +4,7 @@ import { rootRouteHost } from '../../app/routing/route_host';
 import { hideSnackbar, showSnackbar, type SnackbarHandle } from '../../app/snackbars';
 import type { AppController } from '../../state/app_controller';
 import type { PageNotice } from '../../state/app_controller/types';
-import { switchBackToOwnProfile } from './switch_back';
+import { switchBackToOwnProfile } from '../../widgets/switch_back';
 import { isolateName } from '../../widgets/isolated_names';
 import { actingPage, hasPageNotice, takePageNotice } from '../../state/app_controller/page_sessions';
 

@@ -8,7 +8,7 @@ import { byKey, flush, renderApp, snackbarText, viewerController } from '../../w
 import { screenRouteHost } from '../../app/routing/route_host';
 import { showCreatePageSheet } from './CreatePageSheet';
 import { suggestPageUsername } from './pages_common';
-import { switchBackToOwnProfile, switchIntoPage } from './switch_back';
+import { switchBackToOwnProfile, switchIntoPage } from '../../widgets/switch_back';
 import {
   pagesRepository,
   switchToPage,

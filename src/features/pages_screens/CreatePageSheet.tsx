@@ -7,9 +7,9 @@ import { useRoute } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
-import { AlertLine, SelectField, TextField } from '../auth/form_fields';
+import { AlertLine, SelectField, TextField } from '../../widgets/form_fields/form_fields';
 import { suggestPageUsername } from './pages_common';
-import { _fieldError, pageCategoryChoices, type PageInfo } from './pages_data';
+import { _fieldError, pageCategoryChoices, type PageInfo } from '../../state/pages_data';
 import './pages_screens.css';
 import { pagesRepository } from '../../state/app_controller/page_sessions';
 

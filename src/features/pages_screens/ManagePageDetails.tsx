@@ -1,8 +1,8 @@
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
-import { SelectField, TextField } from '../auth/form_fields';
-import { isPageCategory, pageCategoryChoices } from './pages_data';
+import { SelectField, TextField } from '../../widgets/form_fields/form_fields';
+import { isPageCategory, pageCategoryChoices } from '../../state/pages_data';
 import { _section } from './manage_page_section';
 import type { _ManagePageScreenState } from './use_manage_page';
 

@@ -6,7 +6,7 @@ import { openers } from '../../app/routing/openers';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { _RoleChip } from './pages_common';
-import { _pageUser, pageCategoryLabel, type PageInfo } from './pages_data';
+import { _pageUser, pageCategoryLabel, type PageInfo } from '../../state/pages_data';
 import type { _ManagePageScreenState } from './use_manage_page';
 import { actingPage } from '../../state/app_controller/page_sessions';
 

@@ -5,7 +5,7 @@ import { clearSnackbars } from '../../app/snackbars';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { ManagePageScreen } from './ManagePageScreen';
 import { pageRowLine } from './PagesScreen';
-import type { PageAdminList, PageInfo } from './pages_data';
+import type { PageAdminList, PageInfo } from '../../state/pages_data';
 import {
   personHandle,
   pagesRepository,

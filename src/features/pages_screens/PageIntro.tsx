@@ -6,11 +6,10 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
 import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from '../about_screens/about_link_lines';
-import { openAboutScreen } from '../about_screens/open_about';
-import { openPageEditor } from './page_openers';
-import { pageCategoryLabel, type PageInfo } from './pages_data';
+import { pageCategoryLabel, type PageInfo } from '../../state/pages_data';
 import './pages_screens.css';
 import { pagesRepository } from '../../state/app_controller/page_sessions';
+import { openers } from '../../app/routing/openers';
 
 /** The label of a Page's website: without a lower-case "http://" or "https://" and one trailing "/". */
 export function websiteLabel(website: string): string {
@@ -116,7 +115,7 @@ export function PageIntro({ user }: PageIntroProps) {
       <Info size={size} aria-hidden="true" />,
       c.text('See About', 'পরিচিতি দেখুন'),
       'page-intro-about',
-      () => void openAboutScreen(host, c, user),
+      () => void openers().aboutScreen(host, c, user),
     ),
   );
   if (page !== null && page.role !== '') {
@@ -125,7 +124,7 @@ export function PageIntro({ user }: PageIntroProps) {
         type="button"
         className="mk-page-intro-chip mk-page-intro-manage"
         {...keyed('page-intro-manage')}
-        onClick={() => void openPageEditor(host, c, page.username)}
+        onClick={() => void openers().pageEditor(host, c, page.username)}
       >
         <Settings size={16} color="#fff" aria-hidden="true" />
         <span>{c.text('Manage Page', 'পেজ ম্যানেজ')}</span>

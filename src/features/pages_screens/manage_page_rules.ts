@@ -2,7 +2,7 @@
  * The plain rules of the manage screen: the public details as the form holds them, what a save sends,
  * how a reload meets what the person typed, the delete confirmation and who may remove whom.
  */
-import { pageRoleRank, type PageAdmin, type PageInfo } from './pages_data';
+import { pageRoleRank, type PageAdmin, type PageInfo } from '../../state/pages_data';
 
 /** The public details as the form holds them. */
 export interface Details {

@@ -1,6 +1,6 @@
 /** Small pieces shared by the Pages screens: the username suggestion, the role chip and the plain toast. */
 import { showSnackbar } from '../../app/snackbars';
-import { pageRoleLabel } from './pages_data';
+import { pageRoleLabel } from '../../state/pages_data';
 
 /** A username made from a Page's name: ASCII letters and digits, runs of anything else as one "_". */
 export function suggestPageUsername(name: string): string {

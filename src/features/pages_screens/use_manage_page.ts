@@ -10,9 +10,9 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import { isolateName } from '../../widgets/isolated_names';
 import { _toast } from './pages_common';
-import { _err, _fieldError, type PageAdmin, type PageAdminList, type PageInfo } from './pages_data';
+import { _err, _fieldError, type PageAdmin, type PageAdminList, type PageInfo } from '../../state/pages_data';
 import { detailsBody, detailsOf, emptyDetails, mergeDetails, type Details } from './manage_page_rules';
-import { switchIntoPage } from './switch_back';
+import { switchIntoPage } from '../../widgets/switch_back';
 import {
   pagesRepository,
   personHandle,

@@ -6,8 +6,8 @@ import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import type { SocialPost } from '../../models/social_models';
-import { LivePostBlock } from '../../live/LivePostBlock';
-import { LiveReplayLabel } from '../../live/LiveReplayLabel';
+import { LivePostBlock } from '../../widgets/live/LivePostBlock';
+import { LiveReplayLabel } from '../../widgets/live/LiveReplayLabel';
 import { Icon } from '../../theme/Icon';
 import { openers } from '../../app/routing/openers';
 import { PostMediaFrame } from '../../widgets/post_media/PostMediaFrame';
@@ -16,7 +16,6 @@ import { useRovingGroup } from '../../widgets/roving_group';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
-import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
 import { PostAudienceIcon } from '../audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
@@ -28,7 +27,7 @@ import { SharedPostPreview } from './SharedPostPreview';
 import { showReactorsSheet } from './show_reactors_sheet';
 import { editAudience, hideFromFeed, sharePost, showPostOptions } from './post_options';
 import type { PostCardContext } from './post_options';
-import { useHold } from './use_hold';
+import { useHold } from '../../widgets/use_hold';
 import './post_card.css';
 import { isPostHidden, followPostAuthor } from '../../state/app_controller/post_actions';
 import { reactToPost } from '../../state/app_controller/social_intents_actions';
@@ -283,7 +282,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         post={post}
         banglaLabels={c.language === 'bangla'}
         onReact={(kind) => reactToPost(c, post, kind)}
-        onComment={() => void showPostCommentsSheet(host, c, post)}
+        onComment={() => void openers().postComments(host, c, post)}
         onShare={() => sharePost(card)}
         onShowReactors={() => void showReactorsSheet(host, c, { postId: post.id })}
       />

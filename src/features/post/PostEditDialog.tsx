@@ -7,11 +7,11 @@ import { banglaDigits } from '../../core/feelings';
 import type { Feeling } from '../../core/feelings';
 import type { SocialPost, SocialUser } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { pushFriendChooser } from '../audience/audience_openers';
 import { postActivitySpans } from './post_activity';
 import type { PostEditResult } from './post_activity_openers';
 import { showFeelingPicker } from './post_activity_openers';
 import './post_activity.css';
+import { openers } from '../../app/routing/openers';
 
 /** The longest post text the service takes. */
 const MAX_BODY = 5000;
@@ -44,7 +44,7 @@ export function PostEditDialog({ post }: PostEditDialogProps) {
   }, []);
 
   const chooseTagged = async () => {
-    const chosen = await pushFriendChooser(host, c, { excluding: false, initial: tagged, tagging: true });
+    const chosen = await openers().friendChooser(host, c, { excluding: false, initial: tagged, tagging: true });
     if (chosen !== null && host.mounted()) setTagged([...chosen]);
   };
   const chooseFeeling = async () => {

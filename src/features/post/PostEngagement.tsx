@@ -8,7 +8,7 @@ import { compactCount } from '../../widgets/compact_count';
 import { FlatReactionIcon } from './FlatReactionIcon';
 import { reactionSummary } from './reaction_rules';
 import { showReactionPicker } from './ReactionPicker';
-import { useHold } from './use_hold';
+import { useHold } from '../../widgets/use_hold';
 import './post_engagement.css';
 
 type PostEngagementProps = {

@@ -5,8 +5,8 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../app/snackbars';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { useKeyboardInset } from '../comments/use_keyboard_inset';
-import { useReportForm } from '../comments/use_report_form';
+import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
+import { useReportForm } from '../../widgets/use_report_form';
 import '../comments/comments.css';
 import { reportPost } from '../../state/app_controller/post_actions';
 

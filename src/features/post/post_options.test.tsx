@@ -20,6 +20,7 @@ import {
 } from '../../state/app_controller/post_actions';
 import { downloadPostVideo, proEditVideoPost } from '../../state/app_controller/video_edits';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+import '../../startup/testing/openers_at_hand';
 
 vi.mock('../../state/app_controller/post_actions', { spy: true });
 vi.mock('../../state/app_controller/video_edits', { spy: true });

@@ -32,9 +32,7 @@ import { copyText } from '../../media/clipboard';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { showAudiencePicker } from '../audience/audience_openers';
-import { audienceIcon, audienceSummary } from '../audience/audience_texts';
-import { openVideoEditor } from '../video_editor_screen/open_video_editor';
+import { audienceIcon, audienceSummary } from '../../widgets/audience/audience_texts';
 import { OptionSheet } from './OptionSheet';
 import type { OptionRow } from './OptionSheet';
 import { showPostEditDialog } from './post_activity_openers';
@@ -54,6 +52,7 @@ import {
 } from '../../state/app_controller/post_actions';
 import { downloadPostVideo, proEditVideoPost } from '../../state/app_controller/video_edits';
 import * as postActionsTopic from '../../state/app_controller/post_actions';
+import { openers } from '../../app/routing/openers';
 
 /** The card a flow runs for: where it opens things, the controller and the post. */
 export interface PostCardContext {
@@ -289,7 +288,7 @@ export function resetThumbnail(card: PostCardContext): Promise<void> {
 /** Asks for a new audience and sends it when it changes anything. */
 export async function editAudience(card: PostCardContext): Promise<void> {
   const { c, post, host } = card;
-  const choice = await showAudiencePicker(host, c, post.audience, post.audienceUsers);
+  const choice = await openers().audiencePicker(host, c, post.audience, post.audienceUsers);
   if (choice === null || !host.mounted()) return;
   if (!audienceChangeNeeded(post.audience, choice.audience)) return;
   const before = c.notice;
@@ -434,7 +433,7 @@ export async function proVideoEdit(card: PostCardContext): Promise<void> {
     return;
   }
   try {
-    const edit = await openVideoEditor(navigator, c, path);
+    const edit = await openers().videoEditor(navigator, c, path);
     if (edit === null || !edit.changesAnything || !host.mounted()) return;
     const before = c.notice;
     showSnackbar({

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { showPostCommentsSheet } from '../comments/show_post_comments_sheet';
 import { PostCard } from './PostCard';
 import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
@@ -11,6 +10,7 @@ import type { AppNavigator } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
 import '../../app/routing/item_sheet.css';
 import '../../app/routing/routing.css';
+import { openers } from '../../app/routing/openers';
 
 // Every sheet here is a modal bottom sheet on the root navigator, inside the safe area; each `show...`
 // settles when its sheet is closed.
@@ -59,7 +59,7 @@ export function NotificationPostSheet({ post, controller, commentId }: Notificat
     if (focus === '') return;
     // After the first frame, so the comments open above this sheet rather than with it.
     const timer = setTimeout(() => {
-      if (host.mounted()) void showPostCommentsSheet(host, controller, post, focus);
+      if (host.mounted()) void openers().postComments(host, controller, post, focus);
     }, 0);
     return () => clearTimeout(timer);
   }, [focus, host, controller, post]);

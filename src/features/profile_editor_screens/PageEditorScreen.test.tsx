@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../app/routing/route_host';
 import { clearSnackbars } from '../../app/snackbars';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import type { PageInfo } from '../pages_screens/pages_data';
+import type { PageInfo } from '../../state/pages_data';
 import { openPageEditor } from './page_editor';
 import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';

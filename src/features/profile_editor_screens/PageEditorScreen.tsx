@@ -7,16 +7,16 @@ import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { openPageSetup } from '../pages_screens/page_openers';
-import { _pageUser, pageRoleLabel } from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { _pageUser, pageRoleLabel } from '../../state/pages_data';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { _push } from './editor_model';
 import { _ErrorRetry, _Note, _SectionTile } from './editor_rows';
-import { _joined } from './editor_text';
+import { _joined } from '../../widgets/about/editor_text';
 import { _PageModel } from './page_model';
 import { _pageSections, _PageSectionScreen, _subtitle, type _PageSection } from './page_sections';
 import './profile_editor.css';
 import './page_editor.css';
+import { openers } from '../../app/routing/openers';
 
 /** The Page's avatar, name, handle and the viewer's role on it. */
 function PageHeader({ model }: { model: _PageModel }) {
@@ -98,7 +98,7 @@ export function PageEditorScreen({ controller: c, username, section }: PageEdito
   useOwnedModel(model);
 
   const setup = async () => {
-    await openPageSetup(host, c, username);
+    await openers().pageSetup(host, c, username);
     // Roles and owners may have changed there.
     if (host.mounted()) void model.load();
   };

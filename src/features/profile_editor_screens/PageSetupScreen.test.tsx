@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { SocialUser } from '../../models/social_models';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import type { PageInfo } from '../pages_screens/pages_data';
+import type { PageInfo } from '../../state/pages_data';
 import { _PageSetupPicker, _PageStatusScreen, PageSetupScreen } from './PageSetupScreen';
 import { _PageModel } from './page_model';
 import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';

@@ -8,20 +8,20 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { openManagePage } from '../pages_screens/manage_page_opener';
-import { _pageUser, pageRoleLabel, type PageInfo } from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
-import { pageTypeLabel } from './about_access';
+import { _pageUser, pageRoleLabel, type PageInfo } from '../../state/pages_data';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
+import { pageTypeLabel } from '../../state/about_access';
 import { _push } from './editor_model';
 import { _Note } from './editor_note';
 import { _ErrorRetry } from './editor_rows';
-import { _errorText, _joined } from './editor_text';
+import { _errorText, _joined } from '../../widgets/about/editor_text';
 import { _PageModel } from './page_model';
 import { _pageSections, _SwitchButton, type _PageSection } from './page_sections';
 import { _PageHeader, pushPageSection, useOwnedModel } from './PageEditorScreen';
 import './page_setup.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { pagesRepository } from '../../state/app_controller/page_sessions';
+import { openers } from '../../app/routing/openers';
 
 const PageHistoryScreen = lazy(() =>
   import('./PageHistoryScreen').then((m) => ({ default: m.PageHistoryScreen })),
@@ -79,7 +79,7 @@ export function PageSetupScreen({ controller: c, username }: PageSetupScreenProp
     await opened;
     if (host.mounted()) await model.load();
   };
-  const _manage = () => thenReload(openManagePage(host, c, model.username));
+  const _manage = () => thenReload(openers().managePage(host, c, model.username));
   const editSection = (id: string) => pushPageSection(host, c, model, _pageSection(id));
 
   const page = model.page;

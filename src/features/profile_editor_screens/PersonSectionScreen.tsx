@@ -4,13 +4,13 @@ import { keyed } from '../../app/keys';
 import { useRouteHost, type RouteHost } from '../../app/routing/route_host';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import type { _AboutModel } from './editor_model';
 import { _saveProfile } from './editor_model';
 import { _AudienceHeader, _ErrorRetry, _ListEditor, _report, AudienceChip, EditorRow } from './editor_rows';
 import { _EditSheet, _editText, _openSheet, type SheetKeyboard } from './editor_sheet';
 import { rowIcons, type _PersonSection } from './editor_sections';
-import { _dateLabel, _splitList } from './editor_text';
+import { _dateLabel, _splitList } from '../../widgets/about/editor_text';
 import { entryRows } from './entry_rows';
 import { LoadingBar } from './ProfileEditorScreen';
 

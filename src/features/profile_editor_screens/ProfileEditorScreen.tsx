@@ -4,7 +4,7 @@ import { useRouteHost } from '../../app/routing/route_host';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { _AboutModel, _push } from './editor_model';
 import { _ErrorRetry, _SectionTile } from './editor_rows';
 import { _editorSections, type _PersonSection } from './editor_sections';

@@ -3,8 +3,8 @@ import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ChangeNotifier } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
-import { aboutRepositoryOf, ProfileAbout, type AboutAudience, type AboutRepository } from './about_access';
-import { _errorText, _generic, _offline } from './editor_text';
+import { aboutRepositoryOf, ProfileAbout, type AboutAudience, type AboutRepository } from '../../state/about_access';
+import { _errorText, _generic, _offline } from '../../widgets/about/editor_text';
 import { updateProfile } from '../../state/app_controller/account_dialogs';
 
 /** A change of About fields: key to new value. */

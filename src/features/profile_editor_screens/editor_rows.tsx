@@ -5,10 +5,10 @@ import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import type { AppController } from '../../state/app_controller';
-import { aboutAudiences, type AboutAudience } from './about_access';
+import { aboutAudiences, type AboutAudience } from '../../state/about_access';
 import { _editText, type SheetKeyboard } from './editor_sheet';
 import { _Note } from './editor_note';
-import { _joined, audienceLabel } from './editor_text';
+import { _joined, audienceLabel } from '../../widgets/about/editor_text';
 
 export { _Note } from './editor_note';
 

@@ -8,7 +8,7 @@ import { useMounted } from '../../app/use_mounted';
 import { windowMetrics } from '../../platform/window_metrics';
 import type { AppController } from '../../state/app_controller';
 import { _Note } from './editor_note';
-import { _generic } from './editor_text';
+import { _generic } from '../../widgets/about/editor_text';
 import './profile_editor.css';
 
 /** The keyboard a field asks for. */

@@ -3,11 +3,11 @@ import { keyed } from '../../app/keys';
 import { confirmDialog } from '../../app/navigation/confirm_dialog';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
-import type { AboutFamily } from './about_access';
+import type { AboutFamily } from '../../state/about_access';
 import { EditorRow, _report } from './editor_rows';
 import { _EditSheet, _openSheet } from './editor_sheet';
 import { rowIcons } from './editor_sections';
-import { _joined, _years } from './editor_text';
+import { _joined, _years } from '../../widgets/about/editor_text';
 import type { SectionKit } from './PersonSectionScreen';
 
 /** A workplace as its row names it: "Designer at Acme" / "Acme-এ Designer", or the employer alone. */

@@ -2,8 +2,8 @@
  * A Page's history in words: the sentence of one entry, the names of the detail fields it lists, and the
  * absolute time label. Pure functions of the language.
  */
-import { pageRoleLabel } from '../pages_screens/pages_data';
-import { _day, _joined, type TextChooser } from './editor_text';
+import { pageRoleLabel } from '../../state/pages_data';
+import { _day, _joined, type TextChooser } from '../../widgets/about/editor_text';
 
 /** What the history sentence reads of an entry. */
 export interface HistoryEntryText {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
-import { pageRoleRank, type PageInfo } from '../pages_screens/pages_data';
-import { _errorText, _offline } from './editor_text';
+import { pageRoleRank, type PageInfo } from '../../state/pages_data';
+import { _errorText, _offline } from '../../widgets/about/editor_text';
 import { actingPage, pagesRepository } from '../../state/app_controller/page_sessions';
 
 /** One service as the Page update takes it. */

@@ -19,19 +19,19 @@ import { useRouteHost, type RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { switchIntoPage } from '../pages_screens/switch_back';
+import { switchIntoPage } from '../../widgets/switch_back';
 import {
   pageCategoryChoices,
   pageCategoryLabel,
   pageTypeChoices,
   type PageInfo,
-} from '../pages_screens/pages_data';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
-import { pageTypeLabel } from './about_access';
+} from '../../state/pages_data';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
+import { pageTypeLabel } from '../../state/about_access';
 import { _saveProfile } from './editor_model';
 import { _ErrorRetry, _ListEditor, _Note, _report, EditorRow } from './editor_rows';
 import { _EditSheet, _editText, _openSheet, type SheetKeyboard } from './editor_sheet';
-import { _joined } from './editor_text';
+import { _joined } from '../../widgets/about/editor_text';
 import type { _PageModel } from './page_model';
 import { _serviceSheet, serviceEntries, servicesCap, servicesCapText } from './service_sheet';
 import './profile_editor.css';
@@ -104,7 +104,6 @@ function PageSectionScreen({ model, section }: SectionScreenProps) {
   const c = useAppController();
   const host = useRouteHost();
   useListenable(model);
-  useListenable(c);
   const page = model.page;
   return (
     <PushedPageFrame title={c.text(section.title, section.titleBn)}>

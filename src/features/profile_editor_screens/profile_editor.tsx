@@ -3,8 +3,8 @@ import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import { _push } from './editor_model';
-import { openPageEditor } from '../pages_screens/page_openers';
 import { actingPage } from '../../state/app_controller/page_sessions';
+import { openPageEditor } from './page_openers';
 
 const ProfileEditorScreen = lazy(() =>
   import('./ProfileEditorScreen').then((m) => ({ default: m.ProfileEditorScreen })),

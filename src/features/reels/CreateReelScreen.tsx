@@ -8,7 +8,6 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { EditorMusicArt } from '../video_editor_music/EditorMusicArt';
-import { showVideoMusicPicker } from '../video_editor_music/VideoMusicPickerSheet';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
 import { CreateReelModel, lengthLabel, MAX_GALLERY_VIDEO_MS, videoCountLabel } from './create_reel_model';
 import type { CreateReelServices, GalleryVideo } from './create_reel_model';
@@ -17,7 +16,8 @@ import type { ReelEditorServices } from './reel_editor_services';
 import type { ReelAlbum, ReelVideoAsset } from './reel_sources';
 import type { DeviceReelSource } from './reel_sources';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
+import { openers } from '../../app/routing/openers';
 
 const COLUMNS = 3;
 const GAP = 2;
@@ -86,7 +86,7 @@ export function CreateReelScreen({ controller, source, services, makeServices }:
           hasMusic: () => services.musicRepo(controller) !== null,
           pickTrack: async () => {
             const repo = services.musicRepo(controller);
-            return repo === null ? null : showVideoMusicPicker(navigator, controller, repo);
+            return repo === null ? null : openers().videoMusicPicker(navigator, controller, repo);
           },
           presentLimited: () => source.gallery.library.presentLimited(),
           openSettings: () => source.gallery.library.openSettings(),

@@ -5,7 +5,7 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { EditSticker } from '../../core/media/video_edit';
 import { Icon } from '../../theme/Icon';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import './reels.css';
 
 type EditStickerLayerProps = {

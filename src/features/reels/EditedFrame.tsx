@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
-import { rotateCoverScale } from './edit_geometry';
-import { LocalVideoSurface } from './LocalVideoSurface';
+import { rotateCoverScale } from '../../widgets/video_editing/edit_geometry';
+import { LocalVideoSurface } from '../../widgets/video_editing/LocalVideoSurface';
 import { withReelFilter } from './ReelFilter';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import './reels.css';
 
 type EditedFrameProps = {

@@ -3,9 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { VideoEdit } from '../../core/media/video_edit';
 import { useListenable } from '../../core/util/use_listenable';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
-import { editOutputAspect, editVideoSize } from './edit_geometry';
+import { editOutputAspect, editVideoSize } from '../../widgets/video_editing/edit_geometry';
 import { EditedFrame } from './EditedFrame';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import './reels.css';
 
 type EditedVideoViewProps = {

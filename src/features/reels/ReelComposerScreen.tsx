@@ -11,12 +11,11 @@ import type { VideoEdit } from '../../core/media/video_edit';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { EditCaptionLayer } from '../video_editor_parts/EditCaptionLayer';
 import { EditCaptionPanel } from '../video_editor_parts/EditCaptionPanel';
 import { EditorMusicPanel } from '../video_editor_music/EditorMusicPanel';
 import { EditorSongSync } from '../video_editor_music/EditorSongSync';
-import { showVideoMusicPicker } from '../video_editor_music/VideoMusicPickerSheet';
 import { EditedVideoView } from './EditedVideoView';
 import { EditStickerLayer } from './EditStickerLayer';
 import { ReelComposerModel, reelEffectFilters } from './reel_composer_model';
@@ -28,7 +27,8 @@ import { showReelStickerSheet } from './reel_sticker_sheet';
 import type { DeviceReelSource } from './reel_sources';
 import { ReversedBadge } from './ReversedBadge';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
+import { openers } from '../../app/routing/openers';
 
 /** The caller's next step: the composer's route context, the media and the finished edit. */
 export type ReelComposerNext = (
@@ -49,7 +49,7 @@ export function appComposerServices(
     musicRepo: () => services.musicRepo(controller),
     pickTrack: async () => {
       const repo = services.musicRepo(controller);
-      return repo === null ? null : showVideoMusicPicker(navigator, controller, repo);
+      return repo === null ? null : openers().videoMusicPicker(navigator, controller, repo);
     },
     pickSticker: () => showReelStickerSheet(navigator, controller),
     pickVideo: () => source.pickVideo().catch(() => null),
@@ -138,7 +138,6 @@ export function ReelComposerScreen(props: ReelComposerScreenProps) {
         props.makeServices?.() ?? appComposerServices(controller, navigator, props.source, props.services),
       ),
   );
-  useListenable(controller);
   useListenable(model);
 
   useEffect(() => {

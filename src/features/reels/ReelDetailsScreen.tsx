@@ -7,9 +7,8 @@ import { showSnackbar } from '../../app/snackbars';
 import { uploadFileName } from '../../core/media/picked_media';
 import { VideoEdit } from '../../core/media/video_edit';
 import { VideoFrames } from '../../core/media/video_frames';
-import { useListenable } from '../../core/util/use_listenable';
 import { Icon } from '../../theme/Icon';
-import { useCoverImageUrl } from '../video_editor_screen/use_cover_image_url';
+import { useCoverImageUrl } from '../../widgets/video_editing/use_cover_image_url';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
 import { graphemeClusters } from '../../widgets/graphemes';
 import { pushComposerForDetails, replaceWithGallery } from './reel_creation_flow';
@@ -87,7 +86,6 @@ export function ReelDetailsScreen(props: ReelDetailsScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
-  useListenable(controller);
   const t = (en: string, bn: string) => controller.text(en, bn);
 
   const [initial] = useState(() => {

@@ -29,7 +29,7 @@ import type { ReelEditNext, ReelEditResult } from './reel_edit_model';
 import type { ReelEditorServices } from './reel_editor_services';
 import { ReversedBadge } from './ReversedBadge';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 
 export type { ReelEditNext, ReelEditResult } from './reel_edit_model';
 
@@ -109,7 +109,6 @@ export function ReelEditScreen({ player, path, initial, route, strip }: ReelEdit
   const controller = useAppController();
   const navigator = useNavigator();
   const [model] = useState(() => new ReelEditModel(player, initial));
-  useListenable(controller);
   useListenable(model);
   useListenable(player);
 

@@ -9,7 +9,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
 import { Icon } from '../../theme/Icon';
-import { centredCropRect, cropAspect, editVideoSize } from './edit_geometry';
+import { centredCropRect, cropAspect, editVideoSize } from '../../widgets/video_editing/edit_geometry';
 import { EditedFrame } from './EditedFrame';
 import {
   CropGeometry,
@@ -21,9 +21,9 @@ import {
   seenRect,
 } from './manual_crop_geometry';
 import type { ReelManualCrop } from './manual_crop_geometry';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import './reel_creation.css';
-import { EditorTopBar } from './EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 
 export type { ReelManualCrop } from './manual_crop_geometry';
 
@@ -136,7 +136,6 @@ type ReelManualCropScreenProps = {
 /** The manual crop: the picture panned and pinched behind a fixed window of the output aspect, and a rotation dial. */
 export function ReelManualCropScreen({ player, cur, route }: ReelManualCropScreenProps) {
   const controller = useAppController();
-  useListenable(controller);
   useListenable(player);
   const t = (en: string, bn: string) => controller.text(en, bn);
   const video = editVideoSize(player);

@@ -1,6 +1,6 @@
 import type { PickedMedia } from '../../core/media/picked_media';
 import { ChangeNotifier } from '../../base/change_notifier';
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import type { ReelAlbum, ReelGallery, ReelGalleryAccess, ReelVideoAsset } from './reel_sources';
 
 /** Videos come 60 to a page. */

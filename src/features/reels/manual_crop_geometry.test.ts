@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CropRect } from '../../core/media/video_edit';
-import { centredCropRect, cropAspect } from './edit_geometry';
+import { centredCropRect, cropAspect } from '../../widgets/video_editing/edit_geometry';
 import { CropGeometry, degreesLabel, dialAngle, seenRect } from './manual_crop_geometry';
 
 const portrait = { width: 720, height: 1280 };

@@ -1,5 +1,5 @@
 import { CropRect } from '../../core/media/video_edit';
-import type { PixelSize } from './edit_geometry';
+import type { PixelSize } from '../../widgets/video_editing/edit_geometry';
 
 /** What the manual crop screen answers: the rectangle in source fractions and the rotation in degrees. */
 export interface ReelManualCrop {

@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../app/navigation';
 import { PickedMedia, uploadFileName } from '../../core/media/picked_media';
 import type { VideoEdit } from '../../core/media/video_edit';
 import type { AppController } from '../../state/app_controller';
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { CreateReelScreen } from './CreateReelScreen';
 import { ReelComposerScreen } from './ReelComposerScreen';
 import { ReelDetailsScreen } from './ReelDetailsScreen';

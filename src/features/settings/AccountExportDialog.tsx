@@ -10,7 +10,6 @@ import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
-import { useListenable } from '../../core/util/use_listenable';
 import { PasswordField, Spinner } from './account_dialog_parts';
 import './settings_pages.css';
 import './account.css';
@@ -19,7 +18,6 @@ import { exportAccount } from '../../state/app_controller/account_dialogs';
 /** Prepares the account's information and hands it to the share sheet. */
 export function AccountExportDialog() {
   const c = useAppController();
-  useListenable(c);
   const route = useRoute();
   const mounted = useMounted();
   const [password, setPassword] = useState('');

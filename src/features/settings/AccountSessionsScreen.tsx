@@ -20,7 +20,7 @@ import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
 import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { confirmAccountAction } from './account_confirm';
 import {
   _isPhone,

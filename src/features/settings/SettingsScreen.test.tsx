@@ -11,6 +11,7 @@ import { documentUrl, SettingsScreen } from './SettingsScreen';
 import { ScriptedApi } from './settings_test_kit';
 import { actingPage } from '../../state/app_controller/page_sessions';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
+import '../../startup/testing/openers_at_hand';
 
 vi.mock('../../state/app_controller/page_sessions', { spy: true });
 

@@ -36,12 +36,8 @@ import { screenRouteHost, type RouteHost } from '../../app/routing/route_host';
 import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import { apiConfig } from '../../core/config/api_config';
-import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { openAdsSettings } from '../ads/ads_settings_route';
 import { ProfileSongRepository } from '../music/profile_song_repository';
-import { openPageEditor, openPageSetup, openPageSetupPicker } from '../pages_screens/page_openers';
-import { openProfileEditor } from '../profile_editor_screens/profile_editor';
 import { openSettingsPage, type SettingsPage } from './settings_openers';
 import './settings_pages.css';
 import './account.css';
@@ -203,7 +199,6 @@ function useProfileSongFlag(c: AppController, mounted: () => boolean): boolean {
 /** The settings screen, the shell's body for the settings destination. */
 export function SettingsScreen() {
   const c = useAppController();
-  useListenable(c);
   const mounted = useMounted();
   const { navigator } = useRoute();
   const [query, setQuery] = useState('');
@@ -342,14 +337,14 @@ export function SettingsScreen() {
             rowKey="settings-section-page-details"
             icon={<Store size={22} />}
             title={c.text('Page details', 'পেজের তথ্য')}
-            onTap={() => host !== null && void openPageEditor(host, c, acting.username)}
+            onTap={() => host !== null && void openers().pageEditor(host, c, acting.username)}
           />
         ) : (
           <Row
             rowKey="settings-section-profile"
             icon={<UserRound size={22} />}
             title={c.text('Name and personal details', 'নাম ও ব্যক্তিগত তথ্য')}
-            onTap={() => host !== null && void openProfileEditor(host, c)}
+            onTap={() => host !== null && void openers().profileEditor(host, c)}
           />
         )}
         <Row
@@ -358,8 +353,8 @@ export function SettingsScreen() {
           title={c.text('Page setup', 'পেজ সেটআপ')}
           onTap={() => {
             if (host === null) return;
-            if (acting !== null) void openPageSetup(host, c, acting.username);
-            else void openPageSetupPicker(host, c);
+            if (acting !== null) void openers().pageSetup(host, c, acting.username);
+            else void openers().pageSetupPicker(host, c);
           }}
         />
         {profileSong && (
@@ -391,7 +386,7 @@ export function SettingsScreen() {
             'Why you see ads, your ad topics and hidden advertisers.',
             'কেন বিজ্ঞাপন দেখছেন, আপনার বিজ্ঞাপনের বিষয় ও লুকানো বিজ্ঞাপনদাতা।',
           )}
-          onTap={() => navigator !== null && void openAdsSettings(navigator, c)}
+          onTap={() => navigator !== null && void openers().adsSettings(navigator, c)}
         />
         <Row
           rowKey="settings-section-security"

@@ -13,7 +13,7 @@ import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
 import { StateError } from '../../base/errors';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { SettingsSwitch } from './SettingsSwitch';
 import { noServerError, SettingsSpinner, showSaveFailed, _Unavailable } from './settings_sections';
 import type { NotificationCategory, NotificationSettings } from './settings_types';

@@ -11,7 +11,7 @@ import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
 import { StateError } from '../../base/errors';
 import type { AppController } from '../../state/app_controller';
-import { PushedPageFrame } from '../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { noServerError, SettingsSpinner, _Unavailable } from './settings_sections';
 import type { HiddenWord } from './settings_types';
 import './settings_pages.css';

@@ -4,13 +4,13 @@ import { useRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { HidesWithBars } from '../../widgets/phone_bars/HidesWithBars';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { showAccountSwitcher } from '../account/account_switcher';
 import { BarItem, glyphSize } from './BarItem';
 import { PlainMusicTab, type MusicTabProps } from './music_bar_item';
 import { useShellMusic } from './shell_music_loader';
 import './shell.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { unreadMessages } from '../../state/app_controller/conversations';
+import { openers } from '../../app/routing/openers';
 
 /** The bar's music item: the plain glyph until the shell's music parts arrive, then theirs. */
 function MusicTab(props: MusicTabProps) {
@@ -81,7 +81,7 @@ export function BottomBar({ controller: c }: BottomBarProps) {
               selected={destination === 'profile'}
               shape="circle"
               onTap={() => navigate(c, 'profile')}
-              onLongPress={() => void showAccountSwitcher(host, c)}
+              onLongPress={() => void openers().accountSwitcher(host, c)}
               longPressHint={c.text('Switch profile', 'প্রোফাইল পরিবর্তন')}
               itemKey="nav-profile"
             >

@@ -3,11 +3,11 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { showCreatePostSheet } from '../composer/CreatePostSheet';
 import { railItemsOf, railSelectedIndex } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import './shell.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
+import { openers } from '../../app/routing/openers';
 
 type DesktopRailProps = {
   controller: AppController;
@@ -35,7 +35,7 @@ export function DesktopRail({ controller: c, switches, extended }: DesktopRailPr
           className="mk-rail-create"
           aria-label={createLabel}
           title={extended ? undefined : createLabel}
-          onClick={() => void showCreatePostSheet(host, c)}
+          onClick={() => void openers().createPostSheet(host, c)}
           {...keyed('rail-create-post')}
         >
           <Plus size={22} strokeWidth={2.2} aria-hidden="true" />

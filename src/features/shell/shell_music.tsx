@@ -3,7 +3,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { MusicArt } from '../music/MusicArt';
-import { MusicEqualiser } from '../music/MusicEqualiser';
+import { MusicEqualiser } from '../../widgets/MusicEqualiser';
 import { MusicDownloads } from '../music/music_downloads';
 import { MusicPlayer } from '../music/music_player';
 import { MusicTray } from '../music/music_tray';

@@ -8,7 +8,7 @@ import { useMounted } from '../../app/use_mounted';
 import { PickedMedia, uploadFileName } from '../../core/media/picked_media';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { useKeyboardInset } from '../comments/use_keyboard_inset';
+import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
 import { useLocalFileUrl } from '../../widgets/use_local_file_url';
 import './create_story.css';
 import { recoverableStoryDraft, discardRecoverableMediaDraft } from '../../state/app_controller/media_drafts';

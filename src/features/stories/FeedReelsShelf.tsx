@@ -2,7 +2,7 @@ import { Clapperboard } from 'lucide-react';
 import { keyed } from '../../app/keys';
 import type { ShortVideo } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { Rail } from './Rail';
+import { Rail } from '../../widgets/Rail';
 import { ReelCard } from './ReelCard';
 import { shelfReels } from './stories_rules';
 import './stories.css';

@@ -2,6 +2,7 @@ import { useRouteHost } from '../../app/routing/route_host';
 import type { ShortVideo } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { VideoPreviewFrame } from '../../widgets/video/VideoPreviewFrame';
+import { openers } from '../../app/routing/openers';
 
 type ReelCardProps = { controller: AppController; reel: ShortVideo };
 
@@ -9,9 +10,8 @@ type ReelCardProps = { controller: AppController; reel: ShortVideo };
 export function ReelCard({ controller: c, reel }: ReelCardProps) {
   const host = useRouteHost();
   const open = async () => {
-    // The viewer is a chunk of its own; the rails only carry this opener.
-    const { openReelViewer } = await import('../discovery_screens/reels/reel_viewer');
-    if (host.mounted()) await openReelViewer(host, c, reel);
+    // The viewer is a chunk of its own, loaded by the openers with its first use.
+    if (host.mounted()) await openers().reelViewer(host, c, reel);
   };
   const name = reel.creator.displayName;
   return (

@@ -104,7 +104,10 @@ describe('stories and reels strip', () => {
       fireEvent.click(byKey('home-create')!);
       await flush();
       expect(byKey('home-create-chooser')).toBeNull();
-      expect((flow === 'story' ? openers.story : openers.reel).mock.calls).toHaveLength(1);
+      // The reel flow is another area's, reached through the openers, which load it on first use.
+      await vi.waitFor(() =>
+        expect((flow === 'story' ? openers.story : openers.reel).mock.calls).toHaveLength(1),
+      );
     },
   );
 

@@ -3,7 +3,7 @@ import { useRouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { CreateStoryOrReelCard } from './CreateStoryOrReelCard';
 import { openStoryViewer } from './open_story_viewer';
-import { Rail } from './Rail';
+import { Rail } from '../../widgets/Rail';
 import { ReelCard } from './ReelCard';
 import { railReels, storyCardFacts, storyGroups } from './stories_rules';
 import { StoryCard } from './StoryCard';

@@ -3,10 +3,10 @@ import { keyed } from '../../app/keys';
 import type { RouteHandle } from '../../app/navigation';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
-import { openCreateReel } from '../reels/open_create_reel';
 import { CreateChoice } from './CreateChoice';
 import { showCreateStorySheet } from './show_create_story_sheet';
 import './stories.css';
+import { openers } from '../../app/routing/openers';
 
 type ChooserProps = { c: AppController; route: RouteHandle<string> };
 
@@ -51,7 +51,7 @@ export async function showCreateStoryOrReel(
     return;
   }
   if (!stories) {
-    await openCreateReel(host, c);
+    await openers().createReel(host, c);
     return;
   }
   const navigator = host.navigator();
@@ -61,5 +61,5 @@ export async function showCreateStoryOrReel(
   });
   if (!host.mounted()) return;
   if (answer === 'story') await showCreateStorySheet(host, c);
-  else if (answer === 'reel') await openCreateReel(host, c);
+  else if (answer === 'reel') await openers().createReel(host, c);
 }

@@ -1,4 +1,4 @@
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { PlayerMusicPreview } from './PlayerMusicPreview';
 
 /** The preview as the sync drives it. */

@@ -4,10 +4,9 @@ import { keyed } from '../../app/keys';
 import type { AppNavigator, RouteHandle } from '../../app/navigation';
 import { useMounted } from '../../app/use_mounted';
 import { Icon } from '../../theme/Icon';
-import { booksErrorText } from '../books/books_repository';
-import type { MusicPage, MusicTrack } from '../music/music_records';
-import { formatMusicDuration } from '../music/music_records';
-import type { MusicRepository } from '../music/music_repository';
+import type { MusicPage, MusicTrack } from '../../core/music/music_records';
+import { formatMusicDuration } from '../../core/music/music_records';
+import { type MusicRepository, musicErrorText } from '../music/music_repository';
 import type { AppController } from '../../state/app_controller';
 import { EditorMusicArt } from './EditorMusicArt';
 import './video_editor_music.css';
@@ -90,7 +89,7 @@ export function VideoMusicPickerSheet({ repository, controller, route }: VideoMu
         const tracks = await fetchTracks(repository, nextQuery, nextTab);
         next = { kind: 'tracks', tracks: tracks.filter((track) => track.isReady) };
       } catch (error) {
-        next = { kind: 'failed', text: booksErrorText(error) };
+        next = { kind: 'failed', text: musicErrorText(error) };
       }
       if (!mounted() || mine !== generation.current) return;
       setList(next);

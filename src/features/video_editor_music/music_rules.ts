@@ -1,5 +1,5 @@
 import { EditMusic } from '../../core/media/video_edit';
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 
 /** Music volume of a first song: a little under the video's own sound. */
 const DEFAULT_MUSIC_VOLUME = 0.8;

@@ -4,7 +4,7 @@ import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { EditText } from '../../core/media/video_edit';
-import { useBoxSize } from '../reels/use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import { EditCaptionText } from './EditCaptionText';
 import './video_editor_parts.css';
 

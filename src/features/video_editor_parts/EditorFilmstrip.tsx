@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent, RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { useBoxSize } from '../reels/use_box_size';
+import { useBoxSize } from '../../widgets/use_box_size';
 import { FILMSTRIP_CELLS, msAt, stripX } from './filmstrip_rules';
 import { useImageUrls } from './use_image_urls';
 import './video_editor_parts.css';

@@ -13,8 +13,8 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { MusicPlayer } from '../music/music_player';
-import { LocalVideoSurface } from '../reels/LocalVideoSurface';
-import { useBoxSize } from '../reels/use_box_size';
+import { LocalVideoSurface } from '../../widgets/video_editing/LocalVideoSurface';
+import { useBoxSize } from '../../widgets/use_box_size';
 import { EditCaptionLayer } from '../video_editor_parts/EditCaptionLayer';
 import { EditCaptionPanel } from '../video_editor_parts/EditCaptionPanel';
 import { EditorChip } from '../video_editor_parts/EditorChip';
@@ -22,7 +22,6 @@ import { EditorFilmstrip } from '../video_editor_parts/EditorFilmstrip';
 import { useImageUrls } from '../video_editor_parts/use_image_urls';
 import { EditorMusicPanel } from '../video_editor_music/EditorMusicPanel';
 import { EditorSongSync } from '../video_editor_music/EditorSongSync';
-import { showVideoMusicPicker } from '../video_editor_music/VideoMusicPickerSheet';
 import { EditorTabIcon } from './EditorTabIcon';
 import { editorTabs, VideoEditorModel } from './video_editor_model';
 import type { EditorTab, VideoEditorServices } from './video_editor_model';
@@ -34,11 +33,12 @@ import {
   roundHalfAway,
   speedKey,
 } from './video_editor_rules';
-import { useCoverImageUrl } from './use_cover_image_url';
+import { useCoverImageUrl } from '../../widgets/video_editing/use_cover_image_url';
 // The shared player's picture is styled with the reel previews.
 import '../reels/reels.css';
 import './video_editor_screen.css';
-import { EditorTopBar } from '../reels/EditorTopBar';
+import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
+import { openers } from '../../app/routing/openers';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
 
 /** Panel heights: the caption and music panels need more room. */
@@ -65,7 +65,7 @@ export function appEditorServices(controller: AppController, navigator: AppNavig
     pickImage: async (options) => (await ports?.imagePicker?.pickImage(options)) ?? null,
     musicRepo,
     pickTrack: () =>
-      musicRepo === null ? Promise.resolve(null) : showVideoMusicPicker(navigator, controller, musicRepo),
+      musicRepo === null ? Promise.resolve(null) : openers().videoMusicPicker(navigator, controller, musicRepo),
     song: new EditorSongSync(),
     notify: (text) => void showSnackbar({ text }),
     text: (en, bn) => controller.text(en, bn),
@@ -95,7 +95,6 @@ export function VideoEditorScreen({ path, initial, initialPreset, route, service
         services?.() ?? appEditorServices(controller, navigator),
       ),
   );
-  useListenable(controller);
   useListenable(model);
   const isTop = useIsTopRoute();
 

@@ -1,6 +1,6 @@
 import { VideoEdit, cropPresets } from '../../core/media/video_edit';
 import type { EditMusic, EditText } from '../../core/media/video_edit';
-import { cropAspect } from '../reels/edit_geometry';
+import { cropAspect } from '../../widgets/video_editing/edit_geometry';
 import { editMusicStart, musicClock } from '../video_editor_music/music_rules';
 
 /** The longest output, and the longest trim a fresh edit starts with. */

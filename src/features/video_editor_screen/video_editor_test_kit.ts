@@ -1,5 +1,5 @@
 import { MemoryLocalVideoPlayer } from '../../platform/local_video_player.memory';
-import type { MusicTrack } from '../music/music_records';
+import type { MusicTrack } from '../../core/music/music_records';
 import { EditorSongSync } from '../video_editor_music/EditorSongSync';
 import type { SongPreview } from '../video_editor_music/EditorSongSync';
 import type { VideoEditorServices } from './video_editor_model';

@@ -295,6 +295,11 @@ export class ChatMessageDto {
   declare readonly call: CallEntryDto | null;
   /** The message it answers; none when it answers none. */
   declare readonly replyTo: MessageReplyDto | null;
+  /**
+   * The token the sender's device sent with it, shown to the sender alone ("" for anyone else and
+   * for messages not sent with one): the device finds its own unsent copy by it.
+   */
+  declare readonly clientToken: string;
 
   /** A record of the given fields. */
   constructor(fields: Fields<ChatMessageDto>) {
@@ -324,6 +329,9 @@ export class ChatMessageDto {
     const call = callMap === null ? null : CallEntryDto.fromJson(callMap);
     const replyMap = _mapOrNull(json, 'reply_to');
     const replyTo = replyMap === null ? null : MessageReplyDto.fromJson(replyMap);
+    // Lenient: a token the device cannot use only means no unsent copy is matched by it.
+    const token = json['client_token'];
+    const clientToken = typeof token === 'string' ? token : '';
     return new ChatMessageDto({
       attachments: attachmentRecords,
       id,
@@ -338,6 +346,7 @@ export class ChatMessageDto {
       editedAt,
       call,
       replyTo,
+      clientToken,
     });
   }
 
@@ -357,6 +366,7 @@ export class ChatMessageDto {
       edited_at: _timeTextOrNull(this.editedAt),
       call: this.call === null ? null : this.call.toJson(),
       reply_to: this.replyTo === null ? null : this.replyTo.toJson(),
+      ...(this.clientToken === '' ? {} : { client_token: this.clientToken }),
     };
   }
 }

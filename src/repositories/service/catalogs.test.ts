@@ -290,6 +290,15 @@ describe('marketplace', () => {
         '"category":"bikes","division":"Dhaka","district":"Dhaka","upazila":"Savar","media_ids":["m1"]}',
     );
     expect(f.server.requests[1]?.body.length).toBe(0);
+    expect(f.server.requests[0]?.headers['idempotency-key']).toBeUndefined();
+  });
+
+  test('createListing sends its idempotency key as a header, outside the body', async () => {
+    f.server.on('POST', '/v1/marketplace/listings', { json: { listing: { id: 'l2' } } });
+    const args = ['Bike', 'Good', 4500, true, 'new', 'bikes', 'Dhaka', 'Dhaka', 'Savar', ['m1']] as const;
+    await f.repo.createListing(...args, { idempotencyKey: 'marketplace-7' });
+    expect(f.server.requests[0]?.headers['idempotency-key']).toBe('marketplace-7');
+    expect(f.server.requests[0]?.body.toString()).not.toContain('marketplace-7');
   });
 });
 

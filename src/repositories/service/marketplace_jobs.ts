@@ -53,7 +53,11 @@ export async function marketplaceListing(client: ApiClient, listingId: string): 
   return listingFromJson(client, objectValue(answer, 'listing'));
 }
 
-/** Lists an item for sale; the Bengali title starts empty. */
+/**
+ * Lists an item for sale; the Bengali title starts empty. A non-empty `idempotencyKey` goes as the
+ * "Idempotency-Key" header, so a server that keeps it answers a repeat with the listing the first
+ * attempt made.
+ */
 export async function createListing(
   client: ApiClient,
   title: string,
@@ -66,8 +70,11 @@ export async function createListing(
   district: string,
   upazila: string,
   mediaIds: readonly string[],
+  options: { idempotencyKey?: string } = {},
 ): Promise<MarketplaceItem> {
+  const key = options.idempotencyKey ?? '';
   const answer = await client.post('/v1/marketplace/listings', {
+    ...(key === '' ? {} : { headers: { 'Idempotency-Key': key } }),
     body: {
       title,
       title_bn: '',

@@ -55,7 +55,8 @@ export function attachmentUrl(
 
 /**
  * Reads one message object strictly through the contract (its format errors fail the call) into
- * the shared record: delivered, without a client token, aged from its creation time.
+ * the shared record: delivered, with the client token the server tells the sender (else none),
+ * aged from its creation time.
  */
 export function messageFromJson(client: ServiceReaderClient, map: JsonMap): DirectMessage {
   const dto = ChatMessageDto.fromJson(map);
@@ -68,7 +69,7 @@ export function messageFromJson(client: ServiceReaderClient, map: JsonMap): Dire
     kind: dto.kind,
     body: dto.body,
     timeLabel: messageTimeLabel(dto.createdAt),
-    clientToken: '',
+    clientToken: dto.clientToken,
     forwarded: dto.isForwarded,
     edited: dto.editedAt !== null,
     deliveryState: 'sent',

@@ -12,24 +12,67 @@ import * as createMenu from '../../features/feed/create_menu';
 import * as liveScreens from '../../live/live_screens';
 import * as accountSessions from '../../features/settings/AccountSessionsScreen';
 import * as copyright from '../../features/copyright/open_copyright';
-import { registerOpeners } from '../../app/routing/openers';
+import * as profileEditor from '../../features/profile_editor_screens/profile_editor';
+import * as pageOpeners from '../../features/profile_editor_screens/page_openers';
+import * as managePage from '../../features/pages_screens/manage_page_opener';
+import * as createPageSheet from '../../features/pages_screens/CreatePageSheet';
+import * as aboutScreen from '../../features/about_screens/open_about';
+import * as followList from '../../features/follow_list_screen/open_follow_list';
+import * as createPostSheet from '../../features/composer/CreatePostSheet';
+import * as createStorySheet from '../../features/stories/show_create_story_sheet';
+import * as createReel from '../../features/reels/open_create_reel';
+import * as videoEditor from '../../features/video_editor_screen/open_video_editor';
+import * as videoMusicPicker from '../../features/video_editor_music/VideoMusicPickerSheet';
+import * as postComments from '../../features/comments/show_post_comments_sheet';
+import * as reportCommentSheet from '../../features/comments/ReportCommentSheet';
+import * as reactorsSheet from '../../features/post/show_reactors_sheet';
+import * as postActivity from '../../features/post/post_activity_openers';
+import * as audience from '../../features/audience/audience_openers';
+import * as locationPicker from '../../features/places/open_location_picker';
+import * as accountSwitcher from '../../features/account/account_switcher';
+import * as adsSettings from '../../features/ads/ads_settings_route';
+import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { areaOpeners } from '../area_openers';
 
+// The book pages load at each use, so a test can stand in for them.
 registerOpeners(
   areaOpeners({
-    profileOpeners: async () => profileOpeners,
-    profileSheet: async () => profileSheet,
-    reelViewer: async () => reelViewer,
-    reelSheet: async () => reelSheet,
-    postSheets: async () => postSheets,
-    marketplaceOpeners: async () => marketplaceOpeners,
-    jobSheet: async () => jobSheet,
-    postMedia: async () => postMedia,
-    createMenu: async () => createMenu,
-    // Loaded at each use, so a test can stand in for the book pages.
-    booksRoutes: () => import('../../features/books/books_routes'),
-    liveScreens: async () => liveScreens,
-    accountSessions: async () => accountSessions,
-    copyright: async () => copyright,
-  }),
+    userProfile: profileOpeners,
+    profileSheet,
+    reelViewer,
+    reelSheet,
+    linkPostSheet: postSheets,
+    notificationPostSheet: postSheets,
+    listingSheet: marketplaceOpeners,
+    jobSheet,
+    postMedia,
+    postPhotos: postMedia,
+    createMenu,
+    liveWatch: liveScreens,
+    goLive: liveScreens,
+    accountSessions,
+    copyrightTarget: copyright,
+    profileEditor,
+    pageEditor: pageOpeners,
+    pageSetup: pageOpeners,
+    pageSetupPicker: pageOpeners,
+    managePage,
+    createPageSheet,
+    aboutScreen,
+    followList,
+    createPostSheet,
+    createStorySheet,
+    createReel,
+    videoEditor,
+    videoMusicPicker,
+    postComments,
+    reportCommentSheet,
+    reactorsSheet,
+    feelingPicker: postActivity,
+    audiencePicker: audience,
+    friendChooser: audience,
+    locationPicker,
+    accountSwitcher,
+    adsSettings,
+  }) as AppOpeners,
 );

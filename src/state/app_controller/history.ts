@@ -13,7 +13,8 @@ import { debugLog } from '../../platform/debug_log';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import { refreshGroupConversation } from './conversations';
 import type { AppController } from './index';
-import { isDeviceOnlyConversationId } from './outbox_merge';
+import { dropDeliveredLocalCopies, isDeviceOnlyConversationId } from './outbox_merge';
+import { _persistMessageOutbox } from './outbox_persist';
 
 function generationOf(c: AppController, id: string): number {
   return c.olderMessageGenerations.get(id) ?? 0;
@@ -56,6 +57,8 @@ async function loadNewestHistory(
       (message) => (message.deliveryState !== 'sent' || !before.has(message.id)) && !pageIds.has(message.id),
     );
     conversation.messages = [...page.messages, ...kept];
+    // A local copy whose message the page already holds (its answer was lost) leaves the outbox.
+    if (dropDeliveredLocalCopies(conversation)) void _persistMessageOutbox(c);
     c.olderMessageCursors.set(id, page.nextCursor);
     const newest = page.messages.at(-1);
     if (newest !== undefined) await service.markConversationRead(id, newest.id);
@@ -126,6 +129,7 @@ export async function loadOlderMessages(c: AppController, conversation: Conversa
       return true;
     });
     conversation.messages = [...older, ...conversation.messages];
+    if (dropDeliveredLocalCopies(conversation)) void _persistMessageOutbox(c);
     c.olderMessageCursors.set(id, page.nextCursor);
     c.olderMessageErrors.delete(id);
   } catch (error) {

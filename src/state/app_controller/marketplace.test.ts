@@ -4,6 +4,7 @@ import { listingFromJson } from '../../repositories/service/catalog_readers';
 import type { RecordedRequest } from '../../test_support/loopback_server';
 import { accountFixture, errorReply, listingJson, offlineController } from './testing/account_fixture';
 import {
+  checkedMarketplaceDraft,
   createMarketplaceListing,
   recoverableMarketplaceDraft,
   updateMarketplaceListing,
@@ -130,8 +131,66 @@ describe('creating a listing', () => {
     expect(count('POST', '/v1/marketplace/listings')).toBe(1);
     expect(count('POST', '/v1/media')).toBe(2);
     expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l8']);
+    expect(f.server.requestsTo('POST', '/v1/marketplace/listings')[0]?.headers['idempotency-key']).toMatch(
+      /^marketplace-\d+-[0-9a-f]{12}$/,
+    );
     expect(recoverableMarketplaceDraft(f.controller)).toBeNull();
     expect(f.controller.notice).toBeNull();
+  });
+
+  test('a kept batch whose creation the server already holds is finished with it, not offered again', async () => {
+    serveUploads();
+    f.server.on('POST', '/v1/marketplace/listings', errorReply(503, 'unavailable', 'Try again later.'));
+    f.server.on('GET', '/v1/marketplace/listings', { json: { listings: [] } });
+    const paths = await photos(2);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
+
+    // The server still lacks it: the batch is offered as it is.
+    const kept = recoverableMarketplaceDraft(f.controller);
+    expect(await checkedMarketplaceDraft(f.controller)).toEqual({ draft: kept, published: null });
+
+    f.server.on('GET', '/v1/marketplace/listings', {
+      json: { listings: [listingJson('l8', { media_ids: ['m1', 'm2'], is_own: true })] },
+    });
+    const checked = await checkedMarketplaceDraft(f.controller);
+    expect([checked.draft, checked.published?.id]).toEqual([null, 'l8']);
+    expect(recoverableMarketplaceDraft(f.controller)).toBeNull();
+    expect(f.controller.marketplace.map((item) => item.id)).toEqual(['l8']);
+    expect(count('POST', '/v1/marketplace/listings')).toBe(1);
+    await f.controller.mediaDraftWriteChain;
+    expect(await f.controller.mediaDraftStore!.read('me')).toEqual([]);
+  });
+
+  test('a kept batch that never reached the publishing call is offered without asking the server', async () => {
+    serveUploads();
+    f.server.on('POST', '/v1/media', errorReply(503, 'unavailable', 'Try again later.'));
+    const paths = await photos(1);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
+    const kept = recoverableMarketplaceDraft(f.controller);
+    expect(kept).not.toBeNull();
+    expect(await checkedMarketplaceDraft(f.controller)).toEqual({ draft: kept, published: null });
+    expect(count('GET', '/v1/marketplace/listings')).toBe(0);
+  });
+
+  test('every attempt of one submission sends the key made with its batch; a new submission makes another', async () => {
+    serveUploads();
+    let answers = 0;
+    f.server.on('POST', '/v1/marketplace/listings', () =>
+      ++answers === 1
+        ? { destroy: true }
+        : { json: { listing: listingJson(`l${answers}`, { is_own: true }) } },
+    );
+    f.server.on('GET', '/v1/marketplace/listings', { json: { listings: [] } });
+    const paths = await photos(1);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(false);
+    expect(await createMarketplaceListing(f.controller, form(paths))).toBe(true);
+    expect(await createMarketplaceListing(f.controller, { ...form(paths), title: 'Table' })).toBe(true);
+    const keys = f.server
+      .requestsTo('POST', '/v1/marketplace/listings')
+      .map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('a network failure in the middle of the uploads keeps the draft and resumes only the rest', async () => {

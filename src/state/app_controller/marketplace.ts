@@ -8,6 +8,7 @@
  * resumes the same draft and first looks on the server for what the lost answer would have said.
  */
 import { ApiException } from '../../core/network/api_exception';
+import { clientToken } from '../../core/util/client_token';
 import type { MarketplaceItem, MarketplacePhotoSelection } from '../../models/social_models';
 import type { RecoverableMediaDraft } from '../../repositories/media_draft_store';
 import type { ServiceRepository } from '../../repositories/service_repository';
@@ -145,6 +146,39 @@ export function recoverableMarketplaceDraft(c: AppController): RecoverableMediaD
   return recoverableDraftOf(c, MARKETPLACE_CREATE_SCOPE);
 }
 
+/** What the sell form may offer once the server was asked about an uncertain batch. */
+export interface CheckedMarketplaceDraft {
+  /** The batch to offer, or null. */
+  readonly draft: RecoverableMediaDraft | null;
+  /** The listing an earlier attempt already made (its answer was lost), when one was found. */
+  readonly published: MarketplaceItem | null;
+}
+
+/**
+ * The batch of a new listing to offer. A batch whose creation may have reached the server is first
+ * looked for there: when the listing is found, the batch is finished with it (the listing heads the
+ * loaded ones) and nothing is offered, so it is never published twice.
+ */
+export async function checkedMarketplaceDraft(c: AppController): Promise<CheckedMarketplaceDraft> {
+  const draft = recoverableMarketplaceDraft(c);
+  const service = c.serviceRepository;
+  if (
+    draft === null ||
+    service === null ||
+    !draft.commitUncertain ||
+    draft.uploaded.length < draft.paths.length
+  )
+    return { draft, published: null };
+  const found = await recoverMarketplaceCreate(service, uploadedIds(draft));
+  // A publish or discard while the server was asked settled the batch its own way.
+  if (found === null || c.mediaDrafts.get(draft.key) !== draft)
+    return { draft: recoverableMarketplaceDraft(c), published: null };
+  _completeMediaBatch(c, draft.key);
+  insertListing(c, found);
+  c.notifyListeners();
+  return { draft: null, published: found };
+}
+
 /** The recoverable batch of an edit of this listing, if one is waiting. */
 export function recoverableMarketplaceUpdateDraft(
   c: AppController,
@@ -155,6 +189,12 @@ export function recoverableMarketplaceUpdateDraft(
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+/** The batch's own token for its publishing call; "" for a batch stored before it had one. */
+function submissionToken(draft: RecoverableMediaDraft): string {
+  const token = draft.fields['client_token'];
+  return typeof token === 'string' ? token : '';
 }
 
 function uploadedIds(draft: RecoverableMediaDraft): string[] {
@@ -200,6 +240,8 @@ export async function createMarketplaceListing(
     division: form.division,
     district: form.district,
     upazila: form.upazila,
+    // Stored with the batch when it is made, so every attempt of this submission sends the same key.
+    client_token: clientToken('marketplace-'),
   };
   const created = (listing: MarketplaceItem): boolean => {
     _completeMediaBatch(c, key);
@@ -229,6 +271,7 @@ export async function createMarketplaceListing(
       form.district,
       form.upazila,
       mediaIds,
+      { idempotencyKey: submissionToken(draft) },
     );
     return created(listing);
   } catch (error) {

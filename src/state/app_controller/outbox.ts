@@ -20,7 +20,7 @@ import {
 import { clientToken } from '../../core/util/client_token';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from './index';
-import { isDeviceOnlyConversationId } from './outbox_merge';
+import { dropDeliveredLocalCopies, isDeviceOnlyConversationId } from './outbox_merge';
 import { _persistMessageOutbox } from './outbox_persist';
 
 /** A fresh message token: "mobile-", the time in microseconds and a random part (unique across tabs too). */
@@ -100,8 +100,8 @@ function noAttachmentReference(): ApiException {
 
 /**
  * Puts the server's copy where the local message is, or removes the local message when the
- * conversation already holds the copy (realtime delivered it first). A local message that left
- * the conversation meanwhile brings nothing back.
+ * conversation already holds the copy (realtime or a history load brought it first). A local
+ * message that left the conversation meanwhile brings nothing back.
  */
 function acceptServerCopy(conversation: Conversation, local: DirectMessage, copy: DirectMessage): void {
   const index = conversation.messages.indexOf(local);
@@ -111,6 +111,8 @@ function acceptServerCopy(conversation: Conversation, local: DirectMessage, copy
   } else {
     conversation.messages[index] = copy;
   }
+  // A restored copy of the same message goes too: one copy per client token.
+  dropDeliveredLocalCopies(conversation);
 }
 
 function markFailed(c: AppController, message: DirectMessage, text: string): void {

@@ -90,16 +90,64 @@ export function messageOutboxSnapshot(
   return [...byToken.values()].slice(0, OUTBOX_SNAPSHOT_LIMIT);
 }
 
+/** Whether a message is one of this device's own copies, not (yet) the server's. */
+function isLocalCopy(message: DirectMessage): boolean {
+  return message.id.startsWith('local-');
+}
+
+/**
+ * One copy per client token: removes every local copy whose token a server message of the
+ * conversation carries (the server has it, whichever way its copy came). Answers whether any went.
+ */
+export function dropDeliveredLocalCopies(conversation: Conversation): boolean {
+  const delivered = new Set<string>();
+  for (const message of conversation.messages) {
+    if (!isLocalCopy(message) && message.clientToken !== '') delivered.add(message.clientToken);
+  }
+  if (delivered.size === 0) return false;
+  let removed = false;
+  for (let index = conversation.messages.length - 1; index >= 0; index -= 1) {
+    const message = conversation.messages[index]!;
+    if (isLocalCopy(message) && delivered.has(message.clientToken)) {
+      conversation.messages.splice(index, 1);
+      removed = true;
+    }
+  }
+  return removed;
+}
+
+/**
+ * Lays one server message on a conversation: a message it holds by id stays as it is (answers
+ * false); otherwise the server's copy takes the place of the local copy with its client token, or
+ * is appended, and any other local copy with that token goes.
+ */
+export function placeServerMessage(conversation: Conversation, copy: DirectMessage): boolean {
+  if (conversation.messages.some((held) => held.id === copy.id)) return false;
+  const token = copy.clientToken;
+  const local =
+    token === ''
+      ? -1
+      : conversation.messages.findIndex((held) => isLocalCopy(held) && held.clientToken === token);
+  if (local < 0) conversation.messages.push(copy);
+  else conversation.messages[local] = copy;
+  dropDeliveredLocalCopies(conversation);
+  return true;
+}
+
 /**
  * Lays fresh messages over a loaded conversation: a delivered loaded message with the same id is
- * replaced, one still sending or failed stays, and a message the conversation lacks is appended.
+ * replaced, one still sending or failed stays, and a message the conversation lacks takes the
+ * place of its local copy or is appended. Answers whether a local copy went.
  */
-export function mergeFreshMessages(conversation: Conversation, fresh: readonly DirectMessage[]): void {
+export function mergeFreshMessages(conversation: Conversation, fresh: readonly DirectMessage[]): boolean {
+  const before = conversation.messages.filter(isLocalCopy).length;
   for (const message of fresh) {
     const index = conversation.messages.findIndex((loaded) => loaded.id === message.id);
-    if (index < 0) conversation.messages.push(message);
+    if (index < 0) placeServerMessage(conversation, message);
     else if (conversation.messages[index]!.deliveryState === 'sent') conversation.messages[index] = message;
   }
+  dropDeliveredLocalCopies(conversation);
+  return conversation.messages.filter(isLocalCopy).length < before;
 }
 
 /**

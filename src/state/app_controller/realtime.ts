@@ -14,7 +14,7 @@ import { ChatRealtime } from '../../repositories/chat_realtime';
 import { loadCallController } from './calls_loader';
 import type { AppController } from './index';
 import { mergeFreshMessages } from './outbox_merge';
-import { _replaceConversationsPreservingPending } from './outbox_persist';
+import { _persistMessageOutbox, _replaceConversationsPreservingPending } from './outbox_persist';
 import { handleRealtimeEvent, loadRealtimeEvents } from './realtime_events_loader';
 import { replaySocialIntents } from './social_intents';
 
@@ -65,7 +65,9 @@ export async function _recoverAfterRealtimeReconnect(c: AppController): Promise<
       if (!c.conversations.some((conversation) => conversation.id === id)) continue;
       const history = await service.historyPage(id);
       const conversation = c.conversations.find((held) => held.id === id);
-      if (conversation !== undefined) mergeFreshMessages(conversation, history.messages);
+      if (conversation !== undefined && mergeFreshMessages(conversation, history.messages)) {
+        void _persistMessageOutbox(c);
+      }
     }
     c.notice = null;
   } catch (error) {

@@ -16,7 +16,8 @@ import type { ServiceRepository } from '../../repositories/service_repository';
 import { withCallController } from './calls_loader';
 import type { AppController } from './index';
 import { isOwnSender } from './outbox';
-import { requotedReply } from './outbox_merge';
+import { placeServerMessage, requotedReply } from './outbox_merge';
+import { _persistMessageOutbox } from './outbox_persist';
 import { synchronize } from './sync';
 import { knownUser } from './known_user';
 
@@ -85,12 +86,14 @@ function messageCreated(c: AppController, service: ServiceRepository, payload: P
     resynchronize(c);
     return;
   }
-  if (conversation.messages.some((held) => held.id === message.id)) return;
+  const pending = conversation.messages.length;
+  // The own copy of a message sent from this device takes the place of its local copy.
+  if (!placeServerMessage(conversation, message)) return;
   cancelTyping(c, conversation.id);
   conversation.typing = false;
   conversation.typingNames = [];
-  conversation.messages.push(message);
   if (!isOwnSender(c, message.senderId)) conversation.unread += 1;
+  if (conversation.messages.length <= pending) void _persistMessageOutbox(c);
   c.notifyListeners();
 }
 

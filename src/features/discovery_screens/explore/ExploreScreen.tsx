@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator } from '../../../app/navigation';
-import { showProfileSheet } from '../profile/profile_sheet';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
@@ -24,10 +23,11 @@ import {
   withPerson,
   type ExploreScope,
 } from './explore_search';
-import { ReelGlyph } from '../reels/reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import './explore.css';
 import { searchSocial } from '../../../state/app_controller/people_search';
 import { toggleFollow } from '../../../state/app_controller/social_intents_actions';
+import { openers } from '../../../app/routing/openers';
 
 /** The search waits this long after the last keystroke. */
 const DEBOUNCE_MS = 350;
@@ -236,7 +236,7 @@ export function ExploreScreen() {
                     controller={c}
                     busy={followBusy.has(person.handle)}
                     onOpen={() => {
-                      if (navigator !== null) void showProfileSheet(navigator, c, person);
+                      if (navigator !== null) void openers().profileSheet(navigator, c, person);
                     }}
                     onFollow={() => void _toggleFollow(person)}
                   />

@@ -3,7 +3,8 @@ import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRouteHost } from '../../../app/routing/route_host';
 import type { SocialUser } from '../../../models/social_models';
-import { openFollowList, type FollowListKind } from '../../follow_list_screen/open_follow_list';
+import type { FollowListKind } from '../../../models/follow_list_kind';
+import { openers } from '../../../app/routing/openers';
 
 type FollowCountButtonProps = {
   user: SocialUser;
@@ -22,7 +23,7 @@ export function FollowCountButton({ user, kind, children, 'data-key': dataKey }:
       type="button"
       className="mk-follow-count-button"
       {...(dataKey === undefined ? {} : keyed(dataKey))}
-      onClick={() => void openFollowList(host, c, user, kind)}
+      onClick={() => void openers().followList(host, c, user, kind)}
     >
       {children}
     </button>

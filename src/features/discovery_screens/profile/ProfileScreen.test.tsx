@@ -16,7 +16,7 @@ import {
   viewerController,
 } from '../../../widgets/testing/app_fixture';
 import { MusicPlayer } from '../../music/music_player';
-import { keepUrl, MusicProfile, MusicTrack } from '../../music/music_records';
+import { keepUrl, MusicProfile, MusicTrack } from '../../../core/music/music_records';
 import type { MusicRepository } from '../../music/music_repository';
 import { ProfileScreen } from './ProfileScreen';
 import { loadSavedPosts } from '../../../state/app_controller/people_search';

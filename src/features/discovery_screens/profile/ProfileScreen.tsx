@@ -32,13 +32,11 @@ import {
 } from '../../../widgets/profile_content/ProfileContentSliver';
 import { renderProfilePost } from './profile_post';
 import { ProfileIntroLines } from '../../about_screens/ProfileIntroLines';
-import { showCreatePostSheet } from '../../composer/CreatePostSheet';
-import { openFollowList, type FollowListKind } from '../../follow_list_screen/open_follow_list';
+import type { FollowListKind } from '../../../models/follow_list_kind';
 import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 import { PostCard } from '../../post/PostCard';
-import { openProfileEditor } from '../../profile_editor_screens/profile_editor';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { ProfileSwitchButton } from './profile_switch_button';
 import { _changeProfileImage, _coverActions, type ProfileImageHost } from './profile_image_actions';
@@ -47,6 +45,7 @@ import './profile.css';
 import { loadSavedPosts } from '../../../state/app_controller/people_search';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { moveAmongTabs } from '../../../widgets/tab_list_keys';
+import { openers } from '../../../app/routing/openers';
 
 // The About tab carries the About's own code; it loads the first time the tab is chosen.
 const AboutView = lazy(() => import('../../about_screens/AboutView').then((m) => ({ default: m.AboutView })));
@@ -195,7 +194,7 @@ export function ProfileScreen() {
       type="button"
       className="mk-my-profile-count"
       {...keyed(`my-profile-${kind}-count`)}
-      onClick={() => void openFollowList(host, c, user, kind)}
+      onClick={() => void openers().followList(host, c, user, kind)}
     >
       <strong>{compactCount(value)}</strong> {word}
     </button>
@@ -268,7 +267,7 @@ export function ProfileScreen() {
                       className="mk-profile-outlined-button mk-my-profile-edit"
                       title={c.text('Edit profile', 'প্রোফাইল সম্পাদনা')}
                       {...keyed('edit-profile-button')}
-                      onClick={() => void openProfileEditor(host, c).then(_aboutChanged)}
+                      onClick={() => void openers().profileEditor(host, c).then(_aboutChanged)}
                     >
                       <Pencil size={18} aria-hidden="true" />
                       <span>{c.text('Edit Profile', 'প্রোফাইল সম্পাদনা')}</span>
@@ -383,7 +382,7 @@ function ComposerRow() {
           type="button"
           className="mk-my-profile-pill-text"
           {...keyed('profile-composer')}
-          onClick={() => void showCreatePostSheet(host, c)}
+          onClick={() => void openers().createPostSheet(host, c)}
         >
           {c.text("What's on your mind…", 'আপনার ভাবনা গুলো লিখুন…')}
         </button>
@@ -393,7 +392,7 @@ function ComposerRow() {
           title={photo}
           aria-label={photo}
           {...keyed('profile-composer-photo')}
-          onClick={() => void showCreatePostSheet(host, c, { pickPhoto: true })}
+          onClick={() => void openers().createPostSheet(host, c, { pickPhoto: true })}
         >
           <ImageIcon size={20} aria-hidden="true" />
         </button>

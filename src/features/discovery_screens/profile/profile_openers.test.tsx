@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { screenRouteHost } from '../../../app/routing/route_host';
 import { SocialUser } from '../../../models/social_models';
+import { setWindowMetrics } from '../../../platform/window_metrics';
+import { MemoryWindowMetrics } from '../../../platform/window_metrics.memory';
 import { flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
 import { openUserProfile } from './profile_openers';
 import { publicProfile } from '../../../state/app_controller/safety';
@@ -32,14 +34,15 @@ async function world() {
   return { c, app, navigate, open };
 }
 
-/** Resizes happy-dom's window. */
+/** The window the screens lay out against, resized by the tests. */
+const windowSize = new MemoryWindowMetrics({ width: 390, height: 800 });
+beforeAll(() => {
+  const previous = setWindowMetrics(windowSize);
+  return () => void setWindowMetrics(previous);
+});
+
 function setWidth(width: number): void {
-  (
-    window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-  ).happyDOM.setViewport({
-    width,
-    height: 800,
-  });
+  windowSize.setSize({ width, height: 800 });
 }
 
 const pageHides = () => document.querySelector('.mk-profile-page')?.getAttribute('data-header-hides');
@@ -73,7 +76,6 @@ describe('profile openers', () => {
     expect(pageHides()).toBe(hides);
     await act(async () => {
       setWidth(width === 899 ? 900 : 899);
-      window.dispatchEvent(new Event('resize'));
     });
     expect(pageHides()).toBe(hides === 'true' ? 'false' : 'true');
   });

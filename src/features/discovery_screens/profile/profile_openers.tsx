@@ -8,7 +8,7 @@ import type { SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
 import { ScrollHidingHeader } from '../../../widgets/phone_bars/ScrollHidingHeader';
-import { HomeBrand } from '../../shell/Header';
+import { HomeBrand } from '../../../widgets/page_frame/HomeBrand';
 import { profileHeaderHides, useWindowWidth } from './use_window_width';
 import './profile.css';
 import { navigate } from '../../../state/app_controller/config_and_navigation';

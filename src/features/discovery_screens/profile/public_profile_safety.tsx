@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '../../../app/navigation';
 import { hideSnackbar, showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { SocialUser } from '../../../models/social_models';
-import { confirmProfileAction, showReportReasons } from './profile_dialogs';
+import { confirmProfileAction, showReportReasons } from '../../../widgets/profile_dialogs';
 import { isolateName } from '../../../widgets/isolated_names';
 import { setUserMuted, setUserRestricted, blockUser, reportUser } from '../../../state/app_controller/safety';
 

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
+import { windowMetrics } from '../../../platform/window_metrics';
 
 function subscribe(onChange: () => void): () => void {
-  globalThis.addEventListener?.('resize', onChange);
-  return () => globalThis.removeEventListener?.('resize', onChange);
+  return windowMetrics().onSizeChange(onChange);
 }
 
 function width(): number {
-  return typeof globalThis.innerWidth === 'number' ? globalThis.innerWidth : 0;
+  return windowMetrics().size().width;
 }
 
 /** The window's width, read at each render and again whenever the window is resized (a tablet turned). */

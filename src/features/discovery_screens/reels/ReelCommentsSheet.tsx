@@ -9,12 +9,12 @@ import { Icon } from '../../../theme/Icon';
 import { rowMenuLook, showPopupMenu } from '../../../widgets/PopupMenu';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { showReportCommentSheet } from '../../comments/ReportCommentSheet';
 import { confirmDialog } from '../../service_screens/messages/chat_dialogs';
 import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } from './reel_comment_rules';
-import { ReelGlyph } from './reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import { videoComments, commentOnVideo, deleteVideoComment } from '../../../state/app_controller/comments';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
+import { openers } from '../../../app/routing/openers';
 import { closeDirectionControls } from '../../../core/util/direction_controls';
 
 /** A comment longer than this many characters is cut as it is typed. */
@@ -136,7 +136,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
       rowMenuLook,
     );
     if (choice === 'delete') await _delete(comment);
-    else if (choice === 'report') showReportCommentSheet(host, c, comment.id);
+    else if (choice === 'report') void openers().reportCommentSheet(host, c, comment.id);
     else if (choice === 'safety') {
       navigator.pop();
       navigate(c, 'safety');

@@ -18,7 +18,7 @@ import { VideoSurface } from '../../../widgets/video/VideoSurface';
 import { ViewsChip } from '../../../widgets/video/ViewsChip';
 import { _ReelMediaState } from './reel_media_state';
 import type { ReelMediaHost } from './reel_media_state';
-import { ReelGlyph } from './reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import { refreshClipMedia, reportVideoView } from '../../../state/app_controller/reel_actions';
 
 type ReelMediaProps = {

@@ -3,7 +3,6 @@ import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useIsTopRoute, useNavigator } from '../../../app/navigation';
-import { showProfileSheet } from '../profile/profile_sheet';
 import { useRouteHost } from '../../../app/routing/route_host';
 import type { RouteHost } from '../../../app/routing/route_host';
 import { copyText } from '../../../media/clipboard';
@@ -13,13 +12,13 @@ import { Icon } from '../../../theme/Icon';
 import { compactCount } from '../../../widgets/compact_count';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { useBoxSize } from '../../reels/use_box_size';
+import { useBoxSize } from '../../../widgets/use_box_size';
 import { shareOriginOf } from '../../service_screens/blocks/service_blocks';
 import { ReelCommentsSheet } from './ReelCommentsSheet';
 import { _ReelFollowButton } from './ReelFollowButton';
 import { _ReelMedia } from './ReelMedia';
-import { ReelGlyph } from './reel_glyphs';
-import type { ReelGlyphName } from './reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
+import type { ReelGlyphName } from '../../../widgets/reel_glyphs';
 import {
   _openSheet,
   _ReelSheetBody,
@@ -41,6 +40,7 @@ import {
 import { reportUser } from '../../../state/app_controller/safety';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { toggleVideoLike } from '../../../state/app_controller/social_intents_actions';
+import { openers } from '../../../app/routing/openers';
 
 type ReelsScreenProps = {
   /** The reel to start at; empty (or not loaded): the first. */
@@ -169,7 +169,7 @@ function reelOperations(
     if (host.mounted()) _snack(text, action);
   };
 
-  const _openCreator = (clip: ShortVideo) => void showProfileSheet(navigator, c, clip.creator);
+  const _openCreator = (clip: ShortVideo) => void openers().profileSheet(navigator, c, clip.creator);
 
   const _comments = (clip: ShortVideo) =>
     void navigator.showSheet(() => <ReelCommentsSheet video={clip} controller={c} />, {

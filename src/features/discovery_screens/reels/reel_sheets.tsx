@@ -11,10 +11,10 @@ import type { ShareOrigin } from '../../../platform/share';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
 import type { IconName } from '../../../theme/Icon';
-import { accountReportReasons } from '../profile/profile_dialogs';
+import { accountReportReasons } from '../../../widgets/profile_dialogs';
 import { firstCodePoints } from './reel_comment_rules';
-import { ReelGlyph } from './reel_glyphs';
-import type { ReelGlyphName } from './reel_glyphs';
+import { ReelGlyph } from '../../../widgets/reel_glyphs';
+import type { ReelGlyphName } from '../../../widgets/reel_glyphs';
 import { shareVideo } from '../../../state/app_controller/social_intents_actions';
 
 /** The speeds of the playback sheet, in order. */

@@ -9,7 +9,7 @@ import { useMounted } from '../../../app/use_mounted';
 import type { CommunitySummary } from '../../../models/social_models';
 import { debugLog } from '../../../platform/debug_log';
 import type { AppController } from '../../../state/app_controller';
-import { SelectField, TextField } from '../../auth/form_fields';
+import { SelectField, TextField } from '../../../widgets/form_fields/form_fields';
 import { _communityCategoryLabel, communityPrivacyLabel, creatableCategories } from './community_labels';
 import '../../../app/routing/item_sheet.css';
 import '../blocks/community_event.css';

@@ -1,6 +1,6 @@
 import { CalendarX } from 'lucide-react';
 import type { LocalEvent } from '../../../models/social_models';
-import { SelectField } from '../../auth/form_fields';
+import { SelectField } from '../../../widgets/form_fields/form_fields';
 import { EventCard, type EventMark } from './EventCard';
 import { CardListScreen } from '../blocks/card_list_screen';
 import { eventUpdateFailure } from './event_labels';

@@ -8,7 +8,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Clapperboard, Images } from 'lucide-react';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppScope, useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator } from '../../../app/navigation';
@@ -20,7 +20,6 @@ import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { MediaGalleryVideoPage } from '../../media/MediaGalleryVideoPage';
 import { MediaGalleryVideoTile } from '../../media/MediaGalleryVideoTile';
-import { formatMediaDuration } from '../../media/format_media_duration';
 import {
   GALLERY_FILTERS,
   GALLERY_GAP_PX,
@@ -205,12 +204,9 @@ type GalleryCardProps = {
   onOpenVideo: (item: MediaLibraryItem) => void;
 };
 
-/** The duration a video's tile shows, or '' where it shows none. */
-const videoDuration = (item: MediaLibraryItem): string =>
-  item.durationMs !== null && item.durationMs > 0 ? formatMediaDuration(item.durationMs) : '';
-
 function GalleryCard({ c, item, onOpenVideo }: GalleryCardProps) {
   const details = _details(c, item);
+  const id = useId();
   return (
     <>
       <div className="mk-gallery-picture">
@@ -218,8 +214,9 @@ function GalleryCard({ c, item, onOpenVideo }: GalleryCardProps) {
           <button
             type="button"
             className="mk-gallery-video-button"
-            // The duration drawn on the tile begins its name.
-            aria-label={[videoDuration(item), galleryName(item).text, details].filter((part) => part !== '').join(', ')}
+            id={`${id}-video`}
+            // Named by what it shows (the duration drawn on the tile) and then the name and details under it.
+            aria-labelledby={`${id}-video ${id}-text`}
             onClick={() => onOpenVideo(item)}
             {...keyed(`media-gallery-video-${item.id}`)}
           >
@@ -229,7 +226,7 @@ function GalleryCard({ c, item, onOpenVideo }: GalleryCardProps) {
           <NetworkPhoto url={item.fileUrl} fit="cover" headers={item.mediaHeaders} />
         )}
       </div>
-      <div className="mk-gallery-text">
+      <div className="mk-gallery-text" id={`${id}-text`}>
         <_MediaGalleryName item={item} />
         <span className="mk-gallery-details">{details}</span>
       </div>

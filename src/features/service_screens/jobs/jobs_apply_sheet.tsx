@@ -7,7 +7,7 @@ import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { JobOpening } from '../../../models/social_models';
-import { TextField } from '../../auth/form_fields';
+import { TextField } from '../../../widgets/form_fields/form_fields';
 import { JobCheckbox } from './jobs_widgets';
 import '../../../app/routing/item_sheet.css';
 import './jobs.css';

@@ -7,7 +7,7 @@ import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { AppController } from '../../../state/app_controller';
 import type { JobPublication } from '../../../state/app_controller/jobs';
-import { SelectField, TextField } from '../../auth/form_fields';
+import { SelectField, TextField } from '../../../widgets/form_fields/form_fields';
 import {
   _jobDivisionLabel,
   _jobTypeLabel,

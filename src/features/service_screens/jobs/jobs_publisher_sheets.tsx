@@ -13,7 +13,7 @@ import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { JobApplication, PublisherJob } from '../../../models/social_models';
-import { SelectField } from '../../auth/form_fields';
+import { SelectField } from '../../../widgets/form_fields/form_fields';
 import { jobStageLabel, jobStatusAction, jobStatusLabel, PUBLISHER_STAGES, stageChoices } from './job_labels';
 import { showPublisherApplicationsSheet } from './jobs_openers';
 import { confirmJobAction } from './jobs_widgets';

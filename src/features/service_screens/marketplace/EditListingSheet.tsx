@@ -25,7 +25,7 @@ import { MarketplacePhotoSelection } from '../../../models/social_models';
 import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
-import { TextField } from '../../auth/form_fields';
+import { TextField } from '../../../widgets/form_fields/form_fields';
 import {
   editChanges,
   editFormErrors,

@@ -17,7 +17,7 @@ import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { SelectField } from '../../auth/form_fields';
+import { SelectField } from '../../../widgets/form_fields/form_fields';
 import {
   _marketplaceCategoryLabel,
   _marketplaceConditionLabel,

@@ -5,7 +5,7 @@ import { byKey, snackbarText } from '../../../widgets/testing/app_fixture';
 import { showSellListingSheet } from './marketplace_openers';
 import { EMPTY_SELL_FORM, sellFormErrors } from './SellListingSheet';
 import { keptDraft, marketWorld, opened, pickedFile } from '../blocks/testing';
-import { createMarketplaceListing } from '../../../state/app_controller/marketplace';
+import { checkedMarketplaceDraft, createMarketplaceListing } from '../../../state/app_controller/marketplace';
 import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
 import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
 
@@ -179,6 +179,41 @@ describe('sell listing sheet', () => {
     expect(screen.queryByText('Recovered interrupted listing')).toBeNull();
     expect(button('Publish listing').disabled).toBe(false);
   });
+
+  test.each([
+    ['the server holds its listing', true, null, 'Marketplace listing published.'],
+    ['the server lacks its listing', false, 'Recovered interrupted listing', null],
+  ])(
+    'an uncertain kept draft is offered only once asked about (%s)',
+    async (_name, published, banner, snack) => {
+      const w = marketWorld();
+      const draft = keptDraft(w.c, 'marketplace-create', { title: 'Old fan', price_bdt: 900 }, [
+        'temp/p/1.jpg',
+      ]);
+      draft.commitUncertain = true;
+      let settle: (value: { draft: never; published: never }) => void = () => {};
+      const asked = new Promise<{ draft: never; published: never }>((resolve) => (settle = resolve));
+      spyOnTopic(
+        w.c,
+        checkedMarketplaceDraft,
+        vi.fn(() => asked),
+      );
+      await openSell(w);
+      // While the server is asked, nothing is offered and nothing can be published.
+      expect(screen.queryByText('Recovered interrupted listing')).toBeNull();
+      expect(field('marketplace-sell-title').disabled).toBe(true);
+      await act(async () =>
+        settle({
+          draft: (published ? null : draft) as never,
+          published: (published ? { id: 'l8' } : null) as never,
+        }),
+      );
+      expect(screen.queryByText('Recovered interrupted listing')?.textContent ?? null).toBe(banner);
+      expect(snackbarText()).toBe(snack);
+      expect(field('marketplace-sell-title').value).toBe(published ? '' : 'Old fan');
+      expect(field('marketplace-sell-title').disabled).toBe(false);
+    },
+  );
 
   test('a kept draft fills the form; unknown choices keep their start values; Discard resets all', async () => {
     const w = marketWorld();

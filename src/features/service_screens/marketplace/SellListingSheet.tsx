@@ -1,12 +1,12 @@
 import { ImagePlus, X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { AppController } from '../../../state/app_controller';
-import { SelectField, TextField } from '../../auth/form_fields';
+import { SelectField, TextField } from '../../../widgets/form_fields/form_fields';
 import {
   LocalPhoto,
   MAX_LISTING_PHOTOS,
@@ -26,6 +26,7 @@ import { hasListingErrors, listingFormErrors, NO_LISTING_ERRORS } from './edit_l
 import type { ListingErrors } from './edit_listing_rules';
 import { ListingForm, ListingPhotoBar } from './listing_form';
 import {
+  checkedMarketplaceDraft,
   recoverableMarketplaceDraft,
   createMarketplaceListing,
 } from '../../../state/app_controller/marketplace';
@@ -111,17 +112,45 @@ function SellListingSheet() {
   const c = useAppController();
   const route = useRoute();
   const mounted = useMounted();
-  // The kept batch is read once, as the sheet opens.
+  // The kept batch is read once, as the sheet opens. One whose publish may have reached the server
+  // is offered only once the server says it does not hold the listing.
   const [opening] = useState(() => {
     const draft = recoverableMarketplaceDraft(c);
-    return { draft, form: draft === null ? EMPTY_SELL_FORM : sellFormFromDraft(draft) };
+    const checking = draft !== null && draft.commitUncertain;
+    return {
+      draft: checking ? null : draft,
+      form: draft === null || checking ? EMPTY_SELL_FORM : sellFormFromDraft(draft),
+      checking,
+    };
   });
   const [restored, setRestored] = useState<SellDraft | null>(opening.draft);
   const [form, setForm] = useState<SellForm>(opening.form);
   const [errors, setErrors] = useState<ListingErrors>(NO_LISTING_ERRORS);
   const [submitting, setSubmitting] = useState(false);
+  const [checking, setChecking] = useState(opening.checking);
+  const busy = submitting || checking;
   const progress = useUploadProgress(c, CREATE_SCOPE, submitting);
   const set = (patch: Partial<SellForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  useEffect(() => {
+    if (!opening.checking) return;
+    void checkedMarketplaceDraft(c)
+      .then(({ draft, published }) => {
+        if (!mounted()) return;
+        if (published !== null) {
+          showSnackbar({
+            text: c.text('Marketplace listing published.', 'মার্কেটপ্লেসের বিজ্ঞাপন প্রকাশিত হয়েছে।'),
+          });
+        } else if (draft !== null) {
+          setRestored(draft);
+          setForm(sellFormFromDraft(draft));
+        }
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (mounted()) setChecking(false);
+      });
+  }, [c, mounted, opening]);
 
   const pick = async () => {
     const picked = await pickListingPhotos(c, MAX_LISTING_PHOTOS - form.photoPaths.length);
@@ -189,7 +218,7 @@ function SellListingSheet() {
         values={form}
         errors={errors}
         onChange={set}
-        busy={submitting}
+        busy={busy}
         progress={progress}
         recovered={restored !== null}
         onDiscard={() => void discard()}
@@ -200,7 +229,7 @@ function SellListingSheet() {
               type="button"
               className="mk-outlined-button mk-listing-add-photos"
               {...keyed('marketplace-add-photos')}
-              disabled={submitting}
+              disabled={busy}
               onClick={() => void pick()}
             >
               <ImagePlus size={20} aria-hidden="true" />
@@ -212,7 +241,7 @@ function SellListingSheet() {
                 c={c}
                 mode="sell"
                 count={form.photoPaths.length}
-                busy={submitting}
+                busy={busy}
                 onAdd={() => void pick()}
               />
               <ul className="mk-listing-strip mk-listing-strip--sell">
@@ -225,7 +254,7 @@ function SellListingSheet() {
                       {...keyed(`remove-marketplace-photo-${index}`)}
                       aria-label={removeLabel}
                       title={removeLabel}
-                      disabled={submitting}
+                      disabled={busy}
                       onClick={() => remove(index)}
                     >
                       <X size={18} aria-hidden="true" />
@@ -247,7 +276,7 @@ function SellListingSheet() {
                 label: _marketplaceCategoryLabel(c, value),
               }))}
               onChange={(category) => set({ category })}
-              disabled={submitting}
+              disabled={busy}
             />
             <div className="mk-listing-pair">
               <SelectField
@@ -259,7 +288,7 @@ function SellListingSheet() {
                   label: _marketplaceConditionLabel(c, value),
                 }))}
                 onChange={(condition) => set({ condition })}
-                disabled={submitting}
+                disabled={busy}
               />
               <SelectField
                 dataKey="marketplace-sell-division"
@@ -267,7 +296,7 @@ function SellListingSheet() {
                 value={form.division}
                 options={DIVISIONS.map((value) => ({ value, label: value }))}
                 onChange={(division) => set({ division })}
-                disabled={submitting}
+                disabled={busy}
               />
             </div>
             <div className="mk-listing-pair">
@@ -276,14 +305,14 @@ function SellListingSheet() {
                 label={c.text('District', 'জেলা')}
                 value={form.district}
                 onChange={(district) => set({ district })}
-                disabled={submitting}
+                disabled={busy}
               />
               <TextField
                 dataKey="marketplace-sell-upazila"
                 label={c.text('Upazila', 'উপজেলা')}
                 value={form.upazila}
                 onChange={(upazila) => set({ upazila })}
-                disabled={submitting}
+                disabled={busy}
               />
             </div>
           </>

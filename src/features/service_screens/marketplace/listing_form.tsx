@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { keyed } from '../../../app/keys';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { AppController } from '../../../state/app_controller';
-import { TextField } from '../../auth/form_fields';
+import { TextField } from '../../../widgets/form_fields/form_fields';
 import { SwitchRow } from '../blocks/SwitchRow';
 import type { ListingErrors, ListingFormMode } from './edit_listing_rules';
 import { MAX_LISTING_PHOTOS, photoCountText } from './listing_photos';

@@ -92,3 +92,12 @@ export async function showEditMarketplaceListingSheet(
   );
   return result ?? null;
 }
+
+/** A listing just loaded (from a link) in its detail sheet: not reloaded, its change and delete update nothing. */
+export function showListingSheet(navigator: AppNavigator, c: AppController, listing: MarketplaceItem): Promise<unknown> {
+  return showMarketplaceDetailSheet(navigator, c, listing, {
+    onChanged: () => {},
+    onDeleted: () => {},
+    refreshOnOpen: false,
+  });
+}

@@ -9,7 +9,7 @@ import type { AppController } from '../../../state/app_controller';
 import { VerifiedName } from '../../../widgets/VerifiedName';
 import { _conversationMenu as ConversationMenu } from './conversation_actions';
 import { ConversationAvatar } from './ConversationAvatar';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { chatHubTabs } from './types';
 import { conversationRowSubtitle, hubTabLabel } from './util';
 import { ListLoadFailure, LoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';

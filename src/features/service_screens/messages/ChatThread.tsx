@@ -8,7 +8,7 @@ import { VerifiedName } from '../../../widgets/VerifiedName';
 import { ConversationAvatar } from './ConversationAvatar';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { _conversationSubtitle, _typingLabel, filterMessages, messageQuery } from './util';
 import { featureEnabled } from '../../../state/app_controller/config_and_navigation';
 import { startCall } from '../../../state/app_controller/realtime';

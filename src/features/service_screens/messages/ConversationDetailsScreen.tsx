@@ -38,7 +38,7 @@ import { confirmLeaveGroup } from './conversation_actions';
 import { MESSAGES_ACCENT } from './ConversationAvatar';
 import { apiFailureMessage } from './util';
 import { AppScope } from '../../../app/app_scope';
-import { PushedPageFrame } from '../../shell/PushedPageFrame';
+import { PushedPageFrame } from '../../../widgets/page_frame/PushedPageFrame';
 import './chat_actions.css';
 import '../blocks/service_screens.css';
 import './conversation_details.css';

@@ -12,7 +12,7 @@ import type { AppController } from '../../../state/app_controller';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
 import { MESSAGES_ACCENT } from './ConversationAvatar';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import './chat_actions.css';
 import { inboxConversations } from '../../../state/app_controller/conversations';
 import { forwardMessage } from '../../../state/app_controller/history_actions';

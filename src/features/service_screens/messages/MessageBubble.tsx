@@ -8,7 +8,7 @@ import type { AppController } from '../../../state/app_controller';
 import { ChatMediaTile } from '../../../widgets/chat_media/ChatMediaTile';
 import { MusicSongCard } from '../../music/MusicSongCard';
 import { _messageReactionEmoji, reactionChips } from './message_reactions';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { useLongPress } from './use_long_press';
 import { retryMessage, removeFailedMessage } from '../../../state/app_controller/outbox';
 import { closeDirectionControls } from '../../../core/util/direction_controls';

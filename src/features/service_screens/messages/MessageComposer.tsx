@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../app/navigation';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import type { AttachChoice } from './types';
 
 type MessageComposerProps = {

@@ -8,7 +8,7 @@ import type { Conversation, DirectMessage } from '../../../models/social_models'
 import type { AppController } from '../../../state/app_controller';
 import { CallHistoryRow } from './CallHistoryRow';
 import { MessageBubble } from './MessageBubble';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { isOwnMessage } from './util';
 import {
   loadOlderMessages,

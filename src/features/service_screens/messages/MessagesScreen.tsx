@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useListenable } from '../../../core/util/use_listenable';
-import { _MessagesScreenState } from './messages_state';
+import { _MessagesScreenState } from './messages_model';
 import { MessagesView } from './MessagesView';
 
 /** Messages: the chat hub and the open conversation. */

@@ -11,7 +11,7 @@ import type { AppController } from '../../../state/app_controller';
 import { byKey, flush, renderApp } from '../../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../../widgets/testing/media_fixture';
 import { LONG_PRESS_MS } from './use_long_press';
-import { _MessagesScreenState } from './messages_state';
+import { _MessagesScreenState } from './messages_model';
 import { MessageBubble } from './MessageBubble';
 import { MessagesView } from './MessagesView';
 import { isOwnMessage } from './util';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { AppController } from '../../../state/app_controller';
 import { Chat } from './ChatThread';
 import { ChatHub } from './ChatHub';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { _forTab, isWideMessagesLayout } from './util';
 import './messages.css';
 

@@ -11,7 +11,7 @@ import { fakeController, fakeService } from '../../../state/app_controller/testi
 import { byKey, flush, renderApp } from '../../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../../widgets/testing/media_fixture';
 import { _forwardMessage } from './ForwardMessageDialog';
-import { _MessagesScreenState } from './messages_state';
+import { _MessagesScreenState } from './messages_model';
 import { MessagesView } from './MessagesView';
 import { conversation, message, messagesController, restFailure } from './testing';
 import {

@@ -13,7 +13,7 @@ import type { AppController } from '../../../state/app_controller';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import type { PopupMenuEntry } from '../../../widgets/PopupMenu';
 import { ChatSheet, SheetEntry, confirmDialog, showAccountReportSheet } from './chat_dialogs';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import {
   setConversationUnread,
   setConversationMute,

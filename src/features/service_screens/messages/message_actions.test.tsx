@@ -10,7 +10,7 @@ import { fakeController, fakeService } from '../../../state/app_controller/testi
 import { byKey, flush, renderApp } from '../../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../../widgets/testing/media_fixture';
 import { _confirmUnsend } from './message_actions';
-import { _MessagesScreenState } from './messages_state';
+import { _MessagesScreenState } from './messages_model';
 import { MessagesView } from './MessagesView';
 import { attachment, conversation, message, messagesController, restFailure } from './testing';
 import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';

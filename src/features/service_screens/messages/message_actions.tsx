@@ -19,7 +19,7 @@ import type { AppController } from '../../../state/app_controller';
 import { ChatSheet, SheetEntry, confirmDialog } from './chat_dialogs';
 import { _forwardMessage } from './ForwardMessageDialog';
 import { _messageReactionEmoji, _messageReactionLabel, messageReactionKeys } from './message_reactions';
-import type { _MessagesScreenState } from './messages_state';
+import type { _MessagesScreenState } from './messages_model';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import {
   setMessageReaction,

@@ -13,6 +13,7 @@ import {
 import { SavedPostsScreen } from './SavedPostsScreen';
 import { loadSavedPosts, loadSavedReels } from '../../../state/app_controller/people_search';
 import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
+import '../../../startup/testing/openers_at_hand';
 
 vi.mock('../../../state/app_controller/people_search', { spy: true });
 

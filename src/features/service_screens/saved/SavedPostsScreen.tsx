@@ -13,7 +13,6 @@ import type { ShortVideo, SocialPost } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
-import { openReelViewer } from '../../discovery_screens/reels/reel_viewer';
 import { PostCard } from '../../post/PostCard';
 import { CardColumn } from '../blocks/community_event_list';
 import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
@@ -21,6 +20,7 @@ import { _ServiceEmpty } from '../blocks/service_blocks';
 import '../blocks/friends_saved_gallery.css';
 import { isolateName } from '../../../widgets/isolated_names';
 import { loadSavedPosts, loadSavedReels } from '../../../state/app_controller/people_search';
+import { openers } from '../../../app/routing/openers';
 
 /** A post card's height before it is drawn. */
 const POST_ESTIMATE_PX = 420;
@@ -108,7 +108,7 @@ function SavedReelsRow({ controller: c, dataKey }: SavedReelsRowProps) {
   }, []);
 
   const _open = async (reel: ShortVideo) => {
-    await openReelViewer(host, c, reel);
+    await openers().reelViewer(host, c, reel);
     if (mounted()) await _load();
   };
 
