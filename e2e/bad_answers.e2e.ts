@@ -581,9 +581,10 @@ for (const [size, viewport] of viewports) {
     });
     await signIn(page, app, { english: true });
     await page.goto(`${app.origin}/post/${postId}`);
+    // The link's post sheet opens over the feed, which may hold the same post: press the sheet's own button.
     await page
+      .locator('[data-route-kind="sheet"][data-top="true"]')
       .locator(byKey(`post-comment-${postId}`))
-      .last()
       .click();
     const body = page
       .locator(byKey(`post-comments-${postId}`))
