@@ -66,7 +66,6 @@ const notYetShared = [
   'features/about_screens/about_link_lines.ts',
   'features/account/account_switcher.tsx',
   'features/ads/AdCard.tsx',
-  'features/ads/AdSlot.tsx',
   'features/ads/feed_ad_loader.ts',
   'features/audience/PostAudienceIcon.tsx',
   'features/books/BookPostCard.tsx',
