@@ -93,7 +93,6 @@ const notYetShared = [
   'features/post/post_activity.tsx',
   'features/profile_editor_screens/editor_rows.tsx',
   'features/service_screens/blocks/service_blocks.tsx',
-  'features/service_screens/messages/chat_dialogs.tsx',
   'features/stories/FeedReelsShelf.tsx',
   'features/stories/StoriesAndReels.tsx',
   // Stylesheets of one area that another's screens take their classes from.
