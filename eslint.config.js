@@ -67,7 +67,6 @@ const notYetShared = [
   'features/account/account_switcher.tsx',
   'features/ads/AdCard.tsx',
   'features/ads/feed_ad_loader.ts',
-  'features/audience/PostAudienceIcon.tsx',
   'features/books/BookPostCard.tsx',
   'features/books/book_covers.tsx',
   'features/books/book_models.ts',

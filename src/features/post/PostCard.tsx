@@ -14,7 +14,7 @@ import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
-import { PostAudienceIcon } from '../audience/PostAudienceIcon';
+import { PostAudienceIcon } from '../../widgets/audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
 import { postActivitySpans } from './post_activity';
