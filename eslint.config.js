@@ -90,7 +90,6 @@ const notYetShared = [
   'features/post/PostCard.tsx',
   'features/post/PostEngagement.tsx',
   'features/post/post_activity.tsx',
-  'features/profile_editor_screens/editor_rows.tsx',
   'features/service_screens/blocks/service_blocks.tsx',
   'features/stories/FeedReelsShelf.tsx',
   'features/stories/StoriesAndReels.tsx',
