@@ -1,6 +1,8 @@
 import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
 import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
+import { registerAreaBlocks, type AdSlotProps } from '../app/routing/area_blocks';
+import { useEffect, useState, type ComponentType } from 'react';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
@@ -39,9 +41,33 @@ const forwarded = new Proxy({} as AppOpeners, {
   },
 });
 
+/** The ads area's slot once its code is here, kept for every later slot. */
+let adSlotCode: ComponentType<AdSlotProps> | null = null;
+
+/** The ads area's one-ad slot, its code loaded with the first slot drawn; empty until it is there. */
+function LoadedAdSlot(props: AdSlotProps) {
+  const [Slot, setSlot] = useState(() => adSlotCode);
+  useEffect(() => {
+    if (Slot !== null) return;
+    let live = true;
+    void import('../features/ads/AdSlot').then(
+      (m) => {
+        adSlotCode = m.AdSlot;
+        if (live) setSlot(() => m.AdSlot);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Slot]);
+  return Slot === null ? null : <Slot {...props} />;
+}
+
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
+  registerAreaBlocks({ adSlot: LoadedAdSlot });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);

@@ -1,4 +1,7 @@
-/** The small dialogs of the profiles: a yes-or-no confirmation and the account report reasons. */
+/**
+ * The small dialogs the profiles, the reels and the conversations share: a yes-or-no confirmation and the
+ * reasons an account can be reported for.
+ */
 import { keyed } from '../app/keys';
 import type { AppNavigator } from '../app/navigation';
 import { confirmDialog } from '../app/navigation/confirm_dialog';
@@ -6,7 +9,7 @@ import type { AppController } from '../state/app_controller';
 import { isolateName } from './isolated_names';
 
 /** What a confirmation says. */
-export interface ProfileConfirmation {
+export interface ConfirmTexts {
   readonly title: string;
   readonly text: string;
   readonly confirm: string;
@@ -14,10 +17,10 @@ export interface ProfileConfirmation {
 }
 
 /** Asks a yes-or-no question: "Cancel" and dismissing answer false, the filled button true. */
-export function confirmProfileAction(
+export function confirmAction(
   navigator: AppNavigator,
   c: AppController,
-  question: ProfileConfirmation,
+  question: ConfirmTexts,
 ): Promise<boolean> {
   return confirmDialog(navigator, {
     title: question.title,
@@ -28,16 +31,31 @@ export function confirmProfileAction(
   });
 }
 
-/** The five reasons an account can be reported for, in the order offered. */
-export const accountReportReasons: readonly { key: string; english: string; bangla: string }[] = [
-  { key: 'spam', english: 'Spam or fake account', bangla: 'স্প্যাম বা ভুয়া অ্যাকাউন্ট' },
-  { key: 'harassment', english: 'Harassment or bullying', bangla: 'হয়রানি বা বুলিং' },
-  { key: 'misinformation', english: 'False information', bangla: 'ভুল তথ্য' },
-  { key: 'violence', english: 'Violence or dangerous content', bangla: 'সহিংস বা বিপজ্জনক কনটেন্ট' },
-  { key: 'other', english: 'Something else', bangla: 'অন্য কিছু' },
+/** A reason to report an account: the code sent with the report, and its English and Bengali texts. */
+export interface ReportReason {
+  readonly code: string;
+  readonly english: string;
+  readonly bangla: string;
+}
+
+/** The five reasons a profile or a reel's author can be reported for, in the order offered. */
+export const accountReportReasons: readonly ReportReason[] = [
+  { code: 'spam', english: 'Spam or fake account', bangla: 'স্প্যাম বা ভুয়া অ্যাকাউন্ট' },
+  { code: 'harassment', english: 'Harassment or bullying', bangla: 'হয়রানি বা বুলিং' },
+  { code: 'misinformation', english: 'False information', bangla: 'ভুল তথ্য' },
+  { code: 'violence', english: 'Violence or dangerous content', bangla: 'সহিংস বা বিপজ্জনক কনটেন্ট' },
+  { code: 'other', english: 'Something else', bangla: 'অন্য কিছু' },
 ];
 
-/** The report reasons dialog; answers the chosen reason's key, nothing when dismissed. */
+/** The reasons a conversation's partner (or a group's record of them) can be reported for, in this order. */
+export const conversationReportReasons: readonly ReportReason[] = [
+  { code: 'spam', english: 'Spam or scam', bangla: 'স্প্যাম বা প্রতারণা' },
+  { code: 'harassment', english: 'Harassment', bangla: 'হয়রানি' },
+  { code: 'impersonation', english: 'Impersonation', bangla: 'ছদ্মবেশ' },
+  { code: 'other', english: 'Something else', bangla: 'অন্য কিছু' },
+];
+
+/** The report reasons dialog; answers the chosen reason's code, nothing when dismissed. */
 export function showReportReasons(
   navigator: AppNavigator,
   c: AppController,
@@ -56,11 +74,11 @@ export function showReportReasons(
         </p>
         {accountReportReasons.map((reason) => (
           <button
-            key={reason.key}
+            key={reason.code}
             type="button"
             className="mk-profile-dialog-option"
-            {...keyed(`profile-report-${reason.key}`)}
-            onClick={() => route.close(reason.key)}
+            {...keyed(`profile-report-${reason.code}`)}
+            onClick={() => route.close(reason.code)}
           >
             {c.text(reason.english, reason.bangla)}
           </button>

@@ -7,7 +7,7 @@ import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { PageInfo, pageRoleRank, type ProfileAbout } from '../../state/about_access';
-import { AudienceIcon } from '../profile_editor_screens/editor_rows';
+import { AudienceIcon } from '../../widgets/about/about_audience_icon';
 import { audienceLabel } from '../../widgets/about/editor_text';
 import { AboutGlyph } from './about_icons';
 import type { _AboutSection, AboutIcon, AboutLine } from './about_line';

@@ -2,18 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
+import type { AdSlotProps } from '../../app/routing/area_blocks';
 import type { ServedAd } from '../../models/ad_records';
 import { adsRepoOf } from './ads_repository';
 import { AdCard } from './AdCard';
-
-type AdSlotProps = {
-  /** Where the ad shows ("books", "books_reader"), sent to the server as the placement. */
-  placement: string;
-  /** Room around the ad card, as CSS padding. */
-  padding?: string;
-  /** The slot's key; "ad-slot-" and the placement by default. */
-  slotKey?: string;
-};
 
 /**
  * A single ad outside the feed. It asks for one ad of its placement once in its life, as soon as a

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { screenRouteHost } from '../../app/routing/route_host';
 import { SocialPost, SocialUser } from '../../models/social_models';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
-import { PostAudienceIcon } from './PostAudienceIcon';
+import { PostAudienceIcon } from '../../widgets/audience/PostAudienceIcon';
 import { pushFriendChooser, showAudiencePicker } from './audience_openers';
 import { loadMyFriends } from '../../state/app_controller/people_search';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';

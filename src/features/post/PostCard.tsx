@@ -16,7 +16,7 @@ import { useRovingGroup } from '../../widgets/roving_group';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
-import { PostAudienceIcon } from '../audience/PostAudienceIcon';
+import { PostAudienceIcon } from '../../widgets/audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
 import { postActivitySpans } from './post_activity';

@@ -1,4 +1,4 @@
-import { ChevronDown, ChevronRight, CirclePlus, Globe, Lock, Pencil, Users, X } from 'lucide-react';
+import { ChevronDown, ChevronRight, CirclePlus, Pencil, X } from 'lucide-react';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import type { RouteHost } from '../../app/routing/route_host';
@@ -9,6 +9,7 @@ import { aboutAudiences, type AboutAudience } from '../../state/about_access';
 import { _editText, type SheetKeyboard } from './editor_sheet';
 import { _Note } from './editor_note';
 import { _joined, audienceLabel } from '../../widgets/about/editor_text';
+import { AudienceIcon } from '../../widgets/about/about_audience_icon';
 
 export { _Note } from './editor_note';
 
@@ -32,13 +33,6 @@ export function _removed(items: readonly string[], index: number): string[] {
 /** A copy of the items with the one at `index` replaced by `text`. */
 export function _replaced(items: readonly string[], index: number, text: string): string[] {
   return items.map((item, at) => (at === index ? text : item));
-}
-
-/** The glyph of an audience value. */
-export function AudienceIcon({ value, size = 16 }: { value: string; size?: number }) {
-  if (value === 'public') return <Globe size={size} aria-hidden="true" />;
-  if (value === 'followers') return <Users size={size} aria-hidden="true" />;
-  return <Lock size={size} aria-hidden="true" />;
 }
 
 type EditorRowProps = {

@@ -1,5 +1,6 @@
 // Test support: the app's own openers with their modules at hand rather than loaded on first use, for
-// tests that look at what an opener shows right after it runs. Importing this module registers them.
+// tests that look at what an opener shows right after it runs. Importing this module registers them, and
+// the blocks one area draws of another.
 import * as profileOpeners from '../../features/discovery_screens/profile/profile_openers';
 import * as profileSheet from '../../features/discovery_screens/profile/profile_sheet';
 import * as reelViewer from '../../features/discovery_screens/reels/reel_viewer';
@@ -32,6 +33,8 @@ import * as locationPicker from '../../features/places/open_location_picker';
 import * as accountSwitcher from '../../features/account/account_switcher';
 import * as adsSettings from '../../features/ads/ads_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
+import { registerAreaBlocks } from '../../app/routing/area_blocks';
+import { AdSlot } from '../../features/ads/AdSlot';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -76,3 +79,5 @@ registerOpeners(
     adsSettings,
   }) as AppOpeners,
 );
+
+registerAreaBlocks({ adSlot: AdSlot });

@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '../../../app/navigation';
 import { hideSnackbar, showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
 import type { SocialUser } from '../../../models/social_models';
-import { confirmProfileAction, showReportReasons } from '../../../widgets/profile_dialogs';
+import { confirmAction, showReportReasons } from '../../../widgets/profile_dialogs';
 import { isolateName } from '../../../widgets/isolated_names';
 import { setUserMuted, setUserRestricted, blockUser, reportUser } from '../../../state/app_controller/safety';
 
@@ -65,7 +65,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
   const _setRestricted = async (restricted: boolean) => {
     if (safetyBusy) return;
     if (restricted) {
-      const confirmed = await confirmProfileAction(navigator, c, {
+      const confirmed = await confirmAction(navigator, c, {
         title: c.text(
           `Restrict ${isolateName(`@${handle}`)}?`,
           `${isolateName(`@${handle}`)}-কে সীমিত করবেন?`,
@@ -100,7 +100,7 @@ export function useProfileSafety(user: SocialUser): ProfileSafety {
   };
 
   const _block = async () => {
-    const confirmed = await confirmProfileAction(navigator, c, {
+    const confirmed = await confirmAction(navigator, c, {
       title: c.text(`Block ${isolateName(`@${handle}`)}?`, `${isolateName(`@${handle}`)}-কে ব্লক করবেন?`),
       text: c.text(
         'You will no longer see each other’s profiles, posts, reels, stories, or messages.',

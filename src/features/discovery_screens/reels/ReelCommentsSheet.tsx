@@ -9,7 +9,7 @@ import { Icon } from '../../../theme/Icon';
 import { rowMenuLook, showPopupMenu } from '../../../widgets/PopupMenu';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { confirmDialog } from '../../service_screens/messages/chat_dialogs';
+import { confirmAction } from '../../../widgets/profile_dialogs';
 import { codePointLength, firstCodePoints, heldIntentKeys, reelCommentQueued } from './reel_comment_rules';
 import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import { videoComments, commentOnVideo, deleteVideoComment } from '../../../state/app_controller/comments';
@@ -85,7 +85,7 @@ export function ReelCommentsSheet({ video, controller: c }: ReelCommentsSheetPro
   const _delete = async (comment: ReelComment) => {
     const navigator = host.navigator();
     if (navigator === null) return;
-    const confirmed = await confirmDialog(navigator, c, {
+    const confirmed = await confirmAction(navigator, c, {
       title: c.text('Delete reel comment?', 'রিলের মন্তব্য মুছবেন?'),
       text: c.text(
         'This comment will be permanently removed from the reel.',

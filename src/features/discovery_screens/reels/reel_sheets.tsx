@@ -173,11 +173,11 @@ export function showReelReportDialog(navigator: AppNavigator, c: AppController):
         </p>
         {accountReportReasons.map((reason) => (
           <button
-            key={reason.key}
+            key={reason.code}
             type="button"
             className="mk-reel-report-reason"
-            {...keyed(`reel-report-${reason.key}`)}
-            onClick={() => route.close(reason.key)}
+            {...keyed(`reel-report-${reason.code}`)}
+            onClick={() => route.close(reason.code)}
           >
             {c.text(reason.english, reason.bangla)}
           </button>

@@ -33,7 +33,8 @@ import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import { confirmDialog, showAccountReportSheet } from './chat_dialogs';
+import { showAccountReportSheet } from './chat_dialogs';
+import { confirmAction } from '../../../widgets/profile_dialogs';
 import { confirmLeaveGroup } from './conversation_actions';
 import { MESSAGES_ACCENT } from './ConversationAvatar';
 import { apiFailureMessage } from './util';
@@ -144,7 +145,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
 
   const _removeMember = async (member: SocialUser) => {
     const name = member.displayName;
-    const confirmed = await confirmDialog(navigator, c, {
+    const confirmed = await confirmAction(navigator, c, {
       title: c.text(`Remove ${name}?`, `${name}-কে সরাবেন?`),
       text: c.text(
         'They will be removed from this group. You can add them again later.',
@@ -179,7 +180,7 @@ export function ConversationDetailsScreen({ controller: c, conversation, route }
 
   const _block = async () => {
     const name = conversation.partner.displayName;
-    const confirmed = await confirmDialog(navigator, c, {
+    const confirmed = await confirmAction(navigator, c, {
       title: c.text(`Block ${name}?`, `${name}-কে ব্লক করবেন?`),
       text: c.text(
         'They will not be able to message you or see your profile, and you will not see theirs.',

@@ -12,7 +12,8 @@ import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import type { PopupMenuEntry } from '../../../widgets/PopupMenu';
-import { ChatSheet, SheetEntry, confirmDialog, showAccountReportSheet } from './chat_dialogs';
+import { ChatSheet, SheetEntry, showAccountReportSheet } from './chat_dialogs';
+import { confirmAction } from '../../../widgets/profile_dialogs';
 import type { _MessagesScreenState } from './messages_model';
 import {
   setConversationUnread,
@@ -219,7 +220,7 @@ export async function _confirmClearHistory(
   conversation: Conversation,
 ): Promise<void> {
   const other = conversation.isGroup ? 'The group' : conversation.partner.displayName;
-  const confirmed = await confirmDialog(navigator, c, {
+  const confirmed = await confirmAction(navigator, c, {
     title: c.text('Delete this chat for you?', 'আপনার জন্য এই চ্যাট মুছবেন?'),
     text: c.text(
       `The messages disappear for you only. ${other} keeps their copy, and a new message will start the conversation again.`,
@@ -244,7 +245,7 @@ export async function _confirmClearHistory(
 
 /** The leave confirmation shared with the details page; `confirmKey` is the details page's key. */
 export function confirmLeaveGroup(navigator: AppNavigator, c: AppController, confirmKey?: string) {
-  return confirmDialog(navigator, c, {
+  return confirmAction(navigator, c, {
     title: c.text('Leave this group?', 'গ্রুপটি ছাড়বেন?'),
     text: c.text('You will stop receiving its messages.', 'আপনি আর এর বার্তা পাবেন না।'),
     confirm: c.text('Leave', 'ছাড়ুন'),
@@ -274,7 +275,7 @@ export async function _confirmBlockFromRow(
   conversation: Conversation,
 ): Promise<void> {
   const name = conversation.partner.displayName;
-  const confirmed = await confirmDialog(navigator, c, {
+  const confirmed = await confirmAction(navigator, c, {
     title: c.text(`Block ${name}?`, `${name}-কে ব্লক করবেন?`),
     text: c.text(
       'They will not be able to message you or see your profile.',

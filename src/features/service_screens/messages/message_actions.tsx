@@ -16,7 +16,8 @@ import { copyText } from '../../../media/clipboard';
 import type { Conversation, DirectMessage } from '../../../models/social_models';
 import { debugLog } from '../../../platform/debug_log';
 import type { AppController } from '../../../state/app_controller';
-import { ChatSheet, SheetEntry, confirmDialog } from './chat_dialogs';
+import { ChatSheet, SheetEntry } from './chat_dialogs';
+import { confirmAction } from '../../../widgets/profile_dialogs';
 import { _forwardMessage } from './ForwardMessageDialog';
 import { _messageReactionEmoji, _messageReactionLabel, messageReactionKeys } from './message_reactions';
 import type { _MessagesScreenState } from './messages_model';
@@ -345,7 +346,7 @@ export async function _confirmUnsend(
   conversation: Conversation,
   message: DirectMessage,
 ): Promise<void> {
-  const confirmed = await confirmDialog(navigator, c, {
+  const confirmed = await confirmAction(navigator, c, {
     title: c.text('Unsend message?', 'বার্তা সরিয়ে নেবেন?'),
     text: c.text(
       'This message will be removed for everyone in the conversation.',

@@ -2,8 +2,8 @@ import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { audienceIcon, audienceSummary } from '../../widgets/audience/audience_texts';
-import './audience.css';
+import { audienceIcon, audienceSummary } from './audience_texts';
+import './audience_icon.css';
 
 type PostAudienceIconProps = {
   post: SocialPost;
