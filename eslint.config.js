@@ -14,28 +14,37 @@ const layerOf = (path) => {
   return at < 0 ? layers.length : at;
 };
 
+/**
+ * The listeners of a rule that looks at every relative import, re-export and dynamic import of `file`
+ * inside src/: `visit(node, target)` hears each, with the imported module's resolved path.
+ */
+const srcImports = (file, visit) => {
+  const check = (node) => {
+    const source = node?.type === 'Literal' ? node.value : null;
+    if (typeof source !== 'string' || !source.startsWith('.')) return;
+    const target = resolve(dirname(file), source);
+    if (target.startsWith(srcRoot + '/')) visit(node, target);
+  };
+  return {
+    ImportDeclaration: (node) => check(node.source),
+    ExportNamedDeclaration: (node) => check(node.source),
+    ExportAllDeclaration: (node) => check(node.source),
+    ImportExpression: (node) => check(node.source),
+  };
+};
+
 /** Fails an import whose module lies in a higher layer than the importing file. */
 const noUpwardImport = {
   meta: { type: 'problem', schema: [], messages: { up: '{{from}} may not import {{to}}: it lies in a higher layer ({{layers}}).' } },
   create(context) {
     const file = context.filename;
     const from = layerOf(file);
-    const check = (node) => {
-      const spec = node?.type === 'Literal' ? node.value : null;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = resolve(dirname(file), spec);
-      if (!target.startsWith(srcRoot + '/')) return;
+    return srcImports(file, (node, target) => {
       if (layerOf(target) < from) {
         const top = (path) => relative(srcRoot, path).split('/')[0];
         context.report({ node, messageId: 'up', data: { from: top(file), to: top(target), layers: layers.join(' > ') } });
       }
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
 
@@ -115,11 +124,7 @@ const noCrossAreaImport = {
     const from = areaOf(file);
     const fromPath = relative(srcRoot, file);
     if (from === null || areaTables.includes(fromPath)) return {};
-    const check = (node) => {
-      const spec = node?.type === 'Literal' ? node.value : null;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = resolve(dirname(file), spec);
-      if (!target.startsWith(srcRoot + '/')) return;
+    return srcImports(file, (node, target) => {
       const into = areaOf(target);
       if (into === null || into === from) return;
       const to = relative(srcRoot, target).replace(/\.(tsx?|css)$/, '');
@@ -127,13 +132,7 @@ const noCrossAreaImport = {
         sharedAcrossAreas.some((s) => to.startsWith(s.to) && s.from.test(fromPath)) ||
         notYetShared.some((m) => m.replace(/\.(tsx?|css)$/, '') === to);
       if (!shared) context.report({ node, messageId: 'cross', data: { from, to } });
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
 
