@@ -1,37 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
 import { axeViolations, blocking, type AxeFinding } from './support/axe';
-import { byKey, swipeOpenDrawer, viewports } from './support/journey';
+import { byKey, storePreferences, swipeOpenDrawer, viewports } from './support/journey';
 
 // Every destination and every kind of sheet, audited by axe-core at both sizes, in both themes and both
 // languages. Serious and critical findings fail the walk; moderate and minor ones are printed.
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ actionTimeout: 10_000 });
-
-/** Stores the language and the dark-mode switch as the app reads them at start, then reloads. */
-async function storePreferences(page: Page, language: 'en' | 'bn', dark: boolean): Promise<void> {
-  await page.evaluate(
-    ([language, dark]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirelkon_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(language, 'language');
-          tx.objectStore('preferences').put(dark, 'dark_mode');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [language, dark] as const,
-  );
-  await page.reload();
-}
 
 /** The audit of one walk: each screen's findings, kept until the end so one run names them all. */
 class Audit {
@@ -77,7 +53,7 @@ for (const [size, viewport] of viewports) {
         await page.goto(app.url);
         const auth = page.locator(byKey('auth-screen'));
         await expect(auth).toBeVisible({ timeout: 20_000 });
-        await storePreferences(page, language, theme === 'dark');
+        await storePreferences(page, { language, dark_mode: theme === 'dark' });
         await expect(auth).toBeVisible({ timeout: 20_000 });
         await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
         await audit.check('sign-in');

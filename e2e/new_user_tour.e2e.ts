@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { byKey, signInAt, submitSignIn } from './support/journey';
+import { byKey, signInAt, storePreferences, submitSignIn } from './support/journey';
 
 // What a new user meets on a first tour of the app the start command serves: the official badge only
 // where the server gives it, the sign-in's legal line over its picture, the home rails with the mouse,
@@ -17,35 +17,12 @@ test.beforeEach(async ({ app }) => {
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
 
-/** On the sign-in screen: stores the app's preferences (language, dark mode) and reloads into them. */
-async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirelkon_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('preferences').put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-  await page.reload();
-  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-}
-
 /** Opens the sign-in screen in English, in the dark theme when asked. */
 async function openSignIn(page: Page, url: string, dark: boolean): Promise<void> {
   await page.goto(url);
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
   await storePreferences(page, { language: 'en', dark_mode: dark });
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
 }
 
 type Rgb = [number, number, number];

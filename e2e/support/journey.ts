@@ -12,17 +12,17 @@ export const viewports = [
   ['wide', { width: 1280, height: 800 }],
 ] as const;
 
-/** On the sign-in screen: stores English as the app's language and reloads into it. */
-export async function preferEnglish(page: Page): Promise<void> {
+/** Stores the app's preferences (`language`, `dark_mode`, ...) where it reads them at start, then reloads. */
+export async function storePreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.evaluate(
-    () =>
+    (entries) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('mirelkon_preferences', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('preferences');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put('en', 'language');
+          for (const [key, value] of entries) tx.objectStore('preferences').put(value, key);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -30,8 +30,14 @@ export async function preferEnglish(page: Page): Promise<void> {
           tx.onerror = () => reject(tx.error);
         };
       }),
+    Object.entries(values),
   );
   await page.reload();
+}
+
+/** On the sign-in screen: stores English as the app's language and reloads into it. */
+export async function preferEnglish(page: Page): Promise<void> {
+  await storePreferences(page, { language: 'en' });
   await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
 }
 
