@@ -70,6 +70,19 @@ async function openKarim(page: Page): Promise<void> {
   await expect(page.locator(byKey('message-composer'))).toBeVisible();
 }
 
+/** Signs rahim in on the marketplace and fills the Sell form with one photo, ready to publish. */
+async function fillSellForm(page: Page, app: AppServer, title: string, price: string, photo: string): Promise<void> {
+  await page.goto(`${app.origin}/marketplace`);
+  await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
+  await submitSignIn(page, 'rahim', 'screen-marketplace');
+  await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
+  await page.locator(byKey('marketplace-sell-title')).fill(title);
+  await page.locator(byKey('marketplace-sell-price')).fill(price);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(byKey('marketplace-add-photos')).click();
+  await (await chooser).setFiles([{ name: photo, mimeType: 'image/png', buffer: png }]);
+}
+
 for (const [name, viewport] of viewports) {
   test(`a listing whose answer was lost is published once and not offered again after a reload (${name})`, async ({
     page,
@@ -77,15 +90,7 @@ for (const [name, viewport] of viewports) {
   }) => {
     const title = `Study desk ${name}`;
     await page.setViewportSize(viewport);
-    await page.goto(`${app.origin}/marketplace`);
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-    await submitSignIn(page, 'rahim', 'screen-marketplace');
-    await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
-    await page.locator(byKey('marketplace-sell-title')).fill(title);
-    await page.locator(byKey('marketplace-sell-price')).fill('4500');
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator(byKey('marketplace-add-photos')).click();
-    await (await chooser).setFiles([{ name: 'desk.png', mimeType: 'image/png', buffer: png }]);
+    await fillSellForm(page, app, title, '4500', 'desk.png');
     await expect(page.getByText('৫টির মধ্যে 1টি ছবি')).toBeVisible();
 
     // The server makes the listing, and its answer never comes; the page goes while it waits.
@@ -121,15 +126,7 @@ for (const [name, viewport] of viewports) {
   }) => {
     const title = `Bookshelf ${name}`;
     await page.setViewportSize(viewport);
-    await page.goto(`${app.origin}/marketplace`);
-    await expect(page.locator(byKey('auth-screen'))).toBeVisible({ timeout: 20_000 });
-    await submitSignIn(page, 'rahim', 'screen-marketplace');
-    await page.getByRole('button', { name: 'বিক্রি করুন' }).click();
-    await page.locator(byKey('marketplace-sell-title')).fill(title);
-    await page.locator(byKey('marketplace-sell-price')).fill('2500');
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator(byKey('marketplace-add-photos')).click();
-    await (await chooser).setFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: png }]);
+    await fillSellForm(page, app, title, '2500', 'shelf.png');
 
     // Every answer is cut once the server made the listing; the browser itself sends the request
     // again on another connection, and each repeat carries the same key.
