@@ -1,6 +1,12 @@
 import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
-import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
+import {
+  registerGateScreens,
+  registerOpeners,
+  registerOpenerWarmer,
+  warmOpeners,
+  type AppOpeners,
+} from '../app/routing/openers';
 import { registerAreaBlocks, type AdSlotProps } from '../app/routing/area_blocks';
 import { useEffect, useState, type ComponentType } from 'react';
 import { booksAccountService } from '../features/books/books_account';
@@ -67,6 +73,9 @@ function LoadedAdSlot(props: AdSlotProps) {
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
+  registerOpenerWarmer((name) => {
+    void import('./area_openers').then((m) => m.warmOpener(name)).catch(() => undefined);
+  });
   registerAreaBlocks({ adSlot: LoadedAdSlot });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
@@ -110,6 +119,8 @@ export function preloadSessionSheets(controller: AppController): void {
     controller.removeListener(ask);
     afterFirstScreen(() => {
       void import('./area_openers').catch(() => undefined);
+      // What a feed card opens, so that its first tap draws at once.
+      warmOpeners('postComments', 'userProfile', 'postMedia');
       void import('../features/feed/create_menu').catch(() => undefined);
       void import('../features/composer/CreatePostSheet')
         .then((m) => m.preloadCreatePostSheet())

@@ -132,13 +132,34 @@ export const openerNames = Object.keys(openerTable) as OpenerName[];
 /** Modules already loaded, by the name of an opener that lives in them; the others load with their first use. */
 export type ModulesAtHand = { readonly [N in OpenerName]?: ModuleOf<N> };
 
+/** The modules loaded so far, by opener name: a later use calls straight through, with no import to wait on. */
+const loadedModules = new Map<OpenerName, Record<string, unknown>>();
+
+/** The module of opener `name`, kept once loaded. */
+async function moduleOf(name: OpenerName): Promise<Record<string, unknown>> {
+  const held = loadedModules.get(name);
+  if (held !== undefined) return held;
+  const module = await (openerTable[name] as OpenerEntry<Record<string, unknown>, string>).load();
+  loadedModules.set(name, module);
+  return module;
+}
+
+/**
+ * Loads the module of opener `name` and, where it exports `preloadScreens`, the code of what it draws;
+ * settles once both are here (a failed load rejects, for the opener's own use to meet again).
+ */
+export async function warmOpener(name: OpenerName): Promise<void> {
+  const preload = (await moduleOf(name)).preloadScreens;
+  if (typeof preload === 'function') await (preload as () => Promise<void>)();
+}
+
 /** The openers of every area, each loading its module with its first use unless `atHand` holds it. */
 export function areaOpeners(atHand: ModulesAtHand = {}): TableOpeners {
   const forwarder = (name: OpenerName) => {
     const entry = openerTable[name] as OpenerEntry<Record<string, unknown>, string>;
     const held = atHand[name] as Record<string, unknown> | undefined;
     return async (...args: unknown[]) => {
-      const module = held ?? (await entry.load());
+      const module = held ?? loadedModules.get(name) ?? (await moduleOf(name));
       return (module[entry.name] as (...given: unknown[]) => unknown)(...args);
     };
   };

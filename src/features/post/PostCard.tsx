@@ -32,6 +32,7 @@ import './post_card.css';
 import { isPostHidden, followPostAuthor } from '../../state/app_controller/post_actions';
 import { reactToPost } from '../../state/app_controller/social_intents_actions';
 import { closeDirectionControls } from '../../core/util/direction_controls';
+import { warmOpeners } from '../../app/routing/openers';
 
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
 const bodyStyle = { fontSize: 14, lineHeight: '20px', color: 'var(--mk-xd-ink)' } as const;
@@ -102,7 +103,14 @@ export function PostCard({ post, expanded }: PostCardProps) {
   };
 
   const name = (
-    <button type="button" className="mk-post-who" aria-label={author.displayName} onClick={openAuthor}>
+    <button
+      type="button"
+      className="mk-post-who"
+      aria-label={author.displayName}
+      // A press about to become a tap loads the profile's code, if an idle moment has not yet.
+      onPointerDown={() => warmOpeners('userProfile')}
+      onClick={openAuthor}
+    >
       <span className="mk-post-avatar">
         <UserAvatar user={author} radius={29} />
       </span>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { keyed } from '../../app/keys';
 import { rootNavigator } from '../../app/navigation';
+import { warmOpeners } from '../../app/routing/openers';
 import type { ReactionKind, SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
 import { compactCount } from '../../widgets/compact_count';
@@ -79,6 +80,8 @@ export function PostEngagement({
         icon={<Icon name="mode_comment_outlined" size={20} />}
         count={post.commentCount}
         onPress={onComment}
+        // A press about to become a tap loads the comments' code, if an idle moment has not yet.
+        onPressStart={() => warmOpeners('postComments')}
         dataKey={`post-comment-${post.id}`}
       />
       <ActionButton
@@ -161,12 +164,23 @@ type ActionButtonProps = {
   count?: number;
   /** A long press runs this hold instead of showing the tooltip. */
   hold?: ReturnType<typeof useHold>;
+  /** Called as a pointer goes down on the button, ahead of the tap it may become. */
+  onPressStart?: () => void;
   selected?: boolean;
   dataKey: string;
 };
 
 /** One rounded action of the bar: its icon and, above 0, its compact count. */
-function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey }: ActionButtonProps) {
+function ActionButton({
+  label,
+  icon,
+  onPress,
+  count = 0,
+  hold,
+  onPressStart,
+  selected,
+  dataKey,
+}: ActionButtonProps) {
   const shownCount = count > 0 ? compactCount(count) : null;
   return (
     <button
@@ -187,7 +201,9 @@ function ActionButton({ label, icon, onPress, count = 0, hold, selected, dataKey
             onContextMenu: hold.onContextMenu,
             onKeyDown: hold.onKeyDown,
           }
-        : {})}
+        : onPressStart !== undefined
+          ? { onPointerDown: onPressStart }
+          : {})}
       onClick={() => {
         if (hold === undefined || !hold.consumeHold()) onPress();
       }}
