@@ -127,7 +127,8 @@ export async function tracePress(
         e.tid === main.tid &&
         e.ph === 'X' &&
         e.dur !== undefined &&
-        e.ts >= start.ts &&
+        // The press's own task began before its mark.
+        e.ts + e.dur >= start.ts &&
         e.ts <= end.ts,
     )
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);

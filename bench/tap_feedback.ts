@@ -5,7 +5,8 @@
 // own page is drawn, and from a press on its author's name to the next frame after the profile's frame
 // is drawn. p50, p95 and max over the runs.
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
-// press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces).
+// press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
+// --readable builds without minifying, so the traces name the functions).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 30;
 const traced = args.includes('--trace');
+/** Builds without minifying, so that a trace names the functions. */
+const readable = args.includes('--readable');
 /** Where the traces of `--trace` are kept: one file per kind of press in this folder, when given. */
 const traceFolder = args.includes('--trace-dir') ? args[args.indexOf('--trace-dir') + 1] : undefined;
 
@@ -62,7 +65,7 @@ await build({
   root,
   mode: 'devserver',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
 });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
