@@ -251,7 +251,14 @@ describe('PostCommentsSheet', () => {
     const c = viewerController();
     const app = renderApp(c, <p>feed</p>);
     await preloadScreens();
-    act(() => void showPostCommentsSheet(screenRouteHost(app.navigator, () => true), c, post()));
+    act(
+      () =>
+        void showPostCommentsSheet(
+          screenRouteHost(app.navigator, () => true),
+          c,
+          post(),
+        ),
+    );
     expect(byKey('post-comments-p1')).not.toBeNull();
     await flush();
   });

@@ -83,7 +83,14 @@ describe('profile openers', () => {
   test('once its code is loaded ahead, the page draws the profile in the same render as the tap', async () => {
     const { app, c } = await world();
     await preloadScreens();
-    act(() => void openUserProfile(screenRouteHost(app.navigator, () => true), c, user('karim')));
+    act(
+      () =>
+        void openUserProfile(
+          screenRouteHost(app.navigator, () => true),
+          c,
+          user('karim'),
+        ),
+    );
     expect(document.querySelector('[data-key="public-profile-karim"]')).not.toBeNull();
     await flush();
   });
