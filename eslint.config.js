@@ -65,6 +65,8 @@ const sharedAcrossAreas = [
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
+  // The stories strip at the head of the home feed and the reels shelves between its posts.
+  { to: 'features/stories/feed_blocks', from: /^features\/feed\// },
 ];
 /** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
 const areaTables = ['features/shell/destination_screens.tsx'];
@@ -74,11 +76,7 @@ const notYetShared = [
   'features/about_screens/ProfileIntroLines.tsx',
   'features/about_screens/about_link_lines.ts',
   'features/account/account_switcher.tsx',
-  'features/ads/AdCard.tsx',
-  'features/ads/feed_ad_loader.ts',
   'features/books/BookPostCard.tsx',
-  'features/books/book_covers.tsx',
-  'features/books/book_models.ts',
   'features/books/books_gate.ts',
   'features/media/MediaGalleryVideoPage.tsx',
   'features/media/MediaGalleryVideoTile.tsx',
@@ -100,8 +98,6 @@ const notYetShared = [
   'features/post/PostEngagement.tsx',
   'features/post/post_activity.tsx',
   'features/service_screens/blocks/service_blocks.tsx',
-  'features/stories/FeedReelsShelf.tsx',
-  'features/stories/StoriesAndReels.tsx',
   // Stylesheets of one area that another's screens take their classes from.
   'features/shell/shell.css',
   'features/stories/stories.css',

@@ -1,7 +1,7 @@
 import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
 import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
-import { registerAreaBlocks, type AdSlotProps } from '../app/routing/area_blocks';
+import { registerAreaBlocks, type AdSlotProps, type FeedAdsBlock } from '../app/routing/area_blocks';
 import { useEffect, useState, type ComponentType } from 'react';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
@@ -64,10 +64,25 @@ function LoadedAdSlot(props: AdSlotProps) {
   return Slot === null ? null : <Slot {...props} />;
 }
 
+/** The ads area's part of the feed, its loader's and its card's code asked for once. */
+let feedAdsCode: Promise<FeedAdsBlock> | null = null;
+
+/** Loads the feed's ad loader and ad card together; a failed load is asked for again next time. */
+function loadFeedAds(): Promise<FeedAdsBlock> {
+  feedAdsCode ??= Promise.all([import('../features/ads/feed_ad_loader'), import('../features/ads/AdCard')]).then(
+    ([loader, card]) => ({ loaderFor: loader.feedAdsForClient, card: card.AdCard }),
+    (error: unknown) => {
+      feedAdsCode = null;
+      throw error;
+    },
+  );
+  return feedAdsCode;
+}
+
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks({ adSlot: LoadedAdSlot });
+  registerAreaBlocks({ adSlot: LoadedAdSlot, feedAds: loadFeedAds });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import type { Listener } from '../../base/change_notifier';
+import type { ServedAd } from '../../models/ad_records';
+import type { AppController } from '../../state/app_controller';
 
 /** What a one-ad slot outside the feed is given. */
 export type AdSlotProps = {
@@ -10,6 +13,52 @@ export type AdSlotProps = {
   slotKey?: string;
 };
 
+/** An ad the loader served, as the feed places it. */
+export interface FeedServedAd {
+  /** The ad's serving token: its stable key in the list. */
+  readonly token: string;
+}
+
+/** The ad density of the feed: the first ad after `feedFirst` posts, then one every `feedEvery`. */
+export interface FeedAdDensity {
+  readonly feedFirst: number;
+  readonly feedEvery: number;
+}
+
+/** What the home feed uses of its ad loader. */
+export interface FeedAdSource {
+  /** The current density; 4 and 8 until the server says otherwise. */
+  readonly density: FeedAdDensity;
+  /** The ad held for a slot, or null (an empty slot shows nothing). */
+  adForSlot(slot: number): FeedServedAd | null;
+  /** Asks for the ads of every slot that `postCount` posts have. */
+  ensureFor(postCount: number): void;
+  /** Forgets every ad and notifies. */
+  reset(): void;
+  /** Takes an ad away, or all of its advertiser's. */
+  dismiss(ad: FeedServedAd, allOfAdvertiser: boolean): void;
+  dispose(): void;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** The client a feed ad loader serves through. */
+export type FeedAdClient = NonNullable<AppController['api']>;
+
+/** What the feed's card of one served ad is given. */
+export type FeedAdCardProps = {
+  ad: ServedAd;
+  /** Called after a successful hide or report, with whether the whole advertiser went. */
+  onDismiss: (ad: ServedAd, allOfAdvertiser: boolean) => void;
+};
+
+/** The ads area's part of the home feed: its ad loader and the card it draws each served ad with. */
+export interface FeedAdsBlock {
+  /** The loader of a client's ads, or null when the client has no ads repository. */
+  readonly loaderFor: (api: FeedAdClient) => FeedAdSource | null;
+  readonly card: ComponentType<FeedAdCardProps>;
+}
+
 /**
  * Blocks of one area that another area's screens draw, filled at start-up by the module that knows every
  * area, so that the drawing area never imports the other one.
@@ -17,17 +66,48 @@ export type AdSlotProps = {
 export interface AreaBlocks {
   /** The ads area's one-ad slot. */
   readonly adSlot: ComponentType<AdSlotProps>;
+  /** The ads area's part of the home feed, its code loaded with the feed's first loader. */
+  readonly feedAds: () => Promise<FeedAdsBlock>;
 }
 
 let registeredBlocks: AreaBlocks | null = null;
+/** The feed's ads block once its code is here. */
+let feedAdsCode: FeedAdsBlock | null = null;
 
 /** Gives the areas' shared blocks; a later call replaces what an earlier one gave. */
 export function registerAreaBlocks(given: AreaBlocks): void {
   registeredBlocks = given;
+  feedAdsCode = null;
 }
 
 /** The ads area's one-ad slot; with no blocks given (an area tried on its own) it takes no room. */
 export function AdSlot(props: AdSlotProps) {
   const Slot = registeredBlocks?.adSlot;
   return Slot === undefined ? null : <Slot {...props} />;
+}
+
+/**
+ * The feed's ad loader for a client: at once when the ads area's code is here, else once it has loaded
+ * (null when it fails to, when the client has no ads repository, or with no blocks given).
+ */
+export function feedAdLoaderFor(api: FeedAdClient): FeedAdSource | null | Promise<FeedAdSource | null> {
+  if (feedAdsCode !== null) return feedAdsCode.loaderFor(api);
+  const blocks = registeredBlocks;
+  if (blocks === null) return null;
+  return blocks.feedAds().then(
+    (code) => {
+      if (registeredBlocks === blocks) feedAdsCode = code;
+      return code.loaderFor(api);
+    },
+    () => null,
+  );
+}
+
+/**
+ * The ads area's card of one ad in the feed. The feed only has ads its loader served, which came with
+ * the card's code, so the card never waits for it.
+ */
+export function AdCard(props: FeedAdCardProps) {
+  const Card = feedAdsCode?.card;
+  return Card === undefined ? null : <Card {...props} />;
 }

@@ -35,6 +35,8 @@ import * as adsSettings from '../../features/ads/ads_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
+import { AdCard } from '../../features/ads/AdCard';
+import { feedAdsForClient } from '../../features/ads/feed_ad_loader';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -80,4 +82,7 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot });
+registerAreaBlocks({
+  adSlot: AdSlot,
+  feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+});
