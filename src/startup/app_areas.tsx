@@ -2,7 +2,7 @@ import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
 import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
 import { registerAreaBlocks, type AdSlotProps, type FeedAdsBlock } from '../app/routing/area_blocks';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
@@ -79,10 +79,23 @@ function loadFeedAds(): Promise<FeedAdsBlock> {
   return feedAdsCode;
 }
 
+// The About area's views carry the About's own code; each loads the first time it is drawn.
+const LoadedAboutView = lazy(() =>
+  import('../features/about_screens/AboutView').then((m) => ({ default: m.AboutView })),
+);
+const LoadedProfileIntroLines = lazy(() =>
+  import('../features/about_screens/ProfileIntroLines').then((m) => ({ default: m.ProfileIntroLines })),
+);
+
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks({ adSlot: LoadedAdSlot, feedAds: loadFeedAds });
+  registerAreaBlocks({
+    adSlot: LoadedAdSlot,
+    feedAds: loadFeedAds,
+    aboutView: LoadedAboutView,
+    profileIntroLines: LoadedProfileIntroLines,
+  });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Listener } from '../../base/change_notifier';
 import type { ServedAd } from '../../models/ad_records';
+import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 
 /** What a one-ad slot outside the feed is given. */
@@ -11,6 +12,13 @@ export type AdSlotProps = {
   padding?: string;
   /** The slot's key; "ad-slot-" and the placement by default. */
   slotKey?: string;
+};
+
+/** What the About area's views of a person or a Page are given. */
+export type AboutBlockProps = {
+  user: SocialUser;
+  /** Called after an editor opened from the view closes, instead of the view loading again itself. */
+  onChanged?: () => void;
 };
 
 /** An ad the loader served, as the feed places it. */
@@ -68,6 +76,10 @@ export interface AreaBlocks {
   readonly adSlot: ComponentType<AdSlotProps>;
   /** The ads area's part of the home feed, its code loaded with the feed's first loader. */
   readonly feedAds: () => Promise<FeedAdsBlock>;
+  /** The About area's full view of an About, its code loaded the first time one is drawn. */
+  readonly aboutView: ComponentType<AboutBlockProps>;
+  /** The About area's intro lines under a person's name, its code loaded the first time they are drawn. */
+  readonly profileIntroLines: ComponentType<AboutBlockProps>;
 }
 
 let registeredBlocks: AreaBlocks | null = null;
@@ -110,4 +122,16 @@ export function feedAdLoaderFor(api: FeedAdClient): FeedAdSource | null | Promis
 export function AdCard(props: FeedAdCardProps) {
   const Card = feedAdsCode?.card;
   return Card === undefined ? null : <Card {...props} />;
+}
+
+/** The About area's full view of an About; it may suspend while its code loads. */
+export function AboutView(props: AboutBlockProps) {
+  const View = registeredBlocks?.aboutView;
+  return View === undefined ? null : <View {...props} />;
+}
+
+/** The About area's intro lines under a person's name; they may suspend while their code loads. */
+export function ProfileIntroLines(props: AboutBlockProps) {
+  const Lines = registeredBlocks?.profileIntroLines;
+  return Lines === undefined ? null : <Lines {...props} />;
 }

@@ -36,6 +36,8 @@ import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
 import { AdCard } from '../../features/ads/AdCard';
+import { AboutView } from '../../features/about_screens/AboutView';
+import { ProfileIntroLines } from '../../features/about_screens/ProfileIntroLines';
 import { feedAdsForClient } from '../../features/ads/feed_ad_loader';
 import { areaOpeners } from '../area_openers';
 
@@ -85,4 +87,6 @@ registerOpeners(
 registerAreaBlocks({
   adSlot: AdSlot,
   feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+  aboutView: AboutView,
+  profileIntroLines: ProfileIntroLines,
 });
