@@ -74,7 +74,6 @@ const areaTables = ['features/shell/destination_screens.tsx'];
 const notYetShared = [
   'features/about_screens/AboutView.tsx',
   'features/about_screens/ProfileIntroLines.tsx',
-  'features/about_screens/about_link_lines.ts',
   'features/account/account_switcher.tsx',
   'features/books/BookPostCard.tsx',
   'features/books/books_gate.ts',
