@@ -22,7 +22,7 @@ import { MetaDot } from './MetaDot';
 import { postActivitySpans } from './post_activity';
 import { PostLinkPreview } from './PostLinkPreview';
 import { postCardFacts } from './post_card_rules';
-import { PostEngagement } from './PostEngagement';
+import { PostEngagement } from '../../widgets/post_engagement/PostEngagement';
 import { SharedPostPreview } from './SharedPostPreview';
 import { showReactorsSheet } from './show_reactors_sheet';
 import { editAudience, hideFromFeed, sharePost, showPostOptions } from './post_options';
