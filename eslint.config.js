@@ -94,7 +94,6 @@ const notYetShared = [
   'features/pages_screens/ActingPageNotice.tsx',
   'features/pages_screens/PageIntro.tsx',
   'features/post/PostCard.tsx',
-  'features/post/post_activity.tsx',
   'features/service_screens/blocks/service_blocks.tsx',
   // Stylesheets of one area that another's screens take their classes from.
   'features/shell/shell.css',

@@ -89,6 +89,8 @@ const openerTable = {
   reactorsSheet: opener(() => import('../features/post/show_reactors_sheet'), 'showReactorsSheet'),
   /** The feeling picker; settles with the feeling, or null. */
   feelingPicker: opener(() => import('../features/post/post_activity_openers'), 'showFeelingPicker'),
+  /** Everybody tagged in a post, in a sheet; a row opens that person. */
+  taggedPeople: opener(() => import('../features/post/post_activity_openers'), 'showTaggedPeopleSheet'),
   /** The audience picker; settles with the choice, or null. */
   audiencePicker: opener(() => import('../features/audience/audience_openers'), 'showAudiencePicker'),
   /** The friend chooser of an audience; settles with the people chosen, or null. */

@@ -19,7 +19,7 @@ import { BookPostCard } from '../books/BookPostCard';
 import { PostAudienceIcon } from '../../widgets/audience/PostAudienceIcon';
 import { MusicSongCard } from '../music/MusicSongCard';
 import { MetaDot } from './MetaDot';
-import { postActivitySpans } from './post_activity';
+import { postActivitySpans } from '../../widgets/post_activity/post_activity';
 import { PostLinkPreview } from './PostLinkPreview';
 import { postCardFacts } from './post_card_rules';
 import { PostEngagement } from '../../widgets/post_engagement/PostEngagement';

@@ -76,6 +76,7 @@ registerOpeners(
     reportCommentSheet,
     reactorsSheet,
     feelingPicker: postActivity,
+    taggedPeople: postActivity,
     audiencePicker: audience,
     friendChooser: audience,
     locationPicker,
