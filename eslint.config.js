@@ -65,20 +65,29 @@ const sharedAcrossAreas = [
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
-  // The stories strip at the head of the home feed and the reels shelves between its posts.
+  // The stories strip at the head of the home feed and the reels shelves between its posts: the feed's
+  // first screen, so drawn with it rather than loaded after it.
   { to: 'features/stories/feed_blocks', from: /^features\/feed\// },
+  // The one post view of every list of posts; the feed's first cards, so never loaded after the list.
+  {
+    to: 'features/post/PostCard',
+    from: /^features\/(feed|discovery_screens\/(explore|profile)|service_screens\/saved)\//,
+  },
+  // The card of a book shared in a post, drawn inside the post card wherever a post shows (the feed's
+  // first cards too, so not loaded after them).
+  { to: 'features/books/BookPostCard', from: /^features\/post\// },
+  // The intro lines and the Page intro under a profile's name: part of the profile's first screen.
+  { to: 'features/about_screens/ProfileIntroLines', from: /^features\/discovery_screens\/profile\// },
+  { to: 'features/pages_screens/PageIntro', from: /^features\/discovery_screens\/profile\// },
+  // The gallery's full-screen video page, built on the media viewer's video page parts.
+  { to: 'features/media/MediaGalleryVideoPage', from: /^features\/service_screens\/gallery\// },
 ];
 /** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
 const areaTables = ['features/shell/destination_screens.tsx'];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
-  'features/about_screens/AboutView.tsx',
-  'features/about_screens/ProfileIntroLines.tsx',
   'features/account/account_switcher.tsx',
-  'features/books/BookPostCard.tsx',
   'features/books/books_gate.ts',
-  'features/media/MediaGalleryVideoPage.tsx',
-  'features/media/MediaGalleryVideoTile.tsx',
   'features/music/MusicArt.tsx',
   'features/music/MusicMiniPlayer.tsx',
   'features/music/MusicSongCard.tsx',
@@ -92,14 +101,7 @@ const notYetShared = [
   'features/music/profile_song_layer.tsx',
   'features/music/profile_song_repository.ts',
   'features/pages_screens/ActingPageNotice.tsx',
-  'features/pages_screens/PageIntro.tsx',
-  'features/post/PostCard.tsx',
   'features/service_screens/blocks/service_blocks.tsx',
-  // Stylesheets of one area that another's screens take their classes from.
-  'features/shell/shell.css',
-  'features/stories/stories.css',
-  'features/comments/comments.css',
-  'features/reels/reels.css',
 ];
 
 /** Fails an import of another area's file, but for the shared modules named above. */

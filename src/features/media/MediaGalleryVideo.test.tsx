@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { MediaLibraryItem } from '../../models/social_models';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
@@ -14,7 +14,6 @@ import {
 } from '../../widgets/testing/app_fixture';
 import { installMediaAuth } from '../../widgets/testing/media_fixture';
 import { MediaGalleryVideoPage } from './MediaGalleryVideoPage';
-import { MediaGalleryVideoTile } from './MediaGalleryVideoTile';
 
 const item = (changes: Partial<ConstructorParameters<typeof MediaLibraryItem>[0]> = {}) =>
   new MediaLibraryItem({
@@ -40,24 +39,6 @@ function openPage(given = item(), refetch = vi.fn(async () => null as MediaLibra
   );
   return { ...app, lifecycle, refetch };
 }
-
-describe('MediaGalleryVideoTile', () => {
-  test('the duration label, and the dark tile with its play icon without a poster', () => {
-    installMediaAuth();
-    render(<MediaGalleryVideoTile item={item()} />);
-    expect(byKey('media-gallery-duration-m1')?.textContent).toBe('1:02:03');
-    expect(byKey('media-gallery-poster-m1')).toBeNull();
-  });
-
-  test('an item without a duration has no label', () => {
-    installMediaAuth();
-    render(
-      <MediaGalleryVideoTile item={item({ durationMs: null, posterUrl: 'https://cdn.example/p.jpg' })} />,
-    );
-    expect(byKey('media-gallery-duration-m1')).toBeNull();
-    expect(byKey('media-gallery-poster-m1')).not.toBeNull();
-  });
-});
 
 describe('MediaGalleryVideoPage', () => {
   test('an item without a name is titled "Video"; its stream plays without headers', async () => {
