@@ -2,6 +2,8 @@
 // The registry's interface (`AppOpeners`), its names and its forwarders all come from this table, so a
 // new opener is one more line here.
 
+import type { AreaBlocks } from '../app/routing/area_blocks';
+
 /** A function exported by a module. */
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -104,6 +106,18 @@ const openerTable = {
 };
 
 type OpenerTable = typeof openerTable;
+
+/** The code of the blocks one area draws of another, each loaded with its first use. */
+export const areaBlockCode: AreaBlocks = {
+  adSlot: () => import('../features/ads/AdSlot').then((m) => m.AdSlot),
+  feedAds: () =>
+    Promise.all([import('../features/ads/feed_ad_loader'), import('../features/ads/AdCard')]).then(
+      ([loader, card]) => ({ loaderFor: loader.feedAdsForClient, card: card.AdCard }),
+    ),
+  aboutView: () => import('../features/about_screens/AboutView').then((m) => m.AboutView),
+  profileIntroLines: () =>
+    import('../features/about_screens/ProfileIntroLines').then((m) => m.ProfileIntroLines),
+};
 
 /** The name of every opener. */
 export type OpenerName = keyof OpenerTable;

@@ -68,70 +68,29 @@ export interface FeedAdsBlock {
 }
 
 /**
- * Blocks of one area that another area's screens draw, filled at start-up by the module that knows every
- * area, so that the drawing area never imports the other one.
+ * The code of the blocks of one area that another area's screens draw, given at start-up by the module
+ * that knows every area, so that the drawing area never imports the other one. Each loads its area's
+ * code; the views in `area_block_views` draw them.
  */
 export interface AreaBlocks {
   /** The ads area's one-ad slot. */
-  readonly adSlot: ComponentType<AdSlotProps>;
-  /** The ads area's part of the home feed, its code loaded with the feed's first loader. */
-  readonly feedAds: () => Promise<FeedAdsBlock>;
-  /** The About area's full view of an About, its code loaded the first time one is drawn. */
-  readonly aboutView: ComponentType<AboutBlockProps>;
-  /** The About area's intro lines under a person's name, its code loaded the first time they are drawn. */
-  readonly profileIntroLines: ComponentType<AboutBlockProps>;
+  adSlot(): Promise<ComponentType<AdSlotProps>>;
+  /** The ads area's part of the home feed. */
+  feedAds(): Promise<FeedAdsBlock>;
+  /** The About area's full view of an About. */
+  aboutView(): Promise<ComponentType<AboutBlockProps>>;
+  /** The About area's intro lines under a person's name. */
+  profileIntroLines(): Promise<ComponentType<AboutBlockProps>>;
 }
 
-let registeredBlocks: AreaBlocks | null = null;
-/** The feed's ads block once its code is here. */
-let feedAdsCode: FeedAdsBlock | null = null;
+let registeredBlocks: (() => Promise<AreaBlocks>) | null = null;
 
-/** Gives the areas' shared blocks; a later call replaces what an earlier one gave. */
-export function registerAreaBlocks(given: AreaBlocks): void {
-  registeredBlocks = given;
-  feedAdsCode = null;
+/** Gives the loader of the areas' shared blocks; a later call replaces what an earlier one gave. */
+export function registerAreaBlocks(load: () => Promise<AreaBlocks>): void {
+  registeredBlocks = load;
 }
 
-/** The ads area's one-ad slot; with no blocks given (an area tried on its own) it takes no room. */
-export function AdSlot(props: AdSlotProps) {
-  const Slot = registeredBlocks?.adSlot;
-  return Slot === undefined ? null : <Slot {...props} />;
-}
-
-/**
- * The feed's ad loader for a client: at once when the ads area's code is here, else once it has loaded
- * (null when it fails to, when the client has no ads repository, or with no blocks given).
- */
-export function feedAdLoaderFor(api: FeedAdClient): FeedAdSource | null | Promise<FeedAdSource | null> {
-  if (feedAdsCode !== null) return feedAdsCode.loaderFor(api);
-  const blocks = registeredBlocks;
-  if (blocks === null) return null;
-  return blocks.feedAds().then(
-    (code) => {
-      if (registeredBlocks === blocks) feedAdsCode = code;
-      return code.loaderFor(api);
-    },
-    () => null,
-  );
-}
-
-/**
- * The ads area's card of one ad in the feed. The feed only has ads its loader served, which came with
- * the card's code, so the card never waits for it.
- */
-export function AdCard(props: FeedAdCardProps) {
-  const Card = feedAdsCode?.card;
-  return Card === undefined ? null : <Card {...props} />;
-}
-
-/** The About area's full view of an About; it may suspend while its code loads. */
-export function AboutView(props: AboutBlockProps) {
-  const View = registeredBlocks?.aboutView;
-  return View === undefined ? null : <View {...props} />;
-}
-
-/** The About area's intro lines under a person's name; they may suspend while their code loads. */
-export function ProfileIntroLines(props: AboutBlockProps) {
-  const Lines = registeredBlocks?.profileIntroLines;
-  return Lines === undefined ? null : <Lines {...props} />;
+/** The loader of the blocks given, or null before any were (an area tried on its own). */
+export function areaBlocks(): (() => Promise<AreaBlocks>) | null {
+  return registeredBlocks;
 }

@@ -8,7 +8,7 @@ import { useMounted } from '../../app/use_mounted';
 import { useListenable } from '../../core/util/use_listenable';
 import { SocialUser } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { AdSlot } from '../../app/routing/area_blocks';
+import { AdSlot } from '../../app/routing/area_block_views';
 import { BookDetail, BookShelf, type Book, type ChapterInfo } from './book_models';
 import { bookNumber, bookStateLabel, lengthText, percentText, readersText } from './book_texts';
 import { BookCoverView } from '../../widgets/books/BookCoverView';

@@ -1,6 +1,7 @@
 import type { Listener } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
-import { feedAdLoaderFor, type FeedAdClient, type FeedAdSource } from '../../app/routing/area_blocks';
+import type { FeedAdClient, FeedAdSource } from '../../app/routing/area_blocks';
+import { feedAdLoaderFor } from '../../app/routing/area_block_views';
 
 /**
  * Makes the loader of a client, or null when the client has no ads repository; at once, or once the

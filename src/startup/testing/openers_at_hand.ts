@@ -85,9 +85,11 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({
-  adSlot: AdSlot,
-  feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
-  aboutView: AboutView,
-  profileIntroLines: ProfileIntroLines,
-});
+registerAreaBlocks(() =>
+  Promise.resolve({
+    adSlot: () => Promise.resolve(AdSlot),
+    feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+    aboutView: () => Promise.resolve(AboutView),
+    profileIntroLines: () => Promise.resolve(ProfileIntroLines),
+  }),
+);

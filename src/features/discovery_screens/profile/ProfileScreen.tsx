@@ -46,7 +46,7 @@ import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { moveAmongTabs } from '../../../widgets/tab_list_keys';
 import { openers } from '../../../app/routing/openers';
 // The About tab carries the About's own code; it loads the first time the tab is chosen.
-import { AboutView } from '../../../app/routing/area_blocks';
+import { AboutView } from '../../../app/routing/area_block_views';
 
 
 /** The six tabs, in bar order. */

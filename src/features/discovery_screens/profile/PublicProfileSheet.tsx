@@ -34,7 +34,7 @@ import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../
 import { ProfileSongLayer } from '../../music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 // The intro lines bring the About's own code; sheets opened from chats and listings load it only when shown.
-import { ProfileIntroLines } from '../../../app/routing/area_blocks';
+import { ProfileIntroLines } from '../../../app/routing/area_block_views';
 import { FollowCountButton } from './FollowCountButton';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { _localizedFollowLabel, _ProfileCount, _ProfileCover, postsCountOf } from './profile_parts';

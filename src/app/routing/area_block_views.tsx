@@ -1,0 +1,95 @@
+import { lazy, useEffect, useState, type ComponentType } from 'react';
+import {
+  areaBlocks,
+  type AboutBlockProps,
+  type AdSlotProps,
+  type AreaBlocks,
+  type FeedAdCardProps,
+  type FeedAdClient,
+  type FeedAdsBlock,
+  type FeedAdSource,
+} from './area_blocks';
+
+// The blocks of one area that another area's screens draw, each loading its area's code with its first
+// use through the blocks given at start-up. Kept apart from the registry, which the app's first script
+// holds, so that their code comes with the screens that draw them.
+
+/** A block's code once it is here, with the loader it came from (tests give others). */
+type Loaded<T> = { readonly from: () => Promise<AreaBlocks>; readonly code: T } | null;
+
+/** The code a loader gave, when it is the loader given now. */
+function current<T>(loaded: Loaded<T>): T | null {
+  return loaded !== null && loaded.from === areaBlocks() ? loaded.code : null;
+}
+
+let adSlotCode: Loaded<ComponentType<AdSlotProps>> = null;
+
+/** The ads area's one-ad slot: empty until its code is here, and with no blocks given. */
+export function AdSlot(props: AdSlotProps) {
+  const [Slot, setSlot] = useState(() => current(adSlotCode));
+  useEffect(() => {
+    const load = areaBlocks();
+    if (Slot !== null || load === null) return;
+    let live = true;
+    void load()
+      .then((blocks) => blocks.adSlot())
+      .then(
+        (code) => {
+          adSlotCode = { from: load, code };
+          if (live) setSlot(() => code);
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [Slot]);
+  return Slot === null ? null : <Slot {...props} />;
+}
+
+let feedAdsCode: Loaded<FeedAdsBlock> = null;
+
+/**
+ * The feed's ad loader for a client: at once when the ads area's code is here, else once it has loaded
+ * (null when it fails to, when the client has no ads repository, or with no blocks given).
+ */
+export function feedAdLoaderFor(api: FeedAdClient): FeedAdSource | null | Promise<FeedAdSource | null> {
+  const here = current(feedAdsCode);
+  if (here !== null) return here.loaderFor(api);
+  const load = areaBlocks();
+  if (load === null) return null;
+  return load()
+    .then((blocks) => blocks.feedAds())
+    .then(
+      (code) => {
+        feedAdsCode = { from: load, code };
+        return code.loaderFor(api);
+      },
+      () => null,
+    );
+}
+
+/**
+ * The ads area's card of one ad in the feed. The feed only has ads its loader served, which came with
+ * the card's code, so the card never waits for it.
+ */
+export function AdCard(props: FeedAdCardProps) {
+  const Card = current(feedAdsCode)?.card;
+  return Card === undefined ? null : <Card {...props} />;
+}
+
+/** An About block whose code loads the first time it is drawn; with no blocks given it draws nothing. */
+function loadedAboutBlock(
+  pick: (blocks: AreaBlocks) => Promise<ComponentType<AboutBlockProps>>,
+): ComponentType<AboutBlockProps> {
+  return lazy(async () => {
+    const load = areaBlocks();
+    return { default: load === null ? () => null : await pick(await load()) };
+  });
+}
+
+/** The About area's full view of an About; it suspends while its code loads. */
+export const AboutView = loadedAboutBlock((blocks) => blocks.aboutView());
+
+/** The About area's intro lines under a person's name; they suspend while their code loads. */
+export const ProfileIntroLines = loadedAboutBlock((blocks) => blocks.profileIntroLines());
