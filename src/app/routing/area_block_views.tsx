@@ -48,6 +48,34 @@ export function AdSlot(props: AdSlotProps) {
 }
 
 let feedAdsCode: Loaded<FeedAdsBlock> = null;
+/** The feed's ads block while its code is on its way, with the loader asked. */
+let feedAdsComing: { readonly from: () => Promise<AreaBlocks>; readonly code: Promise<FeedAdsBlock> } | null = null;
+
+/** The feed's ads block from the blocks given now; a failed load is asked for again next time. */
+function feedAdsBlock(load: () => Promise<AreaBlocks>): Promise<FeedAdsBlock> {
+  if (feedAdsComing?.from !== load) {
+    const code = load()
+      .then((blocks) => blocks.feedAds())
+      .then((block) => {
+        feedAdsCode = { from: load, code: block };
+        return block;
+      });
+    code.catch(() => {
+      if (feedAdsComing?.code === code) feedAdsComing = null;
+    });
+    feedAdsComing = { from: load, code };
+  }
+  return feedAdsComing.code;
+}
+
+/**
+ * Asks for the ads area's part of the feed as soon as the feed's own code is here, so that its first
+ * ads are asked for with its first cards rather than after the ads' code has come.
+ */
+export function preloadFeedAds(): void {
+  const load = areaBlocks();
+  if (load !== null && current(feedAdsCode) === null) void feedAdsBlock(load).catch(() => undefined);
+}
 
 /**
  * The feed's ad loader for a client: at once when the ads area's code is here, else once it has loaded
@@ -58,15 +86,10 @@ export function feedAdLoaderFor(api: FeedAdClient): FeedAdSource | null | Promis
   if (here !== null) return here.loaderFor(api);
   const load = areaBlocks();
   if (load === null) return null;
-  return load()
-    .then((blocks) => blocks.feedAds())
-    .then(
-      (code) => {
-        feedAdsCode = { from: load, code };
-        return code.loaderFor(api);
-      },
-      () => null,
-    );
+  return feedAdsBlock(load).then(
+    (block) => block.loaderFor(api),
+    () => null,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Listener } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import type { FeedAdClient, FeedAdSource } from '../../app/routing/area_blocks';
-import { feedAdLoaderFor } from '../../app/routing/area_block_views';
+import { feedAdLoaderFor, preloadFeedAds } from '../../app/routing/area_block_views';
 
 /**
  * Makes the loader of a client, or null when the client has no ads repository; at once, or once the
@@ -13,6 +13,9 @@ export type FeedAdSourceFactory = (
 
 /** The feed's ads through the ads area's loader over the client's ads repository. */
 export const feedAdsOfClient: FeedAdSourceFactory = feedAdLoaderFor;
+
+// The ads' code is asked for with the feed's, so that the first ads are not asked for later than before.
+preloadFeedAds();
 
 /**
  * The feed's ad loader, kept for one API client and one viewer handle: a new loader is made only when

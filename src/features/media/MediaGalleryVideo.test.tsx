@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { MediaLibraryItem } from '../../models/social_models';
+import type { MediaLibraryItem } from '../../models/social_models';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import {
   byKey,
@@ -12,22 +12,10 @@ import {
   signedUrl,
   viewerController,
 } from '../../widgets/testing/app_fixture';
-import { installMediaAuth } from '../../widgets/testing/media_fixture';
+import { galleryVideo, installMediaAuth } from '../../widgets/testing/media_fixture';
 import { MediaGalleryVideoPage } from './MediaGalleryVideoPage';
 
-const item = (changes: Partial<ConstructorParameters<typeof MediaLibraryItem>[0]> = {}) =>
-  new MediaLibraryItem({
-    id: 'm1',
-    contentType: 'video/mp4',
-    timeLabel: '1 d',
-    fileUrl: 'https://cdn.example/m1.mp4',
-    byteSize: 1000,
-    kind: 'video',
-    originalName: 'river.mp4',
-    durationMs: 3_723_000,
-    streamUrl: 'https://cdn.example/m1/stream.mp4?exp=99999999999&sig=x',
-    ...changes,
-  });
+const item = galleryVideo;
 
 function openPage(given = item(), refetch = vi.fn(async () => null as MediaLibraryItem | null)) {
   installMediaAuth();

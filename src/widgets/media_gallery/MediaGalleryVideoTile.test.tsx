@@ -1,24 +1,11 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { MediaLibraryItem } from '../../models/social_models';
 import { byKey } from '../testing/app_fixture';
-import { installMediaAuth } from '../testing/media_fixture';
+import { galleryVideo, installMediaAuth } from '../testing/media_fixture';
 import { MediaGalleryVideoTile } from './MediaGalleryVideoTile';
 
-const item = (changes: Partial<ConstructorParameters<typeof MediaLibraryItem>[0]> = {}) =>
-  new MediaLibraryItem({
-    id: 'm1',
-    contentType: 'video/mp4',
-    timeLabel: '1 d',
-    fileUrl: 'https://cdn.example/m1.mp4',
-    byteSize: 1000,
-    kind: 'video',
-    originalName: 'river.mp4',
-    durationMs: 3_723_000,
-    streamUrl: 'https://cdn.example/m1/stream.mp4?exp=99999999999&sig=x',
-    ...changes,
-  });
+const item = galleryVideo;
 
 describe('MediaGalleryVideoTile', () => {
   test('the duration label, and the dark tile with its play icon without a poster', () => {
