@@ -60,8 +60,6 @@ const areaOf = (path) => {
 };
 /** Modules one area shares with the areas named, by their path under src/. */
 const sharedAcrossAreas = [
-  // The shared service blocks, in their own room, drawn by every service room.
-  { to: 'features/service_screens/blocks/', from: /^features\/service_screens\// },
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
@@ -99,7 +97,6 @@ const notYetShared = [
   'features/post/PostCard.tsx',
   'features/post/PostEngagement.tsx',
   'features/post/post_activity.tsx',
-  'features/service_screens/blocks/service_blocks.tsx',
   'features/stories/FeedReelsShelf.tsx',
   'features/stories/StoriesAndReels.tsx',
   // Stylesheets of one area that another's screens take their classes from.

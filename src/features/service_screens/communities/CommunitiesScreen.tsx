@@ -3,18 +3,18 @@ import { keyed } from '../../../app/keys';
 import { showSnackbar } from '../../../app/snackbars';
 import type { CommunitySummary } from '../../../models/social_models';
 import { CommunityCard } from './CommunityCard';
-import { CardListScreen } from '../blocks/card_list_screen';
+import { CardListScreen } from '../../../widgets/service/card_list_screen';
 import { _communityCategoryLabel, membershipFailure } from './community_labels';
 import {
   _confirmCommunityDeparture,
   showCommunityDetailSheet,
   showCreateCommunitySheet,
 } from './community_openers';
-import { useServiceList } from '../blocks/use_service_list';
+import { useServiceList } from '../../../widgets/service/use_service_list';
 import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
 import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
 import { creationBlockedReason } from '../../../state/app_controller/safety';
-import { loadedPaging } from '../blocks/paging_footer';
+import { loadedPaging } from '../../../widgets/service/paging_footer';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;

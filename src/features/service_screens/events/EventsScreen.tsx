@@ -2,13 +2,13 @@ import { CalendarX } from 'lucide-react';
 import type { LocalEvent } from '../../../models/social_models';
 import { SelectField } from '../../../widgets/form_fields/form_fields';
 import { EventCard, type EventMark } from './EventCard';
-import { CardListScreen } from '../blocks/card_list_screen';
+import { CardListScreen } from '../../../widgets/service/card_list_screen';
 import { eventUpdateFailure } from './event_labels';
 import { showEventDetailSheet } from './event_openers';
-import { useServiceList } from '../blocks/use_service_list';
+import { useServiceList } from '../../../widgets/service/use_service_list';
 import { searchEventsPage } from '../../../state/app_controller/paging_search';
 import { toggleEventGoing, toggleEventInterested } from '../../../state/app_controller/communities_events';
-import { loadedPaging } from '../blocks/paging_footer';
+import { loadedPaging } from '../../../widgets/service/paging_footer';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useAppController } from '../../../app/app_scope';
-import { useNavigator } from '../../../app/navigation';
-import { showSnackbar } from '../../../app/snackbars';
-import { useMounted } from '../../../app/use_mounted';
-import { debugLog } from '../../../platform/debug_log';
-import type { AppController } from '../../../state/app_controller';
+import { useAppController } from '../../app/app_scope';
+import { useNavigator } from '../../app/navigation';
+import { showSnackbar } from '../../app/snackbars';
+import { useMounted } from '../../app/use_mounted';
+import { debugLog } from '../../platform/debug_log';
+import type { AppController } from '../../state/app_controller';
 import { useServiceSearch, type SearchPage } from './service_search';
 
 type ServiceListSetup<T> = {

@@ -4,10 +4,10 @@
  * text, and the paging footer. Scrolling near the end loads the next page of whichever list shows.
  */
 import type { ReactNode, RefObject } from 'react';
-import { keyed } from '../../../app/keys';
-import type { AppController } from '../../../state/app_controller';
-import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
-import { PullToRefresh } from '../../../widgets/PullToRefresh';
+import { keyed } from '../../app/keys';
+import type { AppController } from '../../state/app_controller';
+import { ListLoadFailure, showsListFailure } from '../ListLoadFailure';
+import { PullToRefresh } from '../PullToRefresh';
 import { CardColumn, LIST_LOAD_AHEAD_PX } from './community_event_list';
 import { PagingFooter, type LoadedPaging } from './paging_footer';
 import { ServiceSearchField } from './search_field';
