@@ -20,6 +20,7 @@ import { PendingLoadBody, usePendingLoad } from '../../../widgets/service/pendin
 import { _ServiceEmpty } from '../../../widgets/service/service_blocks';
 import { SuggestionRow } from './SuggestionRow';
 import '../../../widgets/service/friends_saved_gallery.css';
+import './friends.css';
 import { isolateName } from '../../../widgets/isolated_names';
 import { loadFriendsHub, reviewFollowRequest } from '../../../state/app_controller/people_search';
 import { toggleFollow } from '../../../state/app_controller/social_intents_actions';

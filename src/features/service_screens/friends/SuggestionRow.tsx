@@ -4,6 +4,7 @@ import type { SocialUser } from '../../../models/social_models';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
 import '../../../widgets/service/friends_saved_gallery.css';
+import './friends.css';
 
 /** The follow button's text for a follow state; the friends hub words it in English only. */
 export function suggestionFollowLabel(followState: string): string {

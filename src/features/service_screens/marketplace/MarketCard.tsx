@@ -7,6 +7,7 @@ import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { _marketplaceConditionLabel, priceText } from './market_labels';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
 import '../../../widgets/service/service_screens.css';
+import './marketplace.css';
 import { toggleMarketplaceSaved } from '../../../state/app_controller/social_intents_actions';
 
 type MarketCardProps = {

@@ -29,6 +29,7 @@ import { showEditMarketplaceListingSheet } from './marketplace_openers';
 import { _ServiceError, _shareServiceLink } from '../../../widgets/service/service_blocks';
 import '../../../app/routing/item_sheet.css';
 import '../../../widgets/service/service_screens.css';
+import './marketplace.css';
 import {
   marketplaceDetails,
   contactSeller,

@@ -13,6 +13,7 @@ import { marketplaceGrid, MARKET_CHIPS, MARKET_LOAD_AHEAD_PX } from './marketpla
 import { remainingExtent, useServiceSearch } from '../../../widgets/service/service_search';
 import type { ServiceSearch } from '../../../widgets/service/service_search';
 import '../../../widgets/service/service_screens.css';
+import './marketplace.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 import { searchMarketplacePage } from '../../../state/app_controller/paging_search';
 import { loadMoreMarketplace } from '../../../state/app_controller/paging';

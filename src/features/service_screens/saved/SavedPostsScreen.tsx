@@ -18,6 +18,7 @@ import { CardColumn } from '../../../widgets/service/community_event_list';
 import { PendingLoadBody, usePendingLoad } from '../../../widgets/service/pending_load';
 import { _ServiceEmpty } from '../../../widgets/service/service_blocks';
 import '../../../widgets/service/friends_saved_gallery.css';
+import './saved.css';
 import { isolateName } from '../../../widgets/isolated_names';
 import { loadSavedPosts, loadSavedReels } from '../../../state/app_controller/people_search';
 import { openers } from '../../../app/routing/openers';
