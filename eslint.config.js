@@ -73,13 +73,11 @@ const notYetShared = [
   'features/about_screens/AboutView.tsx',
   'features/about_screens/ProfileIntroLines.tsx',
   'features/about_screens/about_link_lines.ts',
-  'features/account/account_switcher.tsx',
   'features/ads/AdCard.tsx',
   'features/ads/feed_ad_loader.ts',
   'features/books/BookPostCard.tsx',
   'features/books/book_covers.tsx',
   'features/books/book_models.ts',
-  'features/books/books_gate.ts',
   'features/media/MediaGalleryVideoPage.tsx',
   'features/media/MediaGalleryVideoTile.tsx',
   'features/music/MusicArt.tsx',
@@ -198,7 +196,6 @@ export default tseslint.config(
     // only these non-screen modules reach the network layer.
     files: [
       'src/features/books/books_repository.ts',
-      'src/features/books/books_gate.ts',
       'src/features/books/books_offline.ts',
       'src/features/books/reader_source.ts',
       'src/features/books/*.test.ts',

@@ -6,7 +6,7 @@ import { useIsTopRoute, usePopGuard, useRoute } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
-import { BooksGate } from '../books/books_gate';
+import { BooksGate } from '../../state/books_gate';
 import { ActingPageNotice } from '../pages_screens/ActingPageNotice';
 import { BottomBar } from './BottomBar';
 import { ContextSidebar } from './ContextSidebar';
