@@ -66,8 +66,6 @@ const sharedAcrossAreas = [
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
 ];
-/** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
-const areaTables = ['features/shell/destination_screens.tsx'];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
   'features/about_screens/AboutView.tsx',
@@ -92,7 +90,6 @@ const notYetShared = [
   'features/music/profile_music_part.tsx',
   'features/music/profile_song_layer.tsx',
   'features/music/profile_song_repository.ts',
-  'features/pages_screens/ActingPageNotice.tsx',
   'features/pages_screens/PageIntro.tsx',
   'features/post/PostCard.tsx',
   'features/post/PostEngagement.tsx',
@@ -121,7 +118,7 @@ const noCrossAreaImport = {
     const file = context.filename;
     const from = areaOf(file);
     const fromPath = relative(srcRoot, file);
-    if (from === null || areaTables.includes(fromPath)) return {};
+    if (from === null) return {};
     return srcImports(file, (node, target) => {
       const into = areaOf(target);
       if (into === null || into === from) return;

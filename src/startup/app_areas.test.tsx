@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, test, vi } from 'vitest';
-import { AdSlot as SlotOfAnotherArea } from '../app/routing/area_blocks';
+import { ActingPageNotice, AdSlot as SlotOfAnotherArea } from '../app/routing/area_blocks';
+import { gateScreens } from '../app/routing/openers';
+import { clearSnackbars } from '../app/snackbars';
 import { _forgetViewedAds } from '../features/ads/ads_repository';
 import { adsWorld, byKey, jsonAnswer, settle } from '../features/ads/ads_test_kit';
+import { flush, renderApp, snackbarText, viewerController } from '../widgets/testing/app_fixture';
 import { registerAppAreas } from './app_areas';
 
 describe('the blocks start-up gives the areas', () => {
@@ -18,5 +21,17 @@ describe('the blocks start-up gives the areas', () => {
     await settle();
     expect(byKey('ad-slot-books')!.style.padding).toBe('8px 16px');
     _forgetViewedAds();
+  });
+
+  test("the shell's code brings the notice of acting as a Page, which a later start-up registration keeps", async () => {
+    registerAppAreas();
+    await gateScreens().shell.preload?.();
+    registerAppAreas();
+    const c = viewerController();
+    c.pageNotice = { kind: 'ended', pageName: '' };
+    renderApp(c, <ActingPageNotice />);
+    await flush();
+    expect(snackbarText()).toBe('You are no longer using that Page. You are back on your profile.');
+    clearSnackbars();
   });
 });

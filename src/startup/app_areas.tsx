@@ -74,7 +74,7 @@ export function registerAppAreas(): void {
   registerGateScreens({
     // The two first screens, whose code the page's first script asks for.
     shell: preloadableScreen(() =>
-      loadAfterFirstScreenAsked(() => import('../features/shell/AppShell')).then((m) => m.AppShell),
+      loadAfterFirstScreenAsked(() => import('./signed_in_shell')).then((m) => m.signedInShell()),
     ),
     signIn: preloadableScreen(() =>
       loadAfterFirstScreenAsked(() => import('../features/auth/AuthScreen')).then((m) => m.AuthScreen),

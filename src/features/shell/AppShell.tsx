@@ -7,7 +7,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
 import { BooksGate } from '../../state/books_gate';
-import { ActingPageNotice } from '../pages_screens/ActingPageNotice';
+import { ActingPageNotice } from '../../app/routing/area_blocks';
 import { BottomBar } from './BottomBar';
 import { ContextSidebar } from './ContextSidebar';
 import { DesktopRail } from './DesktopRail';
