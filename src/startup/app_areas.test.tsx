@@ -13,7 +13,9 @@ describe('the blocks start-up gives the areas', () => {
     registerAppAreas();
     const world = adsWorld((request) =>
       request.path === '/v1/ads/serve'
-        ? jsonAnswer({ ads: [{ token: 'a', headline: 'Ad a', advertiser: { name: 'Tea House', username: 'tea' } }] })
+        ? jsonAnswer({
+            ads: [{ token: 'a', headline: 'Ad a', advertiser: { name: 'Tea House', username: 'tea' } }],
+          })
         : jsonAnswer({ ok: true }),
     );
     world.show(<SlotOfAnotherArea placement="books" padding="8px 16px" />);

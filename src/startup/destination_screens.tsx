@@ -6,7 +6,9 @@ import { preloadableScreen } from '../app/routing/preloadable_screen';
 // shows (the shell's layer waits for it in a Suspense boundary), so the shell costs nothing for the
 // screens a user never opens. This module comes with the shell's own code (signed_in_shell.ts).
 
-const BooksScreen = lazy(() => import('../features/books/BooksScreen').then((m) => ({ default: m.BooksScreen })));
+const BooksScreen = lazy(() =>
+  import('../features/books/BooksScreen').then((m) => ({ default: m.BooksScreen })),
+);
 const ExploreScreen = lazy(() =>
   import('../features/discovery_screens/explore/ExploreScreen').then((m) => ({ default: m.ExploreScreen })),
 );
@@ -21,7 +23,9 @@ const ReelsScreen = lazy(() =>
 const FeedScreen = preloadableScreen(() => import('../features/feed/FeedScreen').then((m) => m.FeedScreen));
 void FeedScreen.preload().catch(() => undefined);
 const MenuScreen = lazy(() => import('../features/menu/MenuScreen').then((m) => ({ default: m.MenuScreen })));
-const MusicScreen = lazy(() => import('../features/music/MusicScreen').then((m) => ({ default: m.MusicScreen })));
+const MusicScreen = lazy(() =>
+  import('../features/music/MusicScreen').then((m) => ({ default: m.MusicScreen })),
+);
 const NotificationsScreen = lazy(() =>
   import('../features/notifications/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })),
 );
