@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { ActingPageNotice, AdSlot as SlotOfAnotherArea } from '../app/routing/area_blocks';
 import { gateScreens } from '../app/routing/openers';
 import { clearSnackbars } from '../app/snackbars';
@@ -7,6 +7,10 @@ import { _forgetViewedAds } from '../features/ads/ads_repository';
 import { adsWorld, byKey, jsonAnswer, settle } from '../features/ads/ads_test_kit';
 import { flush, renderApp, snackbarText, viewerController } from '../widgets/testing/app_fixture';
 import { registerAppAreas } from './app_areas';
+
+// The ads area's slot is a chunk of its own: load it first, so that a busy machine's slow first load of
+// a chunk is not taken out of the wait below.
+beforeAll(() => import('../features/ads/AdSlot'));
 
 describe('the blocks start-up gives the areas', () => {
   test("another area's ad slot loads the ads area's slot and shows its ad", async () => {
