@@ -64,20 +64,16 @@ const sharedAcrossAreas = [
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
 ];
-/** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
-const areaTables = ['features/shell/destination_screens.tsx'];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
   'features/about_screens/AboutView.tsx',
   'features/about_screens/ProfileIntroLines.tsx',
   'features/about_screens/about_link_lines.ts',
-  'features/account/account_switcher.tsx',
   'features/ads/AdCard.tsx',
   'features/ads/feed_ad_loader.ts',
   'features/books/BookPostCard.tsx',
   'features/books/book_covers.tsx',
   'features/books/book_models.ts',
-  'features/books/books_gate.ts',
   'features/media/MediaGalleryVideoPage.tsx',
   'features/media/MediaGalleryVideoTile.tsx',
   'features/music/MusicArt.tsx',
@@ -92,7 +88,6 @@ const notYetShared = [
   'features/music/profile_music_part.tsx',
   'features/music/profile_song_layer.tsx',
   'features/music/profile_song_repository.ts',
-  'features/pages_screens/ActingPageNotice.tsx',
   'features/pages_screens/PageIntro.tsx',
   'features/post/PostCard.tsx',
   'features/post/PostEngagement.tsx',
@@ -120,7 +115,7 @@ const noCrossAreaImport = {
     const file = context.filename;
     const from = areaOf(file);
     const fromPath = relative(srcRoot, file);
-    if (from === null || areaTables.includes(fromPath)) return {};
+    if (from === null) return {};
     return srcImports(file, (node, target) => {
       const into = areaOf(target);
       if (into === null || into === from) return;
@@ -195,7 +190,6 @@ export default tseslint.config(
     // only these non-screen modules reach the network layer.
     files: [
       'src/features/books/books_repository.ts',
-      'src/features/books/books_gate.ts',
       'src/features/books/books_offline.ts',
       'src/features/books/reader_source.ts',
       'src/features/books/*.test.ts',

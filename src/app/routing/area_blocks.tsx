@@ -17,17 +17,28 @@ export type AdSlotProps = {
 export interface AreaBlocks {
   /** The ads area's one-ad slot. */
   readonly adSlot: ComponentType<AdSlotProps>;
+  /** The pages area's notice of acting as a Page, which the shell places above its destination. */
+  readonly actingPageNotice: ComponentType;
 }
 
-let registeredBlocks: AreaBlocks | null = null;
+let registeredBlocks: Partial<AreaBlocks> = {};
 
-/** Gives the areas' shared blocks; a later call replaces what an earlier one gave. */
-export function registerAreaBlocks(given: AreaBlocks): void {
-  registeredBlocks = given;
+/**
+ * Gives some of the areas' shared blocks (the shell's come with the shell's code); each replaces what an
+ * earlier call gave under its name.
+ */
+export function registerAreaBlocks(given: Partial<AreaBlocks>): void {
+  registeredBlocks = { ...registeredBlocks, ...given };
 }
 
 /** The ads area's one-ad slot; with no blocks given (an area tried on its own) it takes no room. */
 export function AdSlot(props: AdSlotProps) {
-  const Slot = registeredBlocks?.adSlot;
+  const Slot = registeredBlocks.adSlot;
   return Slot === undefined ? null : <Slot {...props} />;
+}
+
+/** The notice of acting as a Page; with none given (an area tried on its own) it announces nothing. */
+export function ActingPageNotice() {
+  const Notice = registeredBlocks.actingPageNotice;
+  return Notice === undefined ? null : <Notice />;
 }

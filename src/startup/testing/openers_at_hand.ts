@@ -35,6 +35,7 @@ import * as adsSettings from '../../features/ads/ads_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
+import { ActingPageNotice } from '../../features/pages_screens/ActingPageNotice';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -80,4 +81,4 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot });
+registerAreaBlocks({ adSlot: AdSlot, actingPageNotice: ActingPageNotice });
