@@ -60,8 +60,6 @@ const areaOf = (path) => {
 };
 /** Modules one area shares with the areas named, by their path under src/. */
 const sharedAcrossAreas = [
-  // The shared service blocks, in their own room, drawn by every service room.
-  { to: 'features/service_screens/blocks/', from: /^features\/service_screens\// },
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
@@ -82,12 +80,8 @@ const sharedAcrossAreas = [
   // The gallery's full-screen video page, built on the media viewer's video page parts.
   { to: 'features/media/MediaGalleryVideoPage', from: /^features\/service_screens\/gallery\// },
 ];
-/** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
-const areaTables = ['features/shell/destination_screens.tsx'];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
-  'features/account/account_switcher.tsx',
-  'features/books/books_gate.ts',
   'features/music/MusicArt.tsx',
   'features/music/MusicMiniPlayer.tsx',
   'features/music/MusicSongCard.tsx',
@@ -100,8 +94,6 @@ const notYetShared = [
   'features/music/profile_music_part.tsx',
   'features/music/profile_song_layer.tsx',
   'features/music/profile_song_repository.ts',
-  'features/pages_screens/ActingPageNotice.tsx',
-  'features/service_screens/blocks/service_blocks.tsx',
 ];
 
 /** Fails an import of another area's file, but for the shared modules named above. */
@@ -118,7 +110,7 @@ const noCrossAreaImport = {
     const file = context.filename;
     const from = areaOf(file);
     const fromPath = relative(srcRoot, file);
-    if (from === null || areaTables.includes(fromPath)) return {};
+    if (from === null) return {};
     return srcImports(file, (node, target) => {
       const into = areaOf(target);
       if (into === null || into === from) return;
@@ -193,7 +185,6 @@ export default tseslint.config(
     // only these non-screen modules reach the network layer.
     files: [
       'src/features/books/books_repository.ts',
-      'src/features/books/books_gate.ts',
       'src/features/books/books_offline.ts',
       'src/features/books/reader_source.ts',
       'src/features/books/*.test.ts',

@@ -9,9 +9,10 @@ import type { AppController } from '../state/app_controller';
 import { afterFirstScreen } from '../platform/after_first_screen';
 import type * as AreaOpenersModule from './area_openers';
 
-// The one place that names every area: what one area opens and draws of another (in `area_openers`), the screens
-// behind the session gate and the account-bound services. Each screen loads with its first use, so
-// nothing here is fetched before it is needed.
+// The one place that names every area: what one area opens and draws of another (in `area_openers`),
+// the screens behind the session gate, the shell's destinations (in `destination_screens`, given with the
+// shell's code) and the account-bound services. Each screen loads with its first use, so nothing here is
+// fetched before it is needed.
 
 /** The module of the openers and the shared blocks' code, loaded with the first one used. */
 let openersModule: Promise<typeof AreaOpenersModule> | null = null;
@@ -48,14 +49,14 @@ const forwarded = new Proxy({} as AppOpeners, {
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks(() => loadOpeners().then((m) => m.areaBlockCode));
+  registerAreaBlocks({ code: () => loadOpeners().then((m) => m.areaBlockCode) });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);
   registerGateScreens({
     // The two first screens, whose code the page's first script asks for.
     shell: preloadableScreen(() =>
-      loadAfterFirstScreenAsked(() => import('../features/shell/AppShell')).then((m) => m.AppShell),
+      loadAfterFirstScreenAsked(() => import('./signed_in_shell')).then((m) => m.signedInShell()),
     ),
     signIn: preloadableScreen(() =>
       loadAfterFirstScreenAsked(() => import('../features/auth/AuthScreen')).then((m) => m.AuthScreen),

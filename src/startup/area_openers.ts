@@ -2,7 +2,7 @@
 // The registry's interface (`AppOpeners`), its names and its forwarders all come from this table, so a
 // new opener is one more line here.
 
-import type { AreaBlocks } from '../app/routing/area_blocks';
+import type { AreaBlockCode } from '../app/routing/area_blocks';
 
 /** A function exported by a module. */
 type AnyFunction = (...args: never[]) => unknown;
@@ -108,7 +108,7 @@ const openerTable = {
 type OpenerTable = typeof openerTable;
 
 /** The code of the blocks one area draws of another, each loaded with its first use. */
-export const areaBlockCode: AreaBlocks = {
+export const areaBlockCode: AreaBlockCode = {
   adSlot: () => import('../features/ads/AdSlot').then((m) => m.AdSlot),
   feedAds: () =>
     Promise.all([import('../features/ads/feed_ad_loader'), import('../features/ads/AdCard')]).then(

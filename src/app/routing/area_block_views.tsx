@@ -1,9 +1,9 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import {
-  areaBlocks,
+  areaBlockCode,
   type AboutBlockProps,
   type AdSlotProps,
-  type AreaBlocks,
+  type AreaBlockCode,
   type FeedAdCardProps,
   type FeedAdClient,
   type FeedAdsBlock,
@@ -15,11 +15,11 @@ import {
 // holds, so that their code comes with the screens that draw them.
 
 /** A block's code once it is here, with the loader it came from (tests give others). */
-type Loaded<T> = { readonly from: () => Promise<AreaBlocks>; readonly code: T } | null;
+type Loaded<T> = { readonly from: () => Promise<AreaBlockCode>; readonly code: T } | null;
 
 /** The code a loader gave, when it is the loader given now. */
 function current<T>(loaded: Loaded<T>): T | null {
-  return loaded !== null && loaded.from === areaBlocks() ? loaded.code : null;
+  return loaded !== null && loaded.from === areaBlockCode() ? loaded.code : null;
 }
 
 let adSlotCode: Loaded<ComponentType<AdSlotProps>> = null;
@@ -28,7 +28,7 @@ let adSlotCode: Loaded<ComponentType<AdSlotProps>> = null;
 export function AdSlot(props: AdSlotProps) {
   const [Slot, setSlot] = useState(() => current(adSlotCode));
   useEffect(() => {
-    const load = areaBlocks();
+    const load = areaBlockCode();
     if (Slot !== null || load === null) return;
     let live = true;
     void load()
@@ -49,10 +49,10 @@ export function AdSlot(props: AdSlotProps) {
 
 let feedAdsCode: Loaded<FeedAdsBlock> = null;
 /** The feed's ads block while its code is on its way, with the loader asked. */
-let feedAdsComing: { readonly from: () => Promise<AreaBlocks>; readonly code: Promise<FeedAdsBlock> } | null = null;
+let feedAdsComing: { readonly from: () => Promise<AreaBlockCode>; readonly code: Promise<FeedAdsBlock> } | null = null;
 
 /** The feed's ads block from the blocks given now; a failed load is asked for again next time. */
-function feedAdsBlock(load: () => Promise<AreaBlocks>): Promise<FeedAdsBlock> {
+function feedAdsBlock(load: () => Promise<AreaBlockCode>): Promise<FeedAdsBlock> {
   if (feedAdsComing?.from !== load) {
     const code = load()
       .then((blocks) => blocks.feedAds())
@@ -73,7 +73,7 @@ function feedAdsBlock(load: () => Promise<AreaBlocks>): Promise<FeedAdsBlock> {
  * ads are asked for with its first cards rather than after the ads' code has come.
  */
 export function preloadFeedAds(): void {
-  const load = areaBlocks();
+  const load = areaBlockCode();
   if (load !== null && current(feedAdsCode) === null) void feedAdsBlock(load).catch(() => undefined);
 }
 
@@ -84,7 +84,7 @@ export function preloadFeedAds(): void {
 export function feedAdLoaderFor(api: FeedAdClient): FeedAdSource | null | Promise<FeedAdSource | null> {
   const here = current(feedAdsCode);
   if (here !== null) return here.loaderFor(api);
-  const load = areaBlocks();
+  const load = areaBlockCode();
   if (load === null) return null;
   return feedAdsBlock(load).then(
     (block) => block.loaderFor(api),
@@ -103,10 +103,10 @@ export function AdCard(props: FeedAdCardProps) {
 
 /** An About block whose code loads the first time it is drawn; with no blocks given it draws nothing. */
 function loadedAboutBlock(
-  pick: (blocks: AreaBlocks) => Promise<ComponentType<AboutBlockProps>>,
+  pick: (blocks: AreaBlockCode) => Promise<ComponentType<AboutBlockProps>>,
 ): ComponentType<AboutBlockProps> {
   return lazy(async () => {
-    const load = areaBlocks();
+    const load = areaBlockCode();
     return { default: load === null ? () => null : await pick(await load()) };
   });
 }

@@ -68,11 +68,10 @@ export interface FeedAdsBlock {
 }
 
 /**
- * The code of the blocks of one area that another area's screens draw, given at start-up by the module
- * that knows every area, so that the drawing area never imports the other one. Each loads its area's
- * code; the views in `area_block_views` draw them.
+ * The code of the blocks of one area that another area's screens draw, each loading its area's code; the
+ * views in `area_block_views` draw them.
  */
-export interface AreaBlocks {
+export interface AreaBlockCode {
   /** The ads area's one-ad slot. */
   adSlot(): Promise<ComponentType<AdSlotProps>>;
   /** The ads area's part of the home feed. */
@@ -83,14 +82,34 @@ export interface AreaBlocks {
   profileIntroLines(): Promise<ComponentType<AboutBlockProps>>;
 }
 
-let registeredBlocks: (() => Promise<AreaBlocks>) | null = null;
-
-/** Gives the loader of the areas' shared blocks; a later call replaces what an earlier one gave. */
-export function registerAreaBlocks(load: () => Promise<AreaBlocks>): void {
-  registeredBlocks = load;
+/**
+ * Blocks of one area that another area's screens draw, filled at start-up by the module that knows every
+ * area, so that the drawing area never imports the other one.
+ */
+export interface AreaBlocks {
+  /** The pages area's notice of acting as a Page, which the shell places above its destination. */
+  readonly actingPageNotice: ComponentType;
+  /** Loads the code of the blocks drawn through `area_block_views`. */
+  readonly code: () => Promise<AreaBlockCode>;
 }
 
-/** The loader of the blocks given, or null before any were (an area tried on its own). */
-export function areaBlocks(): (() => Promise<AreaBlocks>) | null {
-  return registeredBlocks;
+let registeredBlocks: Partial<AreaBlocks> = {};
+
+/**
+ * Gives some of the areas' shared blocks (the shell's come with the shell's code); each replaces what an
+ * earlier call gave under its name.
+ */
+export function registerAreaBlocks(given: Partial<AreaBlocks>): void {
+  registeredBlocks = { ...registeredBlocks, ...given };
+}
+
+/** The loader of the blocks' code given, or null before it was (an area tried on its own). */
+export function areaBlockCode(): (() => Promise<AreaBlockCode>) | null {
+  return registeredBlocks.code ?? null;
+}
+
+/** The notice of acting as a Page; with none given (an area tried on its own) it announces nothing. */
+export function ActingPageNotice() {
+  const Notice = registeredBlocks.actingPageNotice;
+  return Notice === undefined ? null : <Notice />;
 }

@@ -39,6 +39,7 @@ import { AdCard } from '../../features/ads/AdCard';
 import { AboutView } from '../../features/about_screens/AboutView';
 import { ProfileIntroLines } from '../../features/about_screens/ProfileIntroLines';
 import { feedAdsForClient } from '../../features/ads/feed_ad_loader';
+import { ActingPageNotice } from '../../features/pages_screens/ActingPageNotice';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -85,11 +86,13 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks(() =>
-  Promise.resolve({
-    adSlot: () => Promise.resolve(AdSlot),
-    feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
-    aboutView: () => Promise.resolve(AboutView),
-    profileIntroLines: () => Promise.resolve(ProfileIntroLines),
-  }),
-);
+registerAreaBlocks({
+  actingPageNotice: ActingPageNotice,
+  code: () =>
+    Promise.resolve({
+      adSlot: () => Promise.resolve(AdSlot),
+      feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+      aboutView: () => Promise.resolve(AboutView),
+      profileIntroLines: () => Promise.resolve(ProfileIntroLines),
+    }),
+});
