@@ -35,6 +35,11 @@ import * as adsSettings from '../../features/ads/ads_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
+import { AdCard } from '../../features/ads/AdCard';
+import { AboutView } from '../../features/about_screens/AboutView';
+import { ProfileIntroLines } from '../../features/about_screens/ProfileIntroLines';
+import { feedAdsForClient } from '../../features/ads/feed_ad_loader';
+import { ActingPageNotice } from '../../features/pages_screens/ActingPageNotice';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -72,6 +77,7 @@ registerOpeners(
     reportCommentSheet,
     reactorsSheet,
     feelingPicker: postActivity,
+    taggedPeople: postActivity,
     audiencePicker: audience,
     friendChooser: audience,
     locationPicker,
@@ -80,4 +86,13 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot });
+registerAreaBlocks({
+  actingPageNotice: ActingPageNotice,
+  code: () =>
+    Promise.resolve({
+      adSlot: () => Promise.resolve(AdSlot),
+      feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+      aboutView: () => Promise.resolve(AboutView),
+      profileIntroLines: () => Promise.resolve(ProfileIntroLines),
+    }),
+});
