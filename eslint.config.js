@@ -86,14 +86,8 @@ const notYetShared = [
   'features/music/MusicMiniPlayer.tsx',
   'features/music/MusicSongCard.tsx',
   'features/music/ProfileSongSettingsScreen.tsx',
-  'features/music/music_downloads.ts',
-  'features/music/music_player.ts',
-  'features/music/music_ports.ts',
-  'features/music/music_repository.ts',
-  'features/music/music_tray.ts',
   'features/music/profile_music_part.tsx',
   'features/music/profile_song_layer.tsx',
-  'features/music/profile_song_repository.ts',
   'features/pages_screens/ActingPageNotice.tsx',
   'features/pages_screens/PageIntro.tsx',
   'features/post/PostCard.tsx',
@@ -181,11 +175,8 @@ export default tseslint.config(
   },
   {
     // Music and books are self-contained: their REST clients are built over the controller's ApiClient
-    // (and their tests fake it).
+    // (and their tests fake it; music's screens reach its clients through src/state/music/music_access.ts).
     files: [
-      'src/features/music/music_repository.ts',
-      'src/features/music/profile_song_repository.ts',
-      'src/features/music/music_test_kit.ts',
       'src/features/music/*.test.ts',
       'src/features/music/*.test.tsx',
       'src/features/books/books_repository.ts',

@@ -11,7 +11,7 @@ import { AppScope, useAppController } from '../../src/app/app_scope';
 import { RootNavigator, useNavigator } from '../../src/app/navigation';
 import { SnackbarHost } from '../../src/app/snackbars';
 import { useListenable } from '../../src/core/util/use_listenable';
-import { MusicPlayer } from '../../src/features/music/music_player';
+import { MusicPlayer } from '../../src/state/music/music_player';
 import { ProfileMusicSection } from '../../src/features/music/profile_music';
 import { ProfileSongLayer } from '../../src/features/music/profile_song_layer';
 import { PushedPageFrame } from '../../src/widgets/page_frame/PushedPageFrame';

@@ -26,14 +26,14 @@ import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import type { MusicCollection } from './music_collection';
 import { confirmMusicAction, showPlaylistNameDialog } from './music_dialogs';
-import { formatMusicBytes, MusicDownloads } from './music_downloads';
+import { formatMusicBytes, MusicDownloads } from '../../state/music/music_downloads';
 import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
-import { musicErrorText } from './music_repository';
+import { musicErrorText } from '../../state/music/music_access';
 
 /** The heading of a collection. */
 export function collectionTitle(

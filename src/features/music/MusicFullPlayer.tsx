@@ -23,13 +23,13 @@ import { useOffsetIn } from '../../widgets/element_metrics';
 import { MusicArt, MusicIconButton } from './MusicArt';
 import { MusicMenuButton, MusicTrackRow } from './MusicTrackRow';
 import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicDuration, formatMusicPlays, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_player.css';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
-import { musicErrorText } from './music_repository';
+import { musicErrorText } from '../../state/music/music_access';
 
 const fromPlayer: MusicMenuContext = Object.freeze({ fromPlayer: true });
 const plainMenu: MusicMenuContext = Object.freeze({ fromPlayer: false });

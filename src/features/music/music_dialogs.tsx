@@ -10,9 +10,9 @@ import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
 import { MP } from './music_palette';
-import type { MusicPlayer } from './music_player';
+import type { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicDuration, type MusicJson, type MusicTrack, type MusicTrackDetail } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from './music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
 import './music_views.css';
 
 /**

@@ -6,7 +6,7 @@ import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { MP } from './music_palette';
 import type { MusicTrack } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from './music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
 import './music_screen.css';
 
 /** The title a picked file suggests: its name less the last extension, underscores as spaces, trimmed. */

@@ -7,11 +7,11 @@ import { byKey, flush, renderApp, viewerController } from '../../widgets/testing
 import { artSource, MusicPlaylistCover } from './MusicArt';
 import { MusicSongCard } from './MusicSongCard';
 import { MusicTrackRow, trackRowState, trackRowSubtitle } from './MusicTrackRow';
-import { MusicDownloads } from './music_downloads';
+import { MusicDownloads } from '../../state/music/music_downloads';
 import { MP, musicRoles } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { keepUrl, MusicTrack } from '../../core/music/music_records';
-import { readySong } from './music_test_kit';
+import { readySong } from '../../state/music/music_test_kit';
 
 const player = MusicPlayer.instance;
 

@@ -16,7 +16,7 @@ export type { MusicProfile } from '../../core/music/music_records';
  * tab's count costs no lists or art.
  */
 export async function loadProfileMusic(username: string): Promise<MusicProfile | null> {
-  const { MusicPlayer } = await import('./music_player');
+  const { MusicPlayer } = await import('../../state/music/music_player');
   const repository = MusicPlayer.instance.repository;
   if (repository === null || username === '') return null;
   return repository.profile(username);

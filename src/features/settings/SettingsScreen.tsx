@@ -37,7 +37,7 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import { apiConfig } from '../../core/config/api_config';
 import type { AppController } from '../../state/app_controller';
-import { ProfileSongRepository } from '../music/profile_song_repository';
+import { ProfileSongRepository } from '../../state/music/music_access';
 import { openSettingsPage, type SettingsPage } from './settings_openers';
 import './settings_pages.css';
 import './account.css';

@@ -4,9 +4,9 @@ import type { AppController } from '../../state/app_controller';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { MusicArt } from '../music/MusicArt';
 import { MusicEqualiser } from '../../widgets/MusicEqualiser';
-import { MusicDownloads } from '../music/music_downloads';
-import { MusicPlayer } from '../music/music_player';
-import { MusicTray } from '../music/music_tray';
+import { MusicDownloads } from '../../state/music/music_downloads';
+import { MusicPlayer } from '../../state/music/music_player';
+import { MusicTray } from '../../state/music/music_tray';
 import { BarItem } from './BarItem';
 import { PlainMusicTab, type MusicTabProps } from './music_bar_item';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { whenMusicPlayerMade } from '../music/music_ports';
+import { whenMusicPlayerMade } from '../../state/music/music_ports';
 import type * as ShellMusicModule from './shell_music';
 
 export type ShellMusic = typeof ShellMusicModule;
