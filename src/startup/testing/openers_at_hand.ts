@@ -32,6 +32,7 @@ import * as audience from '../../features/audience/audience_openers';
 import * as locationPicker from '../../features/places/open_location_picker';
 import * as accountSwitcher from '../../features/account/account_switcher';
 import * as adsSettings from '../../features/ads/ads_settings_route';
+import * as profileSongSettings from '../../features/music/profile_song_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
@@ -77,6 +78,7 @@ registerOpeners(
     locationPicker,
     accountSwitcher,
     adsSettings,
+    profileSongSettings,
   }) as AppOpeners,
 );
 
