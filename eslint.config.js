@@ -82,9 +82,7 @@ const notYetShared = [
   'features/books/books_gate.ts',
   'features/media/MediaGalleryVideoPage.tsx',
   'features/media/MediaGalleryVideoTile.tsx',
-  'features/music/MusicArt.tsx',
   'features/music/MusicMiniPlayer.tsx',
-  'features/music/MusicSongCard.tsx',
   'features/music/ProfileSongSettingsScreen.tsx',
   'features/music/profile_music_part.tsx',
   'features/music/profile_song_layer.tsx',
@@ -179,6 +177,7 @@ export default tseslint.config(
     files: [
       'src/features/music/*.test.ts',
       'src/features/music/*.test.tsx',
+      'src/widgets/music/*.test.tsx',
       'src/features/books/books_repository.ts',
       'src/features/books/*.test.ts',
     ],

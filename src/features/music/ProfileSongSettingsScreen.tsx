@@ -7,7 +7,7 @@ import { StateError } from '../../base/errors';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
-import { MP } from './music_palette';
+import { MP } from '../../widgets/music/music_palette';
 import { MusicPlayer } from '../../state/music/music_player';
 import { _clip as ClipCard } from './profile_song_clip';
 import { ProfileSongRepository } from '../../state/music/music_access';

@@ -30,7 +30,7 @@ import { showSnackbar } from '../../app/snackbars';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt } from './MusicArt';
+import { MusicArt } from '../../widgets/music/MusicArt';
 import { openMusicCollection } from './music_collection';
 import {
   confirmMusicAction,
@@ -43,7 +43,7 @@ import {
   _stats,
 } from './music_dialogs';
 import { MusicDownloads } from '../../state/music/music_downloads';
-import { MP } from './music_palette';
+import { MP } from '../../widgets/music/music_palette';
 import { MusicPlayer } from '../../state/music/music_player';
 import { _playlistPicker } from './music_playlist_picker';
 import type { MusicTrack } from '../../core/music/music_records';

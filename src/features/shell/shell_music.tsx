@@ -2,7 +2,7 @@ import { keyed } from '../../app/keys';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { navigate } from '../../state/app_controller/config_and_navigation';
-import { MusicArt } from '../music/MusicArt';
+import { MusicArt } from '../../widgets/music/MusicArt';
 import { MusicEqualiser } from '../../widgets/MusicEqualiser';
 import { MusicDownloads } from '../../state/music/music_downloads';
 import { MusicPlayer } from '../../state/music/music_player';

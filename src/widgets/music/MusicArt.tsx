@@ -5,7 +5,7 @@ import { keyed } from '../../app/keys';
 import { MusicDownloads } from '../../state/music/music_downloads';
 import { MP } from './music_palette';
 import { safeMediaUrl } from '../../core/music/music_records';
-import './music_views.css';
+import './music_art.css';
 
 type MusicArtProps = {
   /** A downloaded art file, an absolute URL, or empty. */
