@@ -13,7 +13,7 @@ import { SnackbarHost } from '../../src/app/snackbars';
 import { useListenable } from '../../src/core/util/use_listenable';
 import { MusicPlayer } from '../../src/state/music/music_player';
 import { ProfileMusicSection } from '../../src/features/music/profile_music';
-import { ProfileSongLayer } from '../../src/features/music/profile_song_layer';
+import { ProfileSongLayer } from '../../src/widgets/music/profile_song_layer';
 import { PushedPageFrame } from '../../src/widgets/page_frame/PushedPageFrame';
 import { createWebPorts } from '../../src/platform/web_ports';
 import { applyThemeMode } from '../../src/theme/theme_mode';

@@ -5,6 +5,7 @@ import { registerAreaBlocks, type AdSlotProps } from '../app/routing/area_blocks
 import { useEffect, useState, type ComponentType } from 'react';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
+import { musicBlocks } from '../features/music/music_blocks';
 import { registerAccountService } from '../state/app_controller/account_services';
 import type { AppController } from '../state/app_controller';
 import { afterFirstScreen } from '../platform/after_first_screen';
@@ -67,7 +68,7 @@ function LoadedAdSlot(props: AdSlotProps) {
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks({ adSlot: LoadedAdSlot });
+  registerAreaBlocks({ adSlot: LoadedAdSlot, music: musicBlocks });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);

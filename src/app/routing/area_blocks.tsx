@@ -1,4 +1,8 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { MusicProfile } from '../../core/music/music_records';
+import type { AppDestination } from '../../models/social_models';
+import type { Lifecycle } from '../../platform/lifecycle';
+import type { AppController } from '../../state/app_controller';
 
 /** What a one-ad slot outside the feed is given. */
 export type AdSlotProps = {
@@ -10,6 +14,63 @@ export type AdSlotProps = {
   slotKey?: string;
 };
 
+/** What music's mini player is given by the shell. */
+export type MusicMiniPlayerProps = {
+  /** The shell's current destination. */
+  destination: AppDestination;
+  /** Adds the open-music and minimise buttons; the bar then shows only while the tray is open. */
+  showOpenMusic: boolean;
+  /** Floats with margins instead of sitting above the bottom safe area. */
+  floating: boolean;
+};
+
+/** The loaded song as the bar's music item shows it. */
+export interface MusicBarSong {
+  /** The song's cover with the playing equaliser over it. */
+  readonly cover: ReactNode;
+  /** Whether the tray of the mini player is open. */
+  readonly open: boolean;
+  /** Opens or closes the tray. */
+  toggle(): void;
+  /** Stops the music. */
+  stop(): void;
+}
+
+/** Music's parts the shell draws: the mini player, the bar's playing song and the downloads' refresh. */
+export interface ShellMusicParts {
+  readonly MusicMiniPlayer: ComponentType<MusicMiniPlayerProps>;
+  /** The loaded song, or null when none is; the component calling it draws again as the song or the tray changes. */
+  readonly useMusicBarSong: () => MusicBarSong | null;
+  /** Hands music the controller's API client; a new client refreshes the downloads once. */
+  readonly syncMusicDownloads: (api: AppController['api']) => void;
+}
+
+/** What a profile's music section is given. */
+export type ProfileMusicSectionProps = {
+  username: string;
+  displayName: string;
+  /** The profile the screen already holds; shown without loading. */
+  initial?: MusicProfile | null;
+  /** Receives every profile the section loads, so the screen can hand it back as `initial`. */
+  onLoaded?: ((profile: MusicProfile) => void) | null;
+};
+
+/** What a profile's song bar is given. */
+export type ProfileSongBarProps = {
+  username: string;
+  /** Off on the own profile, so the owner's listening never counts. */
+  countPlays: boolean;
+  /** The app's lifecycle; the page's visibility by default. */
+  lifecycle?: Lifecycle;
+};
+
+/** Music's parts that other areas draw, each loaded with its first use. */
+export interface MusicBlocks {
+  readonly shell: () => Promise<ShellMusicParts>;
+  readonly profileSection: () => Promise<ComponentType<ProfileMusicSectionProps>>;
+  readonly profileSongBar: () => Promise<ComponentType<ProfileSongBarProps>>;
+}
+
 /**
  * Blocks of one area that another area's screens draw, filled at start-up by the module that knows every
  * area, so that the drawing area never imports the other one.
@@ -17,6 +78,8 @@ export type AdSlotProps = {
 export interface AreaBlocks {
   /** The ads area's one-ad slot. */
   readonly adSlot: ComponentType<AdSlotProps>;
+  /** Music's parts, loaded with their first use. */
+  readonly music: MusicBlocks;
 }
 
 let registeredBlocks: AreaBlocks | null = null;
@@ -30,4 +93,9 @@ export function registerAreaBlocks(given: AreaBlocks): void {
 export function AdSlot(props: AdSlotProps) {
   const Slot = registeredBlocks?.adSlot;
   return Slot === undefined ? null : <Slot {...props} />;
+}
+
+/** Music's parts; null with no blocks given (an area tried on its own), which then shows no music. */
+export function musicBlocks(): MusicBlocks | null {
+  return registeredBlocks?.music ?? null;
 }

@@ -14,7 +14,7 @@ import { openMusicCollection } from './music_collection';
 import { MP } from '../../widgets/music/music_palette';
 import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicPlays, type MusicProfile, type MusicTrack } from '../../core/music/music_records';
-import { loadProfileMusic } from './profile_music_part';
+import { loadProfileMusic } from '../../widgets/music/profile_music_part';
 import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';

@@ -13,6 +13,7 @@ import { openFullPlayer } from './MusicMiniPlayer';
 import { MusicPlayer } from '../../state/music/music_player';
 import { ProfileSongPlayerState } from './profile_song_player';
 import { ProfileSongRepository } from '../../state/music/music_access';
+import './profile_song.css';
 
 /**
  * Whether a page or a full-screen dialog is open above the entry `id` (0: the first route). A sheet or

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { musicBlocks, type ShellMusicParts } from '../../app/routing/area_blocks';
 import { whenMusicPlayerMade } from '../../state/music/music_ports';
-import type * as ShellMusicModule from './shell_music';
 
-export type ShellMusic = typeof ShellMusicModule;
+/** Music's parts the shell draws, given by the music area through the area blocks. */
+export type ShellMusic = ShellMusicParts;
 
 // The shell's music parts (the playing song in the bar, the mini player, the downloads' refresh) bring
 // the player and the downloads store with them; a first screen needs none of it, so they load once it
@@ -13,7 +14,7 @@ const waiting = new Set<() => void>();
 
 /** Loads the shell's music parts once; a failed fetch is tried again by the next caller. */
 export function loadShellMusic(): Promise<ShellMusic> {
-  loading ??= import('./shell_music').then(
+  loading ??= (musicBlocks()?.shell() ?? Promise.reject(new Error('music: no blocks given'))).then(
     (module) => {
       loaded = module;
       for (const draw of [...waiting]) draw();

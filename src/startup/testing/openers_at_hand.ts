@@ -36,6 +36,7 @@ import * as profileSongSettings from '../../features/music/profile_song_settings
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
+import { musicBlocks } from '../../features/music/music_blocks';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -82,4 +83,4 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot });
+registerAreaBlocks({ adSlot: AdSlot, music: musicBlocks });
