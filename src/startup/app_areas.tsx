@@ -5,7 +5,6 @@ import { registerAreaBlocks, type AdSlotProps } from '../app/routing/area_blocks
 import { useEffect, useState, type ComponentType } from 'react';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
-import { musicBlocks } from '../features/music/music_blocks';
 import { registerAccountService } from '../state/app_controller/account_services';
 import type { AppController } from '../state/app_controller';
 import { afterFirstScreen } from '../platform/after_first_screen';
@@ -68,7 +67,10 @@ function LoadedAdSlot(props: AdSlotProps) {
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks({ adSlot: LoadedAdSlot, music: musicBlocks });
+  registerAreaBlocks({
+    adSlot: LoadedAdSlot,
+    music: () => import('./area_openers').then((m) => m.musicBlocks),
+  });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);

@@ -78,8 +78,8 @@ export interface MusicBlocks {
 export interface AreaBlocks {
   /** The ads area's one-ad slot. */
   readonly adSlot: ComponentType<AdSlotProps>;
-  /** Music's parts, loaded with their first use. */
-  readonly music: MusicBlocks;
+  /** Loads the loaders of music's parts, which the entry does not hold. */
+  readonly music: () => Promise<MusicBlocks>;
 }
 
 let registeredBlocks: AreaBlocks | null = null;
@@ -96,6 +96,7 @@ export function AdSlot(props: AdSlotProps) {
 }
 
 /** Music's parts; null with no blocks given (an area tried on its own), which then shows no music. */
-export function musicBlocks(): MusicBlocks | null {
-  return registeredBlocks?.music ?? null;
+export function musicBlocks(): Promise<MusicBlocks | null> {
+  const load = registeredBlocks?.music;
+  return load === undefined ? Promise.resolve(null) : load();
 }

@@ -83,4 +83,4 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot, music: musicBlocks });
+registerAreaBlocks({ adSlot: AdSlot, music: async () => musicBlocks });
