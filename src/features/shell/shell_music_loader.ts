@@ -2,18 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { musicBlocks, type ShellMusicParts } from '../../app/routing/area_blocks';
 import { whenMusicPlayerMade } from '../../state/music/music_ports';
 
-/** Music's parts the shell draws, given by the music area through the area blocks. */
-export type ShellMusic = ShellMusicParts;
-
 // The shell's music parts (the playing song in the bar, the mini player, the downloads' refresh) bring
 // the player and the downloads store with them; a first screen needs none of it, so they load once it
 // is idle. Until then the bar shows the plain music item, as when nothing plays.
-let loaded: ShellMusic | undefined;
-let loading: Promise<ShellMusic> | undefined;
+let loaded: ShellMusicParts | undefined;
+let loading: Promise<ShellMusicParts> | undefined;
 const waiting = new Set<() => void>();
 
 /** Loads the shell's music parts once; a failed fetch is tried again by the next caller. */
-export function loadShellMusic(): Promise<ShellMusic> {
+export function loadShellMusic(): Promise<ShellMusicParts> {
   loading ??= musicBlocks()
     .then((blocks) =>
       blocks === null ? Promise.reject(new Error('music: no blocks given')) : blocks.shell(),
@@ -43,6 +40,6 @@ function subscribe(draw: () => void): () => void {
 const current = () => loaded;
 
 /** The shell's music parts once loaded; the component draws again when they arrive. */
-export function useShellMusic(): ShellMusic | undefined {
+export function useShellMusic(): ShellMusicParts | undefined {
   return useSyncExternalStore(subscribe, current, current);
 }
