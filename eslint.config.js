@@ -60,34 +60,26 @@ const areaOf = (path) => {
 };
 /** Modules one area shares with the areas named, by their path under src/. */
 const sharedAcrossAreas = [
-  // The shared service blocks, in their own room, drawn by every service room.
-  { to: 'features/service_screens/blocks/', from: /^features\/service_screens\// },
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
 ];
-/** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
-const areaTables = ['features/shell/destination_screens.tsx'];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
   'features/about_screens/AboutView.tsx',
   'features/about_screens/ProfileIntroLines.tsx',
   'features/about_screens/about_link_lines.ts',
-  'features/account/account_switcher.tsx',
   'features/ads/AdCard.tsx',
   'features/ads/feed_ad_loader.ts',
   'features/books/BookPostCard.tsx',
   'features/books/book_covers.tsx',
   'features/books/book_models.ts',
-  'features/books/books_gate.ts',
   'features/media/MediaGalleryVideoPage.tsx',
   'features/media/MediaGalleryVideoTile.tsx',
-  'features/pages_screens/ActingPageNotice.tsx',
   'features/pages_screens/PageIntro.tsx',
   'features/post/PostCard.tsx',
   'features/post/PostEngagement.tsx',
   'features/post/post_activity.tsx',
-  'features/service_screens/blocks/service_blocks.tsx',
   'features/stories/FeedReelsShelf.tsx',
   'features/stories/StoriesAndReels.tsx',
   // Stylesheets of one area that another's screens take their classes from.
@@ -111,7 +103,7 @@ const noCrossAreaImport = {
     const file = context.filename;
     const from = areaOf(file);
     const fromPath = relative(srcRoot, file);
-    if (from === null || areaTables.includes(fromPath)) return {};
+    if (from === null) return {};
     return srcImports(file, (node, target) => {
       const into = areaOf(target);
       if (into === null || into === from) return;
@@ -184,7 +176,6 @@ export default tseslint.config(
     // only these non-screen modules reach the network layer.
     files: [
       'src/features/books/books_repository.ts',
-      'src/features/books/books_gate.ts',
       'src/features/books/books_offline.ts',
       'src/features/books/reader_source.ts',
       'src/features/books/*.test.ts',

@@ -10,8 +10,9 @@ import type { AppController } from '../state/app_controller';
 import { afterFirstScreen } from '../platform/after_first_screen';
 
 // The one place that names every area: what one area opens of another (in `area_openers`), the screens
-// behind the session gate and the account-bound services. Each screen loads with its first use, so
-// nothing here is fetched before it is needed.
+// behind the session gate, the blocks one area draws of another, the shell's destinations (in
+// `destination_screens`, given with the shell's code) and the account-bound services. Each screen loads
+// with its first use, so nothing here is fetched before it is needed.
 
 /** The openers of every area, made with the first opener used. */
 let loaded: Promise<AppOpeners> | null = null;
@@ -77,7 +78,7 @@ export function registerAppAreas(): void {
   registerGateScreens({
     // The two first screens, whose code the page's first script asks for.
     shell: preloadableScreen(() =>
-      loadAfterFirstScreenAsked(() => import('../features/shell/AppShell')).then((m) => m.AppShell),
+      loadAfterFirstScreenAsked(() => import('./signed_in_shell')).then((m) => m.signedInShell()),
     ),
     signIn: preloadableScreen(() =>
       loadAfterFirstScreenAsked(() => import('../features/auth/AuthScreen')).then((m) => m.AuthScreen),

@@ -80,23 +80,34 @@ export interface AreaBlocks {
   readonly adSlot: ComponentType<AdSlotProps>;
   /** Loads the loaders of music's parts, which the entry does not hold. */
   readonly music: () => Promise<MusicBlocks>;
+  /** The pages area's notice of acting as a Page, which the shell places above its destination. */
+  readonly actingPageNotice: ComponentType;
 }
 
-let registeredBlocks: AreaBlocks | null = null;
+let registeredBlocks: Partial<AreaBlocks> = {};
 
-/** Gives the areas' shared blocks; a later call replaces what an earlier one gave. */
-export function registerAreaBlocks(given: AreaBlocks): void {
-  registeredBlocks = given;
+/**
+ * Gives some of the areas' shared blocks (the shell's come with the shell's code); each replaces what an
+ * earlier call gave under its name.
+ */
+export function registerAreaBlocks(given: Partial<AreaBlocks>): void {
+  registeredBlocks = { ...registeredBlocks, ...given };
 }
 
 /** The ads area's one-ad slot; with no blocks given (an area tried on its own) it takes no room. */
 export function AdSlot(props: AdSlotProps) {
-  const Slot = registeredBlocks?.adSlot;
+  const Slot = registeredBlocks.adSlot;
   return Slot === undefined ? null : <Slot {...props} />;
+}
+
+/** The notice of acting as a Page; with none given (an area tried on its own) it announces nothing. */
+export function ActingPageNotice() {
+  const Notice = registeredBlocks.actingPageNotice;
+  return Notice === undefined ? null : <Notice />;
 }
 
 /** Music's parts; null with no blocks given (an area tried on its own), which then shows no music. */
 export function musicBlocks(): Promise<MusicBlocks | null> {
-  const load = registeredBlocks?.music;
+  const load = registeredBlocks.music;
   return load === undefined ? Promise.resolve(null) : load();
 }

@@ -37,6 +37,7 @@ import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
 import { musicBlocks } from '../../features/music/music_blocks';
+import { ActingPageNotice } from '../../features/pages_screens/ActingPageNotice';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -83,4 +84,4 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot, music: async () => musicBlocks });
+registerAreaBlocks({ adSlot: AdSlot, music: async () => musicBlocks, actingPageNotice: ActingPageNotice });

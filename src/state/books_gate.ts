@@ -1,8 +1,8 @@
-import { ApiException } from '../../core/network/api_exception';
-import type { ApiClient } from '../../core/network/api_client';
-import { ChangeNotifier } from '../../base/change_notifier';
-import { clock } from '../../platform/clock';
-import { FormatError } from '../../base/errors';
+import { ApiException } from '../core/network/api_exception';
+import type { ApiClient } from '../core/network/api_client';
+import { ChangeNotifier } from '../base/change_notifier';
+import { clock } from '../platform/clock';
+import { FormatError } from '../base/errors';
 
 /** What the gate asks a client: true or false when the server says, a failure when it cannot tell. */
 export type BooksProbe = (client: ApiClient) => Promise<boolean>;

@@ -1,12 +1,12 @@
 /** Test support of the marketplace: listings, a controller on memory ports, and an app to show sheets in. */
 import { act } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setClipboard } from '../../../platform/clipboard';
-import { MemoryClipboard } from '../../../platform/clipboard.memory';
-import { createMemoryPorts } from '../../../platform/memory_ports';
-import { MarketplaceItem, SocialUser } from '../../../models/social_models';
-import type { MarketplaceItemFields } from '../../../models/social_models/marketplace';
-import { flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
+import { setClipboard } from '../../platform/clipboard';
+import { MemoryClipboard } from '../../platform/clipboard.memory';
+import { createMemoryPorts } from '../../platform/memory_ports';
+import { MarketplaceItem, SocialUser } from '../../models/social_models';
+import type { MarketplaceItemFields } from '../../models/social_models/marketplace';
+import { flush, renderApp, viewerController } from '../testing/app_fixture';
 
 /** The seller of the test listings. */
 export const karim = new SocialUser({ id: 'u-karim', displayName: 'Karim Hossain', handle: 'karim' });

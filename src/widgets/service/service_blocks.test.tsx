@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { AppScope } from '../../../app/app_scope';
-import { snackbarText } from '../../../widgets/testing/app_fixture';
+import { AppScope } from '../../app/app_scope';
+import { snackbarText } from '../testing/app_fixture';
 import { _ServiceError, _shareServiceLink, shareOriginOf } from './service_blocks';
 import { marketWorld } from './testing';
 

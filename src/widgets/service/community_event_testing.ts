@@ -1,7 +1,7 @@
 /** Test support of communities and events: models with plain defaults, and answers a test releases. */
-import { CommunitySummary, LocalEvent, SocialUser } from '../../../models/social_models';
-import type { CommunitySummaryFields } from '../../../models/social_models/communities';
-import type { LocalEventFields } from '../../../models/social_models/local_event';
+import { CommunitySummary, LocalEvent, SocialUser } from '../../models/social_models';
+import type { CommunitySummaryFields } from '../../models/social_models/communities';
+import type { LocalEventFields } from '../../models/social_models/local_event';
 
 /** A public community the viewer has no tie to, in Dhaka. */
 export function community(id: string, fields: Partial<CommunitySummaryFields> = {}): CommunitySummary {

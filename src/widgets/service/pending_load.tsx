@@ -4,10 +4,10 @@
  * started changes nothing, and nothing changes once the screen is gone.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../../../app/app_scope';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
-import { useMounted } from '../../../app/use_mounted';
-import { serverMessageOf } from '../../../state/app_controller/failure_text';
+import { useAppController } from '../../app/app_scope';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
+import { useMounted } from '../../app/use_mounted';
+import { serverMessageOf } from '../../state/app_controller/failure_text';
 import { _ServiceError } from './service_blocks';
 import './friends_saved_gallery.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiClient } from '../../core/network/api_client';
-import { ApiException } from '../../core/network/api_exception';
-import { ManualClock, setClock, type Clock } from '../../platform/clock';
-import { createMemoryPorts } from '../../platform/memory_ports';
+import { ApiClient } from '../core/network/api_client';
+import { ApiException } from '../core/network/api_exception';
+import { ManualClock, setClock, type Clock } from '../platform/clock';
+import { createMemoryPorts } from '../platform/memory_ports';
 import { BooksGate, probeRetryMs } from './books_gate';
 
 function client(): ApiClient {

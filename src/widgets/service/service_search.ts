@@ -7,9 +7,9 @@
  * The query is kept untrimmed as typed; it is trimmed only when sent.
  */
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../../base/change_notifier';
-import { useListenable } from '../../../core/util/use_listenable';
-import { debugLog } from '../../../platform/debug_log';
+import { ChangeNotifier } from '../../base/change_notifier';
+import { useListenable } from '../../core/util/use_listenable';
+import { debugLog } from '../../platform/debug_log';
 
 /** How long typing rests before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 350;

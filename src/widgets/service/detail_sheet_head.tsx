@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useRoute } from '../../../app/navigation';
-import type { AppController } from '../../../state/app_controller';
-import '../../../app/routing/item_sheet.css';
+import { useRoute } from '../../app/navigation';
+import type { AppController } from '../../state/app_controller';
+import '../../app/routing/item_sheet.css';
 
 type DetailSheetHeadProps = {
   c: AppController;

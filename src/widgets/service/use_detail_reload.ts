@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { showSnackbar } from '../../../app/snackbars';
-import { useMounted } from '../../../app/use_mounted';
-import { debugLog } from '../../../platform/debug_log';
+import { showSnackbar } from '../../app/snackbars';
+import { useMounted } from '../../app/use_mounted';
+import { debugLog } from '../../platform/debug_log';
 
 type DetailReloadSetup<T> = {
   /** Asks the server for the item as it is now; null when it could not be had. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useAppController } from '../../../app/app_scope';
-import { showSnackbar } from '../../../app/snackbars';
-import { copyText } from '../../../media/clipboard';
-import { debugLog } from '../../../platform/debug_log';
-import type { ShareOrigin } from '../../../platform/share';
-import type { AppController } from '../../../state/app_controller';
+import { useAppController } from '../../app/app_scope';
+import { showSnackbar } from '../../app/snackbars';
+import { copyText } from '../../media/clipboard';
+import { debugLog } from '../../platform/debug_log';
+import type { ShareOrigin } from '../../platform/share';
+import type { AppController } from '../../state/app_controller';
 import './service_screens.css';
 
 type ServiceErrorProps = {

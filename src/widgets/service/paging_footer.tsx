@@ -1,9 +1,9 @@
 import { ChevronDown, RefreshCw } from 'lucide-react';
-import { keyed } from '../../../app/keys';
-import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
-import type { AppController } from '../../../state/app_controller';
-import { hasMorePages, loadMorePage, retryLoadMorePage } from '../../../state/app_controller/paging';
-import type { PagedListName } from '../../../state/app_controller/paging';
+import { keyed } from '../../app/keys';
+import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
+import type { AppController } from '../../state/app_controller';
+import { hasMorePages, loadMorePage, retryLoadMorePage } from '../../state/app_controller/paging';
+import type { PagedListName } from '../../state/app_controller/paging';
 
 /** What the controller offers of its own paging of one list. */
 export interface LoadedPaging {
