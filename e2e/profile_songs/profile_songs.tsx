@@ -20,12 +20,16 @@ import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import './profile_songs.css';
 import { registerAppAreas } from '../../src/startup/app_areas';
+import { registerAreaBlocks } from '../../src/app/routing/area_blocks';
+import { musicBlocks } from '../../src/features/music/music_blocks';
 import { bootstrap } from '../../src/state/app_controller/bootstrap';
 import { login } from '../../src/state/app_controller/identity';
 import { synchronize } from '../../src/state/app_controller/sync';
 
-// The app's openers and account-bound services, as the app's start registers them.
+// The app's openers and account-bound services, as the app's start registers them, and music's parts,
+// as the shell's code gives them.
 registerAppAreas();
+registerAreaBlocks({ music: musicBlocks });
 
 const ProfileSongSettingsScreen = lazy(() =>
   import('../../src/features/music/ProfileSongSettingsScreen').then((m) => ({

@@ -68,10 +68,7 @@ function LoadedAdSlot(props: AdSlotProps) {
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks({
-    adSlot: LoadedAdSlot,
-    music: () => import('./area_openers').then((m) => m.musicBlocks),
-  });
+  registerAreaBlocks({ adSlot: LoadedAdSlot });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);

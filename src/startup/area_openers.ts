@@ -146,7 +146,3 @@ export function areaOpeners(atHand: ModulesAtHand = {}): TableOpeners {
   };
   return Object.fromEntries(openerNames.map((name) => [name, forwarder(name)])) as unknown as TableOpeners;
 }
-
-// The loaders of music's parts that other areas draw travel with the openers, out of the entry: this
-// module is fetched once the first screen is idle, or with the first opener or part asked for.
-export { musicBlocks } from '../features/music/music_blocks';

@@ -78,8 +78,8 @@ export interface MusicBlocks {
 export interface AreaBlocks {
   /** The ads area's one-ad slot. */
   readonly adSlot: ComponentType<AdSlotProps>;
-  /** Loads the loaders of music's parts, which the entry does not hold. */
-  readonly music: () => Promise<MusicBlocks>;
+  /** Music's parts (their loaders come with the shell's code). */
+  readonly music: MusicBlocks;
   /** The pages area's notice of acting as a Page, which the shell places above its destination. */
   readonly actingPageNotice: ComponentType;
 }
@@ -107,7 +107,6 @@ export function ActingPageNotice() {
 }
 
 /** Music's parts; null with no blocks given (an area tried on its own), which then shows no music. */
-export function musicBlocks(): Promise<MusicBlocks | null> {
-  const load = registeredBlocks.music;
-  return load === undefined ? Promise.resolve(null) : load();
+export function musicBlocks(): MusicBlocks | null {
+  return registeredBlocks.music ?? null;
 }

@@ -11,21 +11,17 @@ const waiting = new Set<() => void>();
 
 /** Loads the shell's music parts once; a failed fetch is tried again by the next caller. */
 export function loadShellMusic(): Promise<ShellMusicParts> {
-  loading ??= musicBlocks()
-    .then((blocks) =>
-      blocks === null ? Promise.reject(new Error('music: no blocks given')) : blocks.shell(),
-    )
-    .then(
-      (module) => {
-        loaded = module;
-        for (const draw of [...waiting]) draw();
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+  loading ??= (musicBlocks()?.shell() ?? Promise.reject(new Error('music: no blocks given'))).then(
+    (module) => {
+      loaded = module;
+      for (const draw of [...waiting]) draw();
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -84,4 +84,4 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot, music: async () => musicBlocks, actingPageNotice: ActingPageNotice });
+registerAreaBlocks({ adSlot: AdSlot, music: musicBlocks, actingPageNotice: ActingPageNotice });

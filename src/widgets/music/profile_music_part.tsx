@@ -25,7 +25,7 @@ export async function loadProfileMusic(username: string): Promise<MusicProfile |
 /** Without music's parts (an area tried on its own) the section is empty. */
 const NoSection: ComponentType<ProfileMusicSectionProps> = () => null;
 
-const Section = lazy(async () => ({ default: (await (await musicBlocks())?.profileSection()) ?? NoSection }));
+const Section = lazy(async () => ({ default: (await musicBlocks()?.profileSection()) ?? NoSection }));
 
 /** The music part of a profile; until its code arrives, the section's own loading state in its place. */
 export function ProfileMusicSection(props: ProfileMusicSectionProps) {

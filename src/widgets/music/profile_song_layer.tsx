@@ -9,7 +9,7 @@ const NoSongBar: ComponentType<ProfileSongBarProps> = () => null;
 // The bar plays through the music player; its code loads when a profile first shows, and until the
 // clip has loaded the bar takes no space, so the content never moves when it arrives.
 const ProfileSongPlayer = lazy(async () => ({
-  default: (await (await musicBlocks())?.profileSongBar()) ?? NoSongBar,
+  default: (await musicBlocks()?.profileSongBar()) ?? NoSongBar,
 }));
 
 type ProfileSongLayerProps = {
