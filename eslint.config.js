@@ -63,30 +63,25 @@ const sharedAcrossAreas = [
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
+  // The stories strip at the head of the home feed and the reels shelves between its posts: the feed's
+  // first screen, so drawn with it rather than loaded after it.
+  { to: 'features/stories/feed_blocks', from: /^features\/feed\// },
+  // The one post view of every list of posts; the feed's first cards, so never loaded after the list.
+  {
+    to: 'features/post/PostCard',
+    from: /^features\/(feed|discovery_screens\/(explore|profile)|service_screens\/saved)\//,
+  },
+  // The card of a book shared in a post, drawn inside the post card wherever a post shows (the feed's
+  // first cards too, so not loaded after them).
+  { to: 'features/books/BookPostCard', from: /^features\/post\// },
+  // The intro lines and the Page intro under a profile's name: part of the profile's first screen.
+  { to: 'features/about_screens/ProfileIntroLines', from: /^features\/discovery_screens\/profile\// },
+  { to: 'features/pages_screens/PageIntro', from: /^features\/discovery_screens\/profile\// },
+  // The gallery's full-screen video page, built on the media viewer's video page parts.
+  { to: 'features/media/MediaGalleryVideoPage', from: /^features\/service_screens\/gallery\// },
 ];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
-  'features/about_screens/AboutView.tsx',
-  'features/about_screens/ProfileIntroLines.tsx',
-  'features/about_screens/about_link_lines.ts',
-  'features/ads/AdCard.tsx',
-  'features/ads/feed_ad_loader.ts',
-  'features/books/BookPostCard.tsx',
-  'features/books/book_covers.tsx',
-  'features/books/book_models.ts',
-  'features/media/MediaGalleryVideoPage.tsx',
-  'features/media/MediaGalleryVideoTile.tsx',
-  'features/pages_screens/PageIntro.tsx',
-  'features/post/PostCard.tsx',
-  'features/post/PostEngagement.tsx',
-  'features/post/post_activity.tsx',
-  'features/stories/FeedReelsShelf.tsx',
-  'features/stories/StoriesAndReels.tsx',
-  // Stylesheets of one area that another's screens take their classes from.
-  'features/shell/shell.css',
-  'features/stories/stories.css',
-  'features/comments/comments.css',
-  'features/reels/reels.css',
 ];
 
 /** Fails an import of another area's file, but for the shared modules named above. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { ActingPageNotice, AdSlot as SlotOfAnotherArea } from '../app/routing/area_blocks';
+import { ActingPageNotice } from '../app/routing/area_blocks';
+import { AdSlot as SlotOfAnotherArea } from '../app/routing/area_block_views';
 import { gateScreens } from '../app/routing/openers';
 import { clearSnackbars } from '../app/snackbars';
 import { _forgetViewedAds } from '../features/ads/ads_repository';
@@ -8,9 +9,11 @@ import { adsWorld, byKey, jsonAnswer, settle } from '../features/ads/ads_test_ki
 import { flush, renderApp, snackbarText, viewerController } from '../widgets/testing/app_fixture';
 import { registerAppAreas } from './app_areas';
 
-// The ads area's slot is a chunk of its own: load it first, so that a busy machine's slow first load of
-// a chunk is not taken out of the wait below.
-beforeAll(() => import('../features/ads/AdSlot'));
+// The code a slot loads is chunks of their own (the blocks' table, the ads area's slot): load them first,
+// so that a busy machine's slow first load of a chunk is not taken out of the wait below.
+beforeAll(async () => {
+  await Promise.all([import('./area_openers'), import('../features/ads/AdSlot')]);
+});
 
 describe('the blocks start-up gives the areas', () => {
   test("another area's ad slot loads the ads area's slot and shows its ad", async () => {

@@ -2,6 +2,8 @@
 // The registry's interface (`AppOpeners`), its names and its forwarders all come from this table, so a
 // new opener is one more line here.
 
+import type { AreaBlockCode } from '../app/routing/area_blocks';
+
 /** A function exported by a module. */
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -89,6 +91,8 @@ const openerTable = {
   reactorsSheet: opener(() => import('../features/post/show_reactors_sheet'), 'showReactorsSheet'),
   /** The feeling picker; settles with the feeling, or null. */
   feelingPicker: opener(() => import('../features/post/post_activity_openers'), 'showFeelingPicker'),
+  /** Everybody tagged in a post, in a sheet; a row opens that person. */
+  taggedPeople: opener(() => import('../features/post/post_activity_openers'), 'showTaggedPeopleSheet'),
   /** The audience picker; settles with the choice, or null. */
   audiencePicker: opener(() => import('../features/audience/audience_openers'), 'showAudiencePicker'),
   /** The friend chooser of an audience; settles with the people chosen, or null. */
@@ -104,6 +108,18 @@ const openerTable = {
 };
 
 type OpenerTable = typeof openerTable;
+
+/** The code of the blocks one area draws of another, each loaded with its first use. */
+export const areaBlockCode: AreaBlockCode = {
+  adSlot: () => import('../features/ads/AdSlot').then((m) => m.AdSlot),
+  feedAds: () =>
+    Promise.all([import('../features/ads/feed_ad_loader'), import('../features/ads/AdCard')]).then(
+      ([loader, card]) => ({ loaderFor: loader.feedAdsForClient, card: card.AdCard }),
+    ),
+  aboutView: () => import('../features/about_screens/AboutView').then((m) => m.AboutView),
+  profileIntroLines: () =>
+    import('../features/about_screens/ProfileIntroLines').then((m) => m.ProfileIntroLines),
+};
 
 /** The name of every opener. */
 export type OpenerName = keyof OpenerTable;

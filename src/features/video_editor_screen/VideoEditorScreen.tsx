@@ -35,7 +35,6 @@ import {
 } from './video_editor_rules';
 import { useCoverImageUrl } from '../../widgets/video_editing/use_cover_image_url';
 // The shared player's picture is styled with the reel previews.
-import '../reels/reels.css';
 import './video_editor_screen.css';
 import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 import { openers } from '../../app/routing/openers';

@@ -37,6 +37,10 @@ import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
 import { musicBlocks } from '../../features/music/music_blocks';
+import { AdCard } from '../../features/ads/AdCard';
+import { AboutView } from '../../features/about_screens/AboutView';
+import { ProfileIntroLines } from '../../features/about_screens/ProfileIntroLines';
+import { feedAdsForClient } from '../../features/ads/feed_ad_loader';
 import { ActingPageNotice } from '../../features/pages_screens/ActingPageNotice';
 import { areaOpeners } from '../area_openers';
 
@@ -75,6 +79,7 @@ registerOpeners(
     reportCommentSheet,
     reactorsSheet,
     feelingPicker: postActivity,
+    taggedPeople: postActivity,
     audiencePicker: audience,
     friendChooser: audience,
     locationPicker,
@@ -84,4 +89,14 @@ registerOpeners(
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot, music: musicBlocks, actingPageNotice: ActingPageNotice });
+registerAreaBlocks({
+  actingPageNotice: ActingPageNotice,
+  music: musicBlocks,
+  code: () =>
+    Promise.resolve({
+      adSlot: () => Promise.resolve(AdSlot),
+      feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+      aboutView: () => Promise.resolve(AboutView),
+      profileIntroLines: () => Promise.resolve(ProfileIntroLines),
+    }),
+});

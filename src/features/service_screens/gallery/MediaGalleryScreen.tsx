@@ -19,7 +19,7 @@ import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { MediaGalleryVideoPage } from '../../media/MediaGalleryVideoPage';
-import { MediaGalleryVideoTile } from '../../media/MediaGalleryVideoTile';
+import { MediaGalleryVideoTile } from '../../../widgets/media_gallery/MediaGalleryVideoTile';
 import {
   GALLERY_FILTERS,
   GALLERY_GAP_PX,

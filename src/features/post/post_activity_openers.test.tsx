@@ -5,7 +5,6 @@ import { screenRouteHost } from '../../app/routing/route_host';
 import { feelingByKey } from '../../core/feelings';
 import { SocialPost, SocialUser } from '../../models/social_models';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { activityWords, postActivitySpans } from './post_activity';
 import { showFeelingPicker, showPostEditDialog } from './post_activity_openers';
 import { PostCard } from './PostCard';
 import '../../startup/testing/openers_at_hand';
@@ -20,12 +19,7 @@ const person = (handle: string, displayName = handle.toUpperCase()) =>
 const a = person('a');
 const b = person('b');
 const c3 = person('c');
-const d = person('d');
 const happy = feelingByKey('happy');
-const phrase = (bengali: boolean, feeling: typeof happy, tagged: SocialUser[]) =>
-  activityWords(bengali, feeling, tagged)
-    .map((span) => span.text)
-    .join('');
 
 beforeAll(async () => {
   await Promise.all([
@@ -34,53 +28,6 @@ beforeAll(async () => {
     import('./PostEditDialog'),
     import('../audience/FriendChooserScreen'),
   ]);
-});
-
-describe('activity phrase', () => {
-  test.each([
-    [happy, [], ' is 😊 feeling happy', ' 😊 খুশি অনুভব করছেন'],
-    [null, [a], ' is with A', ' — A-এর সাথে'],
-    [null, [a, b], ' is with A and B', ' — A ও B-এর সাথে'],
-    [null, [a, b, c3], ' is with A and 2 others', ' — A ও আরও ২ জনের সাথে'],
-    [
-      happy,
-      [a, b, c3, d],
-      ' is 😊 feeling happy with A and 3 others',
-      ' 😊 খুশি অনুভব করছেন — A ও আরও ৩ জনের সাথে',
-    ],
-  ])('%# in both languages', (feeling, tagged, en, bn) => {
-    expect(phrase(false, feeling, tagged)).toBe(en);
-    expect(phrase(true, feeling, tagged)).toBe(bn);
-  });
-
-  test('nothing without activity; Bengali digits for big counts; the clear feeling is none', () => {
-    expect(activityWords(false, null, [])).toEqual([]);
-    expect(activityWords(true, feelingByKey('')!, [])).toEqual([]);
-    const thirteen = Array.from({ length: 13 }, (_, i) => person(`p${i}`));
-    expect(phrase(true, null, thirteen)).toContain('আরও ১২ জনের সাথে');
-    expect(phrase(false, null, thirteen)).toContain('12 others');
-  });
-
-  test('read-only spans react to nothing and carry no keys', () => {
-    const ctl = viewerController();
-    const app = renderApp(
-      ctl,
-      <p>
-        {postActivitySpans(
-          { host: screenRouteHost(null!, () => true), controller: ctl },
-          false,
-          {},
-          null,
-          {},
-          [a, b, c3],
-          {
-            interactive: false,
-          },
-        )}
-      </p>,
-    );
-    expect(app.container.querySelectorAll('[data-key], button')).toHaveLength(0);
-  });
 });
 
 describe('post headline', () => {

@@ -4,11 +4,11 @@ import { keyed } from '../../app/keys';
 import { rootNavigator } from '../../app/navigation';
 import type { ReactionKind, SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { compactCount } from '../../widgets/compact_count';
+import { compactCount } from '../compact_count';
 import { FlatReactionIcon } from './FlatReactionIcon';
 import { reactionSummary } from './reaction_rules';
 import { showReactionPicker } from './ReactionPicker';
-import { useHold } from '../../widgets/use_hold';
+import { useHold } from '../use_hold';
 import './post_engagement.css';
 
 type PostEngagementProps = {

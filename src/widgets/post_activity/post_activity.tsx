@@ -6,7 +6,6 @@ import { banglaDigits } from '../../core/feelings';
 import type { Feeling } from '../../core/feelings';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { showTaggedPeopleSheet } from './post_activity_openers';
 import './post_activity.css';
 
 /** One piece of the activity phrase: connecting words, or a name (tappable or plain). */
@@ -124,7 +123,7 @@ export function postActivitySpans(
             className="mk-activity-link"
             style={nameStyle}
             {...keyed(`${keyPrefix}-tagged-others`)}
-            onClick={() => void showTaggedPeopleSheet(taps.host, taps.controller, tagged)}
+            onClick={() => void openers().taggedPeople(taps.host, taps.controller, tagged)}
           >
             {span.text}
           </button>

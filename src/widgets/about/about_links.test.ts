@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { aboutLinkLabel, aboutWebUri } from './about_link_lines';
-import { _mailUri, _telUri } from './internal';
+import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from './about_links';
 
 describe('About links and contact', () => {
   test.each([

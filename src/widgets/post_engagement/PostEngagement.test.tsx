@@ -5,8 +5,8 @@ import { SocialPost, SocialUser } from '../../models/social_models';
 import type { ReactionKind, SocialPostOptions } from '../../models/social_models';
 import { setWindowMetrics } from '../../platform/window_metrics';
 import { MemoryWindowMetrics } from '../../platform/window_metrics.memory';
-import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { HOLD_MS } from '../../widgets/use_hold';
+import { byKey, flush, renderApp, viewerController } from '../testing/app_fixture';
+import { HOLD_MS } from '../use_hold';
 import { PostEngagement } from './PostEngagement';
 
 const author = new SocialUser({ id: 'u-karim', displayName: 'Karim', handle: 'karim' });

@@ -1,9 +1,9 @@
 import { keyed } from '../../app/keys';
 import type { MediaLibraryItem } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { NetworkPhoto } from '../../widgets/NetworkPhoto';
+import { NetworkPhoto } from '../NetworkPhoto';
 import { formatMediaDuration } from './format_media_duration';
-import './media_gallery.css';
+import './media_gallery_tile.css';
 
 type MediaGalleryVideoTileProps = { item: MediaLibraryItem };
 
