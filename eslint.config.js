@@ -82,18 +82,6 @@ const sharedAcrossAreas = [
 ];
 /** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
 const notYetShared = [
-  'features/music/MusicArt.tsx',
-  'features/music/MusicMiniPlayer.tsx',
-  'features/music/MusicSongCard.tsx',
-  'features/music/ProfileSongSettingsScreen.tsx',
-  'features/music/music_downloads.ts',
-  'features/music/music_player.ts',
-  'features/music/music_ports.ts',
-  'features/music/music_repository.ts',
-  'features/music/music_tray.ts',
-  'features/music/profile_music_part.tsx',
-  'features/music/profile_song_layer.tsx',
-  'features/music/profile_song_repository.ts',
 ];
 
 /** Fails an import of another area's file, but for the shared modules named above. */
@@ -168,13 +156,11 @@ export default tseslint.config(
   },
   {
     // Music and books are self-contained: their REST clients are built over the controller's ApiClient
-    // (and their tests fake it).
+    // (and their tests fake it; music's screens reach its clients through src/state/music/music_access.ts).
     files: [
-      'src/features/music/music_repository.ts',
-      'src/features/music/profile_song_repository.ts',
-      'src/features/music/music_test_kit.ts',
       'src/features/music/*.test.ts',
       'src/features/music/*.test.tsx',
+      'src/widgets/music/*.test.tsx',
       'src/features/books/books_repository.ts',
       'src/features/books/*.test.ts',
     ],

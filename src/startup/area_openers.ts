@@ -103,6 +103,8 @@ const openerTable = {
   accountSwitcher: opener(() => import('../features/account/account_switcher'), 'showAccountSwitcher'),
   /** The ads settings page. */
   adsSettings: opener(() => import('../features/ads/ads_settings_route'), 'openAdsSettings'),
+  /** The profile song's settings page. */
+  profileSongSettings: opener(() => import('../features/music/profile_song_settings_route'), 'openProfileSongSettings'),
 };
 
 type OpenerTable = typeof openerTable;

@@ -17,7 +17,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
 import { PostAudienceIcon } from '../../widgets/audience/PostAudienceIcon';
-import { MusicSongCard } from '../music/MusicSongCard';
+import { MusicSongCard } from '../../widgets/music/MusicSongCard';
 import { MetaDot } from './MetaDot';
 import { postActivitySpans } from '../../widgets/post_activity/post_activity';
 import { PostLinkPreview } from './PostLinkPreview';

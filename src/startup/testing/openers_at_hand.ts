@@ -32,9 +32,11 @@ import * as audience from '../../features/audience/audience_openers';
 import * as locationPicker from '../../features/places/open_location_picker';
 import * as accountSwitcher from '../../features/account/account_switcher';
 import * as adsSettings from '../../features/ads/ads_settings_route';
+import * as profileSongSettings from '../../features/music/profile_song_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
+import { musicBlocks } from '../../features/music/music_blocks';
 import { AdCard } from '../../features/ads/AdCard';
 import { AboutView } from '../../features/about_screens/AboutView';
 import { ProfileIntroLines } from '../../features/about_screens/ProfileIntroLines';
@@ -83,11 +85,13 @@ registerOpeners(
     locationPicker,
     accountSwitcher,
     adsSettings,
+    profileSongSettings,
   }) as AppOpeners,
 );
 
 registerAreaBlocks({
   actingPageNotice: ActingPageNotice,
+  music: musicBlocks,
   code: () =>
     Promise.resolve({
       adSlot: () => Promise.resolve(AdSlot),

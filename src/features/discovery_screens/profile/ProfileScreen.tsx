@@ -33,8 +33,8 @@ import {
 import { PostCard, renderProfilePost } from './profile_post';
 import { ProfileIntroLines } from '../../about_screens/ProfileIntroLines';
 import type { FollowListKind } from '../../../models/follow_list_kind';
-import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
-import { ProfileSongLayer } from '../../music/profile_song_layer';
+import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../../widgets/music/profile_music_part';
+import { ProfileSongLayer } from '../../../widgets/music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { ProfileSwitchButton } from './profile_switch_button';

@@ -30,8 +30,8 @@ import {
   type ProfileContentTab,
 } from '../../../widgets/profile_content/ProfileContentSliver';
 import { renderProfilePost } from './profile_post';
-import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
-import { ProfileSongLayer } from '../../music/profile_song_layer';
+import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../../widgets/music/profile_music_part';
+import { ProfileSongLayer } from '../../../widgets/music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
 // The intro lines bring the About's own code; sheets opened from chats and listings load it only when shown.
 import { ProfileIntroLines } from '../../../app/routing/area_block_views';

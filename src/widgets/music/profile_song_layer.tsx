@@ -1,10 +1,16 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { musicBlocks, type ProfileSongBarProps } from '../../app/routing/area_blocks';
 import type { Lifecycle } from '../../platform/lifecycle';
-import './profile_song.css';
+import './profile_song_layer.css';
+
+/** Without music's parts (an area tried on its own) a profile has no song bar. */
+const NoSongBar: ComponentType<ProfileSongBarProps> = () => null;
 
 // The bar plays through the music player; its code loads when a profile first shows, and until the
 // clip has loaded the bar takes no space, so the content never moves when it arrives.
-const ProfileSongPlayer = lazy(() => import('./profile_song_bar').then((m) => ({ default: m.ProfileSongPlayer })));
+const ProfileSongPlayer = lazy(async () => ({
+  default: (await musicBlocks()?.profileSongBar()) ?? NoSongBar,
+}));
 
 type ProfileSongLayerProps = {
   /** The profile's username. */
@@ -34,4 +40,3 @@ export function ProfileSongLayer({ username, children, countPlays, lifecycle }: 
     </div>
   );
 }
-

@@ -3,7 +3,7 @@ import { MemoryAudioPlayer, sourceName } from '../../platform/audio_player.memor
 import { MemoryMediaSession } from '../../platform/media_session.memory';
 import { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';
 import type { MusicTrack } from '../../core/music/music_records';
-import { readySong } from './music_test_kit';
+import { readySong } from '../../state/music/music_test_kit';
 
 const NOW = Date.UTC(2026, 0, 1);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,9 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { useAppController } from '../../app/app_scope';
+import { musicBlocks, type ProfileMusicSectionProps } from '../../app/routing/area_blocks';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { MusicProfile } from '../../core/music/music_records';
-import type { ProfileMusicSection as LoadedSection } from './profile_music';
-import './profile_music.css';
+import './profile_music_part.css';
 
 // A profile holds its music code only once it shows music: the count on the Music tab's label loads
 // the player, and the tab's section its lists and art, on first use.
@@ -16,16 +16,19 @@ export type { MusicProfile } from '../../core/music/music_records';
  * tab's count costs no lists or art.
  */
 export async function loadProfileMusic(username: string): Promise<MusicProfile | null> {
-  const { MusicPlayer } = await import('./music_player');
+  const { MusicPlayer } = await import('../../state/music/music_player');
   const repository = MusicPlayer.instance.repository;
   if (repository === null || username === '') return null;
   return repository.profile(username);
 }
 
-const Section = lazy(() => import('./profile_music').then((m) => ({ default: m.ProfileMusicSection })));
+/** Without music's parts (an area tried on its own) the section is empty. */
+const NoSection: ComponentType<ProfileMusicSectionProps> = () => null;
+
+const Section = lazy(async () => ({ default: (await musicBlocks()?.profileSection()) ?? NoSection }));
 
 /** The music part of a profile; until its code arrives, the section's own loading state in its place. */
-export function ProfileMusicSection(props: ComponentProps<typeof LoadedSection>) {
+export function ProfileMusicSection(props: ProfileMusicSectionProps) {
   return (
     <Suspense fallback={<MusicSectionPending />}>
       <Section {...props} />

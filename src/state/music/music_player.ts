@@ -2,11 +2,11 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { errorText, StateError } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { MediaSession } from '../../platform/media_session';
-import type { MirelkonAudioHandler, MusicRepeat } from './mirelkon_audio_handler';
+import type { MirelkonAudioHandler, MusicRepeat } from '../../media/music/mirelkon_audio_handler';
 import { MusicDownloads } from './music_downloads';
 import { musicPlayerMade, musicPorts, type MusicPorts } from './music_ports';
 import type { MusicTrack } from '../../core/music/music_records';
-import { MusicRepository } from './music_repository';
+import { MusicRepository } from '../../repositories/music/music_repository';
 
 /** A play counts after this much listening, or the song's length less a second when that is shorter. */
 const COUNT_AFTER_MS = 30_000;
@@ -270,8 +270,8 @@ export class MusicPlayer extends ChangeNotifier {
     const [factory, session, { MirelkonAudioHandler }, { startAudioService }] = await Promise.all([
       ports.audio(),
       ports.mediaSession?.() ?? Promise.resolve(noMediaControls),
-      import('./mirelkon_audio_handler'),
-      import('./audio_service'),
+      import('../../media/music/mirelkon_audio_handler'),
+      import('../../media/music/audio_service'),
     ]);
     await factory.configureSession({ contentType: 'music', usage: 'media', focus: 'gain' });
     const downloads = this._downloads();

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import type { ApiClient } from '../../core/network/api_client';
-import { keepUrl } from '../../core/music/music_records';
+import type { ApiClient } from '../network/api_client';
+import { keepUrl } from './music_records';
 import { MyProfileSong, ProfileSong, ProfileSongTrack } from './profile_song_records';
-import { ProfileSongRepository } from './profile_song_repository';
+import { ProfileSongRepository } from '../../repositories/music/profile_song_repository';
 
 const track = (durationMs: number, extra: Record<string, unknown> = {}) =>
   ProfileSongTrack.fromJson(

@@ -2,10 +2,10 @@ import { ListMusic } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
-import { MusicDownloads } from './music_downloads';
+import { MusicDownloads } from '../../state/music/music_downloads';
 import { MP } from './music_palette';
 import { safeMediaUrl } from '../../core/music/music_records';
-import './music_views.css';
+import './music_art.css';
 
 type MusicArtProps = {
   /** A downloaded art file, an absolute URL, or empty. */

@@ -4,7 +4,7 @@ import type { MemoryAudioPlayer } from '../../platform/audio_player.memory';
 import { createMemoryPorts } from '../../platform/memory_ports';
 import type { MusicDownloads } from './music_downloads';
 import { MusicPlayer } from './music_player';
-import type { MusicRepository } from './music_repository';
+import type { MusicRepository } from '../../repositories/music/music_repository';
 import { apiFailure, FakeMusicRepository, readySong } from './music_test_kit';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../models/social_models/types';
 import type { AppController } from '../../state/app_controller';
 import { MusicArt } from './MusicArt';
 import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicDuration, formatMusicPlays, keepUrl, MusicTrack } from '../../core/music/music_records';
 
 type MusicSongCardProps = {

@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/network/api_exception';
 import { keepUrl, MusicTrack, type MusicPage } from '../../core/music/music_records';
-import type { MusicRepository } from './music_repository';
+import type { MusicRepository } from '../../repositories/music/music_repository';
 
 /** Unix seconds far beyond every test: a stream URL that needs no refresh. */
 export const FAR_EXP = 4_102_444_800;

@@ -6,7 +6,7 @@ import {
   ProfileSong,
   ProfileSongTrack,
   type VisitorProfileSong,
-} from './profile_song_records';
+} from '../../core/music/profile_song_records';
 
 const MINE = '/v1/music/profile-song';
 

@@ -279,7 +279,7 @@ describe('removing', () => {
     store.queuePlay('a');
     // A run that never opened a music screen: only the account service is there.
     vi.resetModules();
-    const { musicAccountService } = await import('./music_account');
+    const { musicAccountService } = await import('../../features/music/music_account');
     musicAccountService.portsReady?.({ files, http } as unknown as Ports);
     musicAccountService.clearAccount?.();
     await vi.waitFor(

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from '../../base/errors';
 import { ApiException } from '../../core/network/api_exception';
-import { apiFailureOf, errorReply, withRepositoryFixture } from '../../repositories/auth_repository_test_kit';
+import { apiFailureOf, errorReply, withRepositoryFixture } from '../auth_repository_test_kit';
 import { MusicRepository } from './music_repository';
 import { MusicTrack } from '../../core/music/music_records';
 

@@ -1,5 +1,5 @@
 import type { Ports } from '../../platform/ports';
-import { clearFailure } from '../../state/app_controller/account_services';
+import { clearFailure } from '../app_controller/account_services';
 
 /** What music needs of the platform: files and plain HTTP for downloads, the audio player and media controls. */
 export type MusicPorts = Pick<Ports, 'files' | 'http' | 'audio' | 'mediaSession'>;

@@ -7,7 +7,7 @@ import { baseName, joinPath, SUPPORT_DIR, type Files } from '../../platform/file
 import { bodyChunks, type Http, type HttpResponse } from '../../platform/http';
 import { musicDownloadsMade, musicPorts, type MusicPorts } from './music_ports';
 import { keepUrl, MusicTrack } from '../../core/music/music_records';
-import { musicFailureStatus, type MusicRepository } from './music_repository';
+import { musicFailureStatus, type MusicRepository } from '../../repositories/music/music_repository';
 
 /** The folder of downloaded songs under the application support directory. */
 export const MUSIC_OFFLINE_DIR = joinPath(SUPPORT_DIR, 'music_offline');

@@ -1,5 +1,5 @@
-import { isJsonObject, textOf } from '../../core/util/json_values';
-import { musicInt, safeMediaUrl, type UrlResolver } from '../../core/music/music_records';
+import { isJsonObject, textOf } from '../util/json_values';
+import { musicInt, safeMediaUrl, type UrlResolver } from './music_records';
 
 /** The clip lengths the server accepts when it does not say. */
 export const DEFAULT_MIN_CLIP_MS = 15_000;
