@@ -80,10 +80,6 @@ const sharedAcrossAreas = [
   // The gallery's full-screen video page, built on the media viewer's video page parts.
   { to: 'features/media/MediaGalleryVideoPage', from: /^features\/service_screens\/gallery\// },
 ];
-/** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
-const notYetShared = [
-];
-
 /** Fails an import of another area's file, but for the shared modules named above. */
 const noCrossAreaImport = {
   meta: {
@@ -103,9 +99,7 @@ const noCrossAreaImport = {
       const into = areaOf(target);
       if (into === null || into === from) return;
       const to = relative(srcRoot, target).replace(/\.(tsx?|css)$/, '');
-      const shared =
-        sharedAcrossAreas.some((s) => to.startsWith(s.to) && s.from.test(fromPath)) ||
-        notYetShared.some((m) => m.replace(/\.(tsx?|css)$/, '') === to);
+      const shared = sharedAcrossAreas.some((s) => to.startsWith(s.to) && s.from.test(fromPath));
       if (!shared) context.report({ node, messageId: 'cross', data: { from, to } });
     });
   },
