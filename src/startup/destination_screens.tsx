@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import type { DestinationScreens } from '../app/routing/destination_screens';
 import { preloadableScreen } from '../app/routing/preloadable_screen';
 
@@ -6,67 +5,61 @@ import { preloadableScreen } from '../app/routing/preloadable_screen';
 // shows (the shell's layer waits for it in a Suspense boundary), so the shell costs nothing for the
 // screens a user never opens. This module comes with the shell's own code (signed_in_shell.ts).
 
-const BooksScreen = lazy(() =>
-  import('../features/books/BooksScreen').then((m) => ({ default: m.BooksScreen })),
+const BooksScreen = preloadableScreen(() =>
+  import('../features/books/BooksScreen').then((m) => m.BooksScreen),
 );
-const ExploreScreen = lazy(() =>
-  import('../features/discovery_screens/explore/ExploreScreen').then((m) => ({ default: m.ExploreScreen })),
+const ExploreScreen = preloadableScreen(() =>
+  import('../features/discovery_screens/explore/ExploreScreen').then((m) => m.ExploreScreen),
 );
-const ProfileScreen = lazy(() =>
-  import('../features/discovery_screens/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+const ProfileScreen = preloadableScreen(() =>
+  import('../features/discovery_screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
-const ReelsScreen = lazy(() =>
-  import('../features/discovery_screens/reels/ReelsScreen').then((m) => ({ default: m.ReelsScreen })),
+const ReelsScreen = preloadableScreen(() =>
+  import('../features/discovery_screens/reels/ReelsScreen').then((m) => m.ReelsScreen),
 );
 // The home feed is what a shell shows first: its code starts loading with the shell's own, and once it is
 // there the feed builds without a turn through the Suspense fallback, whose reveal would wait a beat more.
 const FeedScreen = preloadableScreen(() => import('../features/feed/FeedScreen').then((m) => m.FeedScreen));
 void FeedScreen.preload().catch(() => undefined);
-const MenuScreen = lazy(() => import('../features/menu/MenuScreen').then((m) => ({ default: m.MenuScreen })));
-const MusicScreen = lazy(() =>
-  import('../features/music/MusicScreen').then((m) => ({ default: m.MusicScreen })),
+const MenuScreen = preloadableScreen(() => import('../features/menu/MenuScreen').then((m) => m.MenuScreen));
+const MusicScreen = preloadableScreen(() =>
+  import('../features/music/MusicScreen').then((m) => m.MusicScreen),
 );
-const NotificationsScreen = lazy(() =>
-  import('../features/notifications/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })),
+const NotificationsScreen = preloadableScreen(() =>
+  import('../features/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
-const PagesScreen = lazy(() =>
-  import('../features/pages_screens/PagesScreen').then((m) => ({ default: m.PagesScreen })),
+const PagesScreen = preloadableScreen(() =>
+  import('../features/pages_screens/PagesScreen').then((m) => m.PagesScreen),
 );
-const SafetyCenterScreen = lazy(() =>
-  import('../features/safety/SafetyCenterScreen').then((m) => ({ default: m.SafetyCenterScreen })),
+const SafetyCenterScreen = preloadableScreen(() =>
+  import('../features/safety/SafetyCenterScreen').then((m) => m.SafetyCenterScreen),
 );
-const CommunitiesScreen = lazy(() =>
-  import('../features/service_screens/communities/CommunitiesScreen').then((m) => ({
-    default: m.CommunitiesScreen,
-  })),
+const CommunitiesScreen = preloadableScreen(() =>
+  import('../features/service_screens/communities/CommunitiesScreen').then((m) => m.CommunitiesScreen),
 );
-const EventsScreen = lazy(() =>
-  import('../features/service_screens/events/EventsScreen').then((m) => ({ default: m.EventsScreen })),
+const EventsScreen = preloadableScreen(() =>
+  import('../features/service_screens/events/EventsScreen').then((m) => m.EventsScreen),
 );
-const FriendsScreen = lazy(() =>
-  import('../features/service_screens/friends/FriendsScreen').then((m) => ({ default: m.FriendsScreen })),
+const FriendsScreen = preloadableScreen(() =>
+  import('../features/service_screens/friends/FriendsScreen').then((m) => m.FriendsScreen),
 );
-const JobsScreen = lazy(() =>
-  import('../features/service_screens/jobs/JobsScreen').then((m) => ({ default: m.JobsScreen })),
+const JobsScreen = preloadableScreen(() =>
+  import('../features/service_screens/jobs/JobsScreen').then((m) => m.JobsScreen),
 );
-const MarketplaceScreen = lazy(() =>
-  import('../features/service_screens/marketplace/MarketplaceScreen').then((m) => ({
-    default: m.MarketplaceScreen,
-  })),
+const MarketplaceScreen = preloadableScreen(() =>
+  import('../features/service_screens/marketplace/MarketplaceScreen').then((m) => m.MarketplaceScreen),
 );
-const MediaGalleryScreen = lazy(() =>
-  import('../features/service_screens/gallery/MediaGalleryScreen').then((m) => ({
-    default: m.MediaGalleryScreen,
-  })),
+const MediaGalleryScreen = preloadableScreen(() =>
+  import('../features/service_screens/gallery/MediaGalleryScreen').then((m) => m.MediaGalleryScreen),
 );
-const MessagesScreen = lazy(() =>
-  import('../features/service_screens/messages/MessagesScreen').then((m) => ({ default: m.MessagesScreen })),
+const MessagesScreen = preloadableScreen(() =>
+  import('../features/service_screens/messages/MessagesScreen').then((m) => m.MessagesScreen),
 );
-const SavedPostsScreen = lazy(() =>
-  import('../features/service_screens/saved/SavedPostsScreen').then((m) => ({ default: m.SavedPostsScreen })),
+const SavedPostsScreen = preloadableScreen(() =>
+  import('../features/service_screens/saved/SavedPostsScreen').then((m) => m.SavedPostsScreen),
 );
-const SettingsScreen = lazy(() =>
-  import('../features/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+const SettingsScreen = preloadableScreen(() =>
+  import('../features/settings/SettingsScreen').then((m) => m.SettingsScreen),
 );
 
 /** The reels destination starts at the first reel of its own list. */

@@ -1,14 +1,14 @@
-import { lazy } from 'react';
 import { keyed } from '../../app/keys';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import './account_switcher.css';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 // The sheet loads the first time it opens; until then its frame shows the ring of a load in progress.
-const AccountSwitcherSheet = lazy(() =>
-  import('./AccountSwitcherSheet').then((m) => ({ default: m.AccountSwitcherSheet })),
+const AccountSwitcherSheet = preloadableScreen(() =>
+  import('./AccountSwitcherSheet').then((m) => m.AccountSwitcherSheet),
 );
 
 /** Opens the account switcher as a bottom sheet over the caller's screen; settles when it closes. */

@@ -1,5 +1,5 @@
 import { CloudDownload, Library, Music, Plus, Search, ThumbsUp, Upload } from 'lucide-react';
-import { lazy, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, type AppNavigator } from '../../app/navigation';
@@ -22,8 +22,9 @@ import './music_views.css';
 import './music_screen.css';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
 import { musicErrorText } from '../../state/music/music_access';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const UploadSheet = lazy(() => import('./music_upload_sheet').then((m) => ({ default: m._UploadSheet })));
+const UploadSheet = preloadableScreen(() => import('./music_upload_sheet').then((m) => m._UploadSheet));
 
 /** The English and Bengali count of kept songs under the Downloads tile. */
 export function downloadsCountText(n: number, bangla: boolean): string {

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { AppNavigator } from '../../app/navigation';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const ProfileSongSettingsScreen = lazy(() =>
-  import('./ProfileSongSettingsScreen').then((m) => ({ default: m.ProfileSongSettingsScreen })),
+const ProfileSongSettingsScreen = preloadableScreen(() =>
+  import('./ProfileSongSettingsScreen').then((m) => m.ProfileSongSettingsScreen),
 );
 
 /** Pushes the profile song's settings as a page of its own on `navigator`; settles when it is closed. */
