@@ -30,7 +30,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { firstScreenShown } from '../../platform/after_first_screen';
+import { firstScreenShown, whenFirstScreenPainted } from '../../platform/after_first_screen';
 import { whenMainThreadIdle, yieldToInput } from '../../platform/main_thread';
 import type { IdleDeadline } from '../../platform/main_thread';
 
@@ -78,8 +78,18 @@ export function FeedScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  // The ads and the suggestions shelf stand below the first cards: they are asked for once those have
+  // been drawn, so that their requests and answers do not hold up the first screen.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  useEffect(() => {
+    whenFirstScreenPainted(() => {
+      if (mounted()) setFirstDrawn(true);
+    });
+  }, [mounted]);
+
   // The loader check of every build, then the ads for the posts now loaded.
   useLayoutEffect(() => {
+    if (!firstDrawn) return;
     if (ads.sync(c.api, c.user.handle)) rebuild();
     ads.loader?.ensureFor(c.posts.length);
   });
@@ -107,10 +117,10 @@ export function FeedScreen() {
     [mounted],
   );
   useEffect(() => {
-    if (remembered.current === c) return;
+    if (!firstDrawn || remembered.current === c) return;
     remembered.current = c;
     void loadSuggestions(c);
-  }, [c, loadSuggestions]);
+  }, [c, loadSuggestions, firstDrawn]);
 
   // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
   // so the next load may bring the person back.
@@ -211,7 +221,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   const body = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [building] = useState(() => new FeedRowBuilding());
-  const [, rowBuilt] = useReducer((count: number) => count + 1, 0);
+  const [rowsBuilt, rowBuilt] = useReducer((count: number) => count + 1, 0);
 
   // A new list shows its top, without animation.
   useLayoutEffect(() => {
@@ -293,7 +303,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   const viewStart = virtualizer.scrollOffset ?? 0;
   const view = { start: viewStart, end: viewStart + (virtualizer.scrollRect?.height ?? 0) };
   const placed = rows.map((row) => ({ key: String(row.key), start: row.start, end: row.end }));
-  const shownBuilt = placed.map((row) => building.shows(row, view));
+  const shownBuilt = building.shown(placed, view);
   const nextRow = building.next(placed, view);
   const nextKey = nextRow?.key ?? null;
   const nextOnScreen = nextRow !== null && rowInView(nextRow, view);
@@ -304,7 +314,10 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     const shown = placed.filter((_, at) => shownBuilt[at]).map((row) => row.key);
     const before = new Set(measuring.current);
     measuring.current = shown;
-    building.committed(shown);
+    building.committed(
+      shown,
+      placed.map((row) => row.key),
+    );
     for (const key of shown) {
       if (before.has(key)) continue;
       const element = virtualizer.elementsCache.get(key);
@@ -341,7 +354,8 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       };
     }
     return whenMainThreadIdle(buildNext, rowBuildLimitMs);
-  }, [nextKey, nextOnScreen, building, virtualizer]);
+    // Armed again after every build, even one that changed nothing in view.
+  }, [nextKey, nextOnScreen, rowsBuilt, building, virtualizer]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;

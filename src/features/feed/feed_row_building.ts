@@ -28,29 +28,31 @@ export function rowInView(row: PlacedRow, view: ListView): boolean {
  * known or guessed height, and which is built next. Building a card (its elements, its layout, its
  * text cut) takes longer than a frame leaves over on a slow phone, so the rows that come into range are
  * built one at a time in idle moments, nearest to the view first, before they scroll into it. While no
- * row is built (a new list, or a jump that left every built row behind) the rows on screen are built at
+ * mounted row is built (a new list, or a jump past every built row) the rows on screen are built at
  * once: the view never waits on placeholders where nothing was there.
  */
 export class FeedRowBuilding {
   private _built = new Set<string>();
 
-  /** Whether the row shows its content in this build. */
-  shows(row: PlacedRow, view: ListView): boolean {
-    return this._built.has(row.key) || (this._built.size === 0 && rowInView(row, view));
+  /** Which of the mounted rows show their content in this build, in their order. */
+  shown(rows: readonly PlacedRow[], view: ListView): boolean[] {
+    const anyBuilt = rows.some((row) => this._built.has(row.key));
+    return rows.map((row) => this._built.has(row.key) || (!anyBuilt && rowInView(row, view)));
   }
 
   /** The row that is built next: the nearest to the view among those that are not, or null. */
   next(rows: readonly PlacedRow[], view: ListView): PlacedRow | null {
+    const shown = this.shown(rows, view);
     let best: PlacedRow | null = null;
     let bestDistance = Infinity;
-    for (const row of rows) {
-      if (this.shows(row, view)) continue;
+    rows.forEach((row, at) => {
+      if (shown[at]) return;
       const distance = distanceFromView(row, view);
       if (distance < bestDistance) {
         best = row;
         bestDistance = distance;
       }
-    }
+    });
     return best;
   }
 
@@ -60,10 +62,14 @@ export class FeedRowBuilding {
   }
 
   /**
-   * Records what a build showed: the rows it showed built stay built while they stay mounted; a row that
-   * left the range is forgotten, and built again when it comes back.
+   * Records what a build showed, with every row it mounted: a row built stays built while it stays
+   * mounted (one built after the build began shows in the next), and a row that left the range is
+   * forgotten, to be built again when it comes back.
    */
-  committed(shown: readonly string[]): void {
-    this._built = new Set(shown);
+  committed(shown: readonly string[], mounted: readonly string[]): void {
+    const inRange = new Set(mounted);
+    const built = new Set(shown);
+    for (const key of this._built) if (inRange.has(key)) built.add(key);
+    this._built = built;
   }
 }
