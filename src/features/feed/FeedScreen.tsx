@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
@@ -74,7 +84,8 @@ export function FeedScreen() {
   useLayoutEffect(() => {
     const element = root.current;
     const layer = element?.closest<HTMLElement>('.mk-destination') ?? element?.parentElement ?? null;
-    const timer = setTimeout(() => setScroller(layer), 0);
+    // As a transition, so that building them yields to a touch every few milliseconds.
+    const timer = setTimeout(() => startTransition(() => setScroller(layer)), 0);
     return () => clearTimeout(timer);
   }, []);
 
@@ -307,19 +318,15 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   const nextRow = building.next(placed, view);
   const nextKey = nextRow?.key ?? null;
   const nextOnScreen = nextRow !== null && rowInView(nextRow, view);
-  // Built rows are measured in the task that built them: their layout then runs there, not in the next
-  // frame, and the list knows their height before they scroll into view.
-  const measuring = useRef<readonly string[]>([]);
+  // Rows built one at a time are measured in the task that built them: their layout then runs there,
+  // not in the next frame, and the list knows their height before they scroll into view. Rows built at
+  // once are laid out by the frame that shows them.
   useLayoutEffect(() => {
-    const shown = placed.filter((_, at) => shownBuilt[at]).map((row) => row.key);
-    const before = new Set(measuring.current);
-    measuring.current = shown;
     building.committed(
-      shown,
+      placed.filter((_, at) => shownBuilt[at]).map((row) => row.key),
       placed.map((row) => row.key),
     );
-    for (const key of shown) {
-      if (before.has(key)) continue;
+    for (const key of building.takeFresh()) {
       const element = virtualizer.elementsCache.get(key);
       if (!(element instanceof HTMLElement) || !element.isConnected) continue;
       virtualizer.resizeItem(virtualizer.indexFromElement(element), element.offsetHeight);

@@ -27,6 +27,9 @@ describe('building the feed rows', () => {
     expect(building.next(placed, view)?.key).toBe('r3');
     building.build('r3');
     expect(building.next(placed, view)?.key).toBe('r4');
+    // Only the row built on its own is measured by its build; those shown at once wait for the frame.
+    expect(building.takeFresh()).toEqual(['r3']);
+    expect(building.takeFresh()).toEqual([]);
   });
 
   test('once rows are built, one scrolled into view waits for its turn instead of building at once', () => {

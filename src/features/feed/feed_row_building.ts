@@ -33,6 +33,7 @@ export function rowInView(row: PlacedRow, view: ListView): boolean {
  */
 export class FeedRowBuilding {
   private _built = new Set<string>();
+  private _fresh: string[] = [];
 
   /** Which of the mounted rows show their content in this build, in their order. */
   shown(rows: readonly PlacedRow[], view: ListView): boolean[] {
@@ -59,6 +60,14 @@ export class FeedRowBuilding {
   /** The row's content is to show from the next build on. */
   build(key: string): void {
     this._built.add(key);
+    this._fresh.push(key);
+  }
+
+  /** The rows built one at a time since the last call (not those built at once), to be measured. */
+  takeFresh(): string[] {
+    const fresh = this._fresh;
+    this._fresh = [];
+    return fresh;
   }
 
   /**
