@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -9,7 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppController } from '../../app/app_scope';
@@ -31,7 +31,6 @@ import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { observeLayerOffset } from './layer_offset';
-import { FeedRowBuilding, rowInView } from './feed_row_building';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
@@ -41,8 +40,6 @@ import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/pagi
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
 import { firstScreenShown, whenFirstScreenPainted } from '../../platform/after_first_screen';
-import { whenMainThreadIdle, yieldToInput } from '../../platform/main_thread';
-import type { IdleDeadline } from '../../platform/main_thread';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -50,12 +47,6 @@ const maxSuggestions = 12;
 const pagingRemaining = 900;
 /** A first guess at a post's or an ad's height until it is measured; shelves that show nothing measure 0. */
 const estimatedCardHeight = 360;
-/** The space below every card (its bottom margin), which a placeholder leaves too. */
-const cardGap = 8;
-/** Another row is built in the same idle moment while at least this much of it is left. */
-const idleLeftForAnotherRowMs = 8;
-/** A row waits at most this long for an idle moment before it is built anyway. */
-const rowBuildLimitMs = 300;
 
 /**
  * The home destination: the composer row, the mixed list of posts with the suggestions shelf, reels
@@ -231,8 +222,6 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   const head = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const [building] = useState(() => new FeedRowBuilding());
-  const [rowsBuilt, rowBuilt] = useReducer((count: number) => count + 1, 0);
 
   // A new list shows its top, without animation.
   useLayoutEffect(() => {
@@ -279,15 +268,12 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     observeElementOffset: observeLayerOffset,
     // A row just mounted keeps its known or guessed height until the resize observer reports its real one
     // after the frame's layout: measuring each new row on mounting would lay out the page once per row.
-    // A row still holding its place is never measured: its height is the one it was given.
     measureElement: (element, entry, instance) =>
-      entry === undefined || element.hasAttribute('data-pending')
+      entry === undefined
         ? (instance.itemSizeCache.get(getItemKey(instance.indexFromElement(element))) ??
           instance.options.estimateSize(instance.indexFromElement(element)))
         : measuredSize(element, entry, instance),
-    // Rows are mounted this many ahead of the view, so that each is built in an idle moment before it
-    // scrolls in.
-    overscan: 4,
+    overscan: 3,
     scrollMargin,
     // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
     // not inside the scroll event, so new rows never hold up the frame that scrolls.
@@ -306,63 +292,32 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
     }
     anchor.current = anchorOf(virtualizer, items);
   });
-  // Rows coming into range are built one at a time in idle moments, nearest to the view first, and hold
-  // their place at their known or guessed height until then: building a card in the frame that scrolls it
-  // in would hold that frame up. The rows on screen when no row is built yet (the first screen, a jump)
-  // are built at once.
+  // Rows coming into range are built in the background, in slices between frames, rather than in the
+  // frame that scrolls: the rows mounted ahead of the view give them that time. A range that shares no
+  // row with the one shown (a jump) is built at once, so the view never waits on an empty stretch.
   const rows = virtualizer.getVirtualItems();
-  const viewStart = virtualizer.scrollOffset ?? 0;
-  const view = { start: viewStart, end: viewStart + (virtualizer.scrollRect?.height ?? 0) };
-  const placed = rows.map((row) => ({ key: String(row.key), start: row.start, end: row.end }));
-  const shownBuilt = building.shown(placed, view);
-  const nextRow = building.next(placed, view);
-  const nextKey = nextRow?.key ?? null;
-  const nextOnScreen = nextRow !== null && rowInView(nextRow, view);
-  // Rows built one at a time are measured in the task that built them: their layout then runs there,
-  // not in the next frame, and the list knows their height before they scroll into view. Rows built at
-  // once are laid out by the frame that shows them.
-  useLayoutEffect(() => {
-    building.committed(
-      placed.filter((_, at) => shownBuilt[at]).map((row) => row.key),
-      placed.map((row) => row.key),
-    );
-    for (const key of building.takeFresh()) {
-      const element = virtualizer.elementsCache.get(key);
-      if (!(element instanceof HTMLElement) || !element.isConnected) continue;
-      virtualizer.resizeItem(virtualizer.indexFromElement(element), element.offsetHeight);
-    }
-  });
+  const deferredRows = useDeferredValue(rows);
+  const shownRows = deferredRows.some((row) => rows.some((next) => next.key === row.key))
+    ? deferredRows
+    : rows;
+  // A new list's first build mounts only the rows in view; those below it follow once that frame is
+  // drawn, so the first cards are not held up by rows nobody sees yet.
+  const [restBuilt, buildRest] = useReducer(() => true, false);
+  const viewEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  const builtRows = restBuilt ? shownRows : shownRows.filter((row) => row.start < viewEnd);
+  const rowsHeld = builtRows.length < shownRows.length;
   useEffect(() => {
-    if (nextKey === null) return;
-    let stopped = false;
-    const buildNext = (deadline: IdleDeadline | null) => {
-      if (stopped) return;
-      // More than one row while the idle moment lasts; a row on screen does not wait for one.
-      do {
-        const current = virtualizer.getVirtualItems().map((row) => ({
-          key: String(row.key),
-          start: row.start,
-          end: row.end,
-        }));
-        const offset = virtualizer.scrollOffset ?? 0;
-        const row = building.next(current, {
-          start: offset,
-          end: offset + (virtualizer.scrollRect?.height ?? 0),
-        });
-        if (row === null) return;
-        building.build(row.key);
-        flushSync(rowBuilt);
-      } while (deadline !== null && deadline.timeRemaining() > idleLeftForAnotherRowMs);
+    const view = scroller?.ownerDocument.defaultView;
+    if (!rowsHeld || !view) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = view.requestAnimationFrame(() => {
+      timer = setTimeout(buildRest, 0);
+    });
+    return () => {
+      view.cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
-    if (nextOnScreen) {
-      void yieldToInput().then(() => buildNext(null));
-      return () => {
-        stopped = true;
-      };
-    }
-    return whenMainThreadIdle(buildNext, rowBuildLimitMs);
-    // Armed again after every build, even one that changed nothing in view.
-  }, [nextKey, nextOnScreen, rowsBuilt, building, virtualizer]);
+  }, [rowsHeld, scroller]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
@@ -378,28 +333,9 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
       </div>
       {/* The skip link leads past the composer and the stories to the posts. */}
       <div ref={itemsRef} className="mk-feed-items" data-skip-target>
-        {rows.map((row, at) => {
+        {builtRows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
-          if (!shownBuilt[at]) {
-            return (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                className="mk-feed-row"
-                data-pending=""
-                aria-hidden="true"
-              >
-                {row.size > cardGap && (
-                  <div
-                    className="mk-feed-card mk-feed-card--pending"
-                    style={{ height: row.size - cardGap }}
-                  />
-                )}
-              </div>
-            );
-          }
           return (
             <div
               key={item.key}
