@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -75,8 +74,7 @@ export function FeedScreen() {
   useLayoutEffect(() => {
     const element = root.current;
     const layer = element?.closest<HTMLElement>('.mk-destination') ?? element?.parentElement ?? null;
-    // As a transition, so that building them yields to a touch every few milliseconds.
-    const timer = setTimeout(() => startTransition(() => setScroller(layer)), 0);
+    const timer = setTimeout(() => setScroller(layer), 0);
     return () => clearTimeout(timer);
   }, []);
 
