@@ -8,7 +8,7 @@ import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 import { isolateName } from '../../../widgets/isolated_names';
 
 const CommunityDetailSheet = lazy(() =>

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../../app/navigation';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { LocalEvent } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 
 const EventDetailSheet = lazy(() =>
   import('./EventDetailSheet').then((m) => ({ default: m._EventDetailSheet })),

@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../app/navigation';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { JobApplication, JobOpening, PublisherJob } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 
 const JobApplicationSheet = lazy(() =>
   import('./jobs_apply_sheet').then((m) => ({ default: m._JobApplicationSheet })),

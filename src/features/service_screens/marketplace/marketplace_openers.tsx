@@ -8,7 +8,7 @@ import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 
 const MarketplaceDetailSheet = lazy(() =>
   import('./MarketplaceDetailSheet').then((m) => ({ default: m.MarketplaceDetailSheet })),
