@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StateError } from '../base/errors';
 import { useListenable } from '../core/util/use_listenable';
 import type { AppController } from '../state/app_controller';
+import { notificationConcerns } from '../state/app_controller/post_changes';
 
 const AppScopeContext = createContext<AppController | null>(null);
 
@@ -24,6 +25,31 @@ export function useAppController(): AppController {
   const controller = useContext(AppScopeContext);
   useListenable(controller);
   if (!controller) throw new StateError('useAppController: no AppScope above this screen');
+  return controller;
+}
+
+/**
+ * The controller of the nearest `AppScope` for a view that draws one post (its id), or no post (null):
+ * like `useAppController()` the caller re-renders on the controller's notifications, but not on those
+ * that changed one other post alone (a reaction on another card), which leave what it draws as it was.
+ */
+export function useAppControllerForPost(postId: string | null): AppController {
+  const controller = useContext(AppScopeContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!controller) return () => {};
+      const listener = () => {
+        if (notificationConcerns(controller, postId)) onChange();
+      };
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller, postId],
+  );
+  // The version still rises on every notification: a build for another reason reads the latest.
+  const version = () => controller?.version ?? -1;
+  useSyncExternalStore(subscribe, version, version);
+  if (!controller) throw new StateError('useAppControllerForPost: no AppScope above this screen');
   return controller;
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
@@ -55,7 +55,7 @@ type AdCardProps = {
  * options.
  */
 export function AdCard({ ad, onDismiss }: AdCardProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(null);
   const route = useRoute();
   const host = useRouteHost();
   const repository = adsRepoOf(c.api);

@@ -1,4 +1,4 @@
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { JsonMap } from '../../models/social_models';
@@ -20,7 +20,7 @@ type BookPostCardProps = {
  * on a tap and the reader from "Read"; one line instead when the book was withdrawn or the map names none.
  */
 export function BookPostCard({ book: map }: BookPostCardProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(null);
   const host = useRouteHost();
   const bangla = booksBangla(c);
   const api = c.api;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
@@ -52,7 +52,9 @@ const estimatedCardHeight = 360;
  * the rows near the viewport are mounted; each keeps its measured height under its stable key.
  */
 export function FeedScreen() {
-  const c = useAppController();
+  // A reaction changes one post alone: its card builds itself again, and the list, its items
+  // and the other cards stay as they are.
+  const c = useAppControllerForPost(null);
   const mounted = useMounted();
   const root = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -187,6 +189,7 @@ export function FeedScreen() {
         key={listKey}
         listKey={listKey}
         controller={c}
+        version={c.version}
         items={items}
         shelf={shelf}
         ads={ads.loader}
@@ -207,6 +210,11 @@ type FeedListProps = {
   /** The storage key: a new key is a new list, shown from its top. */
   listKey: string;
   controller: AppController;
+  /**
+   * The controller's change count when the feed was last built for a change it draws; the list moving
+   * its range of rows afterwards keeps the rows built for it.
+   */
+  version: number;
   items: readonly FeedItem[];
   shelf: SuggestionsShelfState;
   /** The ad loader the list was built with; the ad cards' dismissals go to it. */
@@ -215,7 +223,7 @@ type FeedListProps = {
 };
 
 /** The scrolling list of the feed under one storage key: head, virtualized items and footer. */
-function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedListProps) {
+function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller }: FeedListProps) {
   const head = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -326,7 +334,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
   return (
     <div className="mk-feed-scroll" {...keyed(listKey)}>
       <div ref={head} className="mk-feed-head">
-        <FeedHead controller={c} version={c.version} />
+        <FeedHead controller={c} version={version} />
       </div>
       {/* The skip link leads past the composer and the stories to the posts. */}
       <div ref={itemsRef} className="mk-feed-items" data-skip-target>
@@ -342,7 +350,7 @@ function FeedList({ listKey, controller: c, items, shelf, ads, scroller }: FeedL
               data-kind={item.kind}
               {...keyed(item.key)}
             >
-              <FeedRow controller={c} version={c.version} item={item} shelf={shelf} ads={ads} />
+              <FeedRow controller={c} version={version} item={item} shelf={shelf} ads={ads} />
             </div>
           );
         })}

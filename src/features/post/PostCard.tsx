@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { MouseEvent } from 'react';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { useRouteHost } from '../../app/routing/route_host';
@@ -55,10 +55,10 @@ type PostCardProps = {
 /**
  * The one view of a post: byline, text with "See more", the shared post, song, book, live and media
  * blocks, and the reaction row. It keeps no state: every build reads the post and the controller, which
- * change the post in place and notify.
+ * change the post in place and notify; a change made to another post alone does not build it again.
  */
 export function PostCard({ post, expanded }: PostCardProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   const host = useRouteHost();
   const route = useRoute();
   const card: PostCardContext = {

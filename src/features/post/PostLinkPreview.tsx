@@ -1,4 +1,4 @@
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import type { LinkPreview, SocialPost } from '../../models/social_models';
 import { LinkPreviewCard } from '../../widgets/LinkPreviewCard';
 import { openLinkPreview } from '../../widgets/open_link_preview';
@@ -7,7 +7,7 @@ type PostLinkPreviewProps = { post: SocialPost; preview: LinkPreview };
 
 /** A post's link preview, unframed, opening the previewed page outside the app when tapped. */
 export function PostLinkPreview({ post, preview }: PostLinkPreviewProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   return (
     <div className="mk-post-link-preview">
       <LinkPreviewCard

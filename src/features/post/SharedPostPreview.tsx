@@ -1,5 +1,5 @@
 import { openers } from '../../app/routing/openers';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import type { SocialPost } from '../../models/social_models';
@@ -19,7 +19,7 @@ type SharedPostPreviewProps = {
  * and its media. Nothing else of it shows, and the frame itself is not a tap target.
  */
 export function SharedPostPreview({ post }: SharedPostPreviewProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   const host = useRouteHost();
   const hasMedia = (post.mediaUrl ?? '') !== '';
   return (

@@ -15,6 +15,7 @@ import type {
   Story,
 } from '../../models/social_models';
 import type { AppController } from './index';
+import { notifyPostChanged } from './post_changes';
 import {
   changeClipLiked,
   changeClipShared,
@@ -53,7 +54,8 @@ function queueChange(
 /** Sets the viewer's reaction; the reaction already shown is taken away instead. */
 export function reactToPost(c: AppController, post: SocialPost, kind: ReactionKind): void {
   const change = changePostReaction(post, kind);
-  c.notifyListeners();
+  // Only this post changed: the views of other posts need not be built again for it.
+  notifyPostChanged(c, post.id);
   if (c.socialRepository === null || isLocalPost(post)) return;
   queueChange(c, change, ['post_reaction', socialIntentKeys.postReaction(post.id), post.id, change.value]);
 }

@@ -1,4 +1,4 @@
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
@@ -16,7 +16,7 @@ type PostAudienceIconProps = {
 
 /** The small audience icon of a post's byline, named by the audience summary for screen readers. */
 export function PostAudienceIcon({ post, color, size, onTap }: PostAudienceIconProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   const summary = audienceSummary(c, post.audience, post.audienceUsers);
   const icon = (
     <Icon

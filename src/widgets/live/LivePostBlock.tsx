@@ -1,4 +1,4 @@
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { openers } from '../../app/routing/openers';
 import { useRouteHost } from '../../app/routing/route_host';
@@ -17,7 +17,7 @@ type LivePostBlockProps = {
  * tap; afterwards the ended line and, while the replay is made, that it is being prepared.
  */
 export function LivePostBlock({ post }: LivePostBlockProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   const host = useRouteHost();
   const live = post.live;
   if (live === null) return null;

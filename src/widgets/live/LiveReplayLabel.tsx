@@ -1,4 +1,4 @@
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { PostLive } from '../../models/social_models';
 import './live_post.css';
@@ -10,7 +10,7 @@ type LiveReplayLabelProps = {
 
 /** The line above a ready replay: "WAS LIVE" and, when anyone watched, the peak viewers. */
 export function LiveReplayLabel({ live }: LiveReplayLabelProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(null);
   return (
     <div className="mk-live-replay" {...keyed('post-live-replay')}>
       <span className="mk-live-replay-tag">{c.text('WAS LIVE', 'লাইভ ছিল')}</span>

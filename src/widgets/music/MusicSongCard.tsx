@@ -1,5 +1,5 @@
 import { HeadphoneOff, MusicIcon, Pause, Play } from 'lucide-react';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useListenable } from '../../core/util/use_listenable';
 import type { JsonMap } from '../../models/social_models/types';
@@ -38,7 +38,7 @@ export function sharedSong(map: JsonMap, c: Pick<AppController, 'api'>): MusicTr
  * unavailable one, never an error.
  */
 export function MusicSongCard({ song, music }: MusicSongCardProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(null);
   MP.sync(c);
   const player = MusicPlayer.instance;
   useListenable(player);

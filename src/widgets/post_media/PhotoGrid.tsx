@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { SocialPost } from '../../models/social_models';
 import { NetworkPhoto } from '../NetworkPhoto';
@@ -19,7 +19,7 @@ type PhotoGridProps = { post: SocialPost };
  * five photos show, and the fifth carries "+n" for the rest. Each tile opens the photo viewer there.
  */
 export function PhotoGrid({ post }: PhotoGridProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   const navigator = useMediaNavigator();
   const layout = photoGridLayoutFor(post);
   const count = post.photoUrls.length;

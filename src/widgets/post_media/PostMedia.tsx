@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppController } from '../../app/app_scope';
+import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
@@ -28,7 +28,7 @@ type PostMediaProps = {
  * and the still stays dark meanwhile. A tap opens the full-screen viewer.
  */
 export function PostMedia({ post, onAspect }: PostMediaProps) {
-  const c = useAppController();
+  const c = useAppControllerForPost(post.id);
   const navigator = useMediaNavigator();
   const mounted = useMounted();
   const [renewal, setRenewal] = useState<MediaRenewal>({
