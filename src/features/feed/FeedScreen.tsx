@@ -49,9 +49,10 @@ const estimatedCardHeight = 360;
 /**
  * The home destination: the composer row, the mixed list of posts with the suggestions shelf, reels
  * shelves and ads placed between them, and the paging footer, in the destination's scrolling layer. Only
- * the rows near the viewport are mounted; each keeps its measured height under its stable key.
+ * the rows near the viewport are mounted; each keeps its measured height under its stable key. It takes
+ * no props and subscribes to the controller itself, so the shell building again does not build it.
  */
-export function FeedScreen() {
+export const FeedScreen = memo(function FeedScreen() {
   // A reaction changes one post alone: its card builds itself again, and the list, its items
   // and the other cards stay as they are.
   const c = useAppControllerForPost(null);
@@ -197,7 +198,7 @@ export function FeedScreen() {
       />
     </div>
   );
-}
+});
 
 /** What the friend-suggestions shelf is given: the people, the loading flag and the removal action. */
 type SuggestionsShelfState = {
