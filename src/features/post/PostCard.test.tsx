@@ -123,6 +123,31 @@ describe('PostCard', () => {
     expect(snackbarText()).toBeNull();
   });
 
+  test('a Like shows at once on every card of its post, and on no other', () => {
+    const c = viewerController();
+    const liked = post();
+    const other = new SocialPost(karim, 'Again', '4 h', 'p2', null);
+    c.posts = [liked, other];
+    renderApp(
+      c,
+      <>
+        <div data-key="feed-copy">
+          <PostCard post={liked} expanded={false} />
+        </div>
+        <div data-key="profile-copy">
+          <PostCard post={liked} expanded={false} />
+        </div>
+        <PostCard post={other} expanded={false} />
+      </>,
+    );
+    fireEvent.click(byKey('feed-copy')?.querySelector(keySelector('post-like-p1')) as HTMLElement);
+    for (const copy of ['feed-copy', 'profile-copy']) {
+      const like = byKey(copy)?.querySelector(keySelector('post-like-p1'));
+      expect(like?.getAttribute('aria-label')).toBe('Remove reaction');
+    }
+    expect(byKey('post-like-p2')?.getAttribute('aria-label')).toBe('Like');
+  });
+
   test('a follow that cannot start shows the fixed text, never an older notice', async () => {
     const c = viewerController();
     c.notice = 'The photo could not be saved.';
