@@ -17,6 +17,7 @@ import { shareOriginOf } from '../../service_screens/blocks/service_blocks';
 import { ReelCommentsSheet } from './ReelCommentsSheet';
 import { _ReelFollowButton } from './ReelFollowButton';
 import { _ReelMedia } from './ReelMedia';
+import { CurrentReel } from './current_reel';
 import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import type { ReelGlyphName } from '../../../widgets/reel_glyphs';
 import {
@@ -62,6 +63,7 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     return found < 0 ? 0 : found;
   });
   const [speeds, setSpeeds] = useState<ReadonlyMap<string, number>>(new Map());
+  const [currentReel] = useState(() => new CurrentReel());
   const pager = useRef<HTMLDivElement>(null);
   const size = useBoxSize(pager);
   const startedAt = useRef(index);
@@ -81,8 +83,11 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   const onScroll = () => {
     const element = pager.current;
     if (element === null || size.height === 0) return;
-    // A page is current once the scroll passes its middle.
+    // A page is current once the scroll passes its middle. Its video starts opening now; the render
+    // that marks it current (and builds the pages around it) follows without holding that up.
     const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
+    const clip = clips[page];
+    if (visible && clip !== undefined) currentReel.set(clip.id);
     if (page !== index) setIndex(page);
   };
 
@@ -144,6 +149,7 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
                   active={i === current && visible}
                   speed={speeds.get(clip.id) ?? 1.0}
                   ops={ops}
+                  current={currentReel}
                 />
               </div>
             );
@@ -385,15 +391,22 @@ type ReelPageProps = {
   active: boolean;
   speed: number;
   ops: ReelOps;
+  current: CurrentReel;
 };
 
 /** One reel page: the picture, the shade, the options button, the creator and caption, the side buttons. */
-function ReelPage({ clip, controller: c, active, speed, ops }: ReelPageProps) {
+function ReelPage({ clip, controller: c, active, speed, ops, current }: ReelPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const optionsLabel = c.text('Reel options', 'রিলের অপশন');
   return (
     <div ref={page} className="mk-reel">
-      <_ReelMedia video={clip} active={active} dataSaver={c.dataSaver} playbackSpeed={speed} />
+      <_ReelMedia
+        video={clip}
+        active={active}
+        dataSaver={c.dataSaver}
+        playbackSpeed={speed}
+        current={current}
+      />
       <div className="mk-reel-shade" aria-hidden="true" />
       <button
         type="button"
