@@ -116,12 +116,10 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
       ) : (
         <div className="mk-reel-media-layer mk-reel-media-fill" />
       )}
+      {/* A video without a frame draws nothing, so the surface is laid out while the player opens: its
+          first frame is shown the moment it is decoded, over the poster, without waiting for a render. */}
       {player !== null && view.kind !== 'failed' && (
-        <VideoSurface
-          player={player}
-          fit="cover"
-          className={view.kind === 'ready' ? 'mk-reel-media-layer' : 'mk-reel-media-layer mk-reel-media-opening'}
-        />
+        <VideoSurface player={player} fit="cover" className="mk-reel-media-layer" />
       )}
       {(view.kind === 'opening' || view.kind === 'refreshing' || state.refreshing) && (
         <div className="mk-reel-media-centre" aria-hidden="true">

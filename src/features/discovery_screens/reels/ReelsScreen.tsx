@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -51,6 +51,9 @@ type ReelsScreenProps = {
 /** Pages built on either side of the current one: their posters are ready when a swipe reaches them. */
 const NEIGHBOURS = 1;
 
+/** Whether the browser says when a scroll has come to rest (the snap of a swipe included). */
+const reportsScrollEnd = typeof document !== 'undefined' && 'onscrollend' in document.documentElement;
+
 /** The loaded reels full screen, one per page of a vertical pager, with their actions. */
 export function ReelsScreen({ initialId }: ReelsScreenProps) {
   const c = useAppController();
@@ -64,6 +67,9 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   });
   const [speeds, setSpeeds] = useState<ReadonlyMap<string, number>>(new Map());
   const [currentReel] = useState(() => new CurrentReel());
+  // The page the built pages are centred on: it follows the current page once the swipe has come to
+  // rest, so that building the next page and letting the farthest one go do not hold up the new video.
+  const [around, setAround] = useState(index);
   const pager = useRef<HTMLDivElement>(null);
   const size = useBoxSize(pager);
   const startedAt = useRef(index);
@@ -88,7 +94,14 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
     const clip = clips[page];
     if (visible && clip !== undefined) currentReel.set(clip.id);
-    if (page !== index) setIndex(page);
+    if (page !== index) startTransition(() => setIndex(page));
+    // A drag that carries on without rest shows a page past the built ones: build around it now.
+    const top = element.scrollTop / size.height;
+    if (Math.floor(top) < around - NEIGHBOURS || Math.ceil(top) > around + NEIGHBOURS) setAround(page);
+  };
+
+  const onScrollEnd = () => {
+    if (around !== current) startTransition(() => setAround(current));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -106,6 +119,12 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     element.scrollTo({ top: target * size.height, behavior: 'smooth' });
   };
 
+  const ops = useMemo(
+    () => reelOperations(host, navigator, c, speeds, setSpeeds),
+    [host, navigator, c, speeds],
+  );
+  const settledAt = useDeferredValue(current);
+
   if (clips.length === 0)
     return (
       <section className="mk-reels mk-reels-empty" {...keyed('screen-reels')} aria-label="Reels">
@@ -113,9 +132,10 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
       </section>
     );
 
-  const ops = reelOperations(host, navigator, c, speeds, setSpeeds);
-  const first = Math.max(0, current - NEIGHBOURS);
-  const last = Math.min(clips.length - 1, current + NEIGHBOURS);
+  // Without word of the scroll's rest the pages follow the current one in a render after the swipe's.
+  const settled = Math.min(reportsScrollEnd ? around : settledAt, clips.length - 1);
+  const first = Math.max(0, Math.min(current, settled) - NEIGHBOURS);
+  const last = Math.min(clips.length - 1, Math.max(current, settled) + NEIGHBOURS);
   const built = clips.slice(first, last + 1);
   return (
     <section
@@ -130,6 +150,7 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
         tabIndex={0}
         aria-roledescription="pager"
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         onKeyDown={onKeyDown}
       >
         <div className="mk-reels-track" style={{ height: clips.length * size.height }}>
@@ -146,6 +167,7 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
                 <ReelPage
                   clip={clip}
                   controller={c}
+                  version={c.version}
                   active={i === current && visible}
                   speed={speeds.get(clip.id) ?? 1.0}
                   ops={ops}
@@ -388,14 +410,19 @@ function reelOperations(
 type ReelPageProps = {
   clip: ShortVideo;
   controller: AppController;
+  /** The controller's version: the clip is changed in place, so a page draws again on every change of it. */
+  version: number;
   active: boolean;
   speed: number;
   ops: ReelOps;
   current: CurrentReel;
 };
 
-/** One reel page: the picture, the shade, the options button, the creator and caption, the side buttons. */
-function ReelPage({ clip, controller: c, active, speed, ops, current }: ReelPageProps) {
+/**
+ * One reel page: the picture, the shade, the options button, the creator and caption, the side buttons.
+ * A swipe draws again only the pages whose place changed; every change of the controller draws them all.
+ */
+const ReelPage = memo(function ReelPage({ clip, controller: c, active, speed, ops, current }: ReelPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const optionsLabel = c.text('Reel options', 'রিলের অপশন');
   return (
@@ -459,7 +486,7 @@ function ReelPage({ clip, controller: c, active, speed, ops, current }: ReelPage
       </div>
     </div>
   );
-}
+});
 
 type ReelButtonProps = {
   glyph?: ReelGlyphName;
