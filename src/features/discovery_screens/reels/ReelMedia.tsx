@@ -93,8 +93,16 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
     if (current === undefined) return;
     const follow = () => state.setActive(current.id === video.id);
     current.addListener(follow);
-    return () => current.removeListener(follow);
+    current.built(video.id, true);
+    return () => {
+      current.removeListener(follow);
+      current.built(video.id, false);
+    };
   }, [current, state, video.id]);
+  const opening = state.view.kind === 'opening' || state.view.kind === 'refreshing';
+  useEffect(() => {
+    if (current !== undefined && state.active && !opening) current.markStarted(video.id);
+  });
 
   const shown = state.video;
   const view = state.view;

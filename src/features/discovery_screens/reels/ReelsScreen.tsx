@@ -67,9 +67,12 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   });
   const [speeds, setSpeeds] = useState<ReadonlyMap<string, number>>(new Map());
   const [currentReel] = useState(() => new CurrentReel());
-  // The page the built pages are centred on: it follows the current page once the swipe has come to
-  // rest, so that building the next page and letting the farthest one go do not hold up the new video.
+  // The page the built pages are centred on. Where the browser says when a scroll rests, it and the
+  // current index follow a swipe once the scroll has rested and the new reel's video has started, so
+  // that the render marking it current, building the next page and letting the farthest go do not
+  // hold up that video.
   const [around, setAround] = useState(index);
+  const resting = useRef(true);
   const pager = useRef<HTMLDivElement>(null);
   const size = useBoxSize(pager);
   const startedAt = useRef(index);
@@ -94,14 +97,38 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
     const clip = clips[page];
     if (visible && clip !== undefined) currentReel.set(clip.id);
-    if (page !== index) startTransition(() => setIndex(page));
-    // A drag that carries on without rest shows a page past the built ones: build around it now.
+    if (!reportsScrollEnd) {
+      if (page !== index) startTransition(() => setIndex(page));
+      return;
+    }
+    resting.current = false;
+    // A drag that carries on before that shows a page past the built ones: build around it now.
     const top = element.scrollTop / size.height;
-    if (Math.floor(top) < around - NEIGHBOURS || Math.ceil(top) > around + NEIGHBOURS) setAround(page);
+    if (Math.floor(top) < around - NEIGHBOURS || Math.ceil(top) > around + NEIGHBOURS) {
+      setIndex(page);
+      setAround(page);
+    }
   };
 
+  // The swipe is over once the scroll rests and the current reel has started.
+  const follow = () => {
+    const element = pager.current;
+    if (!resting.current || !currentReel.started || element === null || size.height === 0) return;
+    const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
+    if (page === index && page === around) return;
+    startTransition(() => {
+      setIndex(page);
+      setAround(page);
+    });
+  };
+  useEffect(() => {
+    currentReel.addListener(follow);
+    return () => currentReel.removeListener(follow);
+  });
+
   const onScrollEnd = () => {
-    if (around !== current) startTransition(() => setAround(current));
+    resting.current = true;
+    follow();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -80,6 +80,11 @@ export class _ReelMediaState extends ChangeNotifier {
     return this._refreshed ?? this._params.video;
   }
 
+  /** Whether the page is current, as last told by the viewer or the pager. */
+  get active(): boolean {
+    return this._params.active;
+  }
+
   /** The page's player, or null. */
   get player(): VideoPlayer | null {
     return this._player;
