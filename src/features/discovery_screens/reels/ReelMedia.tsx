@@ -49,6 +49,12 @@ function prepareReelUrl(url: string, headers: MediaHeaders): Promise<unknown> | 
   return isStreamUrl(url) || !mediaNeedsBearer(url, headers) ? null : prepareVideoUrl(url, headers);
 }
 
+/** Tells the pager once the current page has nothing more to open: its video plays, is paused or waits for a tap. */
+function tellStarted(state: _ReelMediaState, current: CurrentReel, id: string): void {
+  const kind = state.view.kind;
+  if (state.active && kind !== 'opening' && kind !== 'refreshing') current.markStarted(id);
+}
+
 /** Re-renders when the player's state as drawn (loaded, playing, failed) changes, not at every tick. */
 function usePlayerPhase(player: VideoPlayer | null): string {
   const subscribe = useCallback(
@@ -91,7 +97,10 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
   // A swipe that crosses a page's middle starts the new page's video (and pauses the old one) at once.
   useLayoutEffect(() => {
     if (current === undefined) return;
-    const follow = () => state.setActive(current.id === video.id);
+    const follow = () => {
+      state.setActive(current.id === video.id);
+      tellStarted(state, current, video.id);
+    };
     current.addListener(follow);
     current.built(video.id, true);
     return () => {
@@ -99,9 +108,8 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
       current.built(video.id, false);
     };
   }, [current, state, video.id]);
-  const opening = state.view.kind === 'opening' || state.view.kind === 'refreshing';
   useEffect(() => {
-    if (current !== undefined && state.active && !opening) current.markStarted(video.id);
+    if (current !== undefined) tellStarted(state, current, video.id);
   });
 
   const shown = state.video;

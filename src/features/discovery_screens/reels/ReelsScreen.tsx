@@ -110,10 +110,11 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     }
   };
 
-  // The swipe is over once the scroll rests and the current reel has started.
+  // The swipe is over once the scroll rests and the current reel has started (or nothing plays here).
   const follow = () => {
     const element = pager.current;
-    if (!resting.current || !currentReel.started || element === null || size.height === 0) return;
+    if (!resting.current || element === null || size.height === 0) return;
+    if (visible && !currentReel.started) return;
     const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
     if (page === index && page === around) return;
     startTransition(() => {
@@ -123,6 +124,8 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   };
   useEffect(() => {
     currentReel.addListener(follow);
+    // A route over the screen stops its video: a swipe that had not finished does now.
+    if (!visible) follow();
     return () => currentReel.removeListener(follow);
   });
 
