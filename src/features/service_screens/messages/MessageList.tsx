@@ -1,5 +1,5 @@
 import { History, RefreshCw } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { keyed } from '../../../app/keys';
@@ -9,7 +9,7 @@ import type { AppController } from '../../../state/app_controller';
 import { CallHistoryRow } from './CallHistoryRow';
 import { MessageBubble } from './MessageBubble';
 import type { _MessagesScreenState } from './messages_model';
-import { isOwnMessage } from './util';
+import { isOwnMessage, messageRowLook } from './util';
 import {
   loadOlderMessages,
   isLoadingOlderMessages,
@@ -73,13 +73,23 @@ export function MessageList({ c, state, conversation, messages, query }: Message
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, []);
 
+  // The offset is read once a frame, when the frame lays out anyway, rather than in every scroll event.
   useEffect(() => {
     if (scroller === null || !paging) return;
-    const onScroll = () => {
+    const view = scroller.ownerDocument.defaultView;
+    let frame: number | null = null;
+    const check = () => {
+      frame = null;
       if (Math.max(0, scroller.scrollTop) < OLDER_PAGE_AHEAD_PX) void loadOlderMessages(c, conversation);
     };
+    const onScroll = () => {
+      if (frame === null && view !== null) frame = view.requestAnimationFrame(check);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) view?.cancelAnimationFrame(frame);
+    };
   }, [scroller, paging, c, conversation]);
 
   return (
@@ -95,17 +105,42 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       computeItemKey={(_, message) => message.id}
       context={{ c, conversation, paging }}
       components={listComponents}
-      itemContent={(_, message) => {
-        const own = isOwnMessage(c, message);
-        return message.isCall ? (
-          <CallHistoryRow c={c} message={message} own={own} />
-        ) : (
-          <MessageBubble c={c} state={state} conversation={conversation} message={message} own={own} />
-        );
-      }}
+      itemContent={(_, message) => (
+        <ThreadRow
+          c={c}
+          state={state}
+          conversation={conversation}
+          message={message}
+          own={isOwnMessage(c, message)}
+          look={messageRowLook(message, state._removingMessageIds.has(message.id), c.language)}
+        />
+      )}
     />
   );
 }
+
+type ThreadRowProps = {
+  c: AppController;
+  state: _MessagesScreenState;
+  conversation: Conversation;
+  message: DirectMessage;
+  own: boolean;
+  /** What the row shows of the message's changing fields (`messageRowLook`), read when the list is drawn. */
+  look: string;
+};
+
+/**
+ * One row of the thread: a call entry or a bubble. The list draws the rows in view again whenever it
+ * moves or the controller changes; a row whose message and look are unchanged keeps what it drew (the
+ * message alone would not do: the state layer changes it in place).
+ */
+const ThreadRow = memo(function ThreadRow({ c, state, conversation, message, own }: ThreadRowProps) {
+  return message.isCall ? (
+    <CallHistoryRow c={c} message={message} own={own} />
+  ) : (
+    <MessageBubble c={c} state={state} conversation={conversation} message={message} own={own} />
+  );
+});
 
 const listComponents = { Header: OlderMessagesHeader };
 

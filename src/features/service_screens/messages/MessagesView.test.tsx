@@ -113,6 +113,32 @@ describe('layouts', () => {
     expect(screen.queryByPlaceholderText('Search messages')).not.toBeNull();
   });
 
+  test('a thread row drawn before its message changed in place shows the change once the controller says so', () => {
+    const shown = message('m1', { senderId: 'me', body: 'Drawn once', deliveryState: 'sending' });
+    const chat = conversation('c1', 'karim', [message('m0', { body: 'Before' }), shown]);
+    const c = messagesController([chat]);
+    const state = new _MessagesScreenState();
+    state._selected = chat;
+    show(c, 390, state);
+    expect(text('Sending…')).not.toBeNull();
+    act(() => {
+      shown.deliveryState = 'sent';
+      shown.reactionCounts = new Map([['like', 3]]);
+      shown.replyTo = new MessageReplyReference('m0', 'Karim', 'karim', 'Before', 'text', false);
+      c.notifyListeners();
+    });
+    expect(text('Sending…')).toBeNull();
+    expect(byKey('message-reactions-m1')?.textContent).toBe('👍 3');
+    expect(screen.getAllByText('Before')).toHaveLength(2);
+    act(() => {
+      c.language = 'bangla';
+      c.notifyListeners();
+    });
+    expect(screen.getByText('Drawn once').closest('.mk-bubble')?.getAttribute('aria-description')).toBe(
+      'বার্তার অপশন',
+    );
+  });
+
   test('a hand-marked conversation without unread messages shows the dot; an empty search reads its own text', () => {
     const c = messagesController([conversation('c1', 'karim', [], { manuallyUnread: true })]);
     const { state } = show(c, 390);
