@@ -21,6 +21,12 @@ import {
 /** Older messages are asked for this far before the oldest loaded one scrolls into view. */
 export const OLDER_PAGE_AHEAD_PX = 400;
 
+/**
+ * Rows are built this far ahead in the direction of scrolling, several at once: the list then changes
+ * once every few hundred pixels of scrolling instead of for every row that comes into view.
+ */
+const SCROLL_AHEAD_PX = 600;
+
 /** Where the item numbering starts, so that pages put in front keep positive indexes. */
 const FIRST_INDEX = 1_000_000_000;
 
@@ -101,6 +107,7 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       alignToBottom
       followOutput="auto"
       increaseViewportBy={{ top: 200, bottom: 200 }}
+      overscan={{ main: SCROLL_AHEAD_PX, reverse: SCROLL_AHEAD_PX }}
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       computeItemKey={(_, message) => message.id}
       context={{ c, conversation, paging }}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test, vi } from 'vitest';
@@ -96,7 +96,7 @@ describe('layouts', () => {
     expect(text('Pending one')).not.toBeNull();
   });
 
-  test('a row tap opens the conversation; the phone back button shows the hub again and stops typing', () => {
+  test('a row tap shows the conversation at once and loads it after that frame; the phone back button shows the hub again and stops typing', async () => {
     const chat = conversation('c1', 'karim', [message('m1', { body: 'Last words' })], { unread: 3 });
     const c = messagesController([chat]);
     const open = spyOnTopic(c, openConversation);
@@ -105,7 +105,10 @@ describe('layouts', () => {
     expect(byKey('marked-unread-c1')).toBeNull();
     expect(text('3')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Karim/ }));
-    expect(open).toHaveBeenCalledWith(chat);
+    expect(byKey('message-composer')).not.toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(chat));
+    expect(open).toHaveBeenCalledTimes(1);
     fireEvent.change(byKey('message-composer')!, { target: { value: 'draft' } });
     fireEvent.click(byKey('message-chat-back')!);
     expect(state._selected).toBeNull();
