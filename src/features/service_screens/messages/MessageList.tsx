@@ -22,10 +22,11 @@ import {
 export const OLDER_PAGE_AHEAD_PX = 400;
 
 /**
- * Rows are built this far ahead in the direction of scrolling, several at once: the list then changes
- * once every few hundred pixels of scrolling instead of for every row that comes into view.
+ * Rows are built this far ahead in the direction of scrolling, a screenful and a half at once: the list
+ * then changes once in thirty frames of a steady scroll instead of for every row that comes into view,
+ * and the frames in between only move what is already laid out.
  */
-const SCROLL_AHEAD_PX = 600;
+const SCROLL_AHEAD_PX = 1200;
 
 /** Where the item numbering starts, so that pages put in front keep positive indexes. */
 const FIRST_INDEX = 1_000_000_000;
