@@ -147,10 +147,10 @@ export class _MessagesScreenState extends ChangeNotifier {
     });
   }
 
-  /** Runs the `openConversation` a row tap asked for, once; nothing after the screen is gone. */
+  /** Runs the `openConversation` a row tap asked for, once (also when the screen has gone since the tap). */
   runAfterPaint(c: AppController): void {
     const conversation = this._openAfterPaint;
-    if (conversation === null || this.gone) return;
+    if (conversation === null) return;
     this._openAfterPaint = null;
     openConversation(c, conversation);
   }
