@@ -56,7 +56,7 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
             </p>
           )
         ) : listFor !== conversation.id ? (
-          <ThreadSkeleton />
+          <ThreadSkeleton rows={shown.length} />
         ) : (
           <MessageList
             key={`${conversation.id}\n${query}`}
@@ -92,11 +92,11 @@ const skeletonRows: readonly (readonly [width: number, own: boolean])[] = [
   [66, true],
 ];
 
-/** Grey bubble shapes where the rows go, for the frame before the list has laid them out. */
-function ThreadSkeleton() {
+/** Grey bubble shapes where the rows go (as many as there are rows, up to six), before the list lays them out. */
+function ThreadSkeleton({ rows }: { rows: number }) {
   return (
     <div className="mk-chat-skeleton" aria-hidden="true">
-      {skeletonRows.map(([width, own], index) => (
+      {skeletonRows.slice(0, rows).map(([width, own], index) => (
         <div key={index} className={`mk-chat-skeleton-row${own ? ' mk-chat-skeleton-row-own' : ''}`}>
           <span className="mk-chat-skeleton-bubble" style={{ width: `${width}%` }} />
         </div>

@@ -28,6 +28,12 @@ export const OLDER_PAGE_AHEAD_PX = 400;
  */
 const SCROLL_AHEAD_PX = 1200;
 
+/**
+ * What a row measures before it has been laid out (a bubble of two lines on a phone): with it the list
+ * lays out a thread that opens in one pass instead of first probing one row's height.
+ */
+const ROW_HEIGHT_GUESS_PX = 76;
+
 /** Where the item numbering starts, so that pages put in front keep positive indexes. */
 const FIRST_INDEX = 1_000_000_000;
 
@@ -109,6 +115,8 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       followOutput="auto"
       increaseViewportBy={{ top: 200, bottom: 200 }}
       overscan={{ main: SCROLL_AHEAD_PX, reverse: SCROLL_AHEAD_PX }}
+      defaultItemHeight={ROW_HEIGHT_GUESS_PX}
+      skipAnimationFrameInResizeObserver
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       computeItemKey={(_, message) => message.id}
       context={{ c, conversation, paging }}
