@@ -60,55 +60,26 @@ const areaOf = (path) => {
 };
 /** Modules one area shares with the areas named, by their path under src/. */
 const sharedAcrossAreas = [
-  // The shared service blocks, in their own room, drawn by every service room.
-  { to: 'features/service_screens/blocks/', from: /^features\/service_screens\// },
   // The editors' caption, filmstrip and music parts, drawn by the reel editors and the post video editor.
   { to: 'features/video_editor_parts/', from: /^features\/(reels|video_editor_screen|video_editor_music)\// },
   { to: 'features/video_editor_music/', from: /^features\/(reels|video_editor_screen)\// },
+  // The stories strip at the head of the home feed and the reels shelves between its posts: the feed's
+  // first screen, so drawn with it rather than loaded after it.
+  { to: 'features/stories/feed_blocks', from: /^features\/feed\// },
+  // The one post view of every list of posts; the feed's first cards, so never loaded after the list.
+  {
+    to: 'features/post/PostCard',
+    from: /^features\/(feed|discovery_screens\/(explore|profile)|service_screens\/saved)\//,
+  },
+  // The card of a book shared in a post, drawn inside the post card wherever a post shows (the feed's
+  // first cards too, so not loaded after them).
+  { to: 'features/books/BookPostCard', from: /^features\/post\// },
+  // The intro lines and the Page intro under a profile's name: part of the profile's first screen.
+  { to: 'features/about_screens/ProfileIntroLines', from: /^features\/discovery_screens\/profile\// },
+  { to: 'features/pages_screens/PageIntro', from: /^features\/discovery_screens\/profile\// },
+  // The gallery's full-screen video page, built on the media viewer's video page parts.
+  { to: 'features/media/MediaGalleryVideoPage', from: /^features\/service_screens\/gallery\// },
 ];
-/** Files that name every area's screen: the shell's destinations, each loaded with its first show. */
-const areaTables = ['features/shell/destination_screens.tsx'];
-/** Modules still drawn by another area, each to move to the widgets (or behind an opener) in turn. */
-const notYetShared = [
-  'features/about_screens/AboutView.tsx',
-  'features/about_screens/ProfileIntroLines.tsx',
-  'features/about_screens/about_link_lines.ts',
-  'features/account/account_switcher.tsx',
-  'features/ads/AdCard.tsx',
-  'features/ads/feed_ad_loader.ts',
-  'features/books/BookPostCard.tsx',
-  'features/books/book_covers.tsx',
-  'features/books/book_models.ts',
-  'features/books/books_gate.ts',
-  'features/media/MediaGalleryVideoPage.tsx',
-  'features/media/MediaGalleryVideoTile.tsx',
-  'features/music/MusicArt.tsx',
-  'features/music/MusicMiniPlayer.tsx',
-  'features/music/MusicSongCard.tsx',
-  'features/music/ProfileSongSettingsScreen.tsx',
-  'features/music/music_downloads.ts',
-  'features/music/music_player.ts',
-  'features/music/music_ports.ts',
-  'features/music/music_repository.ts',
-  'features/music/music_tray.ts',
-  'features/music/profile_music_part.tsx',
-  'features/music/profile_song_layer.tsx',
-  'features/music/profile_song_repository.ts',
-  'features/pages_screens/ActingPageNotice.tsx',
-  'features/pages_screens/PageIntro.tsx',
-  'features/post/PostCard.tsx',
-  'features/post/PostEngagement.tsx',
-  'features/post/post_activity.tsx',
-  'features/service_screens/blocks/service_blocks.tsx',
-  'features/stories/FeedReelsShelf.tsx',
-  'features/stories/StoriesAndReels.tsx',
-  // Stylesheets of one area that another's screens take their classes from.
-  'features/shell/shell.css',
-  'features/stories/stories.css',
-  'features/comments/comments.css',
-  'features/reels/reels.css',
-];
-
 /** Fails an import of another area's file, but for the shared modules named above. */
 const noCrossAreaImport = {
   meta: {
@@ -123,14 +94,12 @@ const noCrossAreaImport = {
     const file = context.filename;
     const from = areaOf(file);
     const fromPath = relative(srcRoot, file);
-    if (from === null || areaTables.includes(fromPath)) return {};
+    if (from === null) return {};
     return srcImports(file, (node, target) => {
       const into = areaOf(target);
       if (into === null || into === from) return;
       const to = relative(srcRoot, target).replace(/\.(tsx?|css)$/, '');
-      const shared =
-        sharedAcrossAreas.some((s) => to.startsWith(s.to) && s.from.test(fromPath)) ||
-        notYetShared.some((m) => m.replace(/\.(tsx?|css)$/, '') === to);
+      const shared = sharedAcrossAreas.some((s) => to.startsWith(s.to) && s.from.test(fromPath));
       if (!shared) context.report({ node, messageId: 'cross', data: { from, to } });
     });
   },
@@ -181,13 +150,11 @@ export default tseslint.config(
   },
   {
     // Music and books are self-contained: their REST clients are built over the controller's ApiClient
-    // (and their tests fake it).
+    // (and their tests fake it; music's screens reach its clients through src/state/music/music_access.ts).
     files: [
-      'src/features/music/music_repository.ts',
-      'src/features/music/profile_song_repository.ts',
-      'src/features/music/music_test_kit.ts',
       'src/features/music/*.test.ts',
       'src/features/music/*.test.tsx',
+      'src/widgets/music/*.test.tsx',
       'src/features/books/books_repository.ts',
       'src/features/books/*.test.ts',
     ],
@@ -198,7 +165,6 @@ export default tseslint.config(
     // only these non-screen modules reach the network layer.
     files: [
       'src/features/books/books_repository.ts',
-      'src/features/books/books_gate.ts',
       'src/features/books/books_offline.ts',
       'src/features/books/reader_source.ts',
       'src/features/books/*.test.ts',

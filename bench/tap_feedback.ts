@@ -1,9 +1,13 @@
 // Tap feedback on a post card in headless Chromium at 4× CPU throttling, 390×844, against the development
 // server: the time from a press on Like to the next frame after the button shows its new icon, and from a
 // press on Comment to the next frame after the comments sheet's content is in the document (the first
-// press pays for the sheet's chunk), and the taps that open a screen listed in `screenTaps` (a chat row to
-// the thread's frame). p50, p95 and max over the runs.
-// Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30).
+// press pays for the sheet's chunk), from a press on a post's photo to the next frame after the post's
+// own page is drawn, from a press on its author's name to the next frame after the profile's frame is
+// drawn, and for the taps that open a screen listed in `screenTaps` (a chat row to the thread's frame).
+// p50, p95 and max over the runs.
+// Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
+// press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
+// --readable builds without minifying, so the traces name the functions).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,11 +18,17 @@ import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
+import { tracePress } from './press_trace';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 30;
+const traced = args.includes('--trace');
+/** Builds without minifying, so that a trace names the functions. */
+const readable = args.includes('--readable');
+/** Where the traces of `--trace` are kept: one file per kind of press in this folder, when given. */
+const traceFolder = args.includes('--trace-dir') ? args[args.indexOf('--trace-dir') + 1] : undefined;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -38,12 +48,14 @@ function freePort(): Promise<number> {
 const timePress = `async ({ press, done }) => {
   const button = document.querySelector(press);
   const finished = new Function('return (' + done + ')();');
+  performance.mark('press:start');
   const start = performance.now();
   button.click();
   await new Promise((resolve) => {
     const look = () => (finished() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(look));
     look();
   });
+  performance.mark('press:end');
   return performance.now() - start;
 }`;
 
@@ -54,7 +66,7 @@ await build({
   root,
   mode: 'devserver',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
 });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
@@ -113,6 +125,93 @@ try {
   line('Like → new icon', like);
   line('Comment → sheet shown', comment);
   line('  (without the first)', comment.slice(1));
+
+  // The post's own page and its author's profile, opened from the card of the feed's post with a photo.
+  {
+    const home = page.locator('[data-key="destination-home"]');
+    const media = page.locator('button[data-key^="post-media-"]').first();
+    while ((await media.count()) === 0) {
+      const moved = await home.evaluate((layer) => {
+        const before = layer.scrollTop;
+        layer.scrollBy(0, layer.clientHeight / 2);
+        return layer.scrollTop !== before;
+      });
+      if (!moved) throw new Error('no post with a photo in the feed');
+      await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+    }
+    const mediaKey = `[data-key="${await media.getAttribute('data-key')}"]`;
+    const postId = mediaKey.slice('[data-key="post-media-'.length, -2);
+    await page.evaluate((key) => document.querySelector(key)?.scrollIntoView({ block: 'center' }), mediaKey);
+    await page.locator(mediaKey).waitFor();
+    // Another account's post (the viewer's own have an audience button), whose author opens a profile page.
+    const othersCard = page
+      .locator('[data-key^="feed-post-"]')
+      .filter({ hasNot: page.locator('button[data-key^="post-audience-"]') })
+      .first();
+    const othersId = ((await othersCard.getAttribute('data-key')) ?? '').replace(/^feed-post-/, '');
+    const authorKey = `[data-key="post-byline-${othersId}"] .mk-post-who`;
+    const opened = (press: string, done: string) =>
+      page.evaluate(`(${timePress})(${JSON.stringify({ press, done })})`) as Promise<number>;
+    // Back closes the top entry; the next press waits until it has gone.
+    const back = async (shown: string) => {
+      await page.evaluate(() => history.back());
+      await page.locator(shown).waitFor({ state: 'detached' });
+    };
+    const postPageShown = `[data-key="media-viewer"] [data-key="media-viewer-stage"]`;
+    const profileShown = `[data-key^="profile-page-"] [data-key^="public-profile-"]`;
+    const presses = {
+      postPage: () => opened(mediaKey, `() => document.querySelector('${postPageShown}') !== null`),
+      profile: () => opened(authorKey, `() => document.querySelector('${profileShown}') !== null`),
+    };
+    const postPage: number[] = [];
+    const profile: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      postPage.push(await presses.postPage());
+      await back(postPageShown);
+      profile.push(await presses.profile());
+      await back(profileShown);
+    }
+    line('Post → its page', postPage);
+    line('  (without the first)', postPage.slice(1));
+    line('Author → profile', profile);
+    line('  (without the first)', profile.slice(1));
+
+    if (traced) {
+      const ownLike = `[data-key="post-like-${postId}"]`;
+      const likeOnce = async () => {
+        const was = await page.locator(ownLike).getAttribute('aria-label');
+        const done = `() => document.querySelector('${ownLike}').getAttribute('aria-label') !== ${JSON.stringify(was)}`;
+        return opened(ownLike, done);
+      };
+      const commentKey = `[data-key="post-comment-${postId}"]`;
+      const commentsShown = `[data-key="post-comments-${postId}"]`;
+      const kinds: [string, () => Promise<unknown>, string | null][] = [
+        ['Like', likeOnce, null],
+        [
+          'Comment',
+          () => opened(commentKey, `() => document.querySelector('${commentsShown}') !== null`),
+          commentsShown,
+        ],
+        ['Post page', presses.postPage, postPageShown],
+        ['Profile', presses.profile, profileShown],
+      ];
+      for (const [name, press, shown] of kinds) {
+        console.log(`trace of one press, ${name}:`);
+        for (const text of await tracePress(
+          browser,
+          page,
+          press,
+          traceFolder === undefined ? undefined : join(traceFolder, `${name.replace(' ', '-')}.json`),
+        ))
+          console.log(text);
+        if (shown === null) continue;
+        if (name === 'Comment') {
+          await page.keyboard.press('Escape');
+          await page.locator(shown).waitFor({ state: 'detached' });
+        } else await back(shown);
+      }
+    }
+  }
 
   // Taps that open a screen, one table entry each: `ready` brings the page to where the tap starts and
   // answers the selector to press, `done` says when the opened screen's frame is in the document, and

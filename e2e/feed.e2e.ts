@@ -200,9 +200,14 @@ for (const [name, viewport, english] of [
         (await app.control.requests()).filter((entry) => entry.method === 'GET' && entry.path === '/v1/feed');
 
       // Scrolling near the end asks for the next page.
+      // (The end is read again on each try: an ad placed meanwhile moves it.)
       const before = (await pages()).length;
-      await layer(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await expect.poll(async () => (await pages()).length).toBeGreaterThan(before);
+      await expect
+        .poll(async () => {
+          await layer(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          return (await pages()).length;
+        })
+        .toBeGreaterThan(before);
       expect((await pages()).at(-1)?.query).toContain('cursor=');
 
       // The next page fails: its error and "Try again", which loads it.

@@ -120,9 +120,13 @@ for (const viewport of [
         },
       )
       .toBe(1);
-    // Later synchronisations and replays send nothing more. Nothing on the page marks that the replays
-    // are over, so a second of quiet stands for "later" here.
-    await page.waitForTimeout(1_000);
+    // Later replays send nothing more: the realtime connection, once it is back, replays what is still
+    // queued the moment it opens.
+    await expect
+      .poll(async () => (await app.control.requests()).some((r) => r.path === '/v1/ws' && r.status === 101), {
+        timeout: 45_000,
+      })
+      .toBe(true);
     const sent = (await app.control.requests()).filter((r) => r.path === reactionPath);
     expect(sent.map((r) => r.status)).toEqual([200]);
     await expect(like).not.toHaveAttribute('aria-label', labelBefore ?? '');

@@ -182,7 +182,7 @@ const sessionModule = 'src/state/app_controller/session.ts';
 const firstScreens = {
   signedOut: { modules: ['src/features/auth/AuthScreen.tsx', pushModule], fonts: [] },
   signedIn: {
-    modules: [sessionModule, 'src/features/shell/AppShell.tsx', 'src/features/feed/FeedScreen.tsx', pushModule],
+    modules: [sessionModule, 'src/startup/signed_in_shell.ts', 'src/features/feed/FeedScreen.tsx', pushModule],
     fonts: [],
   },
 } as const;
@@ -297,7 +297,8 @@ function staticModules(
 
 /** Where each part of a first screen starts, named for its chunk: the signed-in shell and feed, the sign-in, push, and the session. */
 const firstScreenParts = [
-  ['shell', 'src/features/shell/AppShell.tsx'],
+  // The shell comes with its destinations' table and the other areas' blocks it draws.
+  ['shell', 'src/startup/signed_in_shell.ts'],
   ['feed', 'src/features/feed/FeedScreen.tsx'],
   ['auth', 'src/features/auth/AuthScreen.tsx'],
   ['push', pushModule],

@@ -2,9 +2,9 @@
 // (`?api=`, `?token=`), and the index save of a store holding 300 downloads.
 import { ApiClient } from '../../src/core/network/api_client';
 import { AuthTokens } from '../../src/core/network/token_store';
-import { MUSIC_OFFLINE_DIR, MusicDownloads } from '../../src/features/music/music_downloads';
+import { MUSIC_OFFLINE_DIR, MusicDownloads } from '../../src/state/music/music_downloads';
 import { keepUrl, MusicTrack } from '../../src/core/music/music_records';
-import { MusicRepository } from '../../src/features/music/music_repository';
+import { MusicRepository } from '../../src/repositories/music/music_repository';
 import { FetchHttp } from '../../src/platform/http.web';
 import { OpfsFiles } from '../../src/platform/files.web';
 import { MemorySecureStorageProvider } from '../../src/platform/secure_storage.memory';

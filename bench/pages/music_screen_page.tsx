@@ -5,9 +5,9 @@ import { AppScope } from '../../src/app/app_scope';
 import { AppNavigator, RootNavigator } from '../../src/app/navigation';
 import type { ApiClient } from '../../src/core/network/api_client';
 import { MusicScreen } from '../../src/features/music/MusicScreen';
-import { MusicPlayer } from '../../src/features/music/music_player';
+import { MusicPlayer } from '../../src/state/music/music_player';
 import { keepUrl, MusicTrack, type MusicPage } from '../../src/core/music/music_records';
-import { MusicRepository } from '../../src/features/music/music_repository';
+import { MusicRepository } from '../../src/repositories/music/music_repository';
 import { AppController } from '../../src/state/app_controller';
 
 declare global {

@@ -3,9 +3,9 @@
 // player and the offline store the way the screens do and read their state back as plain data.
 import { ApiClient } from '../../src/core/network/api_client';
 import { AuthTokens } from '../../src/core/network/token_store';
-import { MusicDownloads } from '../../src/features/music/music_downloads';
-import { MusicPlayer } from '../../src/features/music/music_player';
-import { setMusicPorts } from '../../src/features/music/music_ports';
+import { MusicDownloads } from '../../src/state/music/music_downloads';
+import { MusicPlayer } from '../../src/state/music/music_player';
+import { setMusicPorts } from '../../src/state/music/music_ports';
 import type { MusicTrack } from '../../src/core/music/music_records';
 import { createWebPorts } from '../../src/platform/web_ports';
 import type { MusicDriver } from './music_driver';

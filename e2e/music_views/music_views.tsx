@@ -11,7 +11,7 @@ import { RootNavigator } from '../../src/app/navigation';
 import { SnackbarHost } from '../../src/app/snackbars';
 import { useListenable } from '../../src/core/util/use_listenable';
 import { MusicTrackRow } from '../../src/features/music/MusicTrackRow';
-import { MusicPlayer } from '../../src/features/music/music_player';
+import { MusicPlayer } from '../../src/state/music/music_player';
 import type { MusicTrack } from '../../src/core/music/music_records';
 import { createWebPorts } from '../../src/platform/web_ports';
 import { applyThemeMode } from '../../src/theme/theme_mode';

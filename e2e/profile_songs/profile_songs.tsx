@@ -11,21 +11,25 @@ import { AppScope, useAppController } from '../../src/app/app_scope';
 import { RootNavigator, useNavigator } from '../../src/app/navigation';
 import { SnackbarHost } from '../../src/app/snackbars';
 import { useListenable } from '../../src/core/util/use_listenable';
-import { MusicPlayer } from '../../src/features/music/music_player';
+import { MusicPlayer } from '../../src/state/music/music_player';
 import { ProfileMusicSection } from '../../src/features/music/profile_music';
-import { ProfileSongLayer } from '../../src/features/music/profile_song_layer';
+import { ProfileSongLayer } from '../../src/widgets/music/profile_song_layer';
 import { PushedPageFrame } from '../../src/widgets/page_frame/PushedPageFrame';
 import { createWebPorts } from '../../src/platform/web_ports';
 import { applyThemeMode } from '../../src/theme/theme_mode';
 import '../../src/theme/theme.css';
 import './profile_songs.css';
 import { registerAppAreas } from '../../src/startup/app_areas';
+import { registerAreaBlocks } from '../../src/app/routing/area_blocks';
+import { musicBlocks } from '../../src/features/music/music_blocks';
 import { bootstrap } from '../../src/state/app_controller/bootstrap';
 import { login } from '../../src/state/app_controller/identity';
 import { synchronize } from '../../src/state/app_controller/sync';
 
-// The app's openers and account-bound services, as the app's start registers them.
+// The app's openers and account-bound services, as the app's start registers them, and music's parts,
+// as the shell's code gives them.
 registerAppAreas();
+registerAreaBlocks({ music: musicBlocks });
 
 const ProfileSongSettingsScreen = lazy(() =>
   import('../../src/features/music/ProfileSongSettingsScreen').then((m) => ({

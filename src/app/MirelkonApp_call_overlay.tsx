@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppController } from '../state/app_controller';
+import { preloadableScreen } from './routing/preloadable_screen';
 
 /** The call controller the application state holds once a call was made or received. */
 export type HeldCallController = NonNullable<AppController['_callController']>;
 
 // The call screen is a chunk of its own, loaded the first time a call controller exists.
-const CallOverlay = lazy(() => import('../calling/call_screen').then((m) => ({ default: m.CallOverlay })));
+const CallOverlay = preloadableScreen(() => import('../calling/call_screen').then((m) => m.CallOverlay));
 
 type CallOverlaySlotProps = { controller: AppController };
 

@@ -2,13 +2,14 @@
  * The ways into live video: `openGoLive` (the create menu's "Go live") and `openLiveWatch` (a post's
  * live block, notifications and links). Each screen is a chunk of its own, loaded on the first open.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../app/app_scope';
+import { preloadableScreen } from '../app/routing/preloadable_screen';
 import type { RouteHost } from '../app/routing/route_host';
 import type { AppController } from '../state/app_controller';
 
-const GoLiveScreen = lazy(() => import('./GoLiveScreen'));
-const LiveWatchScreen = lazy(() => import('./LiveWatchScreen'));
+const GoLiveScreen = preloadableScreen(() => import('./GoLiveScreen').then((m) => m.default));
+const LiveWatchScreen = preloadableScreen(() => import('./LiveWatchScreen').then((m) => m.default));
 
 function Loading() {
   return <div className="mk-lv-loading" style={{ position: 'fixed', inset: 0, background: '#000' }} />;

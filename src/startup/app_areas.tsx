@@ -1,17 +1,28 @@
 import { preloadableScreen } from '../app/routing/preloadable_screen';
 import { loadAfterFirstScreenAsked } from '../platform/first_screen_asked';
-import { registerGateScreens, registerOpeners, type AppOpeners } from '../app/routing/openers';
-import { registerAreaBlocks, type AdSlotProps } from '../app/routing/area_blocks';
-import { useEffect, useState, type ComponentType } from 'react';
+import {
+  registerGateScreens,
+  registerOpeners,
+  registerOpenerWarmer,
+  warmOpeners,
+  type AppOpeners,
+} from '../app/routing/openers';
+import { registerAreaBlocks } from '../app/routing/area_blocks';
 import { booksAccountService } from '../features/books/books_account';
 import { musicAccountService } from '../features/music/music_account';
 import { registerAccountService } from '../state/app_controller/account_services';
 import type { AppController } from '../state/app_controller';
 import { afterFirstScreen } from '../platform/after_first_screen';
+import type * as AreaOpenersModule from './area_openers';
 
-// The one place that names every area: what one area opens of another (in `area_openers`), the screens
-// behind the session gate and the account-bound services. Each screen loads with its first use, so
-// nothing here is fetched before it is needed.
+// The one place that names every area: what one area opens and draws of another (in `area_openers`),
+// the screens behind the session gate, the shell's destinations (in `destination_screens`, given with the
+// shell's code) and the account-bound services. Each screen loads with its first use, so nothing here is
+// fetched before it is needed.
+
+/** The module of the openers and the shared blocks' code, loaded with the first one used. */
+let openersModule: Promise<typeof AreaOpenersModule> | null = null;
+const loadOpeners = () => (openersModule ??= import('./area_openers'));
 
 /** The openers of every area, made with the first opener used. */
 let loaded: Promise<AppOpeners> | null = null;
@@ -30,7 +41,7 @@ const forwarded = new Proxy({} as AppOpeners, {
     let forwarder = forwarders.get(name);
     if (forwarder === undefined) {
       forwarder = async (...args: unknown[]) => {
-        loaded ??= import('./area_openers').then((m) => m.areaOpeners() as AppOpeners);
+        loaded ??= loadOpeners().then((m) => m.areaOpeners() as AppOpeners);
         const target = (await loaded)[name as keyof AppOpeners] as unknown;
         if (typeof target !== 'function') throw new Error(`openers: none named ${name}`);
         return (target as (...given: unknown[]) => Promise<unknown>)(...args);
@@ -41,40 +52,22 @@ const forwarded = new Proxy({} as AppOpeners, {
   },
 });
 
-/** The ads area's slot once its code is here, kept for every later slot. */
-let adSlotCode: ComponentType<AdSlotProps> | null = null;
-
-/** The ads area's one-ad slot, its code loaded with the first slot drawn; empty until it is there. */
-function LoadedAdSlot(props: AdSlotProps) {
-  const [Slot, setSlot] = useState(() => adSlotCode);
-  useEffect(() => {
-    if (Slot !== null) return;
-    let live = true;
-    void import('../features/ads/AdSlot').then(
-      (m) => {
-        adSlotCode = m.AdSlot;
-        if (live) setSlot(() => m.AdSlot);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Slot]);
-  return Slot === null ? null : <Slot {...props} />;
-}
-
 /** Fills the openers, the gate screens and the account-bound services for the run. */
 export function registerAppAreas(): void {
   registerOpeners(forwarded);
-  registerAreaBlocks({ adSlot: LoadedAdSlot });
+  registerOpenerWarmer((name) => {
+    void loadOpeners()
+      .then((m) => m.warmOpener(name))
+      .catch(() => undefined);
+  });
+  registerAreaBlocks({ code: () => loadOpeners().then((m) => m.areaBlockCode) });
   // Cleared in this order when an account goes: the music first, then offline books.
   registerAccountService(musicAccountService);
   registerAccountService(booksAccountService);
   registerGateScreens({
     // The two first screens, whose code the page's first script asks for.
     shell: preloadableScreen(() =>
-      loadAfterFirstScreenAsked(() => import('../features/shell/AppShell')).then((m) => m.AppShell),
+      loadAfterFirstScreenAsked(() => import('./signed_in_shell')).then((m) => m.signedInShell()),
     ),
     signIn: preloadableScreen(() =>
       loadAfterFirstScreenAsked(() => import('../features/auth/AuthScreen')).then((m) => m.AuthScreen),
@@ -110,6 +103,8 @@ export function preloadSessionSheets(controller: AppController): void {
     controller.removeListener(ask);
     afterFirstScreen(() => {
       void import('./area_openers').catch(() => undefined);
+      // What a feed card opens, so that its first tap draws at once.
+      warmOpeners('postComments', 'userProfile', 'postMedia');
       void import('../features/feed/create_menu').catch(() => undefined);
       void import('../features/composer/CreatePostSheet')
         .then((m) => m.preloadCreatePostSheet())

@@ -2,6 +2,8 @@
 // The registry's interface (`AppOpeners`), its names and its forwarders all come from this table, so a
 // new opener is one more line here.
 
+import type { AreaBlockCode } from '../app/routing/area_blocks';
+
 /** A function exported by a module. */
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -89,6 +91,8 @@ const openerTable = {
   reactorsSheet: opener(() => import('../features/post/show_reactors_sheet'), 'showReactorsSheet'),
   /** The feeling picker; settles with the feeling, or null. */
   feelingPicker: opener(() => import('../features/post/post_activity_openers'), 'showFeelingPicker'),
+  /** Everybody tagged in a post, in a sheet; a row opens that person. */
+  taggedPeople: opener(() => import('../features/post/post_activity_openers'), 'showTaggedPeopleSheet'),
   /** The audience picker; settles with the choice, or null. */
   audiencePicker: opener(() => import('../features/audience/audience_openers'), 'showAudiencePicker'),
   /** The friend chooser of an audience; settles with the people chosen, or null. */
@@ -99,9 +103,23 @@ const openerTable = {
   accountSwitcher: opener(() => import('../features/account/account_switcher'), 'showAccountSwitcher'),
   /** The ads settings page. */
   adsSettings: opener(() => import('../features/ads/ads_settings_route'), 'openAdsSettings'),
+  /** The profile song's settings page. */
+  profileSongSettings: opener(() => import('../features/music/profile_song_settings_route'), 'openProfileSongSettings'),
 };
 
 type OpenerTable = typeof openerTable;
+
+/** The code of the blocks one area draws of another, each loaded with its first use. */
+export const areaBlockCode: AreaBlockCode = {
+  adSlot: () => import('../features/ads/AdSlot').then((m) => m.AdSlot),
+  feedAds: () =>
+    Promise.all([import('../features/ads/feed_ad_loader'), import('../features/ads/AdCard')]).then(
+      ([loader, card]) => ({ loaderFor: loader.feedAdsForClient, card: card.AdCard }),
+    ),
+  aboutView: () => import('../features/about_screens/AboutView').then((m) => m.AboutView),
+  profileIntroLines: () =>
+    import('../features/about_screens/ProfileIntroLines').then((m) => m.ProfileIntroLines),
+};
 
 /** The name of every opener. */
 export type OpenerName = keyof OpenerTable;
@@ -132,13 +150,34 @@ export const openerNames = Object.keys(openerTable) as OpenerName[];
 /** Modules already loaded, by the name of an opener that lives in them; the others load with their first use. */
 export type ModulesAtHand = { readonly [N in OpenerName]?: ModuleOf<N> };
 
+/** The modules loaded so far, by opener name: a later use calls straight through, with no import to wait on. */
+const loadedModules = new Map<OpenerName, Record<string, unknown>>();
+
+/** The module of opener `name`, kept once loaded. */
+async function moduleOf(name: OpenerName): Promise<Record<string, unknown>> {
+  const held = loadedModules.get(name);
+  if (held !== undefined) return held;
+  const module = await (openerTable[name] as OpenerEntry<Record<string, unknown>, string>).load();
+  loadedModules.set(name, module);
+  return module;
+}
+
+/**
+ * Loads the module of opener `name` and, where it exports `preloadScreens`, the code of what it draws;
+ * settles once both are here (a failed load rejects, for the opener's own use to meet again).
+ */
+export async function warmOpener(name: OpenerName): Promise<void> {
+  const preload = (await moduleOf(name)).preloadScreens;
+  if (typeof preload === 'function') await (preload as () => Promise<void>)();
+}
+
 /** The openers of every area, each loading its module with its first use unless `atHand` holds it. */
 export function areaOpeners(atHand: ModulesAtHand = {}): TableOpeners {
   const forwarder = (name: OpenerName) => {
     const entry = openerTable[name] as OpenerEntry<Record<string, unknown>, string>;
     const held = atHand[name] as Record<string, unknown> | undefined;
     return async (...args: unknown[]) => {
-      const module = held ?? (await entry.load());
+      const module = held ?? loadedModules.get(name) ?? (await moduleOf(name));
       return (module[entry.name] as (...given: unknown[]) => unknown)(...args);
     };
   };

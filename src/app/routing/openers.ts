@@ -27,6 +27,7 @@ export type GateScreenComponent<P extends object = object> = ComponentType<P> & 
 
 let registeredOpeners: AppOpeners | null = null;
 let registeredGate: GateScreens | null = null;
+let registeredWarmer: ((name: keyof AppOpeners) => void) | null = null;
 
 /** Fills the registry of openers; a later call replaces what an earlier one gave. */
 export function registerOpeners(given: AppOpeners): void {
@@ -36,6 +37,20 @@ export function registerOpeners(given: AppOpeners): void {
 /** Gives the session gate its screens; a later call replaces what an earlier one gave. */
 export function registerGateScreens(given: GateScreens): void {
   registeredGate = given;
+}
+
+/** Gives the registry the way to load an opener's code ahead of its first use. */
+export function registerOpenerWarmer(warm: (name: keyof AppOpeners) => void): void {
+  registeredWarmer = warm;
+}
+
+/**
+ * Starts loading the code of the named openers and of what they draw, so that their first use draws at
+ * once (a press about to become a tap, an idle moment after the first screen). Nothing happens where no
+ * warmer is registered; a failed load is left for the opener's own use to meet.
+ */
+export function warmOpeners(...names: (keyof AppOpeners)[]): void {
+  for (const name of names) registeredWarmer?.(name);
 }
 
 /** The registered openers. */

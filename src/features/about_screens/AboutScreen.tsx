@@ -4,7 +4,7 @@ import { useRoute } from '../../app/navigation';
 import type { SocialUser } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
 import { AboutView } from './AboutView';
-import '../shell/shell.css';
+import '../../widgets/page_frame/page_frame.css';
 import './about.css';
 
 type AboutScreenProps = { user: SocialUser };

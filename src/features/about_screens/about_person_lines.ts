@@ -5,14 +5,8 @@
 import type { AboutEducation, AboutWork, ProfileAbout } from '../../state/about_access';
 import { _dateLabel, _joined, _years, type TextChooser } from '../../widgets/about/editor_text';
 import { _field, aboutSection, addLine, line, type _AboutSection, type AboutLine } from './about_line';
-import {
-  _mailUri,
-  _telUri,
-  aboutLinkLabel,
-  aboutWebUri,
-  contactLines,
-  maxAboutLinks,
-} from './about_link_lines';
+import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from '../../widgets/about/about_links';
+import { contactLines, maxAboutLinks } from './about_link_lines';
 
 export { _dateLabel, _joined, _years } from '../../widgets/about/editor_text';
 

@@ -1,6 +1,5 @@
 /** Private pieces of the About screens that their tests drive directly. */
 export { _field } from './about_line';
-export { _mailUri, _telUri } from './about_link_lines';
 export { _pageContactLines, _pageSections } from './about_page_lines';
 export {
   _currentWork,

@@ -1,45 +1,15 @@
-import { ArrowLeftRight } from 'lucide-react';
-import { lazy } from 'react';
-import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
-import { useRouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import './account_switcher.css';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 // The sheet loads the first time it opens; until then its frame shows the ring of a load in progress.
-const AccountSwitcherSheet = lazy(() =>
-  import('./AccountSwitcherSheet').then((m) => ({ default: m.AccountSwitcherSheet })),
+const AccountSwitcherSheet = preloadableScreen(() =>
+  import('./AccountSwitcherSheet').then((m) => m.AccountSwitcherSheet),
 );
-
-type AccountSwitcherButtonProps = {
-  /** The circle's diameter in CSS pixels. */
-  diameter: number;
-  'data-key'?: string;
-};
-
-/** A round button that opens the account switcher over the current screen. */
-export function AccountSwitcherButton({ diameter, 'data-key': dataKey }: AccountSwitcherButtonProps) {
-  const c = useAppController();
-  const host = useRouteHost();
-  const label = c.text('Switch profile', 'প্রোফাইল পরিবর্তন');
-  return (
-    <button
-      type="button"
-      className="mk-switcher-button"
-      style={{ width: diameter, height: diameter }}
-      aria-label={label}
-      title={label}
-      data-key={dataKey}
-      onClick={() => void showAccountSwitcher(host, c)}
-    >
-      {/* Half the circle, the usual glyph-to-button ratio of the round tool buttons. */}
-      <ArrowLeftRight size={Math.round(diameter / 2)} aria-hidden="true" />
-    </button>
-  );
-}
 
 /** Opens the account switcher as a bottom sheet over the caller's screen; settles when it closes. */
 export async function showAccountSwitcher(host: RouteHost, c: AppController): Promise<void> {

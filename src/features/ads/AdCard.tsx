@@ -9,8 +9,7 @@ import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
-import { Book } from '../books/book_models';
-import { BookCoverView, bookTint } from '../books/book_covers';
+import { BookCoverView, bookTint, type CoverBook } from '../../widgets/books/BookCoverView';
 import { adCtaLabel, type ServedAd } from '../../models/ad_records';
 import { advertiserUser } from './ad_user';
 import { adsRepoOf } from './ads_repository';
@@ -186,10 +185,14 @@ type BookPartProps = { ad: ServedAd; bangla: boolean; headers: MediaHeaders | un
 function BookPart({ ad, bangla, headers, onOpen }: BookPartProps) {
   const adBook = ad.book;
   if (adBook === null) return null;
-  const book = Book.fromJson(
-    { id: adBook.id, title: adBook.title, author_name: adBook.authorName, cover_path: adBook.coverUrl },
-    (url) => url,
-  );
+  const book: CoverBook = {
+    id: adBook.id,
+    title: adBook.title,
+    authorName: adBook.authorName,
+    coverUrl: adBook.coverUrl,
+    coverThumbUrl: adBook.coverUrl,
+    adultContent: false,
+  };
   const title = ad.headline !== '' ? ad.headline : adBook.title;
   return (
     <div className="mk-ad-book" {...keyed(`ad-book-${ad.token}`)} onClick={onOpen}>

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { AppNavigator } from '../../app/navigation';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const AdsSettingsScreen = lazy(() =>
-  import('./AdsSettingsScreen').then((m) => ({ default: m.AdsSettingsScreen })),
+const AdsSettingsScreen = preloadableScreen(() =>
+  import('./AdsSettingsScreen').then((m) => m.AdsSettingsScreen),
 );
 
 /** Pushes the ad preferences as a page of its own on `navigator`; settles when it is closed. */

@@ -2,12 +2,13 @@
  * Opens the audience picker and the friend chooser on the root stack. Both are chunks of their own,
  * loaded on first use, so the composer and the post card carry only these openers.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 /** What the audience picker answers: the audience value and, for the two friend-list audiences, its people. */
 export interface AudienceChoice {
@@ -15,11 +16,11 @@ export interface AudienceChoice {
   readonly users: readonly SocialUser[];
 }
 
-const AudiencePickerSheet = lazy(() =>
-  import('./AudiencePickerSheet').then((m) => ({ default: m.AudiencePickerSheet })),
+const AudiencePickerSheet = preloadableScreen(() =>
+  import('./AudiencePickerSheet').then((m) => m.AudiencePickerSheet),
 );
-const FriendChooserScreen = lazy(() =>
-  import('./FriendChooserScreen').then((m) => ({ default: m.FriendChooserScreen })),
+const FriendChooserScreen = preloadableScreen(() =>
+  import('./FriendChooserScreen').then((m) => m.FriendChooserScreen),
 );
 
 /** How the friend chooser is opened. */

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
 import { BookCard } from './book_models';
 import { lengthText } from './book_texts';
-import { BookCoverView } from './book_covers';
+import { BookCoverView } from '../../widgets/books/BookCoverView';
 import { booksBangla, openBook } from './books_routes';
 import { openReader } from './reader_open';
 import './book_post_card.css';

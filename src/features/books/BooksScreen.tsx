@@ -14,7 +14,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { LoadFailure } from '../../widgets/ListLoadFailure';
 import type { Book } from './book_models';
 import { percentText } from './book_texts';
-import { BookCoverView } from './book_covers';
+import { BookCoverView } from '../../widgets/books/BookCoverView';
 import { BrowseView } from './books_grid';
 import { BooksHeader } from './books_header';
 import { HomeView } from './books_home';

@@ -7,7 +7,7 @@ import { Icon } from '../../theme/Icon';
 import { ShareSheetBody, type ShareSheetLook } from '../../widgets/share/ShareSheetBody';
 import { useShareToConversations } from '../../widgets/share/use_share_to_conversations';
 import type { Book } from './book_models';
-import { BookCoverView } from './book_covers';
+import { BookCoverView } from '../../widgets/books/BookCoverView';
 import { booksErrorText, type BooksRepository } from './books_repository';
 import './book_page.css';
 

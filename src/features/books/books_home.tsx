@@ -1,5 +1,5 @@
 import type { AppController } from '../../state/app_controller';
-import { AdSlot } from '../../app/routing/area_blocks';
+import { AdSlot } from '../../app/routing/area_block_views';
 import type { Book, BooksHome } from './book_models';
 import { BookTile } from './book_covers';
 import { Empty } from './books_empty';

@@ -1,13 +1,14 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { apiConfig } from '../../core/config/api_config';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
 import { BooksRepository } from './books_repository';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const BookDetailScreen = lazy(() =>
-  import('./BookDetailScreen').then((m) => ({ default: m.BookDetailScreen })),
+const BookDetailScreen = preloadableScreen(() =>
+  import('./BookDetailScreen').then((m) => m.BookDetailScreen),
 );
 
 const PageTitle = createContext<((title: string | null) => void) | null>(null);

@@ -4,7 +4,7 @@ import { keyed } from '../../app/keys';
 import { useMounted } from '../../app/use_mounted';
 import { Icon } from '../../theme/Icon';
 import { cssColor } from '../../theme/colors';
-import { AdSlot } from '../../app/routing/area_blocks';
+import { AdSlot } from '../../app/routing/area_block_views';
 import { ReaderPosition, type BookBookmark, type BookDetail, type BookHighlight } from './book_models';
 import { bookNumber, chapterLabel } from './book_texts';
 import { highlightTint, readerAccent, type ReaderColors } from './reader_prefs';

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const BookReaderScreen = lazy(() =>
-  import('./BookReaderScreen').then((m) => ({ default: m.BookReaderScreen })),
+const BookReaderScreen = preloadableScreen(() =>
+  import('./BookReaderScreen').then((m) => m.BookReaderScreen),
 );
 
 /** Opens the reader of a book on a full-screen dialog route; settles when the reader is closed. */

@@ -7,7 +7,7 @@ import type { AppController } from '../../state/app_controller';
 import { makeSocialIntent } from '../../state/app_controller/social_intent_effects';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import { HIGHLIGHT_MS } from './comment_rules';
-import { showPostCommentsSheet } from './show_post_comments_sheet';
+import { preloadScreens, showPostCommentsSheet } from './show_post_comments_sheet';
 import { commentsForPost, commentOnPost, reactToPostComment } from '../../state/app_controller/comments';
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 
@@ -245,5 +245,21 @@ describe('PostCommentsSheet', () => {
     fireEvent.click(document.querySelector('[data-value="safety"]')!);
     await flush();
     expect(navigate).toHaveBeenCalledWith('safety');
+  });
+
+  test('once its code is loaded ahead, the sheet draws in the same render as the tap', async () => {
+    const c = viewerController();
+    const app = renderApp(c, <p>feed</p>);
+    await preloadScreens();
+    act(
+      () =>
+        void showPostCommentsSheet(
+          screenRouteHost(app.navigator, () => true),
+          c,
+          post(),
+        ),
+    );
+    expect(byKey('post-comments-p1')).not.toBeNull();
+    await flush();
   });
 });

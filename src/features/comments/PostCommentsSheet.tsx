@@ -18,7 +18,7 @@ import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_M
 import { commentReactionEntries, CommentRow } from './CommentRow';
 import { PendingCommentRow, pendingPostComments } from './PendingCommentRow';
 import { showReportCommentSheet } from './ReportCommentSheet';
-import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
+import { useSheetKeyboardInset } from './use_sheet_keyboard_inset';
 import './comments.css';
 import { rowMenuLook, showPopupMenu } from '../../widgets/PopupMenu';
 import type { PopupMenuEntry } from '../../widgets/PopupMenu';
@@ -52,7 +52,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
   useListenable(c);
   const route = useRoute();
   const mounted = useMounted();
-  const keyboard = useKeyboardInset();
+  const keyboard = useSheetKeyboardInset();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [comments, setComments] = useState<readonly PostComment[] | null>(null);

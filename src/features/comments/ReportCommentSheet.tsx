@@ -7,7 +7,7 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
 import { useReportForm } from '../../widgets/use_report_form';
-import './comments.css';
+import '../../widgets/report_sheet.css';
 import { reportCommentById } from '../../state/app_controller/comments';
 
 /** The reasons, in display order, with the value sent as the category. */

@@ -8,6 +8,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { PostComment } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { editPostComment } from '../../state/app_controller/comments';
+import '../../widgets/dialog_card.css';
 
 type EditCommentDialogProps = {
   controller: AppController;

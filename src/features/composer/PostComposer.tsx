@@ -11,7 +11,7 @@ import type { DesignIconName } from '../../theme/design_assets';
 import { XdIcon } from '../../theme/XdIcon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { audienceSummary } from '../../widgets/audience/audience_texts';
-import { postActivitySpans } from '../post/post_activity';
+import { postActivitySpans } from '../../widgets/post_activity/post_activity';
 import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { firstLinkIn } from './first_link_in';
 import { composerEmoji, insertEmoji, pastedImageName } from './composer_rules';

@@ -19,14 +19,13 @@ import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { PostCard } from '../post/PostCard';
-import { FeedReelsShelf } from '../stories/FeedReelsShelf';
-import { StoriesAndReels } from '../stories/StoriesAndReels';
+import { FeedReelsShelf, StoriesAndReels } from '../stories/feed_blocks';
 import { Composer } from './Composer';
 import { FriendSuggestionsShelf } from './FriendSuggestionsShelf';
-import { AdCard } from '../ads/AdCard';
+import type { FeedAdSource } from '../../app/routing/area_blocks';
+import { AdCard } from '../../app/routing/area_block_views';
 import { ServedAd } from '../../models/ad_records';
 import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
-import type { FeedAdSource } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { observeLayerOffset } from './layer_offset';
@@ -38,7 +37,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { firstScreenShown } from '../../platform/after_first_screen';
+import { firstScreenShown, whenFirstScreenPainted } from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -78,8 +77,18 @@ export function FeedScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  // The ads and the suggestions shelf stand below the first cards: they are asked for once those have
+  // been drawn, so that their requests and answers do not hold up the first screen.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  useEffect(() => {
+    whenFirstScreenPainted(() => {
+      if (mounted()) setFirstDrawn(true);
+    });
+  }, [mounted]);
+
   // The loader check of every build, then the ads for the posts now loaded.
   useLayoutEffect(() => {
+    if (!firstDrawn) return;
     if (ads.sync(c.api, c.user.handle)) rebuild();
     ads.loader?.ensureFor(c.posts.length);
   });
@@ -107,10 +116,10 @@ export function FeedScreen() {
     [mounted],
   );
   useEffect(() => {
-    if (remembered.current === c) return;
+    if (!firstDrawn || remembered.current === c) return;
     remembered.current = c;
     void loadSuggestions(c);
-  }, [c, loadSuggestions]);
+  }, [c, loadSuggestions, firstDrawn]);
 
   // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
   // so the next load may bring the person back.

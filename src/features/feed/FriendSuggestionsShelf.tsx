@@ -11,7 +11,7 @@ import type { AppController } from '../../state/app_controller';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { Rail } from '../../widgets/Rail';
-import '../stories/stories.css';
+import '../../widgets/shelf_see_all.css';
 import './friend_suggestions.css';
 import { toggleFollow } from '../../state/app_controller/social_intents_actions';
 import { navigate } from '../../state/app_controller/config_and_navigation';

@@ -1,41 +1,21 @@
 import type { Listener } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
-import { feedAdsForClient } from '../ads/feed_ad_loader';
+import type { FeedAdClient, FeedAdSource } from '../../app/routing/area_blocks';
+import { feedAdLoaderFor, preloadFeedAds } from '../../app/routing/area_block_views';
 
-/** An ad the loader served, as the feed places it. */
-export interface FeedServedAd {
-  /** The ad's serving token: its stable key in the list. */
-  readonly token: string;
-}
+/**
+ * Makes the loader of a client, or null when the client has no ads repository; at once, or once the
+ * loader's code has come.
+ */
+export type FeedAdSourceFactory = (
+  api: FeedAdClient,
+) => FeedAdSource | null | Promise<FeedAdSource | null>;
 
-/** The ad density of the feed: the first ad after `feedFirst` posts, then one every `feedEvery`. */
-export interface FeedAdDensity {
-  readonly feedFirst: number;
-  readonly feedEvery: number;
-}
+/** The feed's ads through the ads area's loader over the client's ads repository. */
+export const feedAdsOfClient: FeedAdSourceFactory = feedAdLoaderFor;
 
-/** What the home feed uses of its ad loader. */
-export interface FeedAdSource {
-  /** The current density; 4 and 8 until the server says otherwise. */
-  readonly density: FeedAdDensity;
-  /** The ad held for a slot, or null (an empty slot shows nothing). */
-  adForSlot(slot: number): FeedServedAd | null;
-  /** Asks for the ads of every slot that `postCount` posts have. */
-  ensureFor(postCount: number): void;
-  /** Forgets every ad and notifies. */
-  reset(): void;
-  /** Takes an ad away, or all of its advertiser's. */
-  dismiss(ad: FeedServedAd, allOfAdvertiser: boolean): void;
-  dispose(): void;
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
-}
-
-/** Makes the loader of a client, or null when the client has no ads repository. */
-export type FeedAdSourceFactory = (api: NonNullable<AppController['api']>) => FeedAdSource | null;
-
-/** The feed's ads through the ads repository of the client. */
-export const feedAdsOfClient: FeedAdSourceFactory = (api) => feedAdsForClient(api);
+// The ads' code is asked for with the feed's, so that the first ads are not asked for later than before.
+preloadFeedAds();
 
 /**
  * The feed's ad loader, kept for one API client and one viewer handle: a new loader is made only when
@@ -47,6 +27,8 @@ export class FeedAdBinding {
   private _api: AppController['api'] = null;
   private _handle = '';
   private _loader: FeedAdSource | null = null;
+  /** Raised with every release, so that a loader still coming for an earlier one is dropped. */
+  private _asked = 0;
 
   constructor(
     private readonly _make: FeedAdSourceFactory,
@@ -66,8 +48,16 @@ export class FeedAdBinding {
     this._handle = handle;
     this._release();
     if (handle !== '' && api !== null) {
-      this._loader = this._make(api);
-      this._loader?.addListener(this._adsChanged);
+      const made = this._make(api);
+      if (made instanceof Promise) {
+        const asked = this._asked;
+        void made.then((loader) => {
+          // A loader that comes after the client, the handle or the feed changed is not wanted.
+          if (asked !== this._asked) return loader?.dispose();
+          this._adopt(loader);
+          if (loader !== null) this._adsChanged();
+        });
+      } else this._adopt(made);
     }
     return true;
   }
@@ -78,7 +68,13 @@ export class FeedAdBinding {
     this._synced = false;
   }
 
+  private _adopt(loader: FeedAdSource | null): void {
+    this._loader = loader;
+    loader?.addListener(this._adsChanged);
+  }
+
   private _release(): void {
+    this._asked++;
     if (this._loader === null) return;
     this._loader.removeListener(this._adsChanged);
     this._loader.dispose();

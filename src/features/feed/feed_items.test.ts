@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { SocialPost, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import type { FeedAdSource, FeedServedAd } from './feed_ads';
+import type { FeedAdSource, FeedServedAd } from '../../app/routing/area_blocks';
 import { FeedAdBinding } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
@@ -126,6 +126,22 @@ describe('the feed ad loader check', () => {
     binding.sync(other, 'nadia');
     expect(made.map((loader) => loader.disposed)).toEqual([true, true, false]);
     expect(made[0]?.removeListener).toHaveBeenCalled();
+  });
+
+  test('a loader whose code comes later is taken then, unless the client changed before it came', async () => {
+    const { made, make } = loaderSpy();
+    const later = () => Promise.resolve(make());
+    const changed = vi.fn();
+    const binding = new FeedAdBinding(later, changed);
+    binding.sync(api, 'rahim');
+    expect(binding.loader).toBeNull();
+    await vi.waitFor(() => expect(binding.loader).toBe(made[0]));
+    expect(changed).toHaveBeenCalledTimes(1);
+    binding.sync(other, 'rahim');
+    binding.sync(api, 'nadia');
+    await vi.waitFor(() => expect(binding.loader).toBe(made[2]));
+    expect(made.map((loader) => loader.disposed)).toEqual([true, true, false]);
+    expect(made[1]?.addListener).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import type { SocialPost } from '../../models/social_models';
-import type { FeedAdSource, FeedServedAd } from './feed_ads';
+import type { FeedAdSource, FeedServedAd } from '../../app/routing/area_blocks';
 
 /** One entry of the home feed's mixed list, with the stable key that keeps its place and height. */
 export type FeedItem =

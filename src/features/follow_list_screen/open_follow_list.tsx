@@ -1,15 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import type { FollowListKind } from '../../models/follow_list_kind';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 export type { FollowListKind } from '../../models/follow_list_kind';
 
-const FollowListScreen = lazy(() =>
-  import('./FollowListScreen').then((m) => ({ default: m.FollowListScreen })),
+const FollowListScreen = preloadableScreen(() =>
+  import('./FollowListScreen').then((m) => m.FollowListScreen),
 );
 
 /** Opens an account's followers or following list as a page; nothing for an empty handle. */

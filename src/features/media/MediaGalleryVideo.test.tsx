@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { MediaLibraryItem } from '../../models/social_models';
+import type { MediaLibraryItem } from '../../models/social_models';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import {
   byKey,
@@ -12,23 +12,10 @@ import {
   signedUrl,
   viewerController,
 } from '../../widgets/testing/app_fixture';
-import { installMediaAuth } from '../../widgets/testing/media_fixture';
+import { galleryVideo, installMediaAuth } from '../../widgets/testing/media_fixture';
 import { MediaGalleryVideoPage } from './MediaGalleryVideoPage';
-import { MediaGalleryVideoTile } from './MediaGalleryVideoTile';
 
-const item = (changes: Partial<ConstructorParameters<typeof MediaLibraryItem>[0]> = {}) =>
-  new MediaLibraryItem({
-    id: 'm1',
-    contentType: 'video/mp4',
-    timeLabel: '1 d',
-    fileUrl: 'https://cdn.example/m1.mp4',
-    byteSize: 1000,
-    kind: 'video',
-    originalName: 'river.mp4',
-    durationMs: 3_723_000,
-    streamUrl: 'https://cdn.example/m1/stream.mp4?exp=99999999999&sig=x',
-    ...changes,
-  });
+const item = galleryVideo;
 
 function openPage(given = item(), refetch = vi.fn(async () => null as MediaLibraryItem | null)) {
   installMediaAuth();
@@ -40,24 +27,6 @@ function openPage(given = item(), refetch = vi.fn(async () => null as MediaLibra
   );
   return { ...app, lifecycle, refetch };
 }
-
-describe('MediaGalleryVideoTile', () => {
-  test('the duration label, and the dark tile with its play icon without a poster', () => {
-    installMediaAuth();
-    render(<MediaGalleryVideoTile item={item()} />);
-    expect(byKey('media-gallery-duration-m1')?.textContent).toBe('1:02:03');
-    expect(byKey('media-gallery-poster-m1')).toBeNull();
-  });
-
-  test('an item without a duration has no label', () => {
-    installMediaAuth();
-    render(
-      <MediaGalleryVideoTile item={item({ durationMs: null, posterUrl: 'https://cdn.example/p.jpg' })} />,
-    );
-    expect(byKey('media-gallery-duration-m1')).toBeNull();
-    expect(byKey('media-gallery-poster-m1')).not.toBeNull();
-  });
-});
 
 describe('MediaGalleryVideoPage', () => {
   test('an item without a name is titled "Video"; its stream plays without headers', async () => {

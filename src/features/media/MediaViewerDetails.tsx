@@ -7,7 +7,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { SeeMoreText } from '../../widgets/SeeMoreText';
 import { VerifiedName } from '../../widgets/VerifiedName';
 import { mediaMetaLine } from './media_viewer_rules';
-import { PostEngagement } from '../post/PostEngagement';
+import { PostEngagement } from '../../widgets/post_engagement/PostEngagement';
 import { reactToPost, togglePostSaved } from '../../state/app_controller/social_intents_actions';
 import { openers } from '../../app/routing/openers';
 

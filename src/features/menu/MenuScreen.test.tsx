@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ClientRuntimeConfig, defaultClientRuntimeConfig } from '../../models/client_config';
 import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { BooksGate } from '../books/books_gate';
+import { BooksGate } from '../../state/books_gate';
 import { MenuScreen } from './MenuScreen';
 import {
   featureEnabled,

@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { collectionCounts, collectionKindLabel, MusicCollectionScreen } from './MusicCollectionScreen';
 import { openMusicCollection, type MusicCollection } from './music_collection';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
-import type { MusicRepository } from './music_repository';
-import { readySong } from './music_test_kit';
+import type { MusicRepository } from '../../repositories/music/music_repository';
+import { readySong } from '../../state/music/music_test_kit';
 
 const player = MusicPlayer.instance;
 const texts = { text: (en: string) => en };

@@ -22,18 +22,18 @@ import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicIconButton, MusicPlaylistCover } from '../../widgets/music/MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import type { MusicCollection } from './music_collection';
 import { confirmMusicAction, showPlaylistNameDialog } from './music_dialogs';
-import { formatMusicBytes, MusicDownloads } from './music_downloads';
-import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { formatMusicBytes, MusicDownloads } from '../../state/music/music_downloads';
+import { MP } from '../../widgets/music/music_palette';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 import './music_views.css';
 import './music_screen.css';
-import { musicErrorText } from './music_repository';
+import { musicErrorText } from '../../state/music/music_access';
 
 /** The heading of a collection. */
 export function collectionTitle(

@@ -6,11 +6,11 @@ import { rootNavigator, type AppNavigator } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppDestination } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt, MusicIconButton } from './MusicArt';
-import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicArt, MusicIconButton } from '../../widgets/music/MusicArt';
+import { MP } from '../../widgets/music/music_palette';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicPlays } from '../../core/music/music_records';
-import { MusicTray } from './music_tray';
+import { MusicTray } from '../../state/music/music_tray';
 import './music_mini.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 

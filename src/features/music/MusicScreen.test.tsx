@@ -5,10 +5,10 @@ import type { ApiClient } from '../../core/network/api_client';
 import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { downloadsCountText, MusicScreen, playlistTileText } from './MusicScreen';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { MusicPlaylist, type MusicPage } from '../../core/music/music_records';
-import { MusicRepository } from './music_repository';
-import { readySong } from './music_test_kit';
+import { MusicRepository } from '../../repositories/music/music_repository';
+import { readySong } from '../../state/music/music_test_kit';
 
 const player = MusicPlayer.instance;
 const songs = (prefix: string, n: number) =>

@@ -1,5 +1,5 @@
 import { CloudDownload, Library, Music, Plus, Search, ThumbsUp, Upload } from 'lucide-react';
-import { lazy, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, type AppNavigator } from '../../app/navigation';
@@ -7,13 +7,13 @@ import { showLazySheet } from '../../app/routing/lazy_sheet';
 import { showSnackbar } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicPlaylistCover } from '../../widgets/music/MusicArt';
 import { MusicSongRows } from './MusicSongRows';
 import { openMusicCollection, type MusicCollection } from './music_collection';
 import { showPlaylistNameDialog } from './music_dialogs';
-import { MusicDownloads } from './music_downloads';
-import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicDownloads } from '../../state/music/music_downloads';
+import { MP } from '../../widgets/music/music_palette';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicPlays, type MusicPlaylist, type MusicTrack } from '../../core/music/music_records';
 import { MusicScreenModel, musicTabs, type MusicTab } from './music_screen_model';
 import { showMusicTrackMenu } from './music_track_menu';
@@ -21,9 +21,10 @@ import { LoadFailure } from '../../widgets/ListLoadFailure';
 import './music_views.css';
 import './music_screen.css';
 import { moveAmongTabs } from '../../widgets/tab_list_keys';
-import { musicErrorText } from './music_repository';
+import { musicErrorText } from '../../state/music/music_access';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const UploadSheet = lazy(() => import('./music_upload_sheet').then((m) => ({ default: m._UploadSheet })));
+const UploadSheet = preloadableScreen(() => import('./music_upload_sheet').then((m) => m._UploadSheet));
 
 /** The English and Bengali count of kept songs under the Downloads tile. */
 export function downloadsCountText(n: number, bangla: boolean): string {

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, type RefObject } from 'react';
 import { useOffsetIn } from '../../widgets/element_metrics';
 import { MusicTrackRow } from './MusicTrackRow';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import type { MusicTrack } from '../../core/music/music_records';
 import type { MusicMenuContext } from './music_track_menu';
 

@@ -9,10 +9,11 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
 import { AppTheme } from '../../theme/app_theme';
-import { MP } from './music_palette';
-import type { MusicPlayer } from './music_player';
+import { MP } from '../../widgets/music/music_palette';
+import type { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicDuration, type MusicJson, type MusicTrack, type MusicTrackDetail } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from './music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
+import '../../widgets/music/music_art.css';
 import './music_views.css';
 
 /**

@@ -7,9 +7,9 @@ import { byKey, flush, renderApp, viewerController } from '../../widgets/testing
 import { MusicEqualiser, equaliserHeights } from '../../widgets/MusicEqualiser';
 import { MusicFullPlayer, seekBar } from './MusicFullPlayer';
 import { MusicMiniPlayer, miniProgress } from './MusicMiniPlayer';
-import { MusicPlayer } from './music_player';
-import { MusicTray } from './music_tray';
-import { readySong } from './music_test_kit';
+import { MusicPlayer } from '../../state/music/music_player';
+import { MusicTray } from '../../state/music/music_tray';
+import { readySong } from '../../state/music/music_test_kit';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,11 +6,11 @@ import { useRoute } from '../../app/navigation';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import { useMounted } from '../../app/use_mounted';
 import { AppTheme } from '../../theme/app_theme';
-import { MusicPlaylistCover } from './MusicArt';
+import { MusicPlaylistCover } from '../../widgets/music/MusicArt';
 import type { MusicMenuScope } from './music_dialogs';
-import { MP } from './music_palette';
+import { MP } from '../../widgets/music/music_palette';
 import type { MusicPlaylist, MusicTrack } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from './music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
 import './music_views.css';
 
 /** The subtitle of a playlist row: "1 song", "3 songs"; in Bengali "3 টি গান" for every count. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ApiClient } from '../../core/network/api_client';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import type { MusicPage, MusicTrack } from '../../core/music/music_records';
-import type { MusicRepository } from './music_repository';
+import type { MusicRepository } from '../../repositories/music/music_repository';
 import { MusicScreenModel } from './music_screen_model';
-import { apiFailure, readySong } from './music_test_kit';
+import { apiFailure, readySong } from '../../state/music/music_test_kit';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {

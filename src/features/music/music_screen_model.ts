@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import type { MusicPlaylist, MusicTrack } from '../../core/music/music_records';
-import { MusicRepository, musicErrorText } from './music_repository';
+import { MusicRepository, musicErrorText } from '../../state/music/music_access';
 
 /** The session's client the repository talks through. */
 type ApiClient = MusicRepository['api'];

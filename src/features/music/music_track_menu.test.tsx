@@ -9,12 +9,12 @@ import type { AppController } from '../../state/app_controller';
 import { byKey, flush, renderApp, snackbarText, viewerController } from '../../widgets/testing/app_fixture';
 import type { MusicMenuScope } from './music_dialogs';
 import { creditRows, statsRows } from './music_dialogs';
-import type { MusicDownloads } from './music_downloads';
-import { MusicPlayer } from './music_player';
+import type { MusicDownloads } from '../../state/music/music_downloads';
+import { MusicPlayer } from '../../state/music/music_player';
 import { songCountText } from './music_playlist_picker';
 import { keepUrl, MusicPlaylist, MusicTrack } from '../../core/music/music_records';
-import type { MusicRepository } from './music_repository';
-import { readySong } from './music_test_kit';
+import type { MusicRepository } from '../../repositories/music/music_repository';
+import { readySong } from '../../state/music/music_test_kit';
 import {
   _edit,
   _playlistPicker,

@@ -30,7 +30,7 @@ import { showSnackbar } from '../../app/snackbars';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt } from './MusicArt';
+import { MusicArt } from '../../widgets/music/MusicArt';
 import { openMusicCollection } from './music_collection';
 import {
   confirmMusicAction,
@@ -42,14 +42,14 @@ import {
   _report,
   _stats,
 } from './music_dialogs';
-import { MusicDownloads } from './music_downloads';
-import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicDownloads } from '../../state/music/music_downloads';
+import { MP } from '../../widgets/music/music_palette';
+import { MusicPlayer } from '../../state/music/music_player';
 import { _playlistPicker } from './music_playlist_picker';
 import type { MusicTrack } from '../../core/music/music_records';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
-import { musicErrorText } from './music_repository';
+import { musicErrorText } from '../../state/music/music_access';
 
 export { _dialog, _row, _stats, _credits, _report, _protection } from './music_dialogs';
 export type { MusicMenuScope } from './music_dialogs';

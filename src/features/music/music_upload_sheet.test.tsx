@@ -4,8 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { createMemoryPorts } from '../../platform/memory_ports';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import type { MusicTrack } from '../../core/music/music_records';
-import type { MusicRepository } from './music_repository';
-import { apiFailure, readySong } from './music_test_kit';
+import type { MusicRepository } from '../../repositories/music/music_repository';
+import { apiFailure, readySong } from '../../state/music/music_test_kit';
 import { _UploadSheet, titleFromFileName, uploadProgressText } from './music_upload_sheet';
 
 const texts = { text: (en: string) => en };

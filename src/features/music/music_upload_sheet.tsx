@@ -4,9 +4,10 @@ import { keyed } from '../../app/keys';
 import { baseName } from '../../core/media/picked_media';
 import { useMounted } from '../../app/use_mounted';
 import type { AppController } from '../../state/app_controller';
-import { MP } from './music_palette';
+import { MP } from '../../widgets/music/music_palette';
 import type { MusicTrack } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from './music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
+import '../../widgets/music/music_art.css';
 import './music_screen.css';
 
 /** The title a picked file suggests: its name less the last extension, underscores as spaces, trimmed. */

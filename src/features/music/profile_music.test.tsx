@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { keepUrl, MusicProfile, MusicTrack } from '../../core/music/music_records';
-import type { MusicRepository } from './music_repository';
-import { readySong } from './music_test_kit';
+import type { MusicRepository } from '../../repositories/music/music_repository';
+import { readySong } from '../../state/music/music_test_kit';
 import { profileMusicStats, ProfileMusicSection } from './profile_music';
 
 const player = MusicPlayer.instance;

@@ -8,19 +8,19 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { useListenable } from '../../core/util/use_listenable';
 import { clock } from '../../platform/clock';
 import type { AppController } from '../../state/app_controller';
-import { MusicArt, MusicIconButton, MusicPlaylistCover } from './MusicArt';
+import { MusicArt, MusicIconButton, MusicPlaylistCover } from '../../widgets/music/MusicArt';
 import { MusicTrackRow } from './MusicTrackRow';
 import { openMusicCollection } from './music_collection';
-import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MP } from '../../widgets/music/music_palette';
+import { MusicPlayer } from '../../state/music/music_player';
 import { formatMusicPlays, type MusicProfile, type MusicTrack } from '../../core/music/music_records';
-import { loadProfileMusic } from './profile_music_part';
+import { loadProfileMusic } from '../../widgets/music/profile_music_part';
 import { MusicSwitch } from './music_switch';
 import './music_mini.css';
 import './profile_music.css';
 import { isolateName } from '../../widgets/isolated_names';
 import { navigate } from '../../state/app_controller/config_and_navigation';
-import { musicErrorText } from './music_repository';
+import { musicErrorText } from '../../state/music/music_access';
 
 export type { MusicProfile } from '../../core/music/music_records';
 

@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audio_player';
-import { musicPorts } from './music_ports';
+import { musicPorts } from '../../state/music/music_ports';
 
 /**
  * The small clip player of the profile song bar and of the profile song page's preview. Times are

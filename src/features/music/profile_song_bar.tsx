@@ -10,9 +10,10 @@ import { useListenable } from '../../core/util/use_listenable';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { documentLifecycle } from '../../platform/lifecycle.web';
 import { openFullPlayer } from './MusicMiniPlayer';
-import { MusicPlayer } from './music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { ProfileSongPlayerState } from './profile_song_player';
-import { ProfileSongRepository } from './profile_song_repository';
+import { ProfileSongRepository } from '../../state/music/music_access';
+import './profile_song.css';
 
 /**
  * Whether a page or a full-screen dialog is open above the entry `id` (0: the first route). A sheet or

@@ -2,7 +2,7 @@ import { Pause, Play } from 'lucide-react';
 import { keyed } from '../../app/keys';
 import type { AppController } from '../../state/app_controller';
 import { MusicSwitch } from './music_switch';
-import type { MyProfileSong, ProfileSong } from './profile_song_records';
+import type { MyProfileSong, ProfileSong } from '../../core/music/profile_song_records';
 import {
   clipRange,
   clipSliders,

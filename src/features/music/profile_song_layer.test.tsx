@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import type { ApiClient } from '../../core/network/api_client';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import { byKey, flush, renderApp, viewerController } from '../../widgets/testing/app_fixture';
-import { FAR_EXP } from './music_test_kit';
+import { FAR_EXP } from '../../state/music/music_test_kit';
 import { setProfileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
-import { ProfileSongLayer } from './profile_song_layer';
+import { ProfileSongLayer } from '../../widgets/music/profile_song_layer';
 import { FakeProfileSongAudio } from './profile_song_test_kit';
 
 let previous: () => ProfileSongAudio;

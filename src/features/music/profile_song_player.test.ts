@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ChangeNotifier } from '../../base/change_notifier';
 import { MemoryLifecycle } from '../../platform/lifecycle.memory';
 import { keepUrl } from '../../core/music/music_records';
-import { FAR_EXP } from './music_test_kit';
+import { FAR_EXP } from '../../state/music/music_test_kit';
 import { setProfileSongAudioFactory } from './profile_song_audio';
 import { ProfileSongPlayerState, type ProfileSongSource } from './profile_song_player';
-import { ProfileSong } from './profile_song_records';
+import { ProfileSong } from '../../core/music/profile_song_records';
 import { FakeProfileSongAudio } from './profile_song_test_kit';
 
 class FakeMusic extends ChangeNotifier {

@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { AppLifecycleState, Lifecycle } from '../../platform/lifecycle';
 import { profileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
-import type { ProfileSong } from './profile_song_records';
-import type { ProfileSongRepository } from './profile_song_repository';
+import type { ProfileSong } from '../../core/music/profile_song_records';
+import type { ProfileSongRepository } from '../../state/music/music_access';
 
 /** What the bar shows: nothing (`idle`), `paused`, `playing`, or `ended` after a clip without loop. */
 export type ProfileSongBarState = 'idle' | 'paused' | 'playing' | 'ended';

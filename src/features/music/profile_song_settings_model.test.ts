@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../core/network/api_exception';
 import { MemoryMediaPicker } from '../../platform/media_picker.memory';
 import { keepUrl, MusicTrack } from '../../core/music/music_records';
-import { FAR_EXP, readySong } from './music_test_kit';
+import { FAR_EXP, readySong } from '../../state/music/music_test_kit';
 import { setProfileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
-import { MyProfileSong, ProfileSong, ProfileSongTrack } from './profile_song_records';
-import type { ProfileSongRepository } from './profile_song_repository';
+import { MyProfileSong, ProfileSong, ProfileSongTrack } from '../../core/music/profile_song_records';
+import type { ProfileSongRepository } from '../../repositories/music/profile_song_repository';
 import {
   clipRange,
   clipSliders,

@@ -3,7 +3,12 @@ import { StateError } from '../../base/errors';
 import { signedUrlExpired } from '../../media/authorised_media';
 import type { MediaPicker } from '../../platform/media_picker';
 import type { MusicTrack } from '../../core/music/music_records';
-import { musicFailureStatus, type MusicRepository, musicErrorText } from './music_repository';
+import {
+  musicFailureStatus,
+  type MusicRepository,
+  musicErrorText,
+  type ProfileSongRepository,
+} from '../../state/music/music_access';
 import { profileSongAudioFactory, type ProfileSongAudio } from './profile_song_audio';
 import {
   DEFAULT_MAX_CLIP_MS,
@@ -11,8 +16,7 @@ import {
   ProfileSong,
   ProfileSongTrack,
   type MyProfileSong,
-} from './profile_song_records';
-import type { ProfileSongRepository } from './profile_song_repository';
+} from '../../core/music/profile_song_records';
 
 /** The search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 300;

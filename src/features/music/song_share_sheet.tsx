@@ -5,11 +5,11 @@ import type { AppNavigator } from '../../app/navigation';
 import type { AppController } from '../../state/app_controller';
 import { ShareSheetBody, type ShareSheetLook } from '../../widgets/share/ShareSheetBody';
 import { useShareToConversations } from '../../widgets/share/use_share_to_conversations';
-import { MusicSongCard } from './MusicSongCard';
-import { MP } from './music_palette';
-import { MusicPlayer } from './music_player';
+import { MusicSongCard } from '../../widgets/music/MusicSongCard';
+import { MP } from '../../widgets/music/music_palette';
+import { MusicPlayer } from '../../state/music/music_player';
 import type { MusicTrack } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from './music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
 import { shareSongText, songShareText } from './music_share_text';
 import './music_views.css';
 

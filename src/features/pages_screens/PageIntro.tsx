@@ -5,7 +5,7 @@ import { keyed } from '../../app/keys';
 import { useRouteHost } from '../../app/routing/route_host';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialUser } from '../../models/social_models';
-import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from '../about_screens/about_link_lines';
+import { _mailUri, _telUri, aboutLinkLabel, aboutWebUri } from '../../widgets/about/about_links';
 import { pageCategoryLabel, type PageInfo } from '../../state/pages_data';
 import './pages_screens.css';
 import { pagesRepository } from '../../state/app_controller/page_sessions';

@@ -1,13 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import { PushedPageFrame } from '../../widgets/page_frame/PushedPageFrame';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 // The manage screen loads the first time one opens.
-const ManagePageScreen = lazy(() =>
-  import('./ManagePageScreen').then((m) => ({ default: m.ManagePageScreen })),
+const ManagePageScreen = preloadableScreen(() =>
+  import('./ManagePageScreen').then((m) => m.ManagePageScreen),
 );
 
 /** Pushes the manage screen of the Page `username`; settles when it is closed. */

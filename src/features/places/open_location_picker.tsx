@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 import { DevicePlaceLocator } from './device_place_locator';
 import type { PlaceSpot } from './places_repository';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const LocationPickerScreen = lazy(() =>
-  import('./LocationPickerScreen').then((m) => ({ default: m.LocationPickerScreen })),
+const LocationPickerScreen = preloadableScreen(() =>
+  import('./LocationPickerScreen').then((m) => m.LocationPickerScreen),
 );
 
 /** Pushes the location picker as a full-screen dialog; answers the chosen place, or null when left. */

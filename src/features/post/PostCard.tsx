@@ -17,12 +17,12 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedBadge } from '../../widgets/VerifiedBadge';
 import { BookPostCard } from '../books/BookPostCard';
 import { PostAudienceIcon } from '../../widgets/audience/PostAudienceIcon';
-import { MusicSongCard } from '../music/MusicSongCard';
+import { MusicSongCard } from '../../widgets/music/MusicSongCard';
 import { MetaDot } from './MetaDot';
-import { postActivitySpans } from './post_activity';
+import { postActivitySpans } from '../../widgets/post_activity/post_activity';
 import { PostLinkPreview } from './PostLinkPreview';
 import { postCardFacts } from './post_card_rules';
-import { PostEngagement } from './PostEngagement';
+import { PostEngagement } from '../../widgets/post_engagement/PostEngagement';
 import { SharedPostPreview } from './SharedPostPreview';
 import { showReactorsSheet } from './show_reactors_sheet';
 import { editAudience, hideFromFeed, sharePost, showPostOptions } from './post_options';
@@ -32,6 +32,7 @@ import './post_card.css';
 import { isPostHidden, followPostAuthor } from '../../state/app_controller/post_actions';
 import { reactToPost } from '../../state/app_controller/social_intents_actions';
 import { closeDirectionControls } from '../../core/util/direction_controls';
+import { warmOpeners } from '../../app/routing/openers';
 
 /** The post text: 14 px in ink, 20 px lines (the cut is measured with the same). */
 const bodyStyle = { fontSize: 14, lineHeight: '20px', color: 'var(--mk-xd-ink)' } as const;
@@ -102,7 +103,14 @@ export function PostCard({ post, expanded }: PostCardProps) {
   };
 
   const name = (
-    <button type="button" className="mk-post-who" aria-label={author.displayName} onClick={openAuthor}>
+    <button
+      type="button"
+      className="mk-post-who"
+      aria-label={author.displayName}
+      // A press about to become a tap loads the profile's code, if an idle moment has not yet.
+      onPointerDown={() => warmOpeners('userProfile')}
+      onClick={openAuthor}
+    >
       <span className="mk-post-avatar">
         <UserAvatar user={author} radius={29} />
       </span>

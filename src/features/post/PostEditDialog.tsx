@@ -7,7 +7,7 @@ import { banglaDigits } from '../../core/feelings';
 import type { Feeling } from '../../core/feelings';
 import type { SocialPost, SocialUser } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
-import { postActivitySpans } from './post_activity';
+import { postActivitySpans } from '../../widgets/post_activity/post_activity';
 import type { PostEditResult } from './post_activity_openers';
 import { showFeelingPicker } from './post_activity_openers';
 import './post_activity.css';

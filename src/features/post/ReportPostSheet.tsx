@@ -7,7 +7,7 @@ import type { SocialPost } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { useKeyboardInset } from '../../widgets/use_keyboard_inset';
 import { useReportForm } from '../../widgets/use_report_form';
-import '../comments/comments.css';
+import '../../widgets/report_sheet.css';
 import { reportPost } from '../../state/app_controller/post_actions';
 
 /** The reasons, in display order, with the value sent as the category. The sheet is English only. */

@@ -3,23 +3,24 @@
  * own, loaded on first use.
  */
 import { openers } from '../../app/routing/openers';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { Feeling } from '../../core/feelings';
 import type { SocialPost, SocialUser } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 export { clearFeeling } from './feeling_values';
 
-const TaggedPeopleSheet = lazy(() =>
-  import('./TaggedPeopleSheet').then((m) => ({ default: m.TaggedPeopleSheet })),
+const TaggedPeopleSheet = preloadableScreen(() =>
+  import('./TaggedPeopleSheet').then((m) => m.TaggedPeopleSheet),
 );
-const FeelingPickerSheet = lazy(() =>
-  import('./FeelingPickerSheet').then((m) => ({ default: m.FeelingPickerSheet })),
+const FeelingPickerSheet = preloadableScreen(() =>
+  import('./FeelingPickerSheet').then((m) => m.FeelingPickerSheet),
 );
-const PostEditDialog = lazy(() => import('./PostEditDialog').then((m) => ({ default: m.PostEditDialog })));
+const PostEditDialog = preloadableScreen(() => import('./PostEditDialog').then((m) => m.PostEditDialog));
 
 /** Lists everybody tagged in a post; a row closes the sheet and opens that person. Settles when closed. */
 export async function showTaggedPeopleSheet(

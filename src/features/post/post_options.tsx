@@ -39,7 +39,7 @@ import { showPostEditDialog } from './post_activity_openers';
 import { audienceChangeNeeded, editableVideo, postOptionRows } from './post_options_rules';
 import type { PostOptionRow } from './post_options_rules';
 import { showReportPostSheet } from './show_report_post_sheet';
-import '../comments/comments.css';
+import '../../widgets/dialog_card.css';
 import { togglePostSaved } from '../../state/app_controller/social_intents_actions';
 import {
   hidePost,

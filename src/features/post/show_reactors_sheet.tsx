@@ -1,10 +1,10 @@
-import { lazy } from 'react';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 // The list loads as a chunk of its own the first time it opens.
-const ReactorsSheet = lazy(() => import('./ReactorsSheet').then((m) => ({ default: m.ReactorsSheet })));
+const ReactorsSheet = preloadableScreen(() => import('./ReactorsSheet').then((m) => m.ReactorsSheet));
 
 /** Which reactions to list: a comment's when `commentId` is given, else the post's. */
 export interface ReactorsTarget {

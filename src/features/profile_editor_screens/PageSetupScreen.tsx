@@ -1,5 +1,5 @@
 import { ChevronRight, ShieldCheck } from 'lucide-react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { useRouteHost, type RouteHost } from '../../app/routing/route_host';
@@ -22,9 +22,10 @@ import './page_setup.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 import { pagesRepository } from '../../state/app_controller/page_sessions';
 import { openers } from '../../app/routing/openers';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const PageHistoryScreen = lazy(() =>
-  import('./PageHistoryScreen').then((m) => ({ default: m.PageHistoryScreen })),
+const PageHistoryScreen = preloadableScreen(() =>
+  import('./PageHistoryScreen').then((m) => m.PageHistoryScreen),
 );
 
 /** The row of the page editor's section table with the id `id`. */

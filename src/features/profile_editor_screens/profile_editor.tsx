@@ -1,13 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { RouteHost } from '../../app/routing/route_host';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { AppController } from '../../state/app_controller';
 import { _push } from './editor_model';
 import { actingPage } from '../../state/app_controller/page_sessions';
 import { openPageEditor } from './page_openers';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const ProfileEditorScreen = lazy(() =>
-  import('./ProfileEditorScreen').then((m) => ({ default: m.ProfileEditorScreen })),
+const ProfileEditorScreen = preloadableScreen(() =>
+  import('./ProfileEditorScreen').then((m) => m.ProfileEditorScreen),
 );
 
 /** Where the editor opens: a section id of the person editor, "" for the section list alone. */

@@ -4,7 +4,7 @@ import type { EditMusic } from '../../core/media/video_edit';
 import { ChangeNotifier } from '../../base/change_notifier';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
 import type { MusicTrack } from '../../core/music/music_records';
-import type { MusicRepository } from '../music/music_repository';
+import type { MusicRepository } from '../../state/music/music_access';
 import type { EditorSongSync } from '../video_editor_music/EditorSongSync';
 import { editMusicFromTrack, editMusicStart } from '../video_editor_music/music_rules';
 import type { ReelEditResult } from './reel_edit_model';

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../app/navigation';
-import { MusicPlayer } from '../music/music_player';
-import type { MusicRepository } from '../music/music_repository';
+import { MusicPlayer } from '../../state/music/music_player';
+import type { MusicRepository } from '../../state/music/music_access';
 import type { AppController } from '../../state/app_controller';
 import { showCameraRecordDialog } from './CameraRecordDialog';
 import { DeviceReelGallery, DeviceReelSource } from './reel_sources';

@@ -5,7 +5,7 @@ import { MemoryPhotoLibrary } from '../../platform/photo_library.memory';
 import type { ScriptedAsset } from '../../platform/photo_library.memory';
 import { MemoryVideoPicker } from '../../platform/video_picker.memory';
 import type { PickedVideoFile } from '../../platform/video_picker';
-import { MusicPlayer } from '../music/music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { reelEditorServices } from './reel_editor_services';
 import { _DeviceGalleryVideo, DeviceReelGallery, DeviceReelSource } from './reel_sources';
 import type { ReelGalleryAccess } from './reel_sources';

@@ -32,7 +32,7 @@ import { UserAvatar } from '../../widgets/UserAvatar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { scrollingAncestor } from '../../widgets/scrolling_ancestor';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { _ServiceEmpty, _ServiceError } from '../service_screens/blocks/service_blocks';
+import { _ServiceEmpty, _ServiceError } from '../../widgets/service/service_blocks';
 import { confirmSafetyAction, showAppealDialog } from './safety_dialogs';
 import { readableMachineText } from './safety_rules';
 import './safety.css';

@@ -26,9 +26,9 @@ import {
   UserRound,
   Wrench,
 } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { AppScope, useAppController } from '../../app/app_scope';
+import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useRoute } from '../../app/navigation';
 import { openers } from '../../app/routing/openers';
@@ -37,15 +37,11 @@ import { showSnackbar } from '../../app/snackbars';
 import { useMounted } from '../../app/use_mounted';
 import { apiConfig } from '../../core/config/api_config';
 import type { AppController } from '../../state/app_controller';
-import { ProfileSongRepository } from '../music/profile_song_repository';
+import { ProfileSongRepository } from '../../state/music/music_access';
 import { openSettingsPage, type SettingsPage } from './settings_openers';
 import './settings_pages.css';
 import './account.css';
 import { actingPage } from '../../state/app_controller/page_sessions';
-
-const ProfileSongSettingsScreen = lazy(() =>
-  import('../music/ProfileSongSettingsScreen').then((m) => ({ default: m.ProfileSongSettingsScreen })),
-);
 
 /** One hit of the settings search. */
 export type SettingsSearchHit = Awaited<
@@ -267,18 +263,6 @@ export function SettingsScreen() {
     openSection(section);
   };
 
-  const pushPage = (key: string, page: ReactNode) => {
-    if (navigator === null) return;
-    void navigator.pushPage(
-      () => (
-        <AppScope controller={c}>
-          <Suspense fallback={null}>{page}</Suspense>
-        </AppScope>
-      ),
-      { key },
-    );
-  };
-
   const openDocument = (page: 'privacy' | 'terms') => {
     // Whether the browser opened it changes nothing here.
     void c.ports?.urlOpener.open(documentUrl(c, page)).catch(() => false);
@@ -366,7 +350,7 @@ export function SettingsScreen() {
               'A song that plays when someone opens your profile.',
               'কেউ আপনার প্রোফাইল খুললে যে গান বাজে।',
             )}
-            onTap={() => pushPage('profile-song-settings-page', <ProfileSongSettingsScreen />)}
+            onTap={() => navigator !== null && void openers().profileSongSettings(navigator, c)}
           />
         )}
         {settingsSections.map((section) => (

@@ -11,6 +11,7 @@ import { featureEnabled } from '../../state/app_controller/config_and_navigation
 import { spyOnTopic } from '../../state/app_controller/testing/topic_spies';
 import { unreadNotifications } from '../../state/app_controller/notification_reads';
 import '../../startup/testing/openers_at_hand';
+import '../../startup/testing/shell_at_hand';
 
 vi.mock('../../state/app_controller/notification_reads', { spy: true });
 

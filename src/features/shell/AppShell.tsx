@@ -6,8 +6,8 @@ import { useIsTopRoute, usePopGuard, useRoute } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
-import { BooksGate } from '../books/books_gate';
-import { ActingPageNotice } from '../pages_screens/ActingPageNotice';
+import { BooksGate } from '../../state/books_gate';
+import { ActingPageNotice } from '../../app/routing/area_blocks';
 import { BottomBar } from './BottomBar';
 import { ContextSidebar } from './ContextSidebar';
 import { DesktopRail } from './DesktopRail';
@@ -18,6 +18,7 @@ import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import { loadShellMusic, useShellMusic } from './shell_music_loader';
 import { afterFirstScreen, firstScreenShown } from '../../platform/after_first_screen';
+import { windowMetrics } from '../../platform/window_metrics';
 import './shell.css';
 import { provideShellIconGlyphs } from '../../theme/Icon';
 import { shellIconGlyphs } from '../../theme/icon_glyphs_shell';
@@ -44,15 +45,17 @@ function skipToContent(main: HTMLElement | null): void {
   target.focus();
 }
 
-/** The width the shell is laid out in, measured before the first paint and on every change. */
-function useShellWidth(): [RefObject<HTMLDivElement | null>, number | null] {
+/**
+ * The width the shell is laid out in. The shell fills the window, so the window's width is its width
+ * until its resize observer reports the laid-out one: the first build then already has its layout,
+ * rather than measuring an empty shell (a layout of the page) and building it all again in the same task.
+ */
+function useShellWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  const [width, setWidth] = useState(() => windowMetrics().size().width);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => {
       if (entry) setWidth(entry.contentRect.width);
     });
@@ -99,7 +102,7 @@ export function AppShell() {
     featureEnabled: (name) => featureEnabled(c, name),
     booksAvailable: gate.available(c.api),
   };
-  const layout = width === null ? null : shellLayoutOf(width);
+  const layout = shellLayoutOf(width);
   const phone = layout === 'phone';
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -131,7 +134,7 @@ export function AppShell() {
     <div
       ref={ref}
       className="mk-shell"
-      data-layout={layout ?? 'measuring'}
+      data-layout={layout}
       data-destination={destination}
       // Present once the session is stored for a start without a network.
       data-offline-start={c.isAuthenticated && c.offlineStartKept ? 'kept' : undefined}

@@ -5,7 +5,7 @@ import type { AppController } from '../../state/app_controller';
 import { HidesWithBars } from '../../widgets/phone_bars/HidesWithBars';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { BarItem, glyphSize } from './BarItem';
-import { PlainMusicTab, type MusicTabProps } from './music_bar_item';
+import { PlainMusicTab, SongMusicTab, type MusicTabProps } from './music_bar_item';
 import { useShellMusic } from './shell_music_loader';
 import './shell.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
@@ -15,7 +15,7 @@ import { openers } from '../../app/routing/openers';
 /** The bar's music item: the plain glyph until the shell's music parts arrive, then theirs. */
 function MusicTab(props: MusicTabProps) {
   const music = useShellMusic();
-  return music === undefined ? <PlainMusicTab {...props} /> : <music.MusicTab {...props} />;
+  return music === undefined ? <PlainMusicTab {...props} /> : <SongMusicTab {...props} music={music} />;
 }
 
 type BottomBarProps = { controller: AppController };

@@ -1,12 +1,30 @@
 import { Suspense, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { keyed } from '../../app/keys';
+import { destinationScreenOf } from '../../app/routing/destination_screens';
 import type { AppDestination } from '../../models/social_models';
-import { destinationScreen } from './destination_screens';
+import { FeatureUnavailable } from './FeatureUnavailable';
+import { featureSwitchOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import './shell.css';
 
 /** How long the outgoing destination takes to fade out while the new one fades in. */
 const switchMs = 220;
+
+/** The screen the shell shows for a destination: its own, or `FeatureUnavailable` while its switch is off. */
+function destinationScreen(destination: AppDestination, switches: ShellSwitches): ReactNode {
+  const feature = featureSwitchOf(destination);
+  if (feature !== null && !switches.featureEnabled(feature)) return <FeatureUnavailable feature={feature} />;
+  const Screen = destinationScreenOf(destination);
+  if (destination !== 'menu') return <Screen />;
+  // Built afresh whenever the availability of Books changes, so its shortcuts follow it.
+  const key = `menu-books-${switches.booksAvailable}`;
+  return (
+    <div {...keyed(key)} key={key}>
+      <Screen />
+    </div>
+  );
+}
 
 type DestinationSwitcherProps = {
   destination: AppDestination;

@@ -8,7 +8,7 @@ import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { VerifiedName } from '../../widgets/VerifiedName';
-import { BooksGate } from '../books/books_gate';
+import { BooksGate } from '../../state/books_gate';
 import { drawerRowsOf } from './shell_layout';
 import './shell.css';
 import { featureEnabled, navigate } from '../../state/app_controller/config_and_navigation';

@@ -1,19 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { whenMusicPlayerMade } from '../music/music_ports';
-import type * as ShellMusicModule from './shell_music';
-
-export type ShellMusic = typeof ShellMusicModule;
+import { musicBlocks, type ShellMusicParts } from '../../app/routing/area_blocks';
+import { whenMusicPlayerMade } from '../../state/music/music_ports';
 
 // The shell's music parts (the playing song in the bar, the mini player, the downloads' refresh) bring
 // the player and the downloads store with them; a first screen needs none of it, so they load once it
 // is idle. Until then the bar shows the plain music item, as when nothing plays.
-let loaded: ShellMusic | undefined;
-let loading: Promise<ShellMusic> | undefined;
+let loaded: ShellMusicParts | undefined;
+let loading: Promise<ShellMusicParts> | undefined;
 const waiting = new Set<() => void>();
 
 /** Loads the shell's music parts once; a failed fetch is tried again by the next caller. */
-export function loadShellMusic(): Promise<ShellMusic> {
-  loading ??= import('./shell_music').then(
+export function loadShellMusic(): Promise<ShellMusicParts> {
+  loading ??= (musicBlocks()?.shell() ?? Promise.reject(new Error('music: no blocks given'))).then(
     (module) => {
       loaded = module;
       for (const draw of [...waiting]) draw();
@@ -38,6 +36,6 @@ function subscribe(draw: () => void): () => void {
 const current = () => loaded;
 
 /** The shell's music parts once loaded; the component draws again when they arrive. */
-export function useShellMusic(): ShellMusic | undefined {
+export function useShellMusic(): ShellMusicParts | undefined {
   return useSyncExternalStore(subscribe, current, current);
 }

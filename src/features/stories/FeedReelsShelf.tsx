@@ -5,6 +5,7 @@ import type { AppController } from '../../state/app_controller';
 import { Rail } from '../../widgets/Rail';
 import { ReelCard } from './ReelCard';
 import { shelfReels } from './stories_rules';
+import '../../widgets/shelf_see_all.css';
 import './stories.css';
 import { navigate } from '../../state/app_controller/config_and_navigation';
 

@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { Story } from '../../models/social_models';
 import type { AppController } from '../../state/app_controller';
 import { markStoryViewed } from '../../state/app_controller/social_intents_actions';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 // The viewer loads as a chunk of its own the first time a story opens.
-const StoryViewer = lazy(() => import('./StoryViewer').then((m) => ({ default: m.StoryViewer })));
+const StoryViewer = preloadableScreen(() => import('./StoryViewer').then((m) => m.StoryViewer));
 
 /**
  * Marks the tapped story viewed, then shows every loaded story (a copy taken now) from it, over the whole

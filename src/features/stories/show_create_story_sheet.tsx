@@ -1,11 +1,11 @@
-import { lazy } from 'react';
 import { showLazySheet } from '../../app/routing/lazy_sheet';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
 // The composer loads as a chunk of its own the first time it opens.
-const CreateStorySheet = lazy(() =>
-  import('./CreateStorySheet').then((m) => ({ default: m.CreateStorySheet })),
+const CreateStorySheet = preloadableScreen(() =>
+  import('./CreateStorySheet').then((m) => m.CreateStorySheet),
 );
 
 /** Opens the story composer as a bottom sheet that may grow to the full height; completes when it closes. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readySong } from '../music/music_test_kit';
+import { readySong } from '../../state/music/music_test_kit';
 import { EditorSongSync } from './EditorSongSync';
 import type { SongPreview, SongSyncRequest } from './EditorSongSync';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryAudioPlayer, sourceName } from '../../platform/audio_player.memory';
-import { readySong } from '../music/music_test_kit';
+import { readySong } from '../../state/music/music_test_kit';
 import { PlayerMusicPreview } from './PlayerMusicPreview';
 
 function preview(options: { local?: string | null; appPlaying?: boolean } = {}) {

@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioSource } from '../../platform/audio_player';
-import { MusicDownloads } from '../music/music_downloads';
-import { MusicPlayer } from '../music/music_player';
-import { musicPorts } from '../music/music_ports';
+import { MusicDownloads } from '../../state/music/music_downloads';
+import { MusicPlayer } from '../../state/music/music_player';
+import { musicPorts } from '../../state/music/music_ports';
 import type { MusicTrack } from '../../core/music/music_records';
 
 /** The music player of the app as far as the preview needs it. */

@@ -2,7 +2,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MusicPage, MusicTrack } from '../../core/music/music_records';
-import { apiFailure, readySong } from '../music/music_test_kit';
+import { apiFailure, readySong } from '../../state/music/music_test_kit';
 import { byKey, renderApp, viewerController } from '../../widgets/testing/app_fixture';
 import { showVideoMusicPicker } from './VideoMusicPickerSheet';
 

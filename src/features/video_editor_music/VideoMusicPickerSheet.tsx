@@ -6,7 +6,7 @@ import { useMounted } from '../../app/use_mounted';
 import { Icon } from '../../theme/Icon';
 import type { MusicPage, MusicTrack } from '../../core/music/music_records';
 import { formatMusicDuration } from '../../core/music/music_records';
-import { type MusicRepository, musicErrorText } from '../music/music_repository';
+import { type MusicRepository, musicErrorText } from '../../state/music/music_access';
 import type { AppController } from '../../state/app_controller';
 import { EditorMusicArt } from './EditorMusicArt';
 import './video_editor_music.css';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { EditMusic } from '../../core/media/video_edit';
-import { readySong } from '../music/music_test_kit';
+import { readySong } from '../../state/music/music_test_kit';
 import {
   dragStart,
   editMusicFromTrack,

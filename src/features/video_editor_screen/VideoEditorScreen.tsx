@@ -12,7 +12,7 @@ import { VideoFrames } from '../../core/media/video_frames';
 import { useListenable } from '../../core/util/use_listenable';
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
-import { MusicPlayer } from '../music/music_player';
+import { MusicPlayer } from '../../state/music/music_player';
 import { LocalVideoSurface } from '../../widgets/video_editing/LocalVideoSurface';
 import { useBoxSize } from '../../widgets/use_box_size';
 import { EditCaptionLayer } from '../video_editor_parts/EditCaptionLayer';
@@ -35,7 +35,6 @@ import {
 } from './video_editor_rules';
 import { useCoverImageUrl } from '../../widgets/video_editing/use_cover_image_url';
 // The shared player's picture is styled with the reel previews.
-import '../reels/reels.css';
 import './video_editor_screen.css';
 import { EditorTopBar } from '../../widgets/video_editing/EditorTopBar';
 import { openers } from '../../app/routing/openers';

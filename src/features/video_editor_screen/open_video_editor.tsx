@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../app/app_scope';
 import type { AppNavigator } from '../../app/navigation';
 import type { VideoEdit } from '../../core/media/video_edit';
 import type { AppController } from '../../state/app_controller';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const VideoEditorScreen = lazy(() =>
-  import('./VideoEditorScreen').then((m) => ({ default: m.VideoEditorScreen })),
+const VideoEditorScreen = preloadableScreen(() =>
+  import('./VideoEditorScreen').then((m) => m.VideoEditorScreen),
 );
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CropRect, EditMusic, EditSticker, VideoEdit } from '../../core/media/video_edit';
-import { readySong } from '../music/music_test_kit';
+import { readySong } from '../../state/music/music_test_kit';
 import { VideoEditorModel } from './video_editor_model';
 import { fakeEditorServices } from './video_editor_test_kit';
 

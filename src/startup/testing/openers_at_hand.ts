@@ -32,9 +32,16 @@ import * as audience from '../../features/audience/audience_openers';
 import * as locationPicker from '../../features/places/open_location_picker';
 import * as accountSwitcher from '../../features/account/account_switcher';
 import * as adsSettings from '../../features/ads/ads_settings_route';
+import * as profileSongSettings from '../../features/music/profile_song_settings_route';
 import { registerOpeners, type AppOpeners } from '../../app/routing/openers';
 import { registerAreaBlocks } from '../../app/routing/area_blocks';
 import { AdSlot } from '../../features/ads/AdSlot';
+import { musicBlocks } from '../../features/music/music_blocks';
+import { AdCard } from '../../features/ads/AdCard';
+import { AboutView } from '../../features/about_screens/AboutView';
+import { ProfileIntroLines } from '../../features/about_screens/ProfileIntroLines';
+import { feedAdsForClient } from '../../features/ads/feed_ad_loader';
+import { ActingPageNotice } from '../../features/pages_screens/ActingPageNotice';
 import { areaOpeners } from '../area_openers';
 
 // The book pages load at each use, so a test can stand in for them.
@@ -72,12 +79,24 @@ registerOpeners(
     reportCommentSheet,
     reactorsSheet,
     feelingPicker: postActivity,
+    taggedPeople: postActivity,
     audiencePicker: audience,
     friendChooser: audience,
     locationPicker,
     accountSwitcher,
     adsSettings,
+    profileSongSettings,
   }) as AppOpeners,
 );
 
-registerAreaBlocks({ adSlot: AdSlot });
+registerAreaBlocks({
+  actingPageNotice: ActingPageNotice,
+  music: musicBlocks,
+  code: () =>
+    Promise.resolve({
+      adSlot: () => Promise.resolve(AdSlot),
+      feedAds: () => Promise.resolve({ loaderFor: feedAdsForClient, card: AdCard }),
+      aboutView: () => Promise.resolve(AboutView),
+      profileIntroLines: () => Promise.resolve(ProfileIntroLines),
+    }),
+});

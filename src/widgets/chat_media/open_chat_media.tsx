@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AppNavigator } from '../../app/navigation';
 import type { ChatAttachment } from '../../models/social_models';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 
-const ChatMediaViewer = lazy(() => import('./ChatMediaViewer').then((m) => ({ default: m.ChatMediaViewer })));
+const ChatMediaViewer = preloadableScreen(() => import('./ChatMediaViewer').then((m) => m.ChatMediaViewer));
 
 /** The photos and videos of a list, in order; the viewer pages through these only. */
 export function chatMediaItems(attachments: readonly ChatAttachment[]): ChatAttachment[] {

@@ -6,6 +6,7 @@ import { afterEach } from 'vitest';
 import { MemoryHttp } from '../../platform/http.memory';
 import type { MemoryHttpHandler } from '../../platform/http.memory';
 import { AuthImageCache, MediaAuth } from '../../media/authorised_media';
+import { MediaLibraryItem } from '../../models/social_models';
 
 /** One pixel of PNG: enough bytes for an object URL. */
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -55,3 +56,18 @@ export function installMediaAuth(handler: MemoryHttpHandler = () => ({ status: 2
   };
   return fixture;
 }
+
+/** A video of the media library, "river.mp4" of 1:02:03 with a signed stream, with any field changed. */
+export const galleryVideo = (changes: Partial<ConstructorParameters<typeof MediaLibraryItem>[0]> = {}) =>
+  new MediaLibraryItem({
+    id: 'm1',
+    contentType: 'video/mp4',
+    timeLabel: '1 d',
+    fileUrl: 'https://cdn.example/m1.mp4',
+    byteSize: 1000,
+    kind: 'video',
+    originalName: 'river.mp4',
+    durationMs: 3_723_000,
+    streamUrl: 'https://cdn.example/m1/stream.mp4?exp=99999999999&sig=x',
+    ...changes,
+  });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../app/navigation';
 import type { LocalVideoPlayer } from '../../platform/local_video_player';
+import './local_video_surface.css';
 
 /** A preview that wants a player's picture: the route it is shown in, and its box. */
 interface Claim {

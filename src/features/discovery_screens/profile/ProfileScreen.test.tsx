@@ -15,9 +15,9 @@ import {
   snackbarText,
   viewerController,
 } from '../../../widgets/testing/app_fixture';
-import { MusicPlayer } from '../../music/music_player';
+import { MusicPlayer } from '../../../state/music/music_player';
 import { keepUrl, MusicProfile, MusicTrack } from '../../../core/music/music_records';
-import type { MusicRepository } from '../../music/music_repository';
+import type { MusicRepository } from '../../../state/music/music_access';
 import { ProfileScreen } from './ProfileScreen';
 import { loadSavedPosts } from '../../../state/app_controller/people_search';
 import {

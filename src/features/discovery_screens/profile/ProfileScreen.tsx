@@ -9,7 +9,7 @@ import {
   Share2,
   ShieldCheck,
 } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useNavigator } from '../../../app/navigation';
@@ -30,13 +30,12 @@ import {
   type ProfileContentSliverState,
   type ProfileContentTab,
 } from '../../../widgets/profile_content/ProfileContentSliver';
-import { renderProfilePost } from './profile_post';
+import { PostCard, renderProfilePost } from './profile_post';
 import { ProfileIntroLines } from '../../about_screens/ProfileIntroLines';
 import type { FollowListKind } from '../../../models/follow_list_kind';
-import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
-import { ProfileSongLayer } from '../../music/profile_song_layer';
+import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../../widgets/music/profile_music_part';
+import { ProfileSongLayer } from '../../../widgets/music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
-import { PostCard } from '../../post/PostCard';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { ProfileSwitchButton } from './profile_switch_button';
 import { _changeProfileImage, _coverActions, type ProfileImageHost } from './profile_image_actions';
@@ -46,9 +45,9 @@ import { loadSavedPosts } from '../../../state/app_controller/people_search';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 import { moveAmongTabs } from '../../../widgets/tab_list_keys';
 import { openers } from '../../../app/routing/openers';
-
 // The About tab carries the About's own code; it loads the first time the tab is chosen.
-const AboutView = lazy(() => import('../../about_screens/AboutView').then((m) => ({ default: m.AboutView })));
+import { AboutView } from '../../../app/routing/area_block_views';
+
 
 /** The six tabs, in bar order. */
 const TABS = ['posts', 'about', 'reels', 'photos', 'music', 'saved'] as const;

@@ -13,7 +13,7 @@ import {
   UserRound,
   X,
 } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppScope, useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
@@ -30,9 +30,11 @@ import {
   type ProfileContentTab,
 } from '../../../widgets/profile_content/ProfileContentSliver';
 import { renderProfilePost } from './profile_post';
-import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../music/profile_music_part';
-import { ProfileSongLayer } from '../../music/profile_song_layer';
+import { loadProfileMusic, ProfileMusicSection, type MusicProfile } from '../../../widgets/music/profile_music_part';
+import { ProfileSongLayer } from '../../../widgets/music/profile_song_layer';
 import { PageIntro } from '../../pages_screens/PageIntro';
+// The intro lines bring the About's own code; sheets opened from chats and listings load it only when shown.
+import { ProfileIntroLines } from '../../../app/routing/area_block_views';
 import { FollowCountButton } from './FollowCountButton';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { _localizedFollowLabel, _ProfileCount, _ProfileCover, postsCountOf } from './profile_parts';
@@ -51,10 +53,6 @@ type PublicProfileSheetProps = {
   fullPage: boolean;
 };
 
-// The intro lines bring the About's own code; sheets opened from chats and listings load it only when shown.
-const ProfileIntroLines = lazy(() =>
-  import('../../about_screens/ProfileIntroLines').then((m) => ({ default: m.ProfileIntroLines })),
-);
 
 /** The loaded account, or where loading it stands. */
 type ProfileLoad =

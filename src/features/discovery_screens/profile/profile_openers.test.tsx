@@ -6,7 +6,7 @@ import { SocialUser } from '../../../models/social_models';
 import { setWindowMetrics } from '../../../platform/window_metrics';
 import { MemoryWindowMetrics } from '../../../platform/window_metrics.memory';
 import { flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
-import { openUserProfile } from './profile_openers';
+import { openUserProfile, preloadScreens } from './profile_openers';
 import { publicProfile } from '../../../state/app_controller/safety';
 import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
 
@@ -78,5 +78,20 @@ describe('profile openers', () => {
       setWidth(width === 899 ? 900 : 899);
     });
     expect(pageHides()).toBe(hides === 'true' ? 'false' : 'true');
+  });
+
+  test('once its code is loaded ahead, the page draws the profile in the same render as the tap', async () => {
+    const { app, c } = await world();
+    await preloadScreens();
+    act(
+      () =>
+        void openUserProfile(
+          screenRouteHost(app.navigator, () => true),
+          c,
+          user('karim'),
+        ),
+    );
+    expect(document.querySelector('[data-key="public-profile-karim"]')).not.toBeNull();
+    await flush();
   });
 });

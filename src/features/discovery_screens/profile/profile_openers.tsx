@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope, useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
 import type { RouteHost } from '../../../app/routing/route_host';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { SocialUser } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
@@ -13,10 +14,16 @@ import { profileHeaderHides, useWindowWidth } from './use_window_width';
 import './profile.css';
 import { navigate } from '../../../state/app_controller/config_and_navigation';
 
-// Post cards everywhere open profiles through here: the profile itself loads the first time one opens.
-const PublicProfileSheet = lazy(() =>
-  import('./PublicProfileSheet').then((m) => ({ default: m.PublicProfileSheet })),
+// Post cards everywhere open profiles through here: the profile itself is a chunk of its own, loaded ahead
+// (`preloadScreens`) or the first time one opens; once it is here the page draws in the frame of the tap.
+const PublicProfileSheet = preloadableScreen(() =>
+  import('./PublicProfileSheet').then((m) => m.PublicProfileSheet),
 );
+
+/** Loads the profile's code ahead of its first use. */
+export function preloadScreens(): Promise<void> {
+  return PublicProfileSheet.preload();
+}
 
 /**
  * Shows an account's profile: nothing for an empty handle; the own profile destination (every page above

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentProps } from 'react';
-import type { AccountSwitcherButton as LoadedButton } from '../../account/account_switcher';
+import type { AccountSwitcherButton as LoadedButton } from '../../../widgets/AccountSwitcherButton';
 
 // The switcher lives with the shell, which has loaded by the time a profile shows; asking for it as
 // the profile's code evaluates keeps the shell's bars and players out of the profile's own chunk, and
 // the button is there on the first draw. Should it still be on its way, a blank of its size holds the
 // name row still.
 let loaded: typeof LoadedButton | null = null;
-const loading = import('../../account/account_switcher').then((m) => (loaded = m.AccountSwitcherButton));
+const loading = import('../../../widgets/AccountSwitcherButton').then((m) => (loaded = m.AccountSwitcherButton));
 
 /** The account switcher's round button, beside the own profile's name. */
 export function ProfileSwitchButton(props: ComponentProps<typeof LoadedButton>) {

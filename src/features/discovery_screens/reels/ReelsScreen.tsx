@@ -13,7 +13,7 @@ import { compactCount } from '../../../widgets/compact_count';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
 import { useBoxSize } from '../../../widgets/use_box_size';
-import { shareOriginOf } from '../../service_screens/blocks/service_blocks';
+import { shareOriginOf } from '../../../widgets/service/service_blocks';
 import { ReelCommentsSheet } from './ReelCommentsSheet';
 import { _ReelFollowButton } from './ReelFollowButton';
 import { _ReelMedia } from './ReelMedia';

@@ -10,7 +10,7 @@ import {
   viewerController,
 } from '../../../widgets/testing/app_fixture';
 import { CommunitiesScreen } from './CommunitiesScreen';
-import { community, deferred, refusal } from '../blocks/community_event_testing';
+import { community, deferred, refusal } from '../../../widgets/service/community_event_testing';
 import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
 import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
 import { creationBlockedReason } from '../../../state/app_controller/safety';

@@ -2,43 +2,32 @@ import { UserPlus, Users } from 'lucide-react';
 import { keyed } from '../../../app/keys';
 import { showSnackbar } from '../../../app/snackbars';
 import type { CommunitySummary } from '../../../models/social_models';
+import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
+import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
+import { creationBlockedReason } from '../../../state/app_controller/safety';
+import { CardListScreen } from '../../../widgets/service/card_list_screen';
+import { useServiceList } from '../../../widgets/service/use_service_list';
 import { CommunityCard } from './CommunityCard';
-import { CardListScreen } from '../blocks/card_list_screen';
 import { _communityCategoryLabel, membershipFailure } from './community_labels';
 import {
   _confirmCommunityDeparture,
   showCommunityDetailSheet,
   showCreateCommunitySheet,
 } from './community_openers';
-import { useServiceList } from '../blocks/use_service_list';
-import { searchCommunitiesPage } from '../../../state/app_controller/paging_search';
-import { toggleCommunityMembership } from '../../../state/app_controller/communities_events';
-import { creationBlockedReason } from '../../../state/app_controller/safety';
-import { loadedPaging } from '../blocks/paging_footer';
 
 /** A card's height before it is drawn. */
 const CARD_ESTIMATE_PX = 150;
 
 /** Communities: the loaded ones or a search of the server, with membership from each card, and creation. */
 export function CommunitiesScreen() {
-  const { c, navigator, mounted, search, scroller, busy, act, shown, refreshed } = useServiceList<CommunitySummary>({
-    name: 'communities',
-    fetch: async (c, category, query, cursor) => {
-      const page = await searchCommunitiesPage(c, category, query, { cursor });
-      return { items: page.communities, nextCursor: page.nextCursor };
-    },
-    idOf: (community) => community.id,
-    loaded: (c) => c.communities,
-  });
+  const list = useServiceList('communities', searchCommunitiesPage);
+  const { c, navigator, mounted, search, act } = list;
 
   const _toggle = async (community: CommunitySummary) => {
     const yes = await _confirmCommunityDeparture(navigator, c, community);
     if (!yes || !mounted()) return;
     await act(community.id, 'membership', () => toggleCommunityMembership(c, community), () => membershipFailure(c));
   };
-
-  const _openDetails = (community: CommunitySummary) =>
-    void showCommunityDetailSheet(navigator, c, community, refreshed);
 
   const _create = async () => {
     const reason = await creationBlockedReason(c, 'community');
@@ -60,31 +49,23 @@ export function CommunitiesScreen() {
 
   return (
     <CardListScreen
-      c={c}
-      search={search}
-      scroller={scroller}
-      shown={shown}
-      label={c.text('Communities', 'কমিউনিটি')}
-      screenKey="screen-communities"
-      heading={
-        <div className="mk-ce-titlebar">
-          <h1 className="mk-ce-title">{c.text('Communities', 'কমিউনিটি')}</h1>
-          <button
-            type="button"
-            className="mk-filled-button"
-            {...keyed('create-community-button')}
-            onClick={() => void _create()}
-          >
-            <UserPlus size={18} aria-hidden="true" />
-            {c.text('Create', 'তৈরি করুন')}
-          </button>
-        </div>
+      list={list}
+      title={c.text('Communities', 'কমিউনিটি')}
+      titleAction={
+        <button
+          type="button"
+          className="mk-filled-button"
+          {...keyed('create-community-button')}
+          onClick={() => void _create()}
+        >
+          <UserPlus size={18} aria-hidden="true" />
+          {c.text('Create', 'তৈরি করুন')}
+        </button>
       }
       subtitle={c.text(
         'Find local groups, learn together, and meet people with shared interests.',
         'স্থানীয় দল খুঁজুন, একসাথে শিখুন এবং একই আগ্রহের মানুষের সাথে পরিচিত হন।',
       )}
-      searchLabel={c.text('Search communities', 'কমিউনিটি খুঁজুন')}
       filters={
         <div className="mk-ce-chips" role="toolbar" aria-label={c.text('Categories', 'বিভাগ')}>
           <button
@@ -108,28 +89,15 @@ export function CommunitiesScreen() {
           ))}
         </div>
       }
+      searchLabel={c.text('Search communities', 'কমিউনিটি খুঁজুন')}
       estimate={CARD_ESTIMATE_PX}
-      idOf={(community) => community.id}
-      render={(community) => (
-        <CommunityCard
-          c={c}
-          community={community}
-          busy={busy.has(community.id)}
-          onOpen={_openDetails}
-          onToggle={(chosen) => void _toggle(chosen)}
-        />
+      details={showCommunityDetailSheet}
+      render={(community, card) => (
+        <CommunityCard c={c} community={community} {...card} onToggle={(chosen) => void _toggle(chosen)} />
       )}
-      empty={{
-        icon: <Users size={48} />,
-        text: c.text('No communities match those filters.', 'এই ফিল্টারের সাথে কোনো কমিউনিটি মেলেনি।'),
-      }}
-      searchMoreKey="load-more-community-search"
-      searchRetryKey="retry-community-search-pagination"
-      loaded={loadedPaging(c, 'communities', {
-        moreLabel: c.text('Load more communities', 'আরও কমিউনিটি দেখুন'),
-        moreKey: 'load-more-communities',
-        retryKey: 'retry-communities-pagination',
-      })}
+      emptyIcon={<Users size={48} />}
+      emptyText={c.text('No communities match those filters.', 'এই ফিল্টারের সাথে কোনো কমিউনিটি মেলেনি।')}
+      moreLabel={c.text('Load more communities', 'আরও কমিউনিটি দেখুন')}
     />
   );
 }

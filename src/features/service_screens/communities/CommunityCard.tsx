@@ -5,7 +5,7 @@ import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { communityActionLabel, communityCounts, communityFacts } from './community_labels';
 import '../../../widgets/widgets.css';
-import '../blocks/community_event.css';
+import '../../../widgets/service/community_event.css';
 
 type CommunityCardProps = {
   c: AppController;

@@ -12,7 +12,7 @@ import type { AppController } from '../../../state/app_controller';
 import { SelectField, TextField } from '../../../widgets/form_fields/form_fields';
 import { _communityCategoryLabel, communityPrivacyLabel, creatableCategories } from './community_labels';
 import '../../../app/routing/item_sheet.css';
-import '../blocks/community_event.css';
+import '../../../widgets/service/community_event.css';
 import { createCommunity } from '../../../state/app_controller/communities_events';
 
 /** Longest community name, also of the Bangla name. */

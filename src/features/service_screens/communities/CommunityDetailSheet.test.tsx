@@ -9,7 +9,7 @@ import {
   snackbarText,
   viewerController,
 } from '../../../widgets/testing/app_fixture';
-import { community, deferred } from '../blocks/community_event_testing';
+import { community, deferred } from '../../../widgets/service/community_event_testing';
 import { showCommunityDetailSheet } from './community_openers';
 import {
   communityDetails,

@@ -1,6 +1,6 @@
 import { Megaphone, UserMinus, UserPlus, Users } from 'lucide-react';
-import { DetailSheetHead } from '../blocks/detail_sheet_head';
-import { useDetailReload } from '../blocks/use_detail_reload';
+import { DetailSheetHead } from '../../../widgets/service/detail_sheet_head';
+import { useDetailReload } from '../../../widgets/service/use_detail_reload';
 import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -16,8 +16,8 @@ import {
   membershipFailure,
 } from './community_labels';
 import { _confirmCommunityDeparture } from './community_openers';
-import { _ServiceError } from '../blocks/service_blocks';
-import '../blocks/community_event.css';
+import { _ServiceError } from '../../../widgets/service/service_blocks';
+import '../../../widgets/service/community_event.css';
 import {
   communityDetails,
   toggleCommunityMembership,

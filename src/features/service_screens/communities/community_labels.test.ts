@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { viewerController } from '../../../widgets/testing/app_fixture';
-import { community } from '../blocks/community_event_testing';
+import { community } from '../../../widgets/service/community_event_testing';
 import {
   _communityCategoryLabel,
   communityActionLabel,

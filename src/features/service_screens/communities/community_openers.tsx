@@ -2,20 +2,20 @@
  * Opening the community sheets and asking before leaving. The sheets load as chunks of their own the
  * first time they open, so the list pays for neither the detail view nor the creation form.
  */
-import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
 import { confirmDialog } from '../../../app/navigation/confirm_dialog';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { CommunitySummary } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 import { isolateName } from '../../../widgets/isolated_names';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 
-const CommunityDetailSheet = lazy(() =>
-  import('./CommunityDetailSheet').then((m) => ({ default: m._CommunityDetailSheet })),
+const CommunityDetailSheet = preloadableScreen(() =>
+  import('./CommunityDetailSheet').then((m) => m._CommunityDetailSheet),
 );
-const CommunityCreateSheet = lazy(() =>
-  import('./CommunityCreateSheet').then((m) => ({ default: m._CreateCommunitySheet })),
+const CommunityCreateSheet = preloadableScreen(() =>
+  import('./CommunityCreateSheet').then((m) => m._CreateCommunitySheet),
 );
 
 /** Share of the window's height the detail sheet takes. */

@@ -12,7 +12,7 @@ import {
   eventWhere,
 } from './event_labels';
 import '../../../widgets/widgets.css';
-import '../blocks/community_event.css';
+import '../../../widgets/service/community_event.css';
 
 /** Which of an event's two marks a button changes. */
 export type EventMark = 'interested' | 'going';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { LocalEvent } from '../../../models/social_models';
 import { byKey, flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
-import { deferred, localEvent } from '../blocks/community_event_testing';
+import { deferred, localEvent } from '../../../widgets/service/community_event_testing';
 import { showEventDetailSheet } from './event_openers';
 import '../../../startup/testing/openers_at_hand';
 import { eventDetails, toggleEventInterested } from '../../../state/app_controller/communities_events';

@@ -1,6 +1,6 @@
 import { Calendar, ChevronRight, MapPin, PartyPopper, Ticket } from 'lucide-react';
-import { DetailSheetHead } from '../blocks/detail_sheet_head';
-import { useDetailReload } from '../blocks/use_detail_reload';
+import { DetailSheetHead } from '../../../widgets/service/detail_sheet_head';
+import { useDetailReload } from '../../../widgets/service/use_detail_reload';
 import { useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -13,8 +13,8 @@ import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { EventButtons, type EventMark } from './EventCard';
 import { eventCounts, eventDetailPrice, eventUpdateFailure } from './event_labels';
-import { _ServiceError } from '../blocks/service_blocks';
-import '../blocks/community_event.css';
+import { _ServiceError } from '../../../widgets/service/service_blocks';
+import '../../../widgets/service/community_event.css';
 import {
   eventDetails,
   toggleEventGoing,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LocalEvent } from '../../../models/social_models';
 import { byKey, renderApp, snackbarText, viewerController } from '../../../widgets/testing/app_fixture';
 import { EventsScreen } from './EventsScreen';
-import { deferred, localEvent } from '../blocks/community_event_testing';
+import { deferred, localEvent } from '../../../widgets/service/community_event_testing';
 import { searchEventsPage } from '../../../state/app_controller/paging_search';
 import { toggleEventInterested, toggleEventGoing } from '../../../state/app_controller/communities_events';
 import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';

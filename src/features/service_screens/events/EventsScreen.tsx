@@ -1,29 +1,21 @@
 import { CalendarX } from 'lucide-react';
 import type { LocalEvent } from '../../../models/social_models';
+import { toggleEventGoing, toggleEventInterested } from '../../../state/app_controller/communities_events';
+import { searchEventsPage } from '../../../state/app_controller/paging_search';
 import { SelectField } from '../../../widgets/form_fields/form_fields';
+import { CardListScreen } from '../../../widgets/service/card_list_screen';
+import { useServiceList } from '../../../widgets/service/use_service_list';
 import { EventCard, type EventMark } from './EventCard';
-import { CardListScreen } from '../blocks/card_list_screen';
 import { eventUpdateFailure } from './event_labels';
 import { showEventDetailSheet } from './event_openers';
-import { useServiceList } from '../blocks/use_service_list';
-import { searchEventsPage } from '../../../state/app_controller/paging_search';
-import { toggleEventGoing, toggleEventInterested } from '../../../state/app_controller/communities_events';
-import { loadedPaging } from '../blocks/paging_footer';
 
 /** A card's height before it is drawn (the cover is most of it). */
 const CARD_ESTIMATE_PX = 360;
 
 /** Events: the loaded ones or a search of the server by text and division, with interest and going. */
 export function EventsScreen() {
-  const { c, navigator, search, scroller, busy, act, shown, refreshed } = useServiceList<LocalEvent>({
-    name: 'events',
-    fetch: async (c, division, query, cursor) => {
-      const page = await searchEventsPage(c, division, query, { cursor });
-      return { items: page.events, nextCursor: page.nextCursor };
-    },
-    idOf: (event) => event.id,
-    loaded: (c) => c.events,
-  });
+  const list = useServiceList('events', searchEventsPage);
+  const { c, search, busy, act } = list;
 
   const _toggle = async (event: LocalEvent, which: EventMark) => {
     if (busy.has(event.id)) return;
@@ -35,22 +27,14 @@ export function EventsScreen() {
     );
   };
 
-  const _openDetails = (event: LocalEvent) => void showEventDetailSheet(navigator, c, event, refreshed);
-
   return (
     <CardListScreen
-      c={c}
-      search={search}
-      scroller={scroller}
-      shown={shown}
-      label={c.text('Events & Mela', 'ইভেন্ট ও মেলা')}
-      screenKey="screen-events"
-      heading={<h1 className="mk-ce-title">{c.text('Events & Mela', 'ইভেন্ট ও মেলা')}</h1>}
+      list={list}
+      title={c.text('Events & Mela', 'ইভেন্ট ও মেলা')}
       subtitle={c.text(
         'Discover festivals, meetups, fairs, sports, and community events.',
         'উৎসব, মিটআপ, মেলা, খেলাধুলা ও কমিউনিটি ইভেন্ট খুঁজে নিন।',
       )}
-      searchLabel={c.text('Search events', 'ইভেন্ট খুঁজুন')}
       filters={
         <SelectField
           dataKey="event-division-field"
@@ -65,28 +49,15 @@ export function EventsScreen() {
           onChange={(value) => search.choose(value === ALL ? '' : value)}
         />
       }
+      searchLabel={c.text('Search events', 'ইভেন্ট খুঁজুন')}
       estimate={CARD_ESTIMATE_PX}
-      idOf={(event) => event.id}
-      render={(event) => (
-        <EventCard
-          c={c}
-          event={event}
-          busy={busy.has(event.id)}
-          onOpen={_openDetails}
-          onToggle={(chosen, which) => void _toggle(chosen, which)}
-        />
+      details={showEventDetailSheet}
+      render={(event, card) => (
+        <EventCard c={c} event={event} {...card} onToggle={(chosen, which) => void _toggle(chosen, which)} />
       )}
-      empty={{
-        icon: <CalendarX size={48} />,
-        text: c.text('No events match those filters.', 'এই ফিল্টারের সাথে কোনো ইভেন্ট মেলেনি।'),
-      }}
-      searchMoreKey="load-more-event-search"
-      searchRetryKey="retry-event-search-pagination"
-      loaded={loadedPaging(c, 'events', {
-        moreLabel: c.text('Load more events', 'আরও ইভেন্ট দেখুন'),
-        moreKey: 'load-more-events',
-        retryKey: 'retry-events-pagination',
-      })}
+      emptyIcon={<CalendarX size={48} />}
+      emptyText={c.text('No events match those filters.', 'এই ফিল্টারের সাথে কোনো ইভেন্ট মেলেনি।')}
+      moreLabel={c.text('Load more events', 'আরও ইভেন্ট দেখুন')}
     />
   );
 }

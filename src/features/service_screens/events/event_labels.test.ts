@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { viewerController } from '../../../widgets/testing/app_fixture';
-import { localEvent } from '../blocks/community_event_testing';
+import { localEvent } from '../../../widgets/service/community_event_testing';
 import { eventCardPriceLine, eventDetailPrice, eventWhen, eventWhere } from './event_labels';
 
 describe('event labels', () => {

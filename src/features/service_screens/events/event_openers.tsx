@@ -1,13 +1,13 @@
 /** Opening an event's detail sheet, a chunk of its own loaded the first time it opens. */
-import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { LocalEvent } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 
-const EventDetailSheet = lazy(() =>
-  import('./EventDetailSheet').then((m) => ({ default: m._EventDetailSheet })),
+const EventDetailSheet = preloadableScreen(() =>
+  import('./EventDetailSheet').then((m) => m._EventDetailSheet),
 );
 
 /** Share of the window's height the detail sheet takes. */

@@ -11,7 +11,7 @@ import {
   snackbarText,
   viewerController,
 } from '../../../widgets/testing/app_fixture';
-import { deferred } from '../blocks/community_event_testing';
+import { deferred } from '../../../widgets/service/community_event_testing';
 import { FriendsScreen } from './FriendsScreen';
 import { loadFriendsHub, reviewFollowRequest } from '../../../state/app_controller/people_search';
 import { toggleFollow } from '../../../state/app_controller/social_intents_actions';

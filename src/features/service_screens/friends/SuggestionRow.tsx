@@ -3,7 +3,8 @@ import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { SocialUser } from '../../../models/social_models';
 import { UserAvatar } from '../../../widgets/UserAvatar';
 import { VerifiedName } from '../../../widgets/VerifiedName';
-import '../blocks/friends_saved_gallery.css';
+import '../../../widgets/service/friends_saved_gallery.css';
+import './friends.css';
 
 /** The follow button's text for a follow state; the friends hub words it in English only. */
 export function suggestionFollowLabel(followState: string): string {

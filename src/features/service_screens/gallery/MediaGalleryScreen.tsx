@@ -19,7 +19,7 @@ import type { AppController } from '../../../state/app_controller';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { MediaGalleryVideoPage } from '../../media/MediaGalleryVideoPage';
-import { MediaGalleryVideoTile } from '../../media/MediaGalleryVideoTile';
+import { MediaGalleryVideoTile } from '../../../widgets/media_gallery/MediaGalleryVideoTile';
 import {
   GALLERY_FILTERS,
   GALLERY_GAP_PX,
@@ -29,9 +29,10 @@ import {
   galleryName,
   type GalleryFilter,
 } from './media_gallery_rules';
-import { PendingLoadBody, usePendingLoad } from '../blocks/pending_load';
-import { _ServiceEmpty } from '../blocks/service_blocks';
-import '../blocks/friends_saved_gallery.css';
+import { PendingLoadBody, usePendingLoad } from '../../../widgets/service/pending_load';
+import { _ServiceEmpty } from '../../../widgets/service/service_blocks';
+import '../../../widgets/service/friends_saved_gallery.css';
+import './gallery.css';
 import { loadMediaLibrary } from '../../../state/app_controller/people_search';
 
 /** The server's kind for a filter; "all" asks for every kind. */

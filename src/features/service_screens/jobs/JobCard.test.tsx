@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, snackbarText } from '../../../widgets/testing/app_fixture';
 import { JobCard } from './JobCard';
 import { deferred, opening, press, shown } from './jobs_testing';
-import { marketWorld } from '../blocks/testing';
+import { marketWorld } from '../../../widgets/service/testing';
 import { applyToJob } from '../../../state/app_controller/jobs';
 import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';
 

@@ -10,7 +10,7 @@ import type { JobOpening } from '../../../models/social_models';
 import { VerifiedBadge } from '../../../widgets/VerifiedBadge';
 import { _jobDivisionLabel, _jobTypeLabel, companyInitial } from './job_labels';
 import { showJobApplicationSheet } from './jobs_openers';
-import { _shareServiceLink } from '../blocks/service_blocks';
+import { _shareServiceLink } from '../../../widgets/service/service_blocks';
 import './jobs.css';
 import { toggleJobSaved } from '../../../state/app_controller/social_intents_actions';
 

@@ -2,27 +2,27 @@
  * Opening the jobs sheets. Each loads as a chunk of its own the first time it opens, so the app
  * frame (which shows a job link's card) and the board pay only for the card.
  */
-import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import type { JobApplication, JobOpening, PublisherJob } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 
-const JobApplicationSheet = lazy(() =>
-  import('./jobs_apply_sheet').then((m) => ({ default: m._JobApplicationSheet })),
+const JobApplicationSheet = preloadableScreen(() =>
+  import('./jobs_apply_sheet').then((m) => m._JobApplicationSheet),
 );
-const PublishJobSheet = lazy(() =>
-  import('./jobs_publish_sheet').then((m) => ({ default: m._PublishJobSheet })),
+const PublishJobSheet = preloadableScreen(() =>
+  import('./jobs_publish_sheet').then((m) => m._PublishJobSheet),
 );
-const PublisherJobsSheet = lazy(() =>
-  import('./jobs_publisher_sheets').then((m) => ({ default: m._PublisherJobsSheet })),
+const PublisherJobsSheet = preloadableScreen(() =>
+  import('./jobs_publisher_sheets').then((m) => m._PublisherJobsSheet),
 );
-const PublisherApplicationsSheet = lazy(() =>
-  import('./jobs_publisher_sheets').then((m) => ({ default: m._PublisherApplicationsSheet })),
+const PublisherApplicationsSheet = preloadableScreen(() =>
+  import('./jobs_publisher_sheets').then((m) => m._PublisherApplicationsSheet),
 );
-const MyJobApplicationsSheet = lazy(() =>
-  import('./jobs_publisher_sheets').then((m) => ({ default: m._MyJobApplicationsSheet })),
+const MyJobApplicationsSheet = preloadableScreen(() =>
+  import('./jobs_publisher_sheets').then((m) => m._MyJobApplicationsSheet),
 );
 
 /** Quick apply; answers true once the application was sent. */

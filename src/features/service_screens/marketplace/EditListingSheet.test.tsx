@@ -5,7 +5,7 @@ import type { MarketplaceItem } from '../../../models/social_models';
 import { byKey, snackbarText } from '../../../widgets/testing/app_fixture';
 import { editFormErrors, editFormOf, movePhoto } from './edit_listing_rules';
 import { showEditMarketplaceListingSheet } from './marketplace_openers';
-import { keptDraft, listing, marketWorld, opened, pickedFile } from '../blocks/testing';
+import { keptDraft, listing, marketWorld, opened, pickedFile } from '../../../widgets/service/testing';
 import { updateMarketplaceListing } from '../../../state/app_controller/marketplace';
 import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
 import { topicSpy, spyOnTopic } from '../../../state/app_controller/testing/topic_spies';

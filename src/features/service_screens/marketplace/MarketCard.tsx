@@ -6,7 +6,8 @@ import type { MarketplaceItem } from '../../../models/social_models';
 import { NetworkPhoto } from '../../../widgets/NetworkPhoto';
 import { _marketplaceConditionLabel, priceText } from './market_labels';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
+import './marketplace.css';
 import { toggleMarketplaceSaved } from '../../../state/app_controller/social_intents_actions';
 
 type MarketCardProps = {

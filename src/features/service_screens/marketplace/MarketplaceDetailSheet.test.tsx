@@ -5,7 +5,7 @@ import type { MarketplaceItem } from '../../../models/social_models';
 import { byKey, flush, snackbarText } from '../../../widgets/testing/app_fixture';
 import { detailPhotoUrls } from './MarketplaceDetailSheet';
 import { showMarketplaceDetailSheet } from './marketplace_openers';
-import { listing, marketWorld, opened } from '../blocks/testing';
+import { listing, marketWorld, opened } from '../../../widgets/service/testing';
 import {
   marketplaceDetails,
   contactSeller,

@@ -1,6 +1,6 @@
 import { Bookmark, ChevronRight, MapPin, MessageCircle, Pencil, Share2, Trash2 } from 'lucide-react';
-import { DetailSheetHead } from '../blocks/detail_sheet_head';
-import { useDetailReload } from '../blocks/use_detail_reload';
+import { DetailSheetHead } from '../../../widgets/service/detail_sheet_head';
+import { useDetailReload } from '../../../widgets/service/use_detail_reload';
 import { useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -26,9 +26,10 @@ import {
   priceText,
 } from './market_labels';
 import { showEditMarketplaceListingSheet } from './marketplace_openers';
-import { _ServiceError, _shareServiceLink } from '../blocks/service_blocks';
+import { _ServiceError, _shareServiceLink } from '../../../widgets/service/service_blocks';
 import '../../../app/routing/item_sheet.css';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
+import './marketplace.css';
 import {
   marketplaceDetails,
   contactSeller,

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { byKey, flush, renderApp, viewerController } from '../../../widgets/testing/app_fixture';
 import { MarketplaceScreen } from './MarketplaceScreen';
 import { marketplaceGrid } from './marketplace_screen_rules';
-import { listing } from '../blocks/testing';
+import { listing } from '../../../widgets/service/testing';
 import { searchMarketplacePage } from '../../../state/app_controller/paging_search';
 import { marketplaceDetails } from '../../../state/app_controller/marketplace';
 import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { PagingFooter } from '../blocks/paging_footer';
+import { PagingFooter } from '../../../widgets/service/paging_footer';
 import { Plus, Search } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
@@ -10,13 +10,14 @@ import type { AppController } from '../../../state/app_controller';
 import { _MarketCard } from './MarketCard';
 import { showSellListingSheet } from './marketplace_openers';
 import { marketplaceGrid, MARKET_CHIPS, MARKET_LOAD_AHEAD_PX } from './marketplace_screen_rules';
-import { remainingExtent, useServiceSearch } from '../blocks/service_search';
-import type { ServiceSearch } from '../blocks/service_search';
-import '../blocks/service_screens.css';
+import { remainingExtent, useServiceSearch } from '../../../widgets/service/service_search';
+import type { ServiceSearch } from '../../../widgets/service/service_search';
+import '../../../widgets/service/service_screens.css';
+import './marketplace.css';
 import { ListLoadFailure, showsListFailure } from '../../../widgets/ListLoadFailure';
 import { searchMarketplacePage } from '../../../state/app_controller/paging_search';
 import { loadMoreMarketplace } from '../../../state/app_controller/paging';
-import { loadedPaging } from '../blocks/paging_footer';
+import { loadedPaging } from '../../../widgets/service/paging_footer';
 
 /** Rows drawn beyond the viewport on each side, so a fast scroll rarely shows blank space. */
 const OVERSCAN_ROWS = 2;

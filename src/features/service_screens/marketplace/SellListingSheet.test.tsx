@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { byKey, snackbarText } from '../../../widgets/testing/app_fixture';
 import { showSellListingSheet } from './marketplace_openers';
 import { EMPTY_SELL_FORM, sellFormErrors } from './SellListingSheet';
-import { keptDraft, marketWorld, opened, pickedFile } from '../blocks/testing';
+import { keptDraft, marketWorld, opened, pickedFile } from '../../../widgets/service/testing';
 import { checkedMarketplaceDraft, createMarketplaceListing } from '../../../state/app_controller/marketplace';
 import { discardRecoverableMediaDraft } from '../../../state/app_controller/media_drafts';
 import { spyOnTopic, topicSpy } from '../../../state/app_controller/testing/topic_spies';

@@ -4,11 +4,11 @@ import { keyed } from '../../../app/keys';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { AppController } from '../../../state/app_controller';
 import { TextField } from '../../../widgets/form_fields/form_fields';
-import { SwitchRow } from '../blocks/SwitchRow';
+import { SwitchRow } from '../../../widgets/service/SwitchRow';
 import type { ListingErrors, ListingFormMode } from './edit_listing_rules';
 import { MAX_LISTING_PHOTOS, photoCountText } from './listing_photos';
 import '../../../app/routing/item_sheet.css';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 
 /** The texts and keys that differ between the two modes. */
 function modeTexts(c: AppController, mode: ListingFormMode) {

@@ -2,16 +2,15 @@
  * Opening the marketplace sheets. Each sheet loads as a chunk of its own the first time it opens, so
  * neither the app frame (which opens listing links) nor the grid pays for the editor's drag and drop.
  */
-import { lazy } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
 import { showLazySheet } from '../../../app/routing/lazy_sheet';
 import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 import type { MarketplaceItem } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 
-const MarketplaceDetailSheet = lazy(() =>
-  import('./MarketplaceDetailSheet').then((m) => ({ default: m.MarketplaceDetailSheet })),
+const MarketplaceDetailSheet = preloadableScreen(() =>
+  import('./MarketplaceDetailSheet').then((m) => m.MarketplaceDetailSheet),
 );
 // Through the retrying loader: the sell form is what a first session offline reaches for, and its
 // "Try again" must be able to load it once the network is back.
@@ -23,8 +22,8 @@ const SellListingSheet = preloadableScreen(() =>
 export function preloadSellListingSheet(): Promise<void> {
   return SellListingSheet.preload();
 }
-const EditListingSheet = lazy(() =>
-  import('./EditListingSheet').then((m) => ({ default: m._EditMarketplaceListingSheet })),
+const EditListingSheet = preloadableScreen(() =>
+  import('./EditListingSheet').then((m) => m._EditMarketplaceListingSheet),
 );
 
 /** Share of the window's height the detail sheet takes. */
@@ -94,7 +93,11 @@ export async function showEditMarketplaceListingSheet(
 }
 
 /** A listing just loaded (from a link) in its detail sheet: not reloaded, its change and delete update nothing. */
-export function showListingSheet(navigator: AppNavigator, c: AppController, listing: MarketplaceItem): Promise<unknown> {
+export function showListingSheet(
+  navigator: AppNavigator,
+  c: AppController,
+  listing: MarketplaceItem,
+): Promise<unknown> {
   return showMarketplaceDetailSheet(navigator, c, listing, {
     onChanged: () => {},
     onDeleted: () => {},

@@ -41,7 +41,7 @@ import { apiFailureMessage } from './util';
 import { AppScope } from '../../../app/app_scope';
 import { PushedPageFrame } from '../../../widgets/page_frame/PushedPageFrame';
 import './chat_actions.css';
-import '../blocks/service_screens.css';
+import '../../../widgets/service/service_screens.css';
 import './conversation_details.css';
 import { withIsolatedNames } from '../../../widgets/isolated_names';
 import {

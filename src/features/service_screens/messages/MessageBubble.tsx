@@ -6,7 +6,7 @@ import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { Conversation, DirectMessage, PendingMessageAttachment } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { ChatMediaTile } from '../../../widgets/chat_media/ChatMediaTile';
-import { MusicSongCard } from '../../music/MusicSongCard';
+import { MusicSongCard } from '../../../widgets/music/MusicSongCard';
 import { _messageReactionEmoji, reactionChips } from './message_reactions';
 import type { _MessagesScreenState } from './messages_model';
 import { useLongPress } from './use_long_press';
