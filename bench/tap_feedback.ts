@@ -224,7 +224,9 @@ try {
       name: 'Chat row → thread',
       ready: async () => {
         const hub = page.locator('.mk-chat-hub');
-        if (!(await hub.isVisible())) await page.locator('[data-key="nav-messages"]').click();
+        // The bottom bar may have slid away with the feed's scrolling: its button is pressed in the page.
+        if (!(await hub.isVisible()))
+          await page.evaluate(`document.querySelector('[data-key="nav-messages"]').click()`);
         const row = hub.locator('[data-index]', { hasText: 'সুমাইয়া' });
         await row.waitFor({ timeout: 60_000 });
         return `.mk-chat-hub [data-index="${await row.getAttribute('data-index')}"] .mk-chat-row-main`;
