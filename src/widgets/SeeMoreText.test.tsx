@@ -99,4 +99,16 @@ describe('SeeMoreText', () => {
       expect(fits.mock.calls.length > 0).toBe(probed);
     },
   );
+
+  test('a text built again at a width it was measured at takes the cut found then', () => {
+    const fits = vi.fn(measurer.fits);
+    const counting: SeeMoreMeasurer = { width: measurer.width, fits };
+    show(long, { measuring: counting });
+    const measured = fits.mock.calls.length;
+    expect(measured).toBeGreaterThan(0);
+    cleanup();
+    const { shown } = show(long, { measuring: counting });
+    expect(shown()).toBe('The river was calm this mornin… See more');
+    expect(fits).toHaveBeenCalledTimes(measured);
+  });
 });

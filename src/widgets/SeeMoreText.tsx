@@ -66,7 +66,10 @@ const layoutMeasurer: SeeMoreMeasurer = {
   clipped: (shown) => shown.scrollHeight > shown.clientHeight + 1,
 };
 
-const widthListeners = new WeakMap<Element, (width: number) => void>();
+/** What the width observer tells a text: `note` while the page's layout is clean, `report` after. */
+type WidthListener = { readonly note: (width: number) => void; readonly report: (width: number) => void };
+
+const widthListeners = new WeakMap<Element, WidthListener>();
 let widthObserver: ResizeObserver | null = null;
 
 /** Whether the element reaches into the window's height now (read after layout, so it forces none). */
@@ -80,19 +83,22 @@ function inWindow(element: Element): boolean {
  * Widths of texts in the window are applied at once, before the frame is painted, so their first paint
  * already shows the cut. Texts outside it (a list's rows built ahead of the view) are cut in a task of
  * their own after the frame: applying them at once would also run every effect still pending in the
- * page (their images' loads among them) inside the frame that scrolls.
+ * page (their images' loads among them) inside the frame that scrolls. Every text is first noted, while
+ * the layout the observer reports on is still clean, before any report changes the page.
  */
-function observeWidth(element: Element, listener: (width: number) => void): () => void {
+function observeWidth(element: Element, listener: WidthListener): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   widthObserver ??= new ResizeObserver((entries) => {
     const now: (() => void)[] = [];
+    const later: (() => void)[] = [];
     for (const entry of entries) {
-      const report = widthListeners.get(entry.target);
-      if (report === undefined) continue;
+      const listening = widthListeners.get(entry.target);
+      if (listening === undefined) continue;
       const width = entry.contentRect.width;
-      if (inWindow(entry.target)) now.push(() => report(width));
-      else report(width);
+      listening.note(width);
+      (inWindow(entry.target) ? now : later).push(() => listening.report(width));
     }
+    later.forEach((report) => report());
     if (now.length > 0) flushSync(() => now.forEach((report) => report()));
   });
   widthListeners.set(element, listener);
@@ -125,6 +131,29 @@ function subscribeFonts(listener: () => void): () => void {
 
 const currentFontGeneration = () => fontGeneration;
 
+/** The cuts measured by each measurer, shared by all the texts it measures. */
+const cutCaches = new WeakMap<SeeMoreMeasurer, SeeMoreCutCache>();
+
+function cutCacheOf(measurer: SeeMoreMeasurer): SeeMoreCutCache {
+  let cache = cutCaches.get(measurer);
+  if (cache === undefined) {
+    cache = new SeeMoreCutCache();
+    cutCaches.set(measurer, cache);
+  }
+  return cache;
+}
+
+/**
+ * Whether the whole text shown at a width ran past its limit, read when the width was observed, with the
+ * text and the inline style (its line limit among them) it was read for.
+ */
+type ClipNote = {
+  readonly width: number;
+  readonly text: string;
+  readonly style: string;
+  readonly clipped: boolean | null;
+};
+
 type SeeMoreTextProps = {
   /** The full text; plain, never HTML. */
   text: string;
@@ -145,7 +174,7 @@ type SeeMoreTextProps = {
 /**
  * A text cut to `maxLines` lines with "… " and a tappable label at the end of the last line. The cut is
  * measured (whole grapheme clusters, trailing white space removed) and measured again when the width
- * changes. A tap anywhere on a cut text runs the label's action; a text that fits is shown whole.
+ * changes; a text measured before at the same width and style takes the cut found then. A tap anywhere on a cut text runs the label's action; a text that fits is shown whole.
  */
 export function SeeMoreText({
   text,
@@ -161,7 +190,7 @@ export function SeeMoreText({
   const root = useRef<HTMLDivElement>(null);
   const shownText = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const [cache] = useState(() => new SeeMoreCutCache());
+  const clipNote = useRef<ClipNote | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [given, setGiven] = useState(text);
   const [width, setWidth] = useState<number | null>(null);
@@ -178,7 +207,7 @@ export function SeeMoreText({
   const fonts = useSyncExternalStore(subscribeFonts, currentFontGeneration, currentFontGeneration);
   // The cache also covers the label, the limit and the fonts loaded, so a language switch or a font
   // arriving late never keeps a cut made for other text metrics.
-  const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel, fonts]);
+  const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel, fonts, className ?? '']);
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return;
@@ -187,7 +216,21 @@ export function SeeMoreText({
       setWidth(fixed);
       return;
     }
-    return observeWidth(element, setWidth);
+    // Whether the whole text runs past its limit is read with the width, from the layout just made, so a
+    // text that fits (most do) is settled without laying out the page again when the cut is looked for.
+    const note = (observed: number) => {
+      const shown = shownText.current;
+      clipNote.current =
+        shown === null || element.dataset.trimmed === 'true'
+          ? null
+          : {
+              width: observed,
+              text: shown.textContent,
+              style: shown.style.cssText,
+              clipped: measurer.clipped?.(shown) ?? null,
+            };
+    };
+    return observeWidth(element, { note, report: setWidth });
   }, [measurer]);
 
   useLayoutEffect(() => {
@@ -197,15 +240,22 @@ export function SeeMoreText({
     if (probeElement === null || shown === null) return;
     // Only while the whole text is what shows can its clamped layout tell whether it fits.
     const wholeShown = root.current?.dataset.trimmed !== 'true';
-    const next = cache.cutAt(width, text, styleKey, () =>
-      wholeShown && measurer.clipped?.(shown) === false
+    // A note answers once, for the text and style it was read with; fonts loaded since are a new cut key.
+    const noted = clipNote.current;
+    clipNote.current = null;
+    const clipped = () =>
+      noted !== null && noted.width === width && noted.text === text && noted.style === shown.style.cssText
+        ? noted.clipped
+        : measurer.clipped?.(shown);
+    const next = cutCacheOf(measurer).cutAt(width, text, styleKey, () =>
+      wholeShown && clipped() === false
         ? null
         : searchCut(text, (candidate, suffix) =>
             measurer.fits({ candidate, suffix, width, maxLines, moreLabel }, probeElement),
           ),
     );
     setCut(next);
-  }, [cache, expanded, width, text, styleKey, maxLines, moreLabel, measurer]);
+  }, [expanded, width, text, styleKey, maxLines, moreLabel, measurer]);
 
   const trimmed = !expanded && typeof cut === 'string';
   const more = () => {

@@ -57,7 +57,7 @@ describe('the see-more search', () => {
 });
 
 describe('the see-more cache', () => {
-  test('answers the last cut for the same width, text and style; any change measures again', () => {
+  test('answers a cut measured before for the same width, text and style; any change measures', () => {
     const cache = new SeeMoreCutCache();
     const search = vi.fn<() => string | null>(() => null);
     cache.cutAt(300, 'text', 's', search);
@@ -71,7 +71,19 @@ describe('the see-more cache', () => {
     ] as const) {
       cache.cutAt(width, text, style, search);
     }
-    // Returning to an earlier width measures again: only the last one is kept.
-    expect(search).toHaveBeenCalledTimes(5);
+    // Returning to an earlier width answers the cut kept for it.
+    expect(search).toHaveBeenCalledTimes(4);
+  });
+
+  test('keeps the cuts used last, dropping the oldest beyond its bound', () => {
+    const cache = new SeeMoreCutCache();
+    const search = vi.fn<() => string | null>(() => 'cut');
+    for (let i = 0; i < 501; i++) cache.cutAt(300, `text ${i}`, 's', search);
+    expect(search).toHaveBeenCalledTimes(501);
+    cache.cutAt(300, 'text 500', 's', search);
+    cache.cutAt(300, 'text 1', 's', search);
+    expect(search).toHaveBeenCalledTimes(501);
+    cache.cutAt(300, 'text 0', 's', search);
+    expect(search).toHaveBeenCalledTimes(502);
   });
 });

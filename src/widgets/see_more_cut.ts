@@ -30,20 +30,33 @@ export function searchCut(text: string, fits: SeeMoreFits): string | null {
   return prefix(lo);
 }
 
+/** How many cuts are kept: more than a long list mounts at once, a few kilobytes of text. */
+const keptCuts = 500;
+
 /**
- * The last cut measured, keyed by width, text and style: a rebuild at the same width (scrolling, unrelated
- * changes) answers it without measuring again. Only the last width is kept.
+ * The cuts measured, keyed by width, text and style, for every text shown with one measurer: a text shown
+ * again at a width it was measured at (a list's row scrolled back into view and built anew, a rebuild for
+ * an unrelated change) answers its cut without laying anything out. The oldest cuts go first.
  */
 export class SeeMoreCutCache {
-  private _key: { readonly width: number; readonly text: string; readonly style: string } | null = null;
-  private _cut: string | null = null;
+  private readonly _cuts = new Map<string, string | null>();
 
-  /** The cut for these inputs: the cached one when all three are equal, else a fresh `search`. */
+  /** The cut for these inputs: the kept one when all three were measured before, else a fresh `search`. */
   cutAt(width: number, text: string, style: string, search: () => string | null): string | null {
-    const key = this._key;
-    if (key !== null && key.width === width && key.text === text && key.style === style) return this._cut;
-    this._key = { width, text, style };
-    this._cut = search();
-    return this._cut;
+    const key = `${width}\u0000${style}\u0000${text}`;
+    const kept = this._cuts.get(key);
+    if (kept !== undefined) {
+      // Used again: it goes to the back of the queue of cuts to drop.
+      this._cuts.delete(key);
+      this._cuts.set(key, kept);
+      return kept;
+    }
+    const cut = search();
+    this._cuts.set(key, cut);
+    if (this._cuts.size > keptCuts) {
+      const oldest = this._cuts.keys().next();
+      if (oldest.done !== true) this._cuts.delete(oldest.value);
+    }
+    return cut;
   }
 }
