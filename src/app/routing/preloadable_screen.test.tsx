@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { preloadableScreen } from './preloadable_screen';
 
@@ -40,6 +40,25 @@ describe('preloadableScreen', () => {
     await preloaded;
     expect(await screen.findByText('hello rahim')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen that waited for its code keeps its state when drawn again after the code came', async () => {
+    function Counter({ name }: { name: string }) {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
+    }
+    let arrive: (screen: typeof Counter) => void = () => {};
+    const Screen = preloadableScreen(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    const view = shown(Screen);
+    await act(async () => arrive(Counter));
+    (await screen.findByText('rahim 0')).click();
+    expect(await screen.findByText('rahim 1')).toBeTruthy();
+    view.rerender(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen name="nadia" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('nadia 1')).toBeTruthy();
   });
 
   test('a failed load is tried again by the next call', async () => {
