@@ -4,7 +4,7 @@ import { useListenable } from '../../core/util/use_listenable';
 import { afterFirstScreen } from '../../platform/after_first_screen';
 import { AppNavigator, setRootNavigator } from './navigator';
 import type { RouteEntry } from './navigator';
-import { RouteContext } from './route_context';
+import { RouteContext, RouteTopContext } from './route_context';
 import type { RouteScope } from './route_context';
 import type * as RouteLayerModule from './RouteLayer';
 import type { SessionHistory } from '../../platform/session_history';
@@ -112,12 +112,14 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
   const entries = navigator.entries;
   noteClosed(navigator, entries);
   const isTop = entries.length === 0;
-  const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root', isTop }), [navigator, isTop]);
+  const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root' }), [navigator]);
   const RouteLayer = useRouteLayer(entries.length > 0, entries.at(-1)?.id ?? 0);
 
   return (
     <>
-      <RouteContext.Provider value={first}>{children}</RouteContext.Provider>
+      <RouteContext.Provider value={first}>
+        <RouteTopContext.Provider value={isTop}>{children}</RouteTopContext.Provider>
+      </RouteContext.Provider>
       {entries.map((entry, index) => {
         const opener = openerOf(entry, entries);
         return RouteLayer ? (
