@@ -32,7 +32,13 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
   return (
     <Dialog.Root open modal>
       <Dialog.Portal>
-        {modal && <Dialog.Overlay className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />}
+        {modal ? (
+          <Dialog.Overlay className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />
+        ) : (
+          // A page covers the window only once its entrance has ended; until then this keeps presses
+          // off the first route, whose box takes pointer events of its own.
+          <div className="mk-route-shield" />
+        )}
         <Dialog.Content
           className={`mk-route mk-route--${kind}`}
           role={kind === 'page' ? (options.label ? 'region' : undefined) : 'dialog'}
