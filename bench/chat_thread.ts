@@ -3,8 +3,11 @@
 // bubble, (2) the time to paint the thread again once all 2,000 messages are loaded (closing the
 // in-conversation search rebuilds the list over every loaded message), and (3) frame times while the
 // thread scrolls from its oldest end to its newest at 40 px a frame, with the most rows mounted at once.
-// Run with `npx tsx bench/chat_thread.ts` (options: --runs <n>, default 3; --cpu <rate>, default 4).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Run with `npx tsx bench/chat_thread.ts` (options: --runs <n>, default 3; --cpu <rate>, default 4;
+// --trace <prefix> records the last run's tap as <prefix>-tap.json and its scroll as <prefix>-scroll.json
+// and prints where the renderer's main thread spent that time; --readable builds without minifying, so
+// the trace names functions). A traced run pays for the tracing: time it with a run of its own.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +18,7 @@ import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
+import { printTraceSummary, traceCategories, traceEvents } from './main_thread_trace';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -22,6 +26,8 @@ const option = (name: string, fallback: number) =>
   args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback;
 const runs = option('--runs', 3);
 const cpuThrottling = option('--cpu', 4);
+const tracePrefix = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
+const readable = args.includes('--readable');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -92,7 +98,7 @@ await build({
   root,
   mode: 'devserver',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
 });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
@@ -104,7 +110,9 @@ try {
   const frames: number[] = [];
   let mostMounted = 0;
   let loaded: unknown = null;
+  const traced: [string, Buffer][] = [];
   for (let run = 0; run < runs; run++) {
+    const tracing = tracePrefix !== undefined && run === runs - 1;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(`${server.url}messages`);
@@ -115,9 +123,13 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 
+    const row = page.locator('.mk-chat-row-main', { hasText: 'সুমাইয়া' });
+    await row.waitFor();
+    if (tracing) await browser.startTracing(page, { screenshots: false, categories: traceCategories });
     const painted = untilBubblesPainted(page);
-    await page.locator('.mk-chat-row-main', { hasText: 'সুমাইয়া' }).click();
+    await row.click();
     open.push(await painted);
+    if (tracing) traced.push([`${tracePrefix}-tap.json`, await browser.stopTracing()]);
 
     // Every older page, until the footer has nothing left to load.
     const list = page.locator('.mk-message-list');
@@ -141,7 +153,9 @@ try {
     // Frame times over a scroll from the oldest end to the newest.
     await list.evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(300);
+    if (tracing) await browser.startTracing(page, { screenshots: false, categories: traceCategories });
     const result = (await page.evaluate(scrollThrough)) as { deltas: number[]; most: number };
+    if (tracing) traced.push([`${tracePrefix}-scroll.json`, await browser.stopTracing()]);
     frames.push(...result.deltas);
     mostMounted = Math.max(mostMounted, result.most);
     await context.close();
@@ -162,6 +176,10 @@ try {
   console.log(
     `most rows mounted while scrolling   ${mostMounted} (oldest bubble after loading every page: ${String(loaded)})`,
   );
+  for (const [file, trace] of traced) {
+    writeFileSync(file, trace);
+    printTraceSummary(file, traceEvents(trace));
+  }
 } finally {
   await browser.close();
   await server.close();

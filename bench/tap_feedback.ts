@@ -2,8 +2,9 @@
 // server: the time from a press on Like to the next frame after the button shows its new icon, and from a
 // press on Comment to the next frame after the comments sheet's content is in the document (the first
 // press pays for the sheet's chunk), from a press on a post's photo to the next frame after the post's
-// own page is drawn, and from a press on its author's name to the next frame after the profile's frame
-// is drawn. p50, p95 and max over the runs.
+// own page is drawn, from a press on its author's name to the next frame after the profile's frame is
+// drawn, and for the taps that open a screen listed in `screenTaps` (a chat row to the thread's frame).
+// p50, p95 and max over the runs.
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
 // press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
 // --readable builds without minifying, so the traces name the functions).
@@ -210,6 +211,43 @@ try {
         } else await back(shown);
       }
     }
+  }
+
+  // Taps that open a screen, one table entry each: `ready` brings the page to where the tap starts and
+  // answers the selector to press, `done` says when the opened screen's frame is in the document, and
+  // `back` leaves it before the next press. Each is timed as the presses above are.
+  type ScreenTap = { name: string; ready: () => Promise<string>; done: string; back: () => Promise<void> };
+  const screenTaps: ScreenTap[] = [
+    {
+      // The long thread's row in the chat hub; its frame is the header with the rows held in memory,
+      // or the skeleton while none are.
+      name: 'Chat row → thread',
+      ready: async () => {
+        const hub = page.locator('.mk-chat-hub');
+        // The bottom bar may have slid away with the feed's scrolling: its button is pressed in the page.
+        if (!(await hub.isVisible()))
+          await page.evaluate(`document.querySelector('[data-key="nav-messages"]').click()`);
+        const row = hub.locator('[data-index]', { hasText: 'সুমাইয়া' });
+        await row.waitFor({ timeout: 60_000 });
+        return `.mk-chat-hub [data-index="${await row.getAttribute('data-index')}"] .mk-chat-row-main`;
+      },
+      done: `() => document.querySelector('.mk-chat .mk-chat-header') !== null &&
+        document.querySelector('.mk-chat-messages [data-message-row], .mk-chat-messages .mk-chat-skeleton') !== null`,
+      back: async () => {
+        await page.locator('[data-key="message-chat-back"]').click();
+        await page.locator('.mk-chat-hub').waitFor();
+      },
+    },
+  ];
+  for (const tap of screenTaps) {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const press = await tap.ready();
+      times.push(await page.evaluate(`(${timePress})(${JSON.stringify({ press, done: tap.done })})`));
+      await tap.back();
+    }
+    line(tap.name, times);
+    line('  (without the first)', times.slice(1));
   }
 } finally {
   await browser.close();

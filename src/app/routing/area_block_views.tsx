@@ -1,4 +1,5 @@
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { preloadableScreen } from './preloadable_screen';
 import {
   areaBlockCode,
   type AboutBlockProps,
@@ -49,7 +50,10 @@ export function AdSlot(props: AdSlotProps) {
 
 let feedAdsCode: Loaded<FeedAdsBlock> = null;
 /** The feed's ads block while its code is on its way, with the loader asked. */
-let feedAdsComing: { readonly from: () => Promise<AreaBlockCode>; readonly code: Promise<FeedAdsBlock> } | null = null;
+let feedAdsComing: {
+  readonly from: () => Promise<AreaBlockCode>;
+  readonly code: Promise<FeedAdsBlock>;
+} | null = null;
 
 /** The feed's ads block from the blocks given now; a failed load is asked for again next time. */
 function feedAdsBlock(load: () => Promise<AreaBlockCode>): Promise<FeedAdsBlock> {
@@ -105,9 +109,9 @@ export function AdCard(props: FeedAdCardProps) {
 function loadedAboutBlock(
   pick: (blocks: AreaBlockCode) => Promise<ComponentType<AboutBlockProps>>,
 ): ComponentType<AboutBlockProps> {
-  return lazy(async () => {
+  return preloadableScreen(async () => {
     const load = areaBlockCode();
-    return { default: load === null ? () => null : await pick(await load()) };
+    return load === null ? () => null : await pick(await load());
   });
 }
 

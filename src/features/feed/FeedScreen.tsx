@@ -37,7 +37,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { firstScreenShown, whenFirstScreenPainted } from '../../platform/after_first_screen';
+import { firstScreenShown } from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -77,18 +77,8 @@ export function FeedScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  // The ads and the suggestions shelf stand below the first cards: they are asked for once those have
-  // been drawn, so that their requests and answers do not hold up the first screen.
-  const [firstDrawn, setFirstDrawn] = useState(false);
-  useEffect(() => {
-    whenFirstScreenPainted(() => {
-      if (mounted()) setFirstDrawn(true);
-    });
-  }, [mounted]);
-
   // The loader check of every build, then the ads for the posts now loaded.
   useLayoutEffect(() => {
-    if (!firstDrawn) return;
     if (ads.sync(c.api, c.user.handle)) rebuild();
     ads.loader?.ensureFor(c.posts.length);
   });
@@ -116,10 +106,10 @@ export function FeedScreen() {
     [mounted],
   );
   useEffect(() => {
-    if (!firstDrawn || remembered.current === c) return;
+    if (remembered.current === c) return;
     remembered.current = c;
     void loadSuggestions(c);
-  }, [c, loadSuggestions, firstDrawn]);
+  }, [c, loadSuggestions]);
 
   // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
   // so the next load may bring the person back.

@@ -2,9 +2,10 @@
  * Opens the settings pages on the root stack. Each page is a chunk of its own, loaded when first
  * opened; the opener itself is small enough to live in whichever screen offers the way in.
  */
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 import { AppScope } from '../../app/app_scope';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 import type { RouteHost } from '../../app/routing/route_host';
 import type { AppController } from '../../state/app_controller';
 
@@ -14,11 +15,11 @@ export type SettingsPage = 'privacy' | 'messaging' | 'media' | 'accessibility' |
 type PageProps = { controller: AppController };
 
 function section(name: '_privacyDetail' | '_messagingDetail' | '_mediaDetail' | '_accessibilityDetail') {
-  return lazy(() =>
+  return preloadableScreen(() =>
     import('./settings_sections').then((m) => {
       // Built once per opening, so the page title keeps the language it was opened in.
       const Page: ComponentType<PageProps> = ({ controller }) => useState(() => m[name](controller))[0];
-      return { default: Page };
+      return Page;
     }),
   );
 }
@@ -28,10 +29,10 @@ const pages: Record<SettingsPage, ComponentType<PageProps>> = {
   messaging: section('_messagingDetail'),
   media: section('_mediaDetail'),
   accessibility: section('_accessibilityDetail'),
-  notifications: lazy(() =>
-    import('./notification_settings').then((m) => ({ default: m._NotificationsScreen })),
+  notifications: preloadableScreen(() =>
+    import('./notification_settings').then((m) => m._NotificationsScreen),
   ),
-  safety: lazy(() => import('./safety_settings').then((m) => ({ default: m._SafetyScreen }))),
+  safety: preloadableScreen(() => import('./safety_settings').then((m) => m._SafetyScreen)),
 };
 
 /** Pushes one settings page as a page; settles when it is closed. */

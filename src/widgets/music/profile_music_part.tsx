@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { musicBlocks, type ProfileMusicSectionProps } from '../../app/routing/area_blocks';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 import { ProgressSpinner } from '../../app/screens/ProgressSpinner';
 import type { MusicProfile } from '../../core/music/music_records';
 import './profile_music_part.css';
@@ -25,7 +26,7 @@ export async function loadProfileMusic(username: string): Promise<MusicProfile |
 /** Without music's parts (an area tried on its own) the section is empty. */
 const NoSection: ComponentType<ProfileMusicSectionProps> = () => null;
 
-const Section = lazy(async () => ({ default: (await musicBlocks()?.profileSection()) ?? NoSection }));
+const Section = preloadableScreen(async () => (await musicBlocks()?.profileSection()) ?? NoSection);
 
 /** The music part of a profile; until its code arrives, the section's own loading state in its place. */
 export function ProfileMusicSection(props: ProfileMusicSectionProps) {

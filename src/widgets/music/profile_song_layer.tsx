@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { musicBlocks, type ProfileSongBarProps } from '../../app/routing/area_blocks';
+import { preloadableScreen } from '../../app/routing/preloadable_screen';
 import type { Lifecycle } from '../../platform/lifecycle';
 import './profile_song_layer.css';
 
@@ -8,9 +9,7 @@ const NoSongBar: ComponentType<ProfileSongBarProps> = () => null;
 
 // The bar plays through the music player; its code loads when a profile first shows, and until the
 // clip has loaded the bar takes no space, so the content never moves when it arrives.
-const ProfileSongPlayer = lazy(async () => ({
-  default: (await musicBlocks()?.profileSongBar()) ?? NoSongBar,
-}));
+const ProfileSongPlayer = preloadableScreen(async () => (await musicBlocks()?.profileSongBar()) ?? NoSongBar);
 
 type ProfileSongLayerProps = {
   /** The profile's username. */

@@ -12,6 +12,7 @@ export class FakeVideoPlayer extends VideoPlayer {
   private _value: VideoPlayerValue = initialVideoValue;
   private _settle: ((error: Error | null) => void) | null = null;
   private _limitMs = 0;
+  private _startsWhenLoaded = false;
 
   constructor(
     readonly url: string,
@@ -35,6 +36,8 @@ export class FakeVideoPlayer extends VideoPlayer {
   /** Finishes the initialisation with a video of `durationMs`. */
   loaded(durationMs: number | null, aspect = 16 / 9): void {
     this.set({ initialized: true, durationMs, aspect });
+    // As a media element does: the start asked for ahead goes through `play` once the data is there.
+    if (this._startsWhenLoaded) void this.play().catch(() => {});
     this._settle?.(null);
     this._settle = null;
   }
@@ -58,8 +61,14 @@ export class FakeVideoPlayer extends VideoPlayer {
     this.set({ playing: true });
   }
 
+  override startWhenLoaded(): void {
+    this.calls.push('start when loaded');
+    this._startsWhenLoaded = true;
+  }
+
   async pause(): Promise<void> {
     this.calls.push('pause');
+    this._startsWhenLoaded = false;
     this.set({ playing: false });
   }
 

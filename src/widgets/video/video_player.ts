@@ -49,6 +49,12 @@ export abstract class VideoPlayer extends ChangeNotifier {
   /** Loads until the first frame is ready; fails on an error or after `timeoutMs`. */
   abstract initialize(timeoutMs: number): Promise<void>;
   abstract play(): Promise<void>;
+  /**
+   * Starts playing by itself the moment enough is loaded, ahead of `initialize` answering, so that the
+   * first frame does not wait for the load events to be handled. Call it after `initialize`; `pause`
+   * cancels it. A player that cannot start early does nothing, and is started by `play` as usual.
+   */
+  startWhenLoaded(): void {}
   abstract pause(): Promise<void>;
   abstract seekTo(positionMs: number): Promise<void>;
   /** Starts again from the beginning at the end (or stops there). */
@@ -209,6 +215,12 @@ export class HtmlVideoPlayer extends VideoPlayer {
       this.element.muted = true;
       await this.element.play();
     }
+  }
+
+  override startWhenLoaded(): void {
+    // A playlist is attached to the element later, and that attachment would abort the pending start.
+    if (this._released || (this._streamHeaders !== null && isStreamUrl(this.url))) return;
+    this.play().catch(() => {});
   }
 
   async pause(): Promise<void> {

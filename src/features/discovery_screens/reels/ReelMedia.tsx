@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { useListenable } from '../../../core/util/use_listenable';
 import { prepareVideoUrl } from '../../../media/authorised_video';
-import { mediaHeadersFor, signedUrlExpired } from '../../../media/authorised_media';
+import { mediaHeadersFor, mediaNeedsBearer, signedUrlExpired } from '../../../media/authorised_media';
 import type { MediaHeaders } from '../../../media/authorised_media';
 import type { ShortVideo } from '../../../models/social_models';
 import type { Lifecycle } from '../../../platform/lifecycle';
@@ -16,6 +16,7 @@ import { createVideoPlayer, isStreamUrl } from '../../../widgets/video/video_pla
 import type { VideoPlayer } from '../../../widgets/video/video_player';
 import { VideoSurface } from '../../../widgets/video/VideoSurface';
 import { ViewsChip } from '../../../widgets/video/ViewsChip';
+import type { CurrentReel } from './current_reel';
 import { _ReelMediaState } from './reel_media_state';
 import type { ReelMediaHost } from './reel_media_state';
 import { ReelGlyph } from '../../../widgets/reel_glyphs';
@@ -28,6 +29,8 @@ type ReelMediaProps = {
   playbackSpeed: number;
   /** The app's foreground state; the document's by default. */
   lifecycle?: Lifecycle;
+  /** The pager's current reel, which makes this page current (or not) before the viewer builds it again. */
+  current?: CurrentReel;
 };
 
 /** Makes a reel's player: a playlist asks for each of its requests' own headers, a file plays as it is. */
@@ -38,9 +41,18 @@ function makeReelPlayer(url: string, headers: MediaHeaders): VideoPlayer {
   });
 }
 
-/** A playlist's requests carry their headers themselves; a file on the API's origin needs the media worker. */
-function prepareReelUrl(url: string, headers: MediaHeaders): Promise<unknown> {
-  return isStreamUrl(url) ? Promise.resolve() : prepareVideoUrl(url, headers);
+/**
+ * A playlist's requests carry their headers themselves, and a signed file or one on another origin plays
+ * as it is: nothing to wait for. A file on the API's origin needs the media worker.
+ */
+function prepareReelUrl(url: string, headers: MediaHeaders): Promise<unknown> | null {
+  return isStreamUrl(url) || !mediaNeedsBearer(url, headers) ? null : prepareVideoUrl(url, headers);
+}
+
+/** Tells the pager once the current page has nothing more to open: its video plays, is paused or waits for a tap. */
+function tellStarted(state: _ReelMediaState, current: CurrentReel, id: string): void {
+  const kind = state.view.kind;
+  if (state.active && kind !== 'opening' && kind !== 'refreshing') current.markStarted(id);
 }
 
 /** Re-renders when the player's state as drawn (loaded, playing, failed) changes, not at every tick. */
@@ -61,7 +73,7 @@ function usePlayerPhase(player: VideoPlayer | null): string {
 }
 
 /** The picture of one reel page: its poster, its video, and the tap that plays and pauses. */
-function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle }: ReelMediaProps) {
+function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current }: ReelMediaProps) {
   const c: AppController = useAppController();
   const [state] = useState(() => {
     const host: ReelMediaHost = {
@@ -82,6 +94,23 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle }: ReelM
   useEffect(() => {
     state.update({ video, active, dataSaver, playbackSpeed });
   }, [state, video, active, dataSaver, playbackSpeed]);
+  // A swipe that crosses a page's middle starts the new page's video (and pauses the old one) at once.
+  useLayoutEffect(() => {
+    if (current === undefined) return;
+    const follow = () => {
+      state.setActive(current.id === video.id);
+      tellStarted(state, current, video.id);
+    };
+    current.addListener(follow);
+    current.built(video.id, true);
+    return () => {
+      current.removeListener(follow);
+      current.built(video.id, false);
+    };
+  }, [current, state, video.id]);
+  useEffect(() => {
+    if (current !== undefined) tellStarted(state, current, video.id);
+  });
 
   const shown = state.video;
   const view = state.view;
@@ -103,7 +132,9 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle }: ReelM
       ) : (
         <div className="mk-reel-media-layer mk-reel-media-fill" />
       )}
-      {view.kind === 'ready' && player !== null && (
+      {/* A video without a frame draws nothing, so the surface is laid out while the player opens: its
+          first frame is shown the moment it is decoded, over the poster, without waiting for a render. */}
+      {player !== null && view.kind !== 'failed' && (
         <VideoSurface player={player} fit="cover" className="mk-reel-media-layer" />
       )}
       {(view.kind === 'opening' || view.kind === 'refreshing' || state.refreshing) && (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -17,6 +17,7 @@ import { shareOriginOf } from '../../../widgets/service/service_blocks';
 import { ReelCommentsSheet } from './ReelCommentsSheet';
 import { _ReelFollowButton } from './ReelFollowButton';
 import { _ReelMedia } from './ReelMedia';
+import { CurrentReel } from './current_reel';
 import { ReelGlyph } from '../../../widgets/reel_glyphs';
 import type { ReelGlyphName } from '../../../widgets/reel_glyphs';
 import {
@@ -50,6 +51,9 @@ type ReelsScreenProps = {
 /** Pages built on either side of the current one: their posters are ready when a swipe reaches them. */
 const NEIGHBOURS = 1;
 
+/** Whether the browser says when a scroll has come to rest (the snap of a swipe included). */
+const reportsScrollEnd = typeof document !== 'undefined' && 'onscrollend' in document.documentElement;
+
 /** The loaded reels full screen, one per page of a vertical pager, with their actions. */
 export function ReelsScreen({ initialId }: ReelsScreenProps) {
   const c = useAppController();
@@ -62,6 +66,13 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     return found < 0 ? 0 : found;
   });
   const [speeds, setSpeeds] = useState<ReadonlyMap<string, number>>(new Map());
+  const [currentReel] = useState(() => new CurrentReel());
+  // The page the built pages are centred on. Where the browser says when a scroll rests, it and the
+  // current index follow a swipe once the scroll has rested and the new reel's video has started, so
+  // that the render marking it current, building the next page and letting the farthest go do not
+  // hold up that video.
+  const [around, setAround] = useState(index);
+  const resting = useRef(true);
   const pager = useRef<HTMLDivElement>(null);
   const size = useBoxSize(pager);
   const startedAt = useRef(index);
@@ -81,9 +92,46 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   const onScroll = () => {
     const element = pager.current;
     if (element === null || size.height === 0) return;
-    // A page is current once the scroll passes its middle.
+    // A page is current once the scroll passes its middle. Its video starts opening now; the render
+    // that marks it current (and builds the pages around it) follows without holding that up.
     const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
-    if (page !== index) setIndex(page);
+    const clip = clips[page];
+    if (visible && clip !== undefined) currentReel.set(clip.id);
+    if (!reportsScrollEnd) {
+      if (page !== index) startTransition(() => setIndex(page));
+      return;
+    }
+    resting.current = false;
+    // A drag that carries on before that shows a page past the built ones: build around it now.
+    const top = element.scrollTop / size.height;
+    if (Math.floor(top) < around - NEIGHBOURS || Math.ceil(top) > around + NEIGHBOURS) {
+      setIndex(page);
+      setAround(page);
+    }
+  };
+
+  // The swipe is over once the scroll rests and the current reel has started (or nothing plays here).
+  const follow = () => {
+    const element = pager.current;
+    if (!resting.current || element === null || size.height === 0) return;
+    if (visible && !currentReel.started) return;
+    const page = Math.max(0, Math.min(clips.length - 1, Math.round(element.scrollTop / size.height)));
+    if (page === index && page === around) return;
+    startTransition(() => {
+      setIndex(page);
+      setAround(page);
+    });
+  };
+  useEffect(() => {
+    currentReel.addListener(follow);
+    // A route over the screen stops its video: a swipe that had not finished does now.
+    if (!visible) follow();
+    return () => currentReel.removeListener(follow);
+  });
+
+  const onScrollEnd = () => {
+    resting.current = true;
+    follow();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -101,6 +149,12 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     element.scrollTo({ top: target * size.height, behavior: 'smooth' });
   };
 
+  const ops = useMemo(
+    () => reelOperations(host, navigator, c, speeds, setSpeeds),
+    [host, navigator, c, speeds],
+  );
+  const settledAt = useDeferredValue(current);
+
   if (clips.length === 0)
     return (
       <section className="mk-reels mk-reels-empty" {...keyed('screen-reels')} aria-label="Reels">
@@ -108,9 +162,10 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
       </section>
     );
 
-  const ops = reelOperations(host, navigator, c, speeds, setSpeeds);
-  const first = Math.max(0, current - NEIGHBOURS);
-  const last = Math.min(clips.length - 1, current + NEIGHBOURS);
+  // Without word of the scroll's rest the pages follow the current one in a render after the swipe's.
+  const settled = Math.min(reportsScrollEnd ? around : settledAt, clips.length - 1);
+  const first = Math.max(0, Math.min(current, settled) - NEIGHBOURS);
+  const last = Math.min(clips.length - 1, Math.max(current, settled) + NEIGHBOURS);
   const built = clips.slice(first, last + 1);
   return (
     <section
@@ -125,6 +180,7 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
         tabIndex={0}
         aria-roledescription="pager"
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
         onKeyDown={onKeyDown}
       >
         <div className="mk-reels-track" style={{ height: clips.length * size.height }}>
@@ -141,9 +197,11 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
                 <ReelPage
                   clip={clip}
                   controller={c}
+                  version={c.version}
                   active={i === current && visible}
                   speed={speeds.get(clip.id) ?? 1.0}
                   ops={ops}
+                  current={currentReel}
                 />
               </div>
             );
@@ -382,18 +440,30 @@ function reelOperations(
 type ReelPageProps = {
   clip: ShortVideo;
   controller: AppController;
+  /** The controller's version: the clip is changed in place, so a page draws again on every change of it. */
+  version: number;
   active: boolean;
   speed: number;
   ops: ReelOps;
+  current: CurrentReel;
 };
 
-/** One reel page: the picture, the shade, the options button, the creator and caption, the side buttons. */
-function ReelPage({ clip, controller: c, active, speed, ops }: ReelPageProps) {
+/**
+ * One reel page: the picture, the shade, the options button, the creator and caption, the side buttons.
+ * A swipe draws again only the pages whose place changed; every change of the controller draws them all.
+ */
+const ReelPage = memo(function ReelPage({ clip, controller: c, active, speed, ops, current }: ReelPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const optionsLabel = c.text('Reel options', 'রিলের অপশন');
   return (
     <div ref={page} className="mk-reel">
-      <_ReelMedia video={clip} active={active} dataSaver={c.dataSaver} playbackSpeed={speed} />
+      <_ReelMedia
+        video={clip}
+        active={active}
+        dataSaver={c.dataSaver}
+        playbackSpeed={speed}
+        current={current}
+      />
       <div className="mk-reel-shade" aria-hidden="true" />
       <button
         type="button"
@@ -446,7 +516,7 @@ function ReelPage({ clip, controller: c, active, speed, ops }: ReelPageProps) {
       </div>
     </div>
   );
-}
+});
 
 type ReelButtonProps = {
   glyph?: ReelGlyphName;

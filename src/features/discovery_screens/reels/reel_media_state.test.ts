@@ -157,6 +157,29 @@ describe('reel player', () => {
     expect(host.refreshClipMedia).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['stops being current', (t: ReturnType<typeof page>) => t.update({ active: false })],
+    ['goes to the background', (t: ReturnType<typeof page>) => t.lifecycle.set('hidden')],
+  ])('a page that %s while its video opens does not start once loaded', async (_, leave) => {
+    const t = page();
+    await settle();
+    expect(t.players[0]!.calls).toContain('start when loaded');
+    leave(t);
+    await load(t.players);
+    expect(t.state.view).toEqual({ kind: 'ready', playing: false });
+  });
+
+  test('the pager making a page current opens its video at once, and the next build changes nothing', async () => {
+    const t = page({ active: false });
+    expect(t.players).toHaveLength(0);
+    t.state.setActive(true);
+    expect(t.players).toHaveLength(1);
+    t.update({ active: true });
+    await load(t.players);
+    expect(t.players).toHaveLength(1);
+    expect(t.state.view).toEqual({ kind: 'ready', playing: true });
+  });
+
   test('the speed and looping go to the player', async () => {
     const { players, update } = page({ playbackSpeed: 1.5 });
     await load(players);

@@ -24,8 +24,11 @@ export interface ReelMediaHost {
   readonly lifecycle: Lifecycle;
   /** Makes a player for a URL with the clip's media headers. */
   makePlayer(url: string, headers: MediaHeaders): VideoPlayer;
-  /** Waits until a URL can be loaded by a media element (the media worker for authorised URLs). */
-  prepare(url: string, headers: MediaHeaders): Promise<unknown>;
+  /**
+   * Waits until a URL can be loaded by a media element (the media worker for authorised URLs); null when
+   * it can be loaded at once, so that the player starts loading in the same turn as it is made.
+   */
+  prepare(url: string, headers: MediaHeaders): Promise<unknown> | null;
 }
 
 /** What the page draws. */
@@ -61,6 +64,8 @@ export class _ReelMediaState extends ChangeNotifier {
   private _viewCount: number | null = null;
   private _shown = false;
   private _stopLifecycle: (() => void) | null = null;
+  /** The opening player that was asked to start by itself once loaded (so a pause must cancel it). */
+  private _startsWhenLoaded: VideoPlayer | null = null;
 
   constructor(
     params: ReelMediaParams,
@@ -73,6 +78,11 @@ export class _ReelMediaState extends ChangeNotifier {
   /** The clip shown: the refreshed copy when there is one, else the page's clip. */
   get video(): ShortVideo {
     return this._refreshed ?? this._params.video;
+  }
+
+  /** Whether the page is current, as last told by the viewer or the pager. */
+  get active(): boolean {
+    return this._params.active;
   }
 
   /** The page's player, or null. */
@@ -102,6 +112,11 @@ export class _ReelMediaState extends ChangeNotifier {
     if (player === null) return this._refreshing ? { kind: 'refreshing' } : { kind: 'idle' };
     if (!player.value.initialized) return { kind: 'opening' };
     return { kind: 'ready', playing: player.value.playing };
+  }
+
+  /** The pager made this page current (or not) ahead of the viewer's next build: as a build that changes only `active`. */
+  setActive(active: boolean): void {
+    if (active !== this._params.active) this.update({ ...this._params, active });
   }
 
   /** The page is shown: follow the app's lifecycle; a current page starts (or renews its poster). */
@@ -147,6 +162,7 @@ export class _ReelMediaState extends ChangeNotifier {
     else if (next.active) this._refreshIfStale();
     const player = this._player;
     if (player === null || this._failed || !player.value.initialized) {
+      if (!this._mayPlay()) this._cancelEarlyStart();
       this.notifyListeners();
       return;
     }
@@ -210,15 +226,27 @@ export class _ReelMediaState extends ChangeNotifier {
     this._watcher = watcher;
     const mine = () => this._player === player;
     try {
-      await this._host.prepare(url, headers);
-      if (!mine()) return;
-      await player.initialize(REEL_LOAD_LIMIT_MS);
+      const preparing = this._host.prepare(url, headers);
+      if (preparing !== null) {
+        await preparing;
+        if (!mine()) return;
+      }
+      const loading = player.initialize(REEL_LOAD_LIMIT_MS);
+      // At the normal speed a page that plays once opened starts the moment its data allows; the steps
+      // below then find it playing. Another speed is set first, so such a page starts after them.
+      if (this._params.playbackSpeed === 1 && this._mayPlay()) {
+        this._startsWhenLoaded = player;
+        player.startWhenLoaded();
+      }
+      await loading;
       await player.setLooping(true);
       if (!mine()) return;
       if (this._params.playbackSpeed !== 1) await player.setPlaybackSpeed(this._params.playbackSpeed);
-      if (this._params.active && this._appActive && !this._pausedByUser) await this._play(player);
+      if (this._startsWhenLoaded === player) this._startsWhenLoaded = null;
+      if (this._mayPlay()) await this._play(player);
       if (this._shown && mine()) this.notifyListeners();
     } catch {
+      if (this._startsWhenLoaded === player) this._startsWhenLoaded = null;
       if (!mine()) return;
       if (!this._refreshTried && this._shown) {
         this._player = null;
@@ -239,6 +267,19 @@ export class _ReelMediaState extends ChangeNotifier {
       this._failed = true;
       if (this._shown) this.notifyListeners();
     }
+  }
+
+  /** Whether the page's player may play now: the page is current, the app in the foreground, no pause by the user. */
+  private _mayPlay(): boolean {
+    return this._params.active && this._appActive && !this._pausedByUser;
+  }
+
+  /** An opening player asked to start by itself stays paused after all. */
+  private _cancelEarlyStart(): void {
+    const player = this._startsWhenLoaded;
+    if (player === null || player !== this._player) return;
+    this._startsWhenLoaded = null;
+    void player.pause();
   }
 
   /** Plays; a refusal by the browser's autoplay rule leaves the player paused and ready. */
@@ -297,6 +338,7 @@ export class _ReelMediaState extends ChangeNotifier {
   private _lifecycleChanged(state: AppLifecycleState): void {
     this._appActive = state === 'resumed';
     const player = this._player;
+    if (player !== null && !this._appActive) this._cancelEarlyStart();
     if (player === null || this._failed || !player.value.initialized) return;
     if (this._appActive && this._params.active && !this._pausedByUser)
       void this._play(player).catch(() => {});

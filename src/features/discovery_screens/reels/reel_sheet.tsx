@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import type { AppNavigator } from '../../../app/navigation';
 import type { AppController } from '../../../state/app_controller';
 import '../../../app/routing/routing.css';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 
 // The reels viewer (with its player) loads only when a reel link opens.
-const ReelsScreen = lazy(() => import('./ReelsScreen').then((m) => ({ default: m.ReelsScreen })));
+const ReelsScreen = preloadableScreen(() => import('./ReelsScreen').then((m) => m.ReelsScreen));
 
 /** Share of the height a single reel takes. */
 const reelSheetHeight = 0.96;

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppScope } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
@@ -8,9 +8,10 @@ import type { ShortVideo } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { Icon } from '../../../theme/Icon';
 import { ensureVideoListed } from '../../../state/app_controller/reel_actions';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 
 // Feed reel cards, saved reels and notifications open the viewer: its chunk loads the first time.
-const ReelsScreen = lazy(() => import('./ReelsScreen').then((m) => ({ default: m.ReelsScreen })));
+const ReelsScreen = preloadableScreen(() => import('./ReelsScreen').then((m) => m.ReelsScreen));
 
 type ReelViewerPageProps = { clipId: string; controller: AppController };
 

@@ -1,5 +1,5 @@
 import { ArrowLeft, Bell, BellOff, EllipsisVertical, Info, Phone, Search, UserX, Video } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { keyed } from '../../../app/keys';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
@@ -28,6 +28,10 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
   const shown = filterMessages(conversation.messages, query);
   // A history that could not be loaded says so, also above a last message that came with the list.
   const failure = query === '' ? historyLoadError(c, conversation.id) : null;
+  // The thread's frame (the header, a skeleton where the rows go, the composer) is drawn in the frame of
+  // the tap that opened it; the list, which lays out and measures its rows, follows in a render of its
+  // own right after, so the tap is answered at once.
+  const listFor = useDeferredValue<string | null>(conversation.id, null);
   return (
     <section className="mk-chat" aria-label={conversation.displayName}>
       {state._messageSearchOpen ? (
@@ -51,6 +55,8 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
                 : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
             </p>
           )
+        ) : listFor !== conversation.id ? (
+          <ThreadSkeleton rows={shown.length} />
         ) : (
           <MessageList
             key={`${conversation.id}\n${query}`}
@@ -73,6 +79,29 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
       </div>
       <MessageComposer c={c} state={state} conversation={conversation} />
     </section>
+  );
+}
+
+/** Bubble widths of the skeleton, bottom up, and whether each sits on the own side. */
+const skeletonRows: readonly (readonly [width: number, own: boolean])[] = [
+  [62, true],
+  [48, false],
+  [70, false],
+  [40, true],
+  [56, false],
+  [66, true],
+];
+
+/** Grey bubble shapes where the rows go (as many as there are rows, up to six), before the list lays them out. */
+function ThreadSkeleton({ rows }: { rows: number }) {
+  return (
+    <div className="mk-chat-skeleton" aria-hidden="true">
+      {skeletonRows.slice(0, rows).map(([width, own], index) => (
+        <div key={index} className={`mk-chat-skeleton-row${own ? ' mk-chat-skeleton-row-own' : ''}`}>
+          <span className="mk-chat-skeleton-bubble" style={{ width: `${width}%` }} />
+        </div>
+      ))}
+    </div>
   );
 }
 

@@ -175,6 +175,9 @@ function PendingAttachment({ c, attachment }: PendingAttachmentProps) {
       className="mk-bubble-pending-photo"
       src={url}
       alt=""
+      width={240}
+      height={180}
+      decoding="async"
       onError={() => setFailed(true)}
       draggable={false}
     />

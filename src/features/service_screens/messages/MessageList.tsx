@@ -1,5 +1,5 @@
 import { History, RefreshCw } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { keyed } from '../../../app/keys';
@@ -9,7 +9,7 @@ import type { AppController } from '../../../state/app_controller';
 import { CallHistoryRow } from './CallHistoryRow';
 import { MessageBubble } from './MessageBubble';
 import type { _MessagesScreenState } from './messages_model';
-import { isOwnMessage } from './util';
+import { isOwnMessage, messageRowLook } from './util';
 import {
   loadOlderMessages,
   isLoadingOlderMessages,
@@ -20,6 +20,19 @@ import {
 
 /** Older messages are asked for this far before the oldest loaded one scrolls into view. */
 export const OLDER_PAGE_AHEAD_PX = 400;
+
+/**
+ * Rows are built this far ahead in the direction of scrolling, a screenful and a half at once: the list
+ * then changes once in thirty frames of a steady scroll instead of for every row that comes into view,
+ * and the frames in between only move what is already laid out.
+ */
+const SCROLL_AHEAD_PX = 1200;
+
+/**
+ * What a row measures before it has been laid out (a bubble of two lines on a phone): with it the list
+ * lays out a thread that opens in one pass instead of first probing one row's height.
+ */
+const ROW_HEIGHT_GUESS_PX = 76;
 
 /** Where the item numbering starts, so that pages put in front keep positive indexes. */
 const FIRST_INDEX = 1_000_000_000;
@@ -73,13 +86,23 @@ export function MessageList({ c, state, conversation, messages, query }: Message
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, []);
 
+  // The offset is read once a frame, when the frame lays out anyway, rather than in every scroll event.
   useEffect(() => {
     if (scroller === null || !paging) return;
-    const onScroll = () => {
+    const view = scroller.ownerDocument.defaultView;
+    let frame: number | null = null;
+    const check = () => {
+      frame = null;
       if (Math.max(0, scroller.scrollTop) < OLDER_PAGE_AHEAD_PX) void loadOlderMessages(c, conversation);
     };
+    const onScroll = () => {
+      if (frame === null && view !== null) frame = view.requestAnimationFrame(check);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== null) view?.cancelAnimationFrame(frame);
+    };
   }, [scroller, paging, c, conversation]);
 
   return (
@@ -91,21 +114,49 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       alignToBottom
       followOutput="auto"
       increaseViewportBy={{ top: 200, bottom: 200 }}
+      overscan={{ main: SCROLL_AHEAD_PX, reverse: SCROLL_AHEAD_PX }}
+      defaultItemHeight={ROW_HEIGHT_GUESS_PX}
+      skipAnimationFrameInResizeObserver
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       computeItemKey={(_, message) => message.id}
       context={{ c, conversation, paging }}
       components={listComponents}
-      itemContent={(_, message) => {
-        const own = isOwnMessage(c, message);
-        return message.isCall ? (
-          <CallHistoryRow c={c} message={message} own={own} />
-        ) : (
-          <MessageBubble c={c} state={state} conversation={conversation} message={message} own={own} />
-        );
-      }}
+      itemContent={(_, message) => (
+        <ThreadRow
+          c={c}
+          state={state}
+          conversation={conversation}
+          message={message}
+          own={isOwnMessage(c, message)}
+          look={messageRowLook(message, state._removingMessageIds.has(message.id), c.language)}
+        />
+      )}
     />
   );
 }
+
+type ThreadRowProps = {
+  c: AppController;
+  state: _MessagesScreenState;
+  conversation: Conversation;
+  message: DirectMessage;
+  own: boolean;
+  /** What the row shows of the message's changing fields (`messageRowLook`), read when the list is drawn. */
+  look: string;
+};
+
+/**
+ * One row of the thread: a call entry or a bubble. The list draws the rows in view again whenever it
+ * moves or the controller changes; a row whose message and look are unchanged keeps what it drew (the
+ * message alone would not do: the state layer changes it in place).
+ */
+const ThreadRow = memo(function ThreadRow({ c, state, conversation, message, own }: ThreadRowProps) {
+  return message.isCall ? (
+    <CallHistoryRow c={c} message={message} own={own} />
+  ) : (
+    <MessageBubble c={c} state={state} conversation={conversation} message={message} own={own} />
+  );
+});
 
 const listComponents = { Header: OlderMessagesHeader };
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, test, vi } from 'vitest';
@@ -96,7 +96,7 @@ describe('layouts', () => {
     expect(text('Pending one')).not.toBeNull();
   });
 
-  test('a row tap opens the conversation; the phone back button shows the hub again and stops typing', () => {
+  test('a row tap shows the conversation at once and loads it after that frame; the phone back button shows the hub again and stops typing', async () => {
     const chat = conversation('c1', 'karim', [message('m1', { body: 'Last words' })], { unread: 3 });
     const c = messagesController([chat]);
     const open = spyOnTopic(c, openConversation);
@@ -105,12 +105,41 @@ describe('layouts', () => {
     expect(byKey('marked-unread-c1')).toBeNull();
     expect(text('3')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Karim/ }));
-    expect(open).toHaveBeenCalledWith(chat);
+    expect(byKey('message-composer')).not.toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(chat));
+    expect(open).toHaveBeenCalledTimes(1);
     fireEvent.change(byKey('message-composer')!, { target: { value: 'draft' } });
     fireEvent.click(byKey('message-chat-back')!);
     expect(state._selected).toBeNull();
     expect(typing.mock.calls.map((call) => call[1])).toEqual([true, false]);
     expect(screen.queryByPlaceholderText('Search messages')).not.toBeNull();
+  });
+
+  test('a thread row drawn before its message changed in place shows the change once the controller says so', () => {
+    const shown = message('m1', { senderId: 'me', body: 'Drawn once', deliveryState: 'sending' });
+    const chat = conversation('c1', 'karim', [message('m0', { body: 'Before' }), shown]);
+    const c = messagesController([chat]);
+    const state = new _MessagesScreenState();
+    state._selected = chat;
+    show(c, 390, state);
+    expect(text('Sending…')).not.toBeNull();
+    act(() => {
+      shown.deliveryState = 'sent';
+      shown.reactionCounts = new Map([['like', 3]]);
+      shown.replyTo = new MessageReplyReference('m0', 'Karim', 'karim', 'Before', 'text', false);
+      c.notifyListeners();
+    });
+    expect(text('Sending…')).toBeNull();
+    expect(byKey('message-reactions-m1')?.textContent).toBe('👍 3');
+    expect(screen.getAllByText('Before')).toHaveLength(2);
+    act(() => {
+      c.language = 'bangla';
+      c.notifyListeners();
+    });
+    expect(screen.getByText('Drawn once').closest('.mk-bubble')?.getAttribute('aria-description')).toBe(
+      'বার্তার অপশন',
+    );
   });
 
   test('a hand-marked conversation without unread messages shows the dot; an empty search reads its own text', () => {

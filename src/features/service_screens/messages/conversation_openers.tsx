@@ -2,17 +2,16 @@
  * Opening the conversation details page and the group dialog. The details page is a chunk of its own,
  * loaded the first time it opens.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AppNavigator } from '../../../app/navigation';
+import { preloadableScreen } from '../../../app/routing/preloadable_screen';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
 import { CreateGroupDialog } from './CreateGroupDialog';
 
-const ConversationDetailsPage = lazy(() =>
-  import('./ConversationDetailsScreen').then((m) => ({
-    default: m.ConversationDetailsPage,
-  })),
+const ConversationDetailsPage = preloadableScreen(() =>
+  import('./ConversationDetailsScreen').then((m) => m.ConversationDetailsPage),
 );
 
 /** Pushes the details page; answers "search", "left", "blocked", or nothing after going back. */

@@ -57,6 +57,8 @@ export class _MessagesScreenState extends ChangeNotifier {
   _typingConversationId: string | null = null;
   /** A conversation the pending id opened in this build; `openConversation` runs after the frame. */
   _openAfterFrame: Conversation | null = null;
+  /** A conversation a row tap showed; `openConversation` runs once the frame showing it is drawn. */
+  _openAfterPaint: Conversation | null = null;
   private _gone = false;
 
   /** Whether the screen is gone; answers that arrive then change nothing. */
@@ -130,15 +132,27 @@ export class _MessagesScreenState extends ChangeNotifier {
     openConversation(c, conversation);
   }
 
-  /** Opens a conversation from its row (or a new group): loads it, then shows it with a fresh composer state. */
+  /**
+   * Opens a conversation from its row (or a new group): shows it with a fresh composer state at once, and
+   * loads it (`runAfterPaint`) once that frame is drawn, so the tap is answered before anything else
+   * that the controller's change redraws.
+   */
   openRow(c: AppController, conversation: Conversation): void {
-    openConversation(c, conversation);
     this.setState(() => {
       this._selected = conversation;
       this._replyTo = null;
       this._messageSearchOpen = false;
       this._messageSearch = '';
+      this._openAfterPaint = conversation;
     });
+  }
+
+  /** Runs the `openConversation` a row tap asked for, once (also when the screen has gone since the tap). */
+  runAfterPaint(c: AppController): void {
+    const conversation = this._openAfterPaint;
+    if (conversation === null) return;
+    this._openAfterPaint = null;
+    openConversation(c, conversation);
   }
 
   /** Chooses a hub tab; an open conversation the new tab does not hold is closed. */

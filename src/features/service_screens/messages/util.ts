@@ -124,3 +124,24 @@ export function isPickedVideo(path: string, mimeType: string | null): boolean {
 export function apiFailureMessage(error: unknown): string | null {
   return error instanceof Error && error.name === 'ApiException' ? error.message : null;
 }
+
+/**
+ * Everything a drawn thread row shows that can change while the message keeps its identity (the state
+ * layer changes a message in place), with the language and whether the row is being removed: a row is
+ * drawn again only when this text changes, so a scroll or a change elsewhere leaves the rows as they are.
+ */
+export function messageRowLook(message: DirectMessage, removing: boolean, language: string): string {
+  const reply = message.replyTo;
+  const reactions = [...message.reactionCounts].map(([key, count]) => `${key}=${count}`).join(',');
+  return [
+    language,
+    removing ? 'removing' : '',
+    message.deliveryState,
+    message.failureMessage,
+    message.viewerReaction,
+    reactions,
+    reply === null
+      ? ''
+      : [reply.id, reply.kind, reply.deleted, reply.senderName, reply.senderHandle, reply.body].join('/'),
+  ].join('\n');
+}
