@@ -94,6 +94,29 @@ describe('RootNavigator', () => {
     expect(byKey('probe-first')?.textContent).toBe('covered');
   });
 
+  test('a push draws again only the views below that follow the top; useRoute answers it at call time', () => {
+    const drawn = vi.fn<(route: ReturnType<typeof useRoute>) => void>();
+    function Card() {
+      drawn(useRoute());
+      return <p>card</p>;
+    }
+    const { navigator } = setUp(
+      <>
+        <Card />
+        <Probe name="first" />
+      </>,
+    );
+    const before = drawn.mock.calls.length;
+    const route = drawn.mock.lastCall?.[0];
+    expect(route?.isTopNow()).toBe(true);
+    act(() => void navigator.pushPage(() => <Page />));
+    expect(byKey('probe-first')?.textContent).toBe('covered');
+    expect(route?.isTopNow()).toBe(false);
+    act(() => void navigator.pop());
+    expect(byKey('probe-first')?.textContent).toBe('top');
+    expect(drawn).toHaveBeenCalledTimes(before);
+  });
+
   test("a sheet's own close answers its result to the pusher", async () => {
     const { navigator } = setUp();
     let result: Promise<unknown> = Promise.resolve();

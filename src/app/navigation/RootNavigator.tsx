@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useListenable } from '../../core/util/use_listenable';
 import { afterFirstScreen } from '../../platform/after_first_screen';
 import { AppNavigator, setRootNavigator } from './navigator';
 import type { RouteEntry } from './navigator';
-import { RouteContext } from './route_context';
+import { RouteContext, RouteTopContext } from './route_context';
 import type { RouteScope } from './route_context';
 import type * as RouteLayerModule from './RouteLayer';
 import type { SessionHistory } from '../../platform/session_history';
@@ -20,6 +20,19 @@ type RootNavigatorProps = {
 };
 
 type LayerModule = typeof RouteLayerModule;
+
+/**
+ * The box around the first route. A modal layer sets `pointer-events: none` on <body> and the scroll lock
+ * writes its scroll bar's width there as a custom property; both are inherited, so each open or close
+ * would restyle every element of the app below. Declared here they stop at this box. It draws no box of
+ * its own, and nothing below ever takes a press while a layer is open: the layers and their shields cover
+ * the window.
+ */
+const firstRouteStyle = {
+  display: 'contents',
+  pointerEvents: 'auto',
+  '--removed-body-scroll-bar-size': 'initial',
+} as CSSProperties;
 
 // The modal machinery (focus trap, hiding what lies below, scroll lock) is only needed above the first
 // route, which has nothing under it: it loads once the first screen is idle, or with the first push.
@@ -112,12 +125,18 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
   const entries = navigator.entries;
   noteClosed(navigator, entries);
   const isTop = entries.length === 0;
-  const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root', isTop }), [navigator, isTop]);
+  const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root' }), [navigator]);
   const RouteLayer = useRouteLayer(entries.length > 0, entries.at(-1)?.id ?? 0);
 
   return (
     <>
-      <RouteContext.Provider value={first}>{children}</RouteContext.Provider>
+      <RouteContext.Provider value={first}>
+        <RouteTopContext.Provider value={isTop}>
+          <div className="mk-route-first" style={firstRouteStyle}>
+            {children}
+          </div>
+        </RouteTopContext.Provider>
+      </RouteContext.Provider>
       {entries.map((entry, index) => {
         const opener = openerOf(entry, entries);
         return RouteLayer ? (

@@ -3,7 +3,7 @@ import { useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteFailureBoundary } from '../routing/route_failure';
-import { RouteContext } from './route_context';
+import { RouteContext, RouteTopContext } from './route_context';
 import type { RouteScope } from './route_context';
 import './route_layers.css';
 
@@ -21,7 +21,7 @@ type RouteLayerProps = {
  */
 export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps) {
   const { id, kind, options } = entry;
-  const scope = useMemo<RouteScope>(() => ({ navigator, id, kind, isTop }), [navigator, id, kind, isTop]);
+  const scope = useMemo<RouteScope>(() => ({ navigator, id, kind }), [navigator, id, kind]);
   const pressOnBarrier = useRef(false);
   const modal = kind === 'dialog' || kind === 'sheet';
   const panelStyle: CSSProperties | undefined =
@@ -32,7 +32,13 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
   return (
     <Dialog.Root open modal>
       <Dialog.Portal>
-        {modal && <Dialog.Overlay className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />}
+        {modal ? (
+          <Dialog.Overlay className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />
+        ) : (
+          // A page covers the window only once its entrance has ended; until then this keeps presses
+          // off the first route, whose box takes pointer events of its own.
+          <div className="mk-route-shield" />
+        )}
         <Dialog.Content
           className={`mk-route mk-route--${kind}`}
           role={kind === 'page' ? (options.label ? 'region' : undefined) : 'dialog'}
@@ -76,13 +82,15 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           }}
         >
           <RouteContext.Provider value={scope}>
-            {kind === 'sheet' ? (
-              <div className="mk-route-panel" style={panelStyle}>
+            <RouteTopContext.Provider value={isTop}>
+              {kind === 'sheet' ? (
+                <div className="mk-route-panel" style={panelStyle}>
+                  <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
+                </div>
+              ) : (
                 <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
-              </div>
-            ) : (
-              <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
-            )}
+              )}
+            </RouteTopContext.Provider>
           </RouteContext.Provider>
         </Dialog.Content>
       </Dialog.Portal>

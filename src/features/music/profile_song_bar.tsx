@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import type { AppNavigator } from '../../app/navigation';
-import { RouteContext } from '../../app/navigation/route_context';
+import { RouteContext, RouteTopContext } from '../../app/navigation/route_context';
 import { showSnackbar, snackbarHostReady } from '../../app/snackbars';
 import { useListenable } from '../../core/util/use_listenable';
 import type { Lifecycle } from '../../platform/lifecycle';
@@ -37,7 +37,8 @@ export function ProfileSongPlayer({ username, countPlays, lifecycle }: ProfileSo
   const c = useAppController();
   const route = useContext(RouteContext);
   useListenable(route.navigator);
-  const visible = route.isTop || !coveredAbove(route.navigator, route.id);
+  const isTop = useContext(RouteTopContext);
+  const visible = isTop || !coveredAbove(route.navigator, route.id);
   const api = c.api;
   const [bar] = useState(
     () =>

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent, RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
-import { useIsTopRoute, usePopGuard, useRoute } from '../../app/navigation';
+import { usePopGuard, useRoute } from '../../app/navigation';
 import { useListenable } from '../../core/util/use_listenable';
 import { phoneBars } from '../../widgets/phone_bars/phone_bars';
 import { ScrollHidingHeader } from '../../widgets/phone_bars/ScrollHidingHeader';
@@ -72,8 +72,9 @@ function useShellWidth(): [RefObject<HTMLDivElement | null>, number] {
  */
 export function AppShell() {
   const c = useAppController();
-  const { navigator } = useRoute();
-  const onTop = useIsTopRoute();
+  // Whether the shell is the top is read at the press: following it would draw the whole shell again on
+  // every page opened over it.
+  const { navigator, isTopNow } = useRoute();
   const gate = BooksGate.instance;
   useListenable(gate);
   const [ref, width] = useShellWidth();
@@ -107,7 +108,7 @@ export function AppShell() {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     swipe.current =
-      phone && onTop && event.clientX <= edgeSwipeStart ? { x: event.clientX, y: event.clientY } : null;
+      phone && isTopNow() && event.clientX <= edgeSwipeStart ? { x: event.clientX, y: event.clientY } : null;
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = swipe.current;
