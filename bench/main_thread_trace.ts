@@ -13,7 +13,7 @@ export const traceCategories = [
 ];
 
 /** A node of the sampling profiler's call tree, as trace chunks carry it. */
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   parent?: number;
   callFrame: { functionName: string; url?: string; lineNumber?: number; codeType?: string };
@@ -60,7 +60,7 @@ function mainThread(events: TraceEvent[]): TraceEvent | undefined {
 }
 
 /** An event's name, with the event type or the function and its file where the trace gives them. */
-function eventLabel(e: TraceEvent): string {
+export function eventLabel(e: TraceEvent): string {
   const data = e.args?.data;
   if (data?.type) return `${e.name} ${data.type}`;
   if (data?.functionName !== undefined && data.functionName !== '')
@@ -73,9 +73,15 @@ function eventLabel(e: TraceEvent): string {
 export function mainThreadSelfTimes(events: TraceEvent[]): [string, number][] {
   const main = mainThread(events);
   if (main === undefined) return [];
-  const complete = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  return selfTimes(
+    events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+      .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!),
+  );
+}
+
+/** Self time by activity (microseconds) of one thread's complete events, given in order, largest first. */
+export function selfTimes(complete: TraceEvent[]): [string, number][] {
   const totals = new Map<string, number>();
   const stack: { end: number; key: string }[] = [];
   for (const event of complete) {
@@ -87,6 +93,13 @@ export function mainThreadSelfTimes(events: TraceEvent[]): [string, number][] {
     stack.push({ end: event.ts + event.dur!, key });
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** A profiled function's name with its file and line. */
+export function profileNodeName(node: ProfileNode): string {
+  const frame = node.callFrame;
+  const file = (frame.url ?? '').split('/').pop() ?? '';
+  return `${frame.functionName || '(anonymous)'} ${file}:${(frame.lineNumber ?? 0) + 1}`;
 }
 
 /**
@@ -104,11 +117,6 @@ export function scriptTimes(events: TraceEvent[]): { name: string; self: number;
   const nodes = new Map<number, ProfileNode>();
   const self = new Map<string, number>();
   const total = new Map<string, number>();
-  const nameOf = (node: ProfileNode) => {
-    const frame = node.callFrame;
-    const file = (frame.url ?? '').split('/').pop() ?? '';
-    return `${frame.functionName || '(anonymous)'} ${file}:${(frame.lineNumber ?? 0) + 1}`;
-  };
   for (const chunk of events) {
     if (chunk.name !== 'ProfileChunk' || !profiles.has(chunk.id)) continue;
     for (const node of chunk.args?.data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
@@ -118,11 +126,11 @@ export function scriptTimes(events: TraceEvent[]): { name: string; self: number;
       const micros = deltas[index + 1] ?? deltas[index] ?? 0;
       let node = nodes.get(id);
       if (node === undefined) return;
-      const top = nameOf(node);
+      const top = profileNodeName(node);
       self.set(top, (self.get(top) ?? 0) + micros);
       const seen = new Set<string>();
       while (node !== undefined) {
-        const name = nameOf(node);
+        const name = profileNodeName(node);
         if (!seen.has(name) && node.callFrame.codeType === 'JS')
           total.set(name, (total.get(name) ?? 0) + micros);
         seen.add(name);

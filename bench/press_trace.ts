@@ -3,70 +3,8 @@
 // profiler's self time), largest first.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-
-/** What a press's trace records: the timeline, frames, scripts, the page's own marks and the profiler. */
-const categories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler',
-];
-
-/** A node of the sampling profiler's call tree. */
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url?: string; lineNumber?: number };
-}
-
-/** One event of a Chromium trace. */
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: {
-    name?: string;
-    data?: {
-      type?: string;
-      functionName?: string;
-      url?: string;
-      startTime?: number;
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-    };
-  };
-}
-
-const fileOf = (url: string | undefined) => (url ?? '').split('/').pop() ?? '';
-
-function labelOf(e: TraceEvent): string {
-  const data = e.args?.data;
-  if (data?.type) return `${e.name} ${data.type}`;
-  if (data?.functionName) return `${e.name} ${data.functionName} ${fileOf(data.url)}`;
-  if (data?.url) return `${e.name} ${fileOf(data.url)}`;
-  return e.name;
-}
-
-/** Self time by label of one thread's complete events, given in order (the longer first at a tie). */
-function selfTimes(complete: TraceEvent[]): [string, number][] {
-  const totals = new Map<string, number>();
-  const stack: { end: number; key: string }[] = [];
-  for (const event of complete) {
-    while (stack.length > 0 && stack[stack.length - 1]!.end <= event.ts) stack.pop();
-    const key = labelOf(event);
-    totals.set(key, (totals.get(key) ?? 0) + event.dur!);
-    const parent = stack[stack.length - 1];
-    if (parent !== undefined) totals.set(parent.key, (totals.get(parent.key) ?? 0) - event.dur!);
-    stack.push({ end: event.ts + event.dur!, key });
-  }
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
-}
+import { profileNodeName, selfTimes, traceCategories, traceEvents } from './main_thread_trace';
+import type { ProfileNode, TraceEvent } from './main_thread_trace';
 
 /** Script self time by function from the profiler's samples of the thread inside [from, to]. */
 function functionTimes(events: TraceEvent[], main: TraceEvent, from: number, to: number): [string, number][] {
@@ -87,8 +25,7 @@ function functionTimes(events: TraceEvent[], main: TraceEvent, from: number, to:
       clock.set(chunk.id, at);
       const node = nodes.get(id);
       if (node === undefined || at < from || at > to) return;
-      const frame = node.callFrame;
-      const name = `${frame.functionName || '(anonymous)'} ${fileOf(frame.url)}:${(frame.lineNumber ?? 0) + 1}`;
+      const name = profileNodeName(node);
       self.set(name, (self.get(name) ?? 0) + (deltas[index + 1] ?? deltas[index] ?? 0));
     });
   }
@@ -107,11 +44,11 @@ export async function tracePress(
   file?: string,
   top = 12,
 ): Promise<string[]> {
-  await browser.startTracing(page, { screenshots: false, categories });
+  await browser.startTracing(page, { screenshots: false, categories: traceCategories });
   await press();
   const trace = await browser.stopTracing();
   if (file !== undefined) writeFileSync(file, trace);
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const events = traceEvents(trace);
   const start = events.find((e) => e.name === 'press:start');
   const end = events.find((e) => e.name === 'press:end' && start !== undefined && e.pid === start.pid);
   if (start === undefined || end === undefined) return ['  (no press marks in the trace)'];
