@@ -7,7 +7,8 @@
 // p50, p95 and max over the runs.
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
 // press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
-// --readable builds without minifying, so the traces name the functions).
+// --readable builds without minifying, so the traces name the functions; the taps of `screenTaps` are
+// traced after their runs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -248,6 +249,14 @@ try {
     }
     line(tap.name, times);
     line('  (without the first)', times.slice(1));
+    if (traced) {
+      console.log(`trace of one press, ${tap.name}:`);
+      const press = await tap.ready();
+      const once = () => page.evaluate(`(${timePress})(${JSON.stringify({ press, done: tap.done })})`);
+      const file = traceFolder === undefined ? undefined : join(traceFolder, `${tap.name.replace(/\W+/g, '-')}.json`);
+      for (const text of await tracePress(browser, page, once, file)) console.log(text);
+      await tap.back();
+    }
   }
 } finally {
   await browser.close();
