@@ -122,7 +122,8 @@ function FadeInImage({ objectUrl, instant, fit, alignment, onAspect }: FadeInIma
         transition: fades ? 'opacity 250ms ease-out' : undefined,
       }}
       onLoad={(event) => {
-        setShown(true);
+        // A cached picture is drawn at full opacity from the start: its load changes nothing drawn.
+        if (!shown) setShown(true);
         const { naturalWidth, naturalHeight } = event.currentTarget;
         if (naturalWidth > 0 && naturalHeight > 0) aspectListener.current?.(naturalWidth / naturalHeight);
       }}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { AuthImageCache } from '../media/authorised_media';
 import { SocialUser } from '../models/social_models';
 import { installMediaAuth } from './testing/media_fixture';
 import { avatarLetter, UserAvatar } from './UserAvatar';
@@ -35,6 +36,21 @@ describe('UserAvatar', () => {
     const circle = container.querySelector('.mk-avatar-circle');
     expect(circle).not.toBeNull();
     expect((container.firstElementChild as HTMLElement).style.width).toBe('40px');
+  });
+
+  test('a picture that loads is drawn once from its authorised copy, sized to the circle, without the letter', async () => {
+    const media = installMediaAuth();
+    const url = 'http://127.0.0.1:8787/v1/users/nadia/avatar';
+    const { container } = render(<UserAvatar user={person(url)} radius={20} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const image = container.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe(AuthImageCache.instance.peek(url));
+    expect(image.getAttribute('src')).not.toContain('token');
+    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual(['40', '40']);
+    expect(image.getAttribute('alt')).toBe('');
+    expect(image.getAttribute('decoding')).toBe('async');
+    expect(container.querySelector('.mk-avatar-letter')).toBeNull();
+    expect(media.requestsFor(url)).toBe(1);
   });
 
   test('the letter is 0.7 of the radius and the online dot is drawn only when asked', () => {

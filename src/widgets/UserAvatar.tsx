@@ -45,7 +45,7 @@ export function UserAvatar({ user, radius, online = false, 'data-key': dataKey }
         ) : (
           <MediaRetry url={user.avatarUrl}>
             {(report) => (
-              <AvatarPicture user={user} report={report}>
+              <AvatarPicture user={user} diameter={diameter} report={report}>
                 {letter}
               </AvatarPicture>
             )}
@@ -65,9 +65,14 @@ function AvatarLetter({ name, radius }: { name: string; radius: number }) {
   );
 }
 
-type AvatarPictureProps = { user: SocialUser; report: MediaFailureReporter; children: ReactNode };
+type AvatarPictureProps = {
+  user: SocialUser;
+  diameter: number;
+  report: MediaFailureReporter;
+  children: ReactNode;
+};
 
-function AvatarPicture({ user, report, children }: AvatarPictureProps) {
+function AvatarPicture({ user, diameter, report, children }: AvatarPictureProps) {
   const view = useAuthImage(user.avatarUrl, user.mediaHeaders, report);
   switch (view.kind) {
     case 'waiting':
@@ -75,6 +80,17 @@ function AvatarPicture({ user, report, children }: AvatarPictureProps) {
     case 'failed':
       return children;
     case 'shown':
-      return <img className="mk-avatar-img" src={view.objectUrl} alt="" draggable={false} decoding="async" />;
+      // Its box is known before the bitmap is: the size is given, so its arrival lays out nothing new.
+      return (
+        <img
+          className="mk-avatar-img"
+          src={view.objectUrl}
+          alt=""
+          width={diameter}
+          height={diameter}
+          draggable={false}
+          decoding="async"
+        />
+      );
   }
 }
