@@ -80,8 +80,9 @@ export const FeedScreen = memo(function FeedScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  // The loader check of every build, then the ads for the posts now loaded.
-  useLayoutEffect(() => {
+  // The loader check of every build, then the ads for the posts now loaded; after the build is drawn, so
+  // that a loader made at once builds the feed again in a task of its own, not in the first build's.
+  useEffect(() => {
     if (ads.sync(c.api, c.user.handle)) rebuild();
     ads.loader?.ensureFor(c.posts.length);
   });
