@@ -51,10 +51,18 @@ const armSwipe = `({ target }) => {
   const onRelease = () => { swipe.release = performance.now(); performance.mark('swipe-release'); };
   window.addEventListener('touchstart', onTouch, { capture: true, once: true });
   window.addEventListener('touchend', onRelease, { capture: true, once: true });
-  const selector = '[data-key="reel-page-' + target + '"] video';
+  // The page is looked up once (again only if it was taken out): a query of the whole document at every
+  // frame would itself hold the throttled main thread the swipe is measured on.
+  const selector = '[data-key="reel-page-' + target + '"]';
+  let page = null;
+  let videos = null;
   const startTimes = new WeakMap();
   const look = () => {
-    const video = document.querySelector(selector);
+    if (page === null || !page.isConnected) {
+      page = document.querySelector(selector);
+      videos = page === null ? null : page.getElementsByTagName('video');
+    }
+    const video = videos === null ? null : (videos[0] ?? null);
     if (video !== null) {
       if (!startTimes.has(video)) startTimes.set(video, video.currentTime);
       if (!video.paused && video.readyState >= 3 && video.currentTime !== startTimes.get(video)) {
