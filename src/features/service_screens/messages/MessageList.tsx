@@ -34,9 +34,6 @@ const SCROLL_AHEAD_PX = 1200;
  */
 const ROW_HEIGHT_GUESS_PX = 76;
 
-/** Scrolling counts as ended once a tick of this long passes without a scroll event. */
-const SCROLL_SETTLE_MS = 150;
-
 /** Where the item numbering starts, so that pages put in front keep positive indexes. */
 const FIRST_INDEX = 1_000_000_000;
 
@@ -107,38 +104,6 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       if (frame !== null) view?.cancelAnimationFrame(frame);
     };
   }, [scroller, paging, c, conversation]);
-
-  // While the thread scrolls its rows take no pointer: the pointer resting over a moving thread would
-  // otherwise land on another row in every frame, and each frame would pay for the pointer leaving one
-  // row and entering the next. Rows take it again once a whole tick passes without a scroll event.
-  useEffect(() => {
-    if (scroller === null) return;
-    let moved = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const settle = () => {
-      if (moved) {
-        moved = false;
-        timer = setTimeout(settle, SCROLL_SETTLE_MS);
-        return;
-      }
-      timer = null;
-      delete scroller.dataset.scrolling;
-    };
-    const onScroll = () => {
-      if (timer !== null) {
-        moved = true;
-        return;
-      }
-      scroller.dataset.scrolling = '';
-      timer = setTimeout(settle, SCROLL_SETTLE_MS);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (timer !== null) clearTimeout(timer);
-      delete scroller.dataset.scrolling;
-    };
-  }, [scroller]);
 
   return (
     <Virtuoso

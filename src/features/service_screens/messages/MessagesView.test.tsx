@@ -181,22 +181,6 @@ describe('conversation pane', () => {
     expect(byKey('conversation-video-call') !== null).toBe(shown);
   });
 
-  test('the thread takes the pointer from its rows while it scrolls, and gives it back once it settles', async () => {
-    const { container } = openPane();
-    const list = await waitFor(() => {
-      const found = container.querySelector<HTMLElement>('.mk-message-list');
-      expect(found).not.toBeNull();
-      return found!;
-    });
-    expect(list.dataset.scrolling).toBeUndefined();
-    fireEvent.scroll(list);
-    fireEvent.scroll(list);
-    expect(list.dataset.scrolling).toBe('');
-    await waitFor(() => expect(list.dataset.scrolling).toBeUndefined());
-    fireEvent.scroll(list);
-    expect(list.dataset.scrolling).toBe('');
-  });
-
   test('an empty conversation asks for the first message and has no older-messages footer', () => {
     openPane({ chat: conversation('c1') });
     expect(text('No messages yet. Send the first one.')).not.toBeNull();
