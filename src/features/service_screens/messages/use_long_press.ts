@@ -15,9 +15,10 @@ export function useLongPress(enabled: boolean, onLongPress: () => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
   // A touch held this long also raises the context-menu event afterwards; that one press opens once.
   const firedByHold = useRef(false);
-  // The hold fires what the row asked for when the finger went down: a row mounting while the thread
-  // scrolls then runs no effect of its own but the timer's cleanup.
   const fire = useRef(onLongPress);
+  useEffect(() => {
+    fire.current = onLongPress;
+  });
   useEffect(() => () => cancelTimer(), []);
 
   function cancelTimer() {
@@ -31,7 +32,6 @@ export function useLongPress(enabled: boolean, onLongPress: () => void) {
       if (!enabled || event.button !== 0) return;
       cancelTimer();
       firedByHold.current = false;
-      fire.current = onLongPress;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -56,13 +56,13 @@ export function useLongPress(enabled: boolean, onLongPress: () => void) {
         firedByHold.current = false;
         return;
       }
-      onLongPress();
+      fire.current();
     },
     onKeyDown(event: KeyboardEvent) {
       if (!enabled || event.target !== event.currentTarget) return;
       if (event.key === 'Enter' || event.key === 'ContextMenu') {
         event.preventDefault();
-        onLongPress();
+        fire.current();
       }
     },
   };
