@@ -7,7 +7,8 @@
 // --trace <file> records a Chromium performance trace of the smooth scroll there and prints where the
 // renderer's main thread spent that time; --trace-start <file> records one more warm start there and prints
 // where the main thread spent the time until the first card, and its longest tasks in order; --readable builds without minifying, so the trace names functions;
-// --start-only skips the paging and the scrolling and measures the starts alone). Each start also prints
+// --start-only skips the paging and the scrolling and measures the starts alone; --frames prints every
+// frame interval of the scroll in order, one character each, to show when the late frames came). Each start also prints
 // the median time of the app's own start marks ("mirelkon:<step>", ms since navigation start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -30,6 +31,7 @@ const runs = option('--runs', 5);
 const scrollSeconds = option('--seconds', 10);
 const readable = args.includes('--readable');
 const startOnly = args.includes('--start-only');
+const framesShown = args.includes('--frames');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const startTracePath = args.includes('--trace-start') ? args[args.indexOf('--trace-start') + 1] : undefined;
 /** What the traces record: the timeline, frames, scripts, the page's own marks and the sampling profiler. */
@@ -460,6 +462,12 @@ try {
       `${frames.filter((interval) => interval > 20).length} of ${frames.length} over 20 ms, ` +
       `long tasks ${((scroll.longTasks.length * 10_000) / scroll.elapsed).toFixed(1)} per 10 s`,
   );
+  if (framesShown) {
+    // One character a frame: on time, one, two or three frames late, later still.
+    const mark = (interval: number) =>
+      interval <= 20 ? '.' : interval <= 37 ? '2' : interval <= 54 ? '3' : interval <= 70 ? '4' : 'L';
+    console.log(`frames in order (. on time, 2/3/4 the interval in frames, L longer): ${frames.map(mark).join('')}`);
+  }
   if (tracePath !== undefined) {
     console.log(`main thread while scrolling, self time (trace in ${tracePath}):`);
     for (const [name, micros] of traceSummary.slice(0, 20)) {

@@ -7,7 +7,8 @@
 // p50, p95 and max over the runs.
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
 // press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
-// --readable builds without minifying, so the traces name the functions).
+// --readable builds without minifying, so the traces name the functions; the taps of `screenTaps` are
+// traced after their runs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -216,6 +217,7 @@ try {
   // Taps that open a screen, one table entry each: `ready` brings the page to where the tap starts and
   // answers the selector to press, `done` says when the opened screen's frame is in the document, and
   // `back` leaves it before the next press. Each is timed as the presses above are.
+  let closedOnItsOwn = 0;
   type ScreenTap = { name: string; ready: () => Promise<string>; done: string; back: () => Promise<void> };
   const screenTaps: ScreenTap[] = [
     {
@@ -234,7 +236,12 @@ try {
       done: `() => document.querySelector('.mk-chat .mk-chat-header') !== null &&
         document.querySelector('.mk-chat-messages [data-message-row], .mk-chat-messages .mk-chat-skeleton') !== null`,
       back: async () => {
-        await page.locator('[data-key="message-chat-back"]').click();
+        // The thread has been seen to close on its own before its back button was pressed (the hub is
+        // back then): that is counted and told, not pressed.
+        const backButton = page.locator('[data-key="message-chat-back"]');
+        await page.locator('[data-key="message-chat-back"], .mk-chat-hub').first().waitFor();
+        if ((await backButton.count()) > 0) await backButton.click();
+        else closedOnItsOwn += 1;
         await page.locator('.mk-chat-hub').waitFor();
       },
     },
@@ -248,6 +255,16 @@ try {
     }
     line(tap.name, times);
     line('  (without the first)', times.slice(1));
+    if (closedOnItsOwn > 0) console.log(`  (the screen had closed before its back was pressed ${closedOnItsOwn} times)`);
+    closedOnItsOwn = 0;
+    if (traced) {
+      console.log(`trace of one press, ${tap.name}:`);
+      const press = await tap.ready();
+      const once = () => page.evaluate(`(${timePress})(${JSON.stringify({ press, done: tap.done })})`);
+      const file = traceFolder === undefined ? undefined : join(traceFolder, `${tap.name.replace(/\W+/g, '-')}.json`);
+      for (const text of await tracePress(browser, page, once, file)) console.log(text);
+      await tap.back();
+    }
   }
 } finally {
   await browser.close();

@@ -19,7 +19,8 @@ type IconProps = {
   'data-key'?: string;
 };
 
-type Glyph = { viewBox: string; body: string };
+/** A glyph's view box, and either its one path's outline (`path`) or its inner markup as it is (`body`). */
+type Glyph = { viewBox: string; path?: string; body: string };
 
 /** The view box of every Material symbol, also the frame of an icon whose glyph has not arrived yet. */
 const symbolViewBox = '0 -960 960 960';
@@ -104,7 +105,10 @@ function glyphOf(name: IconName, source: string): Glyph {
     const viewBox = open ? /viewBox="([^"]+)"/.exec(open[0])?.[1] : undefined;
     const start = open ? open.index + open[0].length : 0;
     const end = source.lastIndexOf('</svg>');
-    glyph = { viewBox: viewBox ?? symbolViewBox, body: source.slice(start, end < 0 ? undefined : end) };
+    const body = source.slice(start, end < 0 ? undefined : end);
+    // Every symbol of the set is one path: drawn as an element, not markup parsed again for each icon.
+    const path = /^<path d="([^"<>]+)"\/>$/.exec(body.trim())?.[1];
+    glyph = { viewBox: viewBox ?? symbolViewBox, body, ...(path === undefined ? {} : { path }) };
     parsed.set(name, glyph);
   }
   return glyph;
@@ -160,7 +164,9 @@ function drawIcon(
       style={{ display: 'inline-block', flex: 'none', ...(color === undefined ? {} : { color }) }}
       focusable="false"
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
-      dangerouslySetInnerHTML={{ __html: glyph.body }}
-    />
+      {...(glyph.path === undefined ? { dangerouslySetInnerHTML: { __html: glyph.body } } : {})}
+    >
+      {glyph.path === undefined ? undefined : <path d={glyph.path} />}
+    </svg>
   );
 }

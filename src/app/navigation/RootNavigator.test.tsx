@@ -217,6 +217,24 @@ describe('RootNavigator', () => {
     await waitFor(() => expect(document.activeElement).toBe(byKey('create')));
   });
 
+  test('focus moves into a new layer after its first frame, unless something inside took it first', async () => {
+    function Field() {
+      return <input {...keyed('field')} autoFocus />;
+    }
+    const { navigator } = setUp(<button {...keyed('opener')}>more</button>);
+    act(() => void navigator.showDialog(() => <Field />, { key: 'form' }));
+    expect(document.activeElement).toBe(byKey('field'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(byKey('field'));
+    act(() => void navigator.pop());
+
+    byKey('opener')!.focus();
+    act(() => void navigator.showSheet(() => <Sheet />, { key: 'plain' }));
+    // The frame that shows the sheet is drawn with the focus still where the press was.
+    expect(document.activeElement).toBe(byKey('opener'));
+    await waitFor(() => expect(document.activeElement).toBe(byKey('plain')));
+  });
+
   test('is the module-level root navigator while mounted', () => {
     const { navigator } = setUp();
     expect(rootNavigator()).toBe(navigator);

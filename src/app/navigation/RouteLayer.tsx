@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
+import { afterFramePainted, lockDocumentScroll } from './route_layer_effects';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteFailureBoundary } from '../routing/route_failure';
 import { RouteContext, RouteTopContext } from './route_context';
@@ -23,17 +24,36 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
   const { id, kind, options } = entry;
   const scope = useMemo<RouteScope>(() => ({ navigator, id, kind }), [navigator, id, kind]);
   const pressOnBarrier = useRef(false);
+  const layerRef = useRef<HTMLDivElement>(null);
   const modal = kind === 'dialog' || kind === 'sheet';
   const panelStyle: CSSProperties | undefined =
     kind === 'sheet' && options.heightFraction !== undefined
       ? { height: `${Math.min(1, Math.max(0, options.heightFraction)) * 100}%` }
       : undefined;
+  // Focus moves into the layer once its first frame has been drawn: focusing brings the style and layout
+  // of the whole new layer up to date at once, which would hold that frame back. Until then the focus
+  // stays on the control that opened it; whatever took the focus inside the layer meanwhile keeps it.
+  useEffect(() => {
+    let unlock = () => {};
+    const cancel = afterFramePainted(() => {
+      const layer = layerRef.current;
+      if (layer?.isConnected && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      if (modal) unlock = lockDocumentScroll();
+    });
+    return () => {
+      cancel();
+      unlock();
+    };
+  }, [modal]);
 
   return (
     <Dialog.Root open modal>
       <Dialog.Portal>
         {modal ? (
-          <Dialog.Overlay className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />
+          // A plain box, not the library's overlay: that one locks the page's scrolling by adding a style
+          // sheet to the document, which restyles every element of the app on each open and close. The
+          // shell never scrolls the document; where a screen does, `lockDocumentScroll` holds it.
+          <div className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />
         ) : (
           // A page covers the window only once its entrance has ended; until then this keeps presses
           // off the first route, whose box takes pointer events of its own.
@@ -51,12 +71,10 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           data-route-id={id}
           data-top={isTop}
           data-safe-area={options.safeArea ?? true}
-          onOpenAutoFocus={(event) => {
-            // Focus the layer itself, not its first field: opening a sheet must not pop up the keyboard.
-            event.preventDefault();
-            const layer = event.currentTarget as HTMLElement | null;
-            if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-          }}
+          ref={layerRef}
+          // The layer itself takes the focus, not its first field (opening a sheet must not pop up the
+          // keyboard), after its first frame: see above.
+          onOpenAutoFocus={(event) => event.preventDefault()}
           onCloseAutoFocus={(event) => {
             event.preventDefault();
             // Whoever closed the entry may have put the focus somewhere on purpose (the composer field

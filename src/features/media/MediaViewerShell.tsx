@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, useRoute } from '../../app/navigation';
+import { afterFramePainted } from '../../app/navigation/route_layer_effects';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
@@ -47,6 +48,10 @@ export function MediaViewerShell({
   const [text, setText] = useState(() => opensWithText(post, showText));
   const details = useRef<HTMLDivElement>(null);
   const shown = chrome || text;
+  // The page's first frame is the stage and its bar; the details (author, text and its measuring,
+  // reactions) join in the task after that frame has been drawn.
+  const [detailsDrawn, setDetailsDrawn] = useState(false);
+  useEffect(() => afterFramePainted(() => setDetailsDrawn(true)), []);
   const viewer: ViewerHandle = { isOpen: mounted, close: () => route.close() };
 
   const onStageTap = () => {
@@ -69,14 +74,16 @@ export function MediaViewerShell({
       {shown && (
         <div className="mk-media-bottom">
           {!text && aboveDetails}
-          <MediaViewerDetails
-            ref={details}
-            post={post}
-            expanded={text}
-            onToggleText={() => setText((value) => !value)}
-            onComment={() => showMediaComments(navigator, c, post)}
-            onShare={() => showMediaShare(navigator, c, post, viewer)}
-          />
+          {detailsDrawn && (
+            <MediaViewerDetails
+              ref={details}
+              post={post}
+              expanded={text}
+              onToggleText={() => setText((value) => !value)}
+              onComment={() => showMediaComments(navigator, c, post)}
+              onShare={() => showMediaShare(navigator, c, post, viewer)}
+            />
+          )}
         </div>
       )}
       {shown && (
