@@ -2,7 +2,9 @@
 // signs in as rahim, opens the long thread and reports (1) the time from the row tap to the first painted
 // bubble, (2) the time to paint the thread again once all 2,000 messages are loaded (closing the
 // in-conversation search rebuilds the list over every loaded message), and (3) frame times while the
-// thread scrolls from its oldest end to its newest at 40 px a frame, with the most rows mounted at once.
+// thread scrolls from its oldest end to its newest at 40 px a frame, with the share of frames over 20 ms,
+// the main thread's busy time per frame (as Chromium counts its tasks, so less moved by other programs
+// taking the cores than the frame times are) and the most rows mounted at once.
 // Run with `npx tsx bench/chat_thread.ts` (options: --runs <n>, default 3; --cpu <rate>, default 4;
 // --trace <prefix> records the last run's tap as <prefix>-tap.json and its scroll as <prefix>-scroll.json
 // and prints where the renderer's main thread spent that time; --readable builds without minifying, so
@@ -108,6 +110,7 @@ try {
   const open: number[] = [];
   const full: number[] = [];
   const frames: number[] = [];
+  const busyPerFrame: number[] = [];
   let mostMounted = 0;
   let loaded: unknown = null;
   const traced: [string, Buffer][] = [];
@@ -154,8 +157,13 @@ try {
     await list.evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(300);
     if (tracing) await browser.startTracing(page, { screenshots: false, categories: traceCategories });
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const busyBefore = await busy();
     const result = (await page.evaluate(scrollThrough)) as { deltas: number[]; most: number };
     if (tracing) traced.push([`${tracePrefix}-scroll.json`, await browser.stopTracing()]);
+    busyPerFrame.push(((await busy()) - busyBefore) * 1000 / result.deltas.length);
     frames.push(...result.deltas);
     mostMounted = Math.max(mostMounted, result.most);
     await context.close();
@@ -172,6 +180,10 @@ try {
   );
   console.log(
     `scroll frames (${frames.length})           median ${ms(median(frames))}   p95 ${ms(percentile(frames, 0.95))}   max ${ms(Math.max(...frames))}`,
+  );
+  const over = frames.filter((frame) => frame > 20).length;
+  console.log(
+    `frames over 20 ms                   ${over} (${((over * 100) / frames.length).toFixed(1)} %)   main thread busy per frame median ${ms(median(busyPerFrame))}`,
   );
   console.log(
     `most rows mounted while scrolling   ${mostMounted} (oldest bubble after loading every page: ${String(loaded)})`,

@@ -4,7 +4,7 @@
 // finger's release, and from its touch, to the first frame of the next reel's video after it started
 // playing, taken in the page's own clock. p50, p95 and max over the swipes.
 // Run with `npx tsx bench/reels_swipe.ts` (options: --swipes <n>, default 28).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,8 @@ import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
+import { scriptTimes, selfTimes, traceCategories, traceEvents } from './main_thread_trace';
+import type { TraceEvent } from './main_thread_trace';
 import { DevServerControl } from '../e2e/support/devserver_control';
 import { recordClip } from '../e2e/support/recorded_clip';
 
@@ -22,6 +24,9 @@ const size = { width: 390, height: 844 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const swipes = args.includes('--swipes') ? Number(args[args.indexOf('--swipes') + 1]) : 28;
+const phases = args.includes('--phases');
+const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
+const readable = args.includes('--readable');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -43,17 +48,25 @@ const armSwipe = `({ target }) => {
   const swipe = { touch: NaN, release: NaN, playing: NaN };
   window.__swipe = swipe;
   const onTouch = () => { if (Number.isNaN(swipe.touch)) swipe.touch = performance.now(); };
-  const onRelease = () => { swipe.release = performance.now(); };
+  const onRelease = () => { swipe.release = performance.now(); performance.mark('swipe-release'); };
   window.addEventListener('touchstart', onTouch, { capture: true, once: true });
   window.addEventListener('touchend', onRelease, { capture: true, once: true });
-  const selector = '[data-key="reel-page-' + target + '"] video';
+  // The page is looked up once (again only if it was taken out): a query of the whole document at every
+  // frame would itself hold the throttled main thread the swipe is measured on.
+  const selector = '[data-key="reel-page-' + target + '"]';
+  let page = null;
+  let videos = null;
   const startTimes = new WeakMap();
   const look = () => {
-    const video = document.querySelector(selector);
+    if (page === null || !page.isConnected) {
+      page = document.querySelector(selector);
+      videos = page === null ? null : page.getElementsByTagName('video');
+    }
+    const video = videos === null ? null : (videos[0] ?? null);
     if (video !== null) {
       if (!startTimes.has(video)) startTimes.set(video, video.currentTime);
       if (!video.paused && video.readyState >= 3 && video.currentTime !== startTimes.get(video)) {
-        video.requestVideoFrameCallback(() => { swipe.playing = performance.now(); });
+        video.requestVideoFrameCallback(() => { swipe.playing = performance.now(); performance.mark('swipe-playing'); });
         return;
       }
     }
@@ -61,6 +74,30 @@ const armSwipe = `({ target }) => {
   };
   look();
 }`;
+
+// With --phases: every media element's load and its events after it, with the media requests' timings.
+const notePhases = `(() => {
+  window.__loads = [];
+  const load = HTMLMediaElement.prototype.load;
+  HTMLMediaElement.prototype.load = function () {
+    const src = this.getAttribute('src') ?? '';
+    if (src !== '') {
+      const record = { src, load: performance.now() };
+      window.__loads.push(record);
+      for (const name of ['loadedmetadata', 'loadeddata', 'canplay', 'canplaythrough', 'playing']) {
+        this.addEventListener(name, () => { record[name] ??= performance.now(); }, { once: true });
+      }
+      const play = this.play;
+      this.play = function () { record.play ??= performance.now(); return play.call(this); };
+      const frame = () => {
+        if (this.paused || this.currentTime === 0) { this.requestVideoFrameCallback(frame); return; }
+        record.frame = performance.now();
+      };
+      this.requestVideoFrameCallback(frame);
+    }
+    return load.call(this);
+  };
+})()`;
 
 // The pager's scroll and each built page's video, for a swipe that never reaches playing.
 const describePager = `(() => {
@@ -73,6 +110,53 @@ const describePager = `(() => {
   return JSON.stringify({ scrollTop: pager?.scrollTop, height: pager?.clientHeight, pages, swipe: window.__swipe });
 })()`;
 
+/**
+ * Where the traced swipes' time went, from each release to the next reel playing: the renderer main
+ * thread's self time by activity over those windows, and the first window's events in order (main-thread
+ * tasks of 3 ms or more, and the media pipeline's own events on any thread), in ms after the release.
+ */
+function printSwipeTrace(events: TraceEvent[]): void {
+  const marks = (name: string) => events.filter((e) => e.name === name).map((e) => e.ts).sort((a, b) => a - b);
+  const releases = marks('swipe-release');
+  const playing = marks('swipe-playing');
+  const windows = releases.map((start) => [start, playing.find((end) => end > start) ?? start] as const);
+  const mark = events.find((e) => e.name === 'swipe-release');
+  if (mark === undefined || windows.length === 0) return;
+  const threads = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  const main = [...threads.entries()].find(
+    ([key, name]) => name === 'CrRendererMain' && key.startsWith(`${mark.pid}:`),
+  )?.[0];
+  const inside = (e: TraceEvent) => windows.some(([a, b]) => e.ts >= a && e.ts < b);
+  const complete = events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur !== undefined && inside(e))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const total = windows.reduce((sum, [a, b]) => sum + (b - a), 0);
+  console.log(
+    `${windows.length} traced swipes, ${(total / 1000 / windows.length).toFixed(0)} ms each on average; main thread self time over them:`,
+  );
+  for (const [name, micros] of selfTimes(complete).slice(0, 20))
+    console.log(`  ${(micros / 1000).toFixed(1).padStart(7)} ms  ${name}`);
+  console.log('scripts sampled over the traced swipes and the pauses between them (total, self):');
+  for (const { name, self, total } of scriptTimes(events).slice(0, 25))
+    console.log(`  ${(total / 1000).toFixed(0).padStart(7)} ms ${(self / 1000).toFixed(0).padStart(6)} ms  ${name}`);
+  const [start, end] = windows[0]!;
+  console.log(`first traced swipe, ${((end - start) / 1000).toFixed(0)} ms, in order:`);
+  for (const e of events
+    .filter((e) => e.ts >= start && e.ts < end && e.pid === mark.pid)
+    .filter(
+      (e) =>
+        ((`${e.pid}:${e.tid}` === main && e.ph === 'X' && (e.dur ?? 0) >= 3000) ||
+          (e as { cat?: string }).cat?.includes('media') === true),
+    )
+    .sort((a, b) => a.ts - b.ts)) {
+    const thread = threads.get(`${e.pid}:${e.tid}`) ?? '?';
+    const duration = e.dur === undefined ? '' : ` (${(e.dur / 1000).toFixed(1)} ms)`;
+    console.log(`  ${((e.ts - start) / 1000).toFixed(1).padStart(7)}  ${thread.padEnd(16)} ${e.ph} ${e.name}${duration}`);
+  }
+}
+
 const port = await freePort();
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-reels-swipe-'));
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
@@ -80,7 +164,7 @@ await build({
   root,
   mode: 'devserver',
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
 });
 const server = await createDevServer({ port, distDir: outDir });
 const control = new DevServerControl(server.url);
@@ -104,6 +188,7 @@ try {
   const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true });
   // tsx keeps function names through a helper the page lacks; the recorder's compiled callback needs it.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  if (phases) await context.addInitScript({ content: notePhases });
   const page = await context.newPage();
   await page.goto(server.url);
   await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
@@ -145,11 +230,20 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
 
+  const phaseRows: Record<string, number>[] = [];
   const fromRelease: number[] = [];
   const fromTouch: number[] = [];
   let index = 0;
   let step = 1;
-  for (let swipe = 0; swipe < swipes; swipe++) {
+  const traced = tracePath === undefined ? 0 : 4;
+  for (let swipe = 0; swipe < swipes + traced; swipe++) {
+    if (swipe === swipes) {
+      await page.evaluate('performance.clearMarks()');
+      await browser.startTracing(page, {
+        screenshots: false,
+        categories: [...traceCategories, 'media', 'loading', 'net', 'toplevel'],
+      });
+    }
     if (index + step < 0 || index + step >= ids.length) step = -step;
     const target = ids[index + step]!;
     await page.evaluate(`(${armSwipe})(${JSON.stringify({ target })})`);
@@ -181,17 +275,44 @@ try {
       release: number;
       playing: number;
     };
-    fromRelease.push(result.playing - result.release);
-    fromTouch.push(result.playing - result.touch);
+    if (phases) {
+      const loads = (await page.evaluate('window.__loads')) as Record<string, number | string>[];
+      const record = loads.filter((entry) => (entry.load as number) > result.touch).at(-1);
+      if (record !== undefined) phaseRows.push({ release: result.release, ...record } as Record<string, number>);
+      const resources = (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => e.name.includes('/media/') && e.startTime > ${result.touch}).map((e) => [e.initiatorType, e.startTime, e.responseStart, e.responseEnd, e.transferSize])`,
+      )) as number[][];
+      if (swipe < 3) console.log('media requests', JSON.stringify(resources));
+    }
+    if (swipe < swipes) {
+      fromRelease.push(result.playing - result.release);
+      fromTouch.push(result.playing - result.touch);
+    }
     index += step;
     // Let the reel play a moment before the next swipe, as a person would.
     await page.waitForTimeout(400);
+  }
+  if (tracePath !== undefined) {
+    const trace = await browser.stopTracing();
+    writeFileSync(tracePath, trace);
+    printSwipeTrace(traceEvents(trace));
   }
   console.log(
     `${ids.length} reels, signed MP4, ${cpuThrottling}× CPU throttling, ${size.width}×${size.height}`,
   );
   line('release → playing', fromRelease);
   line('touch → playing', fromTouch);
+  if (phases) {
+    const steps = ['load', 'loadedmetadata', 'loadeddata', 'play', 'canplay', 'playing', 'frame'];
+    let from = 'release';
+    for (const step of steps) {
+      const spans = phaseRows
+        .filter((row) => row[step] !== undefined && row[step === 'play' ? 'load' : from] !== undefined)
+        .map((row) => row[step]! - row[step === 'play' ? 'load' : from]!);
+      if (spans.length > 0) line(`${step === 'play' ? 'load' : from} → ${step}`, spans);
+      if (step !== 'play') from = step;
+    }
+  }
 } finally {
   await browser.close();
   await server.close();

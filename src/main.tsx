@@ -15,7 +15,7 @@ import './theme/theme.css';
 import { bootstrap } from './state/app_controller/bootstrap';
 import { sessionCode } from './state/app_controller/session_loader';
 import { markStart } from './core/network/start_marks';
-import { afterFirstScreen, whenFirstScreenPainted } from './platform/after_first_screen';
+import { afterFirstScreen, whenFirstScreenPainted, yieldToInput } from './platform/after_first_screen';
 import { loadAfterFirstScreenAsked } from './platform/first_screen_asked';
 
 /** How long the start waits for push before the app opens without it. */
@@ -71,7 +71,7 @@ function onReady(controller: AppController): void {
   preloadSessionSheets(controller);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   markStart('entry');
   const container = document.getElementById('root');
   if (!container) return;
@@ -90,6 +90,9 @@ function main(): void {
   // page renders. A retry starts afresh.
   let firstStart: Promise<AppController> | null = startApp();
   firstStart.catch(() => undefined);
+  // The splash is built in a task of its own: with the start's own setting up, one task would keep a slow
+  // phone from answering a touch for twice as long.
+  await yieldToInput();
   // The page draws edge to edge (viewport-fit=cover in index.html); screens keep to the safe-area insets.
   createRoot(container).render(
     <StrictMode>
@@ -120,5 +123,6 @@ function main(): void {
 // first screen's preloads are added a dozen a task) where the browser can put it there.
 type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> };
 const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-if (scheduler) void scheduler.postTask(main, { priority: 'user-blocking' });
-else setTimeout(main, 0);
+const run = () => void main();
+if (scheduler) void scheduler.postTask(run, { priority: 'user-blocking' });
+else setTimeout(run, 0);

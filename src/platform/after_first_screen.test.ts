@@ -129,3 +129,28 @@ describe('firstScreenShownWhenPresented', () => {
     expect(ran).toEqual([]);
   });
 });
+
+describe('yieldToInput', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  test('goes on through the browser scheduler where it can yield', async () => {
+    const schedulerYield = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: schedulerYield });
+    const { yieldToInput } = await freshModule();
+    await yieldToInput();
+    expect(schedulerYield).toHaveBeenCalledTimes(1);
+  });
+
+  test('without it, goes on in a later task, in the order asked, after the current one ends', async () => {
+    vi.stubGlobal('scheduler', { postTask: () => Promise.resolve() });
+    const { yieldToInput } = await freshModule();
+    const ran: string[] = [];
+    const steps = ['feed', 'notifications', 'stories'].map((name) => yieldToInput().then(() => ran.push(name)));
+    await Promise.resolve();
+    ran.push('current task');
+    await Promise.all(steps);
+    expect(ran).toEqual(['current task', 'feed', 'notifications', 'stories']);
+  });
+});

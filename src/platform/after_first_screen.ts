@@ -125,3 +125,32 @@ export function firstScreenShownWhenPresented(name: string): () => void {
   }
   return stop;
 }
+
+/** The browser's task scheduler where it can yield (`scheduler.yield()`). */
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+let yieldChannel: MessageChannel | null = null;
+const yieldWaiting: (() => void)[] = [];
+
+/**
+ * Ends the current task and goes on in a new one, so that a touch or a key waiting meanwhile is answered
+ * between the two: the start's work (the cached lists' reading, the shell's first builds) runs in steps
+ * that each stay short on a slow phone. `scheduler.yield()` where the browser has it, which goes on ahead
+ * of other queued tasks; else a message to the page itself, which unlike a timer is not held back.
+ */
+export function yieldToInput(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  if (yieldChannel === null) {
+    yieldChannel = new MessageChannel();
+    yieldChannel.port1.onmessage = () => yieldWaiting.shift()?.();
+    // Outside a page (Node) the open port must not keep the process running.
+    (yieldChannel.port1 as { unref?: () => void }).unref?.();
+  }
+  const channel = yieldChannel;
+  return new Promise((resolve) => {
+    yieldWaiting.push(resolve);
+    channel.port2.postMessage(null);
+  });
+}

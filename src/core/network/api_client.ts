@@ -19,6 +19,7 @@ import { SecurePageSessionStore, SecureTokenStore, personTokensOf, type ActingPa
 import { readTokensAnswer } from './token_answer';
 import { decodeContractJson } from '../../generated/mobile_api_contract.g';
 import { loadOnce } from '../../platform/lazy_port';
+import { yieldToInput } from '../../platform/after_first_screen';
 import type { ApiDownload } from './api_client_transfers';
 
 export type { JsonMap } from './answer_decoding';
@@ -260,8 +261,13 @@ export class ApiClient {
     }
 
     if (this._cacheOnly) {
-      if (cached) return decodeBodyText(cached.body, this.decodeJson);
-      throw localErrors.notCached();
+      if (!cached) throw localErrors.notCached();
+      // A start reads its lists from the cache together: each answer is decoded in a task of its own, and
+      // what its caller makes of it in the next one, so that a touch meanwhile is not held up by them all.
+      await yieldToInput();
+      const answer = decodeBodyText(cached.body, this.decodeJson);
+      await yieldToInput();
+      return answer;
     }
 
     if (this._heldTokens && this._heldTokens.accessToken === '' && path !== REFRESH_PATH) {

@@ -37,7 +37,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { firstScreenShown } from '../../platform/after_first_screen';
+import { firstScreenShown, yieldToInput } from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -80,8 +80,9 @@ export const FeedScreen = memo(function FeedScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  // The loader check of every build, then the ads for the posts now loaded.
-  useLayoutEffect(() => {
+  // The loader check of every build, then the ads for the posts now loaded; after the build is drawn, so
+  // that a loader made at once builds the feed again in a task of its own, not in the first build's.
+  useEffect(() => {
     if (ads.sync(c.api, c.user.handle)) rebuild();
     ads.loader?.ensureFor(c.posts.length);
   });
@@ -297,23 +298,39 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
     ? deferredRows
     : rows;
   // A new list's first build mounts only the rows in view; those below it follow once that frame is
-  // drawn, so the first cards are not held up by rows nobody sees yet.
+  // drawn, one a task, so the first cards are not held up by rows nobody sees yet and no one task builds
+  // them all.
   const [restBuilt, buildRest] = useReducer(() => true, false);
+  const [belowBuilt, buildOneBelow] = useReducer((count: number) => count + 1, 0);
   const viewEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
-  const builtRows = restBuilt ? shownRows : shownRows.filter((row) => row.start < viewEnd);
+  const inView = restBuilt ? shownRows.length : shownRows.filter((row) => row.start < viewEnd).length;
+  const builtRows = restBuilt ? shownRows : shownRows.slice(0, inView + belowBuilt);
   const rowsHeld = builtRows.length < shownRows.length;
   useEffect(() => {
     const view = scroller?.ownerDocument.defaultView;
-    if (!rowsHeld || !view) return;
+    if (!view) return;
+    if (!rowsHeld) {
+      if (belowBuilt > 0) buildRest();
+      return;
+    }
+    if (belowBuilt > 0) {
+      let live = true;
+      void yieldToInput().then(() => {
+        if (live) buildOneBelow();
+      });
+      return () => {
+        live = false;
+      };
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = view.requestAnimationFrame(() => {
-      timer = setTimeout(buildRest, 0);
+      timer = setTimeout(buildOneBelow, 0);
     });
     return () => {
       view.cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [rowsHeld, scroller]);
+  }, [rowsHeld, belowBuilt, scroller]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;

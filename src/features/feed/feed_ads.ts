@@ -40,9 +40,14 @@ export class FeedAdBinding {
     return this._loader;
   }
 
-  /** The check of every build; answers whether the loader was replaced. */
+  /**
+   * The check of every build; answers whether the loader is now another one. A loader whose code is still
+   * coming changes nothing yet (the listener is told when it comes), so the first build of a feed is not
+   * done again at once for it.
+   */
   sync(api: AppController['api'], handle: string): boolean {
     if (this._synced && api === this._api && handle === this._handle) return false;
+    const before = this._loader;
     this._synced = true;
     this._api = api;
     this._handle = handle;
@@ -59,7 +64,7 @@ export class FeedAdBinding {
         });
       } else this._adopt(made);
     }
-    return true;
+    return this._loader !== before;
   }
 
   /** Releases the loader for good. */

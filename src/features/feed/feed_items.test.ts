@@ -133,11 +133,13 @@ describe('the feed ad loader check', () => {
     const later = () => Promise.resolve(make());
     const changed = vi.fn();
     const binding = new FeedAdBinding(later, changed);
-    binding.sync(api, 'rahim');
+    // Nothing to build again until the loader comes.
+    expect(binding.sync(api, 'rahim')).toBe(false);
     expect(binding.loader).toBeNull();
     await vi.waitFor(() => expect(binding.loader).toBe(made[0]));
     expect(changed).toHaveBeenCalledTimes(1);
-    binding.sync(other, 'rahim');
+    // The loader it had goes at once: that is a change to build.
+    expect(binding.sync(other, 'rahim')).toBe(true);
     binding.sync(api, 'nadia');
     await vi.waitFor(() => expect(binding.loader).toBe(made[2]));
     expect(made.map((loader) => loader.disposed)).toEqual([true, true, false]);

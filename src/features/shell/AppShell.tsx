@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PointerEvent, RefObject } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -17,7 +17,7 @@ import { openMobileDrawer } from './MobileDrawer';
 import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import { loadShellMusic, useShellMusic } from './shell_music_loader';
-import { afterFirstScreen, firstScreenShown } from '../../platform/after_first_screen';
+import { afterFirstScreen, firstScreenShown, whenFirstScreenPainted } from '../../platform/after_first_screen';
 import { windowMetrics } from '../../platform/window_metrics';
 import './shell.css';
 import { provideShellIconGlyphs } from '../../theme/Icon';
@@ -77,6 +77,10 @@ export function AppShell() {
   const { navigator, isTopNow } = useRoute();
   const gate = BooksGate.instance;
   useListenable(gate);
+  // Books is asked for once the first screen has been drawn: its answer, arriving while the first build
+  // is under way, would have that build thrown away and done again in one long task.
+  const [booksAsked, askBooks] = useReducer(() => true, false);
+  useEffect(() => whenFirstScreenPainted(askBooks), []);
   const [ref, width] = useShellWidth();
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const destination = c.destination;
@@ -101,7 +105,7 @@ export function AppShell() {
 
   const switches: ShellSwitches = {
     featureEnabled: (name) => featureEnabled(c, name),
-    booksAvailable: gate.available(c.api),
+    booksAvailable: booksAsked && gate.available(c.api),
   };
   const layout = shellLayoutOf(width);
   const phone = layout === 'phone';

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
-import { useListenable } from '../../../core/util/use_listenable';
 import { prepareVideoUrl } from '../../../media/authorised_video';
 import { mediaHeadersFor, mediaNeedsBearer, signedUrlExpired } from '../../../media/authorised_media';
 import type { MediaHeaders } from '../../../media/authorised_media';
@@ -55,21 +54,41 @@ function tellStarted(state: _ReelMediaState, current: CurrentReel, id: string): 
   if (state.active && kind !== 'opening' && kind !== 'refreshing') current.markStarted(id);
 }
 
-/** Re-renders when the player's state as drawn (loaded, playing, failed) changes, not at every tick. */
-function usePlayerPhase(player: VideoPlayer | null): string {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (player === null) return () => {};
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  const phase = useCallback(() => {
-    const value = player?.value;
-    return value === undefined ? '' : `${value.initialized}:${value.playing}:${value.error ?? ''}`;
-  }, [player]);
-  return useSyncExternalStore(subscribe, phase, phase);
+/** The player's state as drawn (loaded, playing, failed), not its every tick. */
+function phaseOf(player: VideoPlayer | null): string {
+  const value = player?.value;
+  return value === undefined ? '' : `${value.initialized}:${value.playing}:${value.error ?? ''}`;
+}
+
+/**
+ * Draws the page again when its state or its player's drawn state changes, in a transition: a swipe
+ * opens the new page's player and pauses the old one inside the scroll event, and the media element's
+ * own start (its load, the pipeline's steps on the main thread, its events) must not queue behind the
+ * two pages being drawn again. The video shows its frames without a render; the spinner, the play icon
+ * and the tap's label follow a moment later.
+ */
+function useDrawnState(state: _ReelMediaState): void {
+  const drawnNow = () => `${state.version}|${phaseOf(state.player)}`;
+  const [drawn, setDrawn] = useState(drawnNow);
+  const last = useRef(drawn);
+  const player = state.player;
+  useEffect(() => {
+    const onChange = () => {
+      const next = `${state.version}|${phaseOf(state.player)}`;
+      // A tick of the player (its time, its buffer) draws nothing new: no render at all.
+      if (next === last.current) return;
+      last.current = next;
+      startTransition(() => setDrawn(next));
+    };
+    state.addListener(onChange);
+    player?.addListener(onChange);
+    // A change between the render and this subscription is drawn now.
+    onChange();
+    return () => {
+      state.removeListener(onChange);
+      player?.removeListener(onChange);
+    };
+  }, [state, player]);
 }
 
 /** The picture of one reel page: its poster, its video, and the tap that plays and pauses. */
@@ -85,8 +104,7 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
     };
     return new _ReelMediaState({ video, active, dataSaver, playbackSpeed }, host);
   });
-  useListenable(state);
-  usePlayerPhase(state.player);
+  useDrawnState(state);
   useEffect(() => {
     state.attach();
     return () => state.detach();

@@ -1,4 +1,13 @@
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
@@ -134,6 +143,27 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
     follow();
   };
 
+  // The pager's scroll is followed by listeners of its own rather than React's: a swipe's snap fires a
+  // scroll event every frame while the new reel's video opens, and each should cost the main thread as
+  // little as it can.
+  const scrollHandlers = useRef({ onScroll, onScrollEnd });
+  useLayoutEffect(() => {
+    scrollHandlers.current = { onScroll, onScrollEnd };
+  });
+  const hasPager = clips.length > 0;
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) return;
+    const scrolled = () => scrollHandlers.current.onScroll();
+    const rested = () => scrollHandlers.current.onScrollEnd();
+    element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('scrollend', rested, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('scrollend', rested);
+    };
+  }, [hasPager]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const element = pager.current;
     if (element === null || size.height === 0) return;
@@ -179,8 +209,6 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
         {...keyed('reels-pager')}
         tabIndex={0}
         aria-roledescription="pager"
-        onScroll={onScroll}
-        onScrollEnd={onScrollEnd}
         onKeyDown={onKeyDown}
       >
         <div className="mk-reels-track" style={{ height: clips.length * size.height }}>
