@@ -21,6 +21,16 @@ import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
+import {
+  mainThread,
+  mainThreadSelfTimes,
+  mainThreadTasks,
+  scriptTimes,
+  selfTimes,
+  traceCategories,
+  traceEvents,
+} from './main_thread_trace';
+import type { TraceEvent, TraceWindow } from './main_thread_trace';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -34,16 +44,6 @@ const startOnly = args.includes('--start-only');
 const framesShown = args.includes('--frames');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const startTracePath = args.includes('--trace-start') ? args[args.indexOf('--trace-start') + 1] : undefined;
-/** What the traces record: the timeline, frames, scripts, the page's own marks and the sampling profiler. */
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  // The sampling profiler: which functions the scripting time went to.
-  'disabled-by-default-v8.cpu_profiler',
-];
 const cards = '[data-key^="feed-post-"]';
 
 function freePort(): Promise<number> {
@@ -130,86 +130,12 @@ async function emptyResponseCache(page: Page): Promise<void> {
   });
 }
 
-/** A node of the sampling profiler's call tree, as trace chunks carry it. */
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url?: string; lineNumber?: number; codeType?: string };
-}
-
-/** One event of a Chromium trace. */
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: {
-    name?: string;
-    data?: {
-      type?: string;
-      functionName?: string;
-      url?: string;
-      frame?: string;
-      startTime?: number;
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-    };
-  };
-}
-
-/** A stretch of a trace, in its clock (microseconds). */
-interface TraceWindow {
-  from: number;
-  to: number;
-}
-const wholeTrace: TraceWindow = { from: -Infinity, to: Infinity };
-
-/**
- * The renderer's main thread the window's work ran on: the one that marked the start where the trace
- * holds the app's marks (a trace of a start also records the other tabs), else the first.
- */
-function mainThreadOf(events: TraceEvent[], window: TraceWindow): TraceEvent | undefined {
-  const threads = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const marked = events.find((e) => e.name === 'mirelkon:entry' && e.ts >= window.from && e.ts <= window.to);
-  return threads.find((e) => marked !== undefined && e.pid === marked.pid) ?? threads[0];
-}
-
-/** The thread's complete events that start inside the window, in order, the longer first where two start together. */
-function mainThreadTasks(events: TraceEvent[], main: TraceEvent, window: TraceWindow): TraceEvent[] {
-  return events
-    .filter(
-      (e) =>
-        e.pid === main.pid &&
-        e.tid === main.tid &&
-        e.ph === 'X' &&
-        e.dur !== undefined &&
-        e.ts >= window.from &&
-        e.ts <= window.to,
-    )
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-}
-
-/** An event's name, with the event type or the function and its file where the trace gives them. */
-function eventLabel(e: TraceEvent): string {
-  const data = e.args?.data;
-  if (data?.type) return `${e.name} ${data.type}`;
-  if (data?.functionName !== undefined && data.functionName !== '')
-    return `${e.name} ${data.functionName} ${(data.url ?? '').split('/').pop()}`;
-  if (data?.url !== undefined && data.url !== '') return `${e.name} ${data.url.split('/').pop()}`;
-  return e.name;
-}
-
 /**
  * The main thread's tasks of at least `leastMs` inside the window, in order: when each began (ms from the
  * window's start), how long it ran, and the three events inside it with the most self time.
  */
 function longestTasks(events: TraceEvent[], window: TraceWindow, leastMs: number): string[] {
-  const main = mainThreadOf(events, window);
+  const main = mainThread(events, window);
   if (main === undefined) return [];
   const complete = mainThreadTasks(events, main, window);
   const lines: string[] = [];
@@ -224,84 +150,6 @@ function longestTasks(events: TraceEvent[], window: TraceWindow, leastMs: number
     );
   }
   return lines;
-}
-
-/**
- * Script time by function from the sampling profiler's chunks of the renderer's main thread: each
- * sample's interval goes to the function on top of the stack (self) and to every distinct function
- * under it (total). Largest total first.
- */
-function scriptTimes(
-  events: TraceEvent[],
-  window: TraceWindow = wholeTrace,
-): { name: string; self: number; total: number }[] {
-  const main = mainThreadOf(events, window);
-  if (main === undefined) return [];
-  const profileEvents = events.filter(
-    (e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid,
-  );
-  const profiles = new Set(profileEvents.map((e) => e.id));
-  // Sample times run on from each profile's start, through its chunks in order.
-  const clock = new Map(profileEvents.map((e) => [e.id, e.args?.data?.startTime ?? e.ts]));
-  const nodes = new Map<number, ProfileNode>();
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  const nameOf = (node: ProfileNode) => {
-    const frame = node.callFrame;
-    const file = (frame.url ?? '').split('/').pop() ?? '';
-    return `${frame.functionName || '(anonymous)'} ${file}:${(frame.lineNumber ?? 0) + 1}`;
-  };
-  for (const chunk of events) {
-    if (chunk.name !== 'ProfileChunk' || !profiles.has(chunk.id)) continue;
-    for (const node of chunk.args?.data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-    const samples = chunk.args?.data?.cpuProfile?.samples ?? [];
-    const deltas = chunk.args?.data?.timeDeltas ?? [];
-    samples.forEach((id, index) => {
-      const at = (clock.get(chunk.id) ?? 0) + (deltas[index] ?? 0);
-      clock.set(chunk.id, at);
-      const micros = deltas[index + 1] ?? deltas[index] ?? 0;
-      let node = nodes.get(id);
-      if (node === undefined || at < window.from || at > window.to) return;
-      const top = nameOf(node);
-      self.set(top, (self.get(top) ?? 0) + micros);
-      const seen = new Set<string>();
-      while (node !== undefined) {
-        const name = nameOf(node);
-        if (!seen.has(name) && node.callFrame.codeType === 'JS')
-          total.set(name, (total.get(name) ?? 0) + micros);
-        seen.add(name);
-        node = node.parent === undefined ? undefined : nodes.get(node.parent);
-      }
-    });
-  }
-  return [...total.entries()]
-    .map(([name, micros]) => ({ name, self: self.get(name) ?? 0, total: micros }))
-    .sort((a, b) => b.total - a.total);
-}
-
-/**
- * Self time by activity on the renderer's main thread: each complete event's duration less that of the
- * events inside it, keyed by the event's name (with the event type or the function and its file where
- * the trace gives them), largest first.
- */
-function mainThreadSelfTimes(events: TraceEvent[], window: TraceWindow = wholeTrace): [string, number][] {
-  const main = mainThreadOf(events, window);
-  return main === undefined ? [] : selfTimes(mainThreadTasks(events, main, window));
-}
-
-/** Self time by label of complete events of one thread, given in order. */
-function selfTimes(complete: TraceEvent[]): [string, number][] {
-  const totals = new Map<string, number>();
-  const stack: { end: number; key: string }[] = [];
-  for (const event of complete) {
-    while (stack.length > 0 && stack[stack.length - 1]!.end <= event.ts) stack.pop();
-    const key = eventLabel(event);
-    totals.set(key, (totals.get(key) ?? 0) + event.dur!);
-    const parent = stack[stack.length - 1];
-    if (parent !== undefined) totals.set(parent.key, (totals.get(parent.key) ?? 0) - event.dur!);
-    stack.push({ end: event.ts + event.dur!, key });
-  }
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
 const port = await freePort();
@@ -364,7 +212,7 @@ try {
   if (tracePath !== undefined) {
     const trace = await browser.stopTracing();
     writeFileSync(tracePath, trace);
-    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const events = traceEvents(trace);
     traceSummary = mainThreadSelfTimes(events);
     scriptSummary = scriptTimes(events);
   }
@@ -435,7 +283,7 @@ try {
     const trace = await browser.stopTracing();
     await opened.close();
     writeFileSync(startTracePath, trace);
-    const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const events = traceEvents(trace);
     const entry = events.find((e) => e.name === 'mirelkon:entry');
     const navigation = events
       .filter((e) => e.name === 'navigationStart' && e.pid === entry?.pid && e.ts <= (entry?.ts ?? Infinity))

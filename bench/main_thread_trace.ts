@@ -46,17 +46,50 @@ export function traceEvents(trace: Buffer): TraceEvent[] {
   return (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
-/** The renderer's main thread that ran the most: a trace of one page also holds idle renderers. */
-function mainThread(events: TraceEvent[]): TraceEvent | undefined {
+/** A stretch of a trace, in its clock (microseconds). */
+export interface TraceWindow {
+  from: number;
+  to: number;
+}
+export const wholeTrace: TraceWindow = { from: -Infinity, to: Infinity };
+
+/**
+ * The renderer's main thread the window's work ran on: the one that marked the app's start inside the
+ * window where the trace holds that mark (a trace of a start also records the other tabs), else the one
+ * that ran the most (a trace of one page also holds idle renderers).
+ */
+export function mainThread(events: TraceEvent[], window: TraceWindow = wholeTrace): TraceEvent | undefined {
   const threads = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
+  const marked = events.find((e) => e.name === 'mirelkon:entry' && e.ts >= window.from && e.ts <= window.to);
+  const starting = marked === undefined ? undefined : threads.find((t) => t.pid === marked.pid);
+  if (starting !== undefined) return starting;
   const busy = (t: TraceEvent) =>
     events.reduce(
       (sum, e) => (e.pid === t.pid && e.tid === t.tid && e.ph === 'X' ? sum + (e.dur ?? 0) : sum),
       0,
     );
   return threads.map((t) => [t, busy(t)] as const).sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** The thread's complete events that start inside the window, in order, the longer first where two start together. */
+export function mainThreadTasks(
+  events: TraceEvent[],
+  main: TraceEvent,
+  window: TraceWindow = wholeTrace,
+): TraceEvent[] {
+  return events
+    .filter(
+      (e) =>
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.ts >= window.from &&
+        e.ts <= window.to,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
 }
 
 /** An event's name, with the event type or the function and its file where the trace gives them. */
@@ -69,15 +102,10 @@ export function eventLabel(e: TraceEvent): string {
   return e.name;
 }
 
-/** Self time by activity on the main thread (microseconds), largest first. */
-export function mainThreadSelfTimes(events: TraceEvent[]): [string, number][] {
-  const main = mainThread(events);
-  if (main === undefined) return [];
-  return selfTimes(
-    events
-      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
-      .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!),
-  );
+/** Self time by activity on the main thread inside the window (microseconds), largest first. */
+export function mainThreadSelfTimes(events: TraceEvent[], window: TraceWindow = wholeTrace): [string, number][] {
+  const main = mainThread(events, window);
+  return main === undefined ? [] : selfTimes(mainThreadTasks(events, main, window));
 }
 
 /** Self time by activity (microseconds) of one thread's complete events, given in order, largest first. */
@@ -104,16 +132,21 @@ export function profileNodeName(node: ProfileNode): string {
 
 /**
  * Script time by function from the sampling profiler's chunks of the main thread (microseconds): each
- * sample's interval goes to the function on top of the stack (self) and to every distinct function under
- * it (total). Largest total first.
+ * sample's interval inside the window goes to the function on top of the stack (self) and to every
+ * distinct function under it (total). Largest total first.
  */
-export function scriptTimes(events: TraceEvent[]): { name: string; self: number; total: number }[] {
-  const main = mainThread(events);
+export function scriptTimes(
+  events: TraceEvent[],
+  window: TraceWindow = wholeTrace,
+): { name: string; self: number; total: number }[] {
+  const main = mainThread(events, window);
   if (main === undefined) return [];
   const profileEvents = events.filter(
     (e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid,
   );
   const profiles = new Set(profileEvents.map((e) => e.id));
+  // Sample times run on from each profile's start, through its chunks in order.
+  const clock = new Map(profileEvents.map((e) => [e.id, e.args?.data?.startTime ?? e.ts]));
   const nodes = new Map<number, ProfileNode>();
   const self = new Map<string, number>();
   const total = new Map<string, number>();
@@ -123,9 +156,11 @@ export function scriptTimes(events: TraceEvent[]): { name: string; self: number;
     const samples = chunk.args?.data?.cpuProfile?.samples ?? [];
     const deltas = chunk.args?.data?.timeDeltas ?? [];
     samples.forEach((id, index) => {
+      const at = (clock.get(chunk.id) ?? 0) + (deltas[index] ?? 0);
+      clock.set(chunk.id, at);
       const micros = deltas[index + 1] ?? deltas[index] ?? 0;
       let node = nodes.get(id);
-      if (node === undefined) return;
+      if (node === undefined || at < window.from || at > window.to) return;
       const top = profileNodeName(node);
       self.set(top, (self.get(top) ?? 0) + micros);
       const seen = new Set<string>();
