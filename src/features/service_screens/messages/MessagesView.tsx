@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterFramePainted } from '../../../platform/after_first_screen';
 import type { AppController } from '../../../state/app_controller';
 import { Chat } from './ChatThread';
 import { ChatHub } from './ChatHub';
@@ -38,7 +39,7 @@ export function MessagesView({ c, state, width }: MessagesViewProps) {
     };
     const view = root.current?.ownerDocument.defaultView ?? null;
     if (view === null) run();
-    else view.requestAnimationFrame(() => setTimeout(run, 0));
+    else afterFramePainted(run);
   });
 
   const selected = state._selected;
