@@ -36,12 +36,19 @@ export function firstScreenShown(): void {
   markFirstScreenShown();
   if (longestWait !== undefined) clearTimeout(longestWait);
   setTimeout(release, settleMs);
-  afterFramePainted(() => {
+  afterNextPaint(() => {
     painted = true;
     const tasks = awaitingPaint;
     awaitingPaint = [];
     for (const task of tasks) task();
   });
+}
+
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+function afterNextPaint(task: () => void): void {
+  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  if (frame) frame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 let released = false;
@@ -146,24 +153,4 @@ export function yieldToInput(): Promise<void> {
     yieldWaiting.push(resolve);
     channel.port2.postMessage(null);
   });
-}
-
-/**
- * Runs `task` in a task of its own once the next frame has been drawn (the frame callback runs before
- * that frame is drawn, the task after it); answers what cancels it. Without frames it runs in a task.
- */
-export function afterFramePainted(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
-  if (frame === undefined) {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const id = frame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    globalThis.cancelAnimationFrame(id);
-    clearTimeout(timer);
-  };
 }

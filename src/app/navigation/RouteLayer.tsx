@@ -1,8 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { afterFramePainted } from '../../platform/after_first_screen';
-import { lockDocumentScroll } from './route_layer_effects';
+import { afterFramePainted, lockDocumentScroll } from './route_layer_effects';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteFailureBoundary } from '../routing/route_failure';
 import { RouteContext, RouteTopContext } from './route_context';

@@ -1,3 +1,23 @@
+/**
+ * Runs `task` in a task of its own once the next frame has been drawn (the frame callback runs before
+ * that frame is drawn, the task after it); answers what cancels it. Without frames it runs in a task.
+ */
+export function afterFramePainted(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  if (frame === undefined) {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const id = frame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    globalThis.cancelAnimationFrame(id);
+    clearTimeout(timer);
+  };
+}
+
 let scrollLocks = 0;
 let unlockScroll: (() => void) | null = null;
 

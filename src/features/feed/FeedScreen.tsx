@@ -37,7 +37,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { afterFramePainted, firstScreenShown, yieldToInput } from '../../platform/after_first_screen';
+import { firstScreenShown, yieldToInput } from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -307,7 +307,8 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
   const builtRows = restBuilt ? shownRows : shownRows.slice(0, inView + belowBuilt);
   const rowsHeld = builtRows.length < shownRows.length;
   useEffect(() => {
-    if (scroller === null) return;
+    const view = scroller?.ownerDocument.defaultView;
+    if (!view) return;
     if (!rowsHeld) {
       if (belowBuilt > 0) buildRest();
       return;
@@ -321,7 +322,14 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
         live = false;
       };
     }
-    return afterFramePainted(buildOneBelow);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = view.requestAnimationFrame(() => {
+      timer = setTimeout(buildOneBelow, 0);
+    });
+    return () => {
+      view.cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [rowsHeld, belowBuilt, scroller]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, useRoute } from '../../app/navigation';
-import { afterFramePainted } from '../../platform/after_first_screen';
+import { afterFramePainted } from '../../app/navigation/route_layer_effects';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';

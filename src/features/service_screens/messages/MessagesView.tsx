@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { afterFramePainted } from '../../../platform/after_first_screen';
 import type { AppController } from '../../../state/app_controller';
 import { Chat } from './ChatThread';
 import { ChatHub } from './ChatHub';
@@ -39,7 +38,7 @@ export function MessagesView({ c, state, width }: MessagesViewProps) {
     };
     const view = root.current?.ownerDocument.defaultView ?? null;
     if (view === null) run();
-    else afterFramePainted(run);
+    else view.requestAnimationFrame(() => setTimeout(run, 0));
   });
 
   const selected = state._selected;
