@@ -94,7 +94,15 @@ function useDrawnState(state: _ReelMediaState): void {
 }
 
 /** The picture of one reel page: its poster, its video, and the tap that plays and pauses. */
-function ReelMedia({ video, active, dataSaver, playbackSpeed, preload = false, lifecycle, current }: ReelMediaProps) {
+function ReelMedia({
+  video,
+  active,
+  dataSaver,
+  playbackSpeed,
+  preload = false,
+  lifecycle,
+  current,
+}: ReelMediaProps) {
   const c: AppController = useAppController();
   const [state] = useState(() => {
     const host: ReelMediaHost = {

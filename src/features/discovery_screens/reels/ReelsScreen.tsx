@@ -205,7 +205,8 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   const last = Math.min(clips.length - 1, Math.max(current, settled) + NEIGHBOURS);
   const built = clips.slice(first, last + 1);
   // The one page whose video opens ahead: the next one the way the swipes go, else the other neighbour.
-  const ahead = current + heading >= 0 && current + heading < clips.length ? current + heading : current - heading;
+  const ahead =
+    current + heading >= 0 && current + heading < clips.length ? current + heading : current - heading;
   return (
     <section
       className="mk-reels"
