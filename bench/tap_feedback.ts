@@ -8,7 +8,7 @@
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
 // press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
 // --readable builds without minifying, so the traces name the functions; the taps of `screenTaps` are
-// traced after their runs).
+// traced after their runs; --no-screens leaves those taps out).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,8 @@ const traced = args.includes('--trace');
 const readable = args.includes('--readable');
 /** Where the traces of `--trace` are kept: one file per kind of press in this folder, when given. */
 const traceFolder = args.includes('--trace-dir') ? args[args.indexOf('--trace-dir') + 1] : undefined;
+/** Times only the feed card's taps, not those of `screenTaps`. */
+const cardTapsOnly = args.includes('--no-screens');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -246,7 +248,7 @@ try {
       },
     },
   ];
-  for (const tap of screenTaps) {
+  for (const tap of cardTapsOnly ? [] : screenTaps) {
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       const press = await tap.ready();
