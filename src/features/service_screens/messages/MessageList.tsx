@@ -94,10 +94,16 @@ export function MessageList({ c, state, conversation, messages, query }: Message
   // An older page put in front keeps the row being read where it was: the list places the new rows at a
   // guessed height and corrects for their measured one only while a scroll is under way, so the row is
   // held at its place for the frames in which the new rows and the top item settle.
+  const letGo = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (held === null || scroller === null) return;
-    return holdPlace(scroller, held);
+    const release = holdPlace(scroller, held);
+    letGo.current = release;
+    return release;
   }, [held, scroller]);
+  // A new message at the end is followed to the bottom, not held against.
+  const newest = messages[messages.length - 1]?.id;
+  useLayoutEffect(() => () => letGo.current?.(), [newest]);
 
   // The offset is read once a frame, when the frame lays out anyway, rather than in every scroll event.
   useEffect(() => {
