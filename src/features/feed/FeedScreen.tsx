@@ -29,7 +29,6 @@ import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { observeLayerOffset } from './layer_offset';
-import { warmCardPictures } from './card_pictures';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
@@ -46,8 +45,6 @@ const maxSuggestions = 12;
 const pagingRemaining = 900;
 /** A first guess at a post's or an ad's height until it is measured; shelves that show nothing measure 0. */
 const estimatedCardHeight = 360;
-/** The pictures of this many items on each side of the mounted rows are loaded ahead of their cards. */
-const picturesAhead = 4;
 
 /**
  * The home destination: the composer row, the mixed list of posts with the suggestions shelf, reels
@@ -320,18 +317,6 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
       clearTimeout(timer);
     };
   }, [rowsHeld, belowBuilt, scroller]);
-  // The cards next in line have their pictures loaded and decoded while they wait, so each is drawn
-  // whole in the frame that first shows it.
-  const firstRow = rows[0]?.index ?? 0;
-  const lastRow = rows.at(-1)?.index ?? -1;
-  useEffect(() => {
-    const from = Math.max(0, firstRow - picturesAhead);
-    const to = Math.min(items.length - 1, lastRow + picturesAhead);
-    for (let index = from; index <= to; index++) {
-      const item = items[index];
-      if (item?.kind === 'post' && (index < firstRow || index > lastRow)) warmCardPictures(item.post);
-    }
-  }, [firstRow, lastRow, items]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
