@@ -1,10 +1,13 @@
 // Swipe to playing on the reels destination in headless Chromium at 4× CPU throttling, 390×844, against
-// the development server: every reel gets the same recorded signed MP4 (so each swipe plays one kind of file), then
+// the development server: every reel gets the same recorded signed MP4 at a steady 30 frames a second (so
+// each swipe plays one kind of file), then
 // touch swipes page through the reels, down to the last and back up. For each swipe: the time from the
 // finger's release, and from its touch, to the first frame of the next reel's video after it started
 // playing, taken in the page's own clock. p50, p95 and max over the swipes.
 // Run with `npx tsx bench/reels_swipe.ts` (options: --swipes <n>, default 28).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -99,6 +102,23 @@ const notePhases = `(() => {
   };
 })()`;
 
+// With --trace: the media elements' calls and events as marks of the page's own timeline, named by the
+// element's reel ("video:<call or event> <reel>"), so that the trace shows them between the main thread's tasks.
+const markMedia = `(() => {
+  const reel = (video) => video.closest('[data-key^="reel-page-"]')?.getAttribute('data-key')?.slice(10) ?? '-';
+  for (const call of ['play', 'pause', 'load']) {
+    const original = HTMLMediaElement.prototype[call];
+    HTMLMediaElement.prototype[call] = function (...rest) {
+      performance.mark('video:' + call + ' ' + reel(this));
+      return original.apply(this, rest);
+    };
+  }
+  for (const name of ['loadedmetadata', 'loadeddata', 'canplay', 'canplaythrough', 'play', 'playing', 'pause', 'seeked'])
+    window.addEventListener(name, (event) => {
+      if (event.target instanceof HTMLMediaElement) performance.mark('video:' + name + ' event ' + reel(event.target));
+    }, { capture: true });
+})()`;
+
 // The pager's scroll and each built page's video, for a swipe that never reaches playing.
 const describePager = `(() => {
   const pager = document.querySelector('[data-key="reels-pager"]');
@@ -141,6 +161,13 @@ function printSwipeTrace(events: TraceEvent[]): void {
   console.log('scripts sampled over the traced swipes and the pauses between them (total, self):');
   for (const { name, self, total } of scriptTimes(events).slice(0, 25))
     console.log(`  ${(total / 1000).toFixed(0).padStart(7)} ms ${(self / 1000).toFixed(0).padStart(6)} ms  ${name}`);
+  // The compositor's steps of every frame of the video already playing say nothing of the new one's start.
+  const frameSteps = new Set([
+    'VideoFrameSubmitter::OnBeginFrame',
+    'FrameExpectedDisplayTime',
+    'VideoFrameCompositor::UpdateCurrentFrame',
+    'VideoRendererImpl::Render',
+  ]);
   const [start, end] = windows[0]!;
   console.log(`first traced swipe, ${((end - start) / 1000).toFixed(0)} ms, in order:`);
   for (const e of events
@@ -148,12 +175,35 @@ function printSwipeTrace(events: TraceEvent[]): void {
     .filter(
       (e) =>
         ((`${e.pid}:${e.tid}` === main && e.ph === 'X' && (e.dur ?? 0) >= 3000) ||
-          (e as { cat?: string }).cat?.includes('media') === true),
+          e.name.startsWith('video:') ||
+          ((e as { cat?: string }).cat?.includes('media') === true && !frameSteps.has(e.name))),
     )
     .sort((a, b) => a.ts - b.ts)) {
     const thread = threads.get(`${e.pid}:${e.tid}`) ?? '?';
     const duration = e.dur === undefined ? '' : ` (${(e.dur / 1000).toFixed(1)} ms)`;
     console.log(`  ${((e.ts - start) / 1000).toFixed(1).padStart(7)}  ${thread.padEnd(16)} ${e.ph} ${e.name}${duration}`);
+  }
+}
+
+/**
+ * The recording with its frames 1/30 s apart, as an H.264 MP4 (the ffmpeg of `@ffmpeg-installer/ffmpeg`).
+ * The recorder takes the canvas's frames as the busy page lets it, 60 to 230 ms apart at the start, and a
+ * swipe counts until the frame after the first one: as recorded, that gap alone moved every figure by as
+ * much from one run to the next.
+ */
+function steadyFrames(recorded: Buffer): Buffer {
+  const ffmpeg = (createRequire(import.meta.url)('@ffmpeg-installer/ffmpeg') as { path: string }).path;
+  const dir = mkdtempSync(join(tmpdir(), 'mirelkon-reels-clip-'));
+  try {
+    writeFileSync(join(dir, 'recorded.mp4'), recorded);
+    execFileSync(ffmpeg, [
+      ...['-v', 'error', '-y', '-i', join(dir, 'recorded.mp4'), '-vf', 'setpts=N/30/TB', '-r', '30'],
+      ...['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '30', '-an'],
+      ...['-movflags', '+faststart', join(dir, 'steady.mp4')],
+    ]);
+    return readFileSync(join(dir, 'steady.mp4'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -189,6 +239,7 @@ try {
   // tsx keeps function names through a helper the page lacks; the recorder's compiled callback needs it.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   if (phases) await context.addInitScript({ content: notePhases });
+  if (tracePath !== undefined) await context.addInitScript({ content: markMedia });
   const page = await context.newPage();
   await page.goto(server.url);
   await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
@@ -197,12 +248,14 @@ try {
   await page.locator('[data-key="app-shell"]').waitFor({ timeout: 60_000 });
 
   // One recorded clip, served as every reel's signed MP4.
-  const mp4 = await recordClip(page, 6, {
-    mimeType: 'video/mp4;codecs=avc1',
-    width: 270,
-    height: 480,
-    timesliceMs: 500,
-  });
+  const mp4 = steadyFrames(
+    await recordClip(page, 6, {
+      mimeType: 'video/mp4;codecs=avc1',
+      width: 270,
+      height: 480,
+      timesliceMs: 500,
+    }),
+  );
   const token = await control.signIn('rahim');
   const listed = (await control.apiCall(token, 'GET', '/v1/clips')) as { clips: { id: string }[] };
   const ids = listed.clips.map((clip) => clip.id);

@@ -4,17 +4,18 @@
 // press pays for the sheet's chunk), from a press on a post's photo to the next frame after the post's
 // own page is drawn, from a press on its author's name to the next frame after the profile's frame is
 // drawn, and for the taps that open a screen listed in `screenTaps` (a chat row to the thread's frame).
-// p50, p95 and max over the runs.
+// p50, p95 and max over the runs, and for each the time from the press to its first frame.
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
 // press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
 // --readable builds without minifying, so the traces name the functions; the taps of `screenTaps` are
-// traced after their runs).
+// traced after their runs; --no-screens leaves those taps out).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
@@ -30,6 +31,8 @@ const traced = args.includes('--trace');
 const readable = args.includes('--readable');
 /** Where the traces of `--trace` are kept: one file per kind of press in this folder, when given. */
 const traceFolder = args.includes('--trace-dir') ? args[args.indexOf('--trace-dir') + 1] : undefined;
+/** Times only the feed card's taps, not those of `screenTaps`. */
+const cardTapsOnly = args.includes('--no-screens');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,14 +47,17 @@ function freePort(): Promise<number> {
   });
 }
 
-// Presses `press` and answers the milliseconds until the frame after `done()` first holds. Plain script
-// text, so no helper of the Node side is compiled into it.
+// Presses `press` and answers the milliseconds until the frame after `done()` first holds. The time to
+// the press's first frame (the press's own task and whatever ran before that frame began) is kept in the
+// page's `tapFirstFrames`, read by `firstFrames`. Plain script text, so no helper of the Node side is
+// compiled into it.
 const timePress = `async ({ press, done }) => {
   const button = document.querySelector(press);
   const finished = new Function('return (' + done + ')();');
   performance.mark('press:start');
   const start = performance.now();
   button.click();
+  requestAnimationFrame(() => (window.tapFirstFrames ??= []).push(performance.now() - start));
   await new Promise((resolve) => {
     const look = () => (finished() ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(look));
     look();
@@ -77,6 +83,9 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 };
+/** The times to the first frame of the presses timed since the last call, oldest first. */
+const firstFrames = (page: Page): Promise<number[]> =>
+  page.evaluate('(window.tapFirstFrames ?? []).splice(0)') as Promise<number[]>;
 const line = (name: string, times: number[]) =>
   console.log(
     `${name.padEnd(22)} p50 ${percentile(times, 50).toFixed(0).padStart(4)} ms   p95 ${percentile(times, 95)
@@ -101,6 +110,8 @@ try {
 
   const like: number[] = [];
   const comment: number[] = [];
+  const likeFirst: number[] = [];
+  const commentFirst: number[] = [];
   const likeKey = `[data-key="post-like-${id}"]`;
   for (let run = 0; run < runs; run++) {
     const before = await page.locator(likeKey).getAttribute('aria-label');
@@ -112,6 +123,7 @@ try {
         })})`,
       ),
     );
+    likeFirst.push(...(await firstFrames(page)));
     comment.push(
       await page.evaluate(
         `(${timePress})(${JSON.stringify({
@@ -120,12 +132,15 @@ try {
         })})`,
       ),
     );
+    commentFirst.push(...(await firstFrames(page)));
     await page.keyboard.press('Escape');
     await page.locator(`[data-key="post-comments-${id}"]`).waitFor({ state: 'detached' });
   }
   line('Like → new icon', like);
+  line('  (to its first frame)', likeFirst);
   line('Comment → sheet shown', comment);
   line('  (without the first)', comment.slice(1));
+  line('  (to its first frame)', commentFirst.slice(1));
 
   // The post's own page and its author's profile, opened from the card of the feed's post with a photo.
   {
@@ -166,16 +181,22 @@ try {
     };
     const postPage: number[] = [];
     const profile: number[] = [];
+    const postPageFirst: number[] = [];
+    const profileFirst: number[] = [];
     for (let run = 0; run < runs; run++) {
       postPage.push(await presses.postPage());
+      postPageFirst.push(...(await firstFrames(page)));
       await back(postPageShown);
       profile.push(await presses.profile());
+      profileFirst.push(...(await firstFrames(page)));
       await back(profileShown);
     }
     line('Post → its page', postPage);
     line('  (without the first)', postPage.slice(1));
+    line('  (to its first frame)', postPageFirst.slice(1));
     line('Author → profile', profile);
     line('  (without the first)', profile.slice(1));
+    line('  (to its first frame)', profileFirst.slice(1));
 
     if (traced) {
       const ownLike = `[data-key="post-like-${postId}"]`;
@@ -246,7 +267,7 @@ try {
       },
     },
   ];
-  for (const tap of screenTaps) {
+  for (const tap of cardTapsOnly ? [] : screenTaps) {
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       const press = await tap.ready();

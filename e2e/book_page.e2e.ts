@@ -251,9 +251,11 @@ test('wide: a feed post’s book card opens the reader; a withdrawn book shows i
   await page.setViewportSize(wide);
   await signIn(page, app.url, 'rahim');
   const card = page.locator(`${byKey('book-card')}[data-book-id="b-atlas"]`).first();
+  // Scrolled until the card is on screen: mounted is not enough, as a row built ahead of the view is let
+  // go again once the rows above it have been measured, and nothing scrolls to a row that is not there.
   await expect(async () => {
     await page.mouse.wheel(0, 600);
-    await expect(card).toBeVisible({ timeout: 1000 });
+    await expect(card).toBeInViewport({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
   await card.scrollIntoViewIfNeeded();
   await expect(card).toContainText('NEW BOOK');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppServer } from './support/app_server';
 import { expect, test } from './support/app_server';
-import { byKey } from './support/journey';
+import { byKey, longPress } from './support/journey';
 
 const phone = { width: 390, height: 844 };
 const wide = { width: 1280, height: 800 };
@@ -50,16 +50,10 @@ const bubble = (page: Page, text: string | RegExp) =>
   page.locator('.mk-bubble').filter({ hasText: text }).last();
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** Holds a press on the bubble for longer than the long-press time, as a finger would. */
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** A long press on the bubble, held until its actions sheet (which always offers Reply) shows. */
+async function pressMessage(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('bubble not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // A long press: the finger rests past the 500 ms that make a press a long one (a timed gesture).
-  await page.waitForTimeout(650);
-  await page.mouse.up();
+  await longPress(page, target, page.getByRole('button', { name: /উত্তর দিন/ }));
 }
 
 async function openMenu(page: Page, conversationId: string, entry: string): Promise<void> {
@@ -84,14 +78,14 @@ for (const [name, size] of [
     await expect(theirs).toBeVisible();
 
     // React with love; the chip shows the viewer's reaction.
-    await longPress(page, theirs);
+    await pressMessage(page, theirs);
     await expect(page.getByText('রিঅ্যাক্ট করুন').first()).toBeVisible();
     await page.screenshot({ path: `test-results/conversation-actions-sheet-${name}.png` });
     await page.locator(byKey('message-reaction-love')).click();
     await expect(theirs.locator('.mk-bubble-chip-mine')).toContainText('❤️');
 
     // Reply: the composer quotes the message.
-    await longPress(page, theirs);
+    await pressMessage(page, theirs);
     await page.getByRole('button', { name: /উত্তর দিন/ }).click();
     await expect(page.locator(byKey('message-reply-preview'))).toBeVisible();
     await page.locator(byKey('message-composer')).fill('Replying to you');
@@ -101,7 +95,7 @@ for (const [name, size] of [
     await expect(mine).not.toContainText('পাঠানো হচ্ছে');
 
     // Forward to two conversations.
-    await longPress(page, theirs);
+    await pressMessage(page, theirs);
     await page.getByRole('button', { name: /বার্তা ফরোয়ার্ড করুন/ }).click();
     await page.locator(byKey(`forward-target-${nadia}`)).click();
     await page.locator(byKey(`forward-target-${sumaiya}`)).click();
@@ -113,13 +107,13 @@ for (const [name, size] of [
     expect(forwards).toHaveLength(1);
 
     // Edit the own message, then unsend it.
-    await longPress(page, mine);
+    await pressMessage(page, mine);
     await page.getByRole('button', { name: /বার্তা সম্পাদনা করুন/ }).click();
     await page.locator(byKey('message-edit-field')).fill('Replying to you, edited');
     await page.locator(byKey('confirm-message-edit')).click();
     const edited = bubble(page, 'Replying to you, edited');
     await expect(edited).toContainText('সম্পাদিত');
-    await longPress(page, edited);
+    await pressMessage(page, edited);
     await page.getByRole('button', { name: /বার্তা সরিয়ে নিন/ }).click();
     await page.locator(byKey('confirm-message-unsend')).click();
     await expect(edited).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
-import { preferEnglish, submitSignIn, byKey, nextFrames } from './support/journey';
+import { preferEnglish, submitSignIn, byKey, nextFrames, longPress } from './support/journey';
 
 // Reactions and comments of a post against this worker's development server: the picker by a long press,
 // the reactors with their kind tabs, and the comments sheet: send, edit, delete, react, report, and a
@@ -31,9 +31,25 @@ async function signIn(page: Page, origin: string, english: boolean): Promise<voi
   await expect(page.locator('[data-key^="feed-post-"]').first()).toBeVisible({ timeout: 20_000 });
 }
 
-/** Scrolls the feed until `target` is mounted, then brings it into view. */
+/**
+ * Scrolls the feed until `target` is on screen, then brings it wholly into view. Mounted is not enough: a
+ * row built ahead of the view is let go again once the rows above it have been measured.
+ */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+  const onScreen = async () =>
+    (await target.count()) > 0 &&
+    (await target
+      .first()
+      .evaluate(
+        (element) => {
+          const box = element.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+        },
+        undefined,
+        { timeout: 1000 },
+      )
+      .catch(() => false));
+  for (let step = 0; step < 40 && !(await onScreen()); step++) {
     await page.locator(byKey('destination-home')).evaluate((element) => element.scrollBy(0, 400));
     await nextFrames(page);
   }
@@ -70,14 +86,8 @@ for (const [name, viewport, english] of [
       // In the middle of the window, clear of the phone's bars.
       await like.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await nextFrames(page);
-      const likeBox = (await like.boundingBox())!;
-      await page.mouse.move(likeBox.x + likeBox.width / 2, likeBox.y + likeBox.height / 2);
-      await page.mouse.down();
-      // A long press: the finger rests past the 500 ms that make a press a long one (a timed gesture).
-      await page.waitForTimeout(650);
-      await page.mouse.up();
       const picker = page.locator(byKey(`reaction-picker-${postId}`));
-      await expect(picker).toBeVisible();
+      await longPress(page, like, picker);
       await expect(page.locator(byKey('choose-reaction-like'))).toBeFocused();
       const bar = (await page.locator(byKey(`post-engagement-${postId}`)).boundingBox())!;
       const box = (await picker.boundingBox())!;

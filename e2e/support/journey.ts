@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The selector of an element by its stable key. */
 export const byKey = (key: string) => `[data-key="${key.replace(/["\\]/g, '\\$&')}"]`;
@@ -136,4 +136,20 @@ export async function steady<T>(probe: () => Promise<T>): Promise<void> {
       return same;
     })
     .toBe(true);
+}
+
+/**
+ * A long press with the mouse on the middle of `target`, held until `opened` shows, then released. The
+ * press waits for the target to rest: a list still laying out can move it from under a still pointer,
+ * which then leaves it and ends the press. The hold is waited on, not timed, so a slow page that sees
+ * the press late still sees it held.
+ */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
+  await steady(() => target.boundingBox());
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the pressed element is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(opened).toBeVisible();
+  await page.mouse.up();
 }

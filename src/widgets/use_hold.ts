@@ -9,7 +9,8 @@ const MOVE_SLOP_PX = 10;
 /** The press being timed on one element, and whether the last one ended as a hold. */
 type Press = {
   timer: ReturnType<typeof setTimeout> | null;
-  start: { x: number; y: number } | null;
+  /** Where and when (the event's time stamp) the press went down, and what makes it a hold. */
+  start: { x: number; y: number; at: number; hold: () => void } | null;
   held: boolean;
 };
 
@@ -21,6 +22,10 @@ type Press = {
  * A feed mounts several of these per card as it scrolls, so the hook keeps one ref and runs no effect:
  * the press takes the callback of the build it started in, and a timer whose element has left the page
  * does nothing.
+ *
+ * A press is a hold by how long it lasted, not by when its timer ran: on a busy main thread the release
+ * (or the move, or the leave) that was waiting is handled ahead of the late timer, so whatever ends a
+ * press that had already lasted 500 ms by the events' own time stamps opens the hold then.
  */
 export function useHold(onHold: (() => void) | null) {
   const ref = useRef<Press>({ timer: null, start: null, held: false });
@@ -32,31 +37,38 @@ export function useHold(onHold: (() => void) | null) {
     state.start = null;
   }
 
+  /** Ends the press: as a hold when it had lasted long enough by `event`'s time, else as nothing. */
+  function end(event: PointerEvent) {
+    const start = ref.current.start;
+    if (start !== null && event.timeStamp - start.at >= HOLD_MS) start.hold();
+    else cancel();
+  }
+
   return {
     onPointerDown(event: PointerEvent) {
       if (onHold === null || event.button !== 0) return;
       cancel();
       const state = ref.current;
       const target = event.currentTarget;
-      state.held = false;
-      state.start = { x: event.clientX, y: event.clientY };
-      state.timer = setTimeout(() => {
-        state.timer = null;
-        state.start = null;
+      const hold = () => {
+        cancel();
         if (!target.isConnected) return;
         // Only a pointer hold is followed by a click, which must then not act.
         state.held = true;
         onHold();
-      }, HOLD_MS);
+      };
+      state.held = false;
+      state.start = { x: event.clientX, y: event.clientY, at: event.timeStamp, hold };
+      state.timer = setTimeout(hold, HOLD_MS);
     },
     onPointerMove(event: PointerEvent) {
       const from = ref.current.start;
       if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP_PX)
-        cancel();
+        end(event);
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: end,
+    onPointerCancel: end,
+    onPointerLeave: end,
     onContextMenu(event: MouseEvent) {
       if (onHold === null) return;
       event.preventDefault();

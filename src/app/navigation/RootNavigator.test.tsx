@@ -55,6 +55,11 @@ function setUp(first = <Probe name="first" />) {
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(keySelector(key));
 
+/** Waits until the next frame has been drawn and the tasks queued from it have run. */
+async function frameDrawn() {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 async function back(history: MemorySessionHistory) {
   await act(async () => {
     history.back();
@@ -82,10 +87,14 @@ describe('RootNavigator', () => {
     expect(byKey('probe-first')?.textContent).toBe('top');
   });
 
-  test('only the top entry reports itself on top', () => {
+  test('only the top entry reports itself on top: a covered one learns it after the frame of the push, an uncovered one at once', async () => {
     const { navigator } = setUp();
     act(() => void navigator.pushPage(() => <Page />));
+    await frameDrawn();
     fireEvent.click(byKey('open-sheet')!);
+    expect(byKey('probe-page')?.textContent).toBe('top');
+    expect(byKey('probe-sheet')?.textContent).toBe('top');
+    await frameDrawn();
     expect(byKey('probe-first')?.textContent).toBe('covered');
     expect(byKey('probe-page')?.textContent).toBe('covered');
     expect(byKey('probe-sheet')?.textContent).toBe('top');
@@ -94,7 +103,18 @@ describe('RootNavigator', () => {
     expect(byKey('probe-first')?.textContent).toBe('covered');
   });
 
-  test('a push draws again only the views below that follow the top; useRoute answers it at call time', () => {
+  test('an entry pushed and closed within one frame leaves the one below on top throughout', async () => {
+    const { navigator } = setUp();
+    act(() => {
+      void navigator.pushPage(() => <Page />);
+    });
+    act(() => void navigator.pop());
+    expect(byKey('probe-first')?.textContent).toBe('top');
+    await frameDrawn();
+    expect(byKey('probe-first')?.textContent).toBe('top');
+  });
+
+  test('a push draws again only the views below that follow the top; useRoute answers it at call time', async () => {
     const drawn = vi.fn<(route: ReturnType<typeof useRoute>) => void>();
     function Card() {
       drawn(useRoute());
@@ -110,8 +130,9 @@ describe('RootNavigator', () => {
     const route = drawn.mock.lastCall?.[0];
     expect(route?.isTopNow()).toBe(true);
     act(() => void navigator.pushPage(() => <Page />));
-    expect(byKey('probe-first')?.textContent).toBe('covered');
     expect(route?.isTopNow()).toBe(false);
+    await frameDrawn();
+    expect(byKey('probe-first')?.textContent).toBe('covered');
     act(() => void navigator.pop());
     expect(byKey('probe-first')?.textContent).toBe('top');
     expect(drawn).toHaveBeenCalledTimes(before);

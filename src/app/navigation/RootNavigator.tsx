@@ -9,6 +9,8 @@ import type { RouteScope } from './route_context';
 import type * as RouteLayerModule from './RouteLayer';
 import type { SessionHistory } from '../../platform/session_history';
 import { browserSessionHistory } from '../../platform/session_history.web';
+import { afterFrameHistory } from './deferred_history';
+import { afterFramePainted } from './route_layer_effects';
 
 type RootNavigatorProps = {
   /** The first route; it stays mounted under everything pushed above it. */
@@ -105,6 +107,29 @@ function useRouteLayer(needed: boolean, pushes: number): LayerModule['RouteLayer
 }
 
 /**
+ * The id of the entry (0: the first route) that a push has just covered, while the views in it have not
+ * yet been told: until the new entry's first frame has been drawn they still read themselves as the top,
+ * so what they stop on being covered (players, view counting) waits for that frame instead of holding it
+ * back. A pop tells the entry it uncovers at once. Null when there is none.
+ */
+function useCoveredLate(entries: readonly RouteEntry[]): number | null {
+  const top = entries.at(-1)?.id ?? 0;
+  const [told, setTold] = useState<{ top: number; late: number | null }>({ top, late: null });
+  let current = told;
+  if (told.top !== top) {
+    // A push leaves the old top open below the new one; a pop or a replacement takes it away.
+    const stillOpen = told.top === 0 || entries.some((entry) => entry.id === told.top);
+    current = { top, late: stillOpen ? told.top : null };
+    setTold(current);
+  }
+  useEffect(() => {
+    if (told.late === null) return;
+    return afterFramePainted(() => setTold((now) => (now === told ? { top: now.top, late: null } : now)));
+  }, [told]);
+  return current.late;
+}
+
+/**
  * The app's root stack: the first route, then every pushed page, full-screen dialog, dialog and sheet in
  * order. It becomes the module-level `rootNavigator()` while mounted.
  */
@@ -112,7 +137,11 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
   const [own] = useState(() => new AppNavigator());
   const navigator = given ?? own;
   useListenable(navigator);
-  const target = history === undefined ? browserSessionHistory() : history;
+  // The tab's history takes a press's new entry after the press's frame (see `afterFrameHistory`).
+  const target = useMemo(
+    () => (history === undefined ? afterFrameHistory(browserSessionHistory()) : history),
+    [history],
+  );
 
   useEffect(() => (target ? navigator.attach(target) : undefined), [navigator, target]);
   useEffect(() => setRootNavigator(navigator), [navigator]);
@@ -120,13 +149,14 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
   const entries = navigator.entries;
   noteClosed(navigator, entries);
   const isTop = entries.length === 0;
+  const coveredLate = useCoveredLate(entries);
   const first = useMemo<RouteScope>(() => ({ navigator, id: 0, kind: 'root' }), [navigator]);
   const RouteLayer = useRouteLayer(entries.length > 0, entries.at(-1)?.id ?? 0);
 
   return (
     <>
       <RouteContext.Provider value={first}>
-        <RouteTopContext.Provider value={isTop}>
+        <RouteTopContext.Provider value={isTop || coveredLate === 0}>
           <div className="mk-route-first" style={firstRouteStyle}>
             {children}
           </div>
@@ -139,6 +169,7 @@ export function RootNavigator({ children, history, navigator: given }: RootNavig
             key={entry.id}
             entry={entry}
             isTop={index === entries.length - 1}
+            toldTop={index === entries.length - 1 || entry.id === coveredLate}
             navigator={navigator}
             opener={opener}
           />

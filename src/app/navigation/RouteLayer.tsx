@@ -11,6 +11,8 @@ import './route_layers.css';
 type RouteLayerProps = {
   entry: RouteEntry;
   isTop: boolean;
+  /** What the views inside read as whether they are the top; see `useCoveredLate` in RootNavigator. */
+  toldTop: boolean;
   navigator: AppNavigator;
   /** Where focus was when the entry was pushed; it goes back there when the entry closes. */
   opener: HTMLElement | null;
@@ -20,7 +22,7 @@ type RouteLayerProps = {
  * One entry of the root stack in its own modal layer: focus stays inside the top layer, the layers below
  * are hidden from assistive technology, and Escape reaches only the top one.
  */
-export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps) {
+export function RouteLayer({ entry, isTop, toldTop, navigator, opener }: RouteLayerProps) {
   const { id, kind, options } = entry;
   const scope = useMemo<RouteScope>(() => ({ navigator, id, kind }), [navigator, id, kind]);
   const pressOnBarrier = useRef(false);
@@ -100,7 +102,7 @@ export function RouteLayer({ entry, isTop, navigator, opener }: RouteLayerProps)
           }}
         >
           <RouteContext.Provider value={scope}>
-            <RouteTopContext.Provider value={isTop}>
+            <RouteTopContext.Provider value={toldTop}>
               {kind === 'sheet' ? (
                 <div className="mk-route-panel" style={panelStyle}>
                   <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>

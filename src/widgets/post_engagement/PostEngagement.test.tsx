@@ -156,6 +156,38 @@ describe('reaction picker', () => {
     expect(onReact).toHaveBeenCalledWith('like');
   });
 
+  // A busy main thread handles a waiting release, move or leave ahead of the hold's late timer: the
+  // press is judged by the events' own time stamps (the timer here never runs).
+  test.each<[string, string, PointerEventInit, number, boolean]>([
+    ['released at 500 ms', 'pointerup', {}, 500, true],
+    ['moved 11 px at 600 ms', 'pointermove', { clientX: 21 }, 600, true],
+    ['left the button at 600 ms', 'pointerout', { relatedTarget: document.body }, 600, true],
+    ['released at 499 ms', 'pointerup', {}, 499, false],
+  ])('a press %s while its timer waits', (_name, type, init, after, opens) => {
+    vi.useFakeTimers();
+    const { onReact } = show(post());
+    const like = byKey('post-like-p1')!;
+    const stamped = (eventType: string, timeStamp: number, more: PointerEventInit = {}) => {
+      const event = new PointerEvent(eventType, {
+        bubbles: true,
+        button: 0,
+        clientX: 10,
+        clientY: 10,
+        ...more,
+      });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      return event;
+    };
+    fireEvent(like, stamped('pointerdown', 1000));
+    fireEvent(like, stamped(type, 1000 + after, init));
+    expect(byKey('reaction-picker-p1') !== null).toBe(opens);
+    fireEvent.click(like);
+    expect(onReact).toHaveBeenCalledTimes(opens ? 0 : 1);
+    // Nor does the timer open a second picker when it runs at last.
+    act(() => vi.advanceTimersByTime(HOLD_MS));
+    expect(document.querySelectorAll('[data-key="reaction-picker-p1"]')).toHaveLength(opens ? 1 : 0);
+  });
+
   test('Shift+F10 opens it; Escape closes it with nothing', async () => {
     const { onReact } = show(post());
     fireEvent.keyDown(byKey('post-like-p1')!, { key: 'F10', shiftKey: true });

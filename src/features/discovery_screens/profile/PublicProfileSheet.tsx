@@ -17,6 +17,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AppScope, useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
+import { afterFramePainted } from '../../../app/navigation/route_layer_effects';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
@@ -97,17 +98,23 @@ function PublicProfile({ user, fullPage }: { user: SocialUser; fullPage: boolean
     fetchProfile(who);
   };
 
-  useEffect(() => {
-    fetchProfile(user);
-    loadProfileMusic(user.handle).then(
-      (found) => {
-        if (found !== null && mounted()) setMusic(found);
-      },
-      () => {},
-    );
+  // The requests start once the frame with the progress has been drawn, so that frame does not wait on
+  // their set-up (the music's module, the stores).
+  useEffect(
+    () =>
+      afterFramePainted(() => {
+        fetchProfile(user);
+        loadProfileMusic(user.handle).then(
+          (found) => {
+            if (found !== null && mounted()) setMusic(found);
+          },
+          () => {},
+        );
+      }),
     // A sheet loads its account once; a new account is a new sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   return (
     <section

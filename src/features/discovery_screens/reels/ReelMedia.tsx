@@ -26,6 +26,8 @@ type ReelMediaProps = {
   active: boolean;
   dataSaver: boolean;
   playbackSpeed: number;
+  /** The page is the next one a swipe will most likely reach: it opens its video ahead, paused. */
+  preload?: boolean;
   /** The app's foreground state; the document's by default. */
   lifecycle?: Lifecycle;
   /** The pager's current reel, which makes this page current (or not) before the viewer builds it again. */
@@ -51,7 +53,7 @@ function prepareReelUrl(url: string, headers: MediaHeaders): Promise<unknown> | 
 /** Tells the pager once the current page has nothing more to open: its video plays, is paused or waits for a tap. */
 function tellStarted(state: _ReelMediaState, current: CurrentReel, id: string): void {
   const kind = state.view.kind;
-  if (state.active && kind !== 'opening' && kind !== 'refreshing') current.markStarted(id);
+  if (state.active && kind !== 'opening' && kind !== 'refreshing' && !state.starting) current.markStarted(id);
 }
 
 /** The player's state as drawn (loaded, playing, failed), not its every tick. */
@@ -92,7 +94,15 @@ function useDrawnState(state: _ReelMediaState): void {
 }
 
 /** The picture of one reel page: its poster, its video, and the tap that plays and pauses. */
-function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current }: ReelMediaProps) {
+function ReelMedia({
+  video,
+  active,
+  dataSaver,
+  playbackSpeed,
+  preload = false,
+  lifecycle,
+  current,
+}: ReelMediaProps) {
   const c: AppController = useAppController();
   const [state] = useState(() => {
     const host: ReelMediaHost = {
@@ -102,7 +112,7 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
       makePlayer: makeReelPlayer,
       prepare: prepareReelUrl,
     };
-    return new _ReelMediaState({ video, active, dataSaver, playbackSpeed }, host);
+    return new _ReelMediaState({ video, active, dataSaver, playbackSpeed, preload }, host);
   });
   useDrawnState(state);
   useEffect(() => {
@@ -110,8 +120,8 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
     return () => state.detach();
   }, [state]);
   useEffect(() => {
-    state.update({ video, active, dataSaver, playbackSpeed });
-  }, [state, video, active, dataSaver, playbackSpeed]);
+    state.update({ video, active, dataSaver, playbackSpeed, preload });
+  }, [state, video, active, dataSaver, playbackSpeed, preload]);
   // A swipe that crosses a page's middle starts the new page's video (and pauses the old one) at once.
   useLayoutEffect(() => {
     if (current === undefined) return;
@@ -129,10 +139,17 @@ function ReelMedia({ video, active, dataSaver, playbackSpeed, lifecycle, current
   useEffect(() => {
     if (current !== undefined) tellStarted(state, current, video.id);
   });
+  // A video opened ahead plays within the swipe, with no render in between: its start is told from here.
+  const player = state.player;
+  useEffect(() => {
+    if (current === undefined || player === null) return;
+    const tell = () => tellStarted(state, current, video.id);
+    player.addListener(tell);
+    return () => player.removeListener(tell);
+  }, [current, state, player, video.id]);
 
   const shown = state.video;
   const view = state.view;
-  const player = state.player;
   const poster = shown.posterUrl !== '' && !signedUrlExpired(shown.posterUrl) ? shown.posterUrl : '';
   const takesTaps = view.kind === 'ready' || view.kind === 'idle' || view.kind === 'failed';
   const label =

@@ -81,12 +81,19 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   // that the render marking it current, building the next page and letting the farthest go do not
   // hold up that video.
   const [around, setAround] = useState(index);
+  // The way the last swipe went (down the list: 1), which tells the page whose video is opened ahead.
+  const [heading, setHeading] = useState(1);
+  const [headedFrom, setHeadedFrom] = useState(index);
   const resting = useRef(true);
   const pager = useRef<HTMLDivElement>(null);
   const size = useBoxSize(pager);
   const startedAt = useRef(index);
   const current = clips.length === 0 ? 0 : Math.min(index, clips.length - 1);
   if (current !== index && clips.length > 0) setIndex(current);
+  if (current !== headedFrom) {
+    setHeadedFrom(current);
+    setHeading(current > headedFrom ? 1 : -1);
+  }
   // The shell keeps this destination mounted behind the others: it plays only while it is the one shown.
   const visible = isTop && (initialId !== '' || c.destination === 'reels');
 
@@ -197,6 +204,9 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
   const first = Math.max(0, Math.min(current, settled) - NEIGHBOURS);
   const last = Math.min(clips.length - 1, Math.max(current, settled) + NEIGHBOURS);
   const built = clips.slice(first, last + 1);
+  // The one page whose video opens ahead: the next one the way the swipes go, else the other neighbour.
+  const ahead =
+    current + heading >= 0 && current + heading < clips.length ? current + heading : current - heading;
   return (
     <section
       className="mk-reels"
@@ -227,6 +237,7 @@ export function ReelsScreen({ initialId }: ReelsScreenProps) {
                   controller={c}
                   version={c.version}
                   active={i === current && visible}
+                  preload={i === ahead && visible}
                   speed={speeds.get(clip.id) ?? 1.0}
                   ops={ops}
                   current={currentReel}
@@ -471,6 +482,8 @@ type ReelPageProps = {
   /** The controller's version: the clip is changed in place, so a page draws again on every change of it. */
   version: number;
   active: boolean;
+  /** The page's video opens ahead of a swipe to it. */
+  preload: boolean;
   speed: number;
   ops: ReelOps;
   current: CurrentReel;
@@ -480,7 +493,15 @@ type ReelPageProps = {
  * One reel page: the picture, the shade, the options button, the creator and caption, the side buttons.
  * A swipe draws again only the pages whose place changed; every change of the controller draws them all.
  */
-const ReelPage = memo(function ReelPage({ clip, controller: c, active, speed, ops, current }: ReelPageProps) {
+const ReelPage = memo(function ReelPage({
+  clip,
+  controller: c,
+  active,
+  preload,
+  speed,
+  ops,
+  current,
+}: ReelPageProps) {
   const page = useRef<HTMLDivElement>(null);
   const optionsLabel = c.text('Reel options', 'রিলের অপশন');
   return (
@@ -488,6 +509,7 @@ const ReelPage = memo(function ReelPage({ clip, controller: c, active, speed, op
       <_ReelMedia
         video={clip}
         active={active}
+        preload={preload}
         dataSaver={c.dataSaver}
         playbackSpeed={speed}
         current={current}

@@ -196,3 +196,73 @@ describe('reel player', () => {
     expect(state.view.kind).toBe('idle');
   });
 });
+
+describe('the page a swipe reaches next', () => {
+  test('opens its video ahead without playing or drawing it, and plays that same player once current', async () => {
+    const t = page({ active: false, preload: true });
+    expect(t.players).toHaveLength(1);
+    await load(t.players);
+    const player = t.players[0]!;
+    expect(player.calls).not.toContain('play');
+    expect(player.calls).not.toContain('start when loaded');
+    expect(t.state.view).toEqual({ kind: 'idle' });
+    t.update({ preload: true });
+    expect(t.players).toHaveLength(1);
+    t.state.setActive(true);
+    expect(t.players).toHaveLength(1);
+    expect(player.value.playing).toBe(true);
+    expect(t.state.view).toEqual({ kind: 'ready', playing: true });
+    // Swiped past again, it pauses and keeps its player, as a page that played does.
+    t.update({ active: false, preload: false });
+    expect(player.value.playing).toBe(false);
+    expect(player.released).toBe(false);
+    expect(t.state.view).toEqual({ kind: 'ready', playing: false });
+  });
+
+  test('made current while its video still loads, it starts as soon as the data allows', async () => {
+    const t = page({ active: false, preload: true });
+    await settle();
+    t.state.setActive(true);
+    expect(t.players[0]!.calls).toContain('start when loaded');
+    await load(t.players);
+    expect(t.players).toHaveLength(1);
+    expect(t.state.view).toEqual({ kind: 'ready', playing: true });
+  });
+
+  test.each([
+    ['under data saver', { dataSaver: true }],
+    ['for stale signed media', { video: clip({ videoUrl: signed('v.mp4', 30) }) }],
+    ['while it is not the next one', { preload: false }],
+  ])('opens nothing %s', async (_, params) => {
+    const t = page({ active: false, preload: true, ...params });
+    await settle();
+    expect(t.players).toHaveLength(0);
+    expect(t.host.refreshClipMedia).not.toHaveBeenCalled();
+  });
+
+  test('data saver switched on lets the video opened ahead go', async () => {
+    const t = page({ active: false, preload: true });
+    await load(t.players);
+    t.update({ dataSaver: true });
+    expect(t.players[0]!.released).toBe(true);
+    expect(t.state.player).toBeNull();
+    t.update({ dataSaver: false });
+    expect(t.players).toHaveLength(1);
+  });
+
+  test('a video opened ahead that fails is let go without a refresh; the page opens it again once current', async () => {
+    const t = page({ active: false, preload: true }, clip());
+    await settle();
+    t.players[0]!.fail();
+    await settle();
+    expect(t.players[0]!.released).toBe(true);
+    expect(t.host.refreshClipMedia).not.toHaveBeenCalled();
+    expect(t.state.view).toEqual({ kind: 'idle' });
+    t.update({ preload: true });
+    expect(t.players).toHaveLength(1);
+    t.state.setActive(true);
+    await load(t.players);
+    expect(t.players).toHaveLength(2);
+    expect(t.state.view).toEqual({ kind: 'ready', playing: true });
+  });
+});

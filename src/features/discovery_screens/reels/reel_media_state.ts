@@ -15,6 +15,11 @@ export interface ReelMediaParams {
   readonly active: boolean;
   readonly dataSaver: boolean;
   readonly playbackSpeed: number;
+  /**
+   * The page is the one a swipe will most likely reach next: while it is not current it opens its video
+   * ahead, paused at its first frame, so that the swipe has only to play it.
+   */
+  readonly preload?: boolean;
 }
 
 /** What a reel page needs around it: the application state's two calls, the lifecycle and the players. */
@@ -66,6 +71,14 @@ export class _ReelMediaState extends ChangeNotifier {
   private _stopLifecycle: (() => void) | null = null;
   /** The opening player that was asked to start by itself once loaded (so a pause must cancel it). */
   private _startsWhenLoaded: VideoPlayer | null = null;
+  /** The player whose loading has begun (`initialize` was called): it may be asked to start when loaded. */
+  private _loading: VideoPlayer | null = null;
+  /** The player opened ahead while the page is not current, until the page first becomes current. */
+  private _ahead: VideoPlayer | null = null;
+  /** Whether this clip's video was opened ahead once: a failed one is not opened ahead again. */
+  private _aheadTried = false;
+  /** The player asked to play whose start has not answered yet. */
+  private _starting: VideoPlayer | null = null;
 
   constructor(
     params: ReelMediaParams,
@@ -105,11 +118,18 @@ export class _ReelMediaState extends ChangeNotifier {
     return this._refreshing;
   }
 
-  /** What the page shows now. */
+  /** Whether the page's player was asked to play and has not begun (nor been refused) yet. */
+  get starting(): boolean {
+    const player = this._player;
+    return player !== null && this._starting === player && !player.value.playing;
+  }
+
+  /** What the page shows now. A video opened ahead shows as none until the page becomes current. */
   get view(): ReelMediaView {
     const player = this._player;
     if (this._failed) return { kind: 'failed' };
-    if (player === null) return this._refreshing ? { kind: 'refreshing' } : { kind: 'idle' };
+    if (player === null || player === this._ahead)
+      return this._refreshing ? { kind: 'refreshing' } : { kind: 'idle' };
     if (!player.value.initialized) return { kind: 'opening' };
     return { kind: 'ready', playing: player.value.playing };
   }
@@ -128,6 +148,7 @@ export class _ReelMediaState extends ChangeNotifier {
     const { active, dataSaver } = this._params;
     if (active && !dataSaver) this._startVideo(false);
     else if (active) this._refreshIfStale();
+    else this._openAheadIfWanted();
   }
 
   /** The page is gone: stop following the lifecycle, stop counting, let the player go. */
@@ -141,6 +162,7 @@ export class _ReelMediaState extends ChangeNotifier {
     const player = this._player;
     this._player = null;
     this._playerUrl = null;
+    this._ahead = null;
     player?.release();
   }
 
@@ -156,13 +178,19 @@ export class _ReelMediaState extends ChangeNotifier {
       this._resetPlayer();
       this._refreshed = null;
       this._refreshTried = false;
+      this._aheadTried = false;
       this._viewCount = null;
     }
+    // Data saver loads nothing by itself: a video opened ahead stops loading.
+    if (next.dataSaver && this._ahead !== null && this._ahead === this._player) this._resetPlayer();
+    if (next.active) this._showAhead();
     if (next.active && !next.dataSaver && this._player === null) this._startVideo(false);
     else if (next.active) this._refreshIfStale();
+    else this._openAheadIfWanted();
     const player = this._player;
     if (player === null || this._failed || !player.value.initialized) {
       if (!this._mayPlay()) this._cancelEarlyStart();
+      else if (player !== null && !this._failed) this._startEarly(player);
       this.notifyListeners();
       return;
     }
@@ -208,13 +236,31 @@ export class _ReelMediaState extends ChangeNotifier {
     else void this._refreshThenStart(userInitiated);
   }
 
-  _createPlayer(url: string, userInitiated: boolean): void {
+  /**
+   * Opens the video of a page that is not current but is the one a swipe will most likely reach, once
+   * per clip: not under data saver, not for stale signed media (that waits for the page to be current).
+   */
+  private _openAheadIfWanted(): void {
+    const { preload, active, dataSaver } = this._params;
+    if (preload !== true || active || dataSaver || this._aheadTried) return;
+    if (this._player !== null || this._refreshing || this._stale) return;
+    const url = this.video.videoUrl;
+    if (url === null || url === '') return;
+    this._aheadTried = true;
+    this._createPlayer(url, false, true);
+  }
+
+  _createPlayer(url: string, userInitiated: boolean, ahead = false): void {
     this._failed = false;
     if (userInitiated) this._pausedByUser = false;
     const headers = this.video.mediaHeaders;
     const player = this._host.makePlayer(url, headers);
     this._player = player;
     this._playerUrl = url;
+    this._ahead = ahead ? player : null;
+    // Until the page is current it shows its poster, as a page without a video does: the first frame,
+    // decoded ahead, is shown when the video plays.
+    if (ahead && player.element !== null) player.element.style.visibility = 'hidden';
     void this._initialize(player, url, headers);
     if (this._shown) this.notifyListeners();
   }
@@ -232,12 +278,8 @@ export class _ReelMediaState extends ChangeNotifier {
         if (!mine()) return;
       }
       const loading = player.initialize(REEL_LOAD_LIMIT_MS);
-      // At the normal speed a page that plays once opened starts the moment its data allows; the steps
-      // below then find it playing. Another speed is set first, so such a page starts after them.
-      if (this._params.playbackSpeed === 1 && this._mayPlay()) {
-        this._startsWhenLoaded = player;
-        player.startWhenLoaded();
-      }
+      this._loading = player;
+      if (this._mayPlay()) this._startEarly(player);
       await loading;
       await player.setLooping(true);
       if (!mine()) return;
@@ -248,6 +290,14 @@ export class _ReelMediaState extends ChangeNotifier {
     } catch {
       if (this._startsWhenLoaded === player) this._startsWhenLoaded = null;
       if (!mine()) return;
+      // A video opened ahead that fails is let go quietly: the page opens it again once current.
+      if (this._ahead === player) {
+        this._resetPlayer();
+        this._watcher?.detach();
+        this._watcher = null;
+        if (this._shown) this.notifyListeners();
+        return;
+      }
       if (!this._refreshTried && this._shown) {
         this._player = null;
         this._playerUrl = null;
@@ -274,6 +324,25 @@ export class _ReelMediaState extends ChangeNotifier {
     return this._params.active && this._appActive && !this._pausedByUser;
   }
 
+  /** The page is current: the video opened ahead is its player from now on, and shows. */
+  private _showAhead(): void {
+    const player = this._ahead;
+    if (player === null) return;
+    this._ahead = null;
+    if (player.element !== null) player.element.style.visibility = '';
+  }
+
+  /**
+   * At the normal speed a page that plays once opened starts the moment its data allows; the steps after
+   * the load then find it playing. Another speed is set first, so such a page starts after them.
+   */
+  private _startEarly(player: VideoPlayer): void {
+    if (this._params.playbackSpeed !== 1 || this._loading !== player || this._startsWhenLoaded === player)
+      return;
+    this._startsWhenLoaded = player;
+    player.startWhenLoaded();
+  }
+
   /** An opening player asked to start by itself stays paused after all. */
   private _cancelEarlyStart(): void {
     const player = this._startsWhenLoaded;
@@ -284,11 +353,15 @@ export class _ReelMediaState extends ChangeNotifier {
 
   /** Plays; a refusal by the browser's autoplay rule leaves the player paused and ready. */
   private async _play(player: VideoPlayer): Promise<void> {
+    this._starting = player;
     try {
       await player.play();
     } catch (error) {
+      if (this._starting === player) this._starting = null;
       if (!isAutoplayRefusal(error)) throw error;
       if (this._shown && this._player === player) this.notifyListeners();
+    } finally {
+      if (this._starting === player) this._starting = null;
     }
   }
 
@@ -330,6 +403,7 @@ export class _ReelMediaState extends ChangeNotifier {
     const player = this._player;
     this._player = null;
     this._playerUrl = null;
+    this._ahead = null;
     this._failed = false;
     this._pausedByUser = false;
     player?.release();

@@ -380,6 +380,38 @@ describe('bubbles', () => {
     }
   });
 
+  // A busy main thread handles a waiting release or move ahead of the hold's late timer: the press is
+  // judged by the events' own time stamps (the timer here never runs).
+  test.each([
+    ['released at 500 ms', 'pointerup', {}, 500, 1],
+    ['moved away at 600 ms', 'pointermove', { clientY: 40 }, 600, 1],
+    ['released at 499 ms', 'pointerup', {}, 499, 0],
+  ])('a hold %s while its timer waits', (_, type, init, after, opened) => {
+    vi.useFakeTimers();
+    try {
+      const { state } = bubbles([message('m1', { body: 'Hold me' })]);
+      const actions = vi.spyOn(state, '_showMessageActions');
+      const bubble = screen.getByText('Hold me').closest('.mk-bubble') as HTMLElement;
+      const stamped = (eventType: string, timeStamp: number, more: PointerEventInit = {}) => {
+        const event = new PointerEvent(eventType, {
+          bubbles: true,
+          button: 0,
+          clientX: 5,
+          clientY: 5,
+          ...more,
+        });
+        Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+        return event;
+      };
+      fireEvent(bubble, stamped('pointerdown', 1000));
+      fireEvent(bubble, stamped(type, 1000 + after, init));
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      expect(actions).toHaveBeenCalledTimes(opened);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('quotes, edited mark, forwarded mark, reactions and files', () => {
     bubbles([
       message('m1', {
