@@ -190,6 +190,8 @@ export class AppController extends ChangeNotifier {
   socialIntentOwnerHandle = '';
   /** The stored form of each intent as this tab last wrote or read it, by key. */
   intentStoredForms = new Map<string, string>();
+  /** The stored forms of the latest intents this tab saw the server answer (sent or refused), oldest first. */
+  finishedIntentForms = new Set<string>();
   /** The pending retry of intents kept after a failure to reach the server, and how many came before it. */
   intentRetryTimer: ReturnType<typeof setTimeout> | null = null;
   intentRetryAttempt = 0;

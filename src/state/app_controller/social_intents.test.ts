@@ -156,6 +156,51 @@ describe('sending queued intents', () => {
     },
   );
 
+  test('a restore that reads the stored queue while a replay sends a change sends it no second time', async () => {
+    f.server.on('PUT', '/v1/posts/p1/save', unreachable);
+    togglePostSaved(f.c, makePost('p1'));
+    await settled(f.c);
+    const answer = deferred<Reply>();
+    f.server.on('PUT', '/v1/posts/p1/save', () => answer.promise);
+    const sendsBefore = f.server.requestsTo('PUT', '/v1/posts/p1/save').length;
+
+    const first = replaySocialIntents(f.c);
+    await vi.waitFor(() =>
+      expect(f.server.requestsTo('PUT', '/v1/posts/p1/save')).toHaveLength(sendsBefore + 1),
+    );
+    // The restore reads the store now, and learns what it holds only once the replay's send was
+    // answered and the change left memory, while the write taking it out of the store is under way.
+    const readHeld = deferred<void>();
+    const read = f.store.read.bind(f.store);
+    const slowRead = vi.spyOn(f.store, 'read').mockImplementation(async (owner) => {
+      const held = await read(owner);
+      await readHeld.promise;
+      return held;
+    });
+    const second = restoreSocialIntents(f.c);
+    slowRead.mockRestore();
+    const writeHeld = deferred<void>();
+    const write = f.store.write.bind(f.store);
+    let writing = false;
+    const slowWrite = vi.spyOn(f.store, 'write').mockImplementation(async (owner, items) => {
+      writing = true;
+      await writeHeld.promise;
+      await write(owner, items);
+    });
+    answer.resolve({ json: {} });
+    await vi.waitFor(() => expect(writing).toBe(true));
+    slowWrite.mockRestore();
+    readHeld.resolve();
+    await vi.waitFor(() => expect(f.c.socialIntentOwnerHandle).toBe('me'));
+    writeHeld.resolve();
+    await Promise.all([first, second]);
+    await settled(f.c);
+
+    expect(f.server.requestsTo('PUT', '/v1/posts/p1/save')).toHaveLength(sendsBefore + 1);
+    expect(f.c.socialIntents.size).toBe(0);
+    expect(await f.store.read('me')).toEqual([]);
+  });
+
   test('a post whose id begins with "local-" changes on screen but queues nothing', async () => {
     const post = makePost('local-1');
 

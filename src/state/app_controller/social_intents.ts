@@ -14,7 +14,8 @@
  * Footguns: a drain re-reads the key after every call, so an intent put while another of its key
  * is in flight goes right after it; writes never report failures; a rollback never notifies (the
  * drain's last notification shows it). An intent this tab knows was stored and that the store no
- * longer holds counts as finished by another tab.
+ * longer holds counts as finished by another tab. A read of the stored queue may predate the write that
+ * took a finished intent out, so the very version this tab saw answered is never sent or taken in again.
  */
 import { ApiException } from '../../core/network/api_exception';
 import { retryClassOf } from '../../core/network/retry';
@@ -42,12 +43,32 @@ export const INTENT_RETRY_FIRST_MS = 2_000;
 /** The longest wait between two tries. */
 export const INTENT_RETRY_LONGEST_MS = 60_000;
 
+/** How many answered intents a tab remembers, so that a stale stored copy of one is not sent again. */
+const FINISHED_FORMS_KEPT = 200;
+
 /** Intents are told apart by their key; a finished one leaves the store only in the version this tab knew. */
 export const intentShape: QueueItemShape<PendingSocialIntent> = {
   idOf: (intent) => intent.key,
   formOf: (intent) => JSON.stringify(intent.toJson()),
   removeOnlyKnownForm: true,
 };
+
+/** Notes that the server answered this very version of an intent (it took it, or refused it). */
+function noteFinished(c: AppController, intent: PendingSocialIntent): void {
+  const finished = c.finishedIntentForms;
+  const form = intentShape.formOf(intent);
+  finished.delete(form);
+  finished.add(form);
+  for (const oldest of finished) {
+    if (finished.size <= FINISHED_FORMS_KEPT) break;
+    finished.delete(oldest);
+  }
+}
+
+/** Whether the server already answered this very version of an intent. */
+function isFinished(c: AppController, intent: PendingSocialIntent): boolean {
+  return c.finishedIntentForms.has(intentShape.formOf(intent));
+}
 
 /** The wait before try `attempt` (0 first): 2 s, 4 s, 8 s … at most 60 s. */
 export function intentRetryDelay(attempt: number): number {
@@ -262,6 +283,12 @@ async function drainHeldKey(
   for (;;) {
     current ??= c.socialIntents.get(key) ?? null;
     if (current === null) break;
+    if (isFinished(c, current)) {
+      // A copy taken back in from a stale read of the store: the server has it already.
+      await removeSocialIntentIfCurrent(c, current);
+      current = null;
+      continue;
+    }
     if (await sentElsewhere(c, current)) {
       forgetIntent(c, current);
       current = null;
@@ -281,6 +308,7 @@ async function drainHeldKey(
         scheduleIntentRetry(c);
         break;
       }
+      noteFinished(c, current);
       c.socialIntents.delete(key);
       const rollbacks = intentRollbacksOf(c);
       const undo = rollbacks.get(key);
@@ -290,6 +318,7 @@ async function drainHeldKey(
       c.notice = error.message;
       break;
     }
+    noteFinished(c, current);
     c.intentRetryAttempt = 0;
     await removeSocialIntentIfCurrent(c, current);
     c.notice = null;
@@ -362,11 +391,20 @@ export async function adoptStoredIntents(c: AppController): Promise<boolean> {
   }
   const cutOff = clock().now() - INTENT_LIFETIME_MS;
   const adopted: PendingSocialIntent[] = [];
+  let finishedStillStored = false;
   for (const intent of stored) {
     if (intent.createdAt.getTime() < cutOff || c.drainingIntentKeys.has(intent.key)) continue;
     const form = intentShape.formOf(intent);
     const known = c.intentStoredForms.get(intent.key);
     const held = c.socialIntents.get(intent.key);
+    if (isFinished(c, intent)) {
+      // Answered here already: it leaves the store at the next write, and is never sent again.
+      if (held === undefined && known !== form) {
+        c.intentStoredForms.set(intent.key, form);
+        finishedStillStored = true;
+      }
+      continue;
+    }
     // This very version is known: held here, or its removal is on its way to the store.
     if (known === form) continue;
     // A held version whose write has not landed is newer than anything stored.
@@ -376,6 +414,7 @@ export async function adoptStoredIntents(c: AppController): Promise<boolean> {
     c.intentStoredForms.set(intent.key, form);
     adopted.push(intent);
   }
+  if (finishedStillStored) void _persistSocialIntents(c);
   if (adopted.length > 0) {
     applySocialIntents(c, adopted);
     changed = true;
@@ -418,7 +457,8 @@ export async function restoreSocialIntents(c: AppController): Promise<void> {
   c.intentStoredForms = new Map(stored.map((intent) => [intent.key, intentShape.formOf(intent)]));
   const cutOff = clock().now() - INTENT_LIFETIME_MS;
   for (const intent of stored) {
-    if (intent.createdAt.getTime() < cutOff) continue;
+    // An intent answered while the store was being read leaves it at the write below.
+    if (intent.createdAt.getTime() < cutOff || isFinished(c, intent)) continue;
     const held = c.socialIntents.get(intent.key);
     if (held !== undefined && held.createdAt.getTime() >= intent.createdAt.getTime()) continue;
     c.socialIntents.set(intent.key, intent);
