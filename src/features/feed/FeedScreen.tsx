@@ -134,27 +134,6 @@ export const FeedScreen = memo(function FeedScreen() {
   };
   const { pull, refreshing } = usePullToRefresh(root, scroller, refresh);
 
-  // Paging: only the layer's own scrolling counts, and the controller ignores repeats. The extent is read
-  // once a frame, when the frame lays out anyway, rather than forcing a layout in every scroll event.
-  useEffect(() => {
-    if (scroller === null) return;
-    const view = scroller.ownerDocument.defaultView;
-    let frame: number | null = null;
-    const check = () => {
-      frame = null;
-      const remaining = Math.max(0, scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
-      if (remaining < pagingRemaining) void loadMoreFeed(c);
-    };
-    const onScroll = () => {
-      if (frame === null && view !== null) frame = view.requestAnimationFrame(check);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (frame !== null) view?.cancelAnimationFrame(frame);
-    };
-  }, [scroller, c]);
-
   const items = _mixedFeed({
     posts: c.posts,
     reelsShown: featureEnabled(c, 'reels') && c.clips.length > 0,
@@ -251,6 +230,13 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
     if (current !== null && current.items !== items) return;
     anchor.current = anchorOf(instance, items);
   };
+  // Paging: only the layer's own scrolling counts, and the controller ignores repeats. The virtualizer
+  // hears the layer's scroll events already; what is left below the view comes from its own sizes, so
+  // paging adds no listener, no frame callback and no read of the page's layout.
+  const onChange = (instance: FeedVirtualizer) => {
+    noteAnchor(instance);
+    if (instance.isScrolling && remainingBelow(instance) < pagingRemaining) void loadMoreFeed(c);
+  };
   const getItemKey = useCallback((index: number) => items[index]?.key ?? String(index), [items]);
   // The virtualizer's functions change as it measures; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -279,7 +265,7 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
     // frame composite ten layers of cards instead of the one scrolling layer.
     directDomUpdatesMode: 'position',
     useFlushSync: false,
-    onChange: noteAnchor,
+    onChange,
   });
   useLayoutEffect(() => {
     const current = anchor.current;
@@ -482,6 +468,12 @@ function anchorOf(virtualizer: FeedVirtualizer, items: readonly FeedItem[]): Anc
   if (offset <= virtualizer.options.scrollMargin) return null;
   const row = virtualizer.getVirtualItems().find((entry) => entry.size > 0 && entry.end > offset);
   return row === undefined ? null : { items, key: String(row.key), start: row.start };
+}
+
+/** How far the items reach below the visible end of the layer, by the virtualizer's sizes. */
+function remainingBelow(virtualizer: FeedVirtualizer): number {
+  const viewEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
+  return Math.max(0, virtualizer.options.scrollMargin + virtualizer.getTotalSize() - viewEnd);
 }
 
 /** How far the anchor's row moved when the items changed; 0 when it did not or is gone. */

@@ -75,8 +75,13 @@ export function MessageList({ c, state, conversation, messages, query }: Message
     firstIndex: FIRST_INDEX,
   }));
   const next = nextAnchor(anchor, messages);
-  if (next !== anchor) setAnchor(next);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [held, setHeld] = useState<Place | null>(null);
+  if (next !== anchor) {
+    // Where the row being read is, taken from the screen as it still is, before the page goes in.
+    if (next.firstIndex < anchor.firstIndex && scroller !== null) setHeld(readPlace(scroller));
+    setAnchor(next);
+  }
   const paging = query === '';
   const list = useRef<VirtuosoHandle>(null);
 
@@ -85,6 +90,20 @@ export function MessageList({ c, state, conversation, messages, query }: Message
   useLayoutEffect(() => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
   }, []);
+
+  // An older page put in front keeps the row being read where it was: the list places the new rows at a
+  // guessed height and corrects for their measured one only while a scroll is under way, so the row is
+  // held at its place for the frames in which the new rows and the top item settle.
+  const letGo = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (held === null || scroller === null) return;
+    const release = holdPlace(scroller, held);
+    letGo.current = release;
+    return release;
+  }, [held, scroller]);
+  // A new message at the end is followed to the bottom, not held against.
+  const newest = messages[messages.length - 1]?.id;
+  useLayoutEffect(() => () => letGo.current?.(), [newest]);
 
   // The offset is read once a frame, when the frame lays out anyway, rather than in every scroll event.
   useEffect(() => {
@@ -135,6 +154,80 @@ export function MessageList({ c, state, conversation, messages, query }: Message
   );
 }
 
+/** A row of the list by its item index, and how far below the top of the viewport its top is. */
+type Place = { readonly index: string; readonly top: number };
+
+/** The row at the middle of the viewport (the one being read), or the nearest one drawn above it. */
+export function readPlace(scroller: HTMLElement): Place | null {
+  const view = scroller.getBoundingClientRect();
+  const middle = view.top + view.height / 2;
+  let found: Place | null = null;
+  for (const row of scroller.querySelectorAll<HTMLElement>('[data-item-index]')) {
+    const box = row.getBoundingClientRect();
+    if (box.top > middle) break;
+    const index = row.dataset.itemIndex;
+    if (index !== undefined) found = { index, top: box.top - view.top };
+  }
+  return found;
+}
+
+/** A place is let go once it has needed no correction for this many frames running. */
+const HOLD_QUIET_FRAMES = 12;
+
+/** And at the latest after this long: the list has measured the rows of the page by then. */
+const HOLD_LONGEST_MS = 1500;
+
+/**
+ * Keeps the row of `place` at its distance from the top of the viewport while the rows around it are
+ * laid out and measured, correcting the scroll offset after each layout (before it is painted), until it
+ * has held still for a while. Scrolling by the person (wheel, touch, keys, a press on the scroll bar) or
+ * a jump of more than a viewport lets it go at once. Returns the function that lets it go.
+ */
+export function holdPlace(scroller: HTMLElement, place: Place): () => void {
+  const view = scroller.ownerDocument.defaultView;
+  if (view === null) return () => {};
+  const started = view.performance.now();
+  let active = true;
+  let quiet = 0;
+  let frame: number | null = null;
+  const correct = (): boolean => {
+    const row = scroller.querySelector<HTMLElement>(`[data-item-index="${place.index}"]`);
+    if (row === null) return true;
+    const top = scroller.getBoundingClientRect().top;
+    const off = row.getBoundingClientRect().top - top - place.top;
+    if (Math.abs(off) < 0.5) return true;
+    if (Math.abs(off) > scroller.clientHeight) {
+      release();
+      return true;
+    }
+    scroller.scrollTop += off;
+    return false;
+  };
+  const onFrame = () => {
+    frame = null;
+    quiet = correct() ? quiet + 1 : 0;
+    if (quiet >= HOLD_QUIET_FRAMES || view.performance.now() - started > HOLD_LONGEST_MS) release();
+    else if (active) frame = view.requestAnimationFrame(onFrame);
+  };
+  const sizes = new view.ResizeObserver(() => {
+    if (active && !correct()) quiet = 0;
+  });
+  const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+  function release() {
+    if (!active) return;
+    active = false;
+    sizes.disconnect();
+    if (frame !== null) view?.cancelAnimationFrame(frame);
+    for (const name of inputs) view?.removeEventListener(name, release, true);
+  }
+  // Keys scroll the list also while the focus is outside it, so input is watched on the whole window.
+  for (const name of inputs) view.addEventListener(name, release, { capture: true, passive: true });
+  for (const child of scroller.children) sizes.observe(child);
+  correct();
+  frame = view.requestAnimationFrame(onFrame);
+  return release;
+}
+
 type ThreadRowProps = {
   c: AppController;
   state: _MessagesScreenState;
@@ -172,7 +265,12 @@ export function OlderMessagesFooter({ c, conversation }: OlderFooterProps) {
   const id = conversation.id;
   let content;
   if (isLoadingOlderMessages(c, id)) {
-    content = <ProgressSpinner size={22} strokeWidth={2.5} label={c.text('Loading', 'লোড হচ্ছে')} />;
+    // As tall as the button it stands for, so the rows below do not move when it comes and goes.
+    content = (
+      <span className="mk-older-footer-busy">
+        <ProgressSpinner size={22} strokeWidth={2.5} label={c.text('Loading', 'লোড হচ্ছে')} />
+      </span>
+    );
   } else if (messagePaginationError(c, id) !== null) {
     content = (
       <button
