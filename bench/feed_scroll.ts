@@ -45,6 +45,11 @@ const framesShown = args.includes('--frames');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const startTracePath = args.includes('--trace-start') ? args[args.indexOf('--trace-start') + 1] : undefined;
 const cards = '[data-key^="feed-post-"]';
+// --layers prints the composited layers of the feed at rest (counted by Chromium's layer tree, with
+// the reasons it gave for each and the element that made it) and the elements per mounted card;
+// --shots <dir> saves screenshots of the feed at rest at 390×844 and 1280×800 there, to compare.
+const layersShown = args.includes('--layers');
+const shotsDir = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : undefined;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -152,6 +157,66 @@ function longestTasks(events: TraceEvent[], window: TraceWindow, leastMs: number
   return lines;
 }
 
+/** The page's composited layers, each with its size, the reasons Chromium gave and its element. */
+async function compositedLayers(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  type Layer = {
+    layerId: string;
+    backendNodeId?: number;
+    width: number;
+    height: number;
+    drawsContent: boolean;
+  };
+  const changed = new Promise<Layer[]>((resolve) =>
+    cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: Layer[] }) => {
+      if (event.layers) resolve(event.layers);
+    }),
+  );
+  await cdp.send('LayerTree.enable');
+  // The tree is sent when it changes: a frame that moves the layer by a pixel and back makes one.
+  await page.evaluate(`(() => {
+    const layer = document.querySelector('[data-key="destination-home"]');
+    layer.scrollBy(0, 1);
+    requestAnimationFrame(() => requestAnimationFrame(() => layer.scrollBy(0, -1)));
+  })()`);
+  const layers = await changed;
+  const lines: string[] = [`${layers.length} layers, ${layers.filter((l) => l.drawsContent).length} drawing`];
+  const counts = new Map<string, number>();
+  for (const layer of layers) {
+    const { compositingReasons = [] } = (await cdp
+      .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+      .catch(() => ({ compositingReasons: [] }))) as { compositingReasons?: string[] };
+    let node = '';
+    if (layer.backendNodeId) {
+      const described = (await cdp
+        .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
+        .catch(() => undefined)) as { node: { nodeName: string; attributes?: string[] } } | undefined;
+      if (described) {
+        const attributes = described.node.attributes ?? [];
+        const at = (name: string) => attributes[attributes.indexOf(name) + 1];
+        node = `${described.node.nodeName.toLowerCase()}${attributes.includes('class') ? '.' + at('class') : ''}`;
+      }
+    }
+    const line = `${node || '(none)'} [${compositingReasons.join(', ')}]${layer.drawsContent ? '' : ' no content'}`;
+    counts.set(line, (counts.get(line) ?? 0) + 1);
+  }
+  for (const [line, count] of [...counts].sort((a, b) => b[1] - a[1]))
+    lines.push(`${String(count).padStart(3)}× ${line}`);
+  const elements = (await page.evaluate(`[...document.querySelectorAll('${cards}')].map((card) => [
+    card.getAttribute('data-key'), card.querySelectorAll('*').length + 1])`)) as [string, number][];
+  const total = elements.reduce((sum, [, n]) => sum + n, 0);
+  lines.push(
+    `${elements.length} cards mounted, ${total} elements, ${(total / Math.max(1, elements.length)).toFixed(1)} a card: ` +
+      elements.map(([, n]) => n).join(' '),
+  );
+  const rows = (await page.evaluate(`document.querySelectorAll('.mk-feed-row').length`)) as number;
+  const all = (await page.evaluate(`document.querySelectorAll('*').length`)) as number;
+  lines.push(`${rows} rows, ${all} elements in the document`);
+  await cdp.detach();
+  return lines;
+}
+
 const port = await freePort();
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-feed-scroll-'));
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
@@ -195,6 +260,16 @@ try {
   }
   await layer.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForTimeout(1000);
+  if (layersShown) {
+    for (const offset of [0, 6000]) {
+      await layer.evaluate((element, top) => element.scrollTo(0, top), offset);
+      await page.waitForTimeout(1500);
+      console.log(`layers at ${offset} px:`);
+      for (const line of await compositedLayers(page)) console.log(`  ${line}`);
+    }
+    await layer.evaluate((element) => element.scrollTo(0, 0));
+    await page.waitForTimeout(1000);
+  }
   if (tracePath !== undefined) {
     await browser.startTracing(page, { screenshots: false, categories: traceCategories });
   }
@@ -215,6 +290,28 @@ try {
     const events = traceEvents(trace);
     traceSummary = mainThreadSelfTimes(events);
     scriptSummary = scriptTimes(events);
+  }
+  if (shotsDir !== undefined) {
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ] as const) {
+      const shot = await context.newPage();
+      await shot.setViewportSize({ width, height });
+      await shot.goto(server.url);
+      await shot.waitForSelector(cards, { timeout: 60_000 });
+      const shotLayer = shot.locator('[data-key="destination-home"]');
+      for (const offset of [0, 1800, 5200]) {
+        await shotLayer.evaluate((element, top) => element.scrollTo(0, top), offset);
+        // Pictures loaded and faded in, every card drawn.
+        await shot.waitForTimeout(2500);
+        await shot.screenshot({
+          path: join(shotsDir, `feed_${width}_${offset}.png`),
+          animations: 'disabled',
+        });
+      }
+      await shot.close();
+    }
   }
   await page.close();
 
@@ -314,7 +411,9 @@ try {
     // One character a frame: on time, one, two or three frames late, later still.
     const mark = (interval: number) =>
       interval <= 20 ? '.' : interval <= 37 ? '2' : interval <= 54 ? '3' : interval <= 70 ? '4' : 'L';
-    console.log(`frames in order (. on time, 2/3/4 the interval in frames, L longer): ${frames.map(mark).join('')}`);
+    console.log(
+      `frames in order (. on time, 2/3/4 the interval in frames, L longer): ${frames.map(mark).join('')}`,
+    );
   }
   if (tracePath !== undefined) {
     console.log(`main thread while scrolling, self time (trace in ${tracePath}):`);
