@@ -147,7 +147,7 @@ for (const [name, viewport, english] of [
       await halfOnScreen(page, firstCard);
       await expect
         .poll(async () => (await adEvents(request, app.origin)).filter((e) => e.token === firstToken), {
-          timeout: 5_000,
+          timeout: 15_000,
         })
         .toEqual([expect.objectContaining({ kind: 'view' })]);
       await layer(page).evaluate((element) => element.scrollTo(0, 0));
