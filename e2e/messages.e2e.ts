@@ -140,7 +140,7 @@ for (const [name, size] of [
     const moved = page.locator('.mk-bubble-body', { hasText: anchor?.text ?? '' }).first();
     await expect(moved).toBeVisible();
     await steady(async () => (await moved.boundingBox())?.y);
-    expect(Math.abs(((await moved.boundingBox())?.y ?? 0) - ((anchor?.y ?? 0) + delta))).toBeLessThan(40);
+    expect(Math.abs(((await moved.boundingBox())?.y ?? 0) - ((anchor?.y ?? 0) + delta))).toBeLessThan(10);
     await page.screenshot({ path: `test-results/messages-older-${name}.png` });
     if (name === 'phone') await page.locator(byKey('message-chat-back')).click();
 
