@@ -37,18 +37,21 @@ export interface SeeMoreMeasurer {
 /** The measurer of every `SeeMoreText` below it; null (the default) measures with the page's layout. */
 export const SeeMoreMeasuring = createContext<SeeMoreMeasurer | null>(null);
 
-/** The height of one line in a probe and the width of its "… " and label, kept while its width and style stay. */
-const probeLines = new WeakMap<
-  HTMLElement,
-  { readonly key: string; readonly line: number; readonly suffix: number }
->();
+/**
+ * The height of one line of probe text and the width of its "… " and label, by the width, the styles and
+ * the fonts loaded: measured once for all the texts that share them, as a feed's cards do.
+ */
+const probeMetrics = new Map<string, { readonly line: number; readonly suffix: number }>();
+
+/** The probe metrics kept for an element's probe, read by the guess after its `fits`. */
+const probeMetricsOf = new WeakMap<HTMLElement, { readonly line: number; readonly suffix: number }>();
 
 /** Cuts waiting to be measured, in the order asked. */
 const waiting: (() => void)[] = [];
 let measuringPosted = false;
 
 /** How long one measuring task runs before it leaves the rest to another, so a frame is never held up. */
-const measuringSlice = 6;
+const measuringSlice = 4;
 
 /**
  * Measures cuts in tasks of their own, after the frame that asked for them: a text is first drawn whole
@@ -93,17 +96,20 @@ const layoutMeasurer: SeeMoreMeasurer = {
     if (!(inner instanceof HTMLElement) || !(text instanceof HTMLElement) || !(suffix instanceof HTMLElement))
       return true;
     element.style.width = `${probe.width}px`;
-    const key = `${probe.width}|${inner.style.cssText}|${fontGeneration}`;
-    let kept = probeLines.get(element);
-    if (kept?.key !== key) {
+    const key = `${probe.width}|${inner.style.cssText}|${suffix.innerHTML}|${fontGeneration}`;
+    let kept = probeMetrics.get(key);
+    if (kept === undefined) {
       text.textContent = 'x';
       suffix.style.display = 'none';
       const line = inner.getBoundingClientRect().height;
       text.textContent = '';
       suffix.style.display = '';
-      kept = { key, line, suffix: suffix.getBoundingClientRect().width };
-      probeLines.set(element, kept);
+      kept = { line, suffix: suffix.getBoundingClientRect().width };
+      // A few styles and widths are in use at a time; a window resized again and again must not grow this.
+      if (probeMetrics.size > 50) probeMetrics.clear();
+      probeMetrics.set(key, kept);
     }
+    probeMetricsOf.set(element, kept);
     const { line } = kept;
     text.textContent = probe.candidate;
     suffix.style.display = probe.suffix ? '' : 'none';
@@ -117,7 +123,7 @@ const layoutMeasurer: SeeMoreMeasurer = {
   guess: (probe, element, clusters) => {
     const inner = element.firstElementChild;
     const node = inner?.firstElementChild?.firstChild;
-    const kept = probeLines.get(element);
+    const kept = probeMetricsOf.get(element);
     if (!(inner instanceof HTMLElement) || !(node instanceof Text) || node.data !== probe.candidate) return null;
     if (kept === undefined || kept.line <= 0) return null;
     const starts = [0];
