@@ -124,7 +124,8 @@ const layoutMeasurer: SeeMoreMeasurer = {
     const inner = element.firstElementChild;
     const node = inner?.firstElementChild?.firstChild;
     const kept = probeMetricsOf.get(element);
-    if (!(inner instanceof HTMLElement) || !(node instanceof Text) || node.data !== probe.candidate) return null;
+    if (!(inner instanceof HTMLElement) || !(node instanceof Text) || node.data !== probe.candidate)
+      return null;
     if (kept === undefined || kept.line <= 0) return null;
     const starts = [0];
     for (const part of clusters) starts.push((starts[starts.length - 1] ?? 0) + part.length);
