@@ -50,13 +50,17 @@ const probeMetricsOf = new WeakMap<HTMLElement, { readonly line: number; readonl
 const waiting: (() => void)[] = [];
 let measuringPosted = false;
 
-/** How long one measuring task runs before it leaves the rest to another, so a frame is never held up. */
+/** How long one measuring task runs at most before it leaves the rest to another. */
 const measuringSlice = 4;
 
+/** How long a cut waits for an idle moment before it is measured anyway. */
+const idleWait = 300;
+
 /**
- * Measures cuts in tasks of their own, after the frame that asked for them: a text is first drawn whole
- * and clamped to its lines, which is the height it has once cut, and gains its "… " and label when
- * measured. The probes are contained, so a task lays out the probes alone, never the page.
+ * Measures cuts in tasks of their own once the page is idle after the frame that asked for them: a text is
+ * first drawn whole and clamped to its lines, which is the height it has once cut, and gains its "… " and
+ * label when measured. By then the page's own layout is done, and the probes are contained, so a task lays
+ * out the probes alone, never the page; it also stays out of the tasks that scroll and build rows.
  */
 function measureLater(measure: () => void): void {
   waiting.push(measure);
@@ -66,15 +70,18 @@ function measureLater(measure: () => void): void {
 function postMeasuring(): void {
   if (measuringPosted) return;
   measuringPosted = true;
-  setTimeout(measureWaiting, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(measureWaiting, { timeout: idleWait });
+  else setTimeout(measureWaiting, 0);
 }
 
-function measureWaiting(): void {
+function measureWaiting(idle?: IdleDeadline): void {
   measuringPosted = false;
   const started = performance.now();
   while (waiting.length > 0) {
     waiting.shift()?.();
-    if (waiting.length > 0 && performance.now() - started > measuringSlice) {
+    const spent = performance.now() - started;
+    const left = idle === undefined || idle.didTimeout ? measuringSlice - spent : idle.timeRemaining();
+    if (waiting.length > 0 && (left <= 0 || spent > measuringSlice)) {
       postMeasuring();
       return;
     }
@@ -372,6 +379,13 @@ export function SeeMoreText({
         show(null);
         return;
       }
+      // Read with the width: the whole text runs past its limit, so the probe need not be asked first.
+      const knownClipped =
+        noted !== null &&
+        noted.clipped === true &&
+        noted.width === at &&
+        noted.text === text &&
+        noted.style === shownElement?.style.cssText;
       // Until measured, the whole text shows clamped, at the height the cut will have.
       show(null);
       const measure = () => {
@@ -381,7 +395,7 @@ export function SeeMoreText({
         // Only while the whole text is what shows can its clamped layout tell whether it fits.
         const wholeShown = root.current?.dataset.trimmed !== 'true';
         const next = cache.cutAt(at, text, styleKey, () => {
-          if (wholeShown && measurer.clipped?.(shown) === false) return null;
+          if (!knownClipped && wholeShown && measurer.clipped?.(shown) === false) return null;
           const asking = (candidate: string, suffix: boolean): SeeMoreProbe => ({
             candidate,
             suffix,
