@@ -6,9 +6,9 @@
 // drawn, and for the taps that open a screen listed in `screenTaps` (a chat row to the thread's frame).
 // p50, p95 and max over the runs, and for each the time from the press to its first frame.
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
-// press of each kind and prints where the main thread spent it; --trace-dir <folder> keeps those traces;
-// --readable builds without minifying, so the traces name the functions; the taps of `screenTaps` are
-// traced after their runs; --no-screens leaves those taps out).
+// press of each kind, and a Like with the second after it, and prints where the main thread spent it;
+// --trace-dir <folder> keeps those traces; --readable builds without minifying, so the traces name the
+// functions; the taps of `screenTaps` are traced after their runs; --no-screens leaves those taps out).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -207,8 +207,18 @@ try {
       };
       const commentKey = `[data-key="post-comment-${postId}"]`;
       const commentsShown = `[data-key="post-comments-${postId}"]`;
+      // A Like and the second after it, for what its save runs on the main thread once the press's frame
+      // is drawn (where the next press would be).
+      const likeAndAfter = () =>
+        page.evaluate(`(async () => {
+          performance.mark('press:start');
+          document.querySelector('${ownLike}').click();
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          performance.mark('press:end');
+        })()`);
       const kinds: [string, () => Promise<unknown>, string | null][] = [
         ['Like', likeOnce, null],
+        ['Like and the second after', likeAndAfter, null],
         [
           'Comment',
           () => opened(commentKey, `() => document.querySelector('${commentsShown}') !== null`),

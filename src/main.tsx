@@ -32,15 +32,44 @@ function startPush(controller: AppController): Promise<PushService | null> {
 
 // A stored session with its cached answers opens on the shell with the feed at once. Their code is taken in
 // while the start still reads the cache, so that the gate finds the shell loaded (and the feed's code,
-// which starts with the shell's own) instead of loading it only then.
+// which starts with the shell's own) instead of loading it only then. The heavier faces come with it.
 function loadSignedInScreen(): void {
   void loadAfterFirstScreenAsked(() => import('./features/shell/AppShell'));
+  loadHeavierFaces(true);
 }
 
-// The heavier font faces are asked for once the first screen has been drawn: asked for with it, they would
-// share the line with its code, and its bold text would wait for them instead of showing in the regular face.
-function loadHeavierFaces(): void {
-  import('./theme/heavier_faces.css').catch(() => undefined);
+/**
+ * The heavier faces, each with a letter of its script (a face is fetched only once text asks for it), the
+ * feed's first screen's own first.
+ */
+const heavierFaces: readonly (readonly [font: string, letter: string])[] = [
+  ['700 1em Inter', 'a'],
+  ['700 1em "Hind Siliguri"', 'ক'],
+  ['800 1em Inter', 'a'],
+  ['600 1em "Hind Siliguri"', 'ক'],
+  ['500 1em Inter', 'a'],
+  ['600 1em Inter', 'a'],
+  ['500 1em "Hind Siliguri"', 'ক'],
+  ['900 1em Inter', 'a'],
+];
+
+// A new visitor's heavier font faces are asked for once the first screen has been drawn: asked for with
+// it, they would share the line with its code, and its bold text would wait for them instead of showing in
+// the regular face. A stored session's start asks for them at once (`now`), from the browser's cache as a
+// rule, while it still reads its cached answers: arriving after the first screen, each face would lay out
+// and shape its whole text again, in tasks of 60 to 150 ms on a slow phone. They are taken in one at a
+// time, each in a task of its own, since reading a face in is work of the page's own thread.
+function loadHeavierFaces(now = false): void {
+  const fonts = globalThis.document?.fonts;
+  import('./theme/heavier_faces.css')
+    .then(async () => {
+      if (!now || typeof fonts?.load !== 'function') return;
+      for (const [font, letter] of heavierFaces) {
+        await fonts.load(font, letter).catch(() => undefined);
+        await yieldToInput();
+      }
+    })
+    .catch(() => undefined);
 }
 
 /**
@@ -76,7 +105,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   registerAppAreas();
-  whenFirstScreenPainted(loadHeavierFaces);
+  whenFirstScreenPainted(() => loadHeavierFaces());
   const ports = createWebPorts();
   const lifecycle = documentLifecycle();
   // Links on the service's web host that the page was opened with.

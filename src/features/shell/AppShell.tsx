@@ -17,7 +17,12 @@ import { openMobileDrawer } from './MobileDrawer';
 import { barsHideOn, shellLayoutOf } from './shell_layout';
 import type { ShellSwitches } from './shell_layout';
 import { loadShellMusic, useShellMusic } from './shell_music_loader';
-import { afterFirstScreen, firstScreenShown, whenFirstScreenPainted } from '../../platform/after_first_screen';
+import {
+  afterFirstScreen,
+  firstScreenShown,
+  whenFirstScreenPainted,
+  yieldToInput,
+} from '../../platform/after_first_screen';
 import { windowMetrics } from '../../platform/window_metrics';
 import './shell.css';
 import { provideShellIconGlyphs } from '../../theme/Icon';
@@ -96,8 +101,18 @@ export function AppShell() {
   const music = useShellMusic();
   const api = c.api;
   useEffect(() => {
-    if (music !== undefined) music.syncMusicDownloads(api);
-    else afterFirstScreen(() => void loadShellMusic().catch(() => undefined));
+    if (music === undefined) {
+      afterFirstScreen(() => void loadShellMusic().catch(() => undefined));
+      return;
+    }
+    // In a task of its own: making the player draws every song shown again, after the shell's own build.
+    let live = true;
+    void yieldToInput().then(() => {
+      if (live) music.syncMusicDownloads(api);
+    });
+    return () => {
+      live = false;
+    };
   }, [music, api]);
 
   // Back on the notifications returns to where they were opened from instead of leaving the app.

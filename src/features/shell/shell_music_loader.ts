@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { musicBlocks, type ShellMusicParts } from '../../app/routing/area_blocks';
 import { whenMusicPlayerMade } from '../../state/music/music_ports';
+import { yieldToInput } from '../../platform/after_first_screen';
 
 // The shell's music parts (the playing song in the bar, the mini player, the downloads' refresh) bring
 // the player and the downloads store with them; a first screen needs none of it, so they load once it
@@ -12,7 +13,10 @@ const waiting = new Set<() => void>();
 /** Loads the shell's music parts once; a failed fetch is tried again by the next caller. */
 export function loadShellMusic(): Promise<ShellMusicParts> {
   loading ??= (musicBlocks()?.shell() ?? Promise.reject(new Error('music: no blocks given'))).then(
-    (module) => {
+    async (module) => {
+      // The shell draws them in a task after the one that ran their code: in one, a slow phone would not
+      // answer a touch for over 100 ms.
+      await yieldToInput();
       loaded = module;
       for (const draw of [...waiting]) draw();
       return module;

@@ -10,6 +10,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { markStart } from '../../core/network/start_marks';
 import { errorText } from '../../base/errors';
 import { debugLog } from '../../platform/debug_log';
+import { yieldToInput } from '../../platform/after_first_screen';
 import { SecureMediaDraftStore } from '../../repositories/media_draft_store';
 import { SecureMessageOutboxStore } from '../../repositories/message_outbox_store';
 import { ServiceRepository } from '../../repositories/service_repository';
@@ -124,7 +125,17 @@ export async function _refreshAfterStart(c: AppController): Promise<void> {
   if (api === null || auth === null) return;
   void refreshClientConfig(c);
   try {
-    _acceptIdentity(c, await auth.restore());
+    // The identity's build of the screen, the realtime connection and the lists' requests each run in a
+    // task of their own: in one they would hold a slow phone for over 100 ms just after its first screen.
+    const identity = await auth.restore();
+    _acceptIdentity(c, identity, { startRealtime: false });
+    await yieldToInput();
+    if (identity.verified && c.isAuthenticated) {
+      _startRealtime(c);
+      // The drafts' restore follows the synchronisation: their code loads beside it.
+      void mediaDraftsCode().catch(() => undefined);
+    }
+    await yieldToInput();
   } catch (error) {
     if (error instanceof ApiException && (error.statusCode === 401 || error.code === 'session_expired')) {
       await api.clearSession();

@@ -23,6 +23,7 @@ import {
   _clearSocialIntentStore,
 } from './social_intents';
 import { markNotificationReadById } from './notification_reads';
+import { notificationConcerns } from './post_changes';
 
 const f = loopbackController();
 const DAY = 86_400_000;
@@ -112,6 +113,31 @@ describe('sending queued intents', () => {
     expect(post).toMatchObject(expected);
     expect(f.c.notice).toBe('Post not found');
     expect(f.c.socialIntents.size).toBe(0);
+  });
+
+  test.each<[string, Reply, string | null, string[]]>([
+    ['accepted', { json: {} }, null, []],
+    ['accepted, clearing an earlier notice', { json: {} }, 'Earlier notice', ['everything']],
+    ['refused', refusal(404, 'Post not found'), null, ['everything']],
+    ['refused with the notice already shown', refusal(404, 'Post not found'), 'Post not found', ['p1']],
+    ['kept for later', unreachable, null, ['everything']],
+  ])('a reaction %s tells the views what its drain changed', async (_, reply, noticeBefore, told) => {
+    f.server.on('PUT', '/v1/posts/p1/reaction', reply);
+    const post = makePost('p1');
+    f.c.posts = [post];
+    f.c.notice = noticeBefore;
+
+    reactToPost(f.c, post, 'love');
+    const heard: string[] = [];
+    const listener = () =>
+      heard.push(
+        notificationConcerns(f.c, null) ? 'everything' : notificationConcerns(f.c, 'p1') ? 'p1' : '?',
+      );
+    f.c.addListener(listener);
+    await settled(f.c);
+    f.c.removeListener(listener);
+
+    expect(heard).toEqual(told);
   });
 
   test('a save refused with 404 takes the flag back and shows the server message', async () => {

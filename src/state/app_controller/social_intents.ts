@@ -13,7 +13,8 @@
  *
  * Footguns: a drain re-reads the key after every call, so an intent put while another of its key
  * is in flight goes right after it; writes never report failures; a rollback never notifies (the
- * drain's last notification shows it). An intent this tab knows was stored and that the store no
+ * drain's last notification shows it; a post's reaction or save that drained without changing what is
+ * shown ends without one). An intent this tab knows was stored and that the store no
  * longer holds counts as finished by another tab.
  */
 import { ApiException } from '../../core/network/api_exception';
@@ -27,6 +28,7 @@ import type { AppController } from './index';
 import type { IntentRollback, WriteChain } from './types';
 import { applySocialIntents } from './social_intent_effects';
 import { cancelIntentRetry } from './retry_timers';
+import { notifyPostChanged } from './post_changes';
 import { queueLockNames, tabLockOf, writeMerged, type QueueItemShape } from './queue_merge';
 
 /** The undo of one intent's on-screen change. */
@@ -243,21 +245,38 @@ export async function _drainSocialIntent(
   if (c.socialRepository === null && c.serviceRepository === null) return;
   if (c.drainingIntentKeys.has(key)) return;
   c.drainingIntentKeys.add(key);
+  const post = postOfIntent(c.socialIntents.get(key) ?? options.initialIntent ?? null);
+  const noticeBefore = c.notice;
+  let rolledBack: boolean | null = null;
   try {
-    await tabLockOf(c).run(queueLockNames.intentSend(key), () =>
+    rolledBack = await tabLockOf(c).run(queueLockNames.intentSend(key), () =>
       drainHeldKey(c, key, options.initialIntent ?? null),
     );
   } finally {
     c.drainingIntentKeys.delete(key);
-    c.notifyListeners();
+    if (post === null || rolledBack === null || c.notice !== noticeBefore) c.notifyListeners();
+    // A post's reaction or save that went through leaves every view as it was; one taken back changes
+    // that post alone.
+    else if (rolledBack) notifyPostChanged(c, post);
   }
 }
 
+/**
+ * The post whose reaction or save `intent` holds: all that its drain may change on screen besides the
+ * notice. Null for every other kind, whose drain may change more (pending comments, reels, lists).
+ */
+function postOfIntent(intent: PendingSocialIntent | null): string | null {
+  if (intent === null) return null;
+  return intent.kind === 'post_reaction' || intent.kind === 'post_save' ? intent.targetId : null;
+}
+
+/** Sends what is held under `key`; answers whether a refusal took an on-screen change back. */
 async function drainHeldKey(
   c: AppController,
   key: string,
   initialIntent: PendingSocialIntent | null,
-): Promise<void> {
+): Promise<boolean> {
+  let rolledBack = false;
   let current: PendingSocialIntent | null = c.socialIntents.has(key) ? initialIntent : null;
   for (;;) {
     current ??= c.socialIntents.get(key) ?? null;
@@ -286,7 +305,10 @@ async function drainHeldKey(
       const undo = rollbacks.get(key);
       rollbacks.delete(key);
       await _persistSocialIntents(c);
-      if (undo !== undefined && undo.intent === current && undo.stillCurrent()) undo.rollback();
+      if (undo !== undefined && undo.intent === current && undo.stillCurrent()) {
+        undo.rollback();
+        rolledBack = true;
+      }
       c.notice = error.message;
       break;
     }
@@ -295,6 +317,7 @@ async function drainHeldKey(
     c.notice = null;
     current = null;
   }
+  return rolledBack;
 }
 
 /**

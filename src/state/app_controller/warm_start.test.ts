@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { FileResponseCache } from '../../core/network/response_cache';
 import { postJson } from '../../generated/contract/fixtures';
 import { bootstrapIn, clientOver, meJson, storeSession, withIdentityWorld } from './testing/identity_fixture';
+import { _startRealtime } from './realtime';
 
 vi.mock('./sync', { spy: true });
 vi.mock('./outbox_persist', { spy: true });
@@ -70,5 +71,15 @@ describe('a start with a stored session and a filled cache', () => {
     expect(steps.indexOf(`read ${feedKey()}`)).toBeLessThan(steps.indexOf(`got ${meKey()}`));
     // A page read ahead under another address than the feed asks for would be read a second time.
     expect(steps.filter((step) => step === `read ${feedKey()}`)).toHaveLength(1);
+  });
+
+  test('the refresh after it opens the realtime connection once the server has confirmed the identity', async () => {
+    await storeWarmSession();
+    world.server.on('GET', '/v1/me', { json: meJson() });
+    vi.mocked(_startRealtime).mockClear();
+    const c = await bootstrapIn(world);
+    expect(c.status).toBe('authenticated');
+    await vi.waitFor(() => expect(_startRealtime).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(_startRealtime).mock.calls[0]?.[0]).toBe(c);
   });
 });

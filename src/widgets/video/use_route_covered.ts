@@ -1,6 +1,6 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../../app/navigation';
-import { RouteContext } from '../../app/navigation/route_context';
+import { RouteContext, RouteTopContext } from '../../app/navigation/route_context';
 
 /** Whether a page or full-screen dialog lies above the entry `id` of `navigator` (0: the first route). */
 function coveredNow(navigator: AppNavigator | null, id: number): boolean {
@@ -14,10 +14,14 @@ function coveredNow(navigator: AppNavigator | null, id: number): boolean {
 /**
  * Whether a page (or full-screen dialog) lies over this screen's route, so that it cannot be seen: video
  * stills are let go then, as a hidden route's animations are. Dialogs and sheets leave what is below visible.
- * The caller re-renders only when the answer changes, not on every push and pop.
+ * A route a push has just covered is told so only once the new entry's first frame is drawn (it reads
+ * itself as the top until then, see `RouteTopContext`), so letting the stills go does not hold that frame
+ * back; a pop uncovers it at once. The caller re-renders only when the answer changes, not on every push
+ * and pop.
  */
 export function useRouteCovered(): boolean {
   const { navigator, id } = useContext(RouteContext);
+  const toldTop = useContext(RouteTopContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (navigator === null) return () => {};
@@ -26,6 +30,6 @@ export function useRouteCovered(): boolean {
     },
     [navigator],
   );
-  const covered = useCallback(() => coveredNow(navigator, id), [navigator, id]);
+  const covered = useCallback(() => !toldTop && coveredNow(navigator, id), [toldTop, navigator, id]);
   return useSyncExternalStore(subscribe, covered, covered);
 }
