@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { graphemeClusters } from './graphemes';
 import { seeMoreEllipsis } from './see_more_cut';
@@ -110,5 +110,42 @@ describe('SeeMoreText', () => {
     const { shown } = show(long, { measuring: counting });
     expect(shown()).toBe('The river was calm this mornin… See more');
     expect(fits).toHaveBeenCalledTimes(measured);
+  });
+
+  test('measured later, a text shows whole and clamped until its turn; built again it starts cut; gone or replaced, it measures nothing', () => {
+    const waiting: (() => void)[] = [];
+    const fits = vi.fn(measurer.fits);
+    const deferring: SeeMoreMeasurer = {
+      width: measurer.width,
+      fits,
+      later: (measure) => waiting.push(measure),
+    };
+    const runWaiting = () => act(() => waiting.splice(0).forEach((measure) => measure()));
+    const cut = 'The river was calm this mornin… See more';
+
+    const first = show(long, { measuring: deferring });
+    expect(first.shown()).toBe(long);
+    expect(first.body().querySelector('[data-clamped="true"]')).not.toBeNull();
+    expect(fits).not.toHaveBeenCalled();
+    runWaiting();
+    expect(first.shown()).toBe(cut);
+    cleanup();
+
+    const again = show(long, { measuring: deferring });
+    expect(again.shown()).toBe(cut);
+    expect(waiting).toHaveLength(0);
+    cleanup();
+
+    const replaced = show(`Gone. ${long}`, { measuring: deferring });
+    replaced.rerender(`Kept. ${long}`);
+    show(`Also gone. ${long}`, { measuring: deferring });
+    expect(waiting).toHaveLength(3);
+    cleanup();
+    const measured = show(`Kept. ${long}`, { measuring: deferring });
+    fits.mockClear();
+    runWaiting();
+    // Only the text still shown was measured, once (the kept cut answers the one shown again).
+    expect(measured.shown()).toBe('Kept. The river was calm this… See more');
+    expect(fits.mock.calls.every(([probe]) => probe.candidate.startsWith('Kept.'))).toBe(true);
   });
 });

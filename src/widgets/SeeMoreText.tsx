@@ -24,13 +24,69 @@ export interface SeeMoreMeasurer {
    * without a probe; null (or no such method) leaves it to the search.
    */
   clipped?(shown: HTMLElement): boolean | null;
+  /**
+   * Where the cut probably falls, as a count of `clusters` (the probe's candidate, the whole text, in
+   * grapheme clusters), read from the layout `fits` has just made of the whole text; null for no guess.
+   * The search measures the guess and its neighbour, and searches on only when the guess was wrong.
+   */
+  guess?(probe: SeeMoreProbe, element: HTMLElement, clusters: readonly string[]): number | null;
+  /** Runs `measure` later, in a task of its own; without this the cut is measured as soon as it is asked. */
+  later?(measure: () => void): void;
 }
 
 /** The measurer of every `SeeMoreText` below it; null (the default) measures with the page's layout. */
 export const SeeMoreMeasuring = createContext<SeeMoreMeasurer | null>(null);
 
-/** The height of one line in a probe, kept while its width and style stay. */
-const probeLines = new WeakMap<HTMLElement, { readonly key: string; readonly line: number }>();
+/**
+ * The height of one line of probe text and the width of its "… " and label, by the width, the styles and
+ * the fonts loaded: measured once for all the texts that share them, as a feed's cards do.
+ */
+const probeMetrics = new Map<string, { readonly line: number; readonly suffix: number }>();
+
+/** The probe metrics kept for an element's probe, read by the guess after its `fits`. */
+const probeMetricsOf = new WeakMap<HTMLElement, { readonly line: number; readonly suffix: number }>();
+
+/** Cuts waiting to be measured, in the order asked. */
+const waiting: (() => void)[] = [];
+let measuringPosted = false;
+
+/** How long one measuring task runs at most before it leaves the rest to another. */
+const measuringSlice = 4;
+
+/** How long a cut waits for an idle moment before it is measured anyway. */
+const idleWait = 300;
+
+/**
+ * Measures cuts in tasks of their own once the page is idle after the frame that asked for them: a text is
+ * first drawn whole and clamped to its lines, which is the height it has once cut, and gains its "… " and
+ * label when measured. By then the page's own layout is done, and the probes are contained, so a task lays
+ * out the probes alone, never the page; it also stays out of the tasks that scroll and build rows.
+ */
+function measureLater(measure: () => void): void {
+  waiting.push(measure);
+  postMeasuring();
+}
+
+function postMeasuring(): void {
+  if (measuringPosted) return;
+  measuringPosted = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(measureWaiting, { timeout: idleWait });
+  else setTimeout(measureWaiting, 0);
+}
+
+function measureWaiting(idle?: IdleDeadline): void {
+  measuringPosted = false;
+  const started = performance.now();
+  while (waiting.length > 0) {
+    waiting.shift()?.();
+    const spent = performance.now() - started;
+    const left = idle === undefined || idle.didTimeout ? measuringSlice - spent : idle.timeRemaining();
+    if (waiting.length > 0 && (left <= 0 || spent > measuringSlice)) {
+      postMeasuring();
+      return;
+    }
+  }
+}
 
 /**
  * The page's own layout: the hidden probe inside the view has the same font, width and line height as
@@ -47,23 +103,74 @@ const layoutMeasurer: SeeMoreMeasurer = {
     if (!(inner instanceof HTMLElement) || !(text instanceof HTMLElement) || !(suffix instanceof HTMLElement))
       return true;
     element.style.width = `${probe.width}px`;
-    const key = `${probe.width}|${inner.style.cssText}|${fontGeneration}`;
-    let line = probeLines.get(element)?.key === key ? probeLines.get(element)?.line : undefined;
-    if (line === undefined) {
+    const key = `${probe.width}|${inner.style.cssText}|${suffix.innerHTML}|${fontGeneration}`;
+    let kept = probeMetrics.get(key);
+    if (kept === undefined) {
       text.textContent = 'x';
       suffix.style.display = 'none';
-      line = inner.getBoundingClientRect().height;
-      probeLines.set(element, { key, line });
+      const line = inner.getBoundingClientRect().height;
+      text.textContent = '';
+      suffix.style.display = '';
+      kept = { line, suffix: suffix.getBoundingClientRect().width };
+      // A few styles and widths are in use at a time; a window resized again and again must not grow this.
+      if (probeMetrics.size > 50) probeMetrics.clear();
+      probeMetrics.set(key, kept);
     }
+    probeMetricsOf.set(element, kept);
+    const { line } = kept;
     text.textContent = probe.candidate;
     suffix.style.display = probe.suffix ? '' : 'none';
     const height = inner.getBoundingClientRect().height;
     // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
     return line <= 0 || height <= probe.maxLines * line + line / 2;
   },
+  // The probe holds the whole text, laid out by the `fits` just before: the boxes of its clusters, read
+  // from that one clean layout, tell which line each is on and where it ends, so the guess is the last
+  // cluster of the last line that leaves room for "… " and the label. Reading boxes lays nothing out.
+  guess: (probe, element, clusters) => {
+    const inner = element.firstElementChild;
+    const node = inner?.firstElementChild?.firstChild;
+    const kept = probeMetricsOf.get(element);
+    if (!(inner instanceof HTMLElement) || !(node instanceof Text) || node.data !== probe.candidate)
+      return null;
+    if (kept === undefined || kept.line <= 0) return null;
+    const starts = [0];
+    for (const part of clusters) starts.push((starts[starts.length - 1] ?? 0) + part.length);
+    const range = element.ownerDocument.createRange();
+    const area = inner.getBoundingClientRect();
+    const box = (at: number) => {
+      range.setStart(node, starts[at] ?? 0);
+      range.setEnd(node, starts[at + 1] ?? node.length);
+      return range.getBoundingClientRect();
+    };
+    // The line a cluster is on, from 0, by the middle of its box.
+    const lineOf = (box: DOMRect) => Math.floor((box.top + box.height / 2 - area.top) / kept.line);
+    const last = probe.maxLines - 1;
+    // The first cluster past the last line.
+    let lo = 0;
+    let hi = clusters.length;
+    while (lo < hi) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (lineOf(box(mid)) > last) hi = mid;
+      else lo = mid + 1;
+    }
+    // The most clusters whose last one ends on an earlier line, or on the last line left of the room
+    // the ellipsis and the label take.
+    const room = area.left + probe.width - kept.suffix;
+    let count = 0;
+    let over = lo;
+    while (count < over) {
+      const mid = Math.floor((count + over + 1) / 2);
+      const end = box(mid - 1);
+      if (lineOf(end) < last || end.right <= room) count = mid;
+      else over = mid - 1;
+    }
+    return count;
+  },
   // The shown text is already laid out, clamped, when its width is reported: whether lines were cut off is
   // one read of a clean layout, so most texts, which fit, never lay out a probe. A pixel absorbs rounding.
   clipped: (shown) => shown.scrollHeight > shown.clientHeight + 1,
+  later: measureLater,
 };
 
 /** What the width observer tells a text: `note` while the page's layout is clean, `report` after. */
@@ -154,6 +261,14 @@ type ClipNote = {
   readonly clipped: boolean | null;
 };
 
+/** A cut measured, with the text, style key and width it was measured for. */
+type ShownCut = {
+  readonly text: string;
+  readonly style: string;
+  readonly width: number;
+  readonly cut: string;
+};
+
 type SeeMoreTextProps = {
   /** The full text; plain, never HTML. */
   text: string;
@@ -193,10 +308,6 @@ export function SeeMoreText({
   const clipNote = useRef<ClipNote | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [given, setGiven] = useState(text);
-  const [width, setWidth] = useState<number | null>(null);
-  // The cut, or null while the whole text shows: until measured the text shows whole but clamped, so the
-  // first paint already has its lines, and a text found to fit (most do) builds no second time.
-  const [cut, setCut] = useState<string | null>(null);
 
   // Another text collapses an expanded view.
   if (given !== text) {
@@ -208,16 +319,114 @@ export function SeeMoreText({
   // The cache also covers the label, the limit and the fonts loaded, so a language switch or a font
   // arriving late never keeps a cut made for other text metrics.
   const styleKey = JSON.stringify([style, moreStyle, maxLines, moreLabel, fonts, className ?? '']);
+  // The cut, or null while the whole text shows: until measured the text shows whole but clamped, so the
+  // first paint already has its lines, and a text found to fit (most do) builds no second time. A text
+  // built again (a row scrolled back into view) starts with the cut kept for the width texts of its style
+  // were last shown at, so it is drawn cut from its first frame.
+  const [cut, setCut] = useState<ShownCut | null>(() => {
+    const cache = cutCacheOf(measurer);
+    const width = cache.lastWidth(styleKey);
+    const kept = width === undefined ? null : (cache.kept(width, text, styleKey) ?? null);
+    return kept === null || width === undefined ? null : { text, style: styleKey, width, cut: kept };
+  });
+
+  // What the cut is decided for, read by the width observer's reports and by measuring tasks.
+  const asked = useRef({ text, styleKey, maxLines, moreLabel, expanded });
+  const width = useRef<number | null>(null);
+  // Each decision supersedes any measuring still waiting for an earlier one.
+  const decision = useRef(0);
+  const decide = useRef((_width: number) => {});
+
+  useLayoutEffect(() => {
+    asked.current = { text, styleKey, maxLines, moreLabel, expanded };
+    decide.current = (at: number) => {
+      decision.current += 1;
+      const mine = decision.current;
+      width.current = at;
+      if (expanded) return;
+      const cache = cutCacheOf(measurer);
+      cache.sawWidth(styleKey, at);
+      const show = (value: string | null) =>
+        setCut((shown) =>
+          value === null
+            ? null
+            : shown !== null &&
+                shown.cut === value &&
+                shown.text === text &&
+                shown.style === styleKey &&
+                shown.width === at
+              ? shown
+              : { text, style: styleKey, width: at, cut: value },
+        );
+      const kept = cache.kept(at, text, styleKey);
+      if (kept !== undefined) {
+        show(kept);
+        return;
+      }
+      // Whether the whole text runs past its limit was read with the width, from the layout just made, so
+      // a text that fits (most do) is settled with no layout of its own.
+      const noted = clipNote.current;
+      clipNote.current = null;
+      const shownElement = shownText.current;
+      if (
+        noted !== null &&
+        noted.clipped === false &&
+        noted.width === at &&
+        noted.text === text &&
+        noted.style === shownElement?.style.cssText
+      ) {
+        cache.keep(at, text, styleKey, null);
+        show(null);
+        return;
+      }
+      // Read with the width: the whole text runs past its limit, so the probe need not be asked first.
+      const knownClipped =
+        noted !== null &&
+        noted.clipped === true &&
+        noted.width === at &&
+        noted.text === text &&
+        noted.style === shownElement?.style.cssText;
+      // Until measured, the whole text shows clamped, at the height the cut will have.
+      show(null);
+      const measure = () => {
+        const probeElement = probe.current;
+        const shown = shownText.current;
+        if (decision.current !== mine || probeElement === null || shown === null) return;
+        // Only while the whole text is what shows can its clamped layout tell whether it fits.
+        const wholeShown = root.current?.dataset.trimmed !== 'true';
+        const next = cache.cutAt(at, text, styleKey, () => {
+          if (!knownClipped && wholeShown && measurer.clipped?.(shown) === false) return null;
+          const asking = (candidate: string, suffix: boolean): SeeMoreProbe => ({
+            candidate,
+            suffix,
+            width: at,
+            maxLines,
+            moreLabel,
+          });
+          return searchCut(
+            text,
+            (candidate, suffix) => measurer.fits(asking(candidate, suffix), probeElement),
+            measurer.guess === undefined
+              ? undefined
+              : (clusters) => measurer.guess?.(asking(text, false), probeElement, clusters) ?? null,
+          );
+        });
+        show(next);
+      };
+      if (measurer.later === undefined) measure();
+      else measurer.later(measure);
+    };
+    if (width.current !== null) decide.current(width.current);
+  }, [text, styleKey, maxLines, moreLabel, expanded, measurer]);
+
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return;
     const fixed = measurer.width(element);
     if (fixed !== null) {
-      setWidth(fixed);
+      decide.current(fixed);
       return;
     }
-    // Whether the whole text runs past its limit is read with the width, from the layout just made, so a
-    // text that fits (most do) is settled without laying out the page again when the cut is looked for.
     const note = (observed: number) => {
       const shown = shownText.current;
       clipNote.current =
@@ -230,34 +439,19 @@ export function SeeMoreText({
               clipped: measurer.clipped?.(shown) ?? null,
             };
     };
-    return observeWidth(element, { note, report: setWidth });
+    return observeWidth(element, { note, report: (observed) => decide.current(observed) });
   }, [measurer]);
 
-  useLayoutEffect(() => {
-    if (expanded || width === null) return;
-    const probeElement = probe.current;
-    const shown = shownText.current;
-    if (probeElement === null || shown === null) return;
-    // Only while the whole text is what shows can its clamped layout tell whether it fits.
-    const wholeShown = root.current?.dataset.trimmed !== 'true';
-    // A note answers once, for the text and style it was read with; fonts loaded since are a new cut key.
-    const noted = clipNote.current;
-    clipNote.current = null;
-    const clipped = () =>
-      noted !== null && noted.width === width && noted.text === text && noted.style === shown.style.cssText
-        ? noted.clipped
-        : measurer.clipped?.(shown);
-    const next = cutCacheOf(measurer).cutAt(width, text, styleKey, () =>
-      wholeShown && clipped() === false
-        ? null
-        : searchCut(text, (candidate, suffix) =>
-            measurer.fits({ candidate, suffix, width, maxLines, moreLabel }, probeElement),
-          ),
-    );
-    setCut(next);
-  }, [expanded, width, text, styleKey, maxLines, moreLabel, measurer]);
+  useLayoutEffect(
+    () => () => {
+      // Measuring still waiting for a text no longer shown does nothing.
+      decision.current += 1;
+    },
+    [],
+  );
 
-  const trimmed = !expanded && typeof cut === 'string';
+  const shownCut = cut !== null && cut.text === text && cut.style === styleKey ? cut.cut : null;
+  const trimmed = !expanded && shownCut !== null;
   const more = () => {
     if (onMore === undefined) setExpanded(true);
     else onMore();
@@ -287,7 +481,7 @@ export function SeeMoreText({
       >
         {trimmed ? (
           <>
-            {cut}
+            {shownCut}
             {seeMoreEllipsis}
             <span
               className="mk-see-more-label"

@@ -56,6 +56,36 @@ describe('the see-more search', () => {
   });
 });
 
+describe('the see-more search from a guess', () => {
+  // 39 units in 3 lines of 10: "… See more" takes 10, which leaves 20 units, "abcd efgh ijkl mnop " trimmed.
+  const text = 'abcd efgh ijkl mnop qrst uvwx yz01 2345';
+  const unguessed = searchCut(text, fitsIn(10, 3).fits);
+
+  test.each([
+    ['right', 19, 3],
+    ['on the blank after the answer', 20, 3],
+    ['one too long', 21, 3],
+    ['far too long', 35, 9],
+    ['one too short', 18, 9],
+    ['far too short', 2, 9],
+    ['at nothing', 0, 9],
+    ['past the end', 99, 9],
+  ])('a guess %s finds the cut found without one', (_name, guessed, most) => {
+    const { fits, calls } = fitsIn(10, 3);
+    expect(unguessed).toBe('abcd efgh ijkl mnop');
+    expect(searchCut(text, fits, () => guessed)).toBe(unguessed);
+    expect(calls.length).toBeLessThanOrEqual(most);
+  });
+
+  test('the guess is asked with the clusters, and not at all for a text that fits', () => {
+    const guess = vi.fn((clusters: readonly string[]) => clusters.length - 1);
+    expect(searchCut('short', fitsIn(10, 1).fits, guess)).toBeNull();
+    expect(guess).not.toHaveBeenCalled();
+    searchCut('👍🏽'.repeat(12), fitsIn(10, 1).fits, guess);
+    expect(guess).toHaveBeenCalledWith(Array(12).fill('👍🏽'));
+  });
+});
+
 describe('the see-more cache', () => {
   test('answers a cut measured before for the same width, text and style; any change measures', () => {
     const cache = new SeeMoreCutCache();
