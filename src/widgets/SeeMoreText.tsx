@@ -330,15 +330,13 @@ export function SeeMoreText({
     return kept === null || width === undefined ? null : { text, style: styleKey, width, cut: kept };
   });
 
-  // What the cut is decided for, read by the width observer's reports and by measuring tasks.
-  const asked = useRef({ text, styleKey, maxLines, moreLabel, expanded });
+  // The width the cut was last decided for, kept for a decision after the text or its style changes.
   const width = useRef<number | null>(null);
   // Each decision supersedes any measuring still waiting for an earlier one.
   const decision = useRef(0);
   const decide = useRef((_width: number) => {});
 
   useLayoutEffect(() => {
-    asked.current = { text, styleKey, maxLines, moreLabel, expanded };
     decide.current = (at: number) => {
       decision.current += 1;
       const mine = decision.current;
@@ -367,25 +365,20 @@ export function SeeMoreText({
       // a text that fits (most do) is settled with no layout of its own.
       const noted = clipNote.current;
       clipNote.current = null;
-      const shownElement = shownText.current;
-      if (
+      const clippedAsNoted =
         noted !== null &&
-        noted.clipped === false &&
         noted.width === at &&
         noted.text === text &&
-        noted.style === shownElement?.style.cssText
-      ) {
+        noted.style === shownText.current?.style.cssText
+          ? noted.clipped
+          : null;
+      if (clippedAsNoted === false) {
         cache.keep(at, text, styleKey, null);
         show(null);
         return;
       }
       // Read with the width: the whole text runs past its limit, so the probe need not be asked first.
-      const knownClipped =
-        noted !== null &&
-        noted.clipped === true &&
-        noted.width === at &&
-        noted.text === text &&
-        noted.style === shownElement?.style.cssText;
+      const knownClipped = clippedAsNoted === true;
       // Until measured, the whole text shows clamped, at the height the cut will have.
       show(null);
       const measure = () => {
