@@ -12,7 +12,6 @@ import type { PostComment, ReactionKind, SocialPost } from '../../models/social_
 import type { AppController } from '../../state/app_controller';
 import { Icon } from '../../theme/Icon';
 import { UserAvatar } from '../../widgets/UserAvatar';
-import { useAfterFirstFrame } from '../../widgets/use_after_first_frame';
 import { commentOutcome, intentKeys } from '../../state/comment_outcome';
 import { confirmCommentDelete, showEditCommentDialog } from './comment_dialogs';
 import { alignedOffset, animateScroll, FOCUS_SCROLL_MS, highlightOf, HIGHLIGHT_MS } from './comment_rules';
@@ -93,11 +92,8 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
     };
   }, [pendingKeys]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // The sheet's frame (its title, the progress and the composer) is drawn in the frame of the tap; the
-  // comments are asked for once that frame has been drawn, so it does not wait on the request's set-up.
-  const settled = useAfterFirstFrame();
   useEffect(() => {
-    if (!settled || comments !== null) return;
+    if (comments !== null) return;
     let live = true;
     commentsForPost(c, post).then(
       (loaded) => {
@@ -111,7 +107,7 @@ export function PostCommentsSheet({ post, controller: c, focusCommentId }: PostC
       live = false;
     };
     // Loaded once; "Try again" raises the attempt.
-  }, [c, post, attempt, settled]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [c, post, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // The focus step: once, after the first frame that shows the comments. Its timers live until the
   // sheet closes, whatever re-renders happen meanwhile.

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppController } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
 import { useNavigator, useRoute } from '../../app/navigation';
+import { afterFramePainted } from '../../app/navigation/route_layer_effects';
 import { useMounted } from '../../app/use_mounted';
 import type { SocialPost } from '../../models/social_models';
 import { Icon } from '../../theme/Icon';
@@ -11,7 +12,6 @@ import { showMediaComments, showMediaOptions, showMediaShare } from './media_vie
 import type { ViewerHandle } from './media_viewer_sheets';
 import { MediaViewerDetails } from './MediaViewerDetails';
 import { MediaViewerTheme } from './MediaViewerTheme';
-import { useAfterFirstFrame } from '../../widgets/use_after_first_frame';
 
 type MediaViewerShellProps = {
   post: SocialPost;
@@ -50,7 +50,8 @@ export function MediaViewerShell({
   const shown = chrome || text;
   // The page's first frame is the stage and its bar; the details (author, text and its measuring,
   // reactions) join in the task after that frame has been drawn.
-  const detailsDrawn = useAfterFirstFrame();
+  const [detailsDrawn, setDetailsDrawn] = useState(false);
+  useEffect(() => afterFramePainted(() => setDetailsDrawn(true)), []);
   const viewer: ViewerHandle = { isOpen: mounted, close: () => route.close() };
 
   const onStageTap = () => {
