@@ -8,7 +8,8 @@
 // renderer's main thread spent that time; --trace-start <file> records one more warm start there and prints
 // where the main thread spent the time until the first card, and its longest tasks in order; --readable builds without minifying, so the trace names functions;
 // --start-only skips the paging and the scrolling and measures the starts alone; --frames prints every
-// frame interval of the scroll in order, one character each, to show when the late frames came). Each start also prints
+// frame interval of the scroll in order, one character each, to show when the late frames came; --attributes
+// the time the scroll's setAttribute calls took, by element and attribute). Each start also prints
 // the median time of the app's own start marks ("mirelkon:<step>", ms since navigation start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -50,6 +51,28 @@ const cards = '[data-key^="feed-post-"]';
 // --shots <dir> saves screenshots of the feed at rest at 390×844 and 1280×800 there, to compare.
 const layersShown = args.includes('--layers');
 const shotsDir = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : undefined;
+// --attributes times every setAttribute call of the smooth scroll by element and attribute name and
+// prints where that time went (the page's clock is coarse: the sums say which, not how long exactly).
+const attributesTimed = args.includes('--attributes');
+const timeAttributes = `
+  window.__attributeTimes = new Map();
+  window.__attributesOn = false;
+  const set = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name, value) {
+    if (!window.__attributesOn) return set.call(this, name, value);
+    const started = performance.now();
+    try {
+      return set.call(this, name, value);
+    } finally {
+      const scheme = name === 'src' ? ' ' + String(value).split(':')[0] + ':' : '';
+      const key = this.localName + ' ' + name + scheme + (this.isConnected ? ' (in the page)' : '');
+      const kept = window.__attributeTimes.get(key) ?? [0, 0];
+      kept[0] += performance.now() - started;
+      kept[1] += 1;
+      window.__attributeTimes.set(key, kept);
+    }
+  };
+`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -123,6 +146,7 @@ async function throttledPage(context: BrowserContext, cold: boolean, slowNetwork
     });
   }
   await page.addInitScript({ content: watchFirstCard });
+  if (attributesTimed) await page.addInitScript({ content: timeAttributes });
   return page;
 }
 
@@ -273,6 +297,7 @@ try {
   if (tracePath !== undefined) {
     await browser.startTracing(page, { screenshots: false, categories: traceCategories });
   }
+  if (attributesTimed) await page.evaluate('window.__attributesOn = true');
   const scroll = (await page.evaluate(
     `(${scrollInPage})({ seconds: ${startOnly ? 0 : scrollSeconds}, step: 40 })`,
   )) as {
@@ -282,6 +307,14 @@ try {
     elapsed: number;
     offset: number;
   };
+  if (attributesTimed) {
+    const times = (await page.evaluate(
+      'window.__attributesOn = false, [...window.__attributeTimes.entries()]',
+    )) as [string, [number, number]][];
+    console.log('setAttribute while scrolling (ms, calls), by element and attribute:');
+    for (const [key, [ms, calls]] of times.sort((a, b) => b[1][0] - a[1][0]).slice(0, 25))
+      console.log(`  ${ms.toFixed(1).padStart(8)} ms ${String(calls).padStart(6)}  ${key}`);
+  }
   let traceSummary: [string, number][] = [];
   let scriptSummary: { name: string; self: number; total: number }[] = [];
   if (tracePath !== undefined) {

@@ -9,7 +9,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement as measuredSize,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useAppControllerForPost } from '../../app/app_scope';
 import { keyed } from '../../app/keys';
@@ -257,6 +261,18 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
           instance.options.estimateSize(instance.indexFromElement(element)))
         : measuredSize(element, entry, instance),
     overscan: 3,
+    // Rows come and go in pairs: two cards built in one commit pay the frame's fixed share of painting
+    // and compositing once, where one at a time pays it for each.
+    rangeExtractor: (range) => {
+      const start = Math.max(0, range.startIndex - range.overscan);
+      const end = Math.min(range.count - 1, range.endIndex + range.overscan);
+      return defaultRangeExtractor({
+        ...range,
+        overscan: 0,
+        startIndex: start - (start % 2),
+        endIndex: Math.min(range.count - 1, end + 1 - (end % 2)),
+      });
+    },
     scrollMargin,
     // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
     // not inside the scroll event, so new rows never hold up the frame that scrolls.
