@@ -39,10 +39,13 @@ function loadSignedInScreen(): void {
 }
 
 /**
- * The heavier faces, each with a letter of its script (a face is fetched only once text asks for it), the
- * feed's first screen's own first.
+ * The faces a stored session's start reads in, each with a letter of its script (a face is fetched only
+ * once text asks for it): the regular ones the page preloads, then the heavier ones, the feed's first
+ * screen's own first.
  */
-const heavierFaces: readonly (readonly [font: string, letter: string])[] = [
+const startFaces: readonly (readonly [font: string, letter: string])[] = [
+  ['400 1em "Hind Siliguri"', 'ক'],
+  ['400 1em Inter', 'a'],
   ['700 1em Inter', 'a'],
   ['700 1em "Hind Siliguri"', 'ক'],
   ['800 1em Inter', 'a'],
@@ -64,12 +67,34 @@ function loadHeavierFaces(now = false): void {
   import('./theme/heavier_faces.css')
     .then(async () => {
       if (!now || typeof fonts?.load !== 'function') return;
-      for (const [font, letter] of heavierFaces) {
+      for (const [font, letter] of startFaces) {
         await fonts.load(font, letter).catch(() => undefined);
+        await yieldToInput();
+        shapeSample(font, letter);
         await yieldToInput();
       }
     })
     .catch(() => undefined);
+}
+
+const samples: Readonly<Record<string, string>> = {
+  ক: 'স্টোরি / রিল তৈরি করুন আপনার স্টোরি করিম হোসেন মিতু রহমান',
+  a: 'Dhaka Foodies Nadia Islam Jamal Khan 0123456789',
+};
+
+// A face's first text on the page sets up its shaping (the tables of its script's letters), work of the
+// page's own thread that would otherwise fall in the first screen's one layout: a stored session's start
+// shapes a line of each face, out of sight and in a task of its own, while it still reads its cached answers.
+function shapeSample(font: string, letter: string): void {
+  const body = globalThis.document?.body;
+  if (!body) return;
+  const line = document.createElement('span');
+  line.setAttribute('aria-hidden', 'true');
+  line.style.cssText = `position:absolute;left:-10000px;top:0;visibility:hidden;white-space:nowrap;font:${font}`;
+  line.textContent = samples[letter] ?? letter;
+  body.append(line);
+  line.getBoundingClientRect();
+  line.remove();
 }
 
 /**
