@@ -141,7 +141,9 @@ async function main(): Promise<void> {
       refreshAfterCachedStart: afterCachedFirstScreen,
     });
   // The first start begins before the splash is drawn: its storage reads wait on other threads while the
-  // page renders. A retry starts afresh.
+  // page renders. A retry starts afresh. It sets out in a task of its own after the one that made the
+  // ports: together they would hold a slow phone's touch for as long as both.
+  await yieldToInput();
   let firstStart: Promise<AppController> | null = startApp();
   firstStart.catch(() => undefined);
   // The splash is built in a task of its own: with the start's own setting up, one task would keep a slow
