@@ -8,7 +8,9 @@
 // Run with `npx tsx bench/tap_feedback.ts` (options: --runs <n>, default 30; --trace traces one more
 // press of each kind, and a Like with the second after it, and prints where the main thread spent it;
 // --trace-dir <folder> keeps those traces; --readable builds without minifying, so the traces name the
-// functions; the taps of `screenTaps` are traced after their runs; --no-screens leaves those taps out).
+// functions; the taps of `screenTaps` are traced after their runs; --no-screens leaves those taps out;
+// --dist <folder> --port <n> serves a build made beforehand for that port instead of building, so that
+// two trees' builds can be timed turn about on the same machine).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -66,15 +68,19 @@ const timePress = `async ({ press, done }) => {
   return performance.now() - start;
 }`;
 
-const port = await freePort();
-const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-tap-feedback-'));
+/** A build made beforehand (with VITE_API_BASE_URL at `--port`), served as it is and left in place. */
+const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const port = givenDist === undefined ? await freePort() : Number(args[args.indexOf('--port') + 1]);
+if (givenDist !== undefined && !Number.isInteger(port)) throw new Error('--dist needs the --port it was built for');
+const outDir = givenDist ?? mkdtempSync(join(tmpdir(), 'mirelkon-tap-feedback-'));
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
-await build({
-  root,
-  mode: 'devserver',
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
-});
+if (givenDist === undefined)
+  await build({
+    root,
+    mode: 'devserver',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, sourcemap: false, ...(readable ? { minify: false } : {}) },
+  });
 const server = await createDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 await printMachineSpeed(browser);
@@ -300,5 +306,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  if (givenDist === undefined) rmSync(outDir, { recursive: true, force: true });
 }

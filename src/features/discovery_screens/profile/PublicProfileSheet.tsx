@@ -14,10 +14,10 @@ import {
   X,
 } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppScope, useAppController } from '../../../app/app_scope';
 import { keyed } from '../../../app/keys';
 import { useRoute } from '../../../app/navigation';
-import { afterFramePainted } from '../../../app/navigation/route_layer_effects';
 import { ProgressSpinner } from '../../../app/screens/ProgressSpinner';
 import { showSnackbar } from '../../../app/snackbars';
 import { useMounted } from '../../../app/use_mounted';
@@ -40,6 +40,7 @@ import { FollowCountButton } from './FollowCountButton';
 import { PopupMenuButton, iconMenuLook } from '../../../widgets/PopupMenu';
 import { _localizedFollowLabel, _ProfileCount, _ProfileCover, postsCountOf } from './profile_parts';
 import { useProfileSafety } from './public_profile_safety';
+import { useAfterFirstFrame } from '../../../widgets/use_after_first_frame';
 import './profile.css';
 import { isolateName } from '../../../widgets/isolated_names';
 import { publicProfile } from '../../../state/app_controller/safety';
@@ -98,22 +99,24 @@ function PublicProfile({ user, fullPage }: { user: SocialUser; fullPage: boolean
     fetchProfile(who);
   };
 
-  // The requests start once the frame with the progress has been drawn, so that frame does not wait on
-  // their set-up (the music's module, the stores).
+  // The frame of the tap is the title, the divider and the progress. The profile song's player (its
+  // module, its audio) and the requests (the music's module, the stores) join once that frame has been
+  // drawn: the requests start after the song's layer is in place, so nothing below it is drawn twice.
+  const settled = useAfterFirstFrame();
   useEffect(
-    () =>
-      afterFramePainted(() => {
-        fetchProfile(user);
-        loadProfileMusic(user.handle).then(
-          (found) => {
-            if (found !== null && mounted()) setMusic(found);
-          },
-          () => {},
-        );
-      }),
+    () => {
+      if (!settled) return;
+      fetchProfile(user);
+      loadProfileMusic(user.handle).then(
+        (found) => {
+          if (found !== null && mounted()) setMusic(found);
+        },
+        () => {},
+      );
+    },
     // A sheet loads its account once; a new account is a new sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [settled],
   );
 
   return (
@@ -138,7 +141,7 @@ function PublicProfile({ user, fullPage }: { user: SocialUser; fullPage: boolean
         </div>
       )}
       <hr className="mk-profile-divider" />
-      <ProfileSongLayer username={user.handle} countPlays>
+      <SongLayerOnceDrawn settled={settled} username={user.handle}>
         {profile.kind === 'loading' && (
           <div className="mk-profile-centre">
             <ProgressSpinner size={36} strokeWidth={3} label={c.text('Loading', 'লোড হচ্ছে')} />
@@ -158,8 +161,30 @@ function PublicProfile({ user, fullPage }: { user: SocialUser; fullPage: boolean
           </div>
         )}
         {profile.kind === 'loaded' && <LoadedProfile loaded={profile} music={music} onReload={load} />}
-      </ProfileSongLayer>
+      </SongLayerOnceDrawn>
     </section>
+  );
+}
+
+/**
+ * The profile's content in the song's layer once the first frame has been drawn; until then in a plain
+ * box of the layer's look, where only the progress ever shows (nothing loads before the layer is there).
+ */
+function SongLayerOnceDrawn({
+  settled,
+  username,
+  children,
+}: {
+  settled: boolean;
+  username: string;
+  children: ReactNode;
+}) {
+  return settled ? (
+    <ProfileSongLayer username={username} countPlays>
+      {children}
+    </ProfileSongLayer>
+  ) : (
+    <div className="mk-profile-song-layer">{children}</div>
   );
 }
 
