@@ -77,9 +77,10 @@ function loadHeavierFaces(now = false): void {
     .catch(() => undefined);
 }
 
+// Every letter and digit of each script, with a few joined letters, so the face's tables for them are read.
 const samples: Readonly<Record<string, string>> = {
-  ক: 'স্টোরি / রিল তৈরি করুন আপনার স্টোরি করিম হোসেন মিতু রহমান',
-  a: 'Dhaka Foodies Nadia Islam Jamal Khan 0123456789',
+  ক: 'অআইঈউঊঋএঐওঔ কখগঘঙচছজঝঞটঠডঢণতথদধনপফবভমযরলশষসহড়ঢ়য়ৎ ক্ষ জ্ঞ ন্ত স্ট ০১২৩৪৫৬৭৮৯',
+  a: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789',
 };
 
 // A face's first text on the page sets up its shaping (the tables of its script's letters), work of the
