@@ -45,6 +45,10 @@ const startOnly = args.includes('--start-only');
 const framesShown = args.includes('--frames');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const startTracePath = args.includes('--trace-start') ? args[args.indexOf('--trace-start') + 1] : undefined;
+// --trace-after <ms> keeps the traced start recording that long after the first card (default 500) and
+// prints the tasks of 50 ms or more in that time too: what the start leaves for after its first screen
+// (the blocking time Lighthouse counts runs on until the page is quiet).
+const traceAfterMs = option('--trace-after', 500);
 const cards = '[data-key^="feed-post-"]';
 // --layers prints the composited layers of the feed at rest (counted by Chromium's layer tree, with
 // the reasons it gave for each and the element that made it) and the elements per mounted card;
@@ -401,7 +405,13 @@ try {
 
   // One more warm start, traced: where the main thread's time went before the first card.
   let startTrace:
-    | { firstCard: number; self: [string, number][]; scripts: typeof scriptSummary; tasks: string[] }
+    | {
+        firstCard: number;
+        self: [string, number][];
+        scripts: typeof scriptSummary;
+        tasks: string[];
+        after: string[];
+      }
     | undefined;
   if (startTracePath !== undefined) {
     const opened = await throttledPage(context, false, false);
@@ -409,7 +419,7 @@ try {
     await opened.goto(server.url, { waitUntil: 'commit' });
     await opened.waitForSelector(cards, { timeout: 120_000 });
     const shown = await opened.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
-    await opened.waitForTimeout(500);
+    await opened.waitForTimeout(traceAfterMs);
     const trace = await browser.stopTracing();
     await opened.close();
     writeFileSync(startTracePath, trace);
@@ -425,6 +435,11 @@ try {
         self: mainThreadSelfTimes(events, window),
         scripts: scriptTimes(events, window),
         tasks: longestTasks(events, window, 20),
+        after: longestTasks(
+          events,
+          { from: navigation.ts, to: navigation.ts + (shown + traceAfterMs) * 1000 },
+          50,
+        ).filter((line) => Number(/at\s+(\d+)/.exec(line)?.[1]) >= shown),
       };
     }
   }
@@ -476,6 +491,8 @@ try {
     }
     console.log('tasks of 20 ms or more until then (start, length, most self time inside):');
     for (const line of startTrace.tasks) console.log(line);
+    console.log(`tasks of 50 ms or more in the ${traceAfterMs} ms after the first card:`);
+    for (const line of startTrace.after) console.log(line);
   }
   for (const { label, times, marks } of results) {
     console.log(

@@ -6,6 +6,9 @@
 // (the minimum of a score, the maximum of a time), and the figures of the median run.
 // Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 5; --json <folder> keeps each run's
 // full report there, to read where a paint's time went; --only sign-in or --only feed audits one page).
+// After the feed's audits it loads the feed once more at 4× CPU, at Lighthouse's phone size, and prints
+// each largest paint the browser reported, with its element, since Lighthouse's own element audit fails
+// on this Chromium's traces and names none.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -133,9 +136,60 @@ function report(name: string, all: Figures[]): void {
   console.log(
     `  CLS max ${Math.max(...all.map((f) => f.cls)).toFixed(3)}; largest paint of the median run: ${middle.lcpElement || '(none named)'}`,
   );
-  console.log(`  Lighthouse's benchmark index median ${medianOf(all.map((f) => f.benchmarkIndex)).toFixed(0)}`);
+  console.log(
+    `  Lighthouse's benchmark index median ${medianOf(all.map((f) => f.benchmarkIndex)).toFixed(0)}`,
+  );
   const failing = [...new Set(all.flatMap((f) => f.failingAccessibility))];
   if (failing.length > 0) console.log(`  accessibility audits failing: ${failing.join(', ')}`);
+}
+
+/** A largest-paint entry as the page saw it: when, how large, and which element (its own data key or its nearest one). */
+interface LargestPaint {
+  at: number;
+  size: number;
+  element: string;
+  stillShown: boolean;
+}
+
+// Collects the page's largest-paint entries with their elements. A plain script text: a compiled
+// function could carry helpers of the Node side that the page lacks.
+const watchLargestPaints = `
+  window.__largestPaints = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__largestPaints.push(entry);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
+/** Loads `url` once more at 4× CPU at Lighthouse's phone size and prints each largest paint with its element. */
+async function printLargestPaints(url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 412, height: 823 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(watchLargestPaints);
+  await page.goto(url);
+  await page.locator('[data-key^="feed-post-"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(5000);
+  const paints = (await page.evaluate(`window.__largestPaints.map((entry) => {
+    const element = entry.element;
+    const keyed = element?.closest('[data-key]');
+    const name = element === null ? '(gone)' : element.tagName.toLowerCase() + (element.className ? '.' + String(element.className).split(' ')[0] : '');
+    return {
+      at: Math.round(entry.startTime),
+      size: entry.size,
+      element: name + (keyed ? ' in ' + keyed.getAttribute('data-key') : ''),
+      stillShown: element?.isConnected === true,
+    };
+  })`)) as LargestPaint[];
+  await page.close();
+  console.log(
+    'largest paints of one more load at 4× CPU, 412×823 (ms since navigation, area in px, element):',
+  );
+  for (const paint of paints) {
+    console.log(
+      `  ${String(paint.at).padStart(6)} ms ${String(paint.size).padStart(7)}  ${paint.element}${paint.stillShown ? '' : ' (no longer in the page)'}`,
+    );
+  }
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'mirelkon-lighthouse-'));
@@ -170,6 +224,7 @@ try {
     const feed: Figures[] = [];
     for (let run = 0; run < runs; run++) feed.push(await audit(server.url, debuggingPort, true));
     report('signed-in feed (stored session)', feed);
+    await printLargestPaints(server.url);
   }
 } finally {
   await context.close();

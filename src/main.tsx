@@ -39,10 +39,13 @@ function loadSignedInScreen(): void {
 }
 
 /**
- * The heavier faces, each with a letter of its script (a face is fetched only once text asks for it), the
- * feed's first screen's own first.
+ * The faces a stored session's start reads in, each with a letter of its script (a face is fetched only
+ * once text asks for it): the regular ones the page preloads, then the heavier ones, the feed's first
+ * screen's own first.
  */
-const heavierFaces: readonly (readonly [font: string, letter: string])[] = [
+const startFaces: readonly (readonly [font: string, letter: string])[] = [
+  ['400 1em "Hind Siliguri"', 'ক'],
+  ['400 1em Inter', 'a'],
   ['700 1em Inter', 'a'],
   ['700 1em "Hind Siliguri"', 'ক'],
   ['800 1em Inter', 'a'],
@@ -64,12 +67,35 @@ function loadHeavierFaces(now = false): void {
   import('./theme/heavier_faces.css')
     .then(async () => {
       if (!now || typeof fonts?.load !== 'function') return;
-      for (const [font, letter] of heavierFaces) {
+      for (const [font, letter] of startFaces) {
         await fonts.load(font, letter).catch(() => undefined);
+        await yieldToInput();
+        shapeSample(font, letter);
         await yieldToInput();
       }
     })
     .catch(() => undefined);
+}
+
+// Every letter and digit of each script, with a few joined letters, so the face's tables for them are read.
+const samples: Readonly<Record<string, string>> = {
+  ক: 'অআইঈউঊঋএঐওঔ কখগঘঙচছজঝঞটঠডঢণতথদধনপফবভমযরলশষসহড়ঢ়য়ৎ ক্ষ জ্ঞ ন্ত স্ট ০১২৩৪৫৬৭৮৯',
+  a: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789',
+};
+
+// A face's first text on the page sets up its shaping (the tables of its script's letters), work of the
+// page's own thread that would otherwise fall in the first screen's one layout: a stored session's start
+// shapes a line of each face, out of sight and in a task of its own, while it still reads its cached answers.
+function shapeSample(font: string, letter: string): void {
+  const body = globalThis.document?.body;
+  if (!body) return;
+  const line = document.createElement('span');
+  line.setAttribute('aria-hidden', 'true');
+  line.style.cssText = `position:absolute;left:-10000px;top:0;visibility:hidden;white-space:nowrap;font:${font}`;
+  line.textContent = samples[letter] ?? letter;
+  body.append(line);
+  line.getBoundingClientRect();
+  line.remove();
 }
 
 /**
@@ -116,7 +142,9 @@ async function main(): Promise<void> {
       refreshAfterCachedStart: afterCachedFirstScreen,
     });
   // The first start begins before the splash is drawn: its storage reads wait on other threads while the
-  // page renders. A retry starts afresh.
+  // page renders. A retry starts afresh. It sets out in a task of its own after the one that made the
+  // ports: together they would hold a slow phone's touch for as long as both.
+  await yieldToInput();
   let firstStart: Promise<AppController> | null = startApp();
   firstStart.catch(() => undefined);
   // The splash is built in a task of its own: with the start's own setting up, one task would keep a slow

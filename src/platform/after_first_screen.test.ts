@@ -69,6 +69,25 @@ describe('afterFirstScreen', () => {
     await vi.advanceTimersByTimeAsync(1_100);
     expect(ran).toEqual(['faces']);
   });
+
+  test('later work of a screen waits for the first screen only while a start waits for it, and can be called off', async () => {
+    const { firstScreenShown, onceFirstScreenPainted, whenFirstScreenPainted } = await freshModule();
+    const ran: string[] = [];
+    // No start waits (a screen opened on its own): at once.
+    onceFirstScreenPainted(() => ran.push('alone'));
+    expect(ran).toEqual(['alone']);
+    whenFirstScreenPainted(() => ran.push('faces'));
+    onceFirstScreenPainted(() => ran.push('still'));
+    const cancel = onceFirstScreenPainted(() => ran.push('gone'));
+    cancel();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(ran).toEqual(['alone']);
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['alone', 'faces', 'still']);
+    onceFirstScreenPainted(() => ran.push('after'));
+    expect(ran).toEqual(['alone', 'faces', 'still', 'after']);
+  });
 });
 
 describe('firstScreenShownWhenPresented', () => {

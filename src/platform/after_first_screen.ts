@@ -73,6 +73,25 @@ export function whenFirstScreenPainted(task: () => void): void {
   if (!shown) longestWait ??= setTimeout(firstScreenShown, longestWaitMs);
 }
 
+/**
+ * Runs `task` once the first screen has been drawn while a start still waits for it, else at once: for
+ * what a screen shows after its first frame (a video's still, the feed's ads and suggestions), so that
+ * neither its code nor its requests share the start's tasks. Answers a cancel.
+ */
+export function onceFirstScreenPainted(task: () => void): () => void {
+  if (painted || (!shown && longestWait === undefined)) {
+    task();
+    return () => undefined;
+  }
+  let live = true;
+  awaitingPaint.push(() => {
+    if (live) task();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 /** Runs `task` at an idle moment once the first screen has shown. */
 export function afterFirstScreen(task: () => void): void {
   if (released) {

@@ -41,7 +41,7 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { firstScreenShown, yieldToInput } from '../../platform/after_first_screen';
+import { firstScreenShown, onceFirstScreenPainted, yieldToInput } from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -84,18 +84,31 @@ export const FeedScreen = memo(function FeedScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  // The loader check of every build, then the ads for the posts now loaded; after the build is drawn, so
-  // that a loader made at once builds the feed again in a task of its own, not in the first build's.
-  useEffect(() => {
-    if (ads.sync(c.api, c.user.handle)) rebuild();
-    ads.loader?.ensureFor(c.posts.length);
-  });
-  useEffect(() => () => ads.dispose(), [ads]);
   // The first cards are the first screen: what waits for it may load now.
   const hasPosts = c.posts.length > 0;
   useEffect(() => {
     if (hasPosts) firstScreenShown();
   }, [hasPosts]);
+  // The ads and the friend suggestions are below the first cards: a start shown with cards asks for them
+  // once those have been drawn, so that their code, requests and rows are no part of the start's tasks.
+  // A feed with no cards yet asks at once.
+  const [belowAsked, askBelow] = useReducer(() => true, false);
+  useEffect(() => {
+    if (!hasPosts) {
+      askBelow();
+      return;
+    }
+    return onceFirstScreenPainted(askBelow);
+  }, [hasPosts]);
+
+  // The loader check of every build, then the ads for the posts now loaded; after the build is drawn, so
+  // that a loader made at once builds the feed again in a task of its own, not in the first build's.
+  useEffect(() => {
+    if (!belowAsked) return;
+    if (ads.sync(c.api, c.user.handle)) rebuild();
+    ads.loader?.ensureFor(c.posts.length);
+  });
+  useEffect(() => () => ads.dispose(), [ads]);
 
   const loadSuggestions = useCallback(
     async (controller: AppController) => {
@@ -114,10 +127,10 @@ export const FeedScreen = memo(function FeedScreen() {
     [mounted],
   );
   useEffect(() => {
-    if (remembered.current === c) return;
+    if (!belowAsked || remembered.current === c) return;
     remembered.current = c;
     void loadSuggestions(c);
-  }, [c, loadSuggestions]);
+  }, [c, loadSuggestions, belowAsked]);
 
   // The removal action of the suggestions shelf, after a follow or a dismissal; the server is not told,
   // so the next load may bring the person back.

@@ -2,6 +2,7 @@ import type { Listener } from '../../base/change_notifier';
 import type { AppController } from '../../state/app_controller';
 import type { FeedAdClient, FeedAdSource } from '../../app/routing/area_blocks';
 import { feedAdLoaderFor, preloadFeedAds } from '../../app/routing/area_block_views';
+import { onceFirstScreenPainted } from '../../platform/after_first_screen';
 
 /**
  * Makes the loader of a client, or null when the client has no ads repository; at once, or once the
@@ -14,8 +15,9 @@ export type FeedAdSourceFactory = (
 /** The feed's ads through the ads area's loader over the client's ads repository. */
 export const feedAdsOfClient: FeedAdSourceFactory = feedAdLoaderFor;
 
-// The ads' code is asked for with the feed's, so that the first ads are not asked for later than before.
-preloadFeedAds();
+// The ads' code is asked for once the first screen has been drawn (at once when no start waits for it),
+// so that it does not share the start's tasks yet comes before the first ads are.
+onceFirstScreenPainted(preloadFeedAds);
 
 /**
  * The feed's ad loader, kept for one API client and one viewer handle: a new loader is made only when
