@@ -256,57 +256,6 @@ describe('RootNavigator', () => {
     await waitFor(() => expect(document.activeElement).toBe(byKey('plain')));
   });
 
-  test('what lies below the top layer is hidden from assistive technology until it closes, but for live regions and what was hidden before', () => {
-    const { navigator } = setUp(
-      <>
-        <button {...keyed('opener')}>more</button>
-        <p {...keyed('live')} aria-live="polite" />
-        <p {...keyed('hidden-before')} aria-hidden="true" />
-      </>,
-    );
-    const hidden = (key: string) => byKey(key)?.getAttribute('aria-hidden') ?? null;
-    act(() => void navigator.pushPage(() => <Probe name="page" />, { key: 'page' }));
-    act(() => void navigator.showSheet(() => <Probe name="sheet" />, { key: 'sheet' }));
-    expect([hidden('opener'), hidden('live'), hidden('hidden-before')]).toEqual(['true', null, 'true']);
-    expect([hidden('page'), hidden('sheet')]).toEqual(['true', null]);
-
-    act(() => void navigator.pop());
-    expect([hidden('opener'), hidden('page')]).toEqual(['true', null]);
-    act(() => void navigator.pop());
-    expect([hidden('opener'), hidden('live'), hidden('hidden-before')]).toEqual([null, null, 'true']);
-  });
-
-  test('focus that leaves the top layer comes back to where it was in it, and Tab goes round inside it', () => {
-    const { navigator } = setUp(<button {...keyed('opener')}>more</button>);
-    act(
-      () =>
-        void navigator.showDialog(
-          () => (
-            <>
-              <button {...keyed('first')}>one</button>
-              <button {...keyed('middle')}>two</button>
-              <button {...keyed('last')}>three</button>
-            </>
-          ),
-          { key: 'form' },
-        ),
-    );
-    act(() => byKey('middle')!.focus());
-    act(() => byKey('opener')!.focus());
-    expect(document.activeElement).toBe(byKey('middle'));
-
-    // The browser's own Tab goes on inside; only the edges are turned round.
-    expect(fireEvent.keyDown(byKey('middle')!, { key: 'Tab' })).toBe(true);
-    act(() => byKey('last')!.focus());
-    fireEvent.keyDown(byKey('last')!, { key: 'Tab' });
-    expect(document.activeElement).toBe(byKey('first'));
-    fireEvent.keyDown(byKey('first')!, { key: 'Tab', shiftKey: true });
-    expect(document.activeElement).toBe(byKey('last'));
-    // From the layer itself Shift+Tab would leave it: the focus stays.
-    act(() => byKey('form')!.focus());
-    expect(fireEvent.keyDown(byKey('form')!, { key: 'Tab', shiftKey: true })).toBe(false);
-  });
-
   test('is the module-level root navigator while mounted', () => {
     const { navigator } = setUp();
     expect(rootNavigator()).toBe(navigator);

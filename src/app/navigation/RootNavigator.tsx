@@ -24,10 +24,12 @@ type RootNavigatorProps = {
 type LayerModule = typeof RouteLayerModule;
 
 /**
- * The box around the first route. It draws no box of its own, and nothing in it ever takes a press while a
- * layer is open: the layers and their shields cover the window.
+ * The box around the first route. A modal layer sets `pointer-events: none` on <body>, which is
+ * inherited, so each open or close would restyle every element of the app below; declared here it stops
+ * at this box. It draws no box of its own, and nothing below ever takes a press while a layer is open: the
+ * layers and their shields cover the window.
  */
-const firstRouteStyle = { display: 'contents' } as CSSProperties;
+const firstRouteStyle = { display: 'contents', pointerEvents: 'auto' } as CSSProperties;
 
 // The modal machinery (focus trap, hiding what lies below, scroll lock) is only needed above the first
 // route, which has nothing under it: it loads once the first screen is idle, or with the first push.

@@ -1,7 +1,6 @@
+import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { createPortal } from 'react-dom';
-import { hideAllBut, openModalLayer, wrapTab } from './modal_layer';
 import { afterFramePainted, lockDocumentScroll } from './route_layer_effects';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteFailureBoundary } from '../routing/route_failure';
@@ -49,85 +48,72 @@ export function RouteLayer({ entry, isTop, toldTop, navigator, opener }: RouteLa
     };
   }, [modal]);
 
-  // The latest props, for the handlers the layer registers once.
-  const latest = useRef({ modal, options, navigator, id, opener });
-  useEffect(() => {
-    latest.current = { modal, options, navigator, id, opener };
-  });
-  useEffect(() => {
-    const layer = layerRef.current;
-    if (!layer) return;
-    const close = openModalLayer(layer, {
-      onEscape: (event) => {
-        event.preventDefault();
-        const now = latest.current;
-        if (now.modal || now.options.escapeCloses === true) now.navigator.dismiss(now.id);
-      },
-    });
-    const shown = hideAllBut(layer);
-    return () => {
-      shown();
-      close(() => {
-        // Whoever closed the entry may have put the focus somewhere on purpose (the composer field after
-        // "Reply"); only focus that went down with the layer goes back to the opener.
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement && focused !== document.body && focused.isConnected) return;
-        const { opener: back } = latest.current;
-        if (back?.isConnected) back.focus({ preventScroll: true });
-      });
-    };
-  }, []);
-
-  // Straight into <body>, each layer after those pushed before it, so equal z-indices stack in push order.
-  return createPortal(
-    <>
-      {modal ? (
-        <div className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />
-      ) : (
-        // A page covers the window only once its entrance has ended; until then this keeps presses off
-        // the first route, whose box takes pointer events of its own.
-        <div className="mk-route-shield" />
-      )}
-      <div
-        className={`mk-route mk-route--${kind}`}
-        role={kind === 'page' ? (options.label ? 'region' : undefined) : 'dialog'}
-        aria-modal={kind === 'page' ? undefined : true}
-        aria-label={options.label}
-        aria-labelledby={options.label === undefined ? options.labelledBy : undefined}
-        data-key={options.key}
-        data-route-kind={kind}
-        data-route-id={id}
-        data-top={isTop}
-        data-safe-area={options.safeArea ?? true}
-        // The layer itself takes the focus, not its first field (opening a sheet must not pop up the
-        // keyboard), after its first frame: see above.
-        tabIndex={-1}
-        ref={layerRef}
-        onKeyDown={(event) => {
-          if (layerRef.current) wrapTab(layerRef.current, event.nativeEvent);
-        }}
-        onPointerDown={(event) => {
-          pressOnBarrier.current = event.target === event.currentTarget;
-        }}
-        onClick={(event) => {
-          const onBarrier = pressOnBarrier.current && event.target === event.currentTarget;
-          pressOnBarrier.current = false;
-          if (modal && onBarrier) navigator.dismiss(id);
-        }}
-      >
-        <RouteContext.Provider value={scope}>
-          <RouteTopContext.Provider value={toldTop}>
-            {kind === 'sheet' ? (
-              <div className="mk-route-panel" style={panelStyle}>
+  return (
+    <Dialog.Root open modal>
+      <Dialog.Portal>
+        {modal ? (
+          // A plain box, not the library's overlay: that one locks the page's scrolling by adding a style
+          // sheet to the document, which restyles every element of the app on each open and close. The
+          // shell never scrolls the document; where a screen does, `lockDocumentScroll` holds it.
+          <div className="mk-route-scrim" data-barrier={options.barrier ?? 'scrim'} />
+        ) : (
+          // A page covers the window only once its entrance has ended; until then this keeps presses
+          // off the first route, whose box takes pointer events of its own.
+          <div className="mk-route-shield" />
+        )}
+        <Dialog.Content
+          className={`mk-route mk-route--${kind}`}
+          role={kind === 'page' ? (options.label ? 'region' : undefined) : 'dialog'}
+          aria-modal={kind === 'page' ? undefined : true}
+          aria-label={options.label}
+          aria-labelledby={options.label === undefined ? options.labelledBy : undefined}
+          aria-describedby={undefined}
+          data-key={options.key}
+          data-route-kind={kind}
+          data-route-id={id}
+          data-top={isTop}
+          data-safe-area={options.safeArea ?? true}
+          ref={layerRef}
+          // The layer itself takes the focus, not its first field (opening a sheet must not pop up the
+          // keyboard), after its first frame: see above.
+          onOpenAutoFocus={(event) => event.preventDefault()}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            // Whoever closed the entry may have put the focus somewhere on purpose (the composer field
+            // after "Reply"); only focus that went down with the layer goes back to the opener.
+            const focused = document.activeElement;
+            if (focused instanceof HTMLElement && focused !== document.body && focused.isConnected) return;
+            if (opener?.isConnected) opener.focus({ preventScroll: true });
+          }}
+          onEscapeKeyDown={(event) => {
+            event.preventDefault();
+            if (modal || options.escapeCloses === true) navigator.dismiss(id);
+          }}
+          // The layer covers the window, so a press outside it is on the snackbar host: never a dismissal.
+          onPointerDownOutside={(event) => event.preventDefault()}
+          onInteractOutside={(event) => event.preventDefault()}
+          onPointerDown={(event) => {
+            pressOnBarrier.current = event.target === event.currentTarget;
+          }}
+          onClick={(event) => {
+            const onBarrier = pressOnBarrier.current && event.target === event.currentTarget;
+            pressOnBarrier.current = false;
+            if (modal && onBarrier) navigator.dismiss(id);
+          }}
+        >
+          <RouteContext.Provider value={scope}>
+            <RouteTopContext.Provider value={toldTop}>
+              {kind === 'sheet' ? (
+                <div className="mk-route-panel" style={panelStyle}>
+                  <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
+                </div>
+              ) : (
                 <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
-              </div>
-            ) : (
-              <RouteFailureBoundary>{entry.element}</RouteFailureBoundary>
-            )}
-          </RouteTopContext.Provider>
-        </RouteContext.Provider>
-      </div>
-    </>,
-    document.body,
+              )}
+            </RouteTopContext.Provider>
+          </RouteContext.Provider>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
