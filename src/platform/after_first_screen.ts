@@ -75,16 +75,16 @@ export function whenFirstScreenPainted(task: () => void): void {
 
 /**
  * Runs `task` once the first screen has been drawn while a start still waits for it, else at once: for
- * what a screen shows after its first frame (a video's still, the feed's ads and suggestions), so that
- * neither its code nor its requests share the start's tasks. Answers a cancel.
+ * what a screen shows after its first frame (the feed's ads and suggestions), so that neither its code
+ * nor its requests share the start's tasks. Answers a cancel.
  */
 export function onceFirstScreenPainted(task: () => void): () => void {
-  if (painted || (!shown && longestWait === undefined)) {
+  if (!shown && longestWait === undefined) {
     task();
     return () => undefined;
   }
   let live = true;
-  awaitingPaint.push(() => {
+  whenFirstScreenPainted(() => {
     if (live) task();
   });
   return () => {
