@@ -10,7 +10,9 @@
 // --trace-dir <folder> keeps those traces; --readable builds without minifying, so the traces name the
 // functions; the taps of `screenTaps` are traced after their runs; --no-screens leaves those taps out;
 // --dist <folder> --port <n> serves a build made beforehand for that port instead of building, so that
-// two trees' builds can be timed turn about on the same machine).
+// two trees' builds can be timed turn about on the same machine; --pace <ms>, default 250, is how long
+// after the previous press's answer or the closing of its screen the next press comes, and 0 presses in
+// the next frame, while the previous press's after-work still runs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -35,6 +37,12 @@ const readable = args.includes('--readable');
 const traceFolder = args.includes('--trace-dir') ? args[args.indexOf('--trace-dir') + 1] : undefined;
 /** Times only the feed card's taps, not those of `screenTaps`. */
 const cardTapsOnly = args.includes('--no-screens');
+/**
+ * How long after the previous press's answer (or the screen's closing) the next press comes: a person's
+ * quickest next tap on another target. 0 presses in the frame after the previous answer, while that
+ * press's own after-work (a save's answer, the closing layer's cleanup) is still running.
+ */
+const pace = args.includes('--pace') ? Number(args[args.indexOf('--pace') + 1]) : 250;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -49,13 +57,15 @@ function freePort(): Promise<number> {
   });
 }
 
-// Presses `press` and answers the milliseconds until the frame after `done()` first holds. The time to
-// the press's first frame (the press's own task and whatever ran before that frame began) is kept in the
-// page's `tapFirstFrames`, read by `firstFrames`. Plain script text, so no helper of the Node side is
-// compiled into it.
+// Presses `press`, `pace` ms after the call, and answers the milliseconds until the frame after `done()`
+// first holds. The time to the press's first frame (the press's own task and whatever ran before that
+// frame began) is kept in the page's `tapFirstFrames`, read by `firstFrames`. Plain script text, so no
+// helper of the Node side is compiled into it; `done` is compiled before the first await, while the
+// evaluation may still build code from a string under the page's content security policy.
 const timePress = `async ({ press, done }) => {
-  const button = document.querySelector(press);
   const finished = new Function('return (' + done + ')();');
+  if (${pace} > 0) await new Promise((resolve) => setTimeout(resolve, ${pace}));
+  const button = document.querySelector(press);
   performance.mark('press:start');
   const start = performance.now();
   button.click();
