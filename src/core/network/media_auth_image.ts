@@ -98,6 +98,19 @@ export class AuthImageCache {
     return promise;
   }
 
+  /**
+   * Starts loading the source's image ahead of its view (nothing when it is held or loading already), so
+   * that the view finds it ready. A failure is dropped like any other, and the view's own load tries again.
+   */
+  warm(source: AuthNetworkImage): void {
+    this.load(source).catch(() => undefined);
+  }
+
+  /** Whether the URL's image is held or loading. */
+  holds(url: string): boolean {
+    return this._entries.has(url);
+  }
+
   /** Drops one image and frees its object URL. */
   evict(url: string): void {
     const entry = this._entries.get(url);
