@@ -70,6 +70,33 @@ describe('NetworkPhoto and MediaRetry', () => {
     expect(image?.style.transition).toBe('');
   });
 
+  test.each([
+    ['arrives after the photo was drawn: shown without the fade, on the one request', 200, 1],
+    ['fails: the photo makes its own request and shows from it', 500, 2],
+  ] as const)('a photo asked for ahead that %s', async (_case, aheadStatus, requests) => {
+    let answered = false;
+    let answerAhead: (() => void) | null = null;
+    const media = installMediaAuth(async () => {
+      if (answered) return { status: 200, body: PNG_BYTES };
+      answered = true;
+      await new Promise<void>((resolve) => (answerAhead = resolve));
+      return { status: aheadStatus, body: PNG_BYTES };
+    });
+    AuthImageCache.instance.warm(new AuthNetworkImage(url));
+    const { container } = render(<NetworkPhoto url={url} />);
+    // The photo's effects and any task they set have run: it waits on the request made ahead.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(container.querySelector('img')).toBeNull();
+    act(() => answerAhead!());
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const image = container.querySelector('img')!;
+    expect([image.style.opacity, image.style.transition]).toEqual(
+      aheadStatus === 200 ? ['1', ''] : ['0', 'opacity 250ms ease-out'],
+    );
+    expect(container.querySelector('[data-photo-error]')).toBeNull();
+    expect(media.requestsFor(url)).toBe(requests);
+  });
+
   test('a freshly loaded photo starts transparent and fades in over 250 ms', async () => {
     installMediaAuth();
     const { container } = render(<NetworkPhoto url={url} />);

@@ -22,6 +22,7 @@ export function useAuthImage(
   reportFailure: MediaFailureReporter,
 ): AuthImageView {
   const cached = AuthImageCache.instance.peek(url);
+  const waiting = cached === null;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const latest = useRef({ headers, reportFailure });
@@ -30,31 +31,42 @@ export function useAuthImage(
   });
 
   useEffect(() => {
-    if (url === '') return;
-    if (AuthImageCache.instance.peek(url) !== null) return;
+    if (url === '' || !waiting) return;
+    const cache = AuthImageCache.instance;
     let live = true;
-    // Asked in a task of its own: the effects of a render that React commits at once run inside its
-    // task, and a screen of pictures (the feed's first cards) would otherwise draw only after every one
-    // of its requests has been started.
-    const start = setTimeout(() => {
+    let start: ReturnType<typeof setTimeout> | undefined;
+    // Asked for ahead of this view (the first screen's picture of a start) or come in since it was drawn:
+    // shown as soon as it is there, without the fade, which would hold the screen's largest paint back.
+    const ahead = cache.loadingAhead(url) || cache.peek(url) !== null;
+    const load = (shared: boolean) => {
       const source = new AuthNetworkImage(url, latest.current.headers, 1);
-      source.load().then(
+      source.load(cache).then(
         (objectUrl) => {
           if (!live) return;
-          setLoaded((previous) => ({ url, objectUrl, instant: previous !== null }));
+          setLoaded((previous) => ({ url, objectUrl, instant: shared || previous !== null }));
         },
         () => {
           if (!live) return;
+          // A load asked for ahead failed: the view's own load is made as if there had been none.
+          if (shared) {
+            start = setTimeout(() => load(false), 0);
+            return;
+          }
           setFailedUrl(url);
           latest.current.reportFailure(source);
         },
       );
-    }, 0);
+    };
+    // A picture on its way already costs no request of its own. Any other is asked in a task of its own:
+    // the effects of a render that React commits at once run inside its task, and a screen of pictures
+    // (the feed's first cards) would otherwise draw only after every one of its requests has been started.
+    if (ahead) load(true);
+    else start = setTimeout(() => load(false), 0);
     return () => {
       live = false;
       clearTimeout(start);
     };
-  }, [url]);
+  }, [url, waiting]);
 
   if (url === '' || failedUrl === url) return { kind: 'failed' };
   if (cached !== null) {

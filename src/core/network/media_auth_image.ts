@@ -44,8 +44,9 @@ export interface AuthImageCacheLimits {
 /** As many images as a long scroll through the feed shows, without holding more than ~100 MB. */
 const DEFAULT_LIMITS: AuthImageCacheLimits = { maxEntries: 1000, maxBytes: 100 * 1024 * 1024 };
 
+/** `ahead`: a load asked for before any view showed the image (`warm`). */
 type CacheEntry =
-  | { readonly state: 'loading'; readonly promise: Promise<string> }
+  | { readonly state: 'loading'; readonly promise: Promise<string>; readonly ahead: boolean }
   | {
       readonly state: 'ready';
       readonly promise: Promise<string>;
@@ -84,18 +85,24 @@ export class AuthImageCache {
     return entry?.state === 'ready' ? entry.objectUrl : null;
   }
 
+  /** Whether the URL's image is loading because it was asked for ahead of its views (`warm`). */
+  loadingAhead(url: string): boolean {
+    const entry = this._entries.get(url);
+    return entry?.state === 'loading' && entry.ahead;
+  }
+
   /** The object URL of the source's image; one fetch per URL however many ask at once. */
   load(source: AuthNetworkImage): Promise<string> {
-    const key = source.cacheKey;
-    const held = this._entries.get(key);
-    if (held) {
-      this._entries.delete(key);
-      this._entries.set(key, held);
-      return held.promise;
-    }
-    const promise = this._fetch(source);
-    this._entries.set(key, { state: 'loading', promise });
-    return promise;
+    return this._load(source, false);
+  }
+
+  /**
+   * Starts loading the source's image ahead of its view (nothing when it is held or loading already), so
+   * that the view finds it ready, or on its way. A failure is dropped like any other, and the view's own
+   * load tries again.
+   */
+  warm(source: AuthNetworkImage): void {
+    this._load(source, true).catch(() => undefined);
   }
 
   /** Drops one image and frees its object URL. */
@@ -112,6 +119,19 @@ export class AuthImageCache {
   /** Drops every image (sign-out, say). */
   clear(): void {
     for (const url of [...this._entries.keys()]) this.evict(url);
+  }
+
+  private _load(source: AuthNetworkImage, ahead: boolean): Promise<string> {
+    const key = source.cacheKey;
+    const held = this._entries.get(key);
+    if (held) {
+      this._entries.delete(key);
+      this._entries.set(key, held);
+      return held.promise;
+    }
+    const promise = this._fetch(source);
+    this._entries.set(key, { state: 'loading', promise, ahead });
+    return promise;
   }
 
   private async _fetch(source: AuthNetworkImage): Promise<string> {

@@ -9,6 +9,7 @@
  */
 import { ApiException } from '../../core/network/api_exception';
 import { markStart } from '../../core/network/start_marks';
+import { warmFirstScreenPicture } from '../../media/first_screen_pictures';
 import { clock } from '../../platform/clock';
 import type { ServiceRepository } from '../../repositories/service_repository';
 import type { SocialRepository } from '../../repositories/social_repository';
@@ -35,6 +36,8 @@ async function loadFeed(c: AppController, social: SocialRepository): Promise<voi
   if (c.feedGeneration !== generation) return;
   c.posts = page.posts;
   c.feedCursor = page.nextCursor;
+  // A start from the cache: the first card's picture is asked for now, before the screen is built.
+  if (c.api?.cacheOnly === true) warmFirstScreenPicture(page.posts);
   markStart('feed-page');
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { FileResponseCache } from '../../core/network/response_cache';
-import { postJson } from '../../generated/contract/fixtures';
+import { postJson, postMediaJson } from '../../generated/contract/fixtures';
+import { AuthImageCache } from '../../media/authorised_media';
 import { bootstrapIn, clientOver, meJson, storeSession, withIdentityWorld } from './testing/identity_fixture';
 import { _startRealtime } from './realtime';
 
@@ -16,10 +17,10 @@ const feedKey = () => clientOver(world).resolve('/v1/feed', { mode: 'foryou', li
 const meKey = () => clientOver(world).resolve('/v1/me').toString();
 
 /** A stored session for rahim whose cache holds his identity and the feed's first page. */
-async function storeWarmSession(): Promise<void> {
+async function storeWarmSession(posts = [postJson('cached-1'), postJson('cached-2')]): Promise<void> {
   await storeSession(world, { scope: 'rahim', cachedMe: meJson() });
   const key = feedKey();
-  const page = { posts: [postJson('cached-1'), postJson('cached-2')], next_cursor: null };
+  const page = { posts, next_cursor: null };
   await new FileResponseCache(world.ports.files).write('rahim', key, {
     body: JSON.stringify(page),
     etag: '',
@@ -71,6 +72,25 @@ describe('a start with a stored session and a filled cache', () => {
     expect(steps.indexOf(`read ${feedKey()}`)).toBeLessThan(steps.indexOf(`got ${meKey()}`));
     // A page read ahead under another address than the feed asks for would be read a second time.
     expect(steps.filter((step) => step === `read ${feedKey()}`)).toHaveLength(1);
+  });
+
+  test("asks for the first card's picture while it reads the cached page, and for no other card's", async () => {
+    world.stubs.synchronize.mockRestore();
+    AuthImageCache.instance.clear();
+    const photo = (id: string) => ({ ...postMediaJson(), storage_path: `posts/${id}/photo.jpg` });
+    await storeWarmSession([
+      { ...postJson('cached-1'), media: [photo('cached-1')] },
+      { ...postJson('cached-2'), media: [photo('cached-2')] },
+    ]);
+    world.server.on('GET', '/v1/me', { json: meJson() }).on('GET', '/v1/feed', { hang: true });
+    const c = await bootstrapIn(world);
+    const cache = AuthImageCache.instance;
+    const asked = (url: string) => cache.loadingAhead(url) || cache.peek(url) !== null;
+    expect(c.posts.map((post) => asked(post.mediaUrl!))).toEqual([true, false]);
+    const pictures = () => world.server.requests.filter((request) => request.path.endsWith('/photo.jpg'));
+    await vi.waitFor(() => expect(pictures()).toHaveLength(1));
+    expect(pictures()[0]?.path).toBe(new URL(c.posts[0]!.mediaUrl!).pathname);
+    AuthImageCache.instance.clear();
   });
 
   test('the refresh after it opens the realtime connection once the server has confirmed the identity', async () => {
