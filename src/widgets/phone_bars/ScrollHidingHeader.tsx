@@ -190,7 +190,9 @@ export function ScrollHidingHeader({ header, children, enabled, resetKey, bars }
       setState((current) =>
         current.shown === target && !current.settled ? { ...current, settled: true } : current,
       );
-    if (!slide.start(header, root, target, arrive)) arrive();
+    // At the end of the slide the state at rest takes over in that frame: the header's last layout (or its
+    // hiding from view) comes with the slide's last step, not whenever the next render does.
+    if (!slide.start(header, root, target, () => flushSync(arrive))) arrive();
   }, [slide, state.shown, state.animate, state.settled]);
 
   // The header's height, known before a slide needs it without measuring then.
