@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { MemoryMotionPreference } from '../../platform/reduced_motion.memory';
+import { setMotionPreference } from '../../platform/reduced_motion';
 import { HidesWithBars } from './HidesWithBars';
 import { phoneBars } from './phone_bars';
 import { ScrollHidingHeader } from './ScrollHidingHeader';
@@ -8,6 +10,8 @@ import { ScrollHidingHeader } from './ScrollHidingHeader';
 afterEach(() => {
   cleanup();
   phoneBars.hidden = false;
+  setMotionPreference(new MemoryMotionPreference(false));
+  vi.restoreAllMocks();
 });
 
 /** Gives a scroller the sizes happy-dom does not lay out: 800 pixels tall over 5000 of content. */
@@ -106,5 +110,120 @@ describe('ScrollHidingHeader', () => {
     view.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(phoneBars.hidden).toBe(false);
+  });
+});
+
+/** One `Element.animate` call, with the eased progress a test sets and its finish played by hand. */
+type Slide = {
+  target: string;
+  from: string;
+  to: string;
+  duration: number;
+  easing: string;
+  progress: number;
+  cancelled: boolean;
+  finish: () => void;
+};
+
+/** Records every animation started, with the header 50 pixels tall. */
+function recordSlides(): Slide[] {
+  const slides: Slide[] = [];
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, keyframes, options) {
+    const [first, last] = keyframes as Keyframe[];
+    const timing = options as KeyframeAnimationOptions;
+    const slide: Slide = {
+      target: this.className,
+      from: String(first?.transform),
+      to: String(last?.transform),
+      duration: Number(timing.duration),
+      easing: String(timing.easing),
+      progress: 0,
+      cancelled: false,
+      finish: () => animation.onfinish?.call(animation, new Event('finish') as AnimationPlaybackEvent),
+    };
+    const animation = {
+      currentTime: 0,
+      effect: { getComputedTiming: () => ({ progress: slide.progress, duration: slide.duration }) },
+      onfinish: null as Animation['onfinish'],
+      cancel: () => {
+        slide.cancelled = true;
+      },
+    } as unknown as Animation;
+    slides.push(slide);
+    return animation;
+  });
+  return slides;
+}
+
+describe('ScrollHidingHeader sliding', () => {
+  const header = (view: ReturnType<typeof render>) =>
+    view.container.querySelector('[data-key="phone-top-bar"]')!;
+  const states = (view: ReturnType<typeof render>) =>
+    ['data-shown', 'data-resting', 'data-over-body'].map((name) => header(view).getAttribute(name)).join(' ');
+  const moves = (slides: Slide[]) =>
+    slides.map((s) => `${s.target.replace('mk-scroll-hiding-', '')} ${s.from} → ${s.to}`);
+
+  test('the header and the body under it slide together; turned back midway they start from where they are', async () => {
+    const slides = recordSlides();
+    const view = render(<Screen />);
+    const list = sized(view.getByTestId('list'));
+    await scrollTo(list, 200);
+    expect(moves(slides)).toEqual([
+      'header translateY(0px) → translateY(-50px)',
+      'body translateY(50px) → translateY(0px)',
+    ]);
+    expect(slides.map((s) => [s.duration, s.easing])).toEqual([
+      [200, 'cubic-bezier(0.55, 0.055, 0.675, 0.19)'],
+      [200, 'cubic-bezier(0.55, 0.055, 0.675, 0.19)'],
+    ]);
+    // Laid over the body from the start of the hiding, still painted until it is up.
+    expect(states(view)).toBe('false false true');
+
+    // A quarter of the way up, the list scrolls back: the way down starts there, in a quarter of the time.
+    for (const slide of slides) slide.progress = 0.25;
+    await scrollTo(list, 190);
+    expect(slides.map((s) => s.cancelled)).toEqual([true, true, false, false]);
+    expect(moves(slides.slice(2))).toEqual([
+      'header translateY(-12.5px) → translateY(0px)',
+      'body translateY(37.5px) → translateY(50px)',
+    ]);
+    expect(slides.slice(2).map((s) => [s.duration, s.easing])).toEqual([
+      [50, 'cubic-bezier(0.215, 0.61, 0.355, 1)'],
+      [50, 'cubic-bezier(0.215, 0.61, 0.355, 1)'],
+    ]);
+    // The header takes its room again only once it is all the way down.
+    expect(states(view)).toBe('true false true');
+    act(() => slides[2]!.finish());
+    expect(states(view)).toBe('true false false');
+    expect(slides.slice(2).map((s) => s.cancelled)).toEqual([true, true]);
+
+    // Hidden to the end: at rest it is not painted and no animation holds it.
+    await scrollTo(list, 400);
+    act(() => slides[4]!.finish());
+    expect(states(view)).toBe('false true true');
+    expect(slides.slice(4).map((s) => s.cancelled)).toEqual([true, true]);
+  });
+
+  test('a reset midway puts the header back at once', async () => {
+    const slides = recordSlides();
+    const view = render(<Screen />);
+    await scrollTo(sized(view.getByTestId('list')), 200);
+    view.rerender(<Screen resetKey={1} />);
+    expect(slides.map((s) => s.cancelled)).toEqual([true, true]);
+    expect(states(view)).toBe('true false false');
+    expect(header(view).getAttribute('data-animate')).toBe('false');
+  });
+
+  test('with reduced motion the header and the bottom bar are at once at rest hidden', async () => {
+    const slides = recordSlides();
+    setMotionPreference(new MemoryMotionPreference(true));
+    const view = render(<Screen />);
+    await scrollTo(sized(view.getByTestId('list')), 200);
+    expect(slides).toEqual([]);
+    expect(states(view)).toBe('false true true');
+    const bottom = view.container.querySelector('[data-key="phone-bottom-bar"]')!;
+    expect(bottom.getAttribute('data-gone')).toBe('true');
+    expect(bottom.getAttribute('aria-hidden')).toBe('true');
   });
 });
