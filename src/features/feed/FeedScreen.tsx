@@ -315,15 +315,34 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
   // A new list's first build mounts only the rows in view; those below it follow once that frame is
   // drawn, one a task, so the first cards are not held up by rows nobody sees yet and no one task builds
   // them all.
+  // The first row itself is built in a task after the one that laid the list out and measured it (both
+  // in one would hold a slow phone's touch for as long as both), and alone: the other rows in view follow
+  // it after its frame like those below.
   const [restBuilt, buildRest] = useReducer(() => true, false);
   const [belowBuilt, buildOneBelow] = useReducer((count: number) => count + 1, 0);
+  const [firstBuilt, buildFirst] = useReducer(() => true, false);
+  const rowsKnown = shownRows.length > 0;
+  useEffect(() => {
+    if (firstBuilt || !rowsKnown) return;
+    let live = true;
+    void yieldToInput().then(() => {
+      if (live) buildFirst();
+    });
+    return () => {
+      live = false;
+    };
+  }, [firstBuilt, rowsKnown]);
   const viewEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
-  const inView = restBuilt ? shownRows.length : shownRows.filter((row) => row.start < viewEnd).length;
+  const inView = restBuilt
+    ? shownRows.length
+    : firstBuilt
+      ? Math.min(1, shownRows.filter((row) => row.start < viewEnd).length)
+      : 0;
   const builtRows = restBuilt ? shownRows : shownRows.slice(0, inView + belowBuilt);
   const rowsHeld = builtRows.length < shownRows.length;
   useEffect(() => {
     const view = scroller?.ownerDocument.defaultView;
-    if (!view) return;
+    if (!view || !firstBuilt) return;
     if (!rowsHeld) {
       if (belowBuilt > 0) buildRest();
       return;
@@ -345,7 +364,7 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
       view.cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [rowsHeld, belowBuilt, scroller]);
+  }, [rowsHeld, belowBuilt, scroller, firstBuilt]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
