@@ -216,7 +216,9 @@ function AppFrame({ navigator, history }: AppFrameProps) {
   const lang = c.language === 'bangla' ? 'bn' : 'en';
   useEffect(() => applyThemeMode(themeMode), [themeMode]);
   useEffect(() => {
-    document.documentElement.lang = lang;
+    // Written only when it differs: even the same value has the browser restyle the whole page, a task
+    // of its own in the start's first frames.
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [lang]);
 
   return (
