@@ -214,9 +214,13 @@ function AppFrame({ navigator, history }: AppFrameProps) {
   const c = useAppController();
   const themeMode = c.themeMode;
   const lang = c.language === 'bangla' ? 'bn' : 'en';
-  useEffect(() => applyThemeMode(themeMode), [themeMode]);
+  // The page's theme and language are written only when they differ: even writing the same value has
+  // the browser restyle the whole page, a task of its own in the start's first frames.
   useEffect(() => {
-    document.documentElement.lang = lang;
+    if ((document.documentElement.dataset.theme ?? 'system') !== themeMode) applyThemeMode(themeMode);
+  }, [themeMode]);
+  useEffect(() => {
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [lang]);
 
   return (

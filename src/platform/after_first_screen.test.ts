@@ -45,15 +45,19 @@ describe('afterFirstScreen', () => {
   });
 
   test('work for the first screen itself runs once it has been drawn, before the idle work', async () => {
-    const { afterFirstScreen, firstScreenShown, whenFirstScreenPainted } = await freshModule();
+    const { afterFirstScreen, firstScreenPending, firstScreenShown, whenFirstScreenPainted } =
+      await freshModule();
     const ran: string[] = [];
     afterFirstScreen(() => ran.push('glyphs'));
     whenFirstScreenPainted(() => ran.push('faces'));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(ran).toEqual([]);
     firstScreenShown();
+    // Shown is not yet drawn: the start goes on until the frame is there.
+    expect(firstScreenPending()).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual(['faces']);
+    expect(firstScreenPending()).toBe(false);
     whenFirstScreenPainted(() => ran.push('later'));
     expect(ran).toEqual(['faces', 'later']);
     await vi.advanceTimersByTimeAsync(4_000);
@@ -166,7 +170,9 @@ describe('yieldToInput', () => {
     vi.stubGlobal('scheduler', { postTask: () => Promise.resolve() });
     const { yieldToInput } = await freshModule();
     const ran: string[] = [];
-    const steps = ['feed', 'notifications', 'stories'].map((name) => yieldToInput().then(() => ran.push(name)));
+    const steps = ['feed', 'notifications', 'stories'].map((name) =>
+      yieldToInput().then(() => ran.push(name)),
+    );
     await Promise.resolve();
     ran.push('current task');
     await Promise.all(steps);

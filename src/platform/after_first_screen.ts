@@ -60,6 +60,11 @@ function release(): void {
   for (const task of tasks) whenIdle(task);
 }
 
+/** Whether the run's first screen is still to be drawn: what builds now is part of the start. */
+export function firstScreenPending(): boolean {
+  return !painted;
+}
+
 /**
  * Runs `task` as soon as the first screen has been drawn, without waiting for its pictures or an idle
  * moment: for what that screen itself shows next (the heavier font faces of its bold text).

@@ -41,7 +41,12 @@ import { synchronize } from '../../state/app_controller/sync';
 import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
-import { firstScreenShown, onceFirstScreenPainted, yieldToInput } from '../../platform/after_first_screen';
+import {
+  firstScreenPending,
+  firstScreenShown,
+  onceFirstScreenPainted,
+  yieldToInput,
+} from '../../platform/after_first_screen';
 
 /** At most this many friend suggestions are kept. */
 const maxSuggestions = 12;
@@ -314,16 +319,38 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
     : rows;
   // A new list's first build mounts only the rows in view; those below it follow once that frame is
   // drawn, one a task, so the first cards are not held up by rows nobody sees yet and no one task builds
-  // them all.
+  // them all. The start's list mounts only the first row in view, in a task after the one that laid the
+  // list out and measured it (both in one, or two cards in one, would hold a slow phone's touch for as
+  // long); the other rows in view follow once its frame is drawn.
   const [restBuilt, buildRest] = useReducer(() => true, false);
   const [belowBuilt, buildOneBelow] = useReducer((count: number) => count + 1, 0);
+  const [startList] = useState(firstScreenPending);
+  const [firstBuilt, buildFirst] = useReducer(() => true, !startList);
+  const rowsKnown = shownRows.length > 0;
+  useEffect(() => {
+    if (firstBuilt || !rowsKnown) return;
+    let live = true;
+    void yieldToInput().then(() => {
+      if (live) buildFirst();
+    });
+    return () => {
+      live = false;
+    };
+  }, [firstBuilt, rowsKnown]);
   const viewEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0);
   const inView = restBuilt ? shownRows.length : shownRows.filter((row) => row.start < viewEnd).length;
-  const builtRows = restBuilt ? shownRows : shownRows.slice(0, inView + belowBuilt);
+  const built = !firstBuilt
+    ? 0
+    : !startList
+      ? inView + belowBuilt
+      : belowBuilt === 0
+        ? Math.min(1, inView)
+        : inView + belowBuilt - 1;
+  const builtRows = restBuilt ? shownRows : shownRows.slice(0, built);
   const rowsHeld = builtRows.length < shownRows.length;
   useEffect(() => {
     const view = scroller?.ownerDocument.defaultView;
-    if (!view) return;
+    if (!view || !firstBuilt) return;
     if (!rowsHeld) {
       if (belowBuilt > 0) buildRest();
       return;
@@ -345,7 +372,7 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
       view.cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [rowsHeld, belowBuilt, scroller]);
+  }, [rowsHeld, belowBuilt, scroller, firstBuilt]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;

@@ -29,8 +29,15 @@ export function loadShellMusic(): Promise<ShellMusicParts> {
   return loading;
 }
 
-// A song started before the shell asked (a music post, a profile song) shows in the bar at once.
-whenMusicPlayerMade(() => void loadShellMusic().catch(() => undefined));
+// A song started before the shell asked (a music post, a profile song) shows in the bar at once. The
+// player is made while a card with a song builds: its parts are asked for in a task of their own, not in
+// that build's.
+whenMusicPlayerMade(
+  () =>
+    void yieldToInput()
+      .then(loadShellMusic)
+      .catch(() => undefined),
+);
 
 function subscribe(draw: () => void): () => void {
   waiting.add(draw);
