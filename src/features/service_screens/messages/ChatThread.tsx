@@ -1,5 +1,5 @@
 import { ArrowLeft, Bell, BellOff, EllipsisVertical, Info, Phone, Search, UserX, Video } from 'lucide-react';
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { keyed } from '../../../app/keys';
 import type { Conversation } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
@@ -14,6 +14,8 @@ import { featureEnabled } from '../../../state/app_controller/config_and_navigat
 import { startCall } from '../../../state/app_controller/realtime';
 import { historyLoadError, retryHistory } from '../../../state/app_controller/history';
 import { LoadFailure } from '../../../widgets/ListLoadFailure';
+import { useAfterFirstFrame } from '../../../widgets/use_after_first_frame';
+import { afterFramePainted } from '../../../app/navigation/route_layer_effects';
 
 type ChatProps = {
   c: AppController;
@@ -29,9 +31,13 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
   // A history that could not be loaded says so, also above a last message that came with the list.
   const failure = query === '' ? historyLoadError(c, conversation.id) : null;
   // The thread's frame (the header, a skeleton where the rows go, the composer) is drawn in the frame of
-  // the tap that opened it; the list, which lays out and measures its rows, follows in a render of its
-  // own right after, so the tap is answered at once.
-  const listFor = useDeferredValue<string | null>(conversation.id, null);
+  // the tap that opened it; the list, which lays out and measures its rows, is mounted once that frame
+  // has been drawn, under the skeleton, which stays until the list has its rows in place.
+  const settled = useAfterFirstFrame(conversation.id);
+  const [rowsDrawnFor, setRowsDrawnFor] = useState<string | null>(null);
+  const rowsDrawn = settled && rowsDrawnFor === conversation.id;
+  const filled = shown.length === 0 || rowsDrawn;
+  useLoadOnceFilled(c, state, conversation, filled);
   return (
     <section className="mk-chat" aria-label={conversation.displayName}>
       {state._messageSearchOpen ? (
@@ -55,17 +61,22 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
                 : c.text('No messages yet. Send the first one.', 'এখনো কোনো বার্তা নেই। প্রথম বার্তাটি পাঠান।')}
             </p>
           )
-        ) : listFor !== conversation.id ? (
-          <ThreadSkeleton rows={shown.length} />
         ) : (
-          <MessageList
-            key={`${conversation.id}\n${query}`}
-            c={c}
-            state={state}
-            conversation={conversation}
-            messages={shown}
-            query={query}
-          />
+          <div className="mk-chat-rows">
+            {settled && (
+              <MessageList
+                key={`${conversation.id}\n${query}`}
+                c={c}
+                state={state}
+                conversation={conversation}
+                messages={shown}
+                query={query}
+                pending={!rowsDrawn}
+                onRowsDrawn={() => setRowsDrawnFor(conversation.id)}
+              />
+            )}
+            {!rowsDrawn && <ThreadSkeleton rows={shown.length} />}
+          </div>
         )}
       </div>
       <div className="mk-chat-typing">
@@ -80,6 +91,50 @@ export function Chat({ c, state, conversation, mobile }: ChatProps) {
       <MessageComposer c={c} state={state} conversation={conversation} />
     </section>
   );
+}
+
+/** A conversation a tap opened is loaded at the latest this long after its thread was shown. */
+const LOAD_LATEST_MS = 1000;
+
+/**
+ * A conversation a row tap opened is loaded (`runAfterPaint`: marked read, its newest page asked for) once
+ * what the thread holds has been drawn: after the tap's frame when it holds no rows, else after the frame
+ * of its rows, so that neither the skeleton's frame nor the rows wait for what the controller's change
+ * redraws. A thread closed before then loads it after the next frame.
+ */
+function useLoadOnceFilled(
+  c: AppController,
+  state: _MessagesScreenState,
+  conversation: Conversation,
+  filled: boolean,
+) {
+  const waiting = state._openAfterPaint?.id === conversation.id;
+  // A list that cannot lay out its rows (a pane without height) does not hold the load back for long.
+  useEffect(() => {
+    if (!waiting || filled) return;
+    const latest = setTimeout(() => state.runAfterPaint(c), LOAD_LATEST_MS);
+    return () => clearTimeout(latest);
+  }, [c, state, waiting, filled]);
+  const scheduled = useRef(false);
+  useEffect(() => {
+    if (!waiting || !filled || scheduled.current) return;
+    scheduled.current = true;
+    afterFramePainted(() => {
+      scheduled.current = false;
+      state.runAfterPaint(c);
+    });
+  });
+  // Gone for good, not only for a development remount, once the frame after its unmount has been drawn.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      afterFramePainted(() => {
+        if (!mounted.current) state.runAfterPaint(c);
+      });
+    };
+  }, [c, state]);
 }
 
 /** Bubble widths of the skeleton, bottom up, and whether each sits on the own side. */

@@ -45,6 +45,13 @@ type MessageListProps = {
   messages: readonly DirectMessage[];
   /** The in-conversation search query; while set there is no footer and no paging. */
   query: string;
+  /** Laid out but not shown (the thread's skeleton covers it) until its rows are in place. */
+  pending?: boolean;
+  /**
+   * While pending: the list has rows to render (its state says so in the update that renders them, so
+   * what the caller changes then is drawn with them).
+   */
+  onRowsDrawn?: () => void;
 };
 
 type ListContext = { c: AppController; conversation: Conversation; paging: boolean };
@@ -69,7 +76,15 @@ export function nextAnchor(anchor: Anchor, messages: readonly DirectMessage[]): 
  * distance to the oldest end falls below 400 px (the controller ignores the call while a page loads,
  * when none is left, and while an error is recorded, so scrolling never retries a failure).
  */
-export function MessageList({ c, state, conversation, messages, query }: MessageListProps) {
+export function MessageList({
+  c,
+  state,
+  conversation,
+  messages,
+  query,
+  pending = false,
+  onRowsDrawn,
+}: MessageListProps) {
   const [anchor, setAnchor] = useState<Anchor>(() => ({
     firstId: messages[0]?.id ?? null,
     firstIndex: FIRST_INDEX,
@@ -126,7 +141,7 @@ export function MessageList({ c, state, conversation, messages, query }: Message
 
   return (
     <Virtuoso
-      className="mk-message-list"
+      className={pending ? 'mk-message-list mk-message-list-pending' : 'mk-message-list'}
       data={messages}
       firstItemIndex={next.firstIndex}
       ref={list}
@@ -137,6 +152,13 @@ export function MessageList({ c, state, conversation, messages, query }: Message
       defaultItemHeight={ROW_HEIGHT_GUESS_PX}
       skipAnimationFrameInResizeObserver
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      itemsRendered={
+        pending
+          ? (items) => {
+              if (items.length > 0) onRowsDrawn?.();
+            }
+          : undefined
+      }
       computeItemKey={(_, message) => message.id}
       context={{ c, conversation, paging }}
       components={listComponents}

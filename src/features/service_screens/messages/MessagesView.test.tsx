@@ -15,7 +15,7 @@ import { _MessagesScreenState } from './messages_model';
 import { MessageBubble } from './MessageBubble';
 import { MessagesView } from './MessagesView';
 import { isOwnMessage } from './util';
-import { attachment, conversation, message, messagesController } from './testing';
+import { attachment, conversation, message, messagesController, threadRowsDrawn } from './testing';
 import {
   openConversation,
   hasOlderMessages,
@@ -56,12 +56,13 @@ describe('layouts', () => {
   test.each([
     [720, true],
     [719, false],
-  ])('at %i px with a conversation open the hub shows: %s', (width, hubShown) => {
+  ])('at %i px with a conversation open the hub shows: %s', async (width, hubShown) => {
     const open = conversation('c1', 'karim', [message('m1', { body: 'Hi there' })]);
     const c = messagesController([open, conversation('c2', 'nadia')]);
     const state = new _MessagesScreenState();
     state._selected = open;
     show(c, width, state);
+    await threadRowsDrawn();
     expect(screen.queryByPlaceholderText('Search messages') !== null).toBe(hubShown);
     expect(screen.getAllByText('Hi there').length).toBe(hubShown ? 2 : 1);
     expect(byKey('message-chat-back') !== null).toBe(!hubShown);
@@ -82,7 +83,7 @@ describe('layouts', () => {
     expect(first.unread).toBe(2);
   });
 
-  test('a pending conversation opens once after the frame that shows it', () => {
+  test('a pending conversation opens once after the frame that shows it', async () => {
     const wanted = conversation('c2', 'nadia', [message('m1', { body: 'Pending one' })]);
     const c = messagesController([conversation('c1'), wanted]);
     const open = spyOnTopic(c, openConversation).mockImplementation(() => undefined);
@@ -93,22 +94,33 @@ describe('layouts', () => {
     expect(c.pendingConversationId).toBeNull();
     act(() => c.notifyListeners());
     expect(open).toHaveBeenCalledTimes(1);
+    await threadRowsDrawn();
     expect(text('Pending one')).not.toBeNull();
   });
 
-  test('a row tap shows the conversation at once and loads it after that frame; the phone back button shows the hub again and stops typing', async () => {
+  test("a row tap shows the conversation's frame at once, its rows after that frame, and loads it once they are drawn; the phone back button shows the hub again and stops typing", async () => {
     const chat = conversation('c1', 'karim', [message('m1', { body: 'Last words' })], { unread: 3 });
     const c = messagesController([chat]);
-    const open = spyOnTopic(c, openConversation);
+    // Whether the thread's rows were in place when the conversation was loaded.
+    const rowsAtLoad: boolean[] = [];
+    const open = spyOnTopic(c, openConversation).mockImplementation(() => {
+      rowsAtLoad.push(document.querySelector('.mk-chat-skeleton') === null && text('Last words') !== null);
+    });
     const typing = spyOnTopic(c, setTyping).mockResolvedValue();
     const { state } = show(c, 390);
     expect(byKey('marked-unread-c1')).toBeNull();
     expect(text('3')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Karim/ }));
     expect(byKey('message-composer')).not.toBeNull();
+    expect(byKey('message-chat-back')).not.toBeNull();
+    expect(document.querySelector('.mk-chat-skeleton')).not.toBeNull();
+    expect(text('Last words')).toBeNull();
     expect(open).not.toHaveBeenCalled();
+    await threadRowsDrawn();
+    expect(text('Last words')).not.toBeNull();
     await waitFor(() => expect(open).toHaveBeenCalledWith(chat));
     expect(open).toHaveBeenCalledTimes(1);
+    expect(rowsAtLoad).toEqual([true]);
     fireEvent.change(byKey('message-composer')!, { target: { value: 'draft' } });
     fireEvent.click(byKey('message-chat-back')!);
     expect(state._selected).toBeNull();
@@ -116,13 +128,28 @@ describe('layouts', () => {
     expect(screen.queryByPlaceholderText('Search messages')).not.toBeNull();
   });
 
-  test('a thread row drawn before its message changed in place shows the change once the controller says so', () => {
+  test('a conversation closed before its rows were drawn is still loaded, once', async () => {
+    const chat = conversation('c1', 'karim', [message('m1', { body: 'Last words' })], { unread: 3 });
+    const c = messagesController([chat]);
+    const open = spyOnTopic(c, openConversation).mockImplementation(() => undefined);
+    show(c, 390);
+    fireEvent.click(screen.getByRole('button', { name: /Karim/ }));
+    fireEvent.click(byKey('message-chat-back')!);
+    expect(screen.queryByPlaceholderText('Search messages')).not.toBeNull();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(chat));
+    // A frame later it has not been loaded again.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('a thread row drawn before its message changed in place shows the change once the controller says so', async () => {
     const shown = message('m1', { senderId: 'me', body: 'Drawn once', deliveryState: 'sending' });
     const chat = conversation('c1', 'karim', [message('m0', { body: 'Before' }), shown]);
     const c = messagesController([chat]);
     const state = new _MessagesScreenState();
     state._selected = chat;
     show(c, 390, state);
+    await threadRowsDrawn();
     expect(text('Sending…')).not.toBeNull();
     act(() => {
       shown.deliveryState = 'sent';
@@ -208,8 +235,9 @@ describe('conversation pane', () => {
     expect(text('No messages match this search.')).toBeNull();
   });
 
-  test('the older-messages footer follows the controller: load, spinner, Try again', () => {
+  test('the older-messages footer follows the controller: load, spinner, Try again', async () => {
     const { c, chat } = openPane();
+    await threadRowsDrawn();
     const has = spyOnTopic(c, hasOlderMessages).mockReturnValue(true);
     const loading = spyOnTopic(c, isLoadingOlderMessages).mockReturnValue(false);
     const failure = spyOnTopic(c, messagePaginationError).mockReturnValue(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { AppController } from '../../../state/app_controller';
 import { Chat } from './ChatThread';
 import { ChatHub } from './ChatHub';
@@ -25,39 +25,23 @@ export function MessagesView({ c, state, width }: MessagesViewProps) {
   // After every frame: the conversation a pending id opened is loaded and marked read, once.
   useEffect(() => state.runAfterFrame(c));
 
-  // A tapped row's conversation is loaded once the frame that shows it has been drawn (the effects of a
-  // tap's render run before that frame).
-  const root = useRef<HTMLDivElement>(null);
-  const afterPaint = useRef(false);
-  useEffect(() => {
-    if (state._openAfterPaint === null || afterPaint.current) return;
-    afterPaint.current = true;
-    const run = () => {
-      afterPaint.current = false;
-      state.runAfterPaint(c);
-    };
-    const view = root.current?.ownerDocument.defaultView ?? null;
-    if (view === null) run();
-    else view.requestAnimationFrame(() => setTimeout(run, 0));
-  });
-
   const selected = state._selected;
   if (!wide && selected !== null) {
     return (
-      <div ref={root} className="mk-messages mk-messages-narrow">
+      <div className="mk-messages mk-messages-narrow">
         <Chat c={c} state={state} conversation={selected} mobile />
       </div>
     );
   }
   if (!wide) {
     return (
-      <div ref={root} className="mk-messages mk-messages-narrow">
+      <div className="mk-messages mk-messages-narrow">
         <ChatHub c={c} state={state} list={list} wide={false} />
       </div>
     );
   }
   return (
-    <div ref={root} className="mk-messages mk-messages-wide">
+    <div className="mk-messages mk-messages-wide">
       <ChatHub c={c} state={state} list={list} wide />
       <div className="mk-messages-divider" aria-hidden="true" />
       <div className="mk-messages-pane">

@@ -12,7 +12,14 @@ import { installMediaAuth } from '../../../widgets/testing/media_fixture';
 import { _confirmUnsend } from './message_actions';
 import { _MessagesScreenState } from './messages_model';
 import { MessagesView } from './MessagesView';
-import { attachment, conversation, message, messagesController, restFailure } from './testing';
+import {
+  attachment,
+  conversation,
+  message,
+  messagesController,
+  restFailure,
+  threadRowsDrawn,
+} from './testing';
 import { spyOnTopic } from '../../../state/app_controller/testing/topic_spies';
 
 vi.mock('../../../state/app_controller/config_and_navigation', { spy: true });
@@ -25,8 +32,8 @@ function Screen({ c, state }: { c: AppController; state: _MessagesScreenState })
   return <MessagesView c={c} state={state} width={1000} />;
 }
 
-/** The wide screen with `open` shown. */
-function show(c: AppController, open: Conversation) {
+/** The wide screen with `open` shown, its rows in place (they come after the thread's first frame). */
+async function show(c: AppController, open: Conversation) {
   installMediaAuth();
   const state = new _MessagesScreenState();
   state._selected = open;
@@ -36,6 +43,7 @@ function show(c: AppController, open: Conversation) {
       <Screen c={c} state={state} />
     </VirtuosoMockContext.Provider>,
   );
+  await threadRowsDrawn();
   return { ...app, state };
 }
 
@@ -87,7 +95,7 @@ describe('the action sheet', () => {
   ])('%s', async (_, m, own, reactions, entries) => {
     const open = conversation('c1', 'karim', [m]);
     const c = messagesController([open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, own);
     expect(byKey('message-reaction-like') !== null).toBe(reactions);
     expect(entryTitles()).toEqual(entries);
@@ -97,7 +105,7 @@ describe('the action sheet', () => {
     const m = message('m1', { viewerReaction: 'care', reactionCounts: new Map([['care', 1]]) });
     const open = conversation('c1', 'karim', [m]);
     const c = messagesController([open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, false);
     const keys = Array.from(document.querySelectorAll('[data-key^="message-reaction-"]'));
     expect(keys.map((key) => key.getAttribute('title'))).toEqual([
@@ -125,7 +133,7 @@ describe('the action sheet', () => {
     const open = conversation('c1', 'karim', [m]);
     const setMessageReaction = vi.fn(async () => ({ counts: new Map<string, number>(), viewerReaction: '' }));
     const c = await fakeController(fakeService({ setMessageReaction }), [open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     expect(byKey('message-reactions-m1')).not.toBeNull();
     await openSheet(state, c, open, m, false);
     fireEvent.click(byKey('message-reaction-love')!);
@@ -141,7 +149,7 @@ describe('the action sheet', () => {
       throw restFailure('Reactions are paused');
     });
     const c = await fakeController(fakeService({ setMessageReaction }), [open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, false);
     fireEvent.click(byKey('message-reaction-sad')!);
     await flush();
@@ -153,7 +161,7 @@ describe('the action sheet', () => {
     const open = conversation('c1', 'karim', [m]);
     const c = messagesController([open]);
     const navigate = spyOnTopic(c, configAndNavigationTopic.navigate);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     // The sheet opens from the focused bubble; after "Reply" the focus is in the field, not back there.
     const bubble = document.querySelector<HTMLElement>('.mk-bubble')!;
     bubble.focus();
@@ -186,7 +194,7 @@ describe('edit', () => {
   async function openEdit(c: AppController, m: DirectMessage) {
     const open = conversation('c1', 'karim', [m]);
     c.conversations = [open];
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, true);
     fireEvent.click(button(/^Edit message/));
     await flush();
@@ -236,7 +244,7 @@ describe('unsend', () => {
     const m = message('m1', { senderId: 'me' });
     const open = conversation('c1', 'karim', [m]);
     const c = await fakeController(fakeService({ deleteMessage }), [open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     const navigator = rootNavigator()!;
     const first = _confirmUnsend(state, navigator, c, open, m);
     await flush();
@@ -261,7 +269,7 @@ describe('unsend', () => {
     const m = message('m1', { senderId: 'me' });
     const open = conversation('c1', 'karim', [m]);
     const c = await fakeController(fakeService({ deleteMessage }), [open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, true);
     fireEvent.click(button(/^Unsend message/));
     await flush();
@@ -276,7 +284,7 @@ describe('unsend', () => {
     const open = conversation('c1', 'karim', [m]);
     const c = await fakeController(fakeService({ deleteMessage: vi.fn() }), [open]);
     c.notice = 'An older failure';
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     const done = _confirmUnsend(state, rootNavigator()!, c, open, m);
     await flush();
     fireEvent.click(byKey('confirm-message-unsend')!);
@@ -293,7 +301,7 @@ describe('report', () => {
     const m = message('m1');
     const open = conversation('c1', 'karim', [m]);
     const c = await fakeController(fakeService({ reportMessage }), [open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, false);
     fireEvent.click(button(/^Report message/));
     await flush();
@@ -319,7 +327,7 @@ describe('report', () => {
     const m = message('m1');
     const open = conversation('c1', 'karim', [m]);
     const c = await fakeController(fakeService({ reportMessage }), [open]);
-    const { state } = show(c, open);
+    const { state } = await show(c, open);
     await openSheet(state, c, open, m, false);
     fireEvent.click(button(/^Report message/));
     await flush();

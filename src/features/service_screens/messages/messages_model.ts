@@ -57,7 +57,10 @@ export class _MessagesScreenState extends ChangeNotifier {
   _typingConversationId: string | null = null;
   /** A conversation the pending id opened in this build; `openConversation` runs after the frame. */
   _openAfterFrame: Conversation | null = null;
-  /** A conversation a row tap showed; `openConversation` runs once the frame showing it is drawn. */
+  /**
+   * A conversation a row tap showed; `openConversation` runs once its thread has drawn what it holds (the
+   * thread calls `runAfterPaint`).
+   */
   _openAfterPaint: Conversation | null = null;
   private _gone = false;
 
@@ -134,8 +137,8 @@ export class _MessagesScreenState extends ChangeNotifier {
 
   /**
    * Opens a conversation from its row (or a new group): shows it with a fresh composer state at once, and
-   * loads it (`runAfterPaint`) once that frame is drawn, so the tap is answered before anything else
-   * that the controller's change redraws.
+   * loads it (`runAfterPaint`) once the thread has drawn its frame and the rows it holds, so the tap and
+   * those rows are answered before anything else that the controller's change redraws.
    */
   openRow(c: AppController, conversation: Conversation): void {
     this.setState(() => {

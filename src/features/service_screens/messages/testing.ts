@@ -1,4 +1,5 @@
 /** Builders of conversations and messages for the messages screen's tests. */
+import { waitFor } from '@testing-library/react';
 import { ChatAttachment, Conversation, DirectMessage, SocialUser } from '../../../models/social_models';
 import type { ConversationOptions, DirectMessageFields } from '../../../models/social_models';
 import { AppController } from '../../../state/app_controller';
@@ -64,4 +65,15 @@ export function messagesController(conversations: Conversation[] = []): AppContr
 /** A REST failure with `message`. */
 export function restFailure(message: string, status = 500): Error {
   return apiError(status, message);
+}
+
+/**
+ * Waits until the open thread's rows are in place: the list is mounted once the thread's first frame (its
+ * header, the skeleton and the composer) has been drawn, and replaces the skeleton when its rows are in.
+ */
+export function threadRowsDrawn(): Promise<void> {
+  return waitFor(() => {
+    if (document.querySelector('.mk-chat-skeleton') !== null)
+      throw new Error('the thread still shows its skeleton');
+  });
 }
