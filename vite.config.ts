@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   firstScreenPreloads,
+  importsTriedAgain,
   preloadFirstScreenFonts,
   shellPrecacheAndCompression,
   staticSplash,
@@ -14,6 +15,7 @@ export default defineConfig({
     preloadFirstScreenFonts(),
     firstScreenPreloads(),
     shellPrecacheAndCompression(),
+    importsTriedAgain(),
   ],
   build: {
     target: 'es2022',

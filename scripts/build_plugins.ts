@@ -182,7 +182,12 @@ const sessionModule = 'src/state/app_controller/session.ts';
 const firstScreens = {
   signedOut: { modules: ['src/features/auth/AuthScreen.tsx', pushModule], fonts: [] },
   signedIn: {
-    modules: [sessionModule, 'src/startup/signed_in_shell.ts', 'src/features/feed/FeedScreen.tsx', pushModule],
+    modules: [
+      sessionModule,
+      'src/startup/signed_in_shell.ts',
+      'src/features/feed/FeedScreen.tsx',
+      pushModule,
+    ],
     fonts: [],
   },
 } as const;
@@ -558,6 +563,35 @@ export function firstScreenPreloads(): Plugin {
         if (at < 0) throw new Error('first screen: the page has no entry script');
         return inlineFavicon(`${html.slice(0, at)}${tag}\n    ${html.slice(at)}`, publicDir);
       },
+    },
+  };
+}
+
+/**
+ * Puts `importAgainOnFailure` (src/base/import_again.ts) around each dynamic import of the app's own
+ * modules in a build, so that code that could not be fetched can be asked for again without a reload.
+ */
+export function importsTriedAgain(): Plugin {
+  const helper = resolve(dirname(new URL(import.meta.url).pathname), '../src/base/import_again.ts');
+  const call = /\bimport\((\s*['"][^'"]+['"]\s*)\)/g;
+  return {
+    name: 'mirelkon-imports-tried-again',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || id === helper || !id.includes('/src/')) return null;
+      if (!/\.(ts|tsx|js|jsx)$/.test(id.split('?')[0] ?? '')) return null;
+      call.lastIndex = 0;
+      if (!call.test(code)) return null;
+      call.lastIndex = 0;
+      const wrapped = code.replace(
+        call,
+        (_whole, specifier: string) => `__importAgainOnFailure(() => import(${specifier}))`,
+      );
+      return {
+        code: `import { importAgainOnFailure as __importAgainOnFailure } from ${JSON.stringify(helper)};\n${wrapped}`,
+        map: null,
+      };
     },
   };
 }
