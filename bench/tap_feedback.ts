@@ -81,7 +81,8 @@ const timePress = `async ({ press, done }) => {
 /** A build made beforehand (with VITE_API_BASE_URL at `--port`), served as it is and left in place. */
 const givenDist = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const port = givenDist === undefined ? await freePort() : Number(args[args.indexOf('--port') + 1]);
-if (givenDist !== undefined && !Number.isInteger(port)) throw new Error('--dist needs the --port it was built for');
+if (givenDist !== undefined && !Number.isInteger(port))
+  throw new Error('--dist needs the --port it was built for');
 const outDir = givenDist ?? mkdtempSync(join(tmpdir(), 'mirelkon-tap-feedback-'));
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${port}/`;
 if (givenDist === undefined)
@@ -287,8 +288,17 @@ try {
         // back then): that is counted and told, not pressed.
         const backButton = page.locator('[data-key="message-chat-back"]');
         await page.locator('[data-key="message-chat-back"], .mk-chat-hub').first().waitFor();
-        if ((await backButton.count()) > 0) await backButton.click();
-        else closedOnItsOwn += 1;
+        // It can also close between that look and the press: then the hub is back and nothing is pressed.
+        const pressed =
+          (await backButton.count()) > 0 &&
+          (await backButton.click({ timeout: 5_000 }).then(
+            () => true,
+            async (error: unknown) => {
+              if (await page.locator('.mk-chat-hub').isVisible()) return false;
+              throw error;
+            },
+          ));
+        if (!pressed) closedOnItsOwn += 1;
         await page.locator('.mk-chat-hub').waitFor();
       },
     },
@@ -302,13 +312,15 @@ try {
     }
     line(tap.name, times);
     line('  (without the first)', times.slice(1));
-    if (closedOnItsOwn > 0) console.log(`  (the screen had closed before its back was pressed ${closedOnItsOwn} times)`);
+    if (closedOnItsOwn > 0)
+      console.log(`  (the screen had closed before its back was pressed ${closedOnItsOwn} times)`);
     closedOnItsOwn = 0;
     if (traced) {
       console.log(`trace of one press, ${tap.name}:`);
       const press = await tap.ready();
       const once = () => page.evaluate(`(${timePress})(${JSON.stringify({ press, done: tap.done })})`);
-      const file = traceFolder === undefined ? undefined : join(traceFolder, `${tap.name.replace(/\W+/g, '-')}.json`);
+      const file =
+        traceFolder === undefined ? undefined : join(traceFolder, `${tap.name.replace(/\W+/g, '-')}.json`);
       for (const text of await tracePress(browser, page, once, file)) console.log(text);
       await tap.back();
     }
