@@ -572,22 +572,23 @@ export function firstScreenPreloads(): Plugin {
  * modules in a build, so that code that could not be fetched can be asked for again without a reload.
  */
 export function importsTriedAgain(): Plugin {
-  const helper = resolve(dirname(new URL(import.meta.url).pathname), '../src/base/import_again.ts');
   const call = /\bimport\((\s*['"][^'"]+['"]\s*)\)/g;
+  let helper = '';
   return {
     name: 'mirelkon-imports-tried-again',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      helper = resolve(config.root, 'src/base/import_again.ts');
+    },
     transform(code, id) {
       if (id.includes('/node_modules/') || id === helper || !id.includes('/src/')) return null;
       if (!/\.(ts|tsx|js|jsx)$/.test(id.split('?')[0] ?? '')) return null;
-      call.lastIndex = 0;
-      if (!call.test(code)) return null;
-      call.lastIndex = 0;
       const wrapped = code.replace(
         call,
         (_whole, specifier: string) => `__importAgainOnFailure(() => import(${specifier}))`,
       );
+      if (wrapped === code) return null;
       return {
         code: `import { importAgainOnFailure as __importAgainOnFailure } from ${JSON.stringify(helper)};\n${wrapped}`,
         map: null,

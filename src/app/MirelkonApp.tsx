@@ -214,11 +214,9 @@ function AppFrame({ navigator, history }: AppFrameProps) {
   const c = useAppController();
   const themeMode = c.themeMode;
   const lang = c.language === 'bangla' ? 'bn' : 'en';
-  // The page's theme and language are written only when they differ: even writing the same value has
-  // the browser restyle the whole page, a task of its own in the start's first frames.
-  useEffect(() => {
-    if ((document.documentElement.dataset.theme ?? 'system') !== themeMode) applyThemeMode(themeMode);
-  }, [themeMode]);
+  useEffect(() => applyThemeMode(themeMode), [themeMode]);
+  // Written only when it differs, as the theme: even the same value again has the browser restyle the
+  // whole page, a task of its own in the start's first frames.
   useEffect(() => {
     if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [lang]);

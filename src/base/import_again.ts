@@ -10,9 +10,7 @@
 /** The address a failed dynamic import names, when the browser names one. */
 export function failedModuleAddress(error: unknown): string | null {
   const message = error instanceof Error ? error.message : String(error);
-  const found = /(?:dynamically imported module|Importing a module script failed)[^h]*(https?:\/\/\S+)/.exec(
-    message,
-  );
+  const found = /dynamically imported module:\s*(https?:\/\/\S+)/.exec(message);
   return found?.[1] ?? null;
 }
 

@@ -6,6 +6,8 @@
  */
 import { MediaAuth } from '../core/network/media_auth';
 import type { MediaHeaders } from '../core/network/media_auth';
+import { signedUrlExpired } from '../core/network/signed_url';
+import type { SocialPost } from '../models/social_models';
 
 export { AuthImageCache, AuthNetworkImage } from '../core/network/media_auth_image';
 export { MediaAuth } from '../core/network/media_auth';
@@ -35,4 +37,10 @@ export function onMediaAuthGeneration(listener: () => void): () => void {
   const auth = MediaAuth.instance;
   auth.addListener(listener);
   return () => auth.removeListener(listener);
+}
+
+/** Whether a video post's signed media or poster URL is expired (or about to be): it is renewed first. */
+export function postMediaStale(post: SocialPost): boolean {
+  if (!post.video) return false;
+  return signedUrlExpired(post.mediaUrl) || signedUrlExpired(post.posterUrl);
 }

@@ -4,7 +4,7 @@
  * often the first screen's largest paint).
  */
 import type { SocialPost } from '../models/social_models';
-import { AuthImageCache, AuthNetworkImage, signedUrlExpired } from './authorised_media';
+import { AuthImageCache, AuthNetworkImage, postMediaStale, signedUrlExpired } from './authorised_media';
 
 /** The posts at the top of a feed that may show on its first screen. */
 const FIRST_SCREEN_POSTS = 2;
@@ -20,10 +20,7 @@ type FramePicture = { readonly url: string; readonly post: SocialPost };
 function framePicture(post: SocialPost): FramePicture | null {
   const mediaUrl = post.mediaUrl ?? '';
   if (mediaUrl === '') return null;
-  if (post.video) {
-    const stale = signedUrlExpired(mediaUrl) || signedUrlExpired(post.posterUrl);
-    return { url: stale ? '' : post.posterUrl, post };
-  }
+  if (post.video) return { url: postMediaStale(post) ? '' : post.posterUrl, post };
   const url = post.photoUrls.length >= 2 ? (post.photoUrls[0] ?? '') : mediaUrl;
   return { url: signedUrlExpired(url) ? '' : url, post };
 }

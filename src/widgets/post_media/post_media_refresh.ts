@@ -1,11 +1,5 @@
-import { signedUrlExpired } from '../../media/authorised_media';
+import { postMediaStale } from '../../media/authorised_media';
 import type { SocialPost } from '../../models/social_models';
-
-/** Whether a video post's signed media or poster URL is expired (or about to be): it is renewed first. */
-export function postMediaStale(post: SocialPost): boolean {
-  if (!post.video) return false;
-  return signedUrlExpired(post.mediaUrl) || signedUrlExpired(post.posterUrl);
-}
 
 /** The renewal state of one `PostMedia`. */
 export interface MediaRenewal {

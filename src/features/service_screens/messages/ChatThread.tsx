@@ -16,6 +16,7 @@ import { historyLoadError, retryHistory } from '../../../state/app_controller/hi
 import { LoadFailure } from '../../../widgets/ListLoadFailure';
 import { useAfterFirstFrame } from '../../../widgets/use_after_first_frame';
 import { afterFramePainted } from '../../../app/navigation/route_layer_effects';
+import { useMounted } from '../../../app/use_mounted';
 
 type ChatProps = {
   c: AppController;
@@ -125,16 +126,15 @@ function useLoadOnceFilled(
     });
   });
   // Gone for good, not only for a development remount, once the frame after its unmount has been drawn.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  const mounted = useMounted();
+  useEffect(
+    () => () => {
       afterFramePainted(() => {
-        if (!mounted.current) state.runAfterPaint(c);
+        if (!mounted()) state.runAfterPaint(c);
       });
-    };
-  }, [c, state]);
+    },
+    [c, state, mounted],
+  );
 }
 
 /** Bubble widths of the skeleton, bottom up, and whether each sits on the own side. */
