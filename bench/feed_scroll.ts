@@ -154,6 +154,21 @@ async function throttledPage(context: BrowserContext, cold: boolean, slowNetwork
   return page;
 }
 
+/**
+ * When the page's own observer saw the first card, asked for every 50 ms. A start is not waited for with
+ * a selector: Playwright's selector engine is a script it injects on first use, and evaluating it is a
+ * task of over 100 ms at 4× CPU in the middle of the start, which the app does not run.
+ */
+async function firstCardSeen(page: Page): Promise<number> {
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    const seen = await page.evaluate('window.__firstCard');
+    if (typeof seen === 'number') return seen;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('no feed card within 120 s');
+}
+
 /** Deletes the app's response cache in the origin's private file system; the stored session stays. */
 async function emptyResponseCache(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -368,10 +383,7 @@ try {
     for (let run = 0; run < runs; run++) {
       const opened = await throttledPage(context, cold, slowNetwork);
       await opened.goto(server.url, { waitUntil: 'commit' });
-      await opened.waitForSelector(cards, { timeout: 120_000 });
-      times.push(
-        (await opened.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)) ?? NaN,
-      );
+      times.push(await firstCardSeen(opened));
       const reached = await opened.evaluate(() =>
         performance
           .getEntriesByType('mark')
@@ -417,8 +429,7 @@ try {
     const opened = await throttledPage(context, false, false);
     await browser.startTracing(opened, { screenshots: false, categories: traceCategories });
     await opened.goto(server.url, { waitUntil: 'commit' });
-    await opened.waitForSelector(cards, { timeout: 120_000 });
-    const shown = await opened.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+    const shown = await firstCardSeen(opened);
     await opened.waitForTimeout(traceAfterMs);
     const trace = await browser.stopTracing();
     await opened.close();
