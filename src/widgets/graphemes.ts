@@ -3,8 +3,8 @@ import { afterFirstScreen } from '../platform/after_first_screen';
 /**
  * The page's one grapheme segmenter. Building the first one loads the browser's text-break data, tens of
  * milliseconds on a slow phone, so text of ASCII alone is split without it, and it is built at the first
- * use that needs it or at an idle moment after the first screen (`prepareGraphemes`), whichever comes
- * first: a start whose first screen needs none (avatars with pictures, texts that fit) never waits for it.
+ * use that needs it or once the data is loaded (`prepareGraphemes`), whichever comes first: a start whose
+ * first screen needs none (avatars with pictures, texts that fit) never waits for it.
  */
 let segmenter: Intl.Segmenter | undefined;
 
@@ -13,9 +13,32 @@ export function graphemes(): Intl.Segmenter {
   return segmenter;
 }
 
-/** Builds the segmenter once the first screen has shown and the page is idle, unless a use has built it first. */
+let preparing = false;
+
+/**
+ * Once the first screen has shown and the page is idle, has a worker load the text-break data, which the
+ * page's threads share, and then builds the segmenter at once. Without workers, or if the worker fails,
+ * the segmenter is built on the page's own thread at that idle moment, as the load has to happen somewhere.
+ */
 export function prepareGraphemes(): void {
-  afterFirstScreen(graphemes);
+  if (preparing) return;
+  preparing = true;
+  afterFirstScreen(() => {
+    if (segmenter !== undefined) return;
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./graphemes_warm_worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      graphemes();
+      return;
+    }
+    const done = () => {
+      worker.terminate();
+      graphemes();
+    };
+    worker.onmessage = done;
+    worker.onerror = done;
+  });
 }
 
 /** Whether `text` holds ASCII characters alone: each is a cluster of its own, but CR LF. */

@@ -93,9 +93,12 @@ export class PickedMedia {
   }
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Built at its first use: building the first segmenter of a page loads the browser's text-break data,
+// which a module's evaluation (an idle preload of a screen's code) should not pay for.
+let graphemes: Intl.Segmenter | undefined;
 
 function characterCount(text: string): number {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let count = 0;
   for (const _ of graphemes.segment(text)) count += 1;
   return count;

@@ -1,4 +1,5 @@
 import { EditText } from '../../core/media/video_edit';
+import { graphemes } from '../../widgets/graphemes';
 
 /** The panel holds at most this many texts. */
 export const MAX_CAPTIONS = 5;
@@ -10,13 +11,11 @@ export const MAX_CAPTION_LENGTH = 200;
 export const CAPTION_SIZE_MIN = 0.03;
 export const CAPTION_SIZE_MAX = 0.12;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first `count` characters (grapheme clusters) of a text. */
 export function firstCharacters(text: string, count: number): { text: string; cut: boolean } {
   let taken = 0;
   let end = 0;
-  for (const { index, segment } of graphemes.segment(text)) {
+  for (const { index, segment } of graphemes().segment(text)) {
     if (taken === count) return { text: text.slice(0, index), cut: true };
     taken += 1;
     end = index + segment.length;

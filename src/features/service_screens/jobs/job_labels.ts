@@ -7,6 +7,7 @@
  */
 import type { JobOpening } from '../../../models/social_models';
 import type { AppController } from '../../../state/app_controller';
+import { firstGrapheme } from '../../../widgets/graphemes';
 
 type Lang = Pick<AppController, 'language'>;
 
@@ -123,12 +124,9 @@ export function jobStatusAction(
   }
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first grapheme cluster of a company name, or null when it is empty. */
 export function companyInitial(companyName: string): string | null {
-  const first = graphemes.segment(companyName)[Symbol.iterator]().next();
-  return first.done ? null : first.value.segment;
+  return firstGrapheme(companyName) ?? null;
 }
 
 // ---- the board
