@@ -155,18 +155,27 @@ async function throttledPage(context: BrowserContext, cold: boolean, slowNetwork
 }
 
 /**
- * When the page's own observer saw the first card, asked for every 50 ms. A start is not waited for with
- * a selector: Playwright's selector engine is a script it injects on first use, and evaluating it is a
- * task of over 100 ms at 4× CPU in the middle of the start, which the app does not run.
+ * When the page's own observer saw the first card, asked for every 50 ms over the DevTools protocol. A
+ * start is not waited for with Playwright's own calls: its selector engine and its evaluation helper
+ * are scripts it injects on first use, and evaluating them is a task of 50 to over 100 ms at 4× CPU in
+ * the middle of the start, which the app does not run.
  */
 async function firstCardSeen(page: Page): Promise<number> {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    const seen = await page.evaluate('window.__firstCard');
-    if (typeof seen === 'number') return seen;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const deadline = Date.now() + 120_000;
+    while (Date.now() < deadline) {
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression: 'window.__firstCard',
+        returnByValue: true,
+      })) as { result: { value?: unknown } };
+      if (typeof result.value === 'number') return result.value;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('no feed card within 120 s');
+  } finally {
+    await cdp.detach();
   }
-  throw new Error('no feed card within 120 s');
 }
 
 /** Deletes the app's response cache in the origin's private file system; the stored session stays. */
