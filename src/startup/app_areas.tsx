@@ -101,18 +101,26 @@ export function preloadSessionSheets(controller: AppController): void {
     if (asked || !controller.isAuthenticated) return;
     asked = true;
     controller.removeListener(ask);
-    afterFirstScreen(() => {
-      void import('./area_openers').catch(() => undefined);
+    // Each in an idle moment of its own: asking for a screen's code puts a link in the page for each of
+    // its files and style sheets, a millisecond or two apiece on a slow phone, so all of them at once
+    // would hold the page for a long task just as it becomes usable.
+    const loads: (() => void)[] = [
+      () => void import('./area_openers').catch(() => undefined),
       // What a feed card opens, so that its first tap draws at once.
-      warmOpeners('postComments', 'userProfile', 'postMedia');
-      void import('../features/feed/create_menu').catch(() => undefined);
-      void import('../features/composer/CreatePostSheet')
-        .then((m) => m.preloadCreatePostSheet())
-        .catch(() => undefined);
-      void import('../features/service_screens/marketplace/marketplace_openers')
-        .then((m) => m.preloadSellListingSheet())
-        .catch(() => undefined);
-    });
+      () => warmOpeners('postComments'),
+      () => warmOpeners('userProfile'),
+      () => warmOpeners('postMedia'),
+      () => void import('../features/feed/create_menu').catch(() => undefined),
+      () =>
+        void import('../features/composer/CreatePostSheet')
+          .then((m) => m.preloadCreatePostSheet())
+          .catch(() => undefined),
+      () =>
+        void import('../features/service_screens/marketplace/marketplace_openers')
+          .then((m) => m.preloadSellListingSheet())
+          .catch(() => undefined),
+    ];
+    for (const load of loads) afterFirstScreen(load);
   };
   controller.addListener(ask);
   ask();
