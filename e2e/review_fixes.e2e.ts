@@ -274,7 +274,16 @@ for (const [name, viewport] of viewports) {
       times: 1,
     });
     await app.control.clearRequests();
-    await layer.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    // Scrolled to the end until the next page is asked for: the ads and the suggestions placed after the
+    // first cards are drawn, and the rows measured at the end, move the end after it was read.
+    const pages = async () =>
+      (await app.control.requests()).filter((r) => r.method === 'GET' && r.path === '/v1/feed');
+    await expect
+      .poll(async () => {
+        await layer.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return (await pages()).length;
+      })
+      .toBeGreaterThan(0);
     const retry = page.locator(byKey('retry-feed-pagination'));
     await expect(retry).toBeVisible();
     await expect(page.getByText('আরও পোস্ট লোড করা যায়নি।')).toBeVisible();
