@@ -5,7 +5,7 @@
 // best-practices scores and the paint and blocking times, the median and the worst value over the runs
 // (the minimum of a score, the maximum of a time), and the figures of the median run.
 // Run with `npx tsx bench/lighthouse.ts` (options: --runs <n>, default 5; --json <folder> keeps each run's
-// full report there, to read where a paint's time went; --only sign-in or --only feed audits one page).
+// full report there, to read where a paint's time went, and its trace beside it; --only sign-in or --only feed audits one page).
 // After the feed's audits it loads the feed once more at 4× CPU, at Lighthouse's phone size, and prints
 // each largest paint the browser reported, with its element, since Lighthouse's own element audit fails
 // on this Chromium's traces and names none.
@@ -79,6 +79,10 @@ async function audit(url: string, debuggingPort: number, keepStorage: boolean): 
   if (jsonFolder !== undefined) {
     mkdirSync(jsonFolder, { recursive: true });
     writeFileSync(join(jsonFolder, `run-${++reportsKept}.json`), JSON.stringify(result.lhr));
+    // The page's trace as Lighthouse recorded it, unthrottled: its tasks, four times as long, are the
+    // simulated blocking time's.
+    const trace = (result.artifacts as { Trace?: unknown }).Trace;
+    if (trace !== undefined) writeFileSync(join(jsonFolder, `run-${reportsKept}.trace.json`), JSON.stringify(trace));
   }
   const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
   const value = (id: string) => audits[id]?.numericValue ?? NaN;
