@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
+  compileHints,
   firstScreenPreloads,
   importsTriedAgain,
   preloadFirstScreenFonts,
@@ -14,6 +15,7 @@ export default defineConfig({
     staticSplash(),
     preloadFirstScreenFonts(),
     firstScreenPreloads(),
+    compileHints(),
     shellPrecacheAndCompression(),
     importsTriedAgain(),
   ],

@@ -119,6 +119,37 @@ export function shellPrecacheAndCompression(): Plugin {
   };
 }
 
+/** V8's hint that a script's functions are all called soon: compiled with the file, not at first call. */
+const compileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Opens every script of the build with V8's compile hint, so that the browser compiles all of a file's
+ * functions while the file streams in, on a background thread, instead of each at its first call on the
+ * main thread. The first screen runs most of the entry's functions in its first tasks, React's among
+ * them: compiled one by one as they were first called, they made the start's first render about four
+ * times as long at 4× CPU (about 50 ms against 12), and every screen's first render paid the same for
+ * its own code. Written into the files once they are written: the hint only counts at the very top, and
+ * the bundler puts its own preamble there otherwise.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'mirelkon-compile-hints',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const outDir = options.dir;
+      if (outDir === undefined) return;
+      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+      await Promise.all(
+        chunks.map(async (chunk) => {
+          const file = join(outDir, chunk.fileName);
+          const code = await readFile(file, 'utf8');
+          if (!code.startsWith(compileHint)) await writeFile(file, `${compileHint}\n${code}`);
+        }),
+      );
+    },
+  };
+}
+
 /** The page's root element as the source page has it, empty until the app renders. */
 const emptyRoot = '<div id="root"></div>';
 
