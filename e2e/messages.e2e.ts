@@ -179,11 +179,17 @@ for (const [name, size] of [
     await page.locator('[data-key^="retry-message-local-"]').click();
     await expect(page.getByText('পাঠানো যায়নি', { exact: true })).toHaveCount(0);
     await expect(page.locator('.mk-bubble-body', { hasText: 'See you at seven' })).toHaveCount(1);
+    // The bubble stops saying "Not sent" as the retry starts: the server has the text once its answer
+    // is in, so its copies are counted until there are some, then must be exactly one.
     const token = await app.control.signIn('karim');
-    const history = (await app.control.apiCall(token, 'GET', `/v1/conversations/${karimId}/messages`)) as {
-      messages: { body: string }[];
+    const copies = async () => {
+      const history = (await app.control.apiCall(token, 'GET', `/v1/conversations/${karimId}/messages`)) as {
+        messages: { body: string }[];
+      };
+      return history.messages.filter((m) => m.body === 'See you at seven').length;
     };
-    expect(history.messages.filter((m) => m.body === 'See you at seven')).toHaveLength(1);
+    await expect.poll(copies).toBeGreaterThan(0);
+    expect(await copies()).toBe(1);
 
     // Two photos from the gallery, one message each.
     await app.control.addFaults({ method: 'POST', path: '/v1/media', delayMs: 1500, times: 2 });
