@@ -102,9 +102,12 @@ const layoutMeasurer: SeeMoreMeasurer = {
     const suffix = text?.nextElementSibling;
     if (!(inner instanceof HTMLElement) || !(text instanceof HTMLElement) || !(suffix instanceof HTMLElement))
       return true;
-    element.style.width = `${probe.width}px`;
+    // The whole text is already laid out in the view, at this width: its height is read from there, so
+    // the probe (its width among it) is left untouched and nothing is laid out.
+    const view = probe.suffix ? null : wholeTextView(probe, element);
     const key = `${probe.width}|${inner.style.cssText}|${suffix.innerHTML}|${fontGeneration}`;
     let kept = probeMetrics.get(key);
+    if (kept === undefined || view === null) element.style.width = `${probe.width}px`;
     if (kept === undefined) {
       text.textContent = 'x';
       suffix.style.display = 'none';
@@ -118,18 +121,22 @@ const layoutMeasurer: SeeMoreMeasurer = {
     }
     probeMetricsOf.set(element, kept);
     const { line } = kept;
+    // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
+    const limit = probe.maxLines * line + line / 2;
+    if (view !== null) return line <= 0 || view.scrollHeight <= limit;
     text.textContent = probe.candidate;
     suffix.style.display = probe.suffix ? '' : 'none';
     const height = inner.getBoundingClientRect().height;
-    // Half a line of slack absorbs sub-pixel rounding without letting a whole extra line through.
-    return line <= 0 || height <= probe.maxLines * line + line / 2;
+    return line <= 0 || height <= limit;
   },
-  // The probe holds the whole text, laid out by the `fits` just before: the boxes of its clusters, read
-  // from that one clean layout, tell which line each is on and where it ends, so the guess is the last
-  // cluster of the last line that leaves room for "… " and the label. Reading boxes lays nothing out.
+  // The view (or else the probe, by the `fits` just before) holds the whole text laid out: the boxes of its
+  // clusters, read from that one clean layout, tell which line each is on and where it ends, so the guess
+  // is the last cluster of the last line that leaves room for "… " and the label. Reading boxes lays
+  // nothing out.
   guess: (probe, element, clusters) => {
-    const inner = element.firstElementChild;
-    const node = inner?.firstElementChild?.firstChild;
+    const view = wholeTextView(probe, element);
+    const inner = view ?? element.firstElementChild;
+    const node = view?.firstChild ?? inner?.firstElementChild?.firstChild;
     const kept = probeMetricsOf.get(element);
     if (!(inner instanceof HTMLElement) || !(node instanceof Text) || node.data !== probe.candidate)
       return null;
@@ -172,6 +179,18 @@ const layoutMeasurer: SeeMoreMeasurer = {
   clipped: (shown) => shown.scrollHeight > shown.clientHeight + 1,
   later: measureLater,
 };
+
+/**
+ * The view beside the probe when it shows the probe's whole candidate, unclamped lines and all, as its one
+ * text at the probe's width: its layout answers what a probe of the whole text would. Null otherwise.
+ */
+function wholeTextView(probe: SeeMoreProbe, element: HTMLElement): HTMLElement | null {
+  const view = element.previousElementSibling;
+  if (!(view instanceof HTMLElement) || view.dataset.clamped !== 'true') return null;
+  const node = view.firstChild;
+  if (!(node instanceof Text) || node.nextSibling !== null || node.data !== probe.candidate) return null;
+  return Math.abs(view.getBoundingClientRect().width - probe.width) < 0.01 ? view : null;
+}
 
 /** What the width observer tells a text: `note` while the page's layout is clean, `report` after. */
 type WidthListener = { readonly note: (width: number) => void; readonly report: (width: number) => void };

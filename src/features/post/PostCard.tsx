@@ -106,6 +106,9 @@ export function PostCard({ post, expanded }: PostCardProps) {
     <button
       type="button"
       className="mk-post-who"
+      // The byline's first stop, as the roving group makes it: built with it, the group's effect finds
+      // every control already as it leaves them and changes nothing in the page.
+      tabIndex={0}
       aria-label={author.displayName}
       // A press about to become a tap loads the profile's code, if an idle moment has not yet.
       onPointerDown={() => warmOpeners('userProfile')}
@@ -126,6 +129,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
     <button
       type="button"
       className="mk-post-follow"
+      tabIndex={-1}
       {...keyed(`follow-author-${post.id}`)}
       aria-label={c.text(`Follow ${author.displayName}`, `${author.displayName} কে ফলো করুন`)}
       onClick={(event) => void follow(event.currentTarget)}
@@ -204,6 +208,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         <button
           type="button"
           className="mk-post-icon-button"
+          tabIndex={-1}
           {...keyed(`post-options-${post.id}`)}
           title={optionsLabel}
           aria-label={optionsLabel}
@@ -214,6 +219,7 @@ export function PostCard({ post, expanded }: PostCardProps) {
         <button
           type="button"
           className="mk-post-icon-button"
+          tabIndex={-1}
           {...keyed(`post-hide-${post.id}`)}
           title={hideLabel}
           aria-label={hideLabel}
