@@ -13,16 +13,12 @@ export function graphemes(): Intl.Segmenter {
   return segmenter;
 }
 
-let preparing = false;
-
 /**
  * Once the first screen has shown and the page is idle, has a worker load the text-break data, which the
  * page's threads share, and then builds the segmenter at once. Without workers, or if the worker fails,
  * the segmenter is built on the page's own thread at that idle moment, as the load has to happen somewhere.
  */
 export function prepareGraphemes(): void {
-  if (preparing) return;
-  preparing = true;
   afterFirstScreen(() => {
     if (segmenter !== undefined) return;
     let worker: Worker;
