@@ -82,9 +82,33 @@ async function rowBefore(_page: Page, row: Locator): Promise<string | null> {
  * more after the bars have moved with the scroll.
  */
 async function halfOnScreen(page: Page, card: Locator): Promise<void> {
-  await placeHalf(card);
-  await settled(page);
-  await placeHalf(card);
+  // The header and the bars slide with the scroll a frame or more after it, and rows above may still take
+  // their measured heights: the card is placed again until the share on screen holds past a settle.
+  await expect
+    .poll(
+      async () => {
+        await placeHalf(card);
+        await nextFrames(page);
+        await settled(page);
+        await nextFrames(page);
+        await settled(page);
+        return shareOnScreen(card);
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(0.5);
+}
+
+/** The share of the card inside both the window and its scrolling layer, as the ad's view gate measures it. */
+async function shareOnScreen(card: Locator): Promise<number> {
+  return card.evaluate((element) => {
+    const watched = element.closest('.mk-ad-visibility') ?? element;
+    const box = watched.getBoundingClientRect();
+    const layer = (element.closest('.mk-destination') as HTMLElement).getBoundingClientRect();
+    const top = Math.max(box.top, layer.top, 0);
+    const bottom = Math.min(box.bottom, layer.bottom, document.documentElement.clientHeight);
+    return box.height > 0 ? Math.max(0, bottom - top) / box.height : 0;
+  });
 }
 
 async function placeHalf(card: Locator): Promise<void> {
