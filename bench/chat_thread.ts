@@ -10,7 +10,6 @@
 // and prints where the renderer's main thread spent that time; --readable builds without minifying, so
 // the trace names functions). A traced run pays for the tracing: time it with a run of its own.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +20,7 @@ import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
 import { printTraceSummary, traceCategories, traceEvents } from './main_thread_trace';
+import { freePort } from './bench_support';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -30,19 +30,6 @@ const runs = option('--runs', 3);
 const cpuThrottling = option('--cpu', 4);
 const tracePrefix = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const readable = args.includes('--readable');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -8,7 +8,6 @@
 // in turn, so a machine that slows down slows all of them; the medians are printed.
 // Run with `npx tsx bench/feed_row_cost.ts` (options: --trials <n>, default 16).
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +17,7 @@ import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
 import { mainThread, mainThreadTasks, traceEvents } from './main_thread_trace';
+import { freePort, signIn } from './bench_support';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,19 +42,6 @@ const stepLabel = (step: string) =>
     : step.startsWith('IntersectionObserver')
       ? 'observers'
       : step.toLowerCase();
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 // The trials, in the page. Every variant makes its copies before its first frame, then changes the page
 // once a frame, each change after a frame has been drawn; a mark before each change splits the trace
@@ -134,10 +121,7 @@ await printMachineSpeed(browser);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
-  await page.locator('[data-key="login-password"]').fill('mirelkon123');
-  await page.locator('[data-key="login-submit"]').click();
+  await signIn(page, server.url);
   await page.waitForSelector('[data-key^="feed-post-"]', { timeout: 60_000 });
   await page.waitForTimeout(3000);
   await page.evaluate(`document.querySelector('[data-key="destination-home"]').scrollTo(0, ${listOffset})`);

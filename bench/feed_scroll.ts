@@ -12,7 +12,6 @@
 // the time the scroll's setAttribute calls took, by element and attribute). Each start also prints
 // the median time of the app's own start marks ("mirelkon:<step>", ms since navigation start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,6 +31,7 @@ import {
   traceEvents,
 } from './main_thread_trace';
 import type { TraceEvent, TraceWindow } from './main_thread_trace';
+import { freePort, signIn } from './bench_support';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -77,19 +77,6 @@ const timeAttributes = `
     }
   };
 `;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 // Notes when the first feed card appears, in the page's own clock (ms since navigation start). A plain
 // script text: a compiled function could carry helpers of the Node side that the page lacks.
@@ -290,10 +277,7 @@ await printMachineSpeed(browser);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   let page = await context.newPage();
-  await page.goto(server.url);
-  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
-  await page.locator('[data-key="login-password"]').fill('mirelkon123');
-  await page.locator('[data-key="login-submit"]').click();
+  await signIn(page, server.url);
   await page.waitForSelector(cards, { timeout: 60_000 });
   await page.close();
 

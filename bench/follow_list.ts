@@ -4,7 +4,6 @@
 // filter alone in Node over 1,000 and 10,000 rows.
 // Run with `npx tsx bench/follow_list.ts` (options: --seconds <s>, default 8).
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,25 +14,13 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
 import { filterRows } from '../src/features/follow_list_screen/follow_list_model';
 import { SocialUser } from '../src/models/social_models';
+import { freePort, signIn } from './bench_support';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const scrollSeconds = args.includes('--seconds') ? Number(args[args.indexOf('--seconds') + 1]) : 8;
 const rows = '.mk-follow-row';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -91,10 +78,7 @@ await printMachineSpeed(browser);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
-  await page.locator('[data-key="login-password"]').fill('mirelkon123');
-  await page.locator('[data-key="login-submit"]').click();
+  await signIn(page, server.url);
   await page.locator('[data-key="nav-profile"]').click({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });

@@ -8,7 +8,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +20,7 @@ import { scriptTimes, selfTimes, traceCategories, traceEvents } from './main_thr
 import type { TraceEvent } from './main_thread_trace';
 import { DevServerControl } from '../e2e/support/devserver_control';
 import { recordClip } from '../e2e/support/recorded_clip';
+import { freePort, signIn } from './bench_support';
 
 const cpuThrottling = 4;
 const size = { width: 390, height: 844 };
@@ -30,19 +30,6 @@ const swipes = args.includes('--swipes') ? Number(args[args.indexOf('--swipes') 
 const phases = args.includes('--phases');
 const tracePath = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
 const readable = args.includes('--readable');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 // Arms the page for one swipe to the reel `target`: notes the touch and the release, then the first
 // frame the target's video presents while playing with its time moved on. Answers nothing; the result
@@ -241,10 +228,7 @@ try {
   if (phases) await context.addInitScript({ content: notePhases });
   if (tracePath !== undefined) await context.addInitScript({ content: markMedia });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
-  await page.locator('[data-key="login-password"]').fill('mirelkon123');
-  await page.locator('[data-key="login-submit"]').click();
+  await signIn(page, server.url);
   await page.locator('[data-key="app-shell"]').waitFor({ timeout: 60_000 });
 
   // One recorded clip, served as every reel's signed MP4.

@@ -14,7 +14,6 @@
 // after the previous press's answer or the closing of its screen the next press comes, and 0 presses in
 // the next frame, while the previous press's after-work still runs).
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +24,7 @@ import { createDevServer } from '../devserver/server';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { printMachineSpeed } from './machine_speed';
 import { tracePress } from './press_trace';
+import { freePort, signIn } from './bench_support';
 
 const cpuThrottling = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -43,19 +43,6 @@ const cardTapsOnly = args.includes('--no-screens');
  * press's own after-work (a save's answer, the closing layer's cleanup) is still running.
  */
 const pace = args.includes('--pace') ? Number(args[args.indexOf('--pace') + 1]) : 250;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 // Presses `press`, `pace` ms after the call, and answers the milliseconds until the frame after `done()`
 // first holds. The time to the press's first frame (the press's own task and whatever ran before that
@@ -115,10 +102,7 @@ const line = (name: string, times: number[]) =>
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.locator('[data-key="login-identifier"]').fill('rahim', { timeout: 60_000 });
-  await page.locator('[data-key="login-password"]').fill('mirelkon123');
-  await page.locator('[data-key="login-submit"]').click();
+  await signIn(page, server.url);
   const card = page.locator('[data-key^="feed-post-"]').first();
   await card.waitFor({ timeout: 60_000 });
   const id = ((await card.getAttribute('data-key')) ?? '').replace(/^feed-post-/, '');
