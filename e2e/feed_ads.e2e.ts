@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_server';
 import { preferEnglish, submitSignIn, byKey, nextFrames, settled } from './support/journey';
+import { visibleFraction } from '../src/features/ads/ad_view_gate';
 
 // Ads in the home feed against this worker's development server: where the cards stand, one view per
 // card, hiding an ad and its advertiser, a report refused and then sent, and an image on another host
@@ -78,12 +79,11 @@ async function rowBefore(_page: Page, row: Locator): Promise<string | null> {
 }
 
 /**
- * Scrolls so that a little more than the top half of `card` is on screen and the rest is below it; once
- * more after the bars have moved with the scroll.
+ * Scrolls so that a little more than the top half of `card` is on screen and the rest is below it. The
+ * header and the bars slide a frame or more after the scroll and rows above may still take their measured
+ * heights, so the card is placed again until the share the view gate sees holds past a settle.
  */
 async function halfOnScreen(page: Page, card: Locator): Promise<void> {
-  // The header and the bars slide with the scroll a frame or more after it, and rows above may still take
-  // their measured heights: the card is placed again until the share on screen holds past a settle.
   await expect
     .poll(
       async () => {
@@ -99,16 +99,18 @@ async function halfOnScreen(page: Page, card: Locator): Promise<void> {
     .toBeGreaterThanOrEqual(0.5);
 }
 
-/** The share of the card inside both the window and its scrolling layer, as the ad's view gate measures it. */
+/** The share of the card's watched box that the ad's view gate counts as on screen. */
 async function shareOnScreen(card: Locator): Promise<number> {
-  return card.evaluate((element) => {
-    const watched = element.closest('.mk-ad-visibility') ?? element;
-    const box = watched.getBoundingClientRect();
-    const layer = (element.closest('.mk-destination') as HTMLElement).getBoundingClientRect();
-    const top = Math.max(box.top, layer.top, 0);
-    const bottom = Math.min(box.bottom, layer.bottom, document.documentElement.clientHeight);
-    return box.height > 0 ? Math.max(0, bottom - top) / box.height : 0;
+  const { box, window, layer } = await card.evaluate((element) => {
+    const plain = ({ left, top, right, bottom }: DOMRect) => ({ left, top, right, bottom });
+    const root = element.ownerDocument.documentElement;
+    return {
+      box: plain((element.closest('.mk-ad-visibility') ?? element).getBoundingClientRect()),
+      window: { left: 0, top: 0, right: root.clientWidth, bottom: root.clientHeight },
+      layer: plain((element.closest('.mk-destination') as HTMLElement).getBoundingClientRect()),
+    };
   });
+  return visibleFraction(box, window, layer);
 }
 
 async function placeHalf(card: Locator): Promise<void> {
