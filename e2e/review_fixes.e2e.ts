@@ -203,12 +203,19 @@ for (const [name, viewport] of viewports) {
     await inWindow();
 
     // Reply from the bubble's sheet: the preview shows and the field has the focus.
-    const bubble = await box(theirs);
-    await page.mouse.move(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
-    await page.mouse.down();
-    await expect(page.getByRole('button', { name: /উত্তর দিন/ })).toBeVisible();
-    await page.mouse.up();
-    await page.getByRole('button', { name: /উত্তর দিন/ }).click();
+    // On a busy machine the thread can still be settling into place: the press starts on the bubble once
+    // it has stopped moving (hover waits for that), and starts again if it did not bring the sheet.
+    const reply = page.getByRole('button', { name: /উত্তর দিন/ });
+    await expect(async () => {
+      await theirs.hover();
+      await page.mouse.down();
+      try {
+        await expect(reply).toBeVisible({ timeout: 2_500 });
+      } finally {
+        await page.mouse.up();
+      }
+    }).toPass({ timeout: 20_000 });
+    await reply.click();
     await expect(page.locator(byKey('message-reply-preview'))).toBeVisible();
     await expect(field).toBeFocused();
     await inWindow();
