@@ -9,7 +9,8 @@
 // where the main thread spent the time until the first card, and its longest tasks in order; --readable builds without minifying, so the trace names functions;
 // --start-only skips the paging and the scrolling and measures the starts alone; --frames prints every
 // frame interval of the scroll in order, one character each, to show when the late frames came; --attributes
-// the time the scroll's setAttribute calls took, by element and attribute). Each start also prints
+// the time the scroll's setAttribute calls took, by element and attribute; --passes <n> n more scrolls
+// from the top, each with its frames over 20 ms). Each start also prints
 // the median time of the app's own start marks ("mirelkon:<step>", ms since navigation start).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,6 +59,11 @@ const shotsDir = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : 
 // --attributes times every setAttribute call of the smooth scroll by element and attribute name and
 // prints where that time went (the page's clock is coarse: the sums say which, not how long exactly).
 const attributesTimed = args.includes('--attributes');
+// --passes <n> scrolls the same page n more times from the top after the measured scroll and prints each
+// pass's frames over 20 ms: the measured (first) pass meets every picture and text cut for the first time,
+// the later ones find them cached, and the spread between passes shows how much of a difference between
+// two runs the machine alone makes.
+const morePasses = option('--passes', 0);
 const timeAttributes = `
   window.__attributeTimes = new Map();
   window.__attributesOn = false;
@@ -336,6 +342,15 @@ try {
     traceSummary = mainThreadSelfTimes(events);
     scriptSummary = scriptTimes(events);
   }
+  const passes: number[][] = [];
+  for (let pass = 0; pass < morePasses; pass++) {
+    await layer.evaluate((element) => element.scrollTo(0, 0));
+    await page.waitForTimeout(1500);
+    const again = (await page.evaluate(`(${scrollInPage})({ seconds: ${scrollSeconds}, step: 40 })`)) as {
+      intervals: number[];
+    };
+    passes.push(again.intervals);
+  }
   if (shotsDir !== undefined) {
     for (const [width, height] of [
       [390, 844],
@@ -459,6 +474,12 @@ try {
       `${frames.filter((interval) => interval > 20).length} of ${frames.length} over 20 ms, ` +
       `long tasks ${((scroll.longTasks.length * 10_000) / scroll.elapsed).toFixed(1)} per 10 s`,
   );
+  for (const [index, intervals] of passes.entries()) {
+    console.log(
+      `  pass ${index + 2} from the top: p95 ${percentile(intervals, 95).toFixed(1)} ms, ` +
+        `${intervals.filter((interval) => interval > 20).length} of ${intervals.length} over 20 ms`,
+    );
+  }
   if (framesShown) {
     // One character a frame: on time, one, two or three frames late, later still.
     const mark = (interval: number) =>
