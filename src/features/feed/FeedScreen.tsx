@@ -33,6 +33,7 @@ import { FeedAdBinding, feedAdsOfClient } from './feed_ads';
 import { _mixedFeed } from './feed_items';
 import type { FeedItem } from './feed_items';
 import { observeLayerOffset } from './layer_offset';
+import { ListHeight } from './list_height';
 import { usePullToRefresh } from '../../widgets/use_pull_to_refresh';
 import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
@@ -373,12 +374,21 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
       clearTimeout(timer);
     };
   }, [rowsHeld, belowBuilt, scroller, firstBuilt]);
+  // The list's height, with room below the rows until its end is in view.
+  const [height] = useState(() => new ListHeight());
+  const feedCursor = c.paging.feed.cursor;
+  const atEnd =
+    (feedCursor === null || feedCursor === '') && builtRows[builtRows.length - 1]?.index === items.length - 1;
+  useLayoutEffect(() => {
+    height.setExact(atEnd);
+  }, [height, atEnd]);
   const itemsRef = useCallback(
     (node: HTMLDivElement | null) => {
       body.current = node;
-      virtualizer.containerRef(node);
+      height.attach(node);
+      virtualizer.containerRef(node === null ? null : height.sizer);
     },
-    [virtualizer],
+    [virtualizer, height],
   );
 
   return (
