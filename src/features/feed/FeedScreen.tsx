@@ -39,7 +39,7 @@ import './feed.css';
 import { ListLoadFailure, showsListFailure } from '../../widgets/ListLoadFailure';
 import { loadFeedFriendSuggestions } from '../../state/app_controller/paging_search';
 import { synchronize } from '../../state/app_controller/sync';
-import { loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
+import { hasMorePages, loadMoreFeed, retryLoadMoreFeed } from '../../state/app_controller/paging';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 import { isPostHidden } from '../../state/app_controller/post_actions';
 import {
@@ -374,11 +374,12 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
       clearTimeout(timer);
     };
   }, [rowsHeld, belowBuilt, scroller, firstBuilt]);
-  // The list's height, with room below the rows until its end is in view.
+  // The list's height, with room below the rows until its end is in view: its last row built, with no
+  // page left to load or paging stopped on a failure, whose "Try again" then sits right under the last card.
   const [height] = useState(() => new ListHeight());
-  const feedCursor = c.paging.feed.cursor;
   const atEnd =
-    (feedCursor === null || feedCursor === '') && builtRows[builtRows.length - 1]?.index === items.length - 1;
+    (!hasMorePages(c, 'feed') || c.feedError !== null) &&
+    builtRows[builtRows.length - 1]?.index === items.length - 1;
   useLayoutEffect(() => {
     height.setExact(atEnd);
   }, [height, atEnd]);

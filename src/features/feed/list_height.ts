@@ -7,8 +7,8 @@ export const listRoom = 800;
  * layer's scrolling extent) lays out and repaints far more than the row that was measured, in the frame
  * that scrolls. So until its end is in view the list keeps some room below its rows, and changes its
  * height only when they outgrow it or leave twice that room unused; the room shows the list's card
- * shapes, like rows still to be built. With the feed's last row built and no page left to load, the
- * height is the rows' own, so the footer sits right under the last card.
+ * shapes, like rows still to be built. With the feed's last row built and no page left to load (or
+ * paging stopped on a failure), the height is the rows' own, so the footer sits right under the last card.
  */
 export class ListHeight {
   private list: HTMLElement | null = null;
@@ -36,7 +36,7 @@ export class ListHeight {
     this.apply();
   }
 
-  /** Whether the list's end is in view for good (its last row built, no page left to load). */
+  /** Whether the list's end is in view for good (its last row built, and no page on its way). */
   setExact(exact: boolean): void {
     if (exact === this.exact) return;
     this.exact = exact;
