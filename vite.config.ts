@@ -8,10 +8,12 @@ import {
   shellPrecacheAndCompression,
   staticSplash,
 } from './scripts/build_plugins.ts';
+import { iconFonts } from './scripts/icon_font.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    iconFonts(),
     staticSplash(),
     preloadFirstScreenFonts(),
     firstScreenPreloads(),

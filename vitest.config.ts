@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { iconFonts } from './scripts/icon_font.ts';
 
 export default defineConfig({
+  plugins: [iconFonts()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     environment: 'node',

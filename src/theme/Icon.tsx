@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { firstIconGlyphs, laterIconNames, shellIconNames } from './icon_glyphs';
-import type { IconName, LaterIconName, ShellIconName } from './icon_glyphs';
-import type { laterIconGlyphs } from './icon_glyphs_later';
-import type { shellIconGlyphs } from './icon_glyphs_shell';
+import * as firstFont from './icon_glyphs.ts?icon-font';
+import { laterIconNames, shellIconNames } from './icon_glyphs';
+import type { IconName } from './icon_glyphs';
 import { afterFirstScreen } from '../platform/after_first_screen';
 
 export type { IconName } from './icon_glyphs';
@@ -19,20 +18,28 @@ type IconProps = {
   'data-key'?: string;
 };
 
-/** A glyph's view box, and either its one path's outline (`path`) or its inner markup as it is (`body`). */
-type Glyph = { viewBox: string; path?: string; body: string };
+/** One icon table built into a font: its family, the font (WOFF2, base64), and each icon's character in it. */
+export type IconFont = { family: string; font: string; glyphs: Readonly<Record<string, string>> };
 
-/** The view box of every Material symbol, also the frame of an icon whose glyph has not arrived yet. */
-const symbolViewBox = '0 -960 960 960';
 const laterNames: ReadonlySet<string> = new Set(laterIconNames);
 const shellNames: ReadonlySet<string> = new Set(shellIconNames);
 
-// The glyphs no first screen draws arrive in one table, asked for once the first screen is idle or when
-// an icon needs one of them first; the shell's table comes with the shell's code. Every icon still
-// waiting for a table draws when it arrives.
-let later: typeof laterIconGlyphs | undefined;
+// Icons are characters of the tables' fonts: a card's row of icons is then text the browser lays out and
+// paints with the words around it, not an SVG document per icon with its own transform and paint chunk.
+// A font made from bytes in the page is ready as it is added, so an icon draws in the frame that shows it.
+function addFont({ family, font }: IconFont): void {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !('fonts' in document)) return;
+  const text = atob(font);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  document.fonts.add(new FontFace(family, bytes));
+}
+
+addFont(firstFont);
+
+let later: IconFont | undefined;
 let laterLoad: Promise<void> | undefined;
-let shell: typeof shellIconGlyphs | undefined;
+let shell: IconFont | undefined;
 let shellLoad: Promise<void> | undefined;
 let preloadAsked = false;
 /** Counts the tables that have arrived: what a waiting icon watches. */
@@ -46,9 +53,10 @@ function tableArrived(): void {
 
 /** Loads the table of the glyphs that no first screen draws; answers once icons can draw them. */
 export function loadIconGlyphs(): Promise<void> {
-  laterLoad ??= import('./icon_glyphs_later').then(
+  laterLoad ??= import('./icon_glyphs_later.ts?icon-font').then(
     (loaded) => {
-      later = loaded.laterIconGlyphs;
+      addFont(loaded);
+      later = loaded;
       tableArrived();
     },
     (error: unknown) => {
@@ -61,16 +69,17 @@ export function loadIconGlyphs(): Promise<void> {
 }
 
 /** The shell's table, handed over by the shell's code as it loads, before it draws. */
-export function provideShellIconGlyphs(table: typeof shellIconGlyphs): void {
+export function provideShellIconGlyphs(table: IconFont): void {
   if (shell !== undefined) return;
+  addFont(table);
   shell = table;
   tableArrived();
 }
 
 /** Loads the shell's table, for an icon of it drawn before the shell's code has handed it over. */
 function loadShellIconGlyphs(): Promise<void> {
-  shellLoad ??= import('./icon_glyphs_shell').then(
-    (loaded) => provideShellIconGlyphs(loaded.shellIconGlyphs),
+  shellLoad ??= import('./icon_glyphs_shell.ts?icon-font').then(
+    (loaded) => provideShellIconGlyphs(loaded),
     (error: unknown) => {
       shellLoad = undefined;
       throw error;
@@ -87,31 +96,20 @@ function subscribe(draw: () => void): () => void {
 
 const arrivedTables = () => tablesArrived;
 
-function sourceOf(name: IconName): string | undefined {
-  if (Object.hasOwn(firstIconGlyphs, name)) return firstIconGlyphs[name as keyof typeof firstIconGlyphs];
-  if (shellNames.has(name)) return shell?.[name as ShellIconName];
+/** The table of the icon's glyph: undefined while that table has not arrived. */
+function tableOf(name: IconName): IconFont | undefined {
+  if (Object.hasOwn(firstFont.glyphs, name)) return firstFont;
+  if (shellNames.has(name)) return shell;
   // An unknown name is a programming error, reported while drawing as a missing glyph always was.
   if (!laterNames.has(name)) throw new TypeError(`Icon: no glyph named "${name}"`);
-  return later?.[name as LaterIconName];
+  return later;
 }
 
-const parsed = new Map<IconName, Glyph>();
-
-// The sources are the icon package's own files, so their inner markup is inserted as it is.
-function glyphOf(name: IconName, source: string): Glyph {
-  let glyph = parsed.get(name);
-  if (!glyph) {
-    const open = /<svg\b[^>]*>/.exec(source);
-    const viewBox = open ? /viewBox="([^"]+)"/.exec(open[0])?.[1] : undefined;
-    const start = open ? open.index + open[0].length : 0;
-    const end = source.lastIndexOf('</svg>');
-    const body = source.slice(start, end < 0 ? undefined : end);
-    // Every symbol of the set is one path: drawn as an element, not markup parsed again for each icon.
-    const path = /^<path d="([^"<>]+)"\/>$/.exec(body.trim())?.[1];
-    glyph = { viewBox: viewBox ?? symbolViewBox, body, ...(path === undefined ? {} : { path }) };
-    parsed.set(name, glyph);
-  }
-  return glyph;
+/** The icon's font and character, or none while its table has not arrived. */
+function glyphOf(name: IconName): { family: string; glyph: string } | undefined {
+  const table = tableOf(name);
+  const glyph = table?.glyphs[name];
+  return table === undefined || glyph === undefined ? undefined : { family: table.family, glyph };
 }
 
 function askForLaterGlyphs(): void {
@@ -125,12 +123,12 @@ function askForLaterGlyphs(): void {
  * table is still loading leaves its square empty until it arrives, so nothing around it moves.
  */
 export function Icon(props: IconProps) {
-  const source = sourceOf(props.name);
-  if (source === undefined) return <PendingIcon {...props} />;
+  const glyph = glyphOf(props.name);
+  if (glyph === undefined) return <PendingIcon {...props} />;
   // Cards draw many icons: one the entry holds costs no hook; the first one drawn asks for the later
   // table once the page is idle (asking again does nothing).
   askForLaterGlyphs();
-  return drawIcon(props, glyphOf(props.name, source));
+  return drawIcon(props, glyph);
 }
 
 /** An icon of a table drawn before the table arrived: an empty square until then. */
@@ -140,33 +138,29 @@ function PendingIcon(props: IconProps) {
   useEffect(() => {
     void (ofShell ? loadShellIconGlyphs() : loadIconGlyphs()).catch(() => undefined);
   }, [ofShell]);
-  const source = sourceOf(props.name);
-  return drawIcon(
-    props,
-    source === undefined ? { viewBox: symbolViewBox, body: '' } : glyphOf(props.name, source),
-  );
+  return drawIcon(props, glyphOf(props.name));
 }
 
+// The character is drawn by the class's ::before from `data-glyph`, so it is never part of the page's
+// text: not in a copied selection, a container's text content or the words a search finds.
 function drawIcon(
   { name, size = 24, color, label, className, 'data-key': dataKey }: IconProps,
-  glyph: Glyph,
+  glyph: { family: string; glyph: string } | undefined,
 ) {
   return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={glyph.viewBox}
-      width={size}
-      height={size}
-      fill="currentColor"
-      className={className}
+    <span
+      className={className === undefined ? 'mk-icon' : `mk-icon ${className}`}
       data-key={dataKey}
       data-icon={name}
-      style={{ display: 'inline-block', flex: 'none', ...(color === undefined ? {} : { color }) }}
-      focusable="false"
+      data-glyph={glyph?.glyph}
+      style={{
+        width: size,
+        height: size,
+        fontSize: size,
+        ...(glyph === undefined ? {} : { fontFamily: glyph.family }),
+        ...(color === undefined ? {} : { color }),
+      }}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
-      {...(glyph.path === undefined ? { dangerouslySetInnerHTML: { __html: glyph.body } } : {})}
-    >
-      {glyph.path === undefined ? undefined : <path d={glyph.path} />}
-    </svg>
+    />
   );
 }

@@ -38,14 +38,15 @@ describe('XdIcon', () => {
 });
 
 describe('Icon', () => {
-  test('draws the symbol in the current colour, hidden from assistive technology', () => {
+  test("draws its font's character in the current colour, outside the page's text, hidden from assistive technology", () => {
     const { container } = render(<Icon name="close" size={20} />);
-    const svg = container.querySelector('svg');
-    expect(svg?.getAttribute('fill')).toBe('currentColor');
-    expect(svg?.getAttribute('width')).toBe('20');
-    expect(svg?.getAttribute('viewBox')).toBe('0 -960 960 960');
-    expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^m/i);
-    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    const icon = container.querySelector<HTMLElement>('[data-icon="close"]');
+    expect(icon?.className).toBe('mk-icon');
+    expect(icon?.dataset.glyph).toMatch(/^[\ue000-\uf8ff]$/u);
+    expect(icon?.style.fontFamily).toBe('mk-icons');
+    expect([icon?.style.width, icon?.style.height, icon?.style.fontSize]).toEqual(['20px', '20px', '20px']);
+    expect(icon?.textContent).toBe('');
+    expect(icon?.getAttribute('aria-hidden')).toBe('true');
   });
 
   test('an unknown name fails while drawing', () => {
@@ -60,7 +61,7 @@ describe("Icon before the shell's and the later glyphs have loaded", () => {
     // A fresh copy of the module, which has neither the shell's table nor the later one yet.
     vi.resetModules();
     const fresh = await import('./Icon');
-    const { shellIconGlyphs } = await import('./icon_glyphs_shell');
+    const shellFont = await import('./icon_glyphs_shell.ts?icon-font');
     const { container } = render(
       <>
         <fresh.Icon name="close" size={20} />
@@ -68,21 +69,21 @@ describe("Icon before the shell's and the later glyphs have loaded", () => {
         <fresh.Icon name="arrow_back" size={32} label="Back" />
       </>,
     );
-    const [close, home, back] = container.querySelectorAll('svg');
-    expect(close?.querySelector('path')).not.toBeNull();
-    expect(home?.innerHTML).toBe('');
-    expect(back?.getAttribute('width')).toBe('32');
-    expect(back?.getAttribute('height')).toBe('32');
-    expect(back?.getAttribute('viewBox')).toBe('0 -960 960 960');
+    const glyphs = () => [...container.querySelectorAll<HTMLElement>('.mk-icon')].map((icon) => icon.dataset.glyph);
+    const back = container.querySelectorAll<HTMLElement>('.mk-icon')[2];
+    expect(glyphs()[0]).toBeDefined();
+    expect(glyphs().slice(1)).toEqual([undefined, undefined]);
+    expect([back?.style.width, back?.style.height]).toEqual(['32px', '32px']);
+    expect(back?.getAttribute('role')).toBe('img');
     expect(back?.getAttribute('aria-label')).toBe('Back');
-    expect(back?.innerHTML).toBe('');
 
     // The shell hands its table over as its code loads.
-    act(() => fresh.provideShellIconGlyphs(shellIconGlyphs));
-    expect(container.querySelectorAll('svg')[1]?.querySelector('path')).not.toBeNull();
-    expect(container.querySelectorAll('svg')[2]?.innerHTML).toBe('');
+    act(() => fresh.provideShellIconGlyphs(shellFont));
+    expect(glyphs()[1]).toBe(shellFont.glyphs.home_rounded);
+    expect(container.querySelectorAll<HTMLElement>('.mk-icon')[1]?.style.fontFamily).toBe('mk-icons-shell');
+    expect(glyphs()[2]).toBeUndefined();
 
     await act(() => fresh.loadIconGlyphs());
-    expect(container.querySelectorAll('svg')[2]?.querySelector('path')?.getAttribute('d')).toMatch(/^m/i);
+    expect(glyphs()[2]).toMatch(/^[\ue000-\uf8ff]$/u);
   });
 });

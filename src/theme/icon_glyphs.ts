@@ -1,11 +1,13 @@
 // The Material symbols the screens use, by the names of the standard icon set (`home_outlined` is the
-// outline, `home_rounded` the filled rounded form), in three tables. The glyphs every start may draw first
-// (the sign-in form, the start's gate screens, snackbars) are here, in the entry; those of the signed-in
+// outline, `home_rounded` the filled rounded form), in three tables, each built into a font of its own
+// (scripts/icon_font.ts; a table imported with `?icon-font`). The glyphs every start may draw first (the
+// sign-in form, the start's gate screens, snackbars) are here, in the entry; those of the signed-in
 // shell's first screen (its bars, rail and drawer, the feed's cards) are in `icon_glyphs_shell.ts`, which
 // comes with the shell's code; every other one is in `icon_glyphs_later.ts`, which loads once the first
 // screen is idle. Add a screen's new icon to the later table and its name to `laterIconNames`; move it to
 // the shell's table (and `shellIconNames`) when the shell's first screen draws it, here only when a
-// signed-out first screen does.
+// signed-out first screen does. A table lists each symbol file as an `import … from '….svg?raw'` line and
+// each icon as one `name: id,` line of its object (or `id,` alone): the forms the font builder reads.
 
 import personOutline from '@material-symbols/svg-400/outlined/person.svg?raw';
 import systemUpdateRounded from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';

@@ -39,7 +39,7 @@ describe('CountBadge', () => {
     [100, '99+'],
   ])('a count of %d shows the label %s over the icon', (count, label) => {
     const { container } = render(<CountBadge count={count} icon={<Icon name="notifications" />} />);
-    expect(container.querySelector('svg')).not.toBeNull();
+    expect(container.querySelector('[data-icon="notifications"]')).not.toBeNull();
     expect(container.querySelector('[data-count-badge]')?.textContent ?? null).toBe(label);
   });
 });

@@ -26,12 +26,12 @@ import {
 import { windowMetrics } from '../../platform/window_metrics';
 import './shell.css';
 import { provideShellIconGlyphs } from '../../theme/Icon';
-import { shellIconGlyphs } from '../../theme/icon_glyphs_shell';
+import * as shellIconFont from '../../theme/icon_glyphs_shell.ts?icon-font';
 import { closeNotifications } from '../../state/app_controller/notification_reads';
 import { featureEnabled } from '../../state/app_controller/config_and_navigation';
 
 // The shell's first frame draws its bars' and the feed's icons from its own table.
-provideShellIconGlyphs(shellIconGlyphs);
+provideShellIconGlyphs(shellIconFont);
 
 /** A swipe that starts this close to the leading edge opens the drawer... */
 const edgeSwipeStart = 20;
