@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { iconFonts } from '../scripts/icon_font.ts';
 import { testRoutesPlugin } from './support/vite_test_plugin';
 
 /** Port of the dev server that serves the browser test pages (E2E_PAGES_PORT moves it, for two trees at once). */
@@ -18,5 +19,5 @@ export default defineConfig({
     include: ['idb', 'lossless-json', '@noble/curves/ed25519.js', '@noble/curves/utils.js'],
     entries: ['e2e/**/*.html'],
   },
-  plugins: [testRoutesPlugin()],
+  plugins: [iconFonts(), testRoutesPlugin()],
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { iconFonts } from '../../scripts/icon_font.ts';
 import { createDevServer } from '../../devserver/server';
 import type { DevServer } from '../../devserver/server';
 
@@ -33,7 +34,7 @@ export async function serveHarnessPage(page: string, folderPrefix: string): Prom
       mode: 'devserver',
       base: '/',
       logLevel: 'warn',
-      plugins: [react()],
+      plugins: [react(), iconFonts()],
       build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, page) } },
     });
   } finally {
