@@ -10,7 +10,6 @@ import {
   useState,
 } from 'react';
 import {
-  defaultRangeExtractor,
   measureElement as measuredSize,
   useVirtualizer,
 } from '@tanstack/react-virtual';
@@ -279,19 +278,9 @@ function FeedList({ listKey, controller: c, version, items, shelf, ads, scroller
         ? (instance.itemSizeCache.get(getItemKey(instance.indexFromElement(element))) ??
           instance.options.estimateSize(instance.indexFromElement(element)))
         : measuredSize(element, entry, instance),
+    // Rows come and go one at a time: a card built in its own commit leaves the frame that draws it its
+    // style, layout and paint alone, where two at once cost more than a frame.
     overscan: 3,
-    // Rows come and go in pairs: two cards built in one commit pay the frame's fixed share of painting
-    // and compositing once, where one at a time pays it for each.
-    rangeExtractor: (range) => {
-      const start = Math.max(0, range.startIndex - range.overscan);
-      const end = Math.min(range.count - 1, range.endIndex + range.overscan);
-      return defaultRangeExtractor({
-        ...range,
-        overscan: 0,
-        startIndex: start - (start % 2),
-        endIndex: Math.min(range.count - 1, end + 1 - (end % 2)),
-      });
-    },
     scrollMargin,
     // Scrolling moves the rows in place; React renders again only when the range of rows changes, and
     // not inside the scroll event, so new rows never hold up the frame that scrolls.
