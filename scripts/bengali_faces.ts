@@ -5,13 +5,10 @@
 // wraps them again as WOFF2.
 // Run with `npx tsx scripts/bengali_faces.ts` after the font package changes (--check only compares).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-
-const require = createRequire(import.meta.url);
-const wawoff2 = require('wawoff2') as { compress(sfnt: Uint8Array): Promise<Uint8Array> };
+import { compress } from 'wawoff2';
 
 const weights = [400, 500, 600, 700] as const;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -78,7 +75,7 @@ async function main(): Promise<void> {
   for (const weight of weights) {
     const name = `hind-siliguri-bengali-${weight}-normal`;
     const woff = readFileSync(join(packageFiles, `${name}.woff`));
-    const woff2 = Buffer.from(await wawoff2.compress(woffToSfnt(woff)));
+    const woff2 = Buffer.from(await compress(woffToSfnt(woff)));
     const target = join(facesFolder, `${name}.woff2`);
     if (check) {
       let current: Buffer | null = null;

@@ -17,13 +17,13 @@ const em = 960;
 const firstCharacter = 0xe000;
 
 /** The font family of a table's font, from its file name: `icon_glyphs_shell.ts` → `mk-icons-shell`. */
-export function iconFontFamily(tableFile: string): string {
+function iconFontFamily(tableFile: string): string {
   const suffix = /^icon_glyphs(?:_(\w+))?\.ts$/.exec(basename(tableFile))?.[1];
   return suffix === undefined ? 'mk-icons' : `mk-icons-${suffix}`;
 }
 
 /** The table's symbol files by icon name, in the order the table lists them. */
-export function tableSymbols(source: string): [name: string, file: string][] {
+function tableSymbols(source: string): [name: string, file: string][] {
   const files = new Map(
     [...source.matchAll(/^import (\w+) from '([^']+\.svg)\?raw';$/gm)].map((m) => [m[1]!, m[2]!]),
   );
@@ -48,7 +48,7 @@ export function glyphOutline(svg: string, file: string): string {
 }
 
 /** A TrueType font of the outlines, the n-th at `firstCharacter + n`. */
-export function iconFontTtf(family: string, outlines: string[]): Uint8Array {
+function iconFontTtf(family: string, outlines: string[]): Uint8Array {
   const glyphs = outlines
     .map(
       (d, n) =>

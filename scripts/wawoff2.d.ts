@@ -1,4 +1,4 @@
 declare module 'wawoff2' {
-  /** A WOFF2 font of the TrueType font's bytes. */
-  export function compress(ttf: Uint8Array): Promise<Uint8Array>;
+  /** A WOFF2 font of a TrueType or OpenType font's bytes. */
+  export function compress(sfnt: Uint8Array): Promise<Uint8Array>;
 }

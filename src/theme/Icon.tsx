@@ -105,13 +105,6 @@ function tableOf(name: IconName): IconFont | undefined {
   return later;
 }
 
-/** The icon's font and character, or none while its table has not arrived. */
-function glyphOf(name: IconName): { family: string; glyph: string } | undefined {
-  const table = tableOf(name);
-  const glyph = table?.glyphs[name];
-  return table === undefined || glyph === undefined ? undefined : { family: table.family, glyph };
-}
-
 function askForLaterGlyphs(): void {
   if (preloadAsked || later) return;
   preloadAsked = true;
@@ -123,12 +116,12 @@ function askForLaterGlyphs(): void {
  * table is still loading leaves its square empty until it arrives, so nothing around it moves.
  */
 export function Icon(props: IconProps) {
-  const glyph = glyphOf(props.name);
-  if (glyph === undefined) return <PendingIcon {...props} />;
+  const table = tableOf(props.name);
+  if (table === undefined) return <PendingIcon {...props} />;
   // Cards draw many icons: one the entry holds costs no hook; the first one drawn asks for the later
   // table once the page is idle (asking again does nothing).
   askForLaterGlyphs();
-  return drawIcon(props, glyph);
+  return drawIcon(props, table);
 }
 
 /** An icon of a table drawn before the table arrived: an empty square until then. */
@@ -138,26 +131,26 @@ function PendingIcon(props: IconProps) {
   useEffect(() => {
     void (ofShell ? loadShellIconGlyphs() : loadIconGlyphs()).catch(() => undefined);
   }, [ofShell]);
-  return drawIcon(props, glyphOf(props.name));
+  return drawIcon(props, tableOf(props.name));
 }
 
 // The character is drawn by the class's ::before from `data-glyph`, so it is never part of the page's
 // text: not in a copied selection, a container's text content or the words a search finds.
 function drawIcon(
   { name, size = 24, color, label, className, 'data-key': dataKey }: IconProps,
-  glyph: { family: string; glyph: string } | undefined,
+  table: IconFont | undefined,
 ) {
   return (
     <span
       className={className === undefined ? 'mk-icon' : `mk-icon ${className}`}
       data-key={dataKey}
       data-icon={name}
-      data-glyph={glyph?.glyph}
+      data-glyph={table?.glyphs[name]}
       style={{
         width: size,
         height: size,
         fontSize: size,
-        ...(glyph === undefined ? {} : { fontFamily: glyph.family }),
+        ...(table === undefined ? {} : { fontFamily: table.family }),
         ...(color === undefined ? {} : { color }),
       }}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
